@@ -1,0 +1,34 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', '**/generated/**', '.test-results', '.bench'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // The app speaks through the logger, never the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/logger/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Jotai is wrapped once; everything else imports the wrapper.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/providers/jotai.ts', 'src/core/providers/jotai.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'jotai', message: 'Import from @/core/providers/jotai instead.' }] }],
+    },
+  },
+);
