@@ -28,7 +28,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/providers/jotai.ts', 'src/core/providers/jotai.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'jotai', message: 'Import from @/core/providers/jotai instead.' }] }],
+      'no-restricted-imports': ['error', { paths: [
+        { name: 'jotai', message: 'Import from @/core/providers/jotai instead.' },
+        { name: 'jotai/utils', message: 'Import from @/core/providers/jotai instead.' },
+      ] }],
     },
   },
 );
