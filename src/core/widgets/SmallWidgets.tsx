@@ -1,5 +1,5 @@
 // The small controls and blocks that pages of many families share.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { s12W500, s14W500, s14W600, s15W600, s18W700 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from './EcommerceIcons';
 import { ClearIcon } from './text-field/TextFieldHelpers';
@@ -174,15 +174,15 @@ export interface CustomerAvatarProps {
  * either, the profile glyph.
  */
 export function CustomerAvatar({ name, placeholder, imageUrl, size, ring = false, borderless = false }: CustomerAvatarProps) {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [imageUrl]);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl !== null && failedUrl === imageUrl;
   const initial = name?.trim().charAt(0);
   const fallback = placeholder ?? (initial ? <span className={styles.initial}>{initial}</span> : <EcommerceIcons name="user_circle" size={size * 0.6} />);
   return (
     <span className={styles.avatar} data-plain={ring || borderless || undefined} style={{ width: size }}>
       {ring && <span className={styles.ring} />}
       <span className={styles.face} role="img" aria-label={name ? `Foto de ${name}` : 'Foto do perfil'}>
-        {imageUrl && !failed ? <img src={imageUrl} alt="" width={size} height={size} onError={() => setFailed(true)} /> : fallback}
+        {imageUrl && !failed ? <img src={imageUrl} alt="" width={size} height={size} onError={() => setFailedUrl(imageUrl)} /> : fallback}
       </span>
     </span>
   );

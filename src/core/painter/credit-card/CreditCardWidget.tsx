@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import logoUrl from './card-logo.svg';
 import styles from './CreditCardWidget.module.css';
 
@@ -20,12 +20,8 @@ export interface CreditCardWidgetProps {
 }
 
 function useControlText(control: CardFieldControl): string {
-  const [text, setText] = useState(() => control.value ?? '');
-  useEffect(() => {
-    setText(control.value ?? '');
-    return control.valueChanges.subscribe((value) => setText(value ?? ''));
-  }, [control]);
-  return text;
+  const subscribe = useCallback((onChange: () => void) => control.valueChanges.subscribe(onChange), [control]);
+  return useSyncExternalStore(subscribe, () => control.value ?? '');
 }
 
 /**
