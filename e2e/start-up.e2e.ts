@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { parseEnvironment } from '../src/core/config/environment';
+import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
 import {
   jsonFault, startBackend, Storefront, textFault, environmentFor, type DemoBackend,
 } from './support/storefront';
@@ -20,6 +21,12 @@ describe('start-up', () => {
   afterEach(async () => {
     await context?.close();
     await backend?.close();
+  });
+
+  it('is served the demo environment asset by the development server', async () => {
+    const response = await fetch(appUrl('/lib/envs/.env.demo'));
+    expect(response.status).toBe(200);
+    expect(parseEnvironment(await response.text()).API_URL).toBe('http://localhost:5000');
   });
 
   it('shows the account name as the title and its colours, then takes the splash away', async () => {

@@ -26,6 +26,8 @@ interface Fixture {
   readonly ip?: Handler;
   readonly account?: Handler;
   readonly environment?: () => Promise<ReturnType<typeof parseEnvironment>>;
+  readonly androidShell?: boolean;
+  readonly userAgent?: () => Promise<string | null>;
 }
 
 function platform(fixture: Fixture = {}) {
@@ -43,12 +45,12 @@ function platform(fixture: Fixture = {}) {
       if (url.startsWith('http://api.test/')) return (fixture.account ?? (() => new Response(goodReply)))(url, init);
       throw new TypeError('Failed to fetch');
     },
-    androidShell: false,
+    androidShell: fixture.androidShell ?? false,
     loadEnvironment: fixture.environment ?? (async () => parseEnvironment('API_URL=http://api.test/\nIP_ECHO_URL=http://ip.test/')),
     openPreferences: () => openPreferences({
       local: storage, secure: memorySecureStorage(fixture.token ? { token: fixture.token } : {}),
     }),
-    getUserAgent: async () => 'never asked on the web',
+    getUserAgent: fixture.userAgent ?? (async () => 'never asked on the web'),
     randomUuid: () => '0b5c1e9e-2f4d-4c1a-9c3e-6f1d2a3b4c5d',
     startAnalytics: () => noopAnalytics,
     appVersion: '1.2.3',
@@ -99,6 +101,17 @@ describe('startUp', () => {
     expect(p.requests.at(-1)?.url).toBe(`http://api.test/app/v1/account/${storeInUrl}`);
     expect(result.store.get(clientIpProvider)).toBe(ip);
     expect(result.store.get(authTokenProvider)).toBeNull();
+  });
+
+  it.each<[string, Fixture, string]>([
+    ['the web', {}, ''],
+    ['an Android shell', { androidShell: true, userAgent: async () => 'Mondu/1.0 (Android 14)' }, 'Mondu/1.0 (Android 14)'],
+    ['an Android shell that answers nothing', { androidShell: true, userAgent: async () => null }, ''],
+    ['an Android shell whose bridge fails', { androidShell: true, userAgent: async () => { throw new Error('no channel'); } }, ''],
+  ])('sends the user agent of %s', async (_case, fixture, userAgent) => {
+    const result = await startUp(platform(fixture).value);
+    if (result.kind !== 'ready') throw new Error(result.message);
+    expect(result.store.get(appInfoProvider).userAgent).toBe(userAgent);
   });
 
   it.each<[string, Fixture, string]>([
