@@ -12,6 +12,8 @@ export interface InvalidAppPageProps {
 
 export function InvalidAppPage({ message }: InvalidAppPageProps) {
   useEffect(() => {
+    // A page of its own, outside the account: no account title, no loading title either.
+    document.title = '';
     removeSplash();
   }, []);
   const icon = `${import.meta.env.BASE_URL ?? '/'}${MAINTENANCE_ICON}`;
