@@ -1,8 +1,8 @@
+import { AccountColors } from './account-colors';
 import {
   accentColorFor,
   black,
   contrastRatio,
-  cssColorOf,
   getAccessibleContrastColor,
   getSystemOverlayStyle,
   lighten,
@@ -64,7 +64,14 @@ describe('lighten', () => {
   });
 });
 
-it('writes a colour as CSS with its alpha', () => {
-  expect(cssColorOf(0x80fe392a)).toBe('rgb(254 57 42 / 0.502)');
-  expect(cssColorOf(0xff01ca46)).toBe('rgb(1 202 70 / 1)');
+it('takes the menu contrast colour when no surface is given', () => {
+  const before = AccountColors.menuContrastColor;
+  try {
+    AccountColors.menuContrastColor = black;
+    expect(getSystemOverlayStyle()).toBe('dark');
+    AccountColors.menuContrastColor = white;
+    expect(getSystemOverlayStyle()).toBe('light');
+  } finally {
+    AccountColors.menuContrastColor = before;
+  }
 });

@@ -1,8 +1,7 @@
 // Colour rules of the interface: WCAG luminance and contrast, the accent colour drawn on
 // the brand colour, the status-bar style for a surface, and the lighter tint of tag chips.
 // Colours are 32-bit ARGB numbers (0xAARRGGBB); alpha never takes part in these rules.
-
-type Color = number;
+import { AccountColors, type Color } from './account-colors';
 
 export const white: Color = 0xffffffff;
 export const black: Color = 0xff000000;
@@ -46,8 +45,10 @@ export function accentColorFor(primary: Color): Color {
 /** Status-bar icons for a surface: 'dark' icons on light surfaces, 'light' on dark ones. */
 export type SystemOverlayStyle = 'dark' | 'light';
 
-export function getSystemOverlayStyle(background: Color): SystemOverlayStyle {
-  return getAccessibleContrastColor(background) === black ? 'dark' : 'light';
+/** Without a background, the menu surface's contrast colour decides. */
+export function getSystemOverlayStyle(background?: Color): SystemOverlayStyle {
+  const contrast = background === undefined ? AccountColors.menuContrastColor : getAccessibleContrastColor(background);
+  return contrast === black ? 'dark' : 'light';
 }
 
 /** The same colour 0.4 lighter in HSL lightness (clamped), hue, saturation and alpha kept. */
@@ -87,8 +88,3 @@ export function lightnessOf(color: Color): number {
   return (Math.max(r, g, b) + Math.min(r, g, b)) / 2;
 }
 
-/** A colour as a CSS colour text (rgb with alpha). */
-export function cssColorOf(color: Color): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgb(${(color >>> 16) & 0xff} ${(color >>> 8) & 0xff} ${color & 0xff} / ${Math.round(a * 1000) / 1000})`;
-}

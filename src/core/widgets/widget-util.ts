@@ -1,5 +1,5 @@
 // Small helpers shared by the design-system components.
-import { cssColorOf } from '@/core/theme/color-contrast';
+import { colorToCss } from '@/core/theme/account-colors';
 
 /** Joins class names, skipping empty ones. */
 export function cx(...names: (string | false | null | undefined)[]): string {
@@ -13,7 +13,7 @@ export function toCss(color: ColorValue): string;
 export function toCss(color: ColorValue | undefined): string | undefined;
 export function toCss(color: ColorValue | undefined): string | undefined {
   if (color === undefined) return undefined;
-  return typeof color === 'number' ? cssColorOf(color) : color;
+  return typeof color === 'number' ? colorToCss(color) : color;
 }
 
 /** CSS variables of the account colours, for inline styles. */
