@@ -77,8 +77,10 @@ export function TextEmailChips({ emails, onAdd, onRemove }: TextEmailChipsProps)
             ref={inputRef}
             id={inputId}
             className={styles.input}
-            type="email"
+            type="text"
             inputMode="email"
+            autoCapitalize="off"
+            spellCheck={false}
             enterKeyHint="done"
             autoComplete="off"
             value={text}

@@ -17,7 +17,7 @@ export function ClearIcon({ onTap, label = 'Limpar' }: { onTap: () => void; labe
 /** What the clear button needs of a form control. */
 export interface ClearableControl {
   readonly value: unknown;
-  readonly valueChanges: { subscribe(listener: (value: never) => void): () => void };
+  readonly valueChanges: { subscribe(listener: () => void): () => void };
   setValue(value: string): void;
   markAsDirty(): void;
 }
