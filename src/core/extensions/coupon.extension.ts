@@ -8,7 +8,7 @@ import type { FragmentCoupon } from '@/core/models/api-shapes/coupon.shape';
 import type { EnumDeliveryType } from '@/core/models/api-shapes/enums.shape';
 import type { Condition } from '@/core/models/cart/cart-item.model';
 import type { ProductCategory } from '@/core/models/product/product-records.model';
-import { DateTime } from '@/core/util/date-time';
+import { DateTime, tryReadDate } from '@/core/util/date-time';
 import { dayFirstDateFormat } from '@/core/util/date-util';
 import { currency } from '@/core/util/number';
 
@@ -31,7 +31,7 @@ export interface CouponCartView {
 
 const englishWeekdays = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
 
-const date = (text: string | null | undefined) => DateTime.tryParse(text);
+const date = tryReadDate;
 
 export const EXPIRED = 'O prazo de validade expirou';
 export const SPECIFIC_DAYS = 'Disponível em dia(s) específico(s)';

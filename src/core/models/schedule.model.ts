@@ -6,7 +6,7 @@
 // limit is left out. The model makes no request and never changes the cart.
 
 import { isSameDate, isSameDateOrBefore, isTime, setTime, setTimeFromString } from '@/core/extensions/date.extension';
-import { DateTime } from '@/core/util/date-time';
+import { DateTime, tryReadDate, type DateInput } from '@/core/util/date-time';
 import type { EnumDeliveryType } from './api-shapes/enums.shape';
 import type {
   FragmentAppSchedule,
@@ -119,15 +119,17 @@ export const Schedule = {
 
 // A booked total names its window by its times or by its identifier, and by its date.
 
-/** The hour and minute of a time-of-day text ("08:00" or "08:00:00"), or null. */
-function timeOfDay(text: string): DateTime | null {
+/** The hour and minute of a time of day ("08:00", "08:00:00" or a date-time carrying it), or null. */
+function timeOfDay(value: DateInput): DateTime | null {
+  if (typeof value !== 'string') return tryReadDate(value);
+  const text = value;
   const pieces = text.trim().split(':');
   if (pieces.length < 2 || pieces.length > 3 || pieces.some((p) => !/^\d{1,2}$/.test(p))) return null;
   return DateTime.local({ year: 1970, month: 1, day: 1, hour: Number(pieces[0]), minute: Number(pieces[1]) });
 }
 
-function onDay(date: string | null | undefined, day: DateTime): boolean {
-  const parsed = DateTime.tryParse(date);
+function onDay(date: DateInput | null | undefined, day: DateTime): boolean {
+  const parsed = tryReadDate(date);
   return parsed != null && isSameDate(parsed, day);
 }
 
@@ -175,8 +177,8 @@ function isVisible<E extends { count: number }>(
 /** The holidays that end after the date and start on or before its day, in their order. */
 export function getHolidays(date: DateTime, holidays: readonly FragmentHolidayConfig[]): FragmentHolidayConfig[] {
   return holidays.filter((h) => {
-    const start = DateTime.tryParse(h.startDate);
-    const end = DateTime.tryParse(h.endDate);
+    const start = tryReadDate(h.startDate);
+    const end = tryReadDate(h.endDate);
     return start != null && end != null && end.isAfter(date) && isSameDateOrBefore(start, date);
   });
 }
@@ -187,8 +189,8 @@ function holidayOf(date: DateTime, name: string | null | undefined): FragmentHol
 }
 
 /** Day entries whose date cannot be read are left out: nobody can book them. */
-function day(text: string): DateTime | null {
-  return DateTime.tryParse(text);
+function day(value: DateInput): DateTime | null {
+  return tryReadDate(value);
 }
 
 export const DaySchedules = {

@@ -162,9 +162,25 @@ export class DateTime {
   }
 }
 
-/** A `Date` is read as local time. */
+/** A `Date` is read as local time, unless it says it is UTC (an `isUtc` flag of true). */
 export type DateLike = DateTime | Date;
 
 export function toDateTime(value: DateLike): DateTime {
-  return value instanceof DateTime ? value : DateTime.fromDate(value);
+  if (value instanceof DateTime) return value;
+  return DateTime.fromDate(value, (value as { isUtc?: unknown }).isUtc === true);
+}
+
+/** A date as the backend's shapes carry it: ISO 8601 text, or a date already read. */
+export type DateInput = string | Date;
+
+/** Reads a date of a shape; an ISO text that cannot be read fails. */
+export function readDate(value: DateInput | null | undefined): DateTime | null {
+  if (value == null) return null;
+  return typeof value === 'string' ? DateTime.parse(value) : toDateTime(value);
+}
+
+/** Reads a date of a shape; null for a text that cannot be read. */
+export function tryReadDate(value: DateInput | null | undefined): DateTime | null {
+  if (value == null) return null;
+  return typeof value === 'string' ? DateTime.tryParse(value) : toDateTime(value);
 }

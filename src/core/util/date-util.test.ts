@@ -8,7 +8,7 @@ import {
   setTime,
   setTimeFromString,
 } from '@/core/extensions/date.extension';
-import { DateTime } from './date-time';
+import { DateTime, readDate } from './date-time';
 import {
   couponExpiresFormat,
   dayAndMonthLongFormat,
@@ -43,6 +43,9 @@ describe('ISO date-times', () => {
     expect(local('2024-05-10T00:30:00-03:00').toIso()).toBe('2024-05-10T03:30:00.000Z');
     expect(day.toIso()).toBe('2024-05-10T00:00:00.000');
     expect(DateTime.tryParse('10/05/2024')).toBeNull();
+    // A date already read keeps its kind of zone when it says it is UTC.
+    const readUtc = Object.assign(new Date(Date.UTC(2024, 4, 10)), { isUtc: true });
+    expect([readDate(readUtc)?.isUtc, readDate(readUtc)?.day, readDate(new Date(Date.UTC(2024, 4, 10)))?.day]).toEqual([true, 10, 9]);
     expect(() => DateTime.parse('2024-13-01')).toThrow();
   });
 });

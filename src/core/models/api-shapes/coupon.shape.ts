@@ -1,3 +1,5 @@
+import type { DateInput } from '@/core/util/date-time';
+
 // The fields of the coupon shape that the coupon rules read.
 
 export interface FragmentCouponCategoryParent {
@@ -23,10 +25,8 @@ export interface FragmentCoupon {
   readonly code: string;
   readonly discountType?: string | null;
   readonly discountValue?: number | null;
-  /** ISO 8601 text. */
-  readonly startDate?: string | null;
-  /** ISO 8601 text. */
-  readonly endDate?: string | null;
+  readonly startDate?: DateInput | null;
+  readonly endDate?: DateInput | null;
   readonly firstOrderOnly?: boolean | null;
   readonly limitPerClient?: number | null;
   readonly minOrderValue?: number | null;

@@ -1,4 +1,7 @@
+import type { DateInput } from '@/core/util/date-time';
+
 // The fields of the GraphQL product shapes that the product model reads.
+// Dates come as ISO 8601 text or as dates already read.
 // Declared here until the generated fragment types are available; the generated
 // types fit these interfaces structurally. Enumerations are read as texts.
 
@@ -46,10 +49,8 @@ export interface FragmentProductPromotionpromotion {
   readonly active: boolean;
   readonly id: string;
   readonly name: string;
-  /** ISO 8601 text. */
-  readonly endDate?: string | null;
-  /** ISO 8601 text. */
-  readonly startDate?: string | null;
+  readonly endDate?: DateInput | null;
+  readonly startDate?: DateInput | null;
   readonly displayExclusivePriceOnline: boolean;
   readonly groupProducts: boolean;
   readonly progressiveDiscountType?: string | null;
@@ -94,8 +95,7 @@ export interface FragmentProductConfiguration {
   readonly enableMaturitySelection?: boolean | null;
   readonly nextToExpirationDate?: boolean | null;
   readonly displayExpirationDate?: boolean | null;
-  /** ISO 8601 text. */
-  readonly expirationDate?: string | null;
+  readonly expirationDate?: DateInput | null;
   readonly upsellingTitle?: string | null;
 }
 
@@ -136,7 +136,8 @@ export type FragmentUpsellingProduct = object;
 
 /** The fields both product shapes share, read by `Product.fromApi`. */
 export interface ProductShape {
-  readonly id: string;
+  /** The identifier; the text "null" stands for a missing one. */
+  readonly id: string | null;
   readonly name: string;
   readonly description?: string | null;
   readonly shortDescription?: string | null;

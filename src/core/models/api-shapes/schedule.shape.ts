@@ -1,5 +1,8 @@
 // The fields of the delivery and pick-up schedule replies that the schedule
-// model reads. Dates are ISO 8601 texts; times of day are "HH:mm" or "HH:mm:ss".
+// model reads. Dates are ISO 8601 texts or dates already read; a booked total's
+// time of day is "HH:mm" or "HH:mm:ss", or a date-time carrying it.
+
+import type { DateInput } from '@/core/util/date-time';
 
 export interface FragmentDeliverySchedule {
   readonly price: number;
@@ -24,13 +27,13 @@ export interface FragmentSelfCollectSchedule {
 }
 
 export interface FragmentCheckoutDateDeliveries {
-  readonly date: string;
+  readonly date: DateInput;
   readonly schedules: readonly FragmentDeliverySchedule[];
 }
 
 export interface FragmentHolidayConfig {
-  readonly startDate: string;
-  readonly endDate: string;
+  readonly startDate: DateInput;
+  readonly endDate: DateInput;
   readonly name: string;
   readonly __typename?: string;
 }
@@ -38,16 +41,16 @@ export interface FragmentHolidayConfig {
 /** A booked total of a delivery window, named by its times. */
 export interface FragmentTotalDeliveries {
   readonly count: number;
-  readonly start: string;
-  readonly end: string;
-  readonly date?: string | null;
+  readonly start: DateInput;
+  readonly end: DateInput;
+  readonly date?: DateInput | null;
 }
 
 /** A booked total of a pick-up window, named by its identifier. */
 export interface FragmentTotalCollectsByDate {
   readonly count: number;
   readonly id: string;
-  readonly date?: string | null;
+  readonly date?: DateInput | null;
 }
 
 export interface FragmentAppSchedule {
@@ -90,7 +93,7 @@ export interface QuerySelfCollectSchedules {
   readonly publicViewer: {
     readonly holidays: readonly FragmentHolidayConfig[];
     readonly checkoutSelfCollectSchedules: readonly {
-      readonly date: string;
+      readonly date: DateInput;
       readonly schedules: readonly FragmentSelfCollectSchedule[];
     }[];
     readonly totalSelfCollectsKirvam: readonly FragmentTotalCollectsByDate[];

@@ -4,7 +4,7 @@
 // or promotional price).
 
 import { logger } from '@/core/logger';
-import { DateTime } from '@/core/util/date-time';
+import { readDate } from '@/core/util/date-time';
 import { slugify } from '@/core/util/string-util';
 import {
   fromJsonEnumProductType,
@@ -103,7 +103,7 @@ export function generateCategorySlug(category: { readonly slug: string; readonly
   return slugs.reverse().join(' > ');
 }
 
-const parseDate = (text: string | null | undefined): DateTime | null => (text == null ? null : DateTime.parse(text));
+const parseDate = readDate;
 
 export const ProductGiftExtension = {
   toProductGift(gift: FragmentProductGift): ProductGift {
@@ -214,7 +214,7 @@ export const Product = {
     const deepest = details.level3Category ?? details.level2Category ?? details.level1Category;
     const configuration = details.productConfiguration;
     return {
-      id: details.id,
+      id: details.id ?? 'null',
       name: details.name,
       price: priced.price,
       image: details.image?.thumborized ?? null,
