@@ -15,7 +15,8 @@ describe('a form control', () => {
     const values: (string | null)[] = [];
     let notified = 0;
     name.valueChanges.subscribe((v) => values.push(v));
-    name.subscribe(() => (notified += 1));
+    const { subscribe } = name; // handed over on its own, as a store subscription is
+    subscribe(() => (notified += 1));
 
     expect(name.invalid).toBe(true);
     expect(name.errors).toEqual({ required: true });

@@ -96,10 +96,12 @@ export abstract class AbstractControl<T = unknown> {
   /** The child controls (none for a single value). */
   protected abstract children(): readonly AbstractControl[];
 
-  /** Notified of every change: value, validity, touched or dirty state. */
-  subscribe(listener: (control: AbstractControl<T>) => void): Unsubscribe {
-    return this._changes.subscribe(listener as (control: unknown) => void);
-  }
+  /**
+   * Notified of every change: value, validity, touched or dirty state. Bound to
+   * the control, so it can be handed over on its own (as a store subscription).
+   */
+  readonly subscribe = (listener: (control: AbstractControl<T>) => void): Unsubscribe =>
+    this._changes.subscribe(listener as (control: unknown) => void);
 
   get valueChanges(): Subscribable<T> {
     return this._valueChanges as Subscribable<T>;
