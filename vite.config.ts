@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
-const appName = process.env.VITE_APP_NAME?.trim() || 'Mercado Sabiá';
+const appName = process.env.VITE_APP_NAME?.trim() || 'Supermercados Ipê';
 
 export default defineConfig({
   plugins: [

@@ -26,7 +26,7 @@ describe('the demo backend', () => {
     expect(reply.status).toBe(200);
     const json = JSON.parse(reply.body);
     expect(json.storeId).toBe(storeId);
-    expect(json.account.name).toBe('Mercado Sabiá');
+    expect(json.account.name).toBe('Supermercados Ipê');
     expect(Object.keys(json.account.theme)).toEqual(expect.arrayContaining([
       'primaryColor', 'menuColor', 'regularTag', 'progressiveDiscountTag', 'moreForLessTag', 'buyAndGetTag', 'personaTag',
     ]));
@@ -40,7 +40,7 @@ describe('the demo backend', () => {
     try {
       backend.faults.set('POST /app/v1/account/:storeId', jsonFault(500, { message: 'Conta suspensa' }));
       expect(await account(backend, '0')).toMatchObject({ status: 500, body: '{"message":"Conta suspensa"}' });
-      expect(JSON.parse((await account(other, '0')).body).account.name).toBe('Mercado Sabiá');
+      expect(JSON.parse((await account(other, '0')).body).account.name).toBe('Supermercados Ipê');
       backend.faults.set('POST /app/v1/account/:storeId', textFault(404, 'Página não encontrada'));
       expect(await account(backend, '0')).toMatchObject({ status: 404, type: 'text/plain; charset=utf-8', body: 'Página não encontrada' });
       backend.faults.clear();

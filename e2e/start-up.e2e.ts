@@ -33,8 +33,8 @@ describe('start-up', () => {
     // The demo asset names the backend by "localhost", as here.
     const app = await Storefront.open(context, backend, { environment: environmentFor(backend, `http://localhost:${backend.port}`) });
     await app.loadingStatus.waitFor();
-    expect(await app.page.title()).toBe('Mercado Sabiá');
-    expect(await app.page.getByRole('heading', { name: 'Mercado Sabiá' }).isVisible()).toBe(true);
+    expect(await app.page.title()).toBe('Supermercados Ipê');
+    expect(await app.page.getByRole('heading', { name: 'Supermercados Ipê' }).isVisible()).toBe(true);
     expect(await app.cssProperty('--mondu-primary-color')).toBe('#0b7a3e');
     expect(await app.cssProperty('--mondu-menu-color')).toBe('#0b7a3e');
     expect(await app.cssProperty('--mondu-item-action-button-color')).toBe('#f26b1d');
@@ -52,7 +52,7 @@ describe('start-up', () => {
     await context.route('**/ip', (route) => route.abort('connectionrefused'));
     const app = await Storefront.open(context, backend);
     await app.loadingStatus.waitFor();
-    expect(await app.page.title()).toBe('Mercado Sabiá');
+    expect(await app.page.title()).toBe('Supermercados Ipê');
   });
 
   it.each<[string, (b: DemoBackend) => void, string]>([

@@ -28,7 +28,7 @@ write('public/assets/splash/splash_logo.png', logoPng(262));
 write(
   'public/assets/splash/branding.svg',
   `<svg xmlns="http://www.w3.org/2000/svg" width="434" height="64" viewBox="0 0 434 64">
-<text x="217" y="44" font-family="sans-serif" font-size="34" font-weight="700" fill="#0B7A3E" text-anchor="middle">Mercado Sabiá</text>
+<text x="217" y="44" font-family="sans-serif" font-size="34" font-weight="700" fill="#0B7A3E" text-anchor="middle">Supermercados Ipê</text>
 </svg>
 `,
 );

@@ -12,7 +12,7 @@ export interface SeedAccount {
 export function seedAccount(): SeedAccount {
   return {
     id: 41,
-    name: 'Mercado Sabiá',
+    name: 'Supermercados Ipê',
     theme: {
       primaryColor: '#0B7A3E',
       itemActionButtonColor: '#F26B1D',
@@ -32,7 +32,7 @@ export function seedAccount(): SeedAccount {
       progressiveDiscountTag: 'Leve mais, pague menos',
       moreForLessTag: 'Mais por menos',
       buyAndGetTag: 'Compre e ganhe',
-      personaTag: 'Clube Sabiá',
+      personaTag: 'Clube Ipê',
     },
   };
 }

@@ -8,8 +8,7 @@ export interface SeedStore {
 
 export function seedStores(): SeedStore[] {
   return [
-    { id: 1, name: 'Sabiá Centro', city: 'Campinas', state: 'SP' },
-    { id: 2, name: 'Sabiá Cambuí', city: 'Campinas', state: 'SP' },
-    { id: 3, name: 'Sabiá Barão Geraldo', city: 'Campinas', state: 'SP' },
+    { id: 1, name: 'Ipê Vila Mariana', city: 'São Paulo', state: 'SP' },
+    { id: 2, name: 'Ipê Pinheiros', city: 'São Paulo', state: 'SP' },
   ];
 }

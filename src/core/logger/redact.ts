@@ -7,7 +7,7 @@ const SECRET_KEYS = new Set(
   [
     'authorization', 'token', 'accesstoken', 'refreshtoken', 'idtoken', 'bearer', 'password', 'newpassword',
     'oldpassword', 'currentpassword', 'passwordconfirmation', 'confirmpassword', 'secret', 'apikey', 'cookie',
-    'setcookie', 'cvv', 'cvc', 'securitycode', 'cardnumber', 'number', 'cardtoken', 'holdername', 'cardholder',
+    'setcookie', 'cvv', 'cvvcode', 'cvc', 'securitycode', 'cardnumber', 'number', 'cardtoken', 'holdername', 'cardholder',
     'expirationdate', 'expirydate', 'expiry', 'cpf', 'cnpj', 'cpfcnpj', 'document', 'documentnumber',
     'verificationcode', 'captcha', 'captchatoken', 'creditcard', 'card', 'headers', 'variables',
   ].map(normaliseKey),

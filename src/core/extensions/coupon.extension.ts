@@ -1,0 +1,168 @@
+// What the app itself decides about a coupon: whether the cart in hand can use
+// it and, if not, why; the rule texts of its card; its category path; its
+// remaining value and time; whether it gives free delivery. The server stays the
+// judge of whether a coupon is accepted.
+
+import { Calc } from 'rounding-calculator';
+import type { FragmentCoupon } from '@/core/models/api-shapes/coupon.shape';
+import type { EnumDeliveryType } from '@/core/models/api-shapes/enums.shape';
+import type { Condition } from '@/core/models/cart/cart-item.model';
+import type { ProductCategory } from '@/core/models/product/product-records.model';
+import { DateTime, tryReadDate } from '@/core/util/date-time';
+import { dayFirstDateFormat } from '@/core/util/date-util';
+import { currency } from '@/core/util/number';
+
+/** What the coupon rules read of the cart snapshot. */
+export interface CouponCartView {
+  readonly coupon?: FragmentCoupon | null;
+  readonly items: readonly {
+    readonly product: {
+      readonly id: string;
+      readonly level1Category: Pick<ProductCategory, 'name'> | null;
+      readonly level2Category: Pick<ProductCategory, 'name'> | null;
+      readonly level3Category: Pick<ProductCategory, 'name'> | null;
+    };
+  }[];
+  /** The money total of the lines. */
+  readonly totalItems: number;
+  readonly deliveryType: EnumDeliveryType | string | null;
+  readonly deliverySchedule?: { readonly isExpress?: boolean | null } | null;
+}
+
+const englishWeekdays = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+
+const date = tryReadDate;
+
+export const EXPIRED = 'O prazo de validade expirou';
+export const SPECIFIC_DAYS = 'Disponível em dia(s) específico(s)';
+
+/** The coupon has no minimum (none or exactly 0), or the total reaches it. */
+export function minValueAchieved(coupon: FragmentCoupon, total: number): boolean {
+  const min = coupon.minOrderValue;
+  return min == null || min === 0 || min <= total;
+}
+
+/** How much more must be bought: 0 without a minimum, negative once it is passed. */
+export function remainingValue(coupon: FragmentCoupon, total: number): number {
+  return coupon.minOrderValue == null ? 0 : Calc.subtract(coupon.minOrderValue, total);
+}
+
+/**
+ * The chain of the coupon's category from the top level down. It starts with
+ * the category's own name, then its ancestors' values under `name` ("name" or
+ * "slug").
+ */
+export function getCategoryList(coupon: FragmentCoupon, options: { name?: 'name' | 'slug' } = {}): string[] {
+  const key = options.name ?? 'name';
+  const category = coupon.category;
+  if (!category) return [];
+  const chain = [category.name];
+  let parent = category.parent;
+  for (let depth = 0; parent && depth < 2; depth += 1) {
+    chain.push(parent[key]);
+    parent = parent.parent;
+  }
+  return chain.reverse();
+}
+
+/** The category path of names, "A > B"; empty without a category. */
+export function getCategoryPath(coupon: FragmentCoupon): string {
+  return getCategoryList(coupon).join(' > ');
+}
+
+/** Some line's category at a level equals the text at that level of the coupon's chain. */
+function categoryMatches(coupon: FragmentCoupon, cart: CouponCartView): boolean {
+  const chain = getCategoryList(coupon, { name: 'slug' });
+  const levels = ['level1Category', 'level2Category', 'level3Category'] as const;
+  return chain.some((text, i) => {
+    const level = levels[i];
+    return level != null && cart.items.some((line) => line.product[level]?.name === text);
+  });
+}
+
+/**
+ * The conditions that stand against the coupon for this cart, in order. A
+ * coupon that has ended is expired; one that has not started says from when it
+ * is valid; one not valid today says it is valid on specific days.
+ */
+export function getConditions(coupon: FragmentCoupon, cart: CouponCartView, now: DateTime = DateTime.now()): Condition[] {
+  const end = date(coupon.endDate);
+  const start = date(coupon.startDate);
+  const today = englishWeekdays[now.weekday] ?? '';
+  const ids = new Set(coupon.products.map((p) => p.id));
+  return [
+    { applies: end != null && end.isBefore(now), message: EXPIRED },
+    {
+      applies: start != null && start.isAfter(now),
+      message: start ? `Válido a partir de ${dayFirstDateFormat.format(DateTime.fromMs(start.ms))}` : '',
+    },
+    { applies: !coupon.weekDays.includes(today), message: SPECIFIC_DAYS },
+    { applies: coupon.firstOrderOnly === true && !coupon.isCustomerFirstOrder, message: 'Apenas para a primeira compra na loja' },
+    { applies: coupon.limitPerClient != null && coupon.customerUseCount >= coupon.limitPerClient, message: 'Limite de uso atingido' },
+    { applies: coupon.quantity != null && coupon.useCount != null && coupon.useCount >= coupon.quantity, message: 'Esgotado' },
+    {
+      applies: !minValueAchieved(coupon, cart.totalItems) && coupon.minOrderValue != null,
+      message: `Gaste mais ${currency(Calc.subtract(coupon.minOrderValue ?? 0, cart.totalItems))} e libere este cupom`,
+    },
+    {
+      applies: coupon.products.length > 0 && !cart.items.some((line) => ids.has(line.product.id)),
+      message: 'Nenhum produto no carrinho compatível com o cupom',
+    },
+    {
+      applies: coupon.category != null && !categoryMatches(coupon, cart),
+      message: 'Nenhum produto no carrinho com a categoria compatível com o cupom',
+    },
+    { applies: coupon.couponInWaitTime, message: 'Cupom em tempo de espera' },
+  ];
+}
+
+/** Why the cart cannot use the coupon, or null when nothing stands against it. */
+export function getDisabledReason(coupon: FragmentCoupon, cart: CouponCartView, now: DateTime = DateTime.now()): string | null {
+  return getConditions(coupon, cart, now).find((c) => c.applies)?.message ?? null;
+}
+
+/** The rule texts of the coupon card. */
+export function getRules(coupon: FragmentCoupon): string[] {
+  const rules: string[] = [];
+  if (coupon.minOrderValue != null && coupon.minOrderValue > 0) {
+    rules.push(`Válido para pedidos acima de ${currency(coupon.minOrderValue)} (sem considerar a taxa de entrega).`);
+  }
+  if (coupon.firstOrderOnly === true) rules.push('Primeira compra na loja');
+  if (coupon.discountType === 'DELIVERY') rules.push('Pedidos para entrega no seu endereço');
+  if (coupon.discountType === 'DELIVERY' && coupon.availableForExpressDelivery !== true) rules.push('Entrega não-expressa');
+  if (coupon.weekDays.length < 7) rules.push(SPECIFIC_DAYS);
+  if (coupon.category) rules.push(`Válido somente para a seguinte categoria: \n${getCategoryPath(coupon)}`);
+  return rules;
+}
+
+export function isFreeDeliveryAchievedForCart(coupon: FragmentCoupon, cart: CouponCartView): boolean {
+  if (coupon.discountType !== 'DELIVERY' || cart.deliveryType !== 'DELIVERY') return false;
+  return coupon.minOrderValue == null || remainingValue(coupon, cart.totalItems) <= 0;
+}
+
+export function isFreeExpressDeliveryAchievedForCart(coupon: FragmentCoupon, cart: CouponCartView): boolean {
+  return (
+    coupon.availableForExpressDelivery === true &&
+    cart.deliveryType === 'DELIVERY' &&
+    coupon.discountType === 'DELIVERY' &&
+    remainingValue(coupon, cart.totalItems) <= 0
+  );
+}
+
+/** Milliseconds until the coupon ends; 0 without an end or once it has passed. */
+export function availableTimeRemaining(coupon: FragmentCoupon, now: DateTime = DateTime.now()): number {
+  const end = date(coupon.endDate);
+  return end && end.isAfter(now) ? end.ms - now.ms : 0;
+}
+
+export const CouponExtension = {
+  getDisabledReason,
+  getRules,
+  getCategoryPath,
+  getCategoryList,
+  minValueAchieved,
+  remainingValue,
+  isFreeDeliveryAchievedForCart,
+  isFreeExpressDeliveryAchievedForCart,
+  availableTimeRemaining,
+} as const;

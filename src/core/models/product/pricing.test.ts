@@ -1,0 +1,183 @@
+import { DateTime } from '@/core/util/date-time';
+import type { FragmentProductDetails } from '../api-shapes/product.shape';
+import { priceCartItem, pricePerHigherUnit, updateItemsPrice, type PricedLine } from './pricing';
+import { product, promotion } from './product.fixture';
+
+const line = (id: string, quantity: number, promotionId: string | null = null) =>
+  ({ product: { id }, quantity, promotionId, total: 0 }) satisfies PricedLine & { total: number };
+
+describe('line totals of special promotions', () => {
+  const moreForLess = (discountType: string, fields = {}) =>
+    product({ productPromotion: promotion('MORE_FOR_LESS', { discountType, buy: 3, gift: 1, ...fields }) });
+  const progressive = (type: string, tiers: [number, number][], price: number, groupProducts = false) =>
+    product({
+      pricing: { price, promotion: false },
+      productPromotion: promotion('PROGRESSIVE', {
+        progressiveDiscount: tiers.map(([asFrom, gift]) => ({ asFrom, gift })),
+        promotion: { progressiveDiscountType: type, groupProducts },
+      }),
+    });
+
+  it.each([
+    ['more for less, free, below buy', moreForLess('FREE'), 2, 20],
+    ['more for less, free', moreForLess('FREE'), 3, 19.98],
+    ['more for less, free, one group and one more', moreForLess('FREE'), 4, 30],
+    ['more for less, free, two groups', moreForLess('FREE'), 6, 39.96],
+    ['more for less, 50 % per two', moreForLess('PERCENTAGE', { buy: 2, percentageValue: 50 }), 2, 15],
+    ['more for less, 50 % per two, three units', moreForLess('PERCENTAGE', { buy: 2, percentageValue: 50 }), 3, 24.99],
+    [
+      'more for less, unit price',
+      product({
+        pricing: { price: 8, promotion: false },
+        productPromotion: promotion('MORE_FOR_LESS', { discountType: 'UNIT_PRICE', buy: 2, gift: 1, promotionPrice: 5 }),
+      }),
+      3,
+      21,
+    ],
+    ['more for less, unknown discount type', moreForLess('BOGUS'), 6, 60],
+    ['progressive unit price, below the first tier', progressive('UNIT_PRICE', [[3, 9], [6, 8.5]], 10), 2, 20],
+    ['progressive unit price, first tier', progressive('UNIT_PRICE', [[3, 9], [6, 8.5]], 10), 4, 36],
+    ['progressive unit price, second tier', progressive('UNIT_PRICE', [[3, 9], [6, 8.5]], 10), 6, 51],
+    ['progressive percentage, below', progressive('PERCENTAGE', [[3, 10], [6, 20]], 4.99), 2, 9.98],
+    ['progressive percentage, 10 %', progressive('PERCENTAGE', [[3, 10], [6, 20]], 4.99), 3, 13.47],
+    ['progressive percentage, 20 %', progressive('PERCENTAGE', [[3, 10], [6, 20]], 4.99), 7, 27.93],
+    ['progressive percentage, last listed tier wins', progressive('PERCENTAGE', [[6, 20], [3, 10]], 4.99), 7, 31.43],
+    ['progressive without tiers', progressive('PERCENTAGE', [], 4.99), 7, 34.93],
+  ])('%s: %s units', (_label, p, quantity, total) => {
+    expect(priceCartItem(quantity, p, [], null)).toBe(total);
+  });
+
+  it('counts the other products of a grouped promotion, but not the same product twice', () => {
+    const p = progressive('PERCENTAGE', [[3, 10], [6, 20]], 4.99, true);
+    const lines = [line('other', 3, 'promo-1'), line('p1', 2, 'promo-1'), line('unrelated', 9, 'promo-9')];
+    expect(priceCartItem(2, p, lines, null)).toBe(8.98);
+    expect(priceCartItem(2, p, [line('p1', 5, 'promo-1')], null)).toBe(9.98);
+  });
+
+  it('does not lose a group to binary noise in a quantity by weight', () => {
+    const p = product({ productPromotion: promotion('MORE_FOR_LESS', { discountType: 'FREE', buy: 0.4, gift: 0.1 }) });
+    // 1.2 kg holds three groups of 0.4 kg, so 0.3 kg is free
+    expect(priceCartItem(1.2, p, [], null)).toBe(9);
+  });
+});
+
+describe('line totals of other prices', () => {
+  it.each<[string, Partial<FragmentProductDetails>, { id: string }[], number]>([
+    ['list price', {}, [], 30],
+    ['promotional price', { pricing: { price: 10, promotion: true, promotionalPrice: 8.99 } }, [], 26.97],
+    [
+      'persona price over a promotion',
+      {
+        pricing: { price: 10, promotion: true, promotionalPrice: 8.99 },
+        personas: [{ personaId: 'vip', personaPrice: 7.5 }],
+      },
+      [{ id: 'vip' }],
+      22.5,
+    ],
+    [
+      'buy-and-get at the list price despite a promotional price',
+      { pricing: { price: 10, promotion: true, promotionalPrice: 8.99 }, productPromotion: promotion('BUY_GET', { promotion: { qtyToGift: 2 } }) },
+      [],
+      30,
+    ],
+    [
+      'regular promotion price',
+      { productPromotion: promotion('REGULAR', { promotionPrice: 9.49 }) },
+      [],
+      28.47,
+    ],
+  ])('%s', (_label, overrides, personas, total) => {
+    expect(priceCartItem(3, product(overrides, personas), [], null)).toBe(total);
+  });
+
+  it('prices the applied order bump product at the bump price', () => {
+    const p = product();
+    expect(priceCartItem(2, p, [], { price: 4.5, product: { id: 'p1' } })).toBe(9);
+    expect(priceCartItem(2, p, [], { price: 4.5, product: { id: 'other' } })).toBe(20);
+  });
+});
+
+describe('product pricing', () => {
+  const now = Date.now();
+  const iso = (offsetMs: number) => DateTime.fromMs(now + offsetMs, true).toIso();
+
+  it.each([
+    ['started and without end', null, null, true],
+    ['not started yet', iso(60_000), null, false],
+    ['ended', null, iso(-60_000), false],
+    ['running', iso(-60_000), iso(60_000), true],
+  ])('keeps a promotion only while it runs: %s', (_label, startDate, endDate, kept) => {
+    const p = product({ productPromotion: promotion('REGULAR', { promotionPrice: 8, promotion: { startDate, endDate } }) });
+    expect(p.specialPromotion != null).toBe(kept);
+    expect(p.pricing.isSpecialPromotion).toBe(kept);
+    expect(p.price).toBe(kept ? 8 : 10);
+  });
+
+  it.each<[string, Partial<FragmentProductDetails>, { id: string }[], number, boolean]>([
+    ['a persona price below the list price wins', { personas: [{ personaId: 'vip', personaPrice: 9 }] }, [{ id: 'vip' }], 9, true],
+    ['a persona price equal to the list price is none', { personas: [{ personaId: 'vip', personaPrice: 10 }] }, [{ id: 'vip' }], 10, false],
+    ['a guest gets no persona price', { personas: [{ personaId: 'vip', personaPrice: 5 }] }, [], 10, false],
+    [
+      'the lowest of the customer personas counts',
+      { personas: [{ personaId: 'a', personaPrice: 9 }, { personaId: 'b', personaPrice: 8 }, { personaId: 'c', personaPrice: 1 }] },
+      [{ id: 'a' }, { id: 'b' }],
+      8,
+      true,
+    ],
+    ['a promotional price above the list price is ignored', { pricing: { price: 10, promotion: true, promotionalPrice: 12 } }, [], 10, false],
+    [
+      'a regular promotion beats the record promotional price, even when higher',
+      { pricing: { price: 10, promotion: true, promotionalPrice: 7 }, productPromotion: promotion('REGULAR', { promotionPrice: 9 }) },
+      [],
+      9,
+      false,
+    ],
+  ])('%s', (_label, overrides, personas, price, isPersonaPrice) => {
+    const p = product(overrides, personas);
+    expect(p.price).toBe(price);
+    expect(p.pricing.isPersonaPrice).toBe(isPersonaPrice);
+  });
+
+  it('keeps the lowest persona price and its persona even when it is not below the list price', () => {
+    const p = product({ personas: [{ personaId: 'vip', personaPrice: 11 }] }, [{ id: 'vip' }]);
+    expect(p.personaPricing).toEqual({ personaPrice: 11, store: '7', personaId: 'vip' });
+    expect(p.persona).toEqual({ id: 'vip' });
+    expect(p.pricing.isPersonaPrice).toBe(false);
+  });
+});
+
+describe('re-pricing the lines of a cart', () => {
+  it('re-prices every line but the skipped one, in the same list', () => {
+    const groupedOn = (id: string) =>
+      product({
+        id,
+        pricing: { price: 4.99, promotion: false },
+        productPromotion: promotion('PROGRESSIVE', {
+          progressiveDiscount: [{ asFrom: 3, gift: 10 }],
+          promotion: { progressiveDiscountType: 'PERCENTAGE', groupProducts: true },
+        }),
+      });
+    const lines = [
+      { product: groupedOn('p1'), quantity: 2, promotionId: 'promo-1', total: 9.98 },
+      { product: groupedOn('p2'), quantity: 1, promotionId: 'promo-1', total: 4.99 },
+    ];
+    const result = updateItemsPrice(lines, null, { skipProductId: 'p2' });
+    expect(result).toBe(lines);
+    expect(lines.map((l) => l.total)).toEqual([8.98, 4.99]);
+  });
+});
+
+describe('price per higher unit', () => {
+  it.each([
+    [500, 'GR', 4.99, { price: 9.98, label: 'por kg' }],
+    [2, 'LT', 9, { price: 4.5, label: 'por lt' }],
+    [350, 'ML', 3.5, { price: 10, label: 'por lt' }],
+    [50, 'CM', 2, { price: 4, label: 'por mt' }],
+    [0, 'KG', 9, null],
+    [1, 'UN', 9, null],
+    [1, null, 9, null],
+    [1, 'gr', 9, null],
+  ])('%s %s at %s', (content, unit, price, expected) => {
+    expect(pricePerHigherUnit(content, unit, price)).toEqual(expected);
+  });
+});

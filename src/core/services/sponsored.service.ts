@@ -1,0 +1,43 @@
+// Reports what the shopper saw and opened of sponsored banners and products.
+
+import type { EnumSponsoredEngagementType } from '@/core/models/api-shapes/enums.shape';
+
+/** The variables of the engagement mutation; the banner or product id only when given. */
+export interface SponsoredEngagementVariables {
+  readonly sessionId: string;
+  readonly type: EnumSponsoredEngagementType;
+  readonly storeId: string;
+  readonly productId?: string;
+  readonly bannerId?: string;
+}
+
+export interface AddEngagementInput {
+  /** Runs the engagement mutation. */
+  readonly registerEngagement: (variables: SponsoredEngagementVariables) => Promise<unknown>;
+  /** The loaded store; nothing is reported before a store has loaded. */
+  readonly storeId: string | null | undefined;
+  /** The launch's session id. */
+  readonly sessionId: string;
+  readonly type: EnumSponsoredEngagementType;
+  readonly bannerId?: string | null;
+  readonly productId?: string | null;
+}
+
+export const SponsoredService = {
+  /** Sends one engagement and returns at once; the reply is not read and a failure not reported. */
+  addEngagement(input: AddEngagementInput): void {
+    if (!input.storeId) return;
+    const variables: SponsoredEngagementVariables = {
+      sessionId: input.sessionId,
+      type: input.type,
+      storeId: input.storeId,
+      ...(input.productId != null ? { productId: input.productId } : {}),
+      ...(input.bannerId != null ? { bannerId: input.bannerId } : {}),
+    };
+    try {
+      input.registerEngagement(variables).catch(() => undefined);
+    } catch {
+      // A report never disturbs the screen that sends it.
+    }
+  },
+};
