@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { iconNames } from '@/core/theme/icon-map';
 import * as buttons from '@/core/theme/button-styles';
 import { s12W400, s14W500, s16W700, s20w800, s24W700, checkboxLabelStyle } from '@/core/theme/text-styles';
@@ -58,7 +58,7 @@ import { TypeWriterAnimation } from '@/core/animation/TypeWriterAnimation';
 import { ScaleAnimation } from '@/core/animation/ScaleAnimation';
 import { CornerBorder } from '@/core/animation/CornerBorder';
 import { CheckoutProgressAnimation } from '@/core/animation/CheckoutProgressAnimation';
-import { KitControl } from './kit-control';
+import { FormControl, Validators } from '@/core/forms';
 import styles from './KitPage.module.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -290,12 +290,12 @@ function CodeSection() {
 
 function CardSection() {
   const controls = useMemo(
-    () => ({ cardNumber: new KitControl<string | null>(''), cardHolderName: new KitControl<string | null>(''), expiryDate: new KitControl<string | null>(''), cvvCode: new KitControl<string | null>('') }),
+    () => ({ cardNumber: new FormControl<string>(''), cardHolderName: new FormControl<string>(''), expiryDate: new FormControl<string>(''), cvvCode: new FormControl<string>('') }),
     [],
   );
   const [focused, setFocused] = useState<FocusableCardFieldOptions>('none');
   const [values, setValues] = useState({ number: '', name: '', expiry: '', cvv: '', cpf: '' });
-  const field = (key: keyof typeof values, label: string, focus: FocusableCardFieldOptions, format: (v: string) => string, control?: KitControl<string | null>) => (
+  const field = (key: keyof typeof values, label: string, focus: FocusableCardFieldOptions, format: (v: string) => string, control?: FormControl<string>) => (
     <MonduTextField
       label={label}
       value={values[key]}
@@ -326,12 +326,13 @@ function FieldsSection() {
   const [search, setSearch] = useState('');
   const [visible, setVisible] = useState(false);
   const [suffix, setSuffix] = useState(false);
-  const control = useMemo(() => new KitControl<string>('Rua das Flores'), []);
+  const control = useMemo(() => new FormControl<string>('Rua das Flores'), []);
+  const email = useMemo(() => new FormControl<string>('', { validators: [Validators.required, Validators.email] }), []);
   const inputRef = useRef<HTMLInputElement>(null);
   return (
     <Section title="Campos">
       <ClearableStreet control={control} />
-      <MonduTextField label="E-mail" value="ana@" onChange={() => {}} error="E-mail inválido" />
+      <MonduTextField label="E-mail" control={email} inputMode="email" />
       <MonduTextField decoration="new" hint="Senha" type={visible ? 'text' : 'password'} suffix={<TextFieldVisibilityIcon value={visible} onChanged={setVisible} />} />
       <MonduTextField decoration="new" hint="CPF" error="CPF inválido" />
       <TextFieldSuffixIcon onTap={() => setSuffix((s) => !s)} falseIcon="eye_off" trueIcon="eye" value={suffix} label="Alternar" />
@@ -351,9 +352,8 @@ function FieldsSection() {
   );
 }
 
-function ClearableStreet({ control }: { control: KitControl<string> }) {
-  const value = useSyncExternalStore(control.valueChanges.subscribe, () => control.value);
-  return <MonduTextField label="Rua" value={value} onChange={(e) => control.setValue(e.target.value)} suffix={<TextFieldClearIcon control={control} />} />;
+function ClearableStreet({ control }: { control: FormControl<string> }) {
+  return <MonduTextField label="Rua" control={control} suffix={<TextFieldClearIcon control={control} />} />;
 }
 
 function ButtonsSection({ cartLines, setCartLines }: { cartLines: number; setCartLines: (n: number) => void }) {

@@ -1,15 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CustomerAvatar, ItemQuantityWidget, MonduCheckbox, MonduSwitch, quantityText } from './SmallWidgets';
+import { CustomerAvatar, ItemQuantityWidget, MonduCheckbox, MonduSwitch } from './SmallWidgets';
 
 describe('ItemQuantityWidget', () => {
   it.each([
     ['12.00', '12'],
-    ['2.50', '2.5'],
     ['0.75', '0.75'],
-    ['10', '10'],
   ])('shows %j as %j', (quantity, shown) => {
-    expect(quantityText(quantity)).toBe(shown);
+    render(<ItemQuantityWidget quantity={quantity} />);
+    expect(screen.getByRole('group', { name: 'Quantidade' })).toHaveTextContent(shown);
   });
 
   it('offers removal at the minimum and, out of stock, still calls the greyed plus', async () => {

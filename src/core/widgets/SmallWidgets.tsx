@@ -1,6 +1,7 @@
 // The small controls and blocks that pages of many families share.
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { s12W500, s14W500, s14W600, s15W600, s18W700 } from '@/core/theme/text-styles';
+import { noZeros } from '@/core/util/string-util';
 import { EcommerceIcons } from './EcommerceIcons';
 import { ClearIcon } from './text-field/TextFieldHelpers';
 import { useShellConnection } from './shell-connection';
@@ -40,13 +41,6 @@ export function SelectableAddressWidget({ address, title, isMain = false, select
   );
 }
 
-/** A quantity's text without a zero fraction: "12.00" shows 12, "0.75" stays. */
-export function quantityText(quantity: string): string {
-  const trimmed = quantity.trim();
-  if (!/^-?\d+(\.\d+)?$/.test(trimmed)) return trimmed;
-  return trimmed.includes('.') ? trimmed.replace(/\.?0+$/, '') : trimmed;
-}
-
 export interface ItemQuantityWidgetProps {
   onIncrease?: () => void;
   onDecrease?: () => void;
@@ -66,7 +60,7 @@ export function ItemQuantityWidget({ onIncrease, onDecrease, quantity, atMinimum
         <EcommerceIcons name={removes ? 'trash' : 'minus'} size={14} />
       </button>
       <span className={s15W600} aria-live="polite">
-        {quantityText(quantity)}
+        {noZeros(quantity)}
       </span>
       <button
         type="button"

@@ -1,22 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { cardNumberGroups, CreditCardWidget, type CardFieldControl, type FocusableCardFieldOptions } from './CreditCardWidget';
+import { FormControl } from '@/core/forms';
+import { cardNumberGroups, CreditCardWidget, type FocusableCardFieldOptions } from './CreditCardWidget';
 
 function control(initial: string | null = null) {
-  const listeners = new Set<(value: string | null) => void>();
-  const c = {
-    value: initial,
-    valueChanges: {
-      subscribe(listener: (value: string | null | undefined) => void) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    },
-    set(value: string | null) {
-      c.value = value;
-      act(() => listeners.forEach((l) => l(value)));
-    },
-  };
-  return c satisfies CardFieldControl;
+  const c = new FormControl<string>(initial);
+  return Object.assign(c, { set: (value: string | null) => act(() => c.setValue(value)) });
 }
 
 describe('cardNumberGroups', () => {

@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { AbstractControl } from '@/core/forms';
 import logoUrl from './card-logo.svg';
 import styles from './CreditCardWidget.module.css';
 
 /** Which field of the card form has the focus. */
 export type FocusableCardFieldOptions = 'none' | 'number' | 'name' | 'expiration' | 'cvv' | 'nationalRegistry';
 
-/** What the picture needs of a form control: its value and its value changes. */
-export interface CardFieldControl {
-  readonly value: string | null | undefined;
-  readonly valueChanges: { subscribe(listener: (value: string | null | undefined) => void): () => void };
-}
+/** What the picture reads of a card form control (a FormControl<string>): its value and its changes. */
+export type CardFieldControl = Pick<AbstractControl<string | null>, 'value' | 'valueChanges'>;
 
 export interface CreditCardWidgetProps {
   cardNumber: CardFieldControl;

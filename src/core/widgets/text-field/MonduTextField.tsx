@@ -1,4 +1,5 @@
-import { useId, useState, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import { useId, useState, useSyncExternalStore, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import { validationMessage, type FormControl } from '@/core/forms';
 import { defaultInputDecoration, inputParts, newDefaultInputDecoration } from '@/core/theme/input-decorations';
 import { cx } from '../widget-util';
 
@@ -16,7 +17,14 @@ export interface MonduTextFieldProps extends Omit<InputHTMLAttributes<HTMLInputE
   prefix?: ReactNode;
   suffix?: ReactNode;
   inputRef?: Ref<HTMLInputElement>;
+  /**
+   * A text control of the form model to bind: the field shows its value, writes what is typed
+   * (marking it dirty), marks it touched when left, and shows its message once it is touched.
+   */
+  control?: FormControl<string>;
 }
+
+const noControl = () => () => {};
 
 /** A text input drawn with one of the two input decorations of the theme. */
 export function MonduTextField({
@@ -32,15 +40,23 @@ export function MonduTextField({
   id,
   onFocus,
   onBlur,
-  ...input
+  control,
+  ...rest
 }: MonduTextFieldProps) {
+  useSyncExternalStore(control ? control.subscribe : noControl, () => control?.revision ?? 0);
+  const input = control
+    ? { ...rest, value: control.value ?? '', disabled: rest.disabled ?? control.disabled, onChange: (event: { target: { value: string } }) => control.updateValue(event.target.value) }
+    : rest;
+  if (control) error = validationMessage(control) ?? error;
   const autoId = useId();
   const inputId = id ?? autoId;
   const errorId = `${inputId}-error`;
   const [focused, setFocused] = useState(false);
   const hasValue = input.value !== undefined ? String(input.value) !== '' : undefined;
   const raised = focused || hasValue === true || (!!hint && !!label);
-  const showError = !!error;
+  // An empty message (the key of fields whose errors are not shown) still draws the error look.
+  const showError = error !== undefined && error !== null && (error !== '' || !!control?.showErrors);
+  hideErrorText = hideErrorText || error === '';
   return (
     <div
       className={cx(decoration === 'new' ? newDefaultInputDecoration : defaultInputDecoration, className)}
@@ -63,6 +79,7 @@ export function MonduTextField({
           }}
           onBlur={(event) => {
             setFocused(false);
+            control?.markAsTouched();
             onBlur?.(event);
           }}
           {...input}

@@ -1,5 +1,6 @@
 import { useEffect, useState, type Ref } from 'react';
 import type { IconName } from '@/core/theme/icon-map';
+import { clearControl, type AbstractControl } from '@/core/forms';
 import { EcommerceIcons } from '../EcommerceIcons';
 import styles from './text-field.module.css';
 
@@ -14,14 +15,6 @@ export function ClearIcon({ onTap, label = 'Limpar' }: { onTap: () => void; labe
   );
 }
 
-/** What the clear button needs of a form control. */
-export interface ClearableControl {
-  readonly value: unknown;
-  readonly valueChanges: { subscribe(listener: () => void): () => void };
-  setValue(value: string): void;
-  markAsDirty(): void;
-}
-
 function holdsText(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
 }
@@ -30,19 +23,12 @@ function holdsText(value: unknown): boolean {
  * A clear button bound to a form control: shown while the control holds a non-empty text;
  * a tap empties the control and marks it dirty. It follows the control it was first given.
  */
-export function TextFieldClearIcon({ control }: { control: ClearableControl }) {
+export function TextFieldClearIcon({ control }: { control: AbstractControl }) {
   const [first] = useState(control);
   const [hasText, setHasText] = useState(() => holdsText(first.value));
-  useEffect(() => first.valueChanges.subscribe(() => setHasText(holdsText(first.value))), [first]);
+  useEffect(() => first.valueChanges.subscribe((value) => setHasText(holdsText(value))), [first]);
   if (!hasText) return null;
-  return (
-    <ClearIcon
-      onTap={() => {
-        if (first.value !== '') first.setValue('');
-        first.markAsDirty();
-      }}
-    />
-  );
+  return <ClearIcon onTap={() => clearControl(first)} />;
 }
 
 export interface TextFieldSuffixIconProps {

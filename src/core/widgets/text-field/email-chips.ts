@@ -1,11 +1,12 @@
 // Splitting the text of the e-mail chips field into addresses.
+import { isEmail } from '@/core/forms';
 
 const SEPARATOR = /[\s,;]+/;
 const FINISHED = /[\s,]$/;
 
-/** A light syntax check: one "@", a dot in the domain, no blanks. */
+/** The form model's e-mail check. */
 export function isEmailAddress(text: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+  return isEmail(text);
 }
 
 /** The typed text is finished when it ends with a blank or a comma, or editing completed. */
