@@ -17,40 +17,51 @@ import { ShellConnectionProvider, type ShellConnection } from '@/core/widgets/sh
 import { VerificationCode, type VerificationCodeState } from '@/core/widgets/verification-code/VerificationCode';
 import { CreditCardWidget, type FocusableCardFieldOptions } from '@/core/painter/credit-card/CreditCardWidget';
 import { TextEmailChips } from '@/core/widgets/text-field/TextEmailChips';
-import { SearchTextField, TextFieldClearIcon, TextFieldVisibilityIcon, TextFieldSuffixIcon, ClearIcon } from '@/core/widgets/text-field/TextFieldHelpers';
+import { SearchTextField } from '@/core/widgets/text-field/SearchTextField';
+import { TextFieldClearIcon } from '@/core/widgets/text-field/TextFieldClearIcon';
+import { TextFieldVisibilityIcon, TextFieldSuffixIcon } from '@/core/widgets/text-field/TextFieldSuffixIcon';
+import { ClearIcon } from '@/core/widgets/text-field/ClearIcon';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
-import {
-  CustomerAvatar,
-  EmptyViewWidget,
-  ErrorText,
-  FixedBottomWidget,
-  ItemQuantityWidget,
-  MonduCheckbox,
-  MonduRoundedCheckbox,
-  MonduSwitch,
-  ScanButton,
-  SelectableAddressWidget,
-  SpeechButton,
-  SuccessText,
-  TextSearchInput,
-  WidgetSwitch,
-} from '@/core/widgets/SmallWidgets';
-import {
-  CategoryButton,
-  GenericIconOption,
-  GenericLeadingDecoration,
-  GenericOption,
-  MonduIconButton,
-  OrderingOptionButton,
-  SearchBoxButton,
-  ShoppingCartButton,
-  ViewMoreButtonWidget,
-} from '@/core/widgets/Buttons';
-import { AlertBox, AlertErrorBox, CircularLoadingIndicator, DefaultErrorWidget, DotSpacer, LoadingPagePlaceholder, defaultShimmer, shimmer } from '@/core/widgets/Notices';
-import { DotIndexWidget, FadeSwitch, FixedRowWidget, HorizontalSpace, ListDecoration, separator, TernaryWidget, VerticalSpace } from '@/core/widgets/Layout';
+import { CustomerAvatar } from '@/core/widgets/controls/CustomerAvatar';
+import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
+import { ErrorText, SuccessText } from '@/core/widgets/controls/ErrorText';
+import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
+import { ItemQuantityWidget } from '@/core/widgets/controls/ItemQuantityWidget';
+import { MonduCheckbox, MonduRoundedCheckbox } from '@/core/widgets/controls/MonduCheckbox';
+import { MonduSwitch } from '@/core/widgets/controls/MonduSwitch';
+import { ScanButton, SpeechButton } from '@/core/widgets/controls/ScanButton';
+import { SelectableAddressWidget } from '@/core/widgets/controls/SelectableAddressWidget';
+import { TextSearchInput } from '@/core/widgets/controls/TextSearchInput';
+import { WidgetSwitch } from '@/core/widgets/controls/WidgetSwitch';
+import { CategoryButton } from '@/core/widgets/buttons/CategoryButton';
+import { GenericIconOption, GenericLeadingDecoration, GenericOption } from '@/core/widgets/buttons/GenericOption';
+import { MonduIconButton } from '@/core/widgets/buttons/MonduIconButton';
+import { OrderingOptionButton } from '@/core/widgets/buttons/OrderingOptionButton';
+import { SearchBoxButton } from '@/core/widgets/buttons/SearchBoxButton';
+import { ShoppingCartButton } from '@/core/widgets/buttons/ShoppingCartButton';
+import { ViewMoreButtonWidget } from '@/core/widgets/buttons/ViewMoreButtonWidget';
+import { AlertBox } from '@/core/widgets/notices/AlertBox';
+import { AlertErrorBox } from '@/core/widgets/notices/AlertErrorBox';
+import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
+import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
+import { DotSpacer } from '@/core/widgets/notices/DotSpacer';
+import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
+import { defaultShimmer, shimmer } from '@/core/widgets/notices/DefaultShimmer';
+import { DotIndexWidget } from '@/core/widgets/layout/DotIndexWidget';
+import { FadeSwitch } from '@/core/widgets/layout/FadeSwitch';
+import { FixedRowWidget } from '@/core/widgets/layout/FixedRowWidget';
+import { HorizontalSpace, VerticalSpace } from '@/core/widgets/layout/HorizontalSpace';
+import { ListDecoration } from '@/core/widgets/layout/ListDecoration';
+import { separator } from '@/core/widgets/layout/ListSpaceBetweenExtension';
+import { TernaryWidget } from '@/core/widgets/layout/TernaryWidget';
 import { AccountLogoWidget } from '@/core/widgets/AccountLogoWidget';
-import { AndroidUpdateReadyModal, CodeResultModal, FileSourceSelector, PopupModal, type ImageSelectResult } from '@/core/widgets/GenericModals';
-import { MonduAppBar, MonduAppBarLegacy, MonduTab } from '@/core/widgets/AppBars';
+import { AndroidUpdateReadyModal } from '@/core/widgets/modals/AndroidUpdateReadyModal';
+import { CodeResultModal } from '@/core/widgets/modals/CodeResultModal';
+import { FileSourceSelector, type ImageSelectResult } from '@/core/widgets/modals/FileSourceSelector';
+import { PopupModal } from '@/core/widgets/modals/PopupModal';
+import { MonduAppBar } from '@/core/widgets/app-bars/MonduAppBar';
+import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduTab } from '@/core/widgets/app-bars/MonduTab';
 import { MonduThumbShape } from '@/core/widgets/MonduThumbShape';
 import { HtmlView } from '@/core/widgets/HtmlView';
 import { AnimatedSlideWidget, AnimatedTextSlide } from '@/core/animation/AnimatedTextSlide';

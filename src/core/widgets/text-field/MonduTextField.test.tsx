@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FormControl, Validators } from '@/core/forms';
 import { MonduTextField } from './MonduTextField';
-import { TextFieldClearIcon } from './TextFieldHelpers';
+import { TextFieldClearIcon } from './TextFieldClearIcon';
 
 describe('MonduTextField bound to a control', () => {
   it('writes what is typed and shows the message only once the field was left', async () => {
