@@ -218,4 +218,20 @@ describe('design kit', () => {
     await page.getByRole('button', { name: 'Carrinho, 0 itens' }).first().click();
     await expect.poll(() => log.innerText()).toBe('Navegação: push /carrinho');
   });
+
+  it('marks the edges of a list only while content lies beyond them', async () => {
+    const layout = page.getByRole('region', { name: 'Layout' });
+    const list = layout.getByText('Item 1', { exact: true }).locator('..');
+    const marks = async () => {
+      const edges = await layout.locator('[data-testid^="list-edge-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-edge')));
+      return edges.sort().join(',');
+    };
+    await list.scrollIntoViewIfNeeded();
+    await expect.poll(marks).toBe('bottom');
+    await list.evaluate((el) => el.scrollTo(0, 100));
+    await expect.poll(marks).toBe('bottom,top');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(marks).toBe('top');
+    expect(await layout.getByRole('button', { name: /^Página / }).count()).toBe(20);
+  });
 });

@@ -1,5 +1,7 @@
 // The named button styles as class names for a <button>. The three kinds of the app theme
 // (filled, text, outlined) hold every property a named style leaves unset.
+import type { CSSProperties } from 'react';
+import { colorToCss, type Color } from './account-colors';
 import styles from './button-styles.module.css';
 
 function style(name: string): string {
@@ -37,3 +39,24 @@ export const warningTextButton = style('warningTextButton');
 export const warningTextButtonTransparent = style('warningTextButtonTransparent');
 export const menuOutlinedButtonStyle = style('menuOutlinedButtonStyle');
 export const greyOutlinedButtonStyle = style('greyOutlinedButtonStyle');
+
+/** A per-state colour: `disabled` when the control is disabled, `normal` in every other state. */
+export interface ColorState {
+  readonly normal: string;
+  readonly disabled: string;
+}
+
+export function colorState(normal: Color, disabled: Color): ColorState {
+  return { normal: colorToCss(normal), disabled: colorToCss(disabled) };
+}
+
+/**
+ * Inline overrides of a named button style, for the few buttons that change one colour (the
+ * cart page's checkout button takes the account's finalize colour over successButtonStyle).
+ */
+export function buttonColors({ background, foreground }: { background?: ColorState; foreground?: ColorState }): CSSProperties {
+  const vars: Record<string, string> = {};
+  if (background) Object.assign(vars, { '--bg': background.normal, '--bg-disabled': background.disabled });
+  if (foreground) Object.assign(vars, { '--fg': foreground.normal, '--fg-disabled': foreground.disabled });
+  return vars as CSSProperties;
+}
