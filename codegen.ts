@@ -1,0 +1,59 @@
+// GraphQL Code Generator: one TypeScript module per document file (its fragments or operations),
+// and one for the schema's enumerations and input objects. Run `npm run codegen`;
+// `npm run codegen:check` fails when the generated code is stale.
+import type { CodegenConfig } from '@graphql-codegen/cli';
+import { existsSync, readdirSync } from 'node:fs';
+import { optionsPolicyOf } from './src/graphql/cache-rules';
+import { SCHEMA_MODULE, moduleOf } from './src/graphql/codegen/emit';
+import type { GeneratorConfig } from './src/graphql/codegen/model';
+import plugin from './src/graphql/codegen/plugin';
+import { operations as cartOrder } from './src/graphql/contract/cart-order';
+import { operations as catalog } from './src/graphql/contract/catalog';
+import { operations as customer } from './src/graphql/contract/customer';
+import { operations as deliveryContent } from './src/graphql/contract/delivery-content';
+import { operations as store } from './src/graphql/contract/store';
+
+const ROOT = 'src/graphql';
+const PARTS = `${ROOT}/schema-parts`;
+
+const partFiles = existsSync(PARTS) ? readdirSync(PARTS).filter((f) => f.endsWith('.graphql')).sort().map((f) => `${PARTS}/${f}`) : [];
+const schema = partFiles.length ? partFiles : [`${ROOT}/schema.graphql`];
+
+const documents = [
+  ...readdirSync(ROOT).filter((f) => f.endsWith('.graphql') && f !== 'schema.graphql').map((f) => `${ROOT}/${f}`),
+  ...readdirSync(`${ROOT}/fragments`).filter((f) => f.endsWith('.fragment.graphql')).map((f) => `${ROOT}/fragments/${f}`),
+].sort();
+
+const contracts = [...store, ...catalog, ...customer, ...deliveryContent, ...cartOrder];
+
+const generator: GeneratorConfig = {
+  dateScalars: ['DateTime', 'Date'],
+  timeScalars: ['Time'],
+  longScalars: ['Long'],
+  // The story's start of exhibition is read leniently: a missing or unreadable value gives now.
+  fieldKinds: { 'AppViewerStory.exhibitionStartDate': 'd' },
+  // An order's payment status arrives as text and is looked up by member name.
+  extraEnums: ['PaymentStatus'],
+  copyWithClasses: [
+    'FragmentCustomerProfile', 'FragmentPushNotification', 'FragmentOrderNotification', 'FragmentShoppingList',
+    'FragmentShoppingListUser', 'FragmentStory', 'FragmentStorymetrics',
+  ],
+  contracts: new Map(contracts.map((c) => [c.name, { variables: c.variables, ...(c.fixed ? { fixed: c.fixed } : {}) }])),
+  fetchPolicies: Object.fromEntries(contracts.map((c) => [c.name, optionsPolicyOf(c.name)])),
+};
+
+const PLUGIN = 'storefront-operations';
+const output = (target: string) => ({ plugins: [{ [PLUGIN]: { target, generator } }] });
+
+const config: CodegenConfig = {
+  schema,
+  documents,
+  silent: true,
+  generates: {
+    [SCHEMA_MODULE]: output('schema'),
+    ...Object.fromEntries(documents.map((file) => [moduleOf(file), output(file)])),
+  },
+  pluginLoader: (name: string) => (name === PLUGIN ? plugin : import(name)),
+};
+
+export default config;
