@@ -2,27 +2,20 @@
 // and one for the schema's enumerations and input objects. Run `npm run codegen`;
 // `npm run codegen:check` fails when the generated code is stale.
 import type { CodegenConfig } from '@graphql-codegen/cli';
-import { existsSync, readdirSync } from 'node:fs';
 import { optionsPolicyOf } from './src/graphql/cache-rules';
 import { SCHEMA_MODULE, moduleOf } from './src/graphql/codegen/emit';
 import type { GeneratorConfig } from './src/graphql/codegen/model';
 import plugin from './src/graphql/codegen/plugin';
+import { SCHEMA_FILE, documentFiles, schemaPartFiles } from './src/graphql/codegen/sources';
 import { operations as cartOrder } from './src/graphql/contract/cart-order';
 import { operations as catalog } from './src/graphql/contract/catalog';
 import { operations as customer } from './src/graphql/contract/customer';
 import { operations as deliveryContent } from './src/graphql/contract/delivery-content';
 import { operations as store } from './src/graphql/contract/store';
 
-const ROOT = 'src/graphql';
-const PARTS = `${ROOT}/schema-parts`;
-
-const partFiles = existsSync(PARTS) ? readdirSync(PARTS).filter((f) => f.endsWith('.graphql')).sort().map((f) => `${PARTS}/${f}`) : [];
-const schema = partFiles.length ? partFiles : [`${ROOT}/schema.graphql`];
-
-const documents = [
-  ...readdirSync(ROOT).filter((f) => f.endsWith('.graphql') && f !== 'schema.graphql').map((f) => `${ROOT}/${f}`),
-  ...readdirSync(`${ROOT}/fragments`).filter((f) => f.endsWith('.fragment.graphql')).map((f) => `${ROOT}/fragments/${f}`),
-].sort();
+const partFiles = schemaPartFiles();
+const schema = partFiles.length ? partFiles : [SCHEMA_FILE];
+const documents = documentFiles();
 
 const contracts = [...store, ...catalog, ...customer, ...deliveryContent, ...cartOrder];
 
