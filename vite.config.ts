@@ -1,9 +1,50 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+// The installed app's name; the document title becomes the account's name once the app starts.
+const appName = process.env.VITE_APP_NAME?.trim() || 'Mercado Sabiá';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // Updates wait for the shopper's consent; the app registers the worker itself.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: appName,
+        short_name: appName,
+        description: 'Compras de supermercado pelo celular.',
+        lang: 'pt-BR',
+        dir: 'ltr',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#FFFFFF',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The environment asset is read fresh at every start, never from the precache.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        // The crash-report SDK is fetched only by builds that report crashes.
+        globIgnores: ['**/sentry-sdk-*.js'],
+        navigateFallbackDenylist: [/^\/lib\//],
+      },
+    }),
+  ],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

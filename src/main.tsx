@@ -1,4 +1,51 @@
-import { createRoot } from 'react-dom/client';
+// Entry point: runs the start-up, then either the app under its provider scope or the page that
+// says why the app cannot start.
+import '@fontsource/bricolage-grotesque/400.css';
+import '@fontsource/bricolage-grotesque/500.css';
+import '@fontsource/bricolage-grotesque/600.css';
+import '@fontsource/bricolage-grotesque/700.css';
+import './index.css';
+import { StrictMode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import { App, applyAccountColors } from './app';
+import { settings } from '@/core/config/settings';
+import { startCrashReporting } from '@/core/crash-reporting/crash-reporting';
+import { getErrorMessage } from '@/core/exceptions';
+import { AccountInfoProvider } from '@/core/inherited/account-info-provider';
+import { logger } from '@/core/logger';
+import { Provider } from '@/core/providers/jotai';
+import { InvalidAppPage } from '@/core/start-up/InvalidAppPage';
+import { startUp } from '@/core/start-up/start-up';
+
+const rootOptions: RootOptions = {
+  onUncaughtError: (error) => logger.f('Uncaught error in the app', error),
+  onCaughtError: (error) => logger.e('Error caught by a boundary', error),
+  onRecoverableError: (error) => logger.w('React recovered from an error', error),
+};
+
+async function main(container: HTMLElement): Promise<void> {
+  const result = await startUp();
+  if (result.kind === 'invalid') {
+    createRoot(container).render(<InvalidAppPage message={result.message} />);
+    return;
+  }
+  await startCrashReporting({ dsn: settings.sentryDsn, release: settings.appVersion, environment: settings.flavour });
+  applyAccountColors();
+  createRoot(container, rootOptions).render(
+    <StrictMode>
+      <Provider store={result.store}>
+        <AccountInfoProvider accountInfo={result.accountInfo}>
+          <App />
+        </AccountInfoProvider>
+      </Provider>
+    </StrictMode>,
+  );
+}
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<p>Carregando a loja…</p>);
+if (container) {
+  main(container).catch((error: unknown) => {
+    logger.f('The app could not be shown', error);
+    createRoot(container).render(<InvalidAppPage message={getErrorMessage(error)} />);
+  });
+}

@@ -1,0 +1,85 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { parseEnvironment } from '../src/core/config/environment';
+import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import {
+  jsonFault, startBackend, Storefront, textFault, environmentFor, type DemoBackend,
+} from './support/storefront';
+
+const ACCOUNT = 'POST /app/v1/account/:storeId';
+
+describe('start-up', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let backend: DemoBackend;
+  beforeAll(async () => { browser = await launchBrowser(); });
+  afterAll(async () => { await browser?.close(); });
+  beforeEach(async () => {
+    context = await newPhoneContext(browser);
+    backend = await startBackend();
+  });
+  afterEach(async () => {
+    await context?.close();
+    await backend?.close();
+  });
+
+  it('is served the demo environment asset by the development server', async () => {
+    const response = await fetch(appUrl('/lib/envs/.env.demo'));
+    expect(response.status).toBe(200);
+    expect(parseEnvironment(await response.text()).API_URL).toBe('http://localhost:5000');
+  });
+
+  it('shows the account name as the title and its colours, then takes the splash away', async () => {
+    // The demo asset names the backend by "localhost", as here.
+    const app = await Storefront.open(context, backend, { environment: environmentFor(backend, `http://localhost:${backend.port}`) });
+    await app.loadingStatus.waitFor();
+    expect(await app.page.title()).toBe('Mercado Sabiá');
+    expect(await app.page.getByRole('heading', { name: 'Mercado Sabiá' }).isVisible()).toBe(true);
+    expect(await app.cssProperty('--mondu-primary-color')).toBe('#0b7a3e');
+    expect(await app.cssProperty('--mondu-menu-color')).toBe('#0b7a3e');
+    expect(await app.cssProperty('--mondu-item-action-button-color')).toBe('#f26b1d');
+    expect(await app.splash.count()).toBe(0);
+  });
+
+  it('is titled Kirvam when the account has no name', async () => {
+    backend.seed.account.name = null;
+    const app = await Storefront.open(context, backend);
+    await app.loadingStatus.waitFor();
+    expect(await app.page.title()).toBe('Kirvam');
+  });
+
+  it('starts when the IP echo is down', async () => {
+    await context.route('**/ip', (route) => route.abort('connectionrefused'));
+    const app = await Storefront.open(context, backend);
+    await app.loadingStatus.waitFor();
+    expect(await app.page.title()).toBe('Mercado Sabiá');
+  });
+
+  it.each<[string, (b: DemoBackend) => void, string]>([
+    ['a 500 with a JSON message', (b) => b.faults.set(ACCOUNT, jsonFault(500, { message: 'Conta temporariamente suspensa' })), 'Conta temporariamente suspensa'],
+    ['a 404 with a text body', (b) => b.faults.set(ACCOUNT, textFault(404, 'Conta não encontrada')), 'Conta não encontrada'],
+    ['a colour given as a number', (b) => { b.seed.account.theme.menuColor = 0x0b7a3e; }, 'Resposta da conta inválida: "menuColor" deve ser um texto ou nulo.'],
+    ['a missing tag', (b) => { delete b.seed.account.theme.regularTag; }, 'Resposta da conta inválida: "regularTag" é obrigatório e deve ser um texto.'],
+  ])('explains %s on the invalid-app page', async (_case, breakIt, message) => {
+    breakIt(backend);
+    const app = await Storefront.open(context, backend);
+    await expect(app.invalidAppMessage.textContent()).resolves.toBe(message);
+    expect(await app.splash.count()).toBe(0);
+    expect(await app.page.getByTestId('invalid-app-icon').boundingBox()).toMatchObject({ width: 115, height: 115 });
+  });
+
+  it.each([
+    ['missing', { status: 404, body: 'Not Found' }, 'o servidor respondeu 404'],
+    ['answered by the HTML fallback', { status: 200, body: '<!doctype html><html><body></body></html>', contentType: 'text/html' }, 'o servidor respondeu uma página HTML em vez do arquivo'],
+  ])('explains an environment asset that is %s', async (_case, environmentReply, reason) => {
+    const app = await Storefront.open(context, backend, { environmentReply });
+    await expect(app.invalidAppMessage.textContent()).resolves.toBe(
+      `Não foi possível ler a configuração do aplicativo (lib/envs/.env.demo): ${reason}.`,
+    );
+  });
+
+  it('explains a backend that cannot be reached', async () => {
+    const app = await Storefront.open(context, backend, { environment: 'API_URL=http://127.0.0.1:9\n' });
+    await expect(app.invalidAppMessage.textContent()).resolves.toMatch(/^Não foi possível conectar ao servidor da loja/);
+  });
+});

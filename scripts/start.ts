@@ -1,0 +1,46 @@
+// npm start: the demo backend and the app's development server, then the address to open.
+//   BACKEND_PORT (default 5000) and APP_PORT (default 5173) choose the ports.
+import { createServer, type Plugin } from 'vite';
+import { startDemoBackend } from '../demo-backend/server';
+
+const DEFAULT_BACKEND_PORT = 5000;
+const backendPort = Number(process.env.BACKEND_PORT ?? DEFAULT_BACKEND_PORT);
+const appPort = Number(process.env.APP_PORT ?? 5173);
+const flavour = process.env.VITE_FLAVOUR?.trim() || 'demo';
+
+const backend = await startDemoBackend({ port: backendPort });
+
+/** The demo environment asset names port 5000; on another port the dev server answers it. */
+function environmentForBackend(url: string): Plugin {
+  return {
+    name: 'demo-environment',
+    configureServer(server) {
+      server.middlewares.use(`/lib/envs/.env.${flavour}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        res.end(`API_URL=${url}\nSEARCH_SERVICE_URL=${url}/search\nIP_ECHO_URL=${url}/ip\n`);
+      });
+    },
+  };
+}
+
+const vite = await createServer({
+  configFile: 'vite.config.ts',
+  server: { port: appPort, strictPort: false },
+  plugins: backend.port === DEFAULT_BACKEND_PORT ? [] : [environmentForBackend(backend.url)],
+});
+await vite.listen();
+const address = vite.resolvedUrls?.local[0] ?? `http://localhost:${appPort}/`;
+
+console.log(`\n  Demo backend  ${backend.url}`);
+console.log(`  Storefront    ${address}\n`);
+console.log(`  Open ${address} in a browser (a phone-sized window shows it best). Ctrl+C stops both.\n`);
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([vite.close(), backend.close()]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

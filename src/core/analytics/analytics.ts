@@ -1,0 +1,56 @@
+// Product analytics behind one adapter. Nothing leaves the device while the analytics options of
+// the build are not configured.
+import { logger } from '@/core/logger';
+import type { AnalyticsOptions } from '@/core/config/settings';
+
+export type AnalyticsParams = Readonly<Record<string, string | number | boolean | ReadonlyArray<unknown> | undefined>>;
+
+export interface AnalyticsAdapter {
+  /** False for the adapter that drops everything. */
+  readonly enabled: boolean;
+  logEvent(name: string, params?: AnalyticsParams): void;
+  setUserId(id: string | null): void;
+}
+
+/** Drops every event: the adapter of a build without analytics options. */
+export const noopAnalytics: AnalyticsAdapter = {
+  enabled: false,
+  logEvent: () => undefined,
+  setUserId: () => undefined,
+};
+
+/** Keeps every event in memory; for tests. */
+export function recordingAnalytics(): AnalyticsAdapter & {
+  readonly events: Array<{ name: string; params?: AnalyticsParams }>;
+  readonly userIds: Array<string | null>;
+} {
+  const events: Array<{ name: string; params?: AnalyticsParams }> = [];
+  const userIds: Array<string | null> = [];
+  return {
+    enabled: true,
+    events,
+    userIds,
+    logEvent: (name, params) => { events.push(params === undefined ? { name } : { name, params }); },
+    setUserId: (id) => { userIds.push(id); },
+  };
+}
+
+export function isAnalyticsConfigured(options: AnalyticsOptions): boolean {
+  return options.apiKey !== '' && options.appId !== '' && options.projectId !== '';
+}
+
+/**
+ * Starts analytics for this build. Inside the native Android shell the app registers under the
+ * name "sign_in_firebase", elsewhere as the default app. This build bundles no hosted analytics
+ * SDK, so a configured build hands its events to the logger at debug level.
+ */
+export function startAnalytics(options: AnalyticsOptions, androidShell: boolean): AnalyticsAdapter {
+  if (!isAnalyticsConfigured(options)) return noopAnalytics;
+  const appName = androidShell ? 'sign_in_firebase' : '[DEFAULT]';
+  logger.i(`Analytics configured for project ${options.projectId} as ${appName}; events go to the log`);
+  return {
+    enabled: true,
+    logEvent: (name, params) => logger.d(`analytics event ${name}`, params),
+    setUserId: (id) => logger.d(`analytics user ${id === null ? 'cleared' : 'set'}`),
+  };
+}

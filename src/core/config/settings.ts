@@ -1,0 +1,41 @@
+// Built-in settings of this build. Each has a default here and can be changed at build time
+// through the VITE_ variable named beside it; none of them is a secret.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+export interface AnalyticsOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
+
+export const settings = {
+  /** VITE_FLAVOUR: picks the environment asset "lib/envs/.env." + flavour. */
+  flavour: setting(env.VITE_FLAVOUR, 'demo'),
+  /** The app's package version, sent as "App-Version". */
+  appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+  /** VITE_DEFAULT_SEARCH_SERVICE_URL: the hosted search service, when the environment names none. */
+  defaultSearchServiceUrl: setting(env.VITE_DEFAULT_SEARCH_SERVICE_URL, 'https://search.example.com'),
+  /** VITE_DEFAULT_IP_ECHO_URL: answers the caller's public address as plain text. */
+  defaultIpEchoUrl: setting(env.VITE_DEFAULT_IP_ECHO_URL, 'https://api.ipify.org'),
+  /** VITE_SENTRY_DSN: crash reporting starts only when this is not empty. */
+  sentryDsn: setting(env.VITE_SENTRY_DSN, ''),
+  /** VITE_ANALYTICS_*: analytics start only when configured. */
+  analytics: {
+    apiKey: setting(env.VITE_ANALYTICS_API_KEY, ''),
+    appId: setting(env.VITE_ANALYTICS_APP_ID, ''),
+    messagingSenderId: setting(env.VITE_ANALYTICS_MESSAGING_SENDER_ID, ''),
+    projectId: setting(env.VITE_ANALYTICS_PROJECT_ID, ''),
+    storageBucket: setting(env.VITE_ANALYTICS_STORAGE_BUCKET, ''),
+  } satisfies AnalyticsOptions,
+} as const;
+
+/** Where the environment asset of this build is served from. */
+export function environmentAssetPath(flavour: string = settings.flavour): string {
+  return `lib/envs/.env.${flavour}`;
+}

@@ -1,0 +1,87 @@
+// Crash reporting to the hosted Sentry service, loaded only when the build names a DSN.
+import { logger, redactText, redactValue, type LogRecord } from '@/core/logger';
+
+export interface CrashReportingOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly environment: string;
+}
+
+type SentryEvent = {
+  message?: string;
+  exception?: { values?: Array<{ value?: string }> };
+  request?: { headers?: unknown; cookies?: unknown; data?: unknown; query_string?: unknown; url?: string };
+  extra?: Record<string, unknown>;
+  breadcrumbs?: Array<{ message?: string; data?: Record<string, unknown> }>;
+  user?: unknown;
+};
+
+/** Removes what may hold secrets from an event before it leaves the device. */
+export function scrubEvent<T extends SentryEvent>(event: T): T {
+  if (event.message) event.message = redactText(event.message);
+  for (const value of event.exception?.values ?? []) {
+    if (value.value) value.value = redactText(value.value);
+  }
+  if (event.request) {
+    delete event.request.headers;
+    delete event.request.cookies;
+    delete event.request.data;
+    delete event.request.query_string;
+    if (event.request.url) event.request.url = redactText(event.request.url.split('?')[0]!);
+  }
+  if (event.extra) event.extra = redactValue(event.extra) as Record<string, unknown>;
+  for (const crumb of event.breadcrumbs ?? []) scrubBreadcrumb(crumb);
+  delete event.user;
+  return event;
+}
+
+function scrubBreadcrumb<T extends { message?: string; data?: Record<string, unknown> }>(crumb: T): T {
+  if (crumb.message) crumb.message = redactText(crumb.message);
+  if (crumb.data) crumb.data = redactValue(crumb.data) as Record<string, unknown>;
+  return crumb;
+}
+
+/**
+ * Starts crash reporting when a DSN is set (sample rates 0.1 for traces and profiling) and sends
+ * the logger's error records to it. Resolves true when it runs; never rejects.
+ */
+export async function startCrashReporting(options: CrashReportingOptions): Promise<boolean> {
+  if (options.dsn.trim() === '') return false;
+  try {
+    const Sentry = await import('./sentry-sdk');
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      environment: options.environment,
+      tracesSampleRate: 0.1,
+      profileSessionSampleRate: 0.1,
+      profileLifecycle: 'trace',
+      integrations: [Sentry.browserTracingIntegration(), Sentry.browserProfilingIntegration()],
+      // Nothing about the shopper or the requests' headers, bodies and variables leaves the device.
+      dataCollection: {
+        userInfo: false,
+        cookies: false,
+        httpHeaders: false,
+        httpBodies: [],
+        urlQueryParams: false,
+        graphQL: { document: false, variables: false },
+      },
+      beforeSend: (event) => scrubEvent(event),
+      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+    });
+    logger.addSink((record: LogRecord) => {
+      if (record.level === 'error' || record.level === 'fatal') {
+        Sentry.captureMessage(record.message, {
+          level: record.level,
+          extra: record.error === undefined ? {} : { error: record.error },
+        });
+      } else if (record.level === 'warning' || record.level === 'info') {
+        Sentry.addBreadcrumb({ category: 'log', level: record.level, message: record.message });
+      }
+    });
+    return true;
+  } catch (error) {
+    logger.e('Crash reporting could not start', error);
+    return false;
+  }
+}

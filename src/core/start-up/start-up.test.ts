@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { noopAnalytics } from '@/core/analytics/analytics';
+import { EnvironmentException, parseEnvironment, setEnvironment } from '@/core/config/environment';
+import {
+  appInfoProvider, authTokenProvider, clientIpProvider, preferencesProvider, storeIdProvider, uuidProvider,
+} from '@/core/providers/app.providers';
+import { openPreferences } from '@/core/storage/preferences';
+import { memorySecureStorage } from '@/core/storage/secure-storage';
+import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';
+import { ACCOUNT_NETWORK_MESSAGE, startUp, type StartUpPlatform } from './start-up';
+
+const theme = {
+  primaryColor: '#0B7A3E', itemActionButtonColor: '#F26B1D', cartButtonColor: '#0B7A3E',
+  finalizeOrderButtonColor: '#F26B1D', regularPromotionColor: '#D7263D', moreForLessColor: '#6A4C93',
+  progressiveDiscountColor: '#1982C4', buyAndGetColor: '#FF9F1C', personaColor: '#2D6A4F',
+  menuTextColor: '#FFFFFF', menuColor: '#123456',
+  regularTag: 'Oferta', progressiveDiscountTag: 'Leve mais', moreForLessTag: 'Mais por menos',
+  buyAndGetTag: 'Compre e ganhe', personaTag: 'Clube',
+};
+const goodReply = JSON.stringify({ storeId: 12.0, account: { name: 'Mercado Teste', theme } });
+
+type Handler = (url: string, init?: RequestInit) => Response | Promise<Response>;
+interface Fixture {
+  readonly stored?: Record<string, string>;
+  readonly token?: string;
+  readonly ip?: Handler;
+  readonly account?: Handler;
+  readonly environment?: () => Promise<ReturnType<typeof parseEnvironment>>;
+  readonly androidShell?: boolean;
+  readonly userAgent?: () => Promise<string | null>;
+}
+
+function platform(fixture: Fixture = {}) {
+  const requests: Array<{ url: string; method: string; body: unknown }> = [];
+  const local = new Map(Object.entries(fixture.stored ?? {}));
+  const storage = {
+    getItem: (k: string) => local.get(k) ?? null, setItem: (k: string, v: string) => void local.set(k, v),
+    removeItem: (k: string) => void local.delete(k),
+  } as Storage;
+  const value: StartUpPlatform = {
+    fetch: async (input, init) => {
+      const url = String(input);
+      requests.push({ url, method: init?.method ?? 'GET', body: init?.body });
+      if (url.startsWith('http://ip.test/')) return (fixture.ip ?? (() => new Response(' 200.1.2.3\n')))(url, init);
+      if (url.startsWith('http://api.test/')) return (fixture.account ?? (() => new Response(goodReply)))(url, init);
+      throw new TypeError('Failed to fetch');
+    },
+    androidShell: fixture.androidShell ?? false,
+    loadEnvironment: fixture.environment ?? (async () => parseEnvironment('API_URL=http://api.test/\nIP_ECHO_URL=http://ip.test/')),
+    openPreferences: () => openPreferences({
+      local: storage, secure: memorySecureStorage(fixture.token ? { token: fixture.token } : {}),
+    }),
+    getUserAgent: fixture.userAgent ?? (async () => 'never asked on the web'),
+    randomUuid: () => '0b5c1e9e-2f4d-4c1a-9c3e-6f1d2a3b4c5d',
+    startAnalytics: () => noopAnalytics,
+    appVersion: '1.2.3',
+  };
+  return { value, requests, local };
+}
+
+afterEach(() => setEnvironment(undefined));
+
+describe('startUp', () => {
+  it('asks for the stored store and seeds colours, tags and providers from the reply', async () => {
+    const p = platform({ stored: { store_id: '7' }, token: 'tok en' });
+    const result = await startUp(p.value);
+    if (result.kind !== 'ready') throw new Error(result.message);
+
+    expect(p.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', 'http://ip.test/'],
+      ['POST', 'http://api.test/app/v1/account/7'],
+    ]);
+    expect(p.requests[1]!.body).toBeUndefined();
+    expect(result.accountInfo.account.name).toBe('Mercado Teste');
+    expect(AccountColors.menuColor).toBe(0xff123456);
+    expect(AccountColors.menuContrastColor).toBe(0xffffffff);
+    expect(AccountCustomTags.regularTag).toBe('Oferta');
+    expect(AccountCustomTags.buyAndGetTag).toBe('Compre e ganhe');
+
+    const { store } = result;
+    expect(store.get(storeIdProvider)).toBe('12');
+    expect(store.get(authTokenProvider)).toBe('tok en');
+    expect(store.get(clientIpProvider)).toBe('200.1.2.3');
+    expect(store.get(uuidProvider)).toBe('0b5c1e9e-2f4d-4c1a-9c3e-6f1d2a3b4c5d');
+    expect(store.get(appInfoProvider)).toEqual({
+      versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.2.3', userAgent: '',
+    });
+    expect(store.get(preferencesProvider)?.getString('store_id')).toBe('7');
+    expect(p.local.get('store_id')).toBe('7');
+  });
+
+  it.each<[string, Fixture, string, string]>([
+    ['no stored store', {}, '0', '200.1.2.3'],
+    ['a stored store id that is not a number', { stored: { store_id: '../admin' } }, '0', '200.1.2.3'],
+    ['an IP echo that fails', { ip: () => { throw new TypeError('Failed to fetch'); } }, '0', '127.0.0.1'],
+    ['an IP echo that answers an error status', { ip: () => new Response(' 10.0.0.9 ', { status: 503 }) }, '0', '10.0.0.9'],
+  ])('starts with %s', async (_case, fixture, storeInUrl, ip) => {
+    const p = platform(fixture);
+    const result = await startUp(p.value);
+    if (result.kind !== 'ready') throw new Error(result.message);
+    expect(p.requests.at(-1)?.url).toBe(`http://api.test/app/v1/account/${storeInUrl}`);
+    expect(result.store.get(clientIpProvider)).toBe(ip);
+    expect(result.store.get(authTokenProvider)).toBeNull();
+  });
+
+  it.each<[string, Fixture, string]>([
+    ['the web', {}, ''],
+    ['an Android shell', { androidShell: true, userAgent: async () => 'Mondu/1.0 (Android 14)' }, 'Mondu/1.0 (Android 14)'],
+    ['an Android shell that answers nothing', { androidShell: true, userAgent: async () => null }, ''],
+    ['an Android shell whose bridge fails', { androidShell: true, userAgent: async () => { throw new Error('no channel'); } }, ''],
+  ])('sends the user agent of %s', async (_case, fixture, userAgent) => {
+    const result = await startUp(platform(fixture).value);
+    if (result.kind !== 'ready') throw new Error(result.message);
+    expect(result.store.get(appInfoProvider).userAgent).toBe(userAgent);
+  });
+
+  it.each<[string, Fixture, string]>([
+    ['a 500 with a JSON message', { account: () => new Response('{"message":"Conta desativada"}', { status: 500 }) }, 'Conta desativada'],
+    ['a 404 with a text body', { account: () => new Response('Cannot POST /app/v1/account/0', { status: 404 }) }, 'Cannot POST /app/v1/account/0'],
+    ['a 201', { account: () => new Response(goodReply, { status: 201 }) }, goodReply],
+    ['an unreachable backend', { account: () => { throw new TypeError('Failed to fetch'); } }, ACCOUNT_NETWORK_MESSAGE],
+    ['a reply that is not JSON', { account: () => new Response('<html>') }, 'Resposta da conta inválida: o corpo não é JSON.'],
+    [
+      'a missing environment asset',
+      { environment: async () => { throw new EnvironmentException('lib/envs/.env.demo', 'o servidor respondeu 404'); } },
+      'Não foi possível ler a configuração do aplicativo (lib/envs/.env.demo): o servidor respondeu 404.',
+    ],
+  ])('ends on the invalid-app page for %s', async (_case, fixture, message) => {
+    await expect(startUp(platform(fixture).value)).resolves.toEqual({ kind: 'invalid', message });
+  });
+});

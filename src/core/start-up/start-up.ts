@@ -1,0 +1,149 @@
+// The start-up sequence: environment, preferences, client IP and the account of this build, then the
+// seeded colours, tags and providers. Each step waits for the one before; nothing here throws: a
+// failure ends on the invalid-app page with its reason.
+import { startAnalytics, type AnalyticsAdapter } from '@/core/analytics/analytics';
+import { VERSIONING, type AppInfo } from '@/core/config/app-info';
+import { apiBaseUrl, fetchEnvironment, ipEchoUrl, setEnvironment, type Environment } from '@/core/config/environment';
+import { settings } from '@/core/config/settings';
+import { getErrorMessage, HttpException, MessageException } from '@/core/exceptions';
+import { logger } from '@/core/logger';
+import { isAndroidShell } from '@/core/platform/native-shell';
+import { createAppStore } from '@/core/providers/app.providers';
+import type { AppStore } from '@/core/providers/jotai';
+import { openPreferences, readStoreId, TOKEN_KEY, type Preferences } from '@/core/storage/preferences';
+import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';
+import { AccountInfoResponse, storeIdText } from './account-info';
+import { initLocale } from './locale';
+import { randomUuid } from './random-uuid';
+
+export const DEFAULT_CLIENT_IP = '127.0.0.1';
+/** The IP echo only feeds a cosmetic check, so it may not hold the start for long. */
+export const IP_ECHO_TIMEOUT_MS = 5000;
+export const ACCOUNT_NETWORK_MESSAGE =
+  'Não foi possível conectar ao servidor da loja. Verifique sua conexão com a internet e tente novamente.';
+
+/** What the start-up talks to; tests replace any of it. */
+export interface StartUpPlatform {
+  readonly fetch: typeof fetch;
+  readonly androidShell: boolean;
+  readonly loadEnvironment: () => Promise<Environment>;
+  readonly openPreferences: () => Promise<Preferences>;
+  readonly getUserAgent: () => Promise<string | null>;
+  readonly randomUuid: () => string;
+  readonly startAnalytics: (androidShell: boolean) => AnalyticsAdapter;
+  readonly appVersion: string;
+}
+
+export type StartUpResult =
+  | { readonly kind: 'invalid'; readonly message: string }
+  | {
+      readonly kind: 'ready';
+      readonly accountInfo: AccountInfoResponse;
+      readonly store: AppStore;
+      readonly analytics: AnalyticsAdapter;
+    };
+
+export function browserPlatform(): StartUpPlatform {
+  const fetchFn: typeof fetch = (input, init) => fetch(input, init);
+  return {
+    fetch: fetchFn,
+    androidShell: isAndroidShell(),
+    loadEnvironment: () => fetchEnvironment(fetchFn),
+    openPreferences: () => openPreferences(),
+    getUserAgent: async () => (await import('ecommerce-platform')).getUserAgent(),
+    randomUuid,
+    startAnalytics: (android) => startAnalytics(settings.analytics, android),
+    appVersion: settings.appVersion,
+  };
+}
+
+function lockPortrait(): void {
+  const orientation = (globalThis.screen as { orientation?: { lock?: (o: string) => Promise<void> } } | undefined)
+    ?.orientation;
+  // Browsers allow the lock only in full screen or an installed app; the manifest asks for portrait too.
+  orientation?.lock?.('portrait').catch(() => undefined);
+}
+
+async function readUserAgent(platform: StartUpPlatform): Promise<string> {
+  if (!platform.androidShell) return '';
+  try {
+    return (await platform.getUserAgent()) ?? '';
+  } catch (error) {
+    logger.e('The native bridge gave no user agent', error);
+    return '';
+  }
+}
+
+async function readClientIp(platform: StartUpPlatform): Promise<string> {
+  try {
+    const response = await platform.fetch(ipEchoUrl(), { signal: AbortSignal.timeout(IP_ECHO_TIMEOUT_MS) });
+    return (await response.text()).trim();
+  } catch (error) {
+    logger.e(`The IP echo failed; using ${DEFAULT_CLIENT_IP}`, error);
+    return DEFAULT_CLIENT_IP;
+  }
+}
+
+async function requestAccount(platform: StartUpPlatform, storeId: string): Promise<AccountInfoResponse> {
+  const url = `${apiBaseUrl()}/app/v1/account/${encodeURIComponent(storeId)}`;
+  let status: number;
+  let body: string;
+  try {
+    const response = await platform.fetch(url, { method: 'POST' });
+    status = response.status;
+    body = await response.text();
+  } catch (error) {
+    logger.e('The account request did not reach the backend', error);
+    throw new MessageException(ACCOUNT_NETWORK_MESSAGE);
+  }
+  if (status !== 200) {
+    logger.e(`The account request answered ${status}`);
+    throw new HttpException(body);
+  }
+  return AccountInfoResponse.parse(body);
+}
+
+async function run(platform: StartUpPlatform): Promise<StartUpResult> {
+  initLocale();
+  lockPortrait();
+  const analytics = platform.startAnalytics(platform.androidShell);
+
+  setEnvironment(await platform.loadEnvironment());
+  const userAgent = await readUserAgent(platform);
+
+  const preferences = await platform.openPreferences();
+  const authToken = await preferences.secure.read(TOKEN_KEY);
+  const storedStoreId = readStoreId(preferences);
+
+  const clientIp = await readClientIp(platform);
+  const accountInfo = await requestAccount(platform, storedStoreId);
+
+  const { theme } = accountInfo.account;
+  AccountColors.init(theme);
+  AccountCustomTags.moreForLessTag = theme.moreForLessTag;
+  AccountCustomTags.regularTag = theme.regularTag;
+  AccountCustomTags.personaTag = theme.personaTag;
+  AccountCustomTags.progressiveDiscountTag = theme.progressiveDiscountTag;
+  AccountCustomTags.buyAndGetTag = theme.buyAndGetTag;
+
+  const appInfo: AppInfo = { versioning: VERSIONING, version: platform.appVersion, userAgent };
+  const store = createAppStore({
+    appInfo,
+    authToken,
+    preferences,
+    // The store of the reply, not the stored one; the preference is not written back.
+    storeId: storeIdText(accountInfo.storeId),
+    clientIp,
+    uuid: platform.randomUuid(),
+  });
+  return { kind: 'ready', accountInfo, store, analytics };
+}
+
+export async function startUp(platform: StartUpPlatform = browserPlatform()): Promise<StartUpResult> {
+  try {
+    return await run(platform);
+  } catch (error) {
+    logger.e('The app could not start', error);
+    return { kind: 'invalid', message: getErrorMessage(error) };
+  }
+}
