@@ -72,3 +72,21 @@ export function optionsPolicyOf(operation: string): Exclude<FetchPolicyChoice, '
   const choice = (fetchPolicies as Readonly<Record<string, FetchPolicyChoice>>)[operation];
   return choice === undefined || choice === 'default' ? undefined : choice;
 }
+
+/**
+ * How the normalised cache identifies and merges objects. Objects priced for a store are kept under
+ * the field that asked for them (their ids would otherwise merge the prices of two stores); the
+ * app viewer has no id and is one object whose fields merge.
+ */
+export const typePolicies = {
+  AppViewer: { merge: true },
+  AppViewerProduct: { keyFields: false },
+  PublicViewerProductPricing: { keyFields: false },
+} as const;
+
+/**
+ * Types whose objects never reach the copy of the cache kept on the device: saved cards (the
+ * payment service's card tokens, the holder's registry number) and company cards (number,
+ * balance). Any cached field holding one is left out of that copy as well.
+ */
+export const neverPersistedTypes: readonly string[] = ['CustomerCard', 'Agreement'];
