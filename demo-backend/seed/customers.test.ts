@@ -105,7 +105,7 @@ describe('demo customer data', () => {
 describe('LoggedCustomer reply values', () => {
   const root = 'src/graphql';
   const definitions = [
-    ...readdirSync(`${root}/fragments`).map((f) => `${root}/fragments/${f}`),
+    ...readdirSync(`${root}/fragments`).filter((f) => f.endsWith('.fragment.graphql')).map((f) => `${root}/fragments/${f}`),
     `${root}/customer.graphql`,
   ].flatMap((file) => parse(readFileSync(file, 'utf8')).definitions);
   const fragments = new Map(
