@@ -69,9 +69,12 @@ class Imports {
   }
 }
 
-/** An AST without locations, as a JSON text parsed once when the module loads. */
+/**
+ * An AST without locations and empty lists (as GraphQL Code Generator's own optimised documents),
+ * as a JSON text parsed once when the module loads.
+ */
 function astJson(node: ASTNode): string {
-  const json = JSON.stringify(node, (key, value: unknown) => (key === 'loc' ? undefined : value));
+  const json = JSON.stringify(node, (key, value: unknown) => (key === 'loc' || (Array.isArray(value) && value.length === 0 && key !== 'selections') ? undefined : value));
   return `/*#__PURE__*/ JSON.parse('${json.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}')`;
 }
 

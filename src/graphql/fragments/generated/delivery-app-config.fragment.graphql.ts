@@ -17,7 +17,7 @@ export const FragmentDeliveryAppConfigShape: Shape = [
   ['__typename', 'S'],
 ];
 
-export const FragmentDeliveryAppConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"DeliveryAppConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"DeliveryAppSetting"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"selfie"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"type"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"keyword"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"},"arguments":[],"directives":[]}]}}');
+export const FragmentDeliveryAppConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"DeliveryAppConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"DeliveryAppSetting"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"selfie"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"keyword"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentDeliveryAppConfig(json: Record<string, unknown>): FragmentDeliveryAppConfig {

@@ -14,7 +14,7 @@ export const FragmentProductPersonaShape: Shape = [
   ['__typename', 'S'],
 ];
 
-export const FragmentProductPersonaDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductPersona"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerProductPersona"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"personaPrice"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"personaId"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"},"arguments":[],"directives":[]}]}}');
+export const FragmentProductPersonaDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductPersona"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerProductPersona"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"personaPrice"}},{"kind":"Field","name":{"kind":"Name","value":"personaId"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentProductPersona(json: Record<string, unknown>): FragmentProductPersona {

@@ -14,7 +14,7 @@ export const FragmentProgressiveDiscountShape: Shape = [
   ['__typename', 'S'],
 ];
 
-export const FragmentProgressiveDiscountDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProgressiveDiscount"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ProgressiveDiscount"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"asFrom"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"gift"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"},"arguments":[],"directives":[]}]}}');
+export const FragmentProgressiveDiscountDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProgressiveDiscount"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ProgressiveDiscount"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"asFrom"}},{"kind":"Field","name":{"kind":"Name","value":"gift"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentProgressiveDiscount(json: Record<string, unknown>): FragmentProgressiveDiscount {

@@ -14,7 +14,7 @@ export const FragmentSearchTermShape: Shape = [
   ['__typename', 'S'],
 ];
 
-export const FragmentSearchTermDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SearchTerm"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"SearchTerm"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"term"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"},"arguments":[],"directives":[]}]}}');
+export const FragmentSearchTermDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SearchTerm"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"SearchTerm"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"term"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentSearchTerm(json: Record<string, unknown>): FragmentSearchTerm {

@@ -18,7 +18,7 @@ export const FragmentSelfCollectConfigShape: Shape = [
   ['__typename', 'S'],
 ];
 
-export const FragmentSelfCollectConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SelfCollectConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"SelfCollectConfig"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"active"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"daysToCollect"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"preparationTime"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"},"arguments":[],"directives":[]}]}}');
+export const FragmentSelfCollectConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SelfCollectConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"SelfCollectConfig"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"daysToCollect"}},{"kind":"Field","name":{"kind":"Name","value":"preparationTime"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentSelfCollectConfig(json: Record<string, unknown>): FragmentSelfCollectConfig {

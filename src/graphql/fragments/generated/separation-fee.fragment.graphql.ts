@@ -19,7 +19,7 @@ export const FragmentSeparationFeeShape: Shape = [
   ['__typename', 'S'],
 ];
 
-export const FragmentSeparationFeeDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SeparationFee"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerSeparationFee"}},"directives":[],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"itemsQuantity"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"feeValue"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"type"},"arguments":[],"directives":[]},{"kind":"Field","name":{"kind":"Name","value":"__typename"},"arguments":[],"directives":[]}]}}');
+export const FragmentSeparationFeeDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SeparationFee"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerSeparationFee"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"itemsQuantity"}},{"kind":"Field","name":{"kind":"Name","value":"feeValue"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentSeparationFee(json: Record<string, unknown>): FragmentSeparationFee {
