@@ -6,15 +6,13 @@ import { optionsPolicyOf } from './src/graphql/cache-rules';
 import { SCHEMA_MODULE, moduleOf } from './src/graphql/codegen/emit';
 import type { GeneratorConfig } from './src/graphql/codegen/model';
 import plugin from './src/graphql/codegen/plugin';
-import { SCHEMA_FILE, documentFiles, schemaPartFiles } from './src/graphql/codegen/sources';
+import { SCHEMA_FILE, documentFiles } from './src/graphql/codegen/sources';
 import { operations as cartOrder } from './src/graphql/contract/cart-order';
 import { operations as catalog } from './src/graphql/contract/catalog';
 import { operations as customer } from './src/graphql/contract/customer';
 import { operations as deliveryContent } from './src/graphql/contract/delivery-content';
 import { operations as store } from './src/graphql/contract/store';
 
-const partFiles = schemaPartFiles();
-const schema = partFiles.length ? partFiles : [SCHEMA_FILE];
 const documents = documentFiles();
 
 const contracts = [...store, ...catalog, ...customer, ...deliveryContent, ...cartOrder];
@@ -39,7 +37,7 @@ const PLUGIN = 'storefront-operations';
 const output = (target: string) => ({ plugins: [{ [PLUGIN]: { target, generator } }] });
 
 const config: CodegenConfig = {
-  schema,
+  schema: SCHEMA_FILE,
   documents,
   silent: true,
   generates: {

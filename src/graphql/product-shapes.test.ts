@@ -3,7 +3,6 @@
 // product-details shape, so each of those shapes must give every key the details shape reads, with
 // the same kind, and a value wherever the details shape requires one. This checks the documents
 // against the schema, so an edit to one shape that breaks the conversion fails here.
-import { mergeTypeDefs } from '@graphql-tools/merge';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -11,6 +10,7 @@ import {
   Kind, type FragmentDefinitionNode, type GraphQLCompositeType, type GraphQLOutputType,
   type GraphQLSchema, type SelectionSetNode,
 } from 'graphql';
+import { loadSchemaSource } from './codegen/sources';
 
 interface Slot {
   readonly required: boolean;
@@ -23,9 +23,7 @@ interface Slot {
 const ROOT = 'src/graphql';
 
 function loadSchema(): GraphQLSchema {
-  const dir = join(ROOT, 'schema-parts');
-  const parts = readdirSync(dir).filter((f) => f.endsWith('.graphql')).sort();
-  return buildASTSchema(mergeTypeDefs(parts.map((f) => readFileSync(join(dir, f), 'utf8'))));
+  return buildASTSchema(parse(loadSchemaSource()));
 }
 
 function loadFragments(): Map<string, FragmentDefinitionNode> {
