@@ -1,4 +1,4 @@
-import type { NormalizedCacheObject } from '@apollo/client';
+import { gql, type NormalizedCacheObject } from '@apollo/client';
 import { createStore, get } from 'idb-keyval';
 import { OptionsMutationFinishCart, VariablesMutationFinishCart, mutateFinishCart } from '@/graphql/generated/custom-resolver.graphql';
 import { InputFinishCartAppInput } from '@/graphql/generated/schema.graphql';
@@ -10,6 +10,11 @@ let box = 0;
 const newBox = () => createStore(`graphqlClientStore-test-${++box}`, 'box');
 const page = { __typename: 'PublicViewerPage', id: '41', title: 'Quem somos' };
 const withPage = (cache: PersistedGraphQLCache) => cache.cache.restore({ 'PublicViewerPage:41': page, ROOT_QUERY: { __typename: 'Query' } });
+
+const storeOfCustomerA = { id: '1', name: 'Loja da Ana', __typename: 'AppStore' };
+const clientSettings = (cache: PersistedGraphQLCache, token: string | null) => ({
+  apiBaseUrl: 'http://backend.test', token, identity: { versioning: 'v', version: '1', userAgent: '' }, sessionId: '', storeId: '1', cache,
+});
 
 describe('the cache kept on the device', () => {
   it('comes back for the same token, and is thrown away for another', async () => {
@@ -56,6 +61,22 @@ describe('the cache kept on the device', () => {
       ROOT_QUERY: data['ROOT_QUERY'],
       'CustomerViewer:1': { __typename: 'CustomerViewer', id: '1', name: 'Ana' },
     });
+  });
+
+  it('drops what a request of the previous session writes after the token changed', async () => {
+    const cache = new PersistedGraphQLCache(newBox(), 0);
+    let answer!: () => void;
+    const fetch = vi.fn(() => new Promise<Response>((resolve) => {
+      answer = () => resolve(Response.json({ data: { appViewer: { store: { ...storeOfCustomerA }, __typename: 'AppViewer' }, __typename: 'Query' } }));
+    }));
+    const client = buildGraphQLClient({ ...clientSettings(cache, 'token-a'), fetch });
+    cache.useToken('token-a');
+    const pending = client.query({ query: gql('query Price { appViewer { store { id name __typename } __typename } __typename }'), fetchPolicy: 'network-only' });
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    cache.useToken(null);
+    answer();
+    expect((await pending).data).toBeDefined();
+    expect(JSON.stringify(cache.cache.extract())).not.toContain('Loja da Ana');
   });
 
   it('receives nothing of an order placement, card data included', async () => {

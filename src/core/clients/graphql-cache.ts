@@ -106,6 +106,24 @@ export class PersistedGraphQLCache {
     this.enqueue(() => del(KEY, this.store));
   }
 
+  /** Raised by every change of token; a request remembers the one it started under. */
+  get session(): number {
+    return this.generation;
+  }
+
+  /**
+   * A reply to a request started before the token changed has just been written: it belongs to the
+   * previous session, so the cache is emptied again.
+   */
+  settle(session: number): void {
+    if (session === this.generation) {
+      this.scheduleSave();
+      return;
+    }
+    void this.cache.reset();
+    this.enqueue(() => del(KEY, this.store));
+  }
+
   /** Saves the copy on the device a little later (replies come in bursts). */
   scheduleSave(): void {
     clearTimeout(this.timer);

@@ -26,10 +26,12 @@ export function buildGraphQLClient(settings: GraphQLClientSettings): ApolloClien
     // The headers are sent as written ("App-Version", "sessionid").
     preserveHeaderCase: true,
   });
-  // Every finished request may have changed the cache: save its copy on the device soon.
-  const persist = new ApolloLink((operation, forward) =>
-    forward(operation).pipe(tap({ complete: () => settings.cache.scheduleSave() })),
-  );
+  // Every finished request may have changed the cache: save its copy on the device soon, unless the
+  // token changed meanwhile (then what it wrote belongs to the previous session and is dropped).
+  const persist = new ApolloLink((operation, forward) => {
+    const session = settings.cache.session;
+    return forward(operation).pipe(tap({ complete: () => settings.cache.settle(session) }));
+  });
   const authorization = bearerOf(settings.token);
   const auth = authorization
     ? new ApolloLink((operation, forward) => {
