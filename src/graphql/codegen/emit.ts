@@ -281,7 +281,9 @@ function fileFragments(model: ContractModel, file: string): FragmentModel[] {
 
 export function emitDocumentModule(model: ContractModel, file: string): string {
   const module = moduleOf(file);
-  const w = new ModuleWriter(model, module, classSites(model));
+  const sites = classSites(model);
+  for (const name of model.config.copyWithClasses) if (!sites.has(name)) throw new GeneratorError(`copyWithClasses names ${name}, which no document makes`);
+  const w = new ModuleWriter(model, module, sites);
   for (const fragment of fileFragments(model, file)) {
     const c = fragment.className;
     w.classDeclaration(c, fragment.fields, [], `The fragment \`${fragment.name}\` on \`${fragment.node.typeCondition.name.value}\`.`);

@@ -316,6 +316,13 @@ export function buildModel(schema: GraphQLSchema, documents: readonly { file: st
     }
   }
   operations.sort((a, b) => a.name.localeCompare(b.name));
+  // The configuration names only what exists, so a renamed type or fragment cannot pass unnoticed.
+  for (const coordinate of Object.keys(config.fieldKinds)) {
+    const [typeName, fieldName] = coordinate.split('.');
+    const type = schema.getType(typeName ?? '');
+    if (!(isObjectType(type) || isInterfaceType(type)) || !type.getFields()[fieldName ?? '']) throw new GeneratorError(`fieldKinds names ${coordinate}, which the schema does not have`);
+  }
+  for (const name of config.extraEnums) if (!isEnumType(schema.getType(name))) throw new GeneratorError(`extraEnums names ${name}, which is no enumeration of the schema`);
   return { schema, config, fragments: builder.fragments, operations, files };
 }
 

@@ -30,8 +30,14 @@ function modelFor(schema: GraphQLSchema, documents: readonly DocumentFile[], con
 }
 
 export const plugin = (schema: GraphQLSchema, documents: readonly DocumentFile[], config: PluginConfig): string => {
-  const model = modelFor(schema, documents, config.generator);
-  return config.target === 'schema' ? emitSchemaModule(model) : emitDocumentModule(model, config.target);
+  try {
+    const model = modelFor(schema, documents, config.generator);
+    return config.target === 'schema' ? emitSchemaModule(model) : emitDocumentModule(model, config.target);
+  } catch (error) {
+    // The generator runs silently; say what went wrong.
+    process.stderr.write(`codegen (${config.target}): ${error instanceof Error ? error.message : String(error)}\n`);
+    throw error;
+  }
 };
 
 export default { plugin };
