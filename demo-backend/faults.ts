@@ -4,6 +4,8 @@ export interface Fault {
   readonly status: number;
   readonly body: string;
   readonly contentType?: string;
+  /** Never answers: the request stays open until the client gives up or the backend closes. */
+  readonly silent?: boolean;
 }
 
 export function jsonFault(status: number, value: unknown): Fault {
@@ -12,6 +14,11 @@ export function jsonFault(status: number, value: unknown): Fault {
 
 export function textFault(status: number, text: string): Fault {
   return { status, body: text, contentType: 'text/plain; charset=utf-8' };
+}
+
+/** A route that takes the request and never answers (for time-outs). */
+export function silentFault(): Fault {
+  return { status: 0, body: '', silent: true };
 }
 
 export class Faults {

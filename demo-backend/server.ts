@@ -53,6 +53,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       return;
     }
     const fault = context.faults.get(routeId(route));
+    if (fault?.silent) return;
     if (fault) {
       send(res, fault.status, fault.body, fault.contentType ?? 'text/plain; charset=utf-8');
       return;

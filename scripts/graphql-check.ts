@@ -1,37 +1,25 @@
-// Checks the GraphQL contract: the schema builds, and every operation document validates against it
-// together with the fragments it uses. While the schema is being assembled from parts under
-// src/graphql/schema-parts/, they are merged first (and written to src/graphql/schema.graphql with --write).
-import { mergeTypeDefs } from '@graphql-tools/merge';
-import { readFileSync, readdirSync, statSync, writeFileSync, existsSync } from 'node:fs';
+// Checks the GraphQL contract: the schema (src/graphql/schema.graphql) builds, and every operation
+// document validates against it together with the fragments it uses.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import {
-  buildASTSchema, parse, print, validate, Kind, visit,
+  buildASTSchema, parse, validate, Kind, visit,
   type DocumentNode, type FragmentDefinitionNode, type OperationDefinitionNode,
 } from 'graphql';
 
 const ROOT = 'src/graphql';
-const PARTS = join(ROOT, 'schema-parts');
 const SCHEMA = join(ROOT, 'schema.graphql');
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === 'schema-parts' || name === 'generated' ? [] : walk(path);
+    if (statSync(path).isDirectory()) return name === 'generated' ? [] : walk(path);
     return name.endsWith('.graphql') && path !== SCHEMA ? [path] : [];
   });
 }
 
-function loadSchemaSource(): string {
-  const parts = existsSync(PARTS) ? readdirSync(PARTS).filter((f) => f.endsWith('.graphql')).sort() : [];
-  if (parts.length === 0) return readFileSync(SCHEMA, 'utf8');
-  const sources = parts.map((f) => readFileSync(join(PARTS, f), 'utf8'));
-  return print(mergeTypeDefs(sources, { sort: true, throwOnConflict: true }));
-}
-
 const problems: string[] = [];
-const schemaSource = loadSchemaSource();
-if (process.argv.includes('--write')) writeFileSync(SCHEMA, schemaSource);
-const schema = buildASTSchema(parse(schemaSource));
+const schema = buildASTSchema(parse(readFileSync(SCHEMA, 'utf8')));
 
 const fragments = new Map<string, { node: FragmentDefinitionNode; file: string }>();
 const operations: { node: OperationDefinitionNode; file: string }[] = [];

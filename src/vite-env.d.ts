@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_SEARCH_SERVICE_URL?: string;
   /** IP echo address used when the environment asset has no IP_ECHO_URL. */
   readonly VITE_DEFAULT_IP_ECHO_URL?: string;
+  /** Captcha token of the contact form when the environment asset has no CONTACT_CAPTCHA_TOKEN. */
+  readonly VITE_CONTACT_CAPTCHA_TOKEN?: string;
   readonly VITE_ANALYTICS_API_KEY?: string;
   readonly VITE_ANALYTICS_APP_ID?: string;
   readonly VITE_ANALYTICS_MESSAGING_SENDER_ID?: string;

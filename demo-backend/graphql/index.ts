@@ -1,13 +1,13 @@
-// The GraphQL endpoint. It answers 501 until the GraphQL server over src/graphql/schema.graphql is
-// mounted here (one route for "/graphql", handing the request to the server).
-import { sendJson, type Route } from '../http';
+// The GraphQL endpoint: graphql-yoga at "/graphql" over the app's schema file.
+import type { Route } from '../http';
 import type { BackendContext } from '../server';
+import { createDemoGraphQL } from './graphql-server';
 
 export function graphqlRoutes(_context: BackendContext): Route[] {
-  const notYet = ({ res }: { res: Parameters<typeof sendJson>[0] }) =>
-    sendJson(res, 501, { errors: [{ message: 'The demo backend does not serve GraphQL yet.' }] });
+  const yoga = createDemoGraphQL();
+  const handle: Route['handle'] = ({ req, res }) => yoga(req, res);
   return [
-    { method: 'POST', path: '/graphql', handle: notYet },
-    { method: 'GET', path: '/graphql', handle: notYet },
+    { method: 'POST', path: '/graphql', handle },
+    { method: 'GET', path: '/graphql', handle },
   ];
 }

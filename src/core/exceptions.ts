@@ -1,4 +1,6 @@
 // The app's own exceptions and the one way an error becomes a text for the shopper.
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { OperationException } from '@/graphql/runtime/operation';
 
 /** An error whose text is meant for the shopper as it stands. */
 export class MessageException extends Error {
@@ -59,10 +61,14 @@ export function isTimeoutError(error: unknown): boolean {
 }
 
 /**
- * The text of a GraphQL operation error, or undefined when the error is not one.
- * The GraphQL client module fills this in with its reading of operation errors.
+ * The text of a GraphQL operation error, or undefined when the error is not one: the first GraphQL
+ * error's message, else the transport error's own text (the time-out's description for a request
+ * abandoned after 5 s), else the error's text form.
  */
-function operationErrorMessage(_error: unknown): string | undefined {
+function operationErrorMessage(error: unknown): string | undefined {
+  if (error instanceof OperationException) return error.message;
+  // An Apollo error that did not pass through an operation function reads the same way.
+  if (CombinedGraphQLErrors.is(error)) return OperationException.from(error).message;
   return undefined;
 }
 

@@ -23,6 +23,11 @@ export const settings = {
   defaultSearchServiceUrl: setting(env.VITE_DEFAULT_SEARCH_SERVICE_URL, 'https://search.example.com'),
   /** VITE_DEFAULT_IP_ECHO_URL: answers the caller's public address as plain text. */
   defaultIpEchoUrl: setting(env.VITE_DEFAULT_IP_ECHO_URL, 'https://api.ipify.org'),
+  /**
+   * VITE_CONTACT_CAPTCHA_TOKEN: the captcha token every contact message carries, when the
+   * environment asset names no CONTACT_CAPTCHA_TOKEN. A shared client value, not a secret.
+   */
+  contactCaptchaToken: setting(env.VITE_CONTACT_CAPTCHA_TOKEN, '7b3e91c4d02a6f85e1b7c39d40f6a2e8'),
   /** VITE_SENTRY_DSN: crash reporting starts only when this is not empty. */
   sentryDsn: setting(env.VITE_SENTRY_DSN, ''),
   /** VITE_ANALYTICS_*: analytics start only when configured. */

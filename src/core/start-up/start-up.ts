@@ -5,7 +5,9 @@ import { startAnalytics, type AnalyticsAdapter } from '@/core/analytics/analytic
 import { VERSIONING, type AppInfo } from '@/core/config/app-info';
 import { apiBaseUrl, fetchEnvironment, ipEchoUrl, setEnvironment, type Environment } from '@/core/config/environment';
 import { settings } from '@/core/config/settings';
+import { openGraphQLCache } from '@/core/clients/graphql-cache';
 import { getErrorMessage, HttpException, MessageException } from '@/core/exceptions';
+import { provideGraphQLSettings } from '@/graphql/runtime';
 import { logger } from '@/core/logger';
 import { isAndroidShell } from '@/core/platform/native-shell';
 import { createAppStore } from '@/core/providers/app.providers';
@@ -103,16 +105,25 @@ async function requestAccount(platform: StartUpPlatform, storeId: string): Promi
   return AccountInfoResponse.parse(body);
 }
 
+/** Values some operations send from the settings, when the environment asset does not give them. */
+const builtInGraphQLSettings: Readonly<Record<string, string>> = {
+  CONTACT_CAPTCHA_TOKEN: settings.contactCaptchaToken,
+};
+
 async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   initLocale();
   lockPortrait();
   const analytics = platform.startAnalytics(platform.androidShell);
 
-  setEnvironment(await platform.loadEnvironment());
+  const environment = await platform.loadEnvironment();
+  setEnvironment(environment);
+  provideGraphQLSettings((key) => environment[key] ?? builtInGraphQLSettings[key]);
   const userAgent = await readUserAgent(platform);
 
   const preferences = await platform.openPreferences();
   const authToken = await preferences.secure.read(TOKEN_KEY);
+  // The response cache kept on the device, when it belongs to this token.
+  await openGraphQLCache(authToken);
   const storedStoreId = readStoreId(preferences);
 
   const clientIp = await readClientIp(platform);

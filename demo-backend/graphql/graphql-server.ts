@@ -1,0 +1,78 @@
+// The demo backend's GraphQL endpoint: graphql-yoga over the app's own schema file. The seed's
+// objects are the answers, keyed by the names the documents select; a root field without a
+// resolver, or an answer without a selected field, is a GraphQL error saying that the demo backend
+// does not answer it yet.
+import { fileURLToPath } from 'node:url';
+import { buildASTSchema, isObjectType, parse, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
+import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
+import { loadSchemaSource } from '../../src/graphql/codegen/sources';
+import { customerQueries } from '../resolvers/customer';
+import { storeQueries } from '../resolvers/store';
+import { demoError, type DemoContext, type RootResolver } from '../resolvers/types';
+
+const REPOSITORY = fileURLToPath(new URL('../..', import.meta.url));
+
+const queries: Record<string, RootResolver> = { ...storeQueries, ...customerQueries };
+const mutations: Record<string, RootResolver> = {};
+
+const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
+
+/** Seed values answer by response name (aliases included); a function is called with the arguments. */
+const bySeed: GraphQLFieldResolver<Record<string, unknown>, DemoContext> = (parent, args, context, info) => {
+  const key = info.path.key as string;
+  if (parent === null || typeof parent !== 'object' || !(key in parent)) {
+    throw notYet(`${info.parentType.name}.${info.fieldName}`);
+  }
+  const value = parent[key];
+  return typeof value === 'function' ? (value as (a: unknown, c: DemoContext) => unknown).call(parent, args, context) : value;
+};
+
+/**
+ * The app's schema (src/graphql/schema.graphql) with the demo resolvers. It is built by the
+ * server's own GraphQL module (`createSchema`), which may be another copy than the app's.
+ */
+export function demoSchema(source = loadSchemaSource(REPOSITORY)): GraphQLSchema {
+  const names = buildASTSchema(parse(source));
+  const resolvers: Record<string, Record<string, GraphQLFieldResolver<unknown, DemoContext>>> = {};
+  const rootTable = new Map([[names.getQueryType()?.name, queries], [names.getMutationType()?.name, mutations]]);
+  for (const type of Object.values(names.getTypeMap())) {
+    if (!isObjectType(type) || type.name.startsWith('__')) continue;
+    const table = rootTable.get(type.name);
+    const fields: Record<string, GraphQLFieldResolver<unknown, DemoContext>> = {};
+    for (const field of Object.keys(type.getFields())) {
+      fields[field] = table
+        ? (_parent, args, context, info) => {
+            const resolve = table[field];
+            if (!resolve) throw notYet(`${info.operation.name?.value ?? field} (${type.name}.${field})`);
+            return resolve(args as Record<string, unknown>, context, info.variableValues);
+          }
+        : (bySeed as GraphQLFieldResolver<unknown, DemoContext>);
+    }
+    resolvers[type.name] = fields;
+  }
+  return createSchema<DemoContext>({ typeDefs: source, resolvers }) as unknown as GraphQLSchema;
+}
+
+function contextOf(request: Request): DemoContext {
+  const auth = request.headers.get('authorization') ?? '';
+  const token = /^Bearer (.+)$/s.exec(auth)?.[1] ?? null;
+  return { storeId: request.headers.get('store') ?? '', token };
+}
+
+let builtSchema: GraphQLSchema | undefined;
+
+/** The yoga server answering "/graphql"; mount it on the demo backend's HTTP server. */
+export function createDemoGraphQL(schema: GraphQLSchema = (builtSchema ??= demoSchema())): YogaServerInstance<Record<string, unknown>, DemoContext> {
+  return createYoga<Record<string, unknown>, DemoContext>({
+    schema,
+    graphqlEndpoint: '/graphql',
+    context: ({ request }) => contextOf(request),
+    // The demo backend's HTTP server answers CORS for every route.
+    cors: false,
+    graphiql: false,
+    landingPage: false,
+    logging: false,
+    // Errors of the resolvers (GraphQLError) reach the app; anything else is masked.
+    maskedErrors: true,
+  });
+}

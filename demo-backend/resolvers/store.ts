@@ -1,0 +1,14 @@
+// The store configuration: `appViewer.store` answers the store of the "store" header.
+import { findStore } from '../seed/store';
+import { demoError, type RootResolver } from './types';
+
+export const storeQueries: Record<string, RootResolver> = {
+  appViewer: (_args, context) => ({
+    get store() {
+      const store = findStore(context.storeId);
+      if (!store) throw demoError(`Loja "${context.storeId}" não encontrada`, 'STORE_NOT_FOUND');
+      return store;
+    },
+    __typename: 'AppViewer',
+  }),
+};

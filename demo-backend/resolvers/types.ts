@@ -1,0 +1,18 @@
+// What every resolver sees of its request.
+import { createGraphQLError } from 'graphql-yoga';
+import type { GraphQLError } from 'graphql';
+
+export interface DemoContext {
+  /** The "store" request header (empty when absent). */
+  readonly storeId: string;
+  /** The bearer token of the "Authorization" header, without "Bearer " (null when absent). */
+  readonly token: string | null;
+}
+
+export type RootResolver = (args: Record<string, unknown>, context: DemoContext, variables: Record<string, unknown>) => unknown;
+
+/** An error the app reads as the operation's message, with a code for checks. */
+export function demoError(message: string, code: string): GraphQLError {
+  // Made by the server's own GraphQL module, so that the server passes it on unmasked.
+  return createGraphQLError(message, { extensions: { code } });
+}

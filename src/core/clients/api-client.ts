@@ -1,0 +1,35 @@
+// The backend's REST client (profile-picture upload): base address `apiBaseUrl`, the app's
+// identification headers and the bearer token when it is not blank. No time-out and no retries.
+import ky, { type KyInstance } from 'ky';
+import type { RequestIdentity } from './graphql-transport';
+import { bearerOf } from './graphql-transport';
+
+export type ApiClient = KyInstance;
+
+export interface ApiClientSettings {
+  readonly apiBaseUrl: string;
+  readonly token: string | null;
+  readonly identity: RequestIdentity;
+  readonly fetch?: typeof globalThis.fetch;
+}
+
+/** The headers of the backend's REST client, in this order. */
+export function apiHeaders(identity: RequestIdentity, token: string | null): Record<string, string> {
+  const authorization = bearerOf(token);
+  return {
+    Versioning: identity.versioning,
+    'App-Version': identity.version,
+    'User-Agent': identity.userAgent,
+    ...(authorization ? { Authorization: authorization } : {}),
+  };
+}
+
+export function buildApiClient(settings: ApiClientSettings): ApiClient {
+  return ky.create({
+    prefixUrl: settings.apiBaseUrl,
+    headers: apiHeaders(settings.identity, settings.token),
+    retry: 0,
+    timeout: false,
+    ...(settings.fetch ? { fetch: settings.fetch } : {}),
+  });
+}

@@ -1,0 +1,92 @@
+// The fetch policy of every operation and the rules of the response cache, in one place. The
+// generated options take their policy from here (`npm run codegen` bakes it in).
+//
+//   no-cache             ask the server, leave the cache untouched
+//   network-only         ask the server, write the reply into the cache
+//   cache-first          answer from the cache when it holds the whole selection, else ask
+//   network-when-online  ask the server whenever the device is online, else answer from the cache
+//   default              the client's default: cache first for queries, network only for mutations
+//   caller / caller?     the caller gives the policy (must / may; left out means the default)
+
+export type FetchPolicyChoice = 'no-cache' | 'network-only' | 'cache-first' | 'network-when-online' | 'default' | 'caller' | 'caller?';
+
+export const fetchPolicies = {
+  // Queries.
+  LoadStore: 'no-cache',
+  LoggedCustomer: 'no-cache',
+  CheckEmailValidation: 'no-cache',
+  LoadRecipe: 'no-cache',
+  CustomerShoppingListsBasic: 'no-cache',
+  ListCoupons: 'no-cache',
+  FetchStories: 'no-cache',
+  CustomerAddressesComplete: 'no-cache',
+  CustomerOrdersList: 'no-cache',
+  CategoryLevelOne: 'no-cache',
+  ShoppingListView: 'no-cache',
+  FetchStoryProducts: 'no-cache',
+  AppFlyers: 'no-cache',
+  DeliverySchedulesInLocation: 'no-cache',
+  SelfCollectSchedules: 'no-cache',
+  CustomerNotification: 'no-cache',
+  CustomerRatedOrdersQuery: 'no-cache',
+  CustomerShoppingLists: 'no-cache',
+  Schedules: 'no-cache',
+  CustomerLastBought: 'no-cache',
+  CustomerLastView: 'no-cache',
+  GetSeparationFees: 'network-only',
+  ListFavorites: 'network-only',
+  CustomerNationalRegistryInUse: 'network-only',
+  CategoryLevelTwo: 'network-only',
+  // Saved cards carry the payment service's card tokens: never written to the cache.
+  CustomerSavedCards: 'no-cache',
+  ListRecipes: 'network-only',
+  FetchAvailablePersonas: 'network-only',
+  LocationWithDeliveryTimes: 'default',
+  FetchCustomerNotifications: 'default',
+  ViewGenericPage: 'default',
+  // Prices and stock: the cache survives restarts, so the server is asked whenever it can be.
+  ProductDetail: 'network-when-online',
+  GetAvailableInstallments: 'caller',
+  CustomerOrderView: 'caller',
+  StorePaymentOptions: 'caller?',
+
+  // Mutations: network only by default. These carry card data, passwords or codes, or answer with
+  // card data, and are never written to the cache.
+  ValidateMobileCode: 'no-cache',
+  FinishCart: 'no-cache',
+  RemoveCreditCard: 'no-cache',
+  Login: 'no-cache',
+  AuthenticateCustomer: 'no-cache',
+  AuthenticateCustomerSysmoB2C: 'no-cache',
+  CustomerRegistration: 'no-cache',
+  ChangeCustomerPassword: 'no-cache',
+  RecoverCustomerPassword: 'no-cache',
+  ValidateRecoveryPasswordCode: 'no-cache',
+  ValidateCustomerEmailToken: 'no-cache',
+  FindAgreementWithCardNumber: 'no-cache',
+  FindAgreementWithNationalRegistry: 'no-cache',
+} as const satisfies Readonly<Record<string, FetchPolicyChoice>>;
+
+/** The policy the options of an operation set: none for the client's default. */
+export function optionsPolicyOf(operation: string): Exclude<FetchPolicyChoice, 'default'> | undefined {
+  const choice = (fetchPolicies as Readonly<Record<string, FetchPolicyChoice>>)[operation];
+  return choice === undefined || choice === 'default' ? undefined : choice;
+}
+
+/**
+ * How the normalised cache identifies and merges objects. Objects priced for a store are kept under
+ * the field that asked for them (their ids would otherwise merge the prices of two stores); the
+ * app viewer has no id and is one object whose fields merge.
+ */
+export const typePolicies = {
+  AppViewer: { merge: true },
+  AppViewerProduct: { keyFields: false },
+  PublicViewerProductPricing: { keyFields: false },
+} as const;
+
+/**
+ * Types whose objects never reach the copy of the cache kept on the device: saved cards (the
+ * payment service's card tokens, the holder's registry number) and company cards (number,
+ * balance). Any cached field holding one is left out of that copy as well.
+ */
+export const neverPersistedTypes: readonly string[] = ['CustomerCard', 'Agreement'];
