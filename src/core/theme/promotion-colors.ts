@@ -1,8 +1,9 @@
 // The colour and the tag text of a promotion type; an absent or unknown type counts as regular.
+import type { EnumPromotionType } from '@/graphql/generated/schema.graphql';
 import { AccountColors, AccountCustomTags, type Color } from './account-colors';
 
-/** A promotion type as the schema names it (MORE_FOR_LESS, BUY_GET, PROGRESSIVE, REGULAR, …). */
-export type PromotionTypeName = string;
+/** A promotion type of the schema; any other text counts as regular too. */
+export type PromotionTypeName = EnumPromotionType | (string & {});
 
 export function getPromotionColor(type?: PromotionTypeName | null): Color {
   switch (type) {

@@ -1,3 +1,4 @@
+import type { FragmentMenuCategory } from '@/graphql/fragments/generated/menu-category.fragment.graphql';
 import { s13W600 } from '@/core/theme/text-styles';
 import { cx } from '@/core/widgets/widget-util';
 import styles from './CategoryButton.module.css';
@@ -7,7 +8,7 @@ export type DisplayStyle = 'none';
 export interface CategoryButtonProps {
   onTap: () => void;
   /** A menu category (its name is shown). */
-  category?: { readonly name: string } | null;
+  category?: Pick<FragmentMenuCategory, 'name'> | null;
   displayStyle?: DisplayStyle;
   title?: string | null;
 }

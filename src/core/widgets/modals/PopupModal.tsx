@@ -1,3 +1,4 @@
+import type { FragmentPopUpConfig } from '@/graphql/fragments/generated/pop-up-config.fragment.graphql';
 import { AccountColors, colorToCss, hexToColor } from '@/core/theme/account-colors';
 import { s14W500 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
@@ -5,16 +6,8 @@ import { useOverlayClose, useOverlayTitleId } from '@/core/widgets/feedback/over
 import { cx } from '@/core/widgets/widget-util';
 import styles from './PopupModal.module.css';
 
-/** The store's promotional pop-up configuration. */
-export interface PopUpConfig {
-  readonly active: boolean;
-  /** A colour text ("#" and hexadecimal digits). */
-  readonly backgroundColor?: string | null;
-  readonly text?: string | null;
-  readonly textColor?: string | null;
-  readonly title?: string | null;
-  readonly icon?: string | null;
-}
+/** What the pop-up reads of the store's pop-up configuration. */
+export type PopUpConfig = Partial<Pick<FragmentPopUpConfig, 'active' | 'backgroundColor' | 'text' | 'textColor' | 'title' | 'icon'>>;
 
 /** The store's pop-up: its title and text in its own colours, a bell and a close mark. */
 export function PopupModal({ config }: { config: PopUpConfig }) {
