@@ -9,6 +9,7 @@ import { accountRoutes } from './rest/account';
 import { controlRoutes } from './rest/control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { pictureRoutes } from './rest/pictures';
+import { searchRoutes } from './rest/search';
 import { demoSeed, type DemoSeed } from './seed';
 
 export interface BackendContext {
@@ -19,7 +20,7 @@ export interface BackendContext {
 
 export type BackendModule = (context: BackendContext) => Route[];
 
-const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, pictureRoutes, graphqlRoutes, controlRoutes];
+const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes];
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */

@@ -4,16 +4,19 @@
 // does not answer it yet.
 import { fileURLToPath } from 'node:url';
 import { buildASTSchema, isObjectType, parse, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
-import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
+import { createSchema, createYoga, type Plugin, type YogaServerInstance } from 'graphql-yoga';
 import { loadSchemaSource } from '../../src/graphql/codegen/sources';
+import { withPublicAddresses } from '../pictures/addresses';
+import { catalogMutations, catalogQueries } from '../resolvers/catalog';
 import { customerQueries } from '../resolvers/customer';
 import { storeQueries } from '../resolvers/store';
 import { demoError, type DemoContext, type RootResolver } from '../resolvers/types';
+import { demoSeed, type DemoSeed } from '../seed';
 
 const REPOSITORY = fileURLToPath(new URL('../..', import.meta.url));
 
-const queries: Record<string, RootResolver> = { ...storeQueries, ...customerQueries };
-const mutations: Record<string, RootResolver> = {};
+const queries: Record<string, RootResolver> = { ...storeQueries, ...customerQueries, ...catalogQueries };
+const mutations: Record<string, RootResolver> = { ...catalogMutations };
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 
@@ -53,20 +56,34 @@ export function demoSchema(source = loadSchemaSource(REPOSITORY)): GraphQLSchema
   return createSchema<DemoContext>({ typeDefs: source, resolvers }) as unknown as GraphQLSchema;
 }
 
-function contextOf(request: Request): DemoContext {
+function contextOf(request: Request, seed: DemoSeed): DemoContext {
   const auth = request.headers.get('authorization') ?? '';
   const token = /^Bearer (.+)$/s.exec(auth)?.[1] ?? null;
-  return { storeId: request.headers.get('store') ?? '', token };
+  return { storeId: request.headers.get('store') ?? '', token, seed, origin: new URL(request.url).origin };
 }
+
+/** Replies name the backend's own pictures by absolute addresses of the server that was asked. */
+const publicAddresses: Plugin<DemoContext> = {
+  onExecute: () => ({
+    onExecuteDone: ({ args, result, setResult }) => {
+      if (Symbol.asyncIterator in result) return;
+      setResult(withPublicAddresses(result, (args.contextValue as DemoContext).origin));
+    },
+  }),
+};
 
 let builtSchema: GraphQLSchema | undefined;
 
-/** The yoga server answering "/graphql"; mount it on the demo backend's HTTP server. */
-export function createDemoGraphQL(schema: GraphQLSchema = (builtSchema ??= demoSchema())): YogaServerInstance<Record<string, unknown>, DemoContext> {
+/** The yoga server answering "/graphql" from a seed; mount it on the demo backend's HTTP server. */
+export function createDemoGraphQL(
+  seed: DemoSeed = demoSeed(),
+  schema: GraphQLSchema = (builtSchema ??= demoSchema()),
+): YogaServerInstance<Record<string, unknown>, DemoContext> {
   return createYoga<Record<string, unknown>, DemoContext>({
     schema,
     graphqlEndpoint: '/graphql',
-    context: ({ request }) => contextOf(request),
+    context: ({ request }) => contextOf(request, seed),
+    plugins: [publicAddresses],
     // The demo backend's HTTP server answers CORS for every route.
     cors: false,
     graphiql: false,

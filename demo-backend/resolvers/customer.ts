@@ -2,6 +2,7 @@
 // of the store the request names (the `storeId` variable, else the "store" header).
 import { findCustomerByToken, loggedCustomerViewerValue } from '../seed/customers';
 import { findStore } from '../seed/store';
+import { catalogLookups, withCustomerProducts } from './catalog';
 import { demoError, type RootResolver } from './types';
 
 export const customerQueries: Record<string, RootResolver> = {
@@ -10,6 +11,6 @@ export const customerQueries: Record<string, RootResolver> = {
     if (!customer) throw demoError('Sessão inválida ou expirada. Entre novamente.', 'UNAUTHENTICATED');
     const storeId = typeof variables['storeId'] === 'string' ? variables['storeId'] : context.storeId;
     if (!findStore(storeId)) throw demoError(`Loja "${storeId}" não encontrada`, 'STORE_NOT_FOUND');
-    return loggedCustomerViewerValue(customer, storeId);
+    return withCustomerProducts(loggedCustomerViewerValue(customer, storeId, catalogLookups(context, customer)), customer, context);
   },
 };

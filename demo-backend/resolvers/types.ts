@@ -1,12 +1,17 @@
 // What every resolver sees of its request.
 import { createGraphQLError } from 'graphql-yoga';
 import type { GraphQLError } from 'graphql';
+import type { DemoSeed } from '../seed';
 
 export interface DemoContext {
   /** The "store" request header (empty when absent). */
   readonly storeId: string;
   /** The bearer token of the "Authorization" header, without "Bearer " (null when absent). */
   readonly token: string | null;
+  /** The data of the backend that answers. */
+  readonly seed: DemoSeed;
+  /** "http://host:port" of the request, for the addresses of the backend's own pictures. */
+  readonly origin: string;
 }
 
 export type RootResolver = (args: Record<string, unknown>, context: DemoContext, variables: Record<string, unknown>) => unknown;

@@ -4,7 +4,7 @@
 // no value) and every GraphQL object carries its `__typename`; values may hold more keys than one
 // selection asks for. Picture addresses are paths on this backend; the HTTP layer makes them absolute.
 
-import type { CatalogIndex, SeedCategory, SeedProduct, StoreOffer } from './catalog';
+import type { CatalogIndex, SeedCategory, SeedProduct, SeedPromotion, StoreOffer } from './catalog';
 import type { SeedObject } from './store';
 
 /** A picture of this backend in the `File` shapes (`File`, `ProductImageFile`). */
@@ -36,11 +36,32 @@ function linkCategory(category: SeedCategory | undefined, index: CatalogIndex): 
   };
 }
 
-/** The price of a product in a store as the shopper pays it without persona or promotion rules. */
-export function listPrice(offer: StoreOffer): number {
-  return offer.promotion && offer.promotionalPrice !== null && offer.promotionalPrice < offer.price
-    ? offer.promotionalPrice
-    : offer.price;
+/** Whether a promotion runs at the instant: after its start and before its end, and switched on. */
+export function isRunning(promotion: Pick<SeedPromotion, 'active' | 'startDate' | 'endDate'>, now: number): boolean {
+  if (!promotion.active) return false;
+  if (promotion.startDate !== null && !(Date.parse(promotion.startDate) < now)) return false;
+  return promotion.endDate === null || Date.parse(promotion.endDate) > now;
+}
+
+/**
+ * The unit price on the shelf at the instant, before persona prices: a running REGULAR promotion's
+ * price, else the ordinary offer of the price record, else the list price. The search service
+ * filters, sorts and aggregates on it.
+ */
+export function shelfPriceAt(index: CatalogIndex, offer: StoreOffer, now: number): number {
+  const promotion = offer.terms && index.promotion(offer.terms.promotionId);
+  if (promotion?.type === 'REGULAR' && offer.terms?.promotionPrice != null && isRunning(promotion, now)) {
+    return offer.terms.promotionPrice;
+  }
+  if (offer.promotion && offer.promotionalPrice !== null && offer.promotionalPrice < offer.price) return offer.promotionalPrice;
+  return offer.price;
+}
+
+/** Whether the product is on promotion in the store at the instant (an offer or a running promotion). */
+export function isPromotedAt(index: CatalogIndex, offer: StoreOffer, now: number): boolean {
+  if (offer.promotion) return true;
+  const promotion = offer.terms && index.promotion(offer.terms.promotionId);
+  return promotion != null && isRunning(promotion, now);
 }
 
 function promotionValue(index: CatalogIndex, offer: StoreOffer, storeId: string): SeedObject | null {
@@ -140,7 +161,9 @@ export function productDetailsValue(
           : null,
       __typename: 'ThreeDimensionalFile',
     })),
-    upsellingProduct: (upsell && productDetailsValue(index, upsell, storeId, { withoutUpsell: true })) ?? null,
+    ...(options.withoutUpsell
+      ? {}
+      : { upsellingProduct: (upsell && productDetailsValue(index, upsell, storeId, { withoutUpsell: true })) ?? null }),
     productPromotion: promotionValue(index, offer, storeId),
     quantity: {
       min: offer.min,
@@ -172,5 +195,122 @@ export function productDetailsValue(
     },
     flags: product.flags.map((flag) => ({ ...flag, __typename: 'ProductsFlag' })),
     __typename: 'PublicViewerProduct',
+  };
+}
+
+// ---- search hits ---------------------------------------------------------------------------------
+
+/** "store1:Laticínios > Queijos": the category entries of a hit and the keys of the category facet. */
+export function categoryPaths(index: CatalogIndex, product: SeedProduct, storeId: string): string[] {
+  const corridor = index.category(product.corridorId);
+  const category = index.category(product.categoryId);
+  if (!corridor || !category) return [];
+  return [`store${storeId}:${corridor.name}`, `store${storeId}:${corridor.name} > ${category.name}`];
+}
+
+/**
+ * A product as the search service answers it (one hit), for a store, or undefined when the store does
+ * not hold it. `absolute` turns a picture path into the address the app loads.
+ */
+export function productHit(
+  index: CatalogIndex,
+  product: SeedProduct,
+  storeId: string,
+  now: number,
+  absolute: (path: string) => string = (path) => path,
+): Record<string, unknown> | undefined {
+  const offer = index.offer(product, storeId);
+  if (!offer) return undefined;
+  const corridor = index.category(product.corridorId);
+  const category = index.category(product.categoryId);
+  const shelf = shelfPriceAt(index, offer, now);
+  const terms = offer.terms;
+  const promotion = terms && index.promotion(terms.promotionId);
+  const gift = terms?.giftProductId == null ? undefined : index.product(terms.giftProductId);
+  const giftOffer = gift && index.offer(gift, storeId);
+  return {
+    id: product.id,
+    gtin: product.gtin,
+    categories: categoryPaths(index, product, storeId),
+    categoriesSlugs: corridor && category ? [corridor.slug, `${corridor.slug} > ${category.slug}`] : [],
+    flags: product.flags.map((flag) => ({ ...flag, store: storeId })),
+    content: product.content,
+    contentUnit: product.contentUnit,
+    description: product.description,
+    groups: [],
+    image: absolute(`${productPicture(product)}?fit-in=453x453`),
+    name: product.name,
+    pricing: {
+      price: offer.price,
+      promotion: offer.promotion,
+      promotionalPrice: offer.promotionalPrice ?? 0,
+      store: storeId,
+      discount: offer.price > 0 ? Math.round((100 * (offer.price - shelf)) / offer.price) : 0,
+    },
+    quantity: {
+      fraction: offer.fraction,
+      inStock: offer.inStock,
+      max: offer.max,
+      maxPromotion: offer.maxPromotion,
+      maxPersona: null,
+      min: offer.min,
+      store: storeId,
+      sellByWeightAndUnit: offer.sellByWeightAndUnit,
+    },
+    personas: offer.personaPrices.map((p) => ({ personaPrice: p.price, personaId: p.personaId, store: storeId })),
+    saleUnit: product.saleUnit,
+    slug: product.slug,
+    tags: product.tags,
+    type: product.type,
+    promotions: terms && promotion
+      ? {
+          promotionId: promotion.id,
+          promotionName: promotion.name,
+          active: promotion.active,
+          availableForExpressDelivery: promotion.availableForExpressDelivery,
+          enableLimitPerCustomer: promotion.enableLimitPerCustomer,
+          discountType: terms.discountType,
+          benefitType: promotion.benefitType,
+          progressiveDiscountType: promotion.progressiveDiscountType,
+          displayExclusivePriceOnline: promotion.displayExclusivePriceOnline,
+          groupProducts: promotion.groupProducts,
+          endDate: promotion.endDate,
+          startDate: promotion.startDate,
+          buy: terms.buy,
+          gift: terms.gift,
+          percentageValue: terms.percentageValue,
+          isGift: terms.isGift,
+          qtyToGift: promotion.qtyToGift,
+          giftOfThisProduct: gift && giftOffer
+            ? {
+                promotionPrice: terms.giftPrice ?? 0,
+                gift: terms.giftQuantity ?? 1,
+                isGift: true,
+                productId: gift.id,
+                image: absolute(`${productPicture(gift)}?fit-in=453x453`),
+                name: gift.name,
+                normalPrice: giftOffer.price,
+              }
+            : null,
+          promotionPrice: terms.promotionPrice,
+          promotionType: promotion.type,
+          store: storeId,
+          progressiveDiscount: terms.progressiveDiscount?.map((tier) => ({ ...tier })) ?? null,
+        }
+      : null,
+    sales_count: offer.salesCount,
+    threeDimensionalImage: Array.from({ length: product.frames }, (_, frame) => absolute(`${frameAddress(product, frame)}?fit-in=453x453`)),
+    salesPerStore: { store: storeId, count: offer.salesCount },
+    configurations: {
+      store: storeId,
+      enableMaturitySelection: product.enableMaturitySelection,
+      displayExpirationDate: product.expirationDate !== null,
+      expirationDate: product.expirationDate,
+    },
+    hasMore: false,
+    nextToExpirationDate: product.nextToExpirationDate,
+    sponsored: offer.sponsored,
+    showThreeDimensionalMiniature: product.frames > 0,
+    categoryOrderId: null,
   };
 }
