@@ -66,8 +66,9 @@ function contextOf(request: Request, seed: DemoSeed): DemoContext {
 const publicAddresses: Plugin<DemoContext> = {
   onExecute: () => ({
     onExecuteDone: ({ args, result, setResult }) => {
-      if (Symbol.asyncIterator in result) return;
-      setResult(withPublicAddresses(result, (args.contextValue as DemoContext).origin));
+      if (Symbol.asyncIterator in result || !result.data) return;
+      // Only the data: the errors must stay GraphQL errors to reach the app unmasked.
+      setResult({ ...result, data: withPublicAddresses(result.data, (args.contextValue as DemoContext).origin) });
     },
   }),
 };
