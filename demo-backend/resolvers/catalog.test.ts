@@ -165,8 +165,8 @@ describe('the customer\'s own products', () => {
 
 describe('coupons of the customer and the cart', () => {
   const ask = backend();
-  const coupons = async (who: string, storeId = '1') =>
-    read(await ask(documentQueryListCoupons, { storeId, isExpressDelivery: false, cartId: '' }, { token: who }), fromJsonQueryListCoupons);
+  const coupons = async (who: string, storeId = '1', cartId = '') =>
+    read(await ask(documentQueryListCoupons, { storeId, isExpressDelivery: false, cartId }, { token: who }), fromJsonQueryListCoupons);
 
   it('splits the coupons the customer may use from the others, and shows a birthday coupon to its owner only', async () => {
     const beatriz = await coupons(BEATRIZ);
@@ -183,7 +183,10 @@ describe('coupons of the customer and the cart', () => {
     expect(seen).not.toContain('NIVERBEATRIZ');
     // The bakery has ordered in this store, so the first-order coupon is not for it.
     expect(padaria.invalidCoupons.map((c) => c.code)).toContain('BEMVINDO10');
-    expect(padaria.publicViewer.store?.defaultCouponForCart?.code).toBe('FRETEGRATIS');
+    // The store proposes a coupon for the customer's own cart only.
+    expect(padaria.publicViewer.store?.defaultCouponForCart).toBeNull();
+    expect((await coupons(PADARIA, '1', 'cart-1002-1')).publicViewer.store?.defaultCouponForCart?.code).toBe('FRETEGRATIS');
+    expect((await coupons(PADARIA, '1', 'cart-1001-1')).publicViewer.store?.defaultCouponForCart).toBeNull();
   });
 
   it('lists coupons for a signed-in customer only', async () => {

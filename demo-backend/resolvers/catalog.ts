@@ -6,7 +6,7 @@
 import { CATALOG_STORE_IDS, type CatalogIndex, type SeedProduct } from '../seed/catalog';
 import { productDetailsValue } from '../seed/catalog-values';
 import { couponStanding, couponValue, seedCoupons, type SeedCoupon } from '../seed/coupons';
-import { findCustomerByToken, type CustomerSeedLookups, type SeedCustomer } from '../seed/customers';
+import { emptyCustomerCartValue, findCustomerByToken, type CustomerSeedLookups, type SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
 import { FLYERS, flyerValue, levelOneCategoryValue, levelTwoCategoryValue } from '../seed/storefront';
 import { demoError, type DemoContext, type RootResolver } from './types';
@@ -148,10 +148,11 @@ export const catalogQueries: Record<string, RootResolver> = {
         const storeId = String(args['id'] ?? '');
         if (!(CATALOG_STORE_IDS as readonly string[]).includes(storeId)) return null;
         return {
-          // The best coupon the customer may use now, for a cart of their own; none for a guest.
+          // The best coupon the customer may use now, for their own cart of this store only; none
+          // for a guest or for anybody else's cart.
           defaultCouponForCart: (inner: Args) => {
             const customer = context.token === null ? undefined : findCustomerByToken(context.token);
-            if (!customer) return null;
+            if (!customer || inner['cartId'] !== emptyCustomerCartValue(customer.profile.id, storeId)['id']) return null;
             const express = inner['isExpressDelivery'] === true;
             const now = Date.now();
             const coupon = catalogCoupons(index).find(
