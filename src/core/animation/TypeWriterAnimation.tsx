@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { typeWriterStyle } from '@/core/theme/text-styles';
+import styles from './animations.module.css';
+
+const TYPING_TIME = 400;
+const HOLD_TIME = 2000;
+const CURSOR_PERIOD = 1000;
+
+/** Milliseconds between two characters of a word: the word takes about 400 ms to type. */
+export function typingPeriod(word: string): number {
+  return Math.floor(TYPING_TIME / word.length);
+}
+
+/**
+ * Words typed one character at a time, held for 2 s, erased at the same pace, then the next
+ * word, in a cycle, with a blinking cursor. A new list restarts from the first word; empty
+ * words are skipped.
+ */
+export function TypeWriterAnimation({ words, className = typeWriterStyle }: { words: readonly string[]; className?: string }) {
+  const [shown, setShown] = useState('');
+  const [cursorOn, setCursorOn] = useState(false);
+  const [list, setList] = useState(words);
+  if (list !== words) {
+    setList(words);
+    if (words.length > 0) setShown('');
+  }
+
+  useEffect(() => {
+    const cursor = setInterval(() => setCursorOn((on) => !on), CURSOR_PERIOD);
+    return () => clearInterval(cursor);
+  }, []);
+
+  useEffect(() => {
+    if (!list.some((w) => w.length > 0)) return;
+    let timer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | undefined;
+    let cancelled = false;
+    const typeWord = (index: number) => {
+      const word = list[index]!;
+      if (word.length === 0) {
+        nextWord(index);
+        return;
+      }
+      let length = 0;
+      timer = setInterval(() => {
+        length++;
+        setShown(word.slice(0, length));
+        if (length >= word.length) {
+          clearInterval(timer);
+          timer = setTimeout(() => eraseCurrent(index), HOLD_TIME);
+        }
+      }, typingPeriod(word));
+    };
+    const eraseCurrent = (index: number) => {
+      const word = list[index]!;
+      let length = word.length;
+      timer = setInterval(() => {
+        length--;
+        setShown(word.slice(0, length));
+        if (length <= 0) {
+          clearInterval(timer);
+          nextWord(index);
+        }
+      }, typingPeriod(word));
+    };
+    const nextWord = (index: number) => {
+      if (!cancelled) typeWord(index + 1 < list.length ? index + 1 : 0);
+    };
+    typeWord(0);
+    return () => {
+      cancelled = true;
+      clearInterval(timer);
+      clearTimeout(timer);
+    };
+  }, [list]);
+
+  return (
+    <span className={`${className} ${styles.typewriter}`} data-testid="typewriter">
+      {shown}
+      {cursorOn ? '|' : ''}
+    </span>
+  );
+}

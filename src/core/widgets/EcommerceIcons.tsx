@@ -1,0 +1,42 @@
+import type { CSSProperties } from 'react';
+import spriteUrl from '@/core/theme/ecommerce-icons.svg?url';
+import { iconNameOf, type IconGlyph, type IconName } from '@/core/theme/icon-map';
+import { toCss, type ColorValue } from './widget-util';
+
+export interface IconProps {
+  /** A name of the icon map. */
+  name?: IconName;
+  /** A code point of the icon font, for callers that hold one (for example from getIcon). */
+  glyph?: IconGlyph;
+  /** Size in px (the glyph's box). */
+  size?: number;
+  color?: ColorValue;
+  className?: string;
+  style?: CSSProperties;
+  /** Accessible name; without one the icon is decoration and hidden from assistive technology. */
+  label?: string;
+}
+
+/**
+ * The app's icon set: one drawing per name of the icon map, taken from one SVG sprite that
+ * the browser loads once, sized by `size` and coloured by `color` (or the text colour).
+ */
+export function EcommerceIcons({ name, glyph, size = 24, color, className, style, label }: IconProps) {
+  const id = name ?? (glyph === undefined ? undefined : iconNameOf(glyph));
+  if (!id) return <span style={{ display: 'inline-block', width: size, height: size, flex: 'none' }} aria-hidden />;
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      className={className}
+      style={{ flex: 'none', display: 'block', color: toCss(color), ...style }}
+      data-icon={id}
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true, focusable: false })}
+    >
+      <use href={`${spriteUrl}#${id}`} />
+    </svg>
+  );
+}
+
+export const Icon = EcommerceIcons;

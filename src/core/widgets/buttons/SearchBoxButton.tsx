@@ -1,0 +1,36 @@
+import { searchPlaceholderStyle } from '@/core/theme/text-styles';
+import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { useShellConnection } from '@/core/widgets/shell-connection';
+import { cx } from '@/core/widgets/widget-util';
+import styles from './SearchBoxButton.module.css';
+
+/** The rounded search box of the app bar, with voice and barcode shortcuts. Draws nothing without a store. */
+export function SearchBoxButton() {
+  const { navigator, useSearchPlaceholder, openVoiceSearch } = useShellConnection();
+  const placeholder = useSearchPlaceholder();
+  if (placeholder === null) return null;
+  return (
+    <div className={styles.searchBox}>
+      <button type="button" className={styles.searchBoxTap} aria-label={`Buscar: ${placeholder}`} onClick={() => navigator.push('/busca')}>
+        <EcommerceIcons name="magnifying_glass" size={20} color="rgb(0 0 0 / 0.2)" />
+        <span className={cx(searchPlaceholderStyle, styles.searchPlaceholder)}>{placeholder}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.glyphButton}
+        aria-label="Buscar por voz"
+        onClick={async () => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          const term = await openVoiceSearch();
+          if (term) navigator.pushNamed('search:results', { term });
+        }}
+      >
+        <EcommerceIcons name="microphone" size={20} />
+      </button>
+      <span style={{ width: 20, flex: 'none' }} />
+      <button type="button" className={styles.glyphButton} aria-label="Ler código de barras" onClick={() => navigator.pushNamed('barcode-scan')}>
+        <EcommerceIcons name="scan_bar_code" size={20} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { type CSSProperties } from 'react';
+import { s14W500 } from '@/core/theme/text-styles';
+import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import styles from './ErrorText.module.css';
+
+type Padding = CSSProperties['padding'];
+
+/** One error line with the alert glyph, in red. */
+export function ErrorText({ text, padding }: { text: string; padding?: Padding }) {
+  return (
+    <div className={styles.lineText} style={{ padding }} role="alert">
+      <EcommerceIcons name="alert_circle_filled" size={14} color={0xfffe392a} />
+      <span className={s14W500} style={{ color: '#fe392a' }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+/** One success line with the check glyph, in green. */
+export function SuccessText({ text, padding }: { text: string; padding?: Padding }) {
+  return (
+    <div className={styles.lineText} style={{ padding }} role="status">
+      <EcommerceIcons name="check" size={14} color={0xff01ca46} />
+      <span className={s14W500} style={{ color: '#01ca46' }}>
+        {text}
+      </span>
+    </div>
+  );
+}

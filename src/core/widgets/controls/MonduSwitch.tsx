@@ -1,0 +1,42 @@
+import { type CSSProperties } from 'react';
+import { s14W500 } from '@/core/theme/text-styles';
+import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import styles from './MonduSwitch.module.css';
+
+type Padding = CSSProperties['padding'];
+
+export interface MonduSwitchProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  label?: string;
+  padding?: Padding;
+  /** Accessible name when there is no visible label. */
+  ariaLabel?: string;
+}
+
+/** The app's switch: a pill track with a knob carrying a check or a cross. */
+export function MonduSwitch({ value, onChanged, label, padding = 0, ariaLabel }: MonduSwitchProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label ? undefined : ariaLabel}
+      className={styles.switch}
+      data-labelled={label ? true : undefined}
+      style={{ padding }}
+      onClick={() => onChanged(!value)}
+    >
+      {label && (
+        <span className={s14W500} style={{ color: value ? '#4b4b4d' : '#9d9d9d' }}>
+          {label}
+        </span>
+      )}
+      <span className={styles.track}>
+        <span className={styles.knob}>
+          <EcommerceIcons name={value ? 'check' : 'x'} size={9.33} />
+        </span>
+      </span>
+    </button>
+  );
+}

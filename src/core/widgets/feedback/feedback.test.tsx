@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react';
+import { FeedbackHost } from './FeedbackHost';
+import { openSnackbar, showLoadingScreen } from './feedback';
+import { feedbackStore } from './overlay-store';
+
+afterEach(() => {
+  for (const s of feedbackStore.getState().snackbars) feedbackStore.removeSnackbar(s.id);
+  for (const o of feedbackStore.getState().overlays) feedbackStore.close(o.id);
+});
+
+describe('openSnackbar', () => {
+  it('shows the widget instead of the text, in the default grey for 4 s', () => {
+    render(<FeedbackHost followHistory={false} />);
+    act(() => openSnackbar({ text: 'texto', widget: <strong>conteúdo</strong> }));
+    expect(screen.getByText('conteúdo')).toBeInTheDocument();
+    expect(screen.queryByText('texto')).toBeNull();
+    expect(feedbackStore.getState().snackbars[0]).toMatchObject({ duration: 4000, backgroundColor: '#4b4b4d' });
+  });
+
+  it('hides after its duration and brings the next', () => {
+    vi.useFakeTimers();
+    try {
+      render(<FeedbackHost followHistory={false} />);
+      act(() => {
+        openSnackbar({ text: 'um', duration: 2000 });
+        openSnackbar({ text: 'dois' });
+      });
+      expect(screen.queryByText('dois')).toBeNull();
+      act(() => vi.advanceTimersByTime(250 + 2000));
+      act(() => vi.advanceTimersByTime(250));
+      expect(screen.queryByText('um')).toBeNull();
+      expect(screen.getByText('dois')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+it('the loading overlay shows its message and its closer works once', () => {
+  render(<FeedbackHost followHistory={false} />);
+  let close = () => {};
+  act(() => {
+    close = showLoadingScreen();
+  });
+  expect(screen.getByRole('dialog', { name: 'Aguarde' })).toHaveAttribute('aria-busy', 'true');
+  act(() => close());
+  act(() => close());
+  expect(screen.queryByRole('dialog')).toBeNull();
+});
