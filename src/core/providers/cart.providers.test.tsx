@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { findStore } from '../../../demo-backend/seed/store';
 import { setEnvironment } from '@/core/config/environment';
 import { recordingPushNotifications } from '@/core/platform/push/push-notifications';
@@ -33,9 +34,9 @@ async function scope(): Promise<AppStore> {
 }
 
 const renders: Record<string, number> = {};
+const count = (id: string) => () => void (renders[id] = (renders[id] ?? 0) + 1);
 function Card({ id }: { id: string }) {
   const line = useCartLine(id);
-  renders[id] = (renders[id] ?? 0) + 1;
   return <p>{`${id}: ${line?.quantity ?? 0}`}</p>;
 }
 
@@ -48,8 +49,12 @@ describe('a product card watching its own line', () => {
     cart.increaseQuantity(beans);
     render(
       <Provider store={store}>
-        <Card id="arroz" />
-        <Card id="feijao" />
+        <Profiler id="arroz" onRender={count('arroz')}>
+          <Card id="arroz" />
+        </Profiler>
+        <Profiler id="feijao" onRender={count('feijao')}>
+          <Card id="feijao" />
+        </Profiler>
       </Provider>,
     );
     const before = { ...renders };
