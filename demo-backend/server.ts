@@ -10,12 +10,17 @@ import { controlRoutes } from './rest/control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { pictureRoutes } from './rest/pictures';
 import { searchRoutes } from './rest/search';
+import type { CartCatalogue } from './resolvers/catalogue';
+import { DemoState } from './resolvers/demo-state';
+import { catalogCart } from './seed/catalog-cart';
 import { demoSeed, type DemoSeed } from './seed';
 
 export interface BackendContext {
   /** This backend's own data; changing it changes what the backend answers. */
   readonly seed: DemoSeed;
   readonly faults: Faults;
+  /** What the GraphQL resolvers remember between requests: carts, favourites, engagements. */
+  readonly state: DemoState;
 }
 
 export type BackendModule = (context: BackendContext) => Route[];
@@ -27,6 +32,8 @@ export interface DemoBackendOptions {
   readonly port?: number;
   readonly host?: string;
   readonly seed?: DemoSeed;
+  /** The products and coupons the carts are priced with (the seed's catalogue by default). */
+  readonly catalogue?: CartCatalogue;
 }
 
 export interface DemoBackend extends BackendContext {
@@ -37,7 +44,8 @@ export interface DemoBackend extends BackendContext {
 }
 
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
-  const context: BackendContext = { seed: options.seed ?? demoSeed(), faults: new Faults() };
+  const seed = options.seed ?? demoSeed();
+  const context: BackendContext = { seed, faults: new Faults(), state: new DemoState(options.catalogue ?? catalogCart(seed.catalog)) };
   const routes = MODULES.flatMap((module) => module(context));
   const server: Server = createServer((req, res) => {
     setCors(res);

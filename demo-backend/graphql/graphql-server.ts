@@ -4,19 +4,42 @@
 // does not answer it yet.
 import { fileURLToPath } from 'node:url';
 import { buildASTSchema, isObjectType, parse, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
-import { createSchema, createYoga, type Plugin, type YogaServerInstance } from 'graphql-yoga';
+import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { loadSchemaSource } from '../../src/graphql/codegen/sources';
-import { withPublicAddresses } from '../pictures/addresses';
+import { cartMutations, cartQueries } from '../resolvers/cart';
 import { catalogMutations, catalogQueries } from '../resolvers/catalog';
 import { customerQueries } from '../resolvers/customer';
+import { customerProductMutations } from '../resolvers/customer-products';
+import { DemoState } from '../resolvers/demo-state';
 import { storeQueries } from '../resolvers/store';
 import { demoError, type DemoContext, type RootResolver } from '../resolvers/types';
 import { demoSeed, type DemoSeed } from '../seed';
 
 const REPOSITORY = fileURLToPath(new URL('../..', import.meta.url));
 
-const queries: Record<string, RootResolver> = { ...storeQueries, ...customerQueries, ...catalogQueries };
-const mutations: Record<string, RootResolver> = { ...catalogMutations };
+/**
+ * The root fields of several domains in one table. Two domains may answer the same root field (a
+ * viewer object): their answers are joined into one object, keeping each one's fields and getters.
+ */
+export function joinRoots(...tables: Record<string, RootResolver>[]): Record<string, RootResolver> {
+  const joined: Record<string, RootResolver[]> = {};
+  for (const table of tables) for (const [field, resolve] of Object.entries(table)) (joined[field] ??= []).push(resolve);
+  return Object.fromEntries(
+    Object.entries(joined).map(([field, resolvers]): [string, RootResolver] => [
+      field,
+      resolvers.length === 1
+        ? resolvers[0]!
+        : (args, context, variables) => {
+            const answer = {};
+            for (const resolve of resolvers) Object.defineProperties(answer, Object.getOwnPropertyDescriptors(resolve(args, context, variables)));
+            return answer;
+          },
+    ]),
+  );
+}
+
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, catalogMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 
@@ -27,8 +50,14 @@ const bySeed: GraphQLFieldResolver<Record<string, unknown>, DemoContext> = (pare
     throw notYet(`${info.parentType.name}.${info.fieldName}`);
   }
   const value = parent[key];
-  return typeof value === 'function' ? (value as (a: unknown, c: DemoContext) => unknown).call(parent, args, context) : value;
+  if (typeof value === 'function') return (value as (a: unknown, c: DemoContext) => unknown).call(parent, args, context);
+  return picturesOnThisHost(value, context);
 };
+
+/** The seed names this backend's pictures by path ("/images/…"); replies give whole addresses. */
+function picturesOnThisHost(value: unknown, context: DemoContext): unknown {
+  return typeof value === 'string' && value.startsWith('/images/') && context.origin ? context.origin + value : value;
+}
 
 /**
  * The app's schema (src/graphql/schema.graphql) with the demo resolvers. It is built by the
@@ -56,35 +85,30 @@ export function demoSchema(source = loadSchemaSource(REPOSITORY)): GraphQLSchema
   return createSchema<DemoContext>({ typeDefs: source, resolvers }) as unknown as GraphQLSchema;
 }
 
-function contextOf(request: Request, seed: DemoSeed): DemoContext {
+function contextOf(request: Request, state: DemoState): Omit<DemoContext, 'seed'> {
   const auth = request.headers.get('authorization') ?? '';
   const token = /^Bearer (.+)$/s.exec(auth)?.[1] ?? null;
-  return { storeId: request.headers.get('store') ?? '', token, seed, origin: new URL(request.url).origin };
+  let origin = '';
+  try {
+    origin = new URL(request.url).origin;
+  } catch {
+    // A request without a whole address keeps the pictures' paths.
+  }
+  return { storeId: request.headers.get('store') ?? '', token, state, origin };
 }
-
-/** Replies name the backend's own pictures by absolute addresses of the server that was asked. */
-const publicAddresses: Plugin<DemoContext> = {
-  onExecute: () => ({
-    onExecuteDone: ({ args, result, setResult }) => {
-      if (Symbol.asyncIterator in result || !result.data) return;
-      // Only the data: the errors must stay GraphQL errors to reach the app unmasked.
-      setResult({ ...result, data: withPublicAddresses(result.data, (args.contextValue as DemoContext).origin) });
-    },
-  }),
-};
 
 let builtSchema: GraphQLSchema | undefined;
 
-/** The yoga server answering "/graphql" from a seed; mount it on the demo backend's HTTP server. */
+/** The yoga server answering "/graphql"; mount it on the demo backend's HTTP server. */
 export function createDemoGraphQL(
+  state: DemoState = new DemoState(),
   seed: DemoSeed = demoSeed(),
   schema: GraphQLSchema = (builtSchema ??= demoSchema()),
 ): YogaServerInstance<Record<string, unknown>, DemoContext> {
   return createYoga<Record<string, unknown>, DemoContext>({
     schema,
     graphqlEndpoint: '/graphql',
-    context: ({ request }) => contextOf(request, seed),
-    plugins: [publicAddresses],
+    context: ({ request }) => ({ ...contextOf(request, state), seed }),
     // The demo backend's HTTP server answers CORS for every route.
     cors: false,
     graphiql: false,

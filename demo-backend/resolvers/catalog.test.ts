@@ -17,6 +17,8 @@ import { documentQueryLoggedCustomer, fromJsonQueryLoggedCustomer } from '@/grap
 import { documentQueryLoadStore, fromJsonQueryLoadStore } from '@/graphql/generated/store.graphql';
 import { createDemoGraphQL } from '../graphql/graphql-server';
 import { demoSeed } from '../seed';
+import { catalogCart } from '../seed/catalog-cart';
+import { DemoState } from './demo-state';
 import { customers } from '../seed/customers';
 
 const ORIGIN = 'http://demo.test:4100';
@@ -30,7 +32,8 @@ interface Reply {
 }
 
 function backend() {
-  const yoga = createDemoGraphQL(demoSeed());
+  const seed = demoSeed();
+  const yoga = createDemoGraphQL(new DemoState(catalogCart(seed.catalog)), seed);
   return async (document: unknown, variables: Record<string, unknown>, options: { token?: string; store?: string } = {}): Promise<Reply> => {
     const response = await yoga.fetch(`${ORIGIN}/graphql`, {
       method: 'POST',

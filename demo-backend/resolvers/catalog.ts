@@ -6,9 +6,11 @@
 import { CATALOG_STORE_IDS, type CatalogIndex, type SeedProduct } from '../seed/catalog';
 import { productDetailsValue } from '../seed/catalog-values';
 import { couponStanding, couponValue, seedCoupons, type SeedCoupon } from '../seed/coupons';
-import { emptyCustomerCartValue, findCustomerByToken, type CustomerSeedLookups, type SeedCustomer } from '../seed/customers';
+import { findCustomerByToken, type CustomerSeedLookups, type SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
 import { FLYERS, flyerValue, levelOneCategoryValue, levelTwoCategoryValue } from '../seed/storefront';
+import { favoritesOf } from './customer-products';
+import { cartId } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
 type Args = Record<string, unknown>;
@@ -71,14 +73,14 @@ function couponsWith(context: DemoContext, storeArgValue: unknown, standing: 'va
     .map((coupon) => couponValue(coupon, customer, storeId, index, now));
 }
 
-/** What the customer seed refers to, from the catalogue: products, coupons and personas. */
+/**
+ * What the customer seed refers to: products as the carts see them (the backend's cart catalogue),
+ * coupons and personas of the catalogue.
+ */
 export function catalogLookups(context: DemoContext, customer: SeedCustomer): CustomerSeedLookups {
   const index = context.seed.catalog;
   return {
-    product: (id, storeId) => {
-      const product = index.product(id);
-      return product && productDetailsValue(index, product, storeId);
-    },
+    product: (id, storeId) => context.state.catalogue.product(id, storeId),
     coupon: (id, storeId) => {
       const coupon = catalogCoupons(index).find((c) => c.id === id);
       const now = Date.now();
@@ -104,21 +106,23 @@ export function catalogLookups(context: DemoContext, customer: SeedCustomer): Cu
  * viewed products (with `limit`) and the products of past orders (with `limit` and `offset`).
  */
 export function withCustomerProducts(viewer: SeedObject, customer: SeedCustomer, context: DemoContext): SeedObject {
-  const { activity, catalog } = context.seed;
+  const { activity } = context.seed;
   const id = customer.profile.id;
   const me = viewer['me'] as SeedObject;
+  const products = (ids: readonly string[], storeId: string) =>
+    ids.flatMap((productId) => context.state.catalogue.product(productId, storeId) ?? []);
   return {
     ...viewer,
     me: {
       ...me,
-      favoriteProductIds: () => activity.favorites(id),
+      favoriteProductIds: () => favoritesOf(context.state, customer),
       lastViewedProducts: (args: Args) => {
         const storeId = storeArg(args['storeId']);
-        return page(productsOf(catalog, activity.lastViewed(id, storeId), storeId), args['limit'], 0);
+        return page(products(activity.lastViewed(id, storeId), storeId), args['limit'], 0);
       },
       customerOrderItems: (args: Args) => {
         const storeId = storeArg(args['storeId']);
-        return page(productsOf(catalog, customer.profile.orderItemProductIds, storeId), args['limit'], args['offset']);
+        return page(products(customer.profile.orderItemProductIds, storeId), args['limit'], args['offset']);
       },
     },
   };
@@ -152,7 +156,7 @@ export const catalogQueries: Record<string, RootResolver> = {
           // for a guest or for anybody else's cart.
           defaultCouponForCart: (inner: Args) => {
             const customer = context.token === null ? undefined : findCustomerByToken(context.token);
-            if (!customer || inner['cartId'] !== emptyCustomerCartValue(customer.profile.id, storeId)['id']) return null;
+            if (!customer || inner['cartId'] !== cartId(customer.profile.id, storeId)) return null;
             const express = inner['isExpressDelivery'] === true;
             const now = Date.now();
             const coupon = catalogCoupons(index).find(
@@ -176,7 +180,7 @@ export const catalogQueries: Record<string, RootResolver> = {
   listCustomerFavorites: (args, context) => {
     const customer = signedIn(context);
     const storeId = storeArg(args['storeId']);
-    const favourites = productsOf(context.seed.catalog, context.seed.activity.favorites(customer.profile.id), storeId);
+    const favourites = productsOf(context.seed.catalog, favoritesOf(context.state, customer), storeId);
     return page(favourites, args['limit'], args['offset']);
   },
 };

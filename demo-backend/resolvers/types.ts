@@ -2,16 +2,19 @@
 import { createGraphQLError } from 'graphql-yoga';
 import type { GraphQLError } from 'graphql';
 import type { DemoSeed } from '../seed';
+import type { DemoState } from './demo-state';
 
 export interface DemoContext {
+  /** This backend's own data: the catalogue and the customers' viewed products. */
+  readonly seed: DemoSeed;
   /** The "store" request header (empty when absent). */
   readonly storeId: string;
   /** The bearer token of the "Authorization" header, without "Bearer " (null when absent). */
   readonly token: string | null;
-  /** The data of the backend that answers. */
-  readonly seed: DemoSeed;
-  /** "http://host:port" of the request, for the addresses of the backend's own pictures. */
-  readonly origin: string;
+  /** What this backend remembers between requests (carts, favourites, engagements). */
+  readonly state: DemoState;
+  /** "http://host:port" of the request, for the addresses of this backend's pictures. */
+  readonly origin?: string;
 }
 
 export type RootResolver = (args: Record<string, unknown>, context: DemoContext, variables: Record<string, unknown>) => unknown;

@@ -1,5 +1,6 @@
-// What customers do while a backend runs: the products they view and their favourites. Each backend
-// starts from the customer seed and keeps its own copy, so one browser test's changes stay its own.
+// What customers do while a backend runs that the backend remembers for the catalogue: the products
+// each one viewed in each store. Each backend starts from the customer seed and keeps its own copy,
+// so one browser test's changes stay its own.
 import type { SeedCustomer } from './customers';
 
 /** How many viewed products a customer keeps per store. */
@@ -7,11 +8,9 @@ export const LAST_VIEWED_KEPT = 40;
 
 export class CustomerActivity {
   private readonly viewed = new Map<string, string[]>();
-  private readonly favourites = new Map<string, string[]>();
 
   constructor(customers: readonly SeedCustomer[], storeIds: readonly string[]) {
     for (const { profile } of customers) {
-      this.favourites.set(profile.id, [...profile.favoriteProductIds]);
       for (const storeId of storeIds) this.viewed.set(`${profile.id}@${storeId}`, [...profile.lastViewedProductIds]);
     }
   }
@@ -26,13 +25,5 @@ export class CustomerActivity {
     const key = `${customerId}@${storeId}`;
     const list = (this.viewed.get(key) ?? []).filter((id) => id !== productId);
     this.viewed.set(key, [productId, ...list].slice(0, LAST_VIEWED_KEPT));
-  }
-
-  favorites(customerId: string): readonly string[] {
-    return this.favourites.get(customerId) ?? [];
-  }
-
-  setFavorites(customerId: string, productIds: readonly string[]): void {
-    this.favourites.set(customerId, [...new Set(productIds)]);
   }
 }

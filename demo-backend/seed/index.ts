@@ -17,7 +17,7 @@ export interface DemoSeed {
   defaultStoreId: number;
   /** Categories, products, prices, stock and promotions of each store. */
   readonly catalog: CatalogIndex;
-  /** Products the customers viewed and their favourites, as this backend has seen them change. */
+  /** The products the customers viewed, as this backend has seen them. */
   readonly activity: CustomerActivity;
 }
 
