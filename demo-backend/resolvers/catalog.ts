@@ -5,7 +5,7 @@
 
 import { CATALOG_STORE_IDS, type CatalogIndex, type SeedProduct } from '../seed/catalog';
 import { productDetailsValue } from '../seed/catalog-values';
-import { couponStanding, couponValue, seedCoupons, type SeedCoupon } from '../seed/coupons';
+import { couponStanding, couponValue, couponsOf } from '../seed/coupons';
 import { findCustomerByToken, type CustomerSeedLookups, type SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
 import { FLYERS, flyerValue, levelOneCategoryValue, levelTwoCategoryValue } from '../seed/storefront';
@@ -54,21 +54,12 @@ function productWithRelations(index: CatalogIndex, product: SeedProduct, storeId
   };
 }
 
-const couponCache = new WeakMap<CatalogIndex, readonly SeedCoupon[]>();
-
-/** The coupons of the demo stores, dated from the catalogue's reference day. */
-export function catalogCoupons(index: CatalogIndex): readonly SeedCoupon[] {
-  let coupons = couponCache.get(index);
-  if (!coupons) couponCache.set(index, (coupons = seedCoupons(index.catalog.today, index)));
-  return coupons;
-}
-
 function couponsWith(context: DemoContext, storeArgValue: unknown, standing: 'valid' | 'invalid'): SeedObject[] {
   const customer = signedIn(context);
   const storeId = storeArg(storeArgValue);
   const index = context.seed.catalog;
   const now = Date.now();
-  return catalogCoupons(index)
+  return couponsOf(index)
     .filter((coupon) => couponStanding(coupon, customer, storeId, now) === standing)
     .map((coupon) => couponValue(coupon, customer, storeId, index, now));
 }
@@ -82,7 +73,7 @@ export function catalogLookups(context: DemoContext, customer: SeedCustomer): Cu
   return {
     product: (id, storeId) => context.state.catalogue.product(id, storeId),
     coupon: (id, storeId) => {
-      const coupon = catalogCoupons(index).find((c) => c.id === id);
+      const coupon = couponsOf(index).find((c) => c.id === id);
       const now = Date.now();
       return coupon && couponStanding(coupon, customer, storeId, now) === 'valid'
         ? couponValue(coupon, customer, storeId, index, now)
@@ -159,7 +150,7 @@ export const catalogQueries: Record<string, RootResolver> = {
             if (!customer || inner['cartId'] !== cartId(customer.profile.id, storeId)) return null;
             const express = inner['isExpressDelivery'] === true;
             const now = Date.now();
-            const coupon = catalogCoupons(index).find(
+            const coupon = couponsOf(index).find(
               (c) =>
                 c.proposed &&
                 (!express || c.discountType !== 'DELIVERY' || c.availableForExpressDelivery) &&

@@ -7,7 +7,7 @@
 import { Calc } from 'rounding-calculator';
 import { PERSONA_IDS, type CatalogIndex, type StoreOffer } from './catalog';
 import { isRunning, productDetailsValue } from './catalog-values';
-import { couponValue, seedCoupons, type SeedCoupon } from './coupons';
+import { couponsOf, couponValue, type SeedCoupon } from './coupons';
 import { customers, findCustomerByToken } from './customers';
 import type { SeedObject } from './store';
 
@@ -136,7 +136,7 @@ function cartCoupon(coupon: SeedCoupon, storeId: string, index: CatalogIndex): C
 }
 
 /** The cart's view of a catalogue and of the demo coupons. */
-export function catalogCart(index: CatalogIndex, coupons: readonly SeedCoupon[] = seedCoupons(index.catalog.today, index)): CatalogCart {
+export function catalogCart(index: CatalogIndex, coupons: readonly SeedCoupon[] = couponsOf(index)): CatalogCart {
   const inStore = (coupon: SeedCoupon | undefined, storeId: string) =>
     coupon && coupon.storeIds.includes(storeId) ? cartCoupon(coupon, storeId, index) : undefined;
   return {

@@ -130,6 +130,15 @@ export function seedCoupons(today: string, index: CatalogIndex): SeedCoupon[] {
   ];
 }
 
+const byCatalog = new WeakMap<CatalogIndex, readonly SeedCoupon[]>();
+
+/** The demo coupons, dated from the catalogue's reference day; the same list for one catalogue. */
+export function couponsOf(index: CatalogIndex): readonly SeedCoupon[] {
+  let coupons = byCatalog.get(index);
+  if (!coupons) byCatalog.set(index, (coupons = seedCoupons(index.catalog.today, index)));
+  return coupons;
+}
+
 /** Whether the customer has ordered in the store before (their order notifications tell). */
 export function hasOrderedIn(customer: SeedCustomer, storeId: string): boolean {
   return customer.ordersPushNotifications.some((n) => n.storeId === storeId);
