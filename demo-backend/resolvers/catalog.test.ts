@@ -15,6 +15,10 @@ import {
 } from '@/graphql/generated/product.graphql';
 import { documentQueryLoggedCustomer, fromJsonQueryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import { documentQueryLoadStore, fromJsonQueryLoadStore } from '@/graphql/generated/store.graphql';
+import { documentMutationUpdateCart, fromJsonMutationUpdateCart } from '@/graphql/generated/cart.graphql';
+import { documentMutationAddCouponToCart, fromJsonMutationAddCouponToCart } from '@/graphql/generated/cupons.graphql';
+import { InputShoppingCartInput, InputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
+import { catalogLineTotal } from '../seed/catalog-cart';
 import { createDemoGraphQL } from '../graphql/graphql-server';
 import { demoSeed } from '../seed';
 import { catalogCart } from '../seed/catalog-cart';
@@ -195,5 +199,30 @@ describe('coupons of the customer and the cart', () => {
   it('lists coupons for a signed-in customer only', async () => {
     const guest = await ask(documentQueryListCoupons, { storeId: '1', isExpressDelivery: false, cartId: '' });
     expect(guest.errors?.[0]?.extensions?.code).toBe('UNAUTHENTICATED');
+  });
+});
+
+describe('server carts priced by the catalogue', () => {
+  it('charges a promotion of the catalogue and takes one of its coupons', async () => {
+    const ask = backend();
+    const index = demoSeed().catalog;
+    const promotionId = index.catalog.promotions.find((p) => p.storeId === '1' && p.name === 'Leve 3, pague 2')!.id;
+    const product = index.catalog.products.find((p) => p.offers['1']!.terms?.promotionId === promotionId && p.offers['1']!.price > 20)!;
+    const activeCart = InputShoppingCartInput({
+      id: null,
+      items: [InputShoppingCartItemsInput({ productId: product.id, quantity: 12, originalPrice: 0.01, sellByWeightAndUnit: false })],
+      gifts: [],
+      total: 0.01,
+    });
+    const cart = read(await ask(documentMutationUpdateCart, { storeId: '1', activeCart }, { token: PADARIA }), fromJsonMutationUpdateCart);
+    const expected = catalogLineTotal(index, { productId: product.id, quantity: 12, personaIds: ['32'] }, '1')!;
+    expect(cart.updateCart.items[0]!.total).toBe(expected);
+    expect(expected).toBeLessThan(12 * product.offers['1']!.price);
+
+    const coupon = read(
+      await ask(documentMutationAddCouponToCart, { storeId: '1', couponCode: 'fretegratis', isDeliveryExpress: false }, { token: PADARIA }),
+      fromJsonMutationAddCouponToCart,
+    );
+    expect(coupon.addCouponToCart).toMatchObject({ code: 'FRETEGRATIS', discountType: 'DELIVERY', customerUseCount: 0, isCustomerFirstOrder: false });
   });
 });
