@@ -10,7 +10,9 @@ import { getErrorMessage, HttpException, MessageException } from '@/core/excepti
 import { provideGraphQLSettings } from '@/graphql/runtime';
 import { logger } from '@/core/logger';
 import { isAndroidShell } from '@/core/platform/native-shell';
+import { analyticsAdapterProvider } from '@/core/providers/analytics.providers';
 import { createAppStore } from '@/core/providers/app.providers';
+import { startStateCore } from '@/core/providers/state-core';
 import type { AppStore } from '@/core/providers/jotai';
 import { openPreferences, readStoreId, TOKEN_KEY, type Preferences } from '@/core/storage/preferences';
 import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';
@@ -147,6 +149,10 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
     clientIp,
     uuid: platform.randomUuid(),
   });
+  store.set(analyticsAdapterProvider, analytics);
+  // The store, the customer and the cart follow their inputs from now on (no store loads until
+  // the shell enables fetching).
+  startStateCore(store);
   return { kind: 'ready', accountInfo, store, analytics };
 }
 

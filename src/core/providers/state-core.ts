@@ -1,0 +1,32 @@
+// Starts the providers that load by themselves in a provider scope: the store, the customer
+// stream and the cart that follows them. The start-up calls it once for the app's scope; tests
+// call it for their own.
+import { webPushNotifications, type PushNotifications } from '@/core/platform/push/push-notifications';
+import { cartNotifierOf, startCart, type CartOptions } from './cart.providers';
+import { attachCustomerStream } from './customer.providers';
+import type { AppStore } from './jotai';
+import { attachStoreProvider } from './store.providers';
+
+export interface StateCoreOptions extends CartOptions {
+  readonly push?: PushNotifications;
+}
+
+const started = new WeakMap<AppStore, () => void>();
+
+/** Starts the scope's providers once; returns what stops them. */
+export function startStateCore(store: AppStore, options: StateCoreOptions = {}): () => void {
+  const running = started.get(store);
+  if (running) return running;
+  const stops = [
+    attachStoreProvider(store, { push: options.push ?? webPushNotifications }),
+    // The cart follows the store from the first load on.
+    startCart(store, options),
+    attachCustomerStream(store, { cart: () => cartNotifierOf(store) }),
+  ];
+  const stop = () => {
+    started.delete(store);
+    for (const s of stops.reverse()) s();
+  };
+  started.set(store, stop);
+  return stop;
+}

@@ -1,0 +1,196 @@
+// The screen-and-controller base. A screen's controller holds its data and logic: it reads the
+// providers through its `ref`, runs requests and asks the screen to redraw with
+// `notifyListeners`. It is created once, with the screen's parameters as they were then, and lives
+// until the screen goes away; after that its `ref` refuses to work, a redraw is ignored, and an
+// await wrapped in `whileMounted` never continues, so nothing touches state or navigation.
+import type { NavigateFunction, NavigateOptions, To } from 'react-router';
+import type { AppStore, Atom, WritableAtom } from '@/core/providers/jotai';
+
+export const DISPOSED_REF_MESSAGE = 'Cannot use "ref" after the widget was disposed.';
+
+/** A subscription made with `listenManual`. */
+export interface ManualSubscription<V> {
+  /** The provider's current value. */
+  read(): V;
+  /** Ends the subscription; closing twice does nothing more. */
+  close(): void;
+  readonly closed: boolean;
+}
+
+export interface ListenOptions {
+  /** Calls the listener once at once, with no previous value. */
+  readonly fireImmediately?: boolean;
+  readonly onError?: (error: unknown) => void;
+}
+
+/** A screen's door to the providers. */
+export interface ProviderRef {
+  readonly store: AppStore;
+  /** The provider's current value, without a subscription. */
+  read<V>(provider: Atom<V>): V;
+  /** Writes a provider that can be written. */
+  set<V, A extends unknown[], R>(provider: WritableAtom<V, A, R>, ...args: A): R;
+  /**
+   * Calls the listener with the previous and the new value on every change, until the
+   * subscription is closed or the screen goes away.
+   */
+  listenManual<V>(provider: Atom<V>, listener: (previous: V | undefined, next: V) => void, options?: ListenOptions): ManualSubscription<V>;
+}
+
+const binding = Symbol('binding');
+
+interface Binding {
+  rebuild?: () => void;
+  navigate?: () => NavigateFunction | undefined;
+  disposed: boolean;
+}
+
+class ScreenRef implements ProviderRef {
+  readonly #subscriptions = new Set<ManualSubscription<unknown>>();
+  #disposed = false;
+
+  constructor(readonly store: AppStore) {}
+
+  #check(): void {
+    if (this.#disposed) throw new Error(DISPOSED_REF_MESSAGE);
+  }
+
+  read<V>(provider: Atom<V>): V {
+    this.#check();
+    return this.store.get(provider);
+  }
+
+  set<V, A extends unknown[], R>(provider: WritableAtom<V, A, R>, ...args: A): R {
+    this.#check();
+    return this.store.set(provider, ...args);
+  }
+
+  listenManual<V>(provider: Atom<V>, listener: (previous: V | undefined, next: V) => void, options: ListenOptions = {}): ManualSubscription<V> {
+    this.#check();
+    const store = this.store;
+    let previous: V = store.get(provider);
+    const call = (before: V | undefined, after: V) => {
+      try {
+        listener(before, after);
+      } catch (error) {
+        if (!options.onError) throw error;
+        options.onError(error);
+      }
+    };
+    const unsubscribe = store.sub(provider, () => {
+      const next = store.get(provider);
+      const before = previous;
+      previous = next;
+      call(before, next);
+    });
+    const subscriptions = this.#subscriptions;
+    const subscription: ManualSubscription<V> = {
+      closed: false,
+      read: () => store.get(provider),
+      close() {
+        if (subscription.closed) return;
+        unsubscribe();
+        subscriptions.delete(subscription as ManualSubscription<unknown>);
+        (subscription as { closed: boolean }).closed = true;
+      },
+    };
+    subscriptions.add(subscription as ManualSubscription<unknown>);
+    if (options.fireImmediately) call(undefined, previous);
+    return subscription;
+  }
+
+  /** Ends every open subscription; the ref then refuses to work. */
+  dispose(): void {
+    for (const subscription of [...this.#subscriptions]) subscription.close();
+    this.#disposed = true;
+  }
+}
+
+/** Makes the ref a controller is created with. */
+export function createProviderRef(store: AppStore): ProviderRef {
+  return new ScreenRef(store);
+}
+
+export abstract class MonduStateController<TWidget = void> {
+  readonly [binding]: Binding = { disposed: false };
+
+  constructor(
+    /** The screen's parameters when the controller was created; not updated later. */
+    readonly widget: TWidget,
+    readonly ref: ProviderRef,
+  ) {}
+
+  /** The screen is shown: its controller has started and not been disposed. */
+  get mounted(): boolean {
+    return this[binding].rebuild !== undefined && !this[binding].disposed;
+  }
+
+  /** Asks the screen to redraw. Ignored once the screen is gone; an error before it is shown. */
+  notifyListeners(): void {
+    const b = this[binding];
+    if (b.disposed) return;
+    if (!b.rebuild) throw new Error('notifyListeners was called before the screen was shown (for example from the constructor)');
+    b.rebuild();
+  }
+
+  /** Navigates, unless the screen is gone. */
+  navigate(to: To | number, options?: NavigateOptions): void {
+    if (!this.mounted) return;
+    const navigate = this[binding].navigate?.();
+    if (!navigate) throw new Error('This screen was created without navigation');
+    if (typeof to === 'number') void navigate(to);
+    else void navigate(to, options);
+  }
+
+  /**
+   * Waits for the work while the screen is shown. When the screen has gone by the time it ends
+   * (or fails), the await never continues.
+   */
+  whileMounted<T>(work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      work.then(
+        (value) => {
+          if (!this[binding].disposed) resolve(value);
+        },
+        (error: unknown) => {
+          if (!this[binding].disposed) reject(error);
+        },
+      );
+    });
+  }
+
+  /** Called once the screen is shown, before anything else of the controller runs. */
+  initState(): void {}
+
+  /** Called right after `initState`. */
+  didChangeDependencies(): void {}
+
+  /** Called when the screen goes away. */
+  dispose(): void {}
+}
+
+/** Hands the controller its redraw (once) and starts it. */
+export function startController(controller: MonduStateController<unknown>, rebuild: () => void, navigate?: () => NavigateFunction | undefined): void {
+  const b = controller[binding];
+  if (b.rebuild || b.disposed) throw new Error('A controller is started only once');
+  b.rebuild = rebuild;
+  b.navigate = navigate;
+  controller.initState();
+  controller.didChangeDependencies();
+}
+
+/** Ends the controller: its dispose hook, then its ref and subscriptions. */
+export function disposeController(controller: MonduStateController<unknown>): void {
+  const b = controller[binding];
+  if (b.disposed) return;
+  try {
+    controller.dispose();
+  } finally {
+    b.disposed = true;
+    (controller.ref as ScreenRef).dispose?.();
+  }
+}
+
+export function isControllerDisposed(controller: MonduStateController<unknown>): boolean {
+  return controller[binding].disposed;
+}
