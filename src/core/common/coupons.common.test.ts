@@ -1,5 +1,5 @@
 import { logger } from '@/core/logger';
-import type { FragmentCoupon } from '@/core/models/api-shapes/coupon.shape';
+import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import { removeAppliedCoupon, tryApplyCoupon, type CouponActionInput, type OperationResult } from './coupons.common';
 
 const coupon = { id: 'c1', code: 'BEMVINDO' } as FragmentCoupon;

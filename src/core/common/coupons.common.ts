@@ -3,7 +3,8 @@
 // applied takes it off.
 
 import { logger } from '@/core/logger';
-import type { FragmentCoupon } from '@/core/models/api-shapes/coupon.shape';
+import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
+import { VariablesMutationAddCouponToCart, VariablesMutationRemoveCartCoupon } from '@/graphql/generated/cupons.graphql';
 
 export interface OperationResult<T> {
   readonly data?: T | null;
@@ -25,12 +26,8 @@ export interface CouponActionInput {
   };
   /** The selected store; both actions need one. */
   readonly storeId: string | null | undefined;
-  readonly addCouponToCart: (variables: {
-    storeId: string;
-    couponCode: string;
-    isDeliveryExpress: boolean;
-  }) => Promise<OperationResult<FragmentCoupon>>;
-  readonly removeCartCoupon: (variables: { storeId: string }) => Promise<OperationResult<boolean>>;
+  readonly addCouponToCart: (variables: VariablesMutationAddCouponToCart) => Promise<OperationResult<FragmentCoupon>>;
+  readonly removeCartCoupon: (variables: VariablesMutationRemoveCartCoupon) => Promise<OperationResult<boolean>>;
   /** Puts the coupon into the cart, or clears it with null; the cart sends it to the server. */
   readonly setCoupon: (coupon: FragmentCoupon | null) => void;
   /** Shows the loading overlay and returns its closer. */
@@ -72,11 +69,13 @@ export async function tryApplyCoupon(
   }
   const close = input.showLoading();
   const result = await settle(() =>
-    input.addCouponToCart({
-      storeId,
-      couponCode: coupon.code,
-      isDeliveryExpress: input.cart.deliverySchedule?.isExpress ?? false,
-    }),
+    input.addCouponToCart(
+      VariablesMutationAddCouponToCart({
+        storeId,
+        couponCode: coupon.code,
+        isDeliveryExpress: input.cart.deliverySchedule?.isExpress ?? false,
+      }),
+    ),
   );
   close();
   if (result.error != null) {
@@ -101,7 +100,7 @@ export async function removeAppliedCoupon(input: CouponActionInput): Promise<boo
     return false;
   }
   const close = input.showLoading();
-  const result = await settle(() => input.removeCartCoupon({ storeId }));
+  const result = await settle(() => input.removeCartCoupon(VariablesMutationRemoveCartCoupon({ storeId })));
   close();
   // The cart follows the server even when the screen has gone; only the message needs the screen.
   const shown = !input.isMounted || input.isMounted();

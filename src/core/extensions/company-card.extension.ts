@@ -1,8 +1,8 @@
-import type { FragmentAgreementCard } from '@/core/models/api-shapes/store.shape';
+import type { FragmentAgreementCard } from '@/graphql/fragments/generated/agreement-card.fragment.graphql';
 
 export const AgreementCardUtil = {
-  /** The last four characters of the card number (all of it when shorter). */
+  /** The last four digits of the card number (all of it when shorter). */
   last4(card: Pick<FragmentAgreementCard, 'cardNumber'>): string {
-    return String(card.cardNumber).slice(-4);
+    return card.cardNumber.slice(-4);
   },
 };

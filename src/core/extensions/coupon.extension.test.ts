@@ -1,5 +1,6 @@
-import type { FragmentCoupon } from '@/core/models/api-shapes/coupon.shape';
-import { DateTime } from '@/core/util/date-time';
+import { withTypenames, type Reply } from '@/core/models/reply.fixture';
+import { DateTime, localDateTime } from '@/core/util/date-time';
+import { fromJsonFragmentCoupon, type FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import { getCouponType } from '@/core/util/coupon';
 import {
   availableTimeRemaining,
@@ -15,31 +16,30 @@ import {
 
 const everyDay = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
 // A Tuesday, noon, local time.
-const now = DateTime.local({ year: 2024, month: 3, day: 5, hour: 12 });
-const iso = (days: number) => DateTime.fromMs(now.ms + days * 86_400_000).toIso();
+const now = localDateTime({ year: 2024, month: 3, day: 5, hour: 12 });
+const iso = (days: number) => new DateTime(now.getTime() + days * 86_400_000).toIsoText();
 
-function coupon(overrides: Partial<FragmentCoupon> = {}): FragmentCoupon {
-  return {
-    id: 'c1',
-    code: 'BEMVINDO',
-    discountType: 'PERCENTAGE',
-    discountValue: 10,
-    startDate: null,
-    endDate: null,
-    firstOrderOnly: false,
-    limitPerClient: null,
-    minOrderValue: null,
-    quantity: null,
-    useCount: null,
-    availableForExpressDelivery: null,
-    isCustomerFirstOrder: true,
-    customerUseCount: 0,
-    couponInWaitTime: false,
-    weekDays: everyDay,
-    products: [],
-    category: null,
-    ...overrides,
-  };
+type CouponReply = Reply<FragmentCoupon>;
+
+/** A coupon as the server sends it. */
+function coupon(overrides: CouponReply = {}): FragmentCoupon {
+  return fromJsonFragmentCoupon(
+    withTypenames({
+      id: 'c1',
+      code: 'BEMVINDO',
+      description: '10% na primeira compra',
+      discountType: 'PERCENTAGE',
+      discountValue: 10,
+      firstOrderOnly: false,
+      isCustomerFirstOrder: true,
+      customerUseCount: 0,
+      couponInWaitTime: false,
+      weekDays: everyDay,
+      createdAt: '2024-01-10T09:00:00Z',
+      products: [],
+      ...overrides,
+    }),
+  );
 }
 
 const category = (level1: string | null, level2: string | null = null) => ({
@@ -53,10 +53,10 @@ function cart(overrides: Partial<CouponCartView> = {}): CouponCartView {
   return { items: [{ product: category('Bebidas') }], totalItems: 42.5, deliveryType: 'DELIVERY', ...overrides };
 }
 
-const reason = (c: Partial<FragmentCoupon>, k: Partial<CouponCartView> = {}) => getDisabledReason(coupon(c), cart(k), now);
+const reason = (c: CouponReply, k: Partial<CouponCartView> = {}) => getDisabledReason(coupon(c), cart(k), now);
 
 describe('why a coupon cannot be used', () => {
-  it.each<[string, Partial<FragmentCoupon>, string | null]>([
+  it.each<[string, CouponReply, string | null]>([
     ['nothing against it', {}, null],
     ['ended, even when the minimum also fails', { endDate: iso(-1), minOrderValue: 100 }, 'O prazo de validade expirou'],
     ['not started yet', { startDate: iso(3) }, 'Válido a partir de 08/03/2024'],
@@ -76,7 +76,7 @@ describe('why a coupon cannot be used', () => {
   });
 
   it('needs one of its products in the cart', () => {
-    const c = { products: [{ id: 'p9' }] };
+    const c = { products: [{ id: 'p9', name: 'Café' }] };
     expect(reason(c, { items: [] })).toBe('Nenhum produto no carrinho compatível com o cupom');
     expect(reason(c, { items: [{ product: { ...category('X'), id: 'p9' } }] })).toBeNull();
   });
@@ -86,7 +86,7 @@ describe('why a coupon cannot be used', () => {
     const levelTwo = { category: { id: '2', name: 'B', slug: 'b', parent: { id: '1', name: 'A', slug: 'a' } } };
     const miss = 'Nenhum produto no carrinho com a categoria compatível com o cupom';
 
-    it.each<[string, Partial<FragmentCoupon>, ReturnType<typeof category>, string | null]>([
+    it.each<[string, CouponReply, ReturnType<typeof category>, string | null]>([
       ['a level-1 category by name', levelOne, category('A'), null],
       ['another level-1 category', levelOne, category('Z'), miss],
       ['a level-2 category by name', levelTwo, category('Z', 'B'), null],
@@ -141,9 +141,9 @@ describe('coupon card texts', () => {
 });
 
 describe('free delivery by coupon', () => {
-  const delivery = (overrides: Partial<FragmentCoupon> = {}) => coupon({ discountType: 'DELIVERY', ...overrides });
+  const delivery = (overrides: CouponReply = {}) => coupon({ discountType: 'DELIVERY', ...overrides });
 
-  it.each<[string, Partial<FragmentCoupon>, Partial<CouponCartView>, boolean, boolean]>([
+  it.each<[string, CouponReply, Partial<CouponCartView>, boolean, boolean]>([
     ['without a minimum', {}, {}, true, false],
     ['a minimum reached, express allowed', { minOrderValue: 40, availableForExpressDelivery: true }, {}, true, true],
     ['a minimum not reached', { minOrderValue: 50, availableForExpressDelivery: true }, {}, false, false],

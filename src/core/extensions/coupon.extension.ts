@@ -4,11 +4,11 @@
 // judge of whether a coupon is accepted.
 
 import { Calc } from 'rounding-calculator';
-import type { FragmentCoupon } from '@/core/models/api-shapes/coupon.shape';
-import type { EnumDeliveryType } from '@/core/models/api-shapes/enums.shape';
+import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
+import type { EnumDeliveryType } from '@/graphql/generated/schema.graphql';
 import type { Condition } from '@/core/models/cart/cart-item.model';
 import type { ProductCategory } from '@/core/models/product/product-records.model';
-import { DateTime, tryReadDate } from '@/core/util/date-time';
+import { DateTime, fieldsOf } from '@/core/util/date-time';
 import { dayFirstDateFormat } from '@/core/util/date-util';
 import { currency } from '@/core/util/number';
 
@@ -31,10 +31,14 @@ export interface CouponCartView {
 
 const englishWeekdays = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
 
-const date = tryReadDate;
-
 export const EXPIRED = 'O prazo de validade expirou';
 export const SPECIFIC_DAYS = 'Disponível em dia(s) específico(s)';
+
+interface CategoryLink {
+  readonly name: string;
+  readonly slug: string;
+  readonly parent?: CategoryLink | null;
+}
 
 /** The coupon has no minimum (none or exactly 0), or the total reaches it. */
 export function minValueAchieved(coupon: FragmentCoupon, total: number): boolean {
@@ -57,7 +61,7 @@ export function getCategoryList(coupon: FragmentCoupon, options: { name?: 'name'
   const category = coupon.category;
   if (!category) return [];
   const chain = [category.name];
-  let parent = category.parent;
+  let parent: CategoryLink | null | undefined = category.parent;
   for (let depth = 0; parent && depth < 2; depth += 1) {
     chain.push(parent[key]);
     parent = parent.parent;
@@ -85,16 +89,17 @@ function categoryMatches(coupon: FragmentCoupon, cart: CouponCartView): boolean 
  * coupon that has ended is expired; one that has not started says from when it
  * is valid; one not valid today says it is valid on specific days.
  */
-export function getConditions(coupon: FragmentCoupon, cart: CouponCartView, now: DateTime = DateTime.now()): Condition[] {
-  const end = date(coupon.endDate);
-  const start = date(coupon.startDate);
-  const today = englishWeekdays[now.weekday] ?? '';
+export function getConditions(coupon: FragmentCoupon, cart: CouponCartView, now: Date = DateTime.current()): Condition[] {
+  const end = coupon.endDate;
+  const start = coupon.startDate;
+  const today = englishWeekdays[fieldsOf(now).weekday] ?? '';
   const ids = new Set(coupon.products.map((p) => p.id));
   return [
-    { applies: end != null && end.isBefore(now), message: EXPIRED },
+    { applies: end != null && end.getTime() < now.getTime(), message: EXPIRED },
     {
-      applies: start != null && start.isAfter(now),
-      message: start ? `Válido a partir de ${dayFirstDateFormat.format(DateTime.fromMs(start.ms))}` : '',
+      applies: start != null && start.getTime() > now.getTime(),
+      // The start day as the shopper's calendar shows it.
+      message: start ? `Válido a partir de ${dayFirstDateFormat.format(new DateTime(start.getTime()))}` : '',
     },
     { applies: !coupon.weekDays.includes(today), message: SPECIFIC_DAYS },
     { applies: coupon.firstOrderOnly === true && !coupon.isCustomerFirstOrder, message: 'Apenas para a primeira compra na loja' },
@@ -117,7 +122,7 @@ export function getConditions(coupon: FragmentCoupon, cart: CouponCartView, now:
 }
 
 /** Why the cart cannot use the coupon, or null when nothing stands against it. */
-export function getDisabledReason(coupon: FragmentCoupon, cart: CouponCartView, now: DateTime = DateTime.now()): string | null {
+export function getDisabledReason(coupon: FragmentCoupon, cart: CouponCartView, now: Date = DateTime.current()): string | null {
   return getConditions(coupon, cart, now).find((c) => c.applies)?.message ?? null;
 }
 
@@ -150,9 +155,9 @@ export function isFreeExpressDeliveryAchievedForCart(coupon: FragmentCoupon, car
 }
 
 /** Milliseconds until the coupon ends; 0 without an end or once it has passed. */
-export function availableTimeRemaining(coupon: FragmentCoupon, now: DateTime = DateTime.now()): number {
-  const end = date(coupon.endDate);
-  return end && end.isAfter(now) ? end.ms - now.ms : 0;
+export function availableTimeRemaining(coupon: FragmentCoupon, now: Date = DateTime.current()): number {
+  const end = coupon.endDate;
+  return end && end.getTime() > now.getTime() ? end.getTime() - now.getTime() : 0;
 }
 
 export const CouponExtension = {

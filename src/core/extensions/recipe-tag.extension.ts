@@ -1,4 +1,4 @@
-import type { FragmentRecipeTag } from '@/core/models/api-shapes/store.shape';
+import type { FragmentRecipeTag } from '@/graphql/fragments/generated/recipe.fragment.graphql';
 import type { FilterInfo } from '@/core/models/search-filters.model';
 
 export const RecipeTagExtension = {

@@ -1,9 +1,7 @@
 import { AgreementCardUtil } from './company-card.extension';
 import { StoreExtension } from './store.extension';
 
-const store = (storefrontDomain: string) => ({
-  account: { id: 'a', storefrontDomain, enableSellByWeightAndUnit: false, enableMaturitySelection: false },
-});
+const store = (storefrontDomain: string) => ({ account: { storefrontDomain } });
 
 describe('share links and card endings', () => {
   it.each([
@@ -15,9 +13,10 @@ describe('share links and card endings', () => {
   });
 
   it.each([
-    [123, '123'],
-    [1234567, '4567'],
+    ['123', '123'],
+    ['1234567', '4567'],
     ['0012', '0012'],
+    ['6062825624254001234', '1234'], // a Long beyond a JavaScript number keeps every digit
   ])('the card %j ends in %s', (cardNumber, last4) => {
     expect(AgreementCardUtil.last4({ cardNumber })).toBe(last4);
   });

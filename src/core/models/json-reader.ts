@@ -1,7 +1,7 @@
 // Strict readers of decoded JSON: a required value that is missing or of
 // another kind is a type error, so that a broken reply fails where it is read.
 
-import { DateTime } from '@/core/util/date-time';
+import { type DateTime, parseDateTime } from '@/core/util/date-time';
 
 export type Json = Readonly<Record<string, unknown>>;
 
@@ -82,7 +82,7 @@ export function optDate(json: Json, key: string): DateTime | null {
   const v = json[key];
   if (v == null) return null;
   if (typeof v !== 'string') fail(key, 'an ISO 8601 text', v);
-  return DateTime.parse(v);
+  return parseDateTime(v);
 }
 
 export function textOf(item: unknown, key = 'item'): string {

@@ -1,7 +1,10 @@
+import { fromJsonFragmentAgreementCard } from '@/graphql/fragments/generated/agreement-card.fragment.graphql';
+import { fromJsonFragmentCustomerCard } from '@/graphql/fragments/generated/customer-cards.fragment.graphql';
+import { toJsonInputPaymentDetailsInput } from '@/graphql/generated/schema.graphql';
 import { PaymentCreditCard, PaymentInformation } from './payment-information.model';
 
-const visa = { id: 'b-visa', image: 'visa.png', name: 'VISA ELECTRON' };
-const pixBrand = { id: 'b-pix', image: 'pix.png', name: 'Pix na entrega' };
+const visa = { id: 'b-visa', image: 'visa.png', name: 'VISA ELECTRON', __typename: 'CardBrand' };
+const pixBrand = { id: 'b-pix', image: 'pix.png', name: 'Pix na entrega', __typename: 'CardBrand' };
 
 const typed = new PaymentCreditCard({
   cardHolderName: 'ANA SILVA',
@@ -16,8 +19,10 @@ const typed = new PaymentCreditCard({
   modality: 'CREDIT',
 });
 
-const saved = {
+/** A saved card as the server sends it. */
+const savedJson = {
   id: 'card-9',
+  image: 'visa.png',
   cardBrand: visa,
   suffix: '9876',
   token: 'tok_abc 123',
@@ -25,7 +30,19 @@ const saved = {
   ownerName: 'ANA SILVA',
   ownerNationalRegistry: '52998224725',
   expiration: '11/29',
+  __typename: 'CustomerCard',
 };
+const saved = fromJsonFragmentCustomerCard(savedJson);
+
+const agreementCard = fromJsonFragmentAgreementCard({
+  id: 'ag-1',
+  cardNumber: 12345,
+  cardBalance: 80,
+  cardExpiryDate: null,
+  blocked: false,
+  nationalRegistry: null,
+  __typename: 'Agreement',
+});
 
 describe('payment inputs', () => {
   it.each([
@@ -33,7 +50,7 @@ describe('payment inputs', () => {
     ['cash with change', PaymentInformation.cash(150), { change: 150, type: 'CASH' }],
     ['check', PaymentInformation.check(), { type: 'CHECK' }],
     ['Pix in the app', PaymentInformation.pix(), { type: 'PIX' }],
-    ['company card', PaymentInformation.companyCard({ id: 'ag-1', cardNumber: '0012345' }), { type: 'COMPANY_CARD' }],
+    ['company card', PaymentInformation.companyCard(agreementCard), { type: 'COMPANY_CARD' }],
     [
       'Pix on receipt',
       PaymentInformation.onHandsCard({ modality: 'DEBIT', brand: pixBrand }),
@@ -84,8 +101,8 @@ describe('online cards', () => {
   });
 
   it('leave out a modality the app does not know', () => {
-    const payment = PaymentInformation.savedCard({ ...saved, modality: 'PREPAID' }, '1', 'a');
-    expect(payment.toInput()).not.toHaveProperty('brandModality');
+    const payment = PaymentInformation.savedCard(fromJsonFragmentCustomerCard({ ...savedJson, modality: 'PREPAID' }), '1', 'a');
+    expect(toJsonInputPaymentDetailsInput(payment.toInput())).toEqual({ addressId: 'a', brandId: 'b-visa', type: 'ONLINE_CARD' });
   });
 
   it('replace the online card and keep the rest', () => {

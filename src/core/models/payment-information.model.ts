@@ -6,15 +6,14 @@
 // cache, and its text and JSON forms show no more than the brand and last digits.
 
 import { removeNonDigits } from '@/core/util/string-util';
-import type { EnumPaymentCardModality, EnumPaymentOptionType } from './api-shapes/enums.shape';
-import { fromJsonEnumPaymentCardModality } from './api-shapes/enums.shape';
-import type {
-  FragmentCardBrand,
-  FragmentCustomerCard,
+import type { FragmentAgreementCard } from '@/graphql/fragments/generated/agreement-card.fragment.graphql';
+import type { FragmentCardBrand, FragmentCustomerCard } from '@/graphql/fragments/generated/customer-cards.fragment.graphql';
+import {
   InputPaymentDetailsInput,
   InputSelectedCard,
-} from './api-shapes/cart.shape';
-import type { FragmentAgreementCard } from './api-shapes/store.shape';
+  type EnumPaymentCardModality,
+  type EnumPaymentOptionType,
+} from '@/graphql/generated/schema.graphql';
 
 export interface PaymentCreditCardFields {
   readonly cardHolderName: string;
@@ -81,7 +80,7 @@ export class PaymentCreditCard implements PaymentCreditCardFields {
       addressId,
       save: false,
       isStoredCard: true,
-      modality: fromJsonEnumPaymentCardModality(card.modality),
+      modality: card.modality,
       suffix: card.suffix,
     });
   }
@@ -103,7 +102,7 @@ export class PaymentCreditCard implements PaymentCreditCardFields {
 
   /** The card of the order placement; a typed number goes without its spaces, a token as it is. */
   toInput(): InputSelectedCard {
-    return {
+    return InputSelectedCard({
       document: this.nationalRegistry,
       expiration: this.expiryDate,
       isStoredCard: this.isStoredCard,
@@ -111,7 +110,7 @@ export class PaymentCreditCard implements PaymentCreditCardFields {
       number: this.isStoredCard ? this.cardNumber : removeNonDigits(this.cardNumber),
       saveCard: this.save,
       securityCode: this.cvvCode,
-    };
+    });
   }
 
   toJSON(): object {
@@ -178,17 +177,18 @@ export class PaymentInformation {
     return this.type === 'CARD' && this.onHandsCard != null && this.onHandsCard.brand.name.toLowerCase().includes('pix');
   }
 
-  /** The payment details of the order placement; only the keys that have a value. */
+  /**
+   * The payment details of the order placement; only the keys that have a value
+   * (a modality the app does not know is left out when the input is written).
+   */
   toInput(): InputPaymentDetailsInput {
     const brand = this.onlineCard?.brand ?? this.onHandsCard?.brand;
-    const modality = this.onlineCard ? this.onlineCard.modality : this.onHandsCard?.modality;
-    return {
-      ...(this.onlineCard ? { addressId: this.onlineCard.addressId } : {}),
-      ...(brand ? { brandId: brand.id } : {}),
-      // A modality the app does not know is left out rather than sent back as "$unknown".
-      ...(modality != null && modality !== '$unknown' ? { brandModality: modality } : {}),
-      ...(this.change != null ? { change: this.change } : {}),
+    return InputPaymentDetailsInput({
+      addressId: this.onlineCard?.addressId,
+      brandId: brand?.id,
+      brandModality: this.onlineCard ? this.onlineCard.modality : this.onHandsCard?.modality,
+      change: this.change,
       type: this.type,
-    };
+    });
   }
 }

@@ -1,14 +1,20 @@
-import { DateTime } from '@/core/util/date-time';
-import type {
-  FragmentDeliverySchedule,
-  FragmentTotalDeliveries,
-  QueryDeliverySchedulesInLocation,
-  QuerySchedules,
-  QuerySelfCollectSchedules,
-} from './api-shapes/schedule.shape';
+import { parseDateTime } from '@/core/util/date-time';
+import {
+  fromJsonFragmentDeliverySchedule,
+  fromJsonFragmentHolidayConfig,
+  type FragmentDeliverySchedule,
+} from '@/graphql/fragments/generated/delivery-times.fragment.graphql';
+import { fromJsonQuerySchedules } from '@/graphql/generated/custom-resolver.graphql';
+import {
+  fromJsonQueryDeliverySchedulesInLocation,
+  fromJsonQuerySelfCollectSchedules,
+} from '@/graphql/generated/delivery-times.graphql';
+import { withTypenames, type Reply } from './reply.fixture';
 import { DaySchedules, getHolidays, Schedule, scheduleEquals } from './schedule.model';
 
-const delivery = (start: string, end: string, more: Partial<FragmentDeliverySchedule> = {}): FragmentDeliverySchedule => ({
+// The replies are written as the server sends them and read by the generated readers.
+
+const deliveryJson = (start: string, end: string, more: Reply<FragmentDeliverySchedule> = {}) => ({
   price: 9.9,
   disabled: false,
   startTime: start,
@@ -21,31 +27,44 @@ const delivery = (start: string, end: string, more: Partial<FragmentDeliverySche
   ...more,
 });
 
-const total = (start: string, end: string, count: number, date: string | null = '2024-05-10'): FragmentTotalDeliveries => ({
-  count,
-  start,
-  end,
-  date,
-});
+const delivery = (start: string, end: string, more: Reply<FragmentDeliverySchedule> = {}): FragmentDeliverySchedule =>
+  fromJsonFragmentDeliverySchedule(withTypenames(deliveryJson(start, end, more)));
 
-function deliveryReply(totals: { orders?: FragmentTotalDeliveries[]; items?: FragmentTotalDeliveries[] }): QueryDeliverySchedulesInLocation {
-  return {
-    publicViewer: {
-      holidays: [],
-      checkoutDeliverySchedules: [
-        {
-          date: '2024-05-10',
-          schedules: [
-            delivery('08:00', '12:00', { maxItems: 40 }),
-            delivery('12:00', '16:00'),
-            delivery('16:00', '20:00', { disabled: true }),
-          ],
-        },
-      ],
-      totalDeliveriesKirvam: totals.orders ?? [],
-      totalItemsKirvam: totals.items ?? [],
-    },
-  };
+interface TotalJson {
+  readonly count: number;
+  readonly start: string;
+  readonly end: string;
+  readonly date: string | null;
+}
+
+const total = (start: string, end: string, count: number, date: string | null = '2024-05-10'): TotalJson => ({ count, start, end, date });
+
+type DayJson = { readonly date: string; readonly schedules: readonly ReturnType<typeof deliveryJson>[] };
+
+const defaultDays: readonly DayJson[] = [
+  {
+    date: '2024-05-10',
+    schedules: [
+      deliveryJson('08:00', '12:00', { maxItems: 40 }),
+      deliveryJson('12:00', '16:00'),
+      deliveryJson('16:00', '20:00', { disabled: true }),
+    ],
+  },
+];
+
+function deliveryReply(totals: { orders?: TotalJson[]; items?: TotalJson[] }, days: readonly DayJson[] = defaultDays) {
+  return fromJsonQueryDeliverySchedulesInLocation(
+    withTypenames({
+      publicViewer: {
+        id: 'pv',
+        serverDate: '2024-05-09T10:00:00Z',
+        holidays: [],
+        checkoutDeliverySchedules: days,
+        totalDeliveriesKirvam: totals.orders ?? [],
+        totalItemsKirvam: totals.items ?? [],
+      },
+    }),
+  );
 }
 
 const cartOf = (lines: number, deliveryType = 'DELIVERY') => ({ items: Array.from({ length: lines }), deliveryType });
@@ -79,38 +98,39 @@ describe('delivery days', () => {
   });
 
   it('keep a day whose windows all drop, and place the window times on the day', () => {
-    const reply: QueryDeliverySchedulesInLocation = {
-      publicViewer: {
-        ...deliveryReply({}).publicViewer,
-        checkoutDeliverySchedules: [
-          { date: '2024-05-10', schedules: [delivery('08:30', '12:00'), delivery('08:30:00', '12:00', { scheduleId: 's' })] },
-          { date: '2024-05-11', schedules: [delivery('08:00', '12:00', { disabled: true })] },
-        ],
-      },
-    };
+    const reply = deliveryReply({}, [
+      { date: '2024-05-10', schedules: [deliveryJson('08:30', '12:00'), deliveryJson('08:30:00', '12:00', { scheduleId: 's' })] },
+      { date: '2024-05-11', schedules: [deliveryJson('08:00', '12:00', { disabled: true })] },
+    ]);
     const days = DaySchedules.fromDeliveryResponse(reply, cartOf(0));
     expect(days.map((d) => d.schedules.length)).toEqual([2, 0]);
-    expect(days[0]?.schedules[0]?.startTime.toIso()).toBe('2024-05-10T08:30:00.000');
-    expect(days[0]?.schedules[1]?.startTime.toIso()).toBe('2024-05-10T00:00:00.000');
+    expect(days[0]?.schedules[0]?.startTime.toIsoText()).toBe('2024-05-10T08:30:00.000');
+    expect(days[0]?.schedules[1]?.startTime.toIsoText()).toBe('2024-05-10T00:00:00.000');
     expect(days[0]?.schedules[0]?.deliveryTimeId).toBe('dt-1');
-    expect(DaySchedules.fromDeliveryResponse({ publicViewer: { ...reply.publicViewer, checkoutDeliverySchedules: [] } }, cartOf(0))).toEqual([]);
+    expect(DaySchedules.fromDeliveryResponse(deliveryReply({}, []), cartOf(0))).toEqual([]);
   });
 });
 
 describe('pick-up days', () => {
-  const reply = (count: number): QuerySelfCollectSchedules => ({
-    publicViewer: {
-      holidays: [],
-      checkoutSelfCollectSchedules: [
-        {
-          date: '2024-05-10',
-          schedules: [{ price: 0, disabled: false, startTime: '09:00', endTime: '10:00', maxItems: 25, scheduleId: '77', maxCollects: null }],
+  const reply = (count: number) =>
+    fromJsonQuerySelfCollectSchedules(
+      withTypenames({
+        publicViewer: {
+          id: 'pv',
+          serverDate: '2024-05-09T10:00:00Z',
+          holidays: [],
+          checkoutSelfCollectSchedules: [
+            {
+              date: '2024-05-10',
+              schedules: [{ price: 0, disabled: false, startTime: '09:00', endTime: '10:00', maxItems: 25, scheduleId: '77', maxCollects: null }],
+            },
+          ],
+          selfCollectSchedules: [],
+          totalSelfCollectsKirvam: [{ id: '77', count: 1000, date: '2024-05-10' }],
+          totalItemsSelfCollectKirvam: [{ id: '77', count, date: '2024-05-10' }],
         },
-      ],
-      totalSelfCollectsKirvam: [{ id: '77', count: 1000, date: '2024-05-10' }],
-      totalItemsSelfCollectKirvam: [{ id: '77', count, date: '2024-05-10' }],
-    },
-  });
+      }),
+    );
 
   it('never drop a window without an order limit for its orders, and match items by identifier', () => {
     expect(windows(DaySchedules.fromSelfCollectResponse(reply(20), cartOf(5)))).toEqual(['77']);
@@ -121,27 +141,30 @@ describe('pick-up days', () => {
 });
 
 describe('schedule resolver days', () => {
-  const reply: QuerySchedules = {
-    appViewer: {
-      fetchAppSchedules: {
-        schedulesByDate: [
-          {
-            id: 'd1',
-            date: '2024-12-25',
-            holidayName: 'Natal',
-            schedules: [
-              { id: 'a', price: 5, startTime: '08:00', endTime: '12:00', maxItems: null, disabled: false, isExpress: true, scheduleId: '1', maxDeliveries: 1 },
-            ],
-          },
-          { id: 'd2', date: '2024-12-26', holidayName: null, schedules: [] },
-        ],
-        totalDeliveries: [{ count: 1, start: '08:00', end: '12:00', date: '2024-12-25' }],
-        totalDeliveryItems: [],
-        totalCollects: [],
-        totalCollectItems: [],
+  const reply = fromJsonQuerySchedules(
+    withTypenames({
+      appViewer: {
+        fetchAppSchedules: {
+          schedulesByDate: [
+            {
+              id: 'd1',
+              date: '2024-12-25',
+              holidayName: 'Natal',
+              schedules: [
+                { id: 'a', price: 5, startTime: '08:00', endTime: '12:00', maxItems: null, disabled: false, isExpress: true, scheduleId: '1', maxDeliveries: 1 },
+              ],
+            },
+            { id: 'd2', date: '2024-12-26', holidayName: null, schedules: [] },
+            { id: 'd3', date: '26/12/2024', holidayName: null, schedules: [] },
+          ],
+          totalDeliveries: [{ count: 1, start: '08:00', end: '12:00', date: '2024-12-25' }],
+          totalDeliveryItems: [],
+          totalCollects: [],
+          totalCollectItems: [],
+        },
       },
-    },
-  };
+    }),
+  );
 
   it('filter a delivery cart with the delivery totals and any other cart with the pick-up totals', () => {
     expect(windows(DaySchedules.fromSchedulesResponse(reply, cartOf(0, 'DELIVERY')))).toEqual([]);
@@ -150,27 +173,29 @@ describe('schedule resolver days', () => {
   });
 
   it('build the holiday of a date from its name, running to 23:59 of the day', () => {
-    const [christmas, next] = DaySchedules.fromSchedulesResponse(reply, cartOf(0, 'SELF_COLLECT'));
-    expect(christmas?.holidays).toEqual([
-      { startDate: '2024-12-25T00:00:00.000', endDate: '2024-12-25T23:59:00.000', name: 'Natal', __typename: 'PublicViewerHoliday' },
+    const days = DaySchedules.fromSchedulesResponse(reply, cartOf(0, 'SELF_COLLECT'));
+    const [christmas, next] = days;
+    expect(christmas?.holidays.map((h) => [h.startDate.toIsoText(), h.endDate.toIsoText(), h.name, h.__typename])).toEqual([
+      ['2024-12-25T00:00:00.000', '2024-12-25T23:59:00.000', 'Natal', 'PublicViewerHoliday'],
     ]);
     expect(next?.holidays).toEqual([]);
+    expect(days).toHaveLength(2); // the day whose date cannot be read is left out
     expect(christmas?.schedules[0]?.deliveryTimeId).toBeNull();
   });
 });
 
 describe('holidays and window equality', () => {
   it('cover the days from the start until before the end', () => {
-    const holiday = { startDate: '2024-12-24', endDate: '2024-12-26T00:00', name: 'Natal' };
+    const holiday = fromJsonFragmentHolidayConfig(withTypenames({ startDate: '2024-12-24', endDate: '2024-12-26T00:00', name: 'Natal' }));
     const covered = ['2024-12-23', '2024-12-24', '2024-12-25', '2024-12-26'].map(
-      (d) => getHolidays(DateTime.parse(d), [holiday]).length,
+      (d) => getHolidays(parseDateTime(d), [holiday]).length,
     );
     expect(covered).toEqual([0, 1, 1, 0]);
   });
 
   it('treat all express windows as one choice and others by their times and day', () => {
-    const day10 = DateTime.parse('2024-05-10');
-    const day11 = DateTime.parse('2024-05-11');
+    const day10 = parseDateTime('2024-05-10');
+    const day11 = parseDateTime('2024-05-11');
     const a = Schedule.fromDelivery(delivery('08:00', '12:00', { isExpress: true }), day10);
     const b = Schedule.fromDelivery(delivery('14:00', '15:00', { isExpress: true, price: 1 }), day11);
     expect(scheduleEquals(a, b)).toBe(true);

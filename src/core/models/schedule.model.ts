@@ -6,21 +6,23 @@
 // limit is left out. The model makes no request and never changes the cart.
 
 import { isSameDate, isSameDateOrBefore, isTime, setTime, setTimeFromString } from '@/core/extensions/date.extension';
-import { DateTime, tryReadDate, type DateInput } from '@/core/util/date-time';
-import type { EnumDeliveryType } from './api-shapes/enums.shape';
+import { tryParseDateTime, type DateTime } from '@/core/util/date-time';
 import type {
-  FragmentAppSchedule,
   FragmentDeliverySchedule,
   FragmentHolidayConfig,
+  FragmentSelfCollectSchedule,
+} from '@/graphql/fragments/generated/delivery-times.fragment.graphql';
+import type {
+  FragmentAppSchedule,
   FragmentSchedules,
   FragmentSchedulesByDate,
-  FragmentSelfCollectSchedule,
-  FragmentTotalCollectsByDate,
-  FragmentTotalDeliveries,
+} from '@/graphql/fragments/generated/schedules.fragment.graphql';
+import type { QuerySchedules } from '@/graphql/generated/custom-resolver.graphql';
+import type {
   QueryDeliverySchedulesInLocation,
-  QuerySchedules,
   QuerySelfCollectSchedules,
-} from './api-shapes/schedule.shape';
+} from '@/graphql/generated/delivery-times.graphql';
+import type { EnumDeliveryType } from '@/graphql/generated/schema.graphql';
 
 /** One bookable window. */
 export interface Schedule {
@@ -70,9 +72,9 @@ export function describeSchedule(s: Schedule): string {
     'Schedule(',
     `  scheduleId: ${s.scheduleId}`,
     `  deliveryTimeId: ${s.deliveryTimeId ?? ''}`,
-    `  day: ${s.day.toIso()}`,
-    `  startTime: ${s.startTime.toIso()}`,
-    `  endTime: ${s.endTime.toIso()}`,
+    `  day: ${s.day.toIsoText()}`,
+    `  startTime: ${s.startTime.toIsoText()}`,
+    `  endTime: ${s.endTime.toIsoText()}`,
     `  price: ${s.price}`,
     `  disabled: ${s.disabled}`,
     `  maxItems: ${s.maxItems ?? ''}`,
@@ -117,20 +119,26 @@ export const Schedule = {
   },
 };
 
-// A booked total names its window by its times or by its identifier, and by its date.
+// A booked total names its window by its times (read as times of day) or by
+// its identifier, and by its date.
 
-/** The hour and minute of a time of day ("08:00", "08:00:00" or a date-time carrying it), or null. */
-function timeOfDay(value: DateInput): DateTime | null {
-  if (typeof value !== 'string') return tryReadDate(value);
-  const text = value;
-  const pieces = text.trim().split(':');
-  if (pieces.length < 2 || pieces.length > 3 || pieces.some((p) => !/^\d{1,2}$/.test(p))) return null;
-  return DateTime.local({ year: 1970, month: 1, day: 1, hour: Number(pieces[0]), minute: Number(pieces[1]) });
+/** A booked total named by the start and end times of its window. */
+interface TimedTotal {
+  readonly count: number;
+  readonly start: Date;
+  readonly end: Date;
+  readonly date: Date | null;
 }
 
-function onDay(date: DateInput | null | undefined, day: DateTime): boolean {
-  const parsed = tryReadDate(date);
-  return parsed != null && isSameDate(parsed, day);
+/** A booked total named by the identifier of its window. */
+interface IdentifiedTotal {
+  readonly count: number;
+  readonly id: string;
+  readonly date: Date | null;
+}
+
+function onDay(date: Date | null, day: DateTime): boolean {
+  return date != null && isSameDate(date, day);
 }
 
 interface WindowFields {
@@ -143,13 +151,10 @@ interface WindowFields {
 
 type Matcher<E> = (entry: E, w: WindowFields, day: DateTime) => boolean;
 
-const byTime: Matcher<FragmentTotalDeliveries> = (entry, w, day) => {
-  const start = timeOfDay(entry.start);
-  const end = timeOfDay(entry.end);
-  return start != null && end != null && isTime(start, w.startTime) && isTime(end, w.endTime) && onDay(entry.date, day);
-};
+const byTime: Matcher<TimedTotal> = (entry, w, day) =>
+  isTime(entry.start, w.startTime) && isTime(entry.end, w.endTime) && onDay(entry.date, day);
 
-const byId: Matcher<FragmentTotalCollectsByDate> = (entry, w, day) =>
+const byId: Matcher<IdentifiedTotal> = (entry, w, day) =>
   entry.id === w.scheduleId && onDay(entry.date, day);
 
 /**
@@ -176,49 +181,43 @@ function isVisible<E extends { count: number }>(
 
 /** The holidays that end after the date and start on or before its day, in their order. */
 export function getHolidays(date: DateTime, holidays: readonly FragmentHolidayConfig[]): FragmentHolidayConfig[] {
-  return holidays.filter((h) => {
-    const start = tryReadDate(h.startDate);
-    const end = tryReadDate(h.endDate);
-    return start != null && end != null && end.isAfter(date) && isSameDateOrBefore(start, date);
-  });
+  return holidays.filter((h) => h.endDate.getTime() > date.getTime() && isSameDateOrBefore(h.startDate, date));
 }
 
 function holidayOf(date: DateTime, name: string | null | undefined): FragmentHolidayConfig[] {
   if (!name) return [];
-  return [{ startDate: date.toIso(), endDate: setTime(date).toIso(), name, __typename: 'PublicViewerHoliday' }];
+  return [{ startDate: date, endDate: setTime(date), name, __typename: 'PublicViewerHoliday' }];
 }
 
-/** Day entries whose date cannot be read are left out: nobody can book them. */
-function day(value: DateInput): DateTime | null {
-  return tryReadDate(value);
+/** A day given as text; entries whose date cannot be read are left out: nobody can book them. */
+function day(value: string): DateTime | null {
+  return tryParseDateTime(value);
 }
 
 export const DaySchedules = {
   fromDeliveryResponse(reply: QueryDeliverySchedulesInLocation, cart: ScheduleCartView): DaySchedules[] {
     const viewer = reply.publicViewer;
     const lines = cart.items.length;
-    return viewer.checkoutDeliverySchedules.flatMap((entry) => {
-      const date = day(entry.date);
-      if (!date) return [];
+    return viewer.checkoutDeliverySchedules.map((entry) => {
+      const date = entry.date;
       const schedules = entry.schedules
         .filter((w) => isVisible(w, w.maxDeliveries, date, viewer.totalDeliveriesKirvam, viewer.totalItemsKirvam, byTime, lines))
         .map((w) => Schedule.fromDelivery(w, date));
-      return [{ date, schedules, holidays: getHolidays(date, viewer.holidays) }];
+      return { date, schedules, holidays: getHolidays(date, viewer.holidays) };
     });
   },
 
   fromSelfCollectResponse(reply: QuerySelfCollectSchedules, cart: ScheduleCartView): DaySchedules[] {
     const viewer = reply.publicViewer;
     const lines = cart.items.length;
-    return viewer.checkoutSelfCollectSchedules.flatMap((entry) => {
-      const date = day(entry.date);
-      if (!date) return [];
+    return viewer.checkoutSelfCollectSchedules.map((entry) => {
+      const date = entry.date;
       const schedules = entry.schedules
         .filter((w) =>
           isVisible(w, w.maxCollects, date, viewer.totalSelfCollectsKirvam, viewer.totalItemsSelfCollectKirvam, byId, lines),
         )
         .map((w) => Schedule.fromCollect(w, date));
-      return [{ date, schedules, holidays: getHolidays(date, viewer.holidays) }];
+      return { date, schedules, holidays: getHolidays(date, viewer.holidays) };
     });
   },
 

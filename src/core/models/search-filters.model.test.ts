@@ -93,7 +93,7 @@ describe('available filters', () => {
   });
 
   it('turn recipe tags into filter values', () => {
-    expect(RecipeTagListExtension.toFilterInfo([{ id: 't1', name: 'Vegano', useCount: 4 }])).toEqual([{ title: 'Vegano', key: 't1', count: 4 }]);
+    expect(RecipeTagListExtension.toFilterInfo([{ id: 't1', name: 'Vegano', useCount: 4, __typename: 'RecipeTag' }])).toEqual([{ title: 'Vegano', key: 't1', count: 4 }]);
   });
 });
 

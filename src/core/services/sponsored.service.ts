@@ -1,15 +1,10 @@
 // Reports what the shopper saw and opened of sponsored banners and products.
 
-import type { EnumSponsoredEngagementType } from '@/core/models/api-shapes/enums.shape';
+import type { EnumSponsoredEngagementType } from '@/graphql/generated/schema.graphql';
+import { VariablesMutationRegisterSponsoredEngagement } from '@/graphql/generated/product.graphql';
 
 /** The variables of the engagement mutation; the banner or product id only when given. */
-export interface SponsoredEngagementVariables {
-  readonly sessionId: string;
-  readonly type: EnumSponsoredEngagementType;
-  readonly storeId: string;
-  readonly productId?: string;
-  readonly bannerId?: string;
-}
+export type SponsoredEngagementVariables = VariablesMutationRegisterSponsoredEngagement;
 
 export interface AddEngagementInput {
   /** Runs the engagement mutation. */
@@ -27,13 +22,13 @@ export const SponsoredService = {
   /** Sends one engagement and returns at once; the reply is not read and a failure not reported. */
   addEngagement(input: AddEngagementInput): void {
     if (!input.storeId) return;
-    const variables: SponsoredEngagementVariables = {
+    const variables = VariablesMutationRegisterSponsoredEngagement({
       sessionId: input.sessionId,
       type: input.type,
       storeId: input.storeId,
-      ...(input.productId != null ? { productId: input.productId } : {}),
-      ...(input.bannerId != null ? { bannerId: input.bannerId } : {}),
-    };
+      productId: input.productId,
+      bannerId: input.bannerId,
+    });
     try {
       input.registerEngagement(variables).catch(() => undefined);
     } catch {

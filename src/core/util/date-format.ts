@@ -1,7 +1,7 @@
 // Date patterns in the Unicode (CLDR) syntax, with the Brazilian Portuguese
 // names of months and weekdays as CLDR gives them ("jan.", "seg.").
 
-import { type DateLike, toDateTime } from './date-time';
+import { type DateLike, type DateTimeParts, fieldsOf } from './date-time';
 
 const locale = 'pt-BR';
 
@@ -29,7 +29,7 @@ function localeNames() {
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-function field(letter: string, count: number, value: ReturnType<typeof toDateTime>): string {
+function field(letter: string, count: number, value: DateTimeParts): string {
   const n = localeNames();
   switch (letter) {
     case 'y':
@@ -66,7 +66,7 @@ function field(letter: string, count: number, value: ReturnType<typeof toDateTim
  * time, a `DateTime` in its own kind of zone.
  */
 export function formatDate(value: DateLike, pattern: string): string {
-  const dt = toDateTime(value);
+  const dt = fieldsOf(value);
   let out = '';
   let i = 0;
   while (i < pattern.length) {

@@ -8,7 +8,7 @@ import {
   setTime,
   setTimeFromString,
 } from '@/core/extensions/date.extension';
-import { DateTime, readDate } from './date-time';
+import { DateTime, fieldsOf, parseDateTime, toDateTime, tryParseDateTime } from './date-time';
 import {
   couponExpiresFormat,
   dayAndMonthLongFormat,
@@ -31,22 +31,23 @@ afterAll(() => {
   else process.env.TZ = zone;
 });
 
-const local = (iso: string) => DateTime.parse(iso);
+const local = (iso: string) => parseDateTime(iso);
 
 describe('ISO date-times', () => {
   it('read a date alone as local midnight and a zoned text as UTC', () => {
     const day = local('2024-05-10');
-    expect([day.isUtc, day.year, day.month, day.day, day.hour]).toEqual([false, 2024, 5, 10, 0]);
+    const dayFields = fieldsOf(day);
+    expect([day.isUtc, dayFields.year, dayFields.month, dayFields.day, dayFields.hour]).toEqual([false, 2024, 5, 10, 0]);
     const utc = local('2024-05-10T03:00:00Z');
-    expect([utc.isUtc, utc.day, utc.hour]).toEqual([true, 10, 3]);
-    expect(utc.ms).toBe(day.ms); // São Paulo is three hours behind UTC
-    expect(local('2024-05-10T00:30:00-03:00').toIso()).toBe('2024-05-10T03:30:00.000Z');
-    expect(day.toIso()).toBe('2024-05-10T00:00:00.000');
-    expect(DateTime.tryParse('10/05/2024')).toBeNull();
-    // A date already read keeps its kind of zone when it says it is UTC.
-    const readUtc = Object.assign(new Date(Date.UTC(2024, 4, 10)), { isUtc: true });
-    expect([readDate(readUtc)?.isUtc, readDate(readUtc)?.day, readDate(new Date(Date.UTC(2024, 4, 10)))?.day]).toEqual([true, 10, 9]);
-    expect(() => DateTime.parse('2024-13-01')).toThrow();
+    expect([utc.isUtc, fieldsOf(utc).day, fieldsOf(utc).hour]).toEqual([true, 10, 3]);
+    expect(utc.getTime()).toBe(day.getTime()); // São Paulo is three hours behind UTC
+    expect(local('2024-05-10T00:30:00-03:00').toIsoText()).toBe('2024-05-10T03:30:00.000Z');
+    expect(day.toIsoText()).toBe('2024-05-10T00:00:00.000');
+    expect(tryParseDateTime('10/05/2024')).toBeNull();
+    // A date already read keeps its kind of zone when it is UTC; a plain Date counts as local.
+    const readUtc = new DateTime(Date.UTC(2024, 4, 10), true);
+    expect([toDateTime(readUtc).isUtc, fieldsOf(readUtc).day, fieldsOf(new Date(Date.UTC(2024, 4, 10))).day]).toEqual([true, 10, 9]);
+    expect(() => parseDateTime('2024-13-01')).toThrow();
   });
 });
 
@@ -66,12 +67,12 @@ describe('date extension', () => {
     ['08:30:00', '2024-05-10T00:00:00.000'],
     ['xx:30', '2024-05-10T00:30:00.000'],
   ])('setTimeFromString(%j)', (text, iso) => {
-    expect(setTimeFromString(local('2024-05-10'), text).toIso()).toBe(iso);
+    expect(setTimeFromString(local('2024-05-10'), text).toIsoText()).toBe(iso);
   });
 
   it('keeps a UTC day UTC when a time is set on it', () => {
-    expect(setTimeFromString(local('2024-05-10T00:00:00Z'), '08:30').toIso()).toBe('2024-05-10T08:30:00.000Z');
-    expect(setTime(local('2024-03-02T10:15')).toIso()).toBe('2024-03-02T23:59:00.000');
+    expect(setTimeFromString(local('2024-05-10T00:00:00Z'), '08:30').toIsoText()).toBe('2024-05-10T08:30:00.000Z');
+    expect(setTime(local('2024-03-02T10:15')).toIsoText()).toBe('2024-03-02T23:59:00.000');
   });
 
   it('matches an hour and minute text, ignoring seconds', () => {
@@ -110,7 +111,7 @@ describe('date texts', () => {
   describe('relative to today', () => {
     beforeEach(() => {
       vi.useFakeTimers();
-      vi.setSystemTime(local('2024-03-05T22:00:00').toDate());
+      vi.setSystemTime(local('2024-03-05T22:00:00').getTime());
     });
     afterEach(() => vi.useRealTimers());
 

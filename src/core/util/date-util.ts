@@ -2,7 +2,7 @@
 
 import { capitalize } from './string-util';
 import { dateFormat, formatDate } from './date-format';
-import { DateTime, type DateLike, toDateTime } from './date-time';
+import { DateTime, type DateLike, fieldsOf, localDateTime } from './date-time';
 
 export const dayFirstDateFormat = dateFormat('dd/MM/yyyy');
 /** For example "05/03 - 14h:30m". */
@@ -21,7 +21,7 @@ export interface DropdownOption<T> {
 /** The twelve months, 1 to 12, labelled "Janeiro" … "Dezembro". */
 export const monthDropdownOptions: readonly DropdownOption<number>[] = Array.from({ length: 12 }, (_, i) => ({
   value: i + 1,
-  label: capitalize(formatDate(DateTime.local({ year: 1970, month: i + 1, day: 1 }), 'MMMM')),
+  label: capitalize(formatDate(localDateTime({ year: 1970, month: i + 1, day: 1 }), 'MMMM')),
 }));
 
 /**
@@ -30,18 +30,18 @@ export const monthDropdownOptions: readonly DropdownOption<number>[] = Array.fro
  * "00:30" reads "0:30".
  */
 export function formatScheduleTime(value: DateLike): string {
-  const dt = toDateTime(value);
+  const dt = fieldsOf(value);
   return `${dt.hour}:${String(dt.minute).padStart(2, '0')}`.replaceAll(':00', 'h');
 }
 
 function calendarDay(value: DateLike): number {
-  const dt = toDateTime(value);
+  const dt = fieldsOf(value);
   return Math.round(Date.UTC(dt.year, dt.month - 1, dt.day) / 86_400_000);
 }
 
 /** "Hoje", "Amanhã", or the day and abbreviated weekday ("5, seg."). */
 export function formatDateWithTodayTomorrow(value: DateLike): string {
-  const difference = calendarDay(value) - calendarDay(DateTime.now());
+  const difference = calendarDay(value) - calendarDay(DateTime.current());
   if (difference === 0) return 'Hoje';
   if (difference === 1) return 'Amanhã';
   return formatDate(value, 'd, E');

@@ -1,19 +1,16 @@
-import type { FragmentCartItem } from '../api-shapes/cart.shape';
-import { details, product, promotion, STORE } from '../product/product.fixture';
+import { fromJsonFragmentCartItem, type FragmentCartItem } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
+import { fromJsonFragmentGiftDetails } from '@/graphql/fragments/generated/gift-details.fragment.graphql';
+import { fromJsonFragmentInstallment } from '@/graphql/fragments/generated/payment.fragment.graphql';
+import { toJsonInputShoppingCartGiftsInput, toJsonInputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
+import { detailsJson, product, promotion, STORE, withTypenames, type Reply } from '../product/product.fixture';
 import { CardInstallment, CartGift, CartItem, CartItemEvent, FreeDeliveryStatus, SaleUnit } from './cart-item.model';
 
-const serverLine = (overrides: Partial<FragmentCartItem> = {}): FragmentCartItem => ({
-  product: details(),
-  comments: null,
-  maturityLevel: null,
-  promotionId: null,
-  promotionType: null,
-  quantity: 2,
-  selectedSaleUnit: null,
-  sellByWeightAndUnit: null,
-  total: 20,
-  ...overrides,
-});
+/** A cart line as the server sends it. */
+const serverLine = (overrides: Reply<FragmentCartItem> = {}): FragmentCartItem =>
+  fromJsonFragmentCartItem(withTypenames({ product: detailsJson(), quantity: 2, total: 20, ...overrides }));
+
+/** What the cart sync sends for a line. */
+const sent = (item: CartItem) => toJsonInputShoppingCartItemsInput(CartItem.toPayload(item));
 
 const byWeight = (min: number, fraction: number) =>
   product({ saleUnit: 'KG', quantity: { min, max: 10, fraction, inStock: 50, sellByWeightAndUnit: true } });
@@ -31,7 +28,7 @@ describe('cart lines', () => {
 
   it('read a server line with its product priced for the store', () => {
     const item = CartItem.fromCart(
-      serverLine({ product: details({ productPromotion: promotion('REGULAR', { promotionPrice: 8 }) }), maturityLevel: 'MATURE', sellByWeightAndUnit: true }),
+      serverLine({ product: detailsJson({ productPromotion: promotion('REGULAR', { promotionPrice: 8 }) }), maturityLevel: 'MATURE', sellByWeightAndUnit: true }),
       STORE,
       [],
     );
@@ -45,17 +42,17 @@ describe('cart lines', () => {
   });
 
   it('write a line without sale unit without the optional keys', () => {
-    const payload = CartItem.toPayload({ ...CartItem.zeroed(product()), quantity: 2, total: 20 });
+    const payload = sent({ ...CartItem.zeroed(product()), quantity: 2, total: 20 });
     expect(payload).toEqual({ originalPrice: 10, productId: 'p1', quantity: 2, sellByWeightAndUnit: false });
   });
 
   it('write a line counted in pieces with its pieces, persona and promotion', () => {
     const p = product(
-      { ...details(), personas: [{ personaId: 'vip', personaPrice: 9 }], quantity: { min: 0.4, max: 10, fraction: 0.4, inStock: 50, sellByWeightAndUnit: true } },
+      { personas: [{ personaId: 'vip', personaPrice: 9 }], quantity: { min: 0.4, max: 10, fraction: 0.4, inStock: 50, sellByWeightAndUnit: true } },
       [{ id: 'vip' }],
     );
     const item = { ...CartItem.zeroed(p, 'UN', 'MORE_MATURE'), quantity: 1.2, comments: 'maduras' };
-    expect(CartItem.toPayload(item)).toEqual({
+    expect(sent(item)).toEqual({
       comments: 'maduras',
       maturityLevel: 'MORE_MATURE',
       originalPrice: 10,
@@ -72,7 +69,7 @@ describe('cart lines', () => {
   it('leave out enumeration values the app does not know', () => {
     const item = CartItem.fromCart(serverLine({ maturityLevel: 'OVERRIPE', promotionType: 'NEW_KIND', promotionId: 'x' }), STORE, []);
     expect(item.maturityLevel).toBe('$unknown');
-    const payload = CartItem.toPayload(item);
+    const payload = sent(item);
     expect(payload).not.toHaveProperty('maturityLevel');
     expect(payload).not.toHaveProperty('promotionType');
     expect(payload.promotionId).toBe('x');
@@ -112,7 +109,9 @@ describe('cart lines', () => {
 
 describe('gift lines', () => {
   const gift = CartGift.fromCart(
-    { product: details({ id: 'g1' }), originalQty: 2, selectedQty: 1, promotionId: 'pr', promotionType: 'BUY_GET', promotionPrice: 0.99, normalPrice: 4.5 },
+    fromJsonFragmentGiftDetails(
+      withTypenames({ product: detailsJson({ id: 'g1' }), originalQty: 2, selectedQty: 1, promotionId: 'pr', promotionType: 'BUY_GET', promotionPrice: 0.99, normalPrice: 4.5, total: 0.99 }),
+    ),
     STORE,
     [],
   );
@@ -123,7 +122,7 @@ describe('gift lines', () => {
   });
 
   it('write every key of the gift input', () => {
-    expect(CartGift.toPayload(gift)).toEqual({
+    expect(toJsonInputShoppingCartGiftsInput(CartGift.toPayload(gift))).toEqual({
       normalPrice: 4.5,
       originalQty: 2,
       productId: 'g1',
@@ -151,7 +150,10 @@ describe('cart events and statuses', () => {
     expect(FreeDeliveryStatus.remaining(12.5, 150)).toEqual({ remainingValue: 12.5, minOrderValue: 150, achieved: false, isPromotional: false });
     expect(FreeDeliveryStatus.achieved({ isPromotional: true })).toMatchObject({ remainingValue: 0, achieved: true, isPromotional: true });
     expect(FreeDeliveryStatus.notApplicable()).toEqual({ remainingValue: null, minOrderValue: null, achieved: false, isPromotional: false });
-    expect(CardInstallment.fromFragment({ installmentValue: 50.5, installmentPercentage: 1, totalValue: 101, installmentNumber: 2 })).toEqual({
+    const installment = fromJsonFragmentInstallment(
+      withTypenames({ id: 'i2', installmentValue: 50.5, installmentPercentage: 1, totalValue: 101, installmentNumber: 2 }),
+    );
+    expect(CardInstallment.fromFragment(installment)).toEqual({
       installmentValue: 50.5,
       installmentPercentage: 1,
       totalValue: 101,

@@ -3,20 +3,16 @@
 // a change replaces a value by a copy.
 
 import { Calc } from 'rounding-calculator';
-import type { FragmentPublicPersona } from '../api-shapes/product.shape';
+import type { FragmentCartItem } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
+import type { FragmentGiftDetails } from '@/graphql/fragments/generated/gift-details.fragment.graphql';
+import type { FragmentInstallment } from '@/graphql/fragments/generated/payment.fragment.graphql';
+import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import {
-  fromJsonEnumMaturityLevel,
-  fromJsonEnumPromotionType,
-  type EnumMaturityLevel,
-  type EnumPromotionType,
-} from '../api-shapes/enums.shape';
-import type {
-  FragmentCartItem,
-  FragmentGiftDetails,
-  FragmentInstallment,
   InputShoppingCartGiftsInput,
   InputShoppingCartItemsInput,
-} from '../api-shapes/cart.shape';
+  type EnumMaturityLevel,
+  type EnumPromotionType,
+} from '@/graphql/generated/schema.graphql';
 import { Product } from '../product/product.model';
 import { doubleText, formatCartQuantity } from '../product/promotion-texts';
 
@@ -47,8 +43,6 @@ export interface CartItem {
   readonly maturityLevel: EnumMaturityLevel | null;
 }
 
-const withoutUnknown = <T extends string>(v: T | null): T | undefined => (v == null || v === '$unknown' ? undefined : v);
-
 /** The number of pieces of a quantity in kilograms, when the line counts pieces. */
 export function convertQuantityFromKgToUn(quantity: number, fraction: number, saleUnit: SaleUnit | null): number | null {
   return saleUnit === 'UN' ? Calc.divide(quantity, fraction) : null;
@@ -63,11 +57,11 @@ export const CartItem = {
       quantity: line.quantity,
       total: line.total,
       promotionId: line.promotionId ?? null,
-      promotionType: line.promotionType == null ? null : fromJsonEnumPromotionType(line.promotionType),
+      promotionType: line.promotionType,
       isSpecialPromotion: product.pricing.isSpecialPromotion,
       selectedSaleUnit: SaleUnit.parse(line.selectedSaleUnit),
       sellByWeightAndUnit: line.sellByWeightAndUnit === true,
-      maturityLevel: line.maturityLevel == null ? null : fromJsonEnumMaturityLevel(line.maturityLevel),
+      maturityLevel: line.maturityLevel,
     };
   },
 
@@ -108,24 +102,24 @@ export const CartItem = {
     };
   },
 
-  /** The line as the cart sync sends it: only the keys that have a value. */
+  /**
+   * The line as the cart sync sends it: only the keys that have a value (an
+   * enumeration the app does not know is left out when the input is written).
+   */
   toPayload(item: CartItem): InputShoppingCartItemsInput {
-    const inUnit = CartItem.quantityInUnit(item);
-    const maturityLevel = withoutUnknown(item.maturityLevel);
-    const promotionType = withoutUnknown(item.promotionType);
-    return {
-      ...(item.comments != null ? { comments: item.comments } : {}),
-      ...(maturityLevel ? { maturityLevel } : {}),
+    return InputShoppingCartItemsInput({
+      comments: item.comments,
+      maturityLevel: item.maturityLevel,
       originalPrice: item.product.pricing.price,
-      ...(item.product.persona ? { personaId: item.product.persona.id } : {}),
+      personaId: item.product.persona?.id,
       productId: item.product.id,
-      ...(item.promotionId != null ? { promotionId: item.promotionId } : {}),
-      ...(promotionType ? { promotionType } : {}),
+      promotionId: item.promotionId,
+      promotionType: item.promotionType,
       quantity: item.quantity,
-      ...(inUnit != null ? { quantityInUnit: inUnit } : {}),
-      ...(item.selectedSaleUnit ? { selectedSaleUnit: item.selectedSaleUnit } : {}),
+      quantityInUnit: CartItem.quantityInUnit(item),
+      selectedSaleUnit: item.selectedSaleUnit,
       sellByWeightAndUnit: item.sellByWeightAndUnit,
-    };
+    });
   },
 
   /** Pieces of a line counted in pieces: 1.2 kg of 0.4 kg pieces is 3. */
@@ -179,7 +173,7 @@ export const CartGift = {
       product: Product.fromApi(gift.product, storeId, personas),
       originalQty: gift.originalQty,
       promotionId: gift.promotionId,
-      promotionType: fromJsonEnumPromotionType(gift.promotionType),
+      promotionType: gift.promotionType,
       normalPrice: gift.normalPrice,
       promotionPrice: gift.promotionPrice,
       selectedQty: gift.selectedQty,
@@ -197,7 +191,7 @@ export const CartGift = {
     return Calc.multiply(gift.normalPrice, gift.originalQty);
   },
   toPayload(gift: CartGift): InputShoppingCartGiftsInput {
-    return {
+    return InputShoppingCartGiftsInput({
       normalPrice: gift.normalPrice,
       originalQty: gift.originalQty,
       productId: gift.product.id,
@@ -205,7 +199,7 @@ export const CartGift = {
       promotionPrice: gift.promotionPrice,
       promotionType: gift.promotionType,
       selectedQty: gift.selectedQty,
-    };
+    });
   },
 };
 

@@ -1,8 +1,8 @@
 // The answers of the product search service: the paged search, the category
 // listing and the instant search (a bare list of hits).
 
-import { DateTime } from '@/core/util/date-time';
-import { fromJsonEnumProductType, type EnumProductType } from '../api-shapes/enums.shape';
+import { type DateTime, parseDateTime } from '@/core/util/date-time';
+import { fromJsonEnumProductType, type EnumProductType } from '@/graphql/generated/schema.graphql';
 import { productTypeToJson } from './fix-conversion';
 import {
   asObject,
@@ -149,7 +149,7 @@ function readConfiguration(value: unknown): ElasticProductConfiguration {
     store: idText(j, 'store'),
     enableMaturitySelection: flag(j, 'enableMaturitySelection'),
     displayExpirationDate: flag(j, 'displayExpirationDate'),
-    expirationDate: date == null ? null : DateTime.parse(date),
+    expirationDate: date == null ? null : parseDateTime(date),
   };
 }
 
@@ -224,7 +224,7 @@ export const ElasticProduct = {
       sales_count: p.salesCount,
       threeDimensionalImage: p.threeDimensionalImage,
       salesPerStore: p.salesPerStore ? { ...p.salesPerStore } : null,
-      configurations: { ...p.configurations, expirationDate: p.configurations.expirationDate?.toIso() ?? null },
+      configurations: { ...p.configurations, expirationDate: p.configurations.expirationDate?.toIsoText() ?? null },
       hasMore: p.hasMore,
       nextToExpirationDate: p.nextToExpirationDate,
       sponsored: p.sponsored,

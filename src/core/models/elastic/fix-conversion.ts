@@ -13,7 +13,7 @@ import {
   type EnumPromotionDiscountType,
   type EnumPromotionProgressiveDiscountType,
   type EnumPromotionType,
-} from '../api-shapes/enums.shape';
+} from '@/graphql/generated/schema.graphql';
 
 const toJson = <T extends string>(v: T | null | undefined): string | null => v ?? null;
 const fromJson =

@@ -1,7 +1,7 @@
 import { DateTime } from '@/core/util/date-time';
-import type { FragmentProductDetails } from '../api-shapes/product.shape';
+import { fromJsonFragmentOrderBump } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
 import { priceCartItem, pricePerHigherUnit, updateItemsPrice, type PricedLine } from './pricing';
-import { product, promotion } from './product.fixture';
+import { detailsJson, persona, product, promotion, withTypenames, type ProductReply } from './product.fixture';
 
 const line = (id: string, quantity: number, promotionId: string | null = null) =>
   ({ product: { id }, quantity, promotionId, total: 0 }) satisfies PricedLine & { total: number };
@@ -62,7 +62,7 @@ describe('line totals of special promotions', () => {
 });
 
 describe('line totals of other prices', () => {
-  it.each<[string, Partial<FragmentProductDetails>, { id: string }[], number]>([
+  it.each<[string, ProductReply, { id: string }[], number]>([
     ['list price', {}, [], 30],
     ['promotional price', { pricing: { price: 10, promotion: true, promotionalPrice: 8.99 } }, [], 26.97],
     [
@@ -92,14 +92,16 @@ describe('line totals of other prices', () => {
 
   it('prices the applied order bump product at the bump price', () => {
     const p = product();
-    expect(priceCartItem(2, p, [], { price: 4.5, product: { id: 'p1' } })).toBe(9);
-    expect(priceCartItem(2, p, [], { price: 4.5, product: { id: 'other' } })).toBe(20);
+    const bump = (productId: string) =>
+      fromJsonFragmentOrderBump(withTypenames({ id: 'ob1', price: 4.5, product: detailsJson({ id: productId }) }));
+    expect(priceCartItem(2, p, [], bump('p1'))).toBe(9);
+    expect(priceCartItem(2, p, [], bump('other'))).toBe(20);
   });
 });
 
 describe('product pricing', () => {
   const now = Date.now();
-  const iso = (offsetMs: number) => DateTime.fromMs(now + offsetMs, true).toIso();
+  const iso = (offsetMs: number) => new DateTime(now + offsetMs, true).toIsoText();
 
   it.each([
     ['started and without end', null, null, true],
@@ -113,7 +115,7 @@ describe('product pricing', () => {
     expect(p.price).toBe(kept ? 8 : 10);
   });
 
-  it.each<[string, Partial<FragmentProductDetails>, { id: string }[], number, boolean]>([
+  it.each<[string, ProductReply, { id: string }[], number, boolean]>([
     ['a persona price below the list price wins', { personas: [{ personaId: 'vip', personaPrice: 9 }] }, [{ id: 'vip' }], 9, true],
     ['a persona price equal to the list price is none', { personas: [{ personaId: 'vip', personaPrice: 10 }] }, [{ id: 'vip' }], 10, false],
     ['a guest gets no persona price', { personas: [{ personaId: 'vip', personaPrice: 5 }] }, [], 10, false],
@@ -141,7 +143,7 @@ describe('product pricing', () => {
   it('keeps the lowest persona price and its persona even when it is not below the list price', () => {
     const p = product({ personas: [{ personaId: 'vip', personaPrice: 11 }] }, [{ id: 'vip' }]);
     expect(p.personaPricing).toEqual({ personaPrice: 11, store: '7', personaId: 'vip' });
-    expect(p.persona).toEqual({ id: 'vip' });
+    expect(p.persona).toEqual(persona('vip'));
     expect(p.pricing.isPersonaPrice).toBe(false);
   });
 });

@@ -5,8 +5,8 @@
 
 import { abntRound, Calc } from 'rounding-calculator';
 import { DateTime } from '@/core/util/date-time';
-import type { FragmentOrderBump } from '../api-shapes/cart.shape';
-import type { FragmentPublicPersona } from '../api-shapes/product.shape';
+import type { FragmentOrderBump } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
+import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import type { Product } from './product.model';
 import type { PersonaPricing, ProductPricing, ProgressiveDiscount, PromotionPricing } from './product-records.model';
 
@@ -28,17 +28,17 @@ export interface ProductPricingResult {
 }
 
 /** A promotion counts from strictly after its start until strictly before its end. */
-export function isPromotionActive(promotion: PromotionPricing | null | undefined, now: DateTime = DateTime.now()): boolean {
+export function isPromotionActive(promotion: PromotionPricing | null | undefined, now: Date = DateTime.current()): boolean {
   if (!promotion) return false;
-  if (promotion.startDate && !promotion.startDate.isBefore(now)) return false;
+  if (promotion.startDate && !(promotion.startDate.getTime() < now.getTime())) return false;
   if (!promotion.endDate) return true;
-  return promotion.endDate.isAfter(now);
+  return promotion.endDate.getTime() > now.getTime();
 }
 
 /** The cheapest persona price of this store among the customer's personas. */
 export function getLowestPersonaPricing(
   personaPrices: readonly PersonaPricing[],
-  personas: readonly FragmentPublicPersona[],
+  personas: readonly Pick<FragmentPublicPersona, 'id'>[],
   storeId: string,
 ): PersonaPricing | null {
   const ids = new Set(personas.map((p) => p.id));
@@ -57,7 +57,7 @@ export function priceProduct(
   storeId: string,
   personaPrices: readonly PersonaPricing[],
   promotion: PromotionPricing | null,
-  personas: readonly FragmentPublicPersona[],
+  personas: readonly Pick<FragmentPublicPersona, 'id'>[],
 ): ProductPricingResult {
   const kept = isPromotionActive(promotion) ? promotion : null;
   const lowest = getLowestPersonaPricing(personaPrices, personas, storeId);

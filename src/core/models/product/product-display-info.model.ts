@@ -4,16 +4,23 @@
 
 import { Calc } from 'rounding-calculator';
 import { currency } from '@/core/util/number';
-import { fromJsonEnumStockDisplayMethod, type EnumStockDisplayMethod } from '../api-shapes/enums.shape';
-import type { FragmentAppStore } from '../api-shapes/store.shape';
+import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
+import type { FragmentAppStoreAccount } from '@/graphql/fragments/generated/app-store-account.fragment.graphql';
+import type { EnumStockDisplayMethod } from '@/graphql/generated/schema.graphql';
 import type { SaleUnit } from '../cart/cart-item.model';
 import { pricePerHigherUnit } from './pricing';
 import type { Product } from './product.model';
 import { getDiscountPercent, getPromotionDescription } from './promotion-texts';
 
+/** What the display reads of the store: its product settings and two account switches. */
+export interface ProductDisplayStore {
+  readonly productConfig: FragmentAppStore['productConfig'];
+  readonly account: Pick<FragmentAppStoreAccount, 'enableSellByWeightAndUnit' | 'enableMaturitySelection'>;
+}
+
 export interface ProductDisplayInfo {
   readonly product: Product;
-  readonly store: FragmentAppStore;
+  readonly store: ProductDisplayStore;
   readonly saleUnit: SaleUnit | null;
   readonly isOnPromotion: boolean;
   readonly isKit: boolean;
@@ -49,7 +56,7 @@ export interface ProductDisplayInfoComplete extends ProductDisplayInfo {
   readonly higherUnitPriceText: string | null;
 }
 
-export function ProductDisplayInfo(product: Product, saleUnit: SaleUnit | null, store: FragmentAppStore): ProductDisplayInfo {
+export function ProductDisplayInfo(product: Product, saleUnit: SaleUnit | null, store: ProductDisplayStore): ProductDisplayInfo {
   const r = product.pricing;
   const x = product.specialPromotion;
   const p = r.price;
@@ -104,11 +111,11 @@ export function ProductDisplayInfo(product: Product, saleUnit: SaleUnit | null, 
 export function ProductDisplayInfoComplete(
   product: Product,
   saleUnit: SaleUnit | null,
-  store: FragmentAppStore,
+  store: ProductDisplayStore,
 ): ProductDisplayInfoComplete {
   const info = ProductDisplayInfo(product, saleUnit, store);
   const config = store.productConfig;
-  const method = config.stockDisplayMethod == null ? 'DISABLED' : fromJsonEnumStockDisplayMethod(config.stockDisplayMethod);
+  const method = config.stockDisplayMethod ?? 'DISABLED';
   const minimum = (product.type === 'VARIABLE' ? config.minimumStockToDisplayWeighable : config.minimumStockToDisplay) ?? 0;
   const hasContent = product.content != null && product.content > 0 && !!product.contentUnit;
   const higher = hasContent ? pricePerHigherUnit(product.content, product.contentUnit, info.sellingPrice) : null;

@@ -12,7 +12,7 @@ import {
   type EnumPromotionDiscountType,
   type EnumPromotionProgressiveDiscountType,
   type EnumPromotionType,
-} from '../api-shapes/enums.shape';
+} from '@/graphql/generated/schema.graphql';
 import {
   asObject,
   flag,
@@ -195,8 +195,8 @@ export const PromotionPricing = {
   toJson(p: PromotionPricing): Json {
     return {
       ...p,
-      endDate: p.endDate?.toIso() ?? null,
-      startDate: p.startDate?.toIso() ?? null,
+      endDate: p.endDate?.toIsoText() ?? null,
+      startDate: p.startDate?.toIsoText() ?? null,
       giftOfThisProduct: p.giftOfThisProduct ? ProductGift.toJson(p.giftOfThisProduct) : null,
       progressiveDiscount: p.progressiveDiscount?.map(ProgressiveDiscount.toJson) ?? null,
     };

@@ -1,16 +1,28 @@
-// Small product shapes for the tests of the product, pricing and cart models.
+// Small product replies for the tests of the product, pricing and cart models.
+// They are written as the server sends them (dates and enumerations as texts)
+// and read through the generated readers, as the app reads a reply.
 
-import type { FragmentProductDetails, FragmentProductPromotion } from '../api-shapes/product.shape';
+import type { FragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
+import { fromJsonFragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
+import type { FragmentProductPromotion } from '@/graphql/fragments/generated/product-promotion.fragment.graphql';
+import {
+  fromJsonFragmentPublicPersona,
+  type FragmentPublicPersona,
+} from '@/graphql/fragments/generated/public-persona.fragment.graphql';
+import { withTypenames, type Reply } from '../reply.fixture';
 import { Product } from './product.model';
+
+export { withTypenames, type Reply };
 
 export const STORE = '7';
 
-export function details(overrides: Partial<FragmentProductDetails> = {}): FragmentProductDetails {
-  return {
+export type ProductReply = Reply<FragmentProductDetails>;
+export type PromotionReply = Reply<FragmentProductPromotion>;
+
+export function detailsJson(overrides: ProductReply = {}): ProductReply {
+  return withTypenames({
     id: 'p1',
     name: 'Arroz Branco',
-    description: null,
-    shortDescription: null,
     content: 1,
     saleUnit: 'UN',
     contentUnit: 'KG',
@@ -20,58 +32,50 @@ export function details(overrides: Partial<FragmentProductDetails> = {}): Fragme
     productTags: [],
     supportsExpressDelivery: true,
     brand: { id: 'b1', name: 'Tio' },
-    image: { thumborized: 'https://img/arroz-453.png', thumbLarge: 'https://img/arroz-1600.png' },
+    image: { url: 'https://img/arroz.png', thumborized: 'https://img/arroz-453.png', thumbLarge: 'https://img/arroz-1600.png' },
     imagesGallery: [],
     threeDimensionalImage: [],
-    upsellingProduct: null,
-    productPromotion: null,
     quantity: { min: 1, max: 10, maxPromotion: null, fraction: 1, inStock: 50, sellByWeightAndUnit: false },
     pricing: { price: 10, promotion: false, promotionalPrice: null },
     personas: [],
-    level1Category: null,
-    level2Category: null,
-    level3Category: null,
-    productConfiguration: null,
     flags: [],
     ...overrides,
-  };
+  });
 }
 
-type PromotionFields = Partial<Omit<FragmentProductPromotion, 'promotion'>> & {
-  promotion?: Partial<FragmentProductPromotion['promotion']>;
-};
+export function details(overrides: ProductReply = {}): FragmentProductDetails {
+  return fromJsonFragmentProductDetails(detailsJson(overrides) as Record<string, unknown>);
+}
 
-export function promotion(type: string, fields: PromotionFields = {}): FragmentProductPromotion {
+type PromotionFields = Omit<PromotionReply, 'promotion'> & { promotion?: PromotionReply['promotion'] };
+
+export function promotion(type: string, fields: PromotionFields = {}): PromotionReply {
   const { promotion: record, ...rest } = fields;
   return {
-    promotionPrice: null,
-    percentageValue: null,
-    discountType: null,
-    gift: null,
-    buy: null,
     isGift: false,
-    progressiveDiscount: null,
-    giftOfThisProduct: null,
     ...rest,
     promotion: {
       active: true,
       id: 'promo-1',
       name: 'Promoção',
-      endDate: null,
-      startDate: null,
       displayExclusivePriceOnline: false,
       groupProducts: false,
-      progressiveDiscountType: null,
       availableForExpressDelivery: false,
       enableLimitPerCustomer: false,
-      qtyToGift: null,
       type,
-      benefitType: null,
       ...record,
     },
   };
 }
 
-export function product(overrides: Partial<FragmentProductDetails> = {}, personas: { id: string }[] = []): Product {
-  return Product.fromApi(details(overrides), STORE, personas);
+/** A persona of the customer, named by its identifier. */
+export function persona(id: string, icon: string | null = null): FragmentPublicPersona {
+  return fromJsonFragmentPublicPersona(
+    withTypenames({ id, name: id, link: null, icon: icon === null ? null : { id: `${id}-icon`, thumborized: icon } }),
+  );
+}
+
+/** A product priced for the customer's personas, each named by its identifier and, when it has one, its icon. */
+export function product(overrides: ProductReply = {}, personas: readonly { id: string; icon?: string }[] = []): Product {
+  return Product.fromApi(details(overrides), STORE, personas.map((p) => persona(p.id, p.icon ?? null)));
 }

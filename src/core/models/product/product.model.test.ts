@@ -1,7 +1,8 @@
 import { logger } from '@/core/logger';
 import { ElasticProduct, ElasticSearchResult } from '../elastic/elastic-search.model';
 import { generateCategorySlug, Product, toggleFavorite } from './product.model';
-import { details, product, promotion, STORE } from './product.fixture';
+import { fromJsonFragmentAppViewerProduct } from '@/graphql/fragments/generated/app-viewer-product.fragment.graphql';
+import { detailsJson, persona, product, promotion, STORE } from './product.fixture';
 import { ProductPricing } from './product-records.model';
 
 function hitJson(overrides: Record<string, unknown> = {}) {
@@ -35,7 +36,7 @@ describe('products of the GraphQL shapes', () => {
         slug: 'integrais',
         parent: { id: '2', name: 'Sucos', slug: 'sucos', parent: { id: '1', name: 'Bebidas', slug: 'bebidas' } },
       },
-      imagesGallery: [{ thumborized: 'g-453', thumbLarge: 'g-1600' }],
+      imagesGallery: [{ url: 'g.png', thumborized: 'g-453', thumbLarge: 'g-1600' }],
     });
     expect(p.corridorSlug).toBe('bebidas > sucos > integrais');
     expect(p.level3Category?.parent?.slug).toBe('sucos');
@@ -65,7 +66,7 @@ describe('products of the GraphQL shapes', () => {
         giftOfThisProduct: {
           productId: 'g1',
           name: 'SABONETE',
-          image: { thumborized: 'sab-453' },
+          image: { url: 'sab.png', thumborized: 'sab-453' },
           normalPrice: 2,
           promotionPrice: 1,
           gift: 1,
@@ -85,7 +86,8 @@ describe('products of the GraphQL shapes', () => {
   });
 
   it('are the same for the story and recipe shape', () => {
-    expect(Product.fromAppViewerProduct(details(), STORE, [])).toEqual(product());
+    const storyProduct = fromJsonFragmentAppViewerProduct(detailsJson() as Record<string, unknown>);
+    expect(Product.fromAppViewerProduct(storyProduct, STORE, [])).toEqual(product());
   });
 
   it('copy with a new price record and a cleared promotion', () => {
@@ -100,7 +102,7 @@ describe('products of the GraphQL shapes', () => {
 
 describe('products of search hits', () => {
   const fromHit = (overrides: Record<string, unknown> = {}, personas: { id: string }[] = []) =>
-    Product.fromElastic(ElasticProduct.fromJson(hitJson(overrides)), STORE, personas);
+    Product.fromElastic(ElasticProduct.fromJson(hitJson(overrides)), STORE, personas.map((p) => persona(p.id)));
 
   it('take their categories from the entries of the store', () => {
     const p = fromHit();

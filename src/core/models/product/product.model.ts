@@ -4,29 +4,19 @@
 // or promotional price).
 
 import { logger } from '@/core/logger';
-import { readDate } from '@/core/util/date-time';
 import { slugify } from '@/core/util/string-util';
-import {
-  fromJsonEnumProductType,
-  fromJsonEnumPromotionBenefitType,
-  fromJsonEnumPromotionDiscountType,
-  fromJsonEnumPromotionProgressiveDiscountType,
-  fromJsonEnumPromotionType,
-  type EnumProductType,
-} from '../api-shapes/enums.shape';
-import type {
-  FragmentCategoryLink,
-  FragmentProductDetails,
-  FragmentProductFlag,
-  FragmentProductGift,
-  FragmentProductPersona,
-  FragmentProductPromotion,
-  FragmentProductTag,
-  FragmentPublicPersona,
-  FragmentThreeDimensionalFile,
-  FragmentUpsellingProduct,
-  ProductShape,
-} from '../api-shapes/product.shape';
+import type { FragmentAppViewerProduct } from '@/graphql/fragments/generated/app-viewer-product.fragment.graphql';
+import type { FragmentAppViewerUpsellingProduct } from '@/graphql/fragments/generated/app-viewer-upselling-product.fragment.graphql';
+import type { FragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
+import type { FragmentProductFlag } from '@/graphql/fragments/generated/product-flag.fragment.graphql';
+import type { FragmentProductGift } from '@/graphql/fragments/generated/product-gift.fragment.graphql';
+import type { FragmentProductPersona } from '@/graphql/fragments/generated/product-persona.fragment.graphql';
+import type { FragmentProductPromotion } from '@/graphql/fragments/generated/product-promotion.fragment.graphql';
+import type { FragmentProductTag } from '@/graphql/fragments/generated/product-tag.fragment.graphql';
+import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
+import type { FragmentThreeDimensionalFile } from '@/graphql/fragments/generated/three-dimensional-file.fragment.graphql';
+import type { FragmentUpsellingProduct } from '@/graphql/fragments/generated/upselling-product.fragment.graphql';
+import type { EnumProductType } from '@/graphql/generated/schema.graphql';
 import type { ElasticProduct, ElasticProductPricing } from '../elastic/elastic-search.model';
 import type { Json } from '../json-reader';
 import { priceProduct } from './pricing';
@@ -43,6 +33,20 @@ import {
   type ProductGalleryImage,
   type ProgressiveDiscount,
 } from './product-records.model';
+
+/** The upsell offer of a product page, carried unchanged. */
+export type ProductUpsell = FragmentUpsellingProduct | FragmentAppViewerUpsellingProduct;
+
+/** The product shapes of the catalogue, the cart and the lists, and of stories and recipes. */
+export type ProductSource = FragmentProductDetails | FragmentAppViewerProduct;
+
+/** A category of a product shape and its parents. */
+interface CategoryLink {
+  readonly id: string;
+  readonly name: string;
+  readonly slug: string;
+  readonly parent?: CategoryLink | null;
+}
 
 export interface Product {
   readonly id: string;
@@ -77,7 +81,7 @@ export interface Product {
   readonly productConfiguration: ProductConfiguration;
   /** The persona whose price `personaPricing` is. */
   readonly persona: FragmentPublicPersona | null;
-  readonly upsellingProduct: FragmentUpsellingProduct | null;
+  readonly upsellingProduct: ProductUpsell | null;
   readonly upsellingTitle: string | null;
   /** The category path ("bebidas > sucos > integrais"). */
   readonly corridorSlug: string | null;
@@ -102,8 +106,6 @@ export function generateCategorySlug(category: { readonly slug: string; readonly
   }
   return slugs.reverse().join(' > ');
 }
-
-const parseDate = readDate;
 
 export const ProductGiftExtension = {
   toProductGift(gift: FragmentProductGift): ProductGift {
@@ -135,14 +137,13 @@ export const ProductPromotionExtension = {
         active: p.active,
         availableForExpressDelivery: p.availableForExpressDelivery,
         enableLimitPerCustomer: p.enableLimitPerCustomer,
-        discountType: fragment.discountType == null ? null : fromJsonEnumPromotionDiscountType(fragment.discountType),
-        benefitType: p.benefitType == null ? null : fromJsonEnumPromotionBenefitType(p.benefitType),
-        progressiveDiscountType:
-          p.progressiveDiscountType == null ? null : fromJsonEnumPromotionProgressiveDiscountType(p.progressiveDiscountType),
+        discountType: fragment.discountType,
+        benefitType: p.benefitType,
+        progressiveDiscountType: p.progressiveDiscountType,
         displayExclusivePriceOnline: p.displayExclusivePriceOnline,
         groupProducts: p.groupProducts,
-        endDate: parseDate(p.endDate),
-        startDate: parseDate(p.startDate),
+        endDate: p.endDate,
+        startDate: p.startDate,
         buy: fragment.buy ?? null,
         gift: fragment.gift ?? null,
         percentageValue: fragment.percentageValue ?? null,
@@ -150,7 +151,7 @@ export const ProductPromotionExtension = {
         qtyToGift: p.qtyToGift ?? null,
         giftOfThisProduct: fragment.giftOfThisProduct ? ProductGiftExtension.toProductGift(fragment.giftOfThisProduct) : null,
         promotionPrice: fragment.promotionPrice ?? null,
-        promotionType: fromJsonEnumPromotionType(p.type),
+        promotionType: p.type,
         store: storeId,
         progressiveDiscount: fragment.progressiveDiscount
           ? fragment.progressiveDiscount.map(ProgressiveDiscountExtension.toProgressiveDiscount)
@@ -166,7 +167,7 @@ export const ProductPersonaExtension = {
   },
 };
 
-function categoryFromLink(link: FragmentCategoryLink | null | undefined): ProductCategory | null {
+function categoryFromLink(link: CategoryLink | null | undefined): ProductCategory | null {
   return link ? ProductCategory.fromJson(link) : null;
 }
 
@@ -195,7 +196,7 @@ function levelCategory(paths: readonly string[], level: 1 | 2 | 3): ProductCateg
 export const Product = {
   /** The product of a catalogue, cart or list shape, priced for the customer's personas (empty for a guest). */
   fromApi(
-    details: FragmentProductDetails,
+    details: ProductSource,
     storeId: string,
     personas: readonly FragmentPublicPersona[],
     related: { boughtTogether?: readonly Product[]; similar?: readonly Product[] } = {},
@@ -236,12 +237,12 @@ export const Product = {
       brand: details.brand ? { id: details.brand.id, name: details.brand.name } : null,
       personaPricing: priced.personaPricing,
       specialPromotion: priced.promotion,
-      type: details.type == null ? null : fromJsonEnumProductType(details.type),
+      type: details.type,
       productConfiguration: {
         nextToExpirationDate: configuration?.nextToExpirationDate ?? false,
         enableMaturitySelection: configuration?.enableMaturitySelection ?? false,
         displayExpirationDate: configuration?.displayExpirationDate ?? false,
-        expirationDate: parseDate(configuration?.expirationDate),
+        expirationDate: configuration?.expirationDate ?? null,
       },
       persona: priced.personaPricing ? (personas.find((p) => p.id === priced.personaPricing?.personaId) ?? null) : null,
       upsellingProduct: details.upsellingProduct ?? null,
@@ -259,7 +260,7 @@ export const Product = {
   },
 
   /** The product of a story or recipe shape, which holds the same fields as the catalogue shape. */
-  fromAppViewerProduct(product: ProductShape, storeId: string, personas: readonly FragmentPublicPersona[]): Product {
+  fromAppViewerProduct(product: FragmentAppViewerProduct, storeId: string, personas: readonly FragmentPublicPersona[]): Product {
     return Product.fromApi(product, storeId, personas);
   },
 
@@ -340,7 +341,7 @@ export const Product = {
       specialPromotion: p.specialPromotion && PromotionPricing.toJson(p.specialPromotion),
       productConfiguration: {
         ...p.productConfiguration,
-        expirationDate: p.productConfiguration.expirationDate?.toIso() ?? null,
+        expirationDate: p.productConfiguration.expirationDate?.toIsoText() ?? null,
       },
     };
   },

@@ -1,7 +1,6 @@
-import type { FragmentAppStore } from '../api-shapes/store.shape';
-import type { FragmentProductDetails } from '../api-shapes/product.shape';
-import { ProductDisplayInfo, ProductDisplayInfoComplete } from './product-display-info.model';
-import { product, promotion } from './product.fixture';
+import { fromJsonFragmentProductConfig, type FragmentProductConfig } from '@/graphql/fragments/generated/product-config.fragment.graphql';
+import { ProductDisplayInfo, ProductDisplayInfoComplete, type ProductDisplayStore } from './product-display-info.model';
+import { product, promotion, withTypenames, type ProductReply, type Reply } from './product.fixture';
 import {
   doubleText,
   fmtStockDisplay,
@@ -16,13 +15,27 @@ import {
 
 const R$ = (text: string) => text.replace(/R\$ /g, 'R$\u00a0');
 
-function store(config: Partial<FragmentAppStore['productConfig']> = {}, account: Partial<FragmentAppStore['account']> = {}): FragmentAppStore {
-  return {
-    id: '7',
-    account: { id: 'acc', storefrontDomain: 'mercado.com.br', enableSellByWeightAndUnit: true, enableMaturitySelection: true, ...account },
-    productConfig: { displayNormalPrice: true, displayPercentageOfDiscount: true, displayUnitContent: true, ...config },
-  };
+function store(config: Reply<FragmentProductConfig> = {}, account: Partial<ProductDisplayStore['account']> = {}): ProductDisplayStore {
+  const productConfig = fromJsonFragmentProductConfig(
+    withTypenames({
+      displayNormalPrice: true,
+      displayPercentageOfDiscount: true,
+      displayPromotionBox: true,
+      displayUnitContent: true,
+      displayInstruction: false,
+      productInfoOpen: false,
+      displaySellUnit: false,
+      ...config,
+    }),
+  );
+  return { productConfig, account: { enableSellByWeightAndUnit: true, enableMaturitySelection: true, ...account } };
 }
+
+/** Product settings of the expiry tags; the maturity choice stays off. */
+const expiry = (fields: { nextToExpirationDate: boolean; displayExpirationDate: boolean; expirationDate?: string }) => ({
+  enableMaturitySelection: false,
+  ...fields,
+});
 
 const tiers = (type: string, list: [number, number][], extra = {}) =>
   promotion('PROGRESSIVE', {
@@ -40,7 +53,7 @@ describe('promotion sentences', () => {
     gift: 1,
     isGift: true,
   };
-  it.each<[string, Partial<FragmentProductDetails>, string | null]>([
+  it.each<[string, ProductReply, string | null]>([
     ['free delivery', { productPromotion: promotion('BUY_GET', { promotion: { benefitType: 'FREE_DELIVERY', qtyToGift: 3 } }) }, 'Adicione 3 itens ao carrinho e ganhe o frete grátis'],
     ['a gift', { productPromotion: promotion('BUY_GET', { giftOfThisProduct: gift, promotion: { benefitType: 'GIFT', qtyToGift: 2 } }) }, 'Compre 2un + R$ 1,00, leve 1un Sabonete. '],
     [
@@ -83,7 +96,7 @@ describe('display information', () => {
   it('shows a persona price beside the list price, without a discount badge or sentence', () => {
     const p = product(
       { personas: [{ personaId: 'vip', personaPrice: 7 }], productPromotion: promotion('MORE_FOR_LESS', { discountType: 'FREE', buy: 3, gift: 1 }) },
-      [{ id: 'vip', icon: { thumborized: 'vip.png' } } as { id: string }],
+      [{ id: 'vip', icon: 'vip.png' }],
     );
     const info = ProductDisplayInfo(p, null, store());
     expect(info).toMatchObject({
@@ -183,16 +196,16 @@ describe('tag badges', () => {
     hexToColor: (hex) => Number.parseInt(`ff${hex.replace('#', '')}`, 16),
   };
   const flags = ['A', 'B', 'C'].map((name) => ({ name, backgroundColor: '#112233', textColor: '#FFFFFF' }));
-  const texts = (overrides: Partial<FragmentProductDetails>) => getPromotionTags(product(overrides, [{ id: 'vip' }]), palette).map((t) => t.text);
+  const texts = (overrides: ProductReply) => getPromotionTags(product(overrides, [{ id: 'vip' }]), palette).map((t) => t.text);
 
-  it.each<[string, Partial<FragmentProductDetails>, string[]]>([
+  it.each<[string, ProductReply, string[]]>([
     ['a kit on a regular promotion with three flags', { type: 'KIT', flags, productPromotion: promotion('REGULAR', { promotionPrice: 8 }) }, ['Oferta', 'Kit']],
     ['a product with no other tag', { flags }, ['A', 'B']],
     ['a persona price', { personas: [{ personaId: 'vip', personaPrice: 5 }], pricing: { price: 10, promotion: true, promotionalPrice: 9 } }, ['Clube']],
-    ['near expiry with its date', { productConfiguration: { nextToExpirationDate: true, displayExpirationDate: true, expirationDate: '2025-03-05T12:00:00' } }, ['Vencimento: 05/03/2025']],
-    ['near expiry without showing the date', { productConfiguration: { nextToExpirationDate: true, displayExpirationDate: false } }, ['Próximo ao vencimento']],
-    ['to show a date it does not have', { productConfiguration: { nextToExpirationDate: true, displayExpirationDate: true } }, []],
-    ['a date but not near expiry', { productConfiguration: { nextToExpirationDate: false, displayExpirationDate: true, expirationDate: '2025-03-05T12:00:00' } }, []],
+    ['near expiry with its date', { productConfiguration: expiry({ nextToExpirationDate: true, displayExpirationDate: true, expirationDate: '2025-03-05T12:00:00' }) }, ['Vencimento: 05/03/2025']],
+    ['near expiry without showing the date', { productConfiguration: expiry({ nextToExpirationDate: true, displayExpirationDate: false }) }, ['Próximo ao vencimento']],
+    ['to show a date it does not have', { productConfiguration: expiry({ nextToExpirationDate: true, displayExpirationDate: true }) }, []],
+    ['a date but not near expiry', { productConfiguration: expiry({ nextToExpirationDate: false, displayExpirationDate: true, expirationDate: '2025-03-05T12:00:00' }) }, []],
   ])('%s', (_label, overrides, expected) => {
     expect(texts(overrides)).toEqual(expected);
   });

@@ -5,7 +5,7 @@ import { Calc } from 'rounding-calculator';
 import { dayFirstDateFormat } from '@/core/util/date-util';
 import { currency } from '@/core/util/number';
 import { capitalize, noZeros } from '@/core/util/string-util';
-import type { EnumPromotionType, EnumStockDisplayMethod } from '../api-shapes/enums.shape';
+import type { EnumPromotionType, EnumStockDisplayMethod } from '@/graphql/generated/schema.graphql';
 import type { Product } from './product.model';
 import type { PromotionPricing } from './product-records.model';
 
