@@ -9,12 +9,16 @@ import { accountRoutes } from './rest/account';
 import { controlRoutes } from './rest/control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { pictureRoutes } from './rest/pictures';
+import type { CartCatalogue } from './resolvers/catalogue';
+import { DemoState } from './resolvers/demo-state';
 import { demoSeed, type DemoSeed } from './seed';
 
 export interface BackendContext {
   /** This backend's own data; changing it changes what the backend answers. */
   readonly seed: DemoSeed;
   readonly faults: Faults;
+  /** What the GraphQL resolvers remember between requests: carts, favourites, engagements. */
+  readonly state: DemoState;
 }
 
 export type BackendModule = (context: BackendContext) => Route[];
@@ -26,6 +30,8 @@ export interface DemoBackendOptions {
   readonly port?: number;
   readonly host?: string;
   readonly seed?: DemoSeed;
+  /** The products and coupons the carts are priced with (none by default). */
+  readonly catalogue?: CartCatalogue;
 }
 
 export interface DemoBackend extends BackendContext {
@@ -36,7 +42,7 @@ export interface DemoBackend extends BackendContext {
 }
 
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
-  const context: BackendContext = { seed: options.seed ?? demoSeed(), faults: new Faults() };
+  const context: BackendContext = { seed: options.seed ?? demoSeed(), faults: new Faults(), state: new DemoState(options.catalogue) };
   const routes = MODULES.flatMap((module) => module(context));
   const server: Server = createServer((req, res) => {
     setCors(res);

@@ -6,14 +6,38 @@ import { fileURLToPath } from 'node:url';
 import { buildASTSchema, isObjectType, parse, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { loadSchemaSource } from '../../src/graphql/codegen/sources';
+import { cartMutations, cartQueries } from '../resolvers/cart';
 import { customerQueries } from '../resolvers/customer';
+import { customerProductMutations } from '../resolvers/customer-products';
+import { DemoState } from '../resolvers/demo-state';
 import { storeQueries } from '../resolvers/store';
 import { demoError, type DemoContext, type RootResolver } from '../resolvers/types';
 
 const REPOSITORY = fileURLToPath(new URL('../..', import.meta.url));
 
-const queries: Record<string, RootResolver> = { ...storeQueries, ...customerQueries };
-const mutations: Record<string, RootResolver> = {};
+/**
+ * The root fields of several domains in one table. Two domains may answer the same root field (a
+ * viewer object): their answers are joined into one object, keeping each one's fields and getters.
+ */
+export function joinRoots(...tables: Record<string, RootResolver>[]): Record<string, RootResolver> {
+  const joined: Record<string, RootResolver[]> = {};
+  for (const table of tables) for (const [field, resolve] of Object.entries(table)) (joined[field] ??= []).push(resolve);
+  return Object.fromEntries(
+    Object.entries(joined).map(([field, resolvers]): [string, RootResolver] => [
+      field,
+      resolvers.length === 1
+        ? resolvers[0]!
+        : (args, context, variables) => {
+            const answer = {};
+            for (const resolve of resolvers) Object.defineProperties(answer, Object.getOwnPropertyDescriptors(resolve(args, context, variables)));
+            return answer;
+          },
+    ]),
+  );
+}
+
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 
@@ -53,20 +77,23 @@ export function demoSchema(source = loadSchemaSource(REPOSITORY)): GraphQLSchema
   return createSchema<DemoContext>({ typeDefs: source, resolvers }) as unknown as GraphQLSchema;
 }
 
-function contextOf(request: Request): DemoContext {
+function contextOf(request: Request, state: DemoState): DemoContext {
   const auth = request.headers.get('authorization') ?? '';
   const token = /^Bearer (.+)$/s.exec(auth)?.[1] ?? null;
-  return { storeId: request.headers.get('store') ?? '', token };
+  return { storeId: request.headers.get('store') ?? '', token, state };
 }
 
 let builtSchema: GraphQLSchema | undefined;
 
 /** The yoga server answering "/graphql"; mount it on the demo backend's HTTP server. */
-export function createDemoGraphQL(schema: GraphQLSchema = (builtSchema ??= demoSchema())): YogaServerInstance<Record<string, unknown>, DemoContext> {
+export function createDemoGraphQL(
+  state: DemoState = new DemoState(),
+  schema: GraphQLSchema = (builtSchema ??= demoSchema()),
+): YogaServerInstance<Record<string, unknown>, DemoContext> {
   return createYoga<Record<string, unknown>, DemoContext>({
     schema,
     graphqlEndpoint: '/graphql',
-    context: ({ request }) => contextOf(request),
+    context: ({ request }) => contextOf(request, state),
     // The demo backend's HTTP server answers CORS for every route.
     cors: false,
     graphiql: false,

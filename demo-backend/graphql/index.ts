@@ -3,8 +3,8 @@ import type { Route } from '../http';
 import type { BackendContext } from '../server';
 import { createDemoGraphQL } from './graphql-server';
 
-export function graphqlRoutes(_context: BackendContext): Route[] {
-  const yoga = createDemoGraphQL();
+export function graphqlRoutes(context: BackendContext): Route[] {
+  const yoga = createDemoGraphQL(context.state);
   const handle: Route['handle'] = ({ req, res }) => yoga(req, res);
   return [
     { method: 'POST', path: '/graphql', handle },

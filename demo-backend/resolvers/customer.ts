@@ -1,15 +1,24 @@
 // The signed-in customer: `customerViewer` answers only for a known bearer token, with the values
-// of the store the request names (the `storeId` variable, else the "store" header).
-import { findCustomerByToken, loggedCustomerViewerValue } from '../seed/customers';
+// of the store the request names (the `storeId` variable, else the "store" header): the customer's
+// server cart of that store and the favourites as this backend keeps them.
+import { loggedCustomerViewerValue } from '../seed/customers';
 import { findStore } from '../seed/store';
+import { customerCartValue, signedInCustomer } from './cart';
+import { profileValue } from './customer-products';
 import { demoError, type RootResolver } from './types';
 
 export const customerQueries: Record<string, RootResolver> = {
   customerViewer: (_args, context, variables) => {
-    const customer = context.token === null ? undefined : findCustomerByToken(context.token);
-    if (!customer) throw demoError('Sessão inválida ou expirada. Entre novamente.', 'UNAUTHENTICATED');
+    const customer = signedInCustomer(context);
     const storeId = typeof variables['storeId'] === 'string' ? variables['storeId'] : context.storeId;
     if (!findStore(storeId)) throw demoError(`Loja "${storeId}" não encontrada`, 'STORE_NOT_FOUND');
-    return loggedCustomerViewerValue(customer, storeId);
+    const { state } = context;
+    const viewer = loggedCustomerViewerValue(customer, storeId, { product: (id, store) => state.catalogue.product(id, store) });
+    const cart = state.findCart(customer.profile.id, storeId);
+    return {
+      ...viewer,
+      me: profileValue(state, customer, storeId),
+      ...(cart ? { customerCart: customerCartValue(cart, state) } : {}),
+    };
   },
 };

@@ -1,12 +1,15 @@
 // What every resolver sees of its request.
 import { createGraphQLError } from 'graphql-yoga';
 import type { GraphQLError } from 'graphql';
+import type { DemoState } from './demo-state';
 
 export interface DemoContext {
   /** The "store" request header (empty when absent). */
   readonly storeId: string;
   /** The bearer token of the "Authorization" header, without "Bearer " (null when absent). */
   readonly token: string | null;
+  /** What this backend remembers between requests (carts, favourites, engagements). */
+  readonly state: DemoState;
 }
 
 export type RootResolver = (args: Record<string, unknown>, context: DemoContext, variables: Record<string, unknown>) => unknown;

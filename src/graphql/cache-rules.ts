@@ -76,10 +76,11 @@ export function optionsPolicyOf(operation: string): Exclude<FetchPolicyChoice, '
 /**
  * How the normalised cache identifies and merges objects. Objects priced for a store are kept under
  * the field that asked for them (their ids would otherwise merge the prices of two stores); the
- * app viewer has no id and is one object whose fields merge.
+ * app and public viewers have no id: each is one object whose fields merge.
  */
 export const typePolicies = {
   AppViewer: { merge: true },
+  PublicViewer: { merge: true },
   AppViewerProduct: { keyFields: false },
   PublicViewerProductPricing: { keyFields: false },
 } as const;

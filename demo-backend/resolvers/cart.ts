@@ -1,0 +1,212 @@
+// The customer's server cart: `updateCart` replaces its lines (priced by the server, whatever the
+// app says they cost), the coupon mutations apply and remove a coupon after checking it against
+// the server's own total, and `publicViewer` answers the separation-fee tiers and the card
+// installment plans of a total. Every cart belongs to one customer and one store.
+import { Calc } from 'rounding-calculator';
+import { findCustomerByToken, type SeedCustomer } from '../seed/customers';
+import { installmentRulesOf, separationFeesOf } from '../seed/cart-settings';
+import { findStore, type SeedObject } from '../seed/store';
+import type { CatalogueCoupon } from './catalogue';
+import { cartId, type DemoState, type ServerCart, type ServerCartLine } from './demo-state';
+import { demoError, type DemoContext, type RootResolver } from './types';
+
+/** The customer of the request's bearer token; refused without one. */
+export function signedInCustomer(context: DemoContext): SeedCustomer {
+  const customer = context.token === null ? undefined : findCustomerByToken(context.token);
+  if (!customer) throw demoError('Sessão inválida ou expirada. Entre novamente.', 'UNAUTHENTICATED');
+  return customer;
+}
+
+export function knownStore(storeId: unknown): string {
+  const id = typeof storeId === 'string' ? storeId : String(storeId ?? '');
+  if (!findStore(id)) throw demoError(`Loja "${id}" não encontrada`, 'STORE_NOT_FOUND');
+  return id;
+}
+
+/** The value of the cart's items as the server prices them. */
+export function itemsTotal(cart: ServerCart): number {
+  return cart.lines.reduce((sum, line) => Calc.add(sum, line.total), 0);
+}
+
+function lineValue(line: ServerCartLine, product: SeedObject): SeedObject {
+  return {
+    product,
+    comments: line.comments,
+    maturityLevel: line.maturityLevel,
+    // The backend answers the regular price as decimal text.
+    originalPrice: line.originalPrice === null ? null : String(line.originalPrice),
+    personaId: line.personaId,
+    promotionId: line.promotionId,
+    promotionType: line.promotionType,
+    quantity: line.quantity,
+    quantityInUnit: line.quantityInUnit,
+    selectedSaleUnit: line.selectedSaleUnit,
+    sellByWeightAndUnit: line.sellByWeightAndUnit,
+    total: line.total,
+    __typename: 'ShoppingCartItem',
+  };
+}
+
+/** The cart as `CustomerCart` and the `updateCart` reply select it; lines the store no longer sells are left out. */
+export function customerCartValue(cart: ServerCart, state: DemoState): SeedObject {
+  const items: SeedObject[] = [];
+  for (const line of cart.lines) {
+    const product = state.catalogue.product(line.productId, cart.storeId);
+    if (product) items.push(lineValue(line, product));
+  }
+  const coupon = cart.couponId === null ? undefined : state.catalogue.couponById(cart.couponId, cart.storeId);
+  return {
+    id: cart.id,
+    total: itemsTotal(cart),
+    storeId: cart.storeId,
+    deliveryType: cart.deliveryType,
+    deliveryDate: null,
+    expressDeliverySelected: false,
+    deliveryAddress: null,
+    selfCollectPlace: null,
+    items,
+    coupon: coupon?.value ?? null,
+    gifts: [],
+    takeMeAlong: null,
+    appliedOrderBump: null,
+    availableOrderBump: null,
+    selfCollectSchedule: null,
+    selectedDeliverySchedule: null,
+    installmentValue: null,
+    installmentPercentage: null,
+    installmentNumber: null,
+    checkoutStatus: cart.checkoutStatus,
+    deliveryAddressId: null,
+    selfCollectPlaceId: null,
+    selfCollectScheduleId: null,
+    deliveryScheduleId: null,
+    deliveryAreaId: null,
+    __typename: 'CustomerShoppingCart',
+  };
+}
+
+const text = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
+const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/** The app's lines, checked and priced by the server. */
+function pricedLines(input: unknown, customer: SeedCustomer, storeId: string, state: DemoState): ServerCartLine[] {
+  const lines = Array.isArray(input) ? (input as Record<string, unknown>[]) : [];
+  return lines.map((line) => {
+    const productId = text(line['productId']) ?? '';
+    const quantity = line['quantity'];
+    if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) {
+      throw demoError(`Quantidade inválida para o produto ${productId}`, 'INVALID_QUANTITY');
+    }
+    const total = state.catalogue.lineTotal({ productId, quantity, personaIds: customer.profile.personaIds }, storeId);
+    if (total === undefined) throw demoError(`O produto ${productId} não está à venda nesta loja`, 'PRODUCT_NOT_FOUND');
+    return {
+      productId,
+      quantity,
+      total,
+      originalPrice: numberOrNull(line['originalPrice']),
+      personaId: text(line['personaId']),
+      promotionId: text(line['promotionId']),
+      promotionType: text(line['promotionType']),
+      comments: text(line['comments']),
+      maturityLevel: text(line['maturityLevel']),
+      selectedSaleUnit: text(line['selectedSaleUnit']),
+      quantityInUnit: numberOrNull(line['quantityInUnit']),
+      sellByWeightAndUnit: typeof line['sellByWeightAndUnit'] === 'boolean' ? line['sellByWeightAndUnit'] : null,
+    };
+  });
+}
+
+function couponRefusal(coupon: CatalogueCoupon, cart: ServerCart, isDeliveryExpress: boolean, now: Date): string | null {
+  if (coupon.startDate && new Date(coupon.startDate) > now) return 'Este cupom ainda não está valendo';
+  if (coupon.endDate && new Date(coupon.endDate) < now) return 'O prazo de validade deste cupom expirou';
+  if (isDeliveryExpress && coupon.availableForExpressDelivery === false) return 'Este cupom não vale para entrega expressa';
+  const minimum = coupon.minOrderValue ?? 0;
+  if (minimum > 0 && itemsTotal(cart) < minimum) return `Este cupom vale para compras a partir de R$ ${minimum.toFixed(2).replace('.', ',')}`;
+  return null;
+}
+
+/** The installment plans of a total under the store's rules, one installment first. */
+export function installmentPlans(storeId: string, total: number): SeedObject[] {
+  const rules = installmentRulesOf(storeId);
+  if (!rules || !(total > 0)) return [];
+  const plans: SeedObject[] = [];
+  for (let n = 1; n <= rules.maxInstallments; n++) {
+    const interestFree = n <= rules.interestFreeInstallments || rules.monthlyInterest <= 0;
+    let value: number;
+    let totalValue: number;
+    if (interestFree) {
+      value = Calc.divide(total, n);
+      totalValue = total;
+    } else {
+      const rate = rules.monthlyInterest / 100;
+      value = Calc.divide(Calc.multiply(total, rate), 1 - (1 + rate) ** -n);
+      totalValue = Calc.multiply(value, n);
+    }
+    if (n > 1 && value < rules.minInstallmentValue) break;
+    plans.push({
+      // A plan is one of this total: another total's plan of the same length is another object.
+      id: `${storeId}-${total}-${n}`,
+      installmentNumber: n,
+      installmentValue: value,
+      installmentPercentage: interestFree ? 0 : rules.monthlyInterest,
+      totalValue,
+      __typename: 'PublicViewerInstallment',
+    });
+  }
+  return plans;
+}
+
+export const cartQueries: Record<string, RootResolver> = {
+  publicViewer: () => ({
+    separationFees: (args: { storeId?: unknown }) =>
+      separationFeesOf(knownStore(args.storeId)).map((fee) => ({ ...fee, __typename: 'PublicViewerSeparationFee' })),
+    availableInstallments: (args: { storeId?: unknown; cartTotal?: unknown }) => {
+      const storeId = knownStore(args.storeId);
+      const total = typeof args.cartTotal === 'number' ? args.cartTotal : NaN;
+      if (!Number.isFinite(total) || total < 0) throw demoError('Total do carrinho inválido', 'INVALID_TOTAL');
+      return installmentPlans(storeId, total);
+    },
+  }),
+};
+
+export const cartMutations: Record<string, RootResolver> = {
+  updateCart: (args, context) => {
+    const customer = signedInCustomer(context);
+    const storeId = knownStore(args['storeId']);
+    const activeCart = (args['activeCart'] ?? {}) as Record<string, unknown>;
+    const cart = context.state.cart(customer.profile.id, storeId);
+    // A cart id names the customer's own cart of this store, or nothing is changed.
+    const givenId = text(activeCart['id']);
+    if (givenId !== null && givenId !== cartId(customer.profile.id, storeId)) {
+      throw demoError('Carrinho não encontrado', 'CART_NOT_FOUND');
+    }
+    cart.lines = pricedLines(activeCart['items'], customer, storeId, context.state);
+    cart.version++;
+    return customerCartValue(cart, context.state);
+  },
+
+  addCouponToCart: (args, context) => {
+    const customer = signedInCustomer(context);
+    const storeId = knownStore(args['storeId']);
+    const code = text(args['couponCode'])?.trim() ?? '';
+    const coupon = code === '' ? undefined : context.state.catalogue.coupon(code, storeId);
+    if (!coupon) throw demoError('Cupom inválido', 'INVALID_COUPON');
+    const cart = context.state.cart(customer.profile.id, storeId);
+    const refusal = couponRefusal(coupon, cart, args['isDeliveryExpress'] === true, new Date());
+    if (refusal) throw demoError(refusal, 'COUPON_ERROR');
+    cart.couponId = coupon.id;
+    cart.version++;
+    return coupon.value;
+  },
+
+  removeCartCoupon: (args, context) => {
+    const customer = signedInCustomer(context);
+    const storeId = knownStore(args['storeId']);
+    const cart = context.state.findCart(customer.profile.id, storeId);
+    if (cart && cart.couponId !== null) {
+      cart.couponId = null;
+      cart.version++;
+    }
+    return true;
+  },
+};

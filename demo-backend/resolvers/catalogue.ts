@@ -1,0 +1,40 @@
+// What the cart resolvers need of the catalogue: a store's products as the app reads them, the
+// price the store charges for a line, and its coupons. The catalogue seed provides a real one;
+// a backend started without it sells nothing.
+import type { SeedObject } from '../seed/store';
+
+export type CouponType = 'PERCENTAGE' | 'VALUE' | 'DELIVERY' | 'FREE_DELIVERY' | string;
+
+/** A coupon with the rules the server checks when it is applied. */
+export interface CatalogueCoupon {
+  readonly id: string;
+  readonly code: string;
+  readonly discountType: CouponType | null;
+  readonly discountValue: number | null;
+  /** The least value of the cart's items; 0 or null for none. */
+  readonly minOrderValue: number | null;
+  /** ISO texts; null for no limit. */
+  readonly startDate: string | null;
+  readonly endDate: string | null;
+  readonly availableForExpressDelivery: boolean | null;
+  /** The coupon as the `Coupon` fragment selects it (fields taking the store id may be functions). */
+  readonly value: SeedObject;
+}
+
+export interface CartCatalogue {
+  /** The product as `ProductDetails` selects it, priced for the store; undefined when the store does not sell it. */
+  product(productId: string, storeId: string): SeedObject | undefined;
+  /** What the store charges for the quantity, for a customer in these personas; undefined when it does not sell it. */
+  lineTotal(line: { readonly productId: string; readonly quantity: number; readonly personaIds: readonly string[] }, storeId: string): number | undefined;
+  /** The store's coupon with this code (codes compare without regard to case). */
+  coupon(code: string, storeId: string): CatalogueCoupon | undefined;
+  couponById(id: string, storeId: string): CatalogueCoupon | undefined;
+}
+
+/** A catalogue with no products and no coupons. */
+export const emptyCatalogue: CartCatalogue = {
+  product: () => undefined,
+  lineTotal: () => undefined,
+  coupon: () => undefined,
+  couponById: () => undefined,
+};

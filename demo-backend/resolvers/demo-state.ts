@@ -1,0 +1,69 @@
+// What one demo backend remembers between requests: the customers' server carts (one per
+// customer and store), their favourites and the sponsored engagements it was told about. Each
+// backend has its own, so tests never see each other's changes.
+import { emptyCatalogue, type CartCatalogue } from './catalogue';
+
+export interface ServerCartLine {
+  readonly productId: string;
+  readonly quantity: number;
+  /** What the server charges for the line (not what the app said). */
+  readonly total: number;
+  readonly originalPrice: number | null;
+  readonly personaId: string | null;
+  readonly promotionId: string | null;
+  readonly promotionType: string | null;
+  readonly comments: string | null;
+  readonly maturityLevel: string | null;
+  readonly selectedSaleUnit: string | null;
+  readonly quantityInUnit: number | null;
+  readonly sellByWeightAndUnit: boolean | null;
+}
+
+export interface ServerCart {
+  readonly id: string;
+  readonly customerId: string;
+  readonly storeId: string;
+  lines: readonly ServerCartLine[];
+  couponId: string | null;
+  deliveryType: string | null;
+  checkoutStatus: string | null;
+  /** Raised by every change, for tests that compare. */
+  version: number;
+}
+
+export interface Engagement {
+  readonly sessionId: string;
+  readonly type: string;
+  readonly storeId: string;
+  readonly productId: string | null;
+  readonly bannerId: string | null;
+}
+
+export class DemoState {
+  readonly carts = new Map<string, ServerCart>();
+  readonly favorites = new Map<string, readonly string[]>();
+  readonly engagements: Engagement[] = [];
+
+  constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
+
+  /** The customer's cart in the store, if it was ever written. */
+  findCart(customerId: string, storeId: string): ServerCart | undefined {
+    return this.carts.get(cartKey(customerId, storeId));
+  }
+
+  /** The customer's cart in the store, made empty when there was none. */
+  cart(customerId: string, storeId: string): ServerCart {
+    const key = cartKey(customerId, storeId);
+    let cart = this.carts.get(key);
+    if (!cart) {
+      cart = { id: cartId(customerId, storeId), customerId, storeId, lines: [], couponId: null, deliveryType: null, checkoutStatus: null, version: 0 };
+      this.carts.set(key, cart);
+    }
+    return cart;
+  }
+}
+
+const cartKey = (customerId: string, storeId: string) => `${customerId}:${storeId}`;
+
+/** The id of a customer's cart in a store: one cart per customer and store. */
+export const cartId = (customerId: string, storeId: string) => `cart-${customerId}-${storeId}`;
