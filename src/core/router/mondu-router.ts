@@ -76,7 +76,7 @@ function routeObjects(store: AppStore, rootElement: RouteObject['element']): Rou
       : { id: route.path, path: route.path, loader: loaderOf(route), Component: Empty },
   );
   children.push({ id: '*', path: '*', loader: unmatched, Component: Empty });
-  return [{ id: 'root', path: '/', element: rootElement ?? null, hydrateFallbackElement: null, children }];
+  return [{ id: 'root', path: '/', element: rootElement ?? null, HydrateFallback: Empty, children }];
 }
 
 export class MonduRouter {
