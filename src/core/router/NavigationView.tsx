@@ -46,7 +46,7 @@ export function NavigationView({ shell, shellFrame = (pages) => pages }: Navigat
   return (
     <>
       {shell(
-        entries.slice(0, shellCount).map((entry, index) => layer(entry, index, index === shellCount - 1)),
+        entries.slice(0, shellCount).map((entry, index) => layer(entry, index, index === shellCount - 1 && !shellCovered)),
         shellCovered,
         zIndexOf(shellCount) - 1,
       )}

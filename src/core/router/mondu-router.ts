@@ -4,6 +4,7 @@
 import { redirect, type DataRouter, type Location, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { logger } from '@/core/logger';
 import { customerStreamProvider } from '@/core/providers/customer.providers';
+import type { AsyncValue } from '@/core/providers/async-value';
 import type { AppStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { NavigationStack, type HistoryAction, type StackEntry, type StackMode } from './navigation-stack';
@@ -45,6 +46,8 @@ export interface MonduRouterOptions {
   readonly createRouter: (routes: RouteObject[]) => DataRouter;
   /** The element of the root route, which draws the stack. */
   readonly rootElement?: RouteObject['element'];
+  /** The customer stream the profile guard reads (the provider's, unless a test gives one). */
+  readonly customerStream?: () => AsyncValue<unknown>;
 }
 
 function markOf(location: Location): NavigationMark {
@@ -56,10 +59,12 @@ function markOf(location: Location): NavigationMark {
 const byPath = new Map(allRoutes.map((route) => [route.path, route]));
 
 /** The route objects of the data router: every route of the table under one root. */
-function routeObjects(store: AppStore, rootElement: RouteObject['element']): RouteObject[] {
+function routeObjects(options: MonduRouterOptions): RouteObject[] {
+  const { store, rootElement } = options;
+  const customerStream = options.customerStream ?? (() => store.get(customerStreamProvider));
   const loaderOf = (route: RouteDef) => async ({ request }: LoaderFunctionArgs) => {
     const { pathname } = new URL(request.url);
-    const to = splashRedirect(pathname, store.get(animatedSplashState)) ?? (route.requiresCustomer ? profileGuard(store.get(customerStreamProvider)) : null);
+    const to = splashRedirect(pathname, store.get(animatedSplashState)) ?? (route.requiresCustomer ? profileGuard(customerStream()) : null);
     if (to) throw redirect(to);
     // The page's code arrives before the page is shown; a failed download shows on the page.
     await route.page.load().catch((error: unknown) => logger.e(`The page of ${route.path} could not be loaded`, error));
@@ -98,7 +103,7 @@ export class MonduRouter {
   readonly #commitWaiters: Array<() => void> = [];
 
   constructor(options: MonduRouterOptions) {
-    this.dataRouter = options.createRouter(routeObjects(options.store, options.rootElement));
+    this.dataRouter = options.createRouter(routeObjects(options));
     this.dataRouter.subscribe(() => this.#follow());
     this.#follow();
   }
@@ -119,10 +124,10 @@ export class MonduRouter {
     return this.top?.value.route.path ?? '/';
   }
 
-  /** The location on top: path and query. */
-  get location(): string {
+  /** The location on top (path and query); null before the first location is committed. */
+  get location(): string | null {
     const top = this.top?.value;
-    return top ? top.pathname + top.search : '/';
+    return top ? top.pathname + top.search : null;
   }
 
   subscribe = (listener: () => void): (() => void) => {
