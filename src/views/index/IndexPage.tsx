@@ -3,7 +3,7 @@ import { ScrollControllerProvider, type ScrollController } from '@/core/inherite
 import { appUpdatePlatform } from '@/core/platform/update';
 import { customerStreamProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
-import { currentRouteProvider } from '@/core/providers/shell.providers';
+import { animatedSplashState, currentRouteProvider } from '@/core/providers/shell.providers';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useMonduRouter, type MonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
@@ -45,6 +45,7 @@ export function IndexPage({ children, covered = false, platform: given }: IndexP
   const [platform] = useState(() => defaultPlatform(router, given));
   useMonduController(createIndexPageController, { platform });
   const store = useAtomValue(loadedStoreProvider);
+  const splashFinished = useAtomValue(animatedSplashState);
   const [scrollController, setScrollController] = useState<ScrollController | null>(null);
   const controllerChanged = useCallback((controller: ScrollController) => {
     requestAnimationFrame(() => setScrollController(controller));
@@ -53,7 +54,13 @@ export function IndexPage({ children, covered = false, platform: given }: IndexP
   useCustomerStream();
   return (
     <ScrollControllerProvider controller={scrollController} controllerChanged={controllerChanged}>
-      <div className={styles.shell} inert={covered} aria-hidden={covered || undefined} data-covered={covered || undefined}>
+      <div
+        className={styles.shell}
+        inert={covered}
+        aria-hidden={covered || undefined}
+        data-covered={covered || undefined}
+        data-splash-finished={splashFinished || undefined}
+      >
         {store ? children : null}
       </div>
       <ShellCovers overlays={platform.overlays} />
@@ -93,7 +100,7 @@ function ShellCovers({ overlays }: { overlays: ShellOverlays }) {
   return (
     <>
       {entries.map((entry) => (
-        <div key={entry.id} className={styles.cover}>
+        <div key={entry.id} className={styles.cover} data-shell-cover>
           {entry.content}
         </div>
       ))}
