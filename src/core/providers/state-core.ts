@@ -2,14 +2,13 @@
 // stream and the cart that follows them. The start-up calls it once for the app's scope; tests
 // call it for their own.
 import { webPushNotifications, type PushNotifications } from '@/core/platform/push/push-notifications';
-import { attachCustomerStream, type CartResetTarget } from './customer.providers';
+import { cartNotifierOf, startCart, type CartOptions } from './cart.providers';
+import { attachCustomerStream } from './customer.providers';
 import type { AppStore } from './jotai';
 import { attachStoreProvider } from './store.providers';
 
-export interface StateCoreOptions {
+export interface StateCoreOptions extends CartOptions {
   readonly push?: PushNotifications;
-  /** The cart the customer stream resets. */
-  readonly cart?: (store: AppStore) => CartResetTarget;
 }
 
 const started = new WeakMap<AppStore, () => void>();
@@ -18,14 +17,15 @@ const started = new WeakMap<AppStore, () => void>();
 export function startStateCore(store: AppStore, options: StateCoreOptions = {}): () => void {
   const running = started.get(store);
   if (running) return running;
-  const cart = options.cart ?? (() => ({ reset: () => undefined }));
   const stops = [
     attachStoreProvider(store, { push: options.push ?? webPushNotifications }),
-    attachCustomerStream(store, { cart: () => cart(store) }),
+    // The cart follows the store from the first load on.
+    startCart(store, options),
+    attachCustomerStream(store, { cart: () => cartNotifierOf(store) }),
   ];
   const stop = () => {
     started.delete(store);
-    for (const s of stops) s();
+    for (const s of stops.reverse()) s();
   };
   started.set(store, stop);
   return stop;

@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { FeedbackHost } from '@/core/widgets/feedback/FeedbackHost';
+import { openBottomSheet } from '@/core/widgets/feedback/feedback';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
+import { defaultShellConnection, ShellConnectionProvider } from '@/core/widgets/shell-connection';
+import { SaveCartOptionModal } from './SaveCartOptionModal';
+
+afterEach(() => {
+  for (const o of feedbackStore.getState().overlays) feedbackStore.close(o.id);
+});
+
+function open() {
+  const push = vi.fn();
+  render(
+    <ShellConnectionProvider value={{ ...defaultShellConnection, navigator: { push, pushNamed: vi.fn(), pop: vi.fn() } }}>
+      <FeedbackHost followHistory={false} />
+    </ShellConnectionProvider>,
+  );
+  act(() => void openBottomSheet(<SaveCartOptionModal />));
+  return push;
+}
+
+describe('the save-cart invitation', () => {
+  it('closes and opens the sign-in page on "Fazer login"', async () => {
+    const push = open();
+    expect(screen.getByText('Faça login e salve seu carrinho.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Fazer login' }));
+    expect(feedbackStore.getState().overlays).toHaveLength(0);
+    expect(push).toHaveBeenCalledWith('/login');
+  });
+
+  it('only closes on "Continuar"', async () => {
+    const push = open();
+    await userEvent.click(screen.getByRole('button', { name: 'Continuar' }));
+    expect(feedbackStore.getState().overlays).toHaveLength(0);
+    expect(push).not.toHaveBeenCalled();
+  });
+});

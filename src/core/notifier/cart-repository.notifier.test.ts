@@ -1,0 +1,426 @@
+import { customers, emptyCustomerCartValue, loggedCustomerViewerValue } from '../../../demo-backend/seed/customers';
+import { findStore } from '../../../demo-backend/seed/store';
+import { recordingAnalytics } from '@/core/analytics/analytics';
+import { setEnvironment } from '@/core/config/environment';
+import type { CartItemEvent } from '@/core/models/cart/cart-item.model';
+import { PaymentInformation } from '@/core/models/payment-information.model';
+import { recordingPushNotifications } from '@/core/platform/push/push-notifications';
+import { analyticsAdapterProvider } from '@/core/providers/analytics.providers';
+import { authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
+import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
+import { customerProvider, customerStreamProvider } from '@/core/providers/customer.providers';
+import { createStore, type AppStore } from '@/core/providers/jotai';
+import { startStateCore } from '@/core/providers/state-core';
+import { refreshStoreProvider, storeFetchingEnabled, storeProvider } from '@/core/providers/store.providers';
+import { address, detailsJson, priced, product } from '@/core/repositories/cart.fixture';
+import { fakeGraphQL, graphQLError, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
+import { withTypenames } from '@/core/models/product/product.fixture';
+import { CART_SYNC_DELAY_MS } from './cart-repository.notifier';
+
+const beatriz = customers[0]!;
+const rice = priced('arroz', 20);
+const beans = priced('feijao', 8.5, { max: 5 });
+
+let backend: FakeGraphQL;
+let stops: (() => void)[] = [];
+
+const storeReply = (change: (s: Record<string, unknown>) => Record<string, unknown> = (s) => s): FakeReply => ({
+  data: { appViewer: { store: change({ ...(findStore('1') as Record<string, unknown>) }), __typename: 'AppViewer' }, __typename: 'Query' },
+});
+/** The server cart of a LoggedCustomer reply, with these changes. */
+const serverCart = (fields: Record<string, unknown> = {}) => ({ ...emptyCustomerCartValue(beatriz.profile.id, '1'), ...fields });
+const customerReply = (cart: Record<string, unknown> = serverCart()): FakeReply => ({
+  data: { customerViewer: { ...loggedCustomerViewerValue(beatriz, '1'), customerCart: cart }, __typename: 'Query' },
+});
+/** A server cart line of a product, with the total the server wrote. */
+const serverLine = (id: string, price: number, quantity: number, total: number) =>
+  withTypenames({ product: detailsJson({ id, name: `Produto ${id}`, pricing: { price, promotion: false, promotionalPrice: null } }), quantity, total, sellByWeightAndUnit: false });
+const bumpJson = withTypenames({ id: 'ob1', price: 1.99, minCartValue: null, productIds: null, product: detailsJson({ id: 'bump' }) });
+const giftJson = withTypenames({ product: detailsJson({ id: 'brinde' }), originalQty: 2, selectedQty: 1, promotionId: 'pg', promotionType: 'BUY_GET', promotionPrice: 0.01, normalPrice: 5, total: 0.01 });
+
+const updateReply = (id = 'cart-server'): FakeReply => ({
+  data: {
+    updateCart: {
+      id,
+      items: [],
+      gifts: [],
+      appliedOrderBump: null,
+      takeMeAlong: null,
+      availableOrderBump: null,
+      total: 0,
+      installmentValue: null,
+      installmentPercentage: null,
+      installmentNumber: null,
+      deliveryAddressId: null,
+      deliveryType: null,
+      selfCollectPlaceId: null,
+      selfCollectScheduleId: null,
+      deliveryScheduleId: null,
+      deliveryAreaId: null,
+      deliveryDate: null,
+      __typename: 'CustomerShoppingCart',
+    },
+    __typename: 'Mutation',
+  },
+});
+const fees = (list: { itemsQuantity: number; feeValue: number; type: string }[]): FakeReply => ({
+  data: { publicViewer: { separationFees: list.map((f, i) => ({ id: String(i), ...f, __typename: 'PublicViewerSeparationFee' })), __typename: 'PublicViewer' }, __typename: 'Query' },
+});
+const plans = (numbers: number[], total = 100): FakeReply => ({
+  data: {
+    publicViewer: {
+      availableInstallments: numbers.map((n) => ({ id: String(n), installmentNumber: n, installmentValue: total / n, installmentPercentage: 0, totalValue: total, __typename: 'PublicViewerInstallment' })),
+      __typename: 'PublicViewer',
+    },
+    __typename: 'Query',
+  },
+});
+
+beforeEach(() => {
+  setEnvironment({ API_URL: 'http://backend.test' });
+  backend = fakeGraphQL();
+  backend.on('LoadStore', () => storeReply());
+  backend.on('LoggedCustomer', () => customerReply());
+  backend.on('UpdateCart', () => updateReply());
+  backend.on('GetSeparationFees', () => fees([]));
+  backend.on('RemoveOrderBump', () => ({ data: { removeOrderBumpIdFromCart: true, __typename: 'Mutation' } }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  for (const stop of stops.reverse()) stop();
+  stops = [];
+  backend.restore();
+  setEnvironment(undefined);
+});
+
+interface Scope {
+  readonly store: AppStore;
+  readonly sheets: ReturnType<typeof vi.fn>;
+  readonly items: CartItemEvent[];
+  readonly freeDelivery: boolean[];
+  readonly resets: number[];
+}
+
+/** A provider scope with the store loaded and the customer stream settled; then fake timers. */
+async function scope(options: { signedIn?: boolean } = {}): Promise<Scope> {
+  const store = createStore();
+  store.set(storeIdProvider, '1');
+  store.set(authTokenProvider, options.signedIn ? beatriz.token : null);
+  const sheets = vi.fn();
+  stops.push(startStateCore(store, { openSaveCartSheet: sheets, push: recordingPushNotifications() }));
+  store.set(storeFetchingEnabled, true);
+  await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'));
+  stops.push(store.sub(customerStreamProvider, () => undefined));
+  await vi.waitFor(() => expect(store.get(customerStreamProvider).state).toBe('data'));
+  await vi.waitFor(() => expect(backend.sent('GetSeparationFees').length).toBe(options.signedIn ? 1 : 0));
+  await flush();
+  const s: Scope = { store, sheets, items: [], freeDelivery: [], resets: [] };
+  const notifier = cartNotifierOf(store);
+  notifier.addItemEventListener((e) => s.items.push(e));
+  notifier.addFreeDeliveryEventListener((v) => s.freeDelivery.push(v));
+  notifier.addCartResetListener(() => s.resets.push(s.resets.length));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  return s;
+}
+
+const flush = () => new Promise<void>((resolve) => queueMicrotask(() => setTimeout(resolve, 0)));
+const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Lets the replies under fake timers arrive (a few milliseconds, far from the sync delay). */
+const drain = async () => {
+  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(1);
+};
+const cartOf = (s: Scope) => s.store.get(cartProvider)!;
+const notifierOf = (s: Scope) => cartNotifierOf(s.store);
+
+describe('editing the cart', () => {
+  it.each<[string, Parameters<typeof priced>[2], boolean, number[]]>([
+    ['starts at the minimum, then goes up by the fraction', { fraction: 0.5, min: 1, max: 10 }, false, [1, 1.5, 2]],
+    ['stops at the stock', { inStock: 2 }, false, [1, 2, 2]],
+    ['stops at the maximum under promotion', { maxPromotion: 2 }, true, [1, 2, 2]],
+    ['keeps the plain maximum under a larger promotion maximum', { max: 2, maxPromotion: 20 }, true, [1, 2, 2]],
+    ['refuses a minimum the stock cannot give', { min: 3, inStock: 2 }, false, []],
+  ])('%s', async (_, rules, onPromotion, quantities) => {
+    const s = await scope();
+    const p = priced('p', 10, rules, onPromotion ? { pricing: { price: 10, promotion: true, promotionalPrice: 9 } } : {});
+    const seen: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      notifierOf(s).increaseQuantity(p);
+      const quantity = cartOf(s).get('p')?.quantity;
+      if (quantity !== undefined) seen.push(quantity);
+    }
+    expect(seen).toEqual(quantities);
+    await settle();
+    // A refused step says nothing.
+    expect(s.items.length).toBe(new Set(quantities).size);
+  });
+
+  it('announces each change after publishing it, with the money change of the line', async () => {
+    const s = await scope();
+    const seenAtDelivery: number[] = [];
+    notifierOf(s).addItemEventListener(() => seenAtDelivery.push(cartOf(s).length));
+    notifierOf(s).increaseQuantity(rice);
+    expect(s.items).toEqual([]);
+    notifierOf(s).increaseQuantity(rice);
+    notifierOf(s).reduceQuantity(rice);
+    notifierOf(s).reduceQuantity(rice);
+    await settle();
+    expect(s.items.map((e) => [e.type, e.value])).toEqual([['added', 20], ['qtyChange', 20], ['qtyChange', 20], ['removed', -20]]);
+    expect(new Set(s.items.map((e) => e.id)).size).toBe(4);
+    expect(seenAtDelivery).toEqual([0, 0, 0, 0]);
+    expect(cartOf(s).isEmpty).toBe(true);
+  });
+
+  it('removes a line reduced to nothing even when the product has no minimum', async () => {
+    const s = await scope();
+    const loose = priced('solto', 3, { min: 0, fraction: 0.5 });
+    notifierOf(s).increaseQuantity(loose);
+    notifierOf(s).reduceQuantity(loose);
+    expect(cartOf(s).hasProduct('solto')).toBe(false);
+  });
+
+  it('announces free delivery exactly when a change crosses its minimum', async () => {
+    const s = await scope();
+    notifierOf(s).setDeliveryAddress(address('a1'));
+    const expensive = priced('caro', 100);
+    notifierOf(s).increaseQuantity(expensive);
+    notifierOf(s).increaseQuantity(expensive);
+    notifierOf(s).increaseQuantity(expensive);
+    notifierOf(s).reduceQuantity(expensive);
+    await settle();
+    expect(s.freeDelivery).toEqual([true, false]);
+  });
+
+  it('adds the order bump on offer once, and takes it off with its mutation and without events', async () => {
+    backend.on('LoggedCustomer', () => customerReply(serverCart({ availableOrderBump: bumpJson })));
+    const s = await scope({ signedIn: true });
+    const bumpProduct = product({ id: 'bump' });
+    notifierOf(s).applyOrderBump(bumpProduct);
+    notifierOf(s).applyOrderBump(bumpProduct);
+    expect(cartOf(s).items.map((l) => [l.product.id, l.total])).toEqual([['bump', 1.99]]);
+    expect(cartOf(s)).toMatchObject({ appliedOrderBump: { id: 'ob1' }, availableOrderBump: null });
+    notifierOf(s).removeItem('bump');
+    await settle();
+    expect(backend.sent('RemoveOrderBump')).toHaveLength(1);
+    expect(cartOf(s).appliedOrderBump).toBeNull();
+    expect(s.items).toEqual([]);
+  });
+
+  it('invites a guest to sign in once per cart, and starts no sync for later edits', async () => {
+    const s = await scope();
+    notifierOf(s).increaseQuantity(rice);
+    notifierOf(s).increaseQuantity(beans);
+    expect(s.sheets).toHaveBeenCalledTimes(1);
+    expect(cartOf(s).notLoggedAlert).toBe(true);
+    notifierOf(s).clear();
+    notifierOf(s).increaseQuantity(rice);
+    expect(s.sheets).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS * 2);
+    expect(backend.sent('UpdateCart')).toHaveLength(0);
+  });
+
+  it('moves gift quantities within what the promotion grants', async () => {
+    backend.on('LoggedCustomer', () => customerReply(serverCart({ gifts: [giftJson] })));
+    const s = await scope({ signedIn: true });
+    const quantity = () => cartOf(s).gifts[0]!.selectedQty;
+    const current = () => cartOf(s).gifts[0]!;
+    notifierOf(s).increaseGiftQuantity(current());
+    notifierOf(s).increaseGiftQuantity(current());
+    expect(quantity()).toBe(2);
+    for (let i = 0; i < 3; i++) notifierOf(s).decreaseGiftQuantity(current());
+    expect(quantity()).toBe(0);
+    expect(cartOf(s).totalGifts).toBe(0);
+  });
+
+  it('records the checkout answers, clearing empty texts and the installment of a payment that takes none', async () => {
+    const s = await scope();
+    const analytics = recordingAnalytics();
+    s.store.set(analyticsAdapterProvider, analytics);
+    const notifier = notifierOf(s);
+    notifier.setObservations('');
+    notifier.setReceiver('Ana');
+    notifier.setReceiver('');
+    notifier.setInstallment({ installmentNumber: 3, installmentValue: 10, installmentPercentage: 0, totalValue: 30 });
+    notifier.setPaymentInformation(PaymentInformation.pix());
+    expect(cartOf(s)).toMatchObject({ observations: null, receiverName: null, selectedInstallment: null });
+    expect(analytics.events.at(-1)).toMatchObject({ name: 'add_payment_info', params: { payment_type: 'pix' } });
+  });
+});
+
+describe('the server sync', () => {
+  it('sends one UpdateCart 1.5 s after the last of quick edits, with the store id and the whole cart', async () => {
+    const s = await scope({ signedIn: true });
+    for (const p of [rice, beans, rice]) {
+      notifierOf(s).increaseQuantity(p);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(backend.sent('UpdateCart')).toHaveLength(0);
+    expect(cartOf(s).isDirty).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    await drain();
+    const sent = backend.sent('UpdateCart');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.variables).toMatchObject({
+      storeId: '1',
+      activeCart: {
+        id: `cart-${beatriz.profile.id}-1`,
+        items: [
+          { productId: 'arroz', quantity: 2, originalPrice: 20 },
+          { productId: 'feijao', quantity: 1, originalPrice: 8.5 },
+        ],
+        total: 48.5,
+      },
+    });
+    await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
+    expect(cartOf(s).id).toBe('cart-server');
+    expect(backend.sent('GetSeparationFees')).toHaveLength(2);
+  });
+
+  it('keeps a cart whose sync failed dirty, with its lines, and sends it whole with the next edit', async () => {
+    const s = await scope({ signedIn: true });
+    backend.on('UpdateCart', () => graphQLError('Falhou'));
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await drain();
+    expect(cartOf(s)).toMatchObject({ isDirty: true, length: 1 });
+    backend.on('UpdateCart', () => updateReply());
+    notifierOf(s).increaseQuantity(beans);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await drain();
+    expect(backend.sent('UpdateCart').at(-1)!.variables['activeCart']).toMatchObject({ items: [{ productId: 'arroz' }, { productId: 'feijao' }] });
+    await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
+  });
+
+  it('does not mark the cart clean with the reply to an older sync while a newer edit waits', async () => {
+    const s = await scope({ signedIn: true });
+    const reply = held<FakeReply>();
+    backend.on('UpdateCart', () => reply.promise);
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    notifierOf(s).increaseQuantity(beans);
+    reply.release(updateReply('cart-older'));
+    await drain();
+    await settle();
+    expect(cartOf(s)).toMatchObject({ isDirty: true });
+    expect(backend.sent('GetSeparationFees')).toHaveLength(1);
+  });
+
+  it('drops the waiting sync when the cart is replaced, and the reply of a replaced cart', async () => {
+    const s = await scope({ signedIn: true });
+    notifierOf(s).increaseQuantity(rice);
+    notifierOf(s).clear();
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS * 2);
+    expect(backend.sent('UpdateCart')).toHaveLength(0);
+
+    const reply = held<FakeReply>();
+    backend.on('UpdateCart', () => reply.promise);
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    notifierOf(s).clear();
+    reply.release(updateReply('cart-of-the-old-cart'));
+    await drain();
+    await settle();
+    expect(cartOf(s)).toMatchObject({ id: null, isEmpty: true, isDirty: true });
+    expect(s.resets).toHaveLength(2);
+  });
+
+  it('sends the waiting sync at once when the page is hidden', async () => {
+    const s = await scope({ signedIn: true });
+    notifierOf(s).increaseQuantity(rice);
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Reflect.deleteProperty(document, 'visibilityState');
+    await drain();
+    expect(backend.sent('UpdateCart')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS * 2);
+    expect(backend.sent('UpdateCart')).toHaveLength(1);
+  });
+
+  it.each<[string, { itemsQuantity: number; feeValue: number; type: string }[], number]>([
+    ['the first tier the cart reaches, in the order received', [{ itemsQuantity: 0, feeValue: 2, type: 'SELF_COLLECT' }, { itemsQuantity: 10, feeValue: 5, type: 'SELF_COLLECT' }], 2],
+    ['the same tiers in the other order', [{ itemsQuantity: 10, feeValue: 5, type: 'SELF_COLLECT' }, { itemsQuantity: 0, feeValue: 2, type: 'SELF_COLLECT' }], 5],
+    ['only tiers of the way of receiving', [{ itemsQuantity: 0, feeValue: 9, type: 'DELIVERY' }], 0],
+  ])('sets the separation fee to %s', async (_, list, fee) => {
+    const s = await scope({ signedIn: true });
+    backend.on('GetSeparationFees', () => fees(list));
+    notifierOf(s).increaseQuantity(priced('p', 1, { max: 20 }), { quantity: 12 });
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await drain();
+    await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
+    expect(cartOf(s).separationFee).toBe(fee);
+  });
+
+  it.each<[string, number[], number, string[]]>([
+    ['keeps a plan still offered, with its new values', [1, 2, 3, 4, 5, 6], 3, []],
+    ['takes the first plan and says so when the plan is gone', [1, 2], 1, ['updated']],
+    ['takes the single payment and says the plans are gone', [1], 1, ['unavailable']],
+  ])('checks the chosen installment: %s', async (_, offered, chosen, events) => {
+    const s = await scope({ signedIn: true });
+    backend.on('GetAvailableInstallments', () => plans(offered, 80));
+    const seen: string[] = [];
+    notifierOf(s).addInstallmentsEventListener((e) => seen.push(e));
+    notifierOf(s).setInstallment({ installmentNumber: 3, installmentValue: 10, installmentPercentage: 0, totalValue: 30 });
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await drain();
+    await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
+    expect(cartOf(s).selectedInstallment).toMatchObject({ installmentNumber: chosen, totalValue: 80 });
+    expect(backend.sent('GetAvailableInstallments')[0]!.variables).toEqual({ storeId: '1', total: 20 });
+    await settle();
+    expect(seen).toEqual(events);
+  });
+});
+
+describe('the life of the cart', () => {
+  it('sends a guest cart with lines over the server cart when the customer signs in', async () => {
+    const s = await scope();
+    notifierOf(s).increaseQuantity(rice);
+    s.store.set(authTokenProvider, beatriz.token);
+    await vi.waitFor(() => expect(s.store.get(customerProvider)).not.toBeNull());
+    await settle();
+    await drain();
+    expect(backend.sent('UpdateCart')[0]!.variables['activeCart']).toMatchObject({ id: `cart-${beatriz.profile.id}-1`, items: [{ productId: 'arroz', quantity: 1 }] });
+  });
+
+  it('adopts the server cart into an empty cart, priced again, clean, at its saved step, with one reset', async () => {
+    backend.on('LoggedCustomer', () => customerReply(serverCart({ items: [serverLine('arroz', 20, 2, 99)], checkoutStatus: 'payment' })));
+    const s = await scope({ signedIn: true });
+    expect(cartOf(s)).toMatchObject({ isDirty: false, step: 'payment', length: 1, totalItems: 40 });
+    expect(backend.sent('GetSeparationFees')).toHaveLength(1);
+    s.store.set(authTokenProvider, null);
+    await vi.waitFor(() => expect(cartOf(s).isEmpty).toBe(true));
+    await settle();
+    expect(s.resets).toHaveLength(1);
+  });
+
+  it('adopts a delivery cart of a store that no longer delivers as a pick-up cart without address or window', async () => {
+    backend.on('LoadStore', () => storeReply((st) => ({ ...st, deliveryConfig: { ...(st['deliveryConfig'] as object), active: false } })));
+    const selected = withTypenames({ price: 9.9, disabled: false, startTime: '10:00', endTime: '12:00', maxDeliveries: 10, scheduleId: 's', isExpress: false });
+    const addressJson = withTypenames({
+      id: 'a1', name: 'Casa', address: 'Rua A', addressNumber: '1', cep: 4010000, isDefault: true,
+      deliveryArea: { id: 'z', price: 0, minFreeDeliveryPerArea: { active: false, minOrderValueFreeDelivery: 0 }, deliveryFeePerArea: { active: true, deliveryFee: 7 } },
+    });
+    backend.on('LoggedCustomer', () =>
+      customerReply(serverCart({ items: [serverLine('arroz', 20, 1, 20)], deliveryType: 'DELIVERY', deliveryDate: '2026-03-10T00:00:00.000', selectedDeliverySchedule: selected, deliveryAddress: addressJson })),
+    );
+    const s = await scope({ signedIn: true });
+    expect(cartOf(s)).toMatchObject({ deliveryType: 'SELF_COLLECT', deliveryAddress: null, deliverySchedule: null, total: 20 });
+  });
+
+  it('keeps the cart on a reload of the same store and empties it for another store, loading the customer again', async () => {
+    const s = await scope({ signedIn: true });
+    notifierOf(s).increaseQuantity(rice);
+    const loads = backend.sent('LoggedCustomer').length;
+    s.store.set(refreshStoreProvider);
+    await vi.waitFor(() => expect(backend.sent('LoggedCustomer').length).toBeGreaterThan(loads));
+    expect(cartOf(s).length).toBe(1);
+
+    backend.on('LoadStore', () => storeReply((st) => ({ ...st, id: '2' })));
+    s.store.set(storeIdProvider, '2');
+    await vi.waitFor(() => expect(cartOf(s).store.id).toBe('2'));
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS * 2);
+    await drain();
+    expect(cartOf(s).isEmpty).toBe(true);
+    // The sync that waited went nowhere: nothing overwrote the customer's cart of store 2.
+    expect(backend.sent('UpdateCart').filter((r) => r.variables['storeId'] === '2')).toEqual([]);
+  });
+});

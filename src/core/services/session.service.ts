@@ -1,0 +1,22 @@
+// Signing out, the one way for every screen that ends the session (the profile's "Sair", the
+// account removal): the token leaves the provider and the device, the response cache is emptied
+// and the cart starts again empty. The customer stream then yields no customer.
+import { graphQLCache } from '@/core/clients/graphql-cache';
+import { logger } from '@/core/logger';
+import { authTokenProvider, preferencesProvider } from '@/core/providers/app.providers';
+import { cartNotifierOf } from '@/core/providers/cart.providers';
+import type { AppStore } from '@/core/providers/jotai';
+import { TOKEN_KEY } from '@/core/storage/preferences';
+
+export async function signOut(store: AppStore): Promise<void> {
+  store.set(authTokenProvider, null);
+  // Emptied now, in memory and on the device, whether or not a client is built again.
+  graphQLCache().useToken(null);
+  cartNotifierOf(store).reset({});
+  const preferences = store.get(preferencesProvider);
+  try {
+    await preferences?.secure.delete(TOKEN_KEY);
+  } catch (error) {
+    logger.e('O token não pôde ser apagado do aparelho', error);
+  }
+}
