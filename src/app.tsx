@@ -5,6 +5,7 @@ import { RouterProvider } from 'react-router/dom';
 import { createBrowserRouter, type DataRouter, type RouteObject } from 'react-router';
 import { MessageException } from '@/core/exceptions';
 import { useAccountInfo } from '@/core/inherited/account-info-provider';
+import { cartProvider } from '@/core/providers/cart.providers';
 import { useAtomValue, useStore, type AppStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import {
@@ -48,6 +49,11 @@ export function appRouterOf(store: AppStore, createRouter: (routes: RouteObject[
   return router;
 }
 
+/** The number of cart lines (not the sum of quantities). */
+function useCartLineCount(): number {
+  return useAtomValue(cartProvider)?.items.length ?? 0;
+}
+
 function useSearchPlaceholder(): string | null {
   const store = useAtomValue(loadedStoreProvider);
   return store ? (store.searchPlaceholder ?? '') : null;
@@ -61,7 +67,7 @@ function shellConnectionOf(router: MonduRouter): ShellConnection {
       pop: () => void router.pop(),
     },
     useCanPop,
-    useCartLineCount: () => 0,
+    useCartLineCount,
     useSearchPlaceholder,
     // The voice-search sheet arrives with the search pages.
     openVoiceSearch: async () => undefined,

@@ -3,7 +3,7 @@ export { MonduRouter, type NamedNavigateOptions, type NavigateOptions, type Rout
 export { NavigationView, type NavigationViewProps } from './NavigationView';
 export { PlatformRoutePushObserver } from './PlatformRoutePushObserver';
 export { inAppLocation } from './redirects';
-export { appRouter, MonduRouterProvider, setAppRouter, useCanPop, useMonduRouter, usePageScrollElement, usePageShown, useRouteEntries, useRouteEntry } from './router-context';
+export { appRouter, MonduRouterProvider, setAppRouter, useCanPop, useMonduRouter, usePageScrollElement, usePageShown, useRouteAware, useRouteEntries, useRouteEntry, type RouteAware } from './router-context';
 export { INTERIM_MESSAGE } from './interim-message';
 export { allRoutes, LOGIN_PATH, LOGIN_WITH_EMAIL_PATH, MAINTENANCE_PATH, NOT_FOUND_PATH, rootRoutes, routeNamed, shellRoutes } from './routes';
 export type { RouteArgs, RouteDef } from './route';

@@ -1,6 +1,6 @@
 // How screens reach the router: the app's one router, and the stack entry of the page a
 // component belongs to.
-import { createContext, useContext, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { MonduRouter, RouteEntry } from './mondu-router';
 
 let appRouterInstance: MonduRouter | null = null;
@@ -50,6 +50,29 @@ export const PageShownContext = createContext(true);
 /** Whether the page the caller is drawn in can be seen (no page covers it). */
 export function usePageShown(): boolean {
   return useContext(PageShownContext);
+}
+
+export interface RouteAware {
+  /** A page was laid over the caller's page. */
+  readonly didPushNext?: () => void;
+  /** The page over the caller's page was closed: it is on screen again. */
+  readonly didPopNext?: () => void;
+}
+
+/** Tells the caller when its page is covered by another one and when it is uncovered again. */
+export function useRouteAware(aware: RouteAware): void {
+  const shown = usePageShown();
+  const latest = useRef(aware);
+  const before = useRef(shown);
+  useEffect(() => {
+    latest.current = aware;
+  });
+  useEffect(() => {
+    if (before.current === shown) return;
+    before.current = shown;
+    if (shown) latest.current.didPopNext?.();
+    else latest.current.didPushNext?.();
+  }, [shown]);
 }
 
 const noElement: RefObject<HTMLElement | null> = { current: null };
