@@ -1,10 +1,8 @@
 // The app as a whole: the splash holding deep links back, unknown locations, the profile guard,
 // the maintenance gate, a failed first store load, and the stack that keeps the shell's pages.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { changeReply, failOperation, holdOperation } from './support/graphql';
-import { startBackend, type DemoBackend } from './support/storefront';
+import { browserSession } from './support/session';
 import { LoginPages } from './pages/login';
 import { ShellPage } from './pages/shell';
 
@@ -13,23 +11,11 @@ interface LoadStoreData {
 }
 
 describe('the shell', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let backend: DemoBackend;
-  beforeAll(async () => { browser = await launchBrowser(); });
-  afterAll(async () => { await browser?.close(); });
-  beforeEach(async () => {
-    context = await newPhoneContext(browser);
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await context?.close();
-    await backend?.close();
-  });
+  const session = browserSession();
 
   it('holds a cold deep link back as "/?redirectTo=" during the splash and opens it after', async () => {
-    const store = await holdOperation(context, 'LoadStore');
-    const app = await ShellPage.open(context, backend, { path: '/promocoes' });
+    const store = await holdOperation(session.context, 'LoadStore');
+    const app = await ShellPage.open(session.context, session.backend, { path: '/promocoes' });
     await store.held;
     expect(app.location).toBe('/?redirectTo=/promocoes');
     await expect(app.splash.isVisible()).resolves.toBe(true);
@@ -45,7 +31,7 @@ describe('the shell', () => {
   });
 
   it('shows the not-found page for a location no route declares, and "Ir para o início" leads home', async () => {
-    const app = await ShellPage.open(context, backend, { path: '/a/b/c' });
+    const app = await ShellPage.open(session.context, session.backend, { path: '/a/b/c' });
     await app.waitForLocation('/not-found');
     await app.splashEnded();
     await app.heading('Ops,').waitFor();
@@ -56,7 +42,7 @@ describe('the shell', () => {
   });
 
   it('sends a guest whose customer stream has settled from "/minha-conta/cupons" to "/login"', async () => {
-    const app = await ShellPage.open(context, backend, { path: '/minha-conta/cupons' });
+    const app = await ShellPage.open(session.context, session.backend, { path: '/minha-conta/cupons' });
     await app.waitForLocation('/login');
     await new LoginPages(app.page).greeting.waitFor();
   });
@@ -65,10 +51,10 @@ describe('the shell', () => {
     ['does not hold the client address', true, '10.0.0.1, 10.0.0.2'],
     ['holds the client address', false, '10.0.0.1; 127.0.0.1'],
   ])('for an account closed to the app whose allowed list %s shows maintenance: %s', async (_case, maintenance, allowedIps) => {
-    await changeReply<LoadStoreData>(context, 'LoadStore', (data) => {
+    await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
       Object.assign(data.appViewer.store.account.mobileAvailability, { online: false, allowedIps });
     });
-    const app = await ShellPage.open(context, backend);
+    const app = await ShellPage.open(session.context, session.backend);
     if (maintenance) {
       await app.waitForLocation('/maintenance');
       await app.heading('Aplicativo em manutenção').waitFor();
@@ -82,8 +68,8 @@ describe('the shell', () => {
   });
 
   it('covers the app with the error page and the server\'s text when the first store load fails', async () => {
-    await failOperation(context, 'LoadStore', 'Loja temporariamente indisponível');
-    const app = await ShellPage.open(context, backend, { path: '/promocoes' });
+    await failOperation(session.context, 'LoadStore', 'Loja temporariamente indisponível');
+    const app = await ShellPage.open(session.context, session.backend, { path: '/promocoes' });
     await expect(app.alert.textContent()).resolves.toBe('Loja temporariamente indisponível');
     expect(app.location).toBe('/?redirectTo=/promocoes');
     // Nothing but the error page is left to use.
@@ -91,9 +77,9 @@ describe('the shell', () => {
   });
 
   it('finds a shell page as it was after a page of the root navigator is closed', async () => {
-    await context.close();
-    context = await browser.newContext({ viewport: { width: 390, height: 420 }, isMobile: true, hasTouch: true, locale: 'pt-BR' });
-    const app = await ShellPage.open(context, backend, { path: '/not-found?de=um-link' });
+    await session.context.close();
+    session.context = await session.browser.newContext({ viewport: { width: 390, height: 420 }, isMobile: true, hasTouch: true, locale: 'pt-BR' });
+    const app = await ShellPage.open(session.context, session.backend, { path: '/not-found?de=um-link' });
     await app.waitForLocation('/not-found');
     await app.splashEnded();
     const shellPage = app.layer('/not-found');

@@ -1,29 +1,15 @@
 // Signing in as a shopper: from the sign-in page to the e-mail or CPF page and back to the shell.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { countOperation } from './support/graphql';
-import { startBackend, type DemoBackend } from './support/storefront';
+import { browserSession } from './support/session';
 import { LoginPages } from './pages/login';
 import { ShellPage } from './pages/shell';
 
 describe('signing in', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let backend: DemoBackend;
-  beforeAll(async () => { browser = await launchBrowser(); });
-  afterAll(async () => { await browser?.close(); });
-  beforeEach(async () => {
-    context = await newPhoneContext(browser);
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await context?.close();
-    await backend?.close();
-  });
+  const session = browserSession();
 
   async function openSignIn() {
-    const app = await ShellPage.open(context, backend, { path: '/login' });
+    const app = await ShellPage.open(session.context, session.backend, { path: '/login' });
     await app.waitForLocation('/login');
     const login = new LoginPages(app.page);
     await login.greeting.waitFor();
@@ -36,7 +22,7 @@ describe('signing in', () => {
     ['a CPF typed digit by digit', '37485190288', 'senha123'],
   ])('with %s lands back on the shell signed in', async (_case, key, password) => {
     const { app, login } = await openSignIn();
-    const customerLoads = countOperation(context, 'LoggedCustomer');
+    const customerLoads = countOperation(session.context, 'LoggedCustomer');
     await login.signIn(key, password);
     await app.waitForLocation('/?redirectTo=/login');
     await app.page.getByText('Esta área ainda não está disponível.').waitFor();
@@ -62,7 +48,7 @@ describe('signing in', () => {
   });
 
   it('closes the sign-in page with "Agora não"', async () => {
-    const app = await ShellPage.open(context, backend, { path: '/login' });
+    const app = await ShellPage.open(session.context, session.backend, { path: '/login' });
     const login = new LoginPages(app.page);
     await login.greeting.waitFor();
     await login.notNow();

@@ -1,37 +1,23 @@
 // The update check with the app-store fake in place of the Android store: an immediate update
 // holds the launch on the splash without asking for the store; a flexible one lets the store load
 // and says when the download is ready; no update loads the store.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import { countOperation } from './support/graphql';
-import { startBackend, type DemoBackend } from './support/storefront';
+import { browserSession } from './support/session';
 import { ShellPage } from './pages/shell';
 
 /** The name under which the app looks for the fake's set-up on the development server. */
 const FAKE_UPDATE_GLOBAL = '__monduFakeAppUpdate';
 
 describe('the update check', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let backend: DemoBackend;
-  beforeAll(async () => { browser = await launchBrowser(); });
-  afterAll(async () => { await browser?.close(); });
-  beforeEach(async () => {
-    context = await newPhoneContext(browser);
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await context?.close();
-    await backend?.close();
-  });
+  const session = browserSession();
 
   async function openWith(fake: Record<string, unknown>): Promise<{ app: ShellPage; loadStoreRequests: () => number }> {
-    await context.addInitScript(({ name, config }) => {
+    await session.context.addInitScript(({ name, config }) => {
       (globalThis as Record<string, unknown>)[name] = config;
     }, { name: FAKE_UPDATE_GLOBAL, config: fake });
-    const loadStoreRequests = countOperation(context, 'LoadStore');
-    const app = await ShellPage.open(context, backend);
+    const loadStoreRequests = countOperation(session.context, 'LoadStore');
+    const app = await ShellPage.open(session.context, session.backend);
     return { app, loadStoreRequests };
   }
 

@@ -3,11 +3,9 @@ import { accountLogoKey } from '@/core/global-keys';
 import { useAtomValue, useSetAtom } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { splashConfig } from '@/core/start-up/splash-config';
-import { imageSource } from '@/core/util/precache-image';
 import { AccountLogoWidget } from '@/core/widgets/AccountLogoWidget';
 import { useSystemBarColor } from '@/core/widgets/notices/EmptyAppBarDark';
-import { splashBackground } from './SplashScreenPage';
+import { SplashBranding, splashBackground } from './SplashScreenPage';
 import styles from './HeroSplashScreen.module.css';
 
 export const FLIGHT_MS = 400;
@@ -69,9 +67,7 @@ export function HeroSplashScreen({ onFinished }: { onFinished: () => void }) {
           <AccountLogoWidget image={logo} size={size} bordered />
         </div>
       )}
-      {splashConfig.branding && (
-        <img className={styles.branding} src={imageSource(splashConfig.branding)} width={217} alt="" data-fading={target ? '' : undefined} />
-      )}
+      <SplashBranding fading={target !== null} />
     </div>
   );
 }

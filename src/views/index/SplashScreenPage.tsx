@@ -21,7 +21,13 @@ export function SplashScreenPage({ onShown }: { onShown?: () => void }) {
   return (
     <div className={styles.splash} style={{ background }} data-light-overlay={splashConfig.lightOverlay || undefined} role="progressbar" aria-label="Carregando">
       <AccountLogoWidget image={SPLASH_LOGO} size={131} />
-      {splashConfig.branding && <img className={styles.branding} src={imageSource(splashConfig.branding)} width={217} alt="" />}
+      <SplashBranding />
     </div>
   );
+}
+
+/** The branding picture at the bottom of the splash; it fades out when the splash ends. */
+export function SplashBranding({ fading = false }: { fading?: boolean }) {
+  if (!splashConfig.branding) return null;
+  return <img className={styles.branding} src={imageSource(splashConfig.branding)} width={217} alt="" data-fading={fading || undefined} />;
 }

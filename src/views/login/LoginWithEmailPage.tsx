@@ -5,7 +5,7 @@ import { useStore } from '@/core/providers/jotai';
 import { useMonduRouter } from '@/core/router';
 import { completeSignIn } from '@/core/session/sign-in';
 import { getElevatedButtonStyle } from '@/core/theme/button-styles';
-import { s14W400, s16W400, s16W800, s24W700 } from '@/core/theme/text-styles';
+import { s14W400, s24W700 } from '@/core/theme/text-styles';
 import { editingValue, NationalRegistryOrEmailInputFormatter } from '@/core/util/input-formatters';
 import { EmailOrNationalRegistry } from '@/core/util/validators';
 import { ErrorText } from '@/core/widgets/controls/ErrorText';
@@ -16,6 +16,7 @@ import { TextFieldVisibilityIcon } from '@/core/widgets/text-field/TextFieldSuff
 import { mutateLogin, OptionsMutationLogin, VariablesMutationLogin } from '@/graphql/generated/sign-in.graphql';
 import { loginErrorMessage } from './login-error-message';
 import { SimpleAppBar } from './widgets/SimpleAppBar';
+import { RegisterLink } from './widgets/RegisterLink';
 import styles from './LoginWithEmailPage.module.css';
 
 export interface LoginWithEmailPageProps {
@@ -161,12 +162,7 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
         </button>
       </form>
       <footer className={styles.bottomBar}>
-        <button type="button" className={styles.register} onClick={() => void router.push('/cadastro')}>
-          <span className={s16W400}>Não tem uma conta? </span>
-          <span className={s16W800} style={{ color: 'var(--mondu-primary-color)' }}>
-            Cadastre-se aqui
-          </span>
-        </button>
+        <RegisterLink />
       </footer>
     </div>
   );

@@ -2,7 +2,7 @@ import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
-import { s16W400, s16W700, s16W800, s24W700 } from '@/core/theme/text-styles';
+import { s16W700, s24W700 } from '@/core/theme/text-styles';
 import { imageSource } from '@/core/util/precache-image';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { ListDecoration } from '@/core/widgets/layout/ListDecoration';
@@ -10,6 +10,7 @@ import { EmptyAppBarDark } from '@/core/widgets/notices/EmptyAppBarDark';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import { LoginPageOption } from '../widgets/LoginPageOption';
 import { createLoginOptionsPageController } from './login-options.controller';
+import { RegisterLink } from '../widgets/RegisterLink';
 import styles from './LoginOptionsPage.module.css';
 
 export const MAIL_ICON = 'assets/images/mail-icon.svg';
@@ -38,12 +39,7 @@ export function LoginOptionsPage() {
           <div className={styles.options}>
             <LoginPageOption label="Já tenho uma conta" icon={<img src={imageSource(MAIL_ICON)} width={24} height={24} alt="" />} onTap={() => controller.email()} />
           </div>
-          <button type="button" className={styles.register} onClick={() => void router.push('/cadastro')}>
-            <span className={s16W400}>Não tem uma conta? </span>
-            <span className={s16W800} style={{ color: 'var(--mondu-primary-color)' }}>
-              Cadastre-se aqui
-            </span>
-          </button>
+          <RegisterLink />
         </div>
       </ListDecoration>
       <footer className={styles.bottomBar}>
