@@ -9,6 +9,7 @@ import { loadSchemaSource } from '../../src/graphql/codegen/sources';
 import { cartMutations, cartQueries } from '../resolvers/cart';
 import { customerQueries } from '../resolvers/customer';
 import { customerProductMutations } from '../resolvers/customer-products';
+import { signInMutations } from '../resolvers/sign-in';
 import { DemoState } from '../resolvers/demo-state';
 import { storeQueries } from '../resolvers/store';
 import { demoError, type DemoContext, type RootResolver } from '../resolvers/types';
@@ -37,7 +38,7 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
 }
 
 const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 
@@ -48,8 +49,14 @@ const bySeed: GraphQLFieldResolver<Record<string, unknown>, DemoContext> = (pare
     throw notYet(`${info.parentType.name}.${info.fieldName}`);
   }
   const value = parent[key];
-  return typeof value === 'function' ? (value as (a: unknown, c: DemoContext) => unknown).call(parent, args, context) : value;
+  if (typeof value === 'function') return (value as (a: unknown, c: DemoContext) => unknown).call(parent, args, context);
+  return picturesOnThisHost(value, context);
 };
+
+/** The seed names this backend's pictures by path ("/images/…"); replies give whole addresses. */
+function picturesOnThisHost(value: unknown, context: DemoContext): unknown {
+  return typeof value === 'string' && value.startsWith('/images/') && context.origin ? context.origin + value : value;
+}
 
 /**
  * The app's schema (src/graphql/schema.graphql) with the demo resolvers. It is built by the
@@ -80,7 +87,13 @@ export function demoSchema(source = loadSchemaSource(REPOSITORY)): GraphQLSchema
 function contextOf(request: Request, state: DemoState): DemoContext {
   const auth = request.headers.get('authorization') ?? '';
   const token = /^Bearer (.+)$/s.exec(auth)?.[1] ?? null;
-  return { storeId: request.headers.get('store') ?? '', token, state };
+  let origin = '';
+  try {
+    origin = new URL(request.url).origin;
+  } catch {
+    // A request without a whole address keeps the pictures' paths.
+  }
+  return { storeId: request.headers.get('store') ?? '', token, state, origin };
 }
 
 let builtSchema: GraphQLSchema | undefined;

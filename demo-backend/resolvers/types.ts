@@ -10,6 +10,8 @@ export interface DemoContext {
   readonly token: string | null;
   /** What this backend remembers between requests (carts, favourites, engagements). */
   readonly state: DemoState;
+  /** "http://host:port" of the request, for the addresses of this backend's pictures. */
+  readonly origin?: string;
 }
 
 export type RootResolver = (args: Record<string, unknown>, context: DemoContext, variables: Record<string, unknown>) => unknown;
