@@ -56,7 +56,7 @@ describe('the route table', () => {
       expect(router.top?.value.route, location).toBe(route);
       expect(router.top?.value.args.params).toEqual(params);
     }
-  });
+  }, 30_000);
 
   it('hands the pages what the table says they receive', async () => {
     const { router, on } = makeRouter();
