@@ -1,15 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { parse as parseYaml } from 'yaml';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
 const appName = process.env.VITE_APP_NAME?.trim() || 'Supermercados Ipê';
 
+/** `import value from './file.yaml?parsed'` gives the file's value, read when the app is built. */
+function yamlParsedAtBuild(): Plugin {
+  const suffix = '?parsed';
+  return {
+    name: 'mondu-yaml-parsed',
+    enforce: 'pre',
+    load(id) {
+      if (!id.endsWith(`.yaml${suffix}`)) return null;
+      const file = id.slice(0, -suffix.length);
+      this.addWatchFile(file);
+      return `export default ${JSON.stringify(parseYaml(readFileSync(file, 'utf8')))};`;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    yamlParsedAtBuild(),
     react(),
     VitePWA({
       // Updates wait for the shopper's consent; the app registers the worker itself.

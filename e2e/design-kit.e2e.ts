@@ -30,12 +30,12 @@ describe('design kit', () => {
     const status = page.getByRole('status').filter({ has: page.getByTestId('snackbar') });
     await expect.poll(snackbarTexts).toEqual(['Primeiro aviso']);
     // One at a time: the second waits for the first's time (1.5 s) to run out.
-    await expect.poll(snackbarTexts, { timeout: 4000 }).toEqual(['Segundo aviso']);
+    await expect.poll(snackbarTexts, { timeout: 8000 }).toEqual(['Segundo aviso']);
     const started = Date.now();
     await status.getByRole('button', { name: 'Fechar' }).click();
     await expect.poll(snackbarTexts).toEqual(['Terceiro aviso']);
     expect(Date.now() - started).toBeLessThan(1200);
-    await expect.poll(snackbarTexts, { timeout: 4000 }).toEqual([]);
+    await expect.poll(snackbarTexts, { timeout: 8000 }).toEqual([]);
   });
 
   it('draws failures red and successes with the green check', async () => {

@@ -32,9 +32,8 @@ describe('start-up', () => {
   it('shows the account name as the title and its colours, then takes the splash away', async () => {
     // The demo asset names the backend by "localhost", as here.
     const app = await Storefront.open(context, backend, { environment: environmentFor(backend, `http://localhost:${backend.port}`) });
-    await app.loadingStatus.waitFor();
+    await app.started();
     expect(await app.page.title()).toBe('Supermercados Ipê');
-    expect(await app.page.getByRole('heading', { name: 'Supermercados Ipê' }).isVisible()).toBe(true);
     expect(await app.cssProperty('--mondu-primary-color')).toBe('#0b7a3e');
     expect(await app.cssProperty('--mondu-menu-color')).toBe('#0b7a3e');
     expect(await app.cssProperty('--mondu-item-action-button-color')).toBe('#f26b1d');
@@ -44,14 +43,14 @@ describe('start-up', () => {
   it('is titled Kirvam when the account has no name', async () => {
     backend.seed.account.name = null;
     const app = await Storefront.open(context, backend);
-    await app.loadingStatus.waitFor();
+    await app.started();
     expect(await app.page.title()).toBe('Kirvam');
   });
 
   it('starts when the IP echo is down', async () => {
     await context.route('**/ip', (route) => route.abort('connectionrefused'));
     const app = await Storefront.open(context, backend);
-    await app.loadingStatus.waitFor();
+    await app.started();
     expect(await app.page.title()).toBe('Supermercados Ipê');
   });
 

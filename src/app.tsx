@@ -1,36 +1,97 @@
-// The root of a started app. For now it shows the account's name and colours and says that the
-// storefront is loading its store; the router and the shell take its place.
-import { useEffect } from 'react';
+// The root app: the router with its stack of pages and the shell, the account's colours and
+// title, the Portuguese texts and the app's feedback (snackbars, sheets, dialogs).
+import { useEffect, useMemo } from 'react';
+import { RouterProvider } from 'react-router/dom';
+import { createBrowserRouter, type DataRouter, type RouteObject } from 'react-router';
 import { MessageException } from '@/core/exceptions';
 import { useAccountInfo } from '@/core/inherited/account-info-provider';
-import { removeSplash } from '@/core/start-up/splash';
+import { cartProvider } from '@/core/providers/cart.providers';
+import { useAtomValue, useStore, type AppStore } from '@/core/providers/jotai';
+import { loadedStoreProvider } from '@/core/providers/store.providers';
+import {
+  MonduRouter,
+  MonduRouterProvider,
+  NavigationView,
+  PlatformRoutePushObserver,
+  setAppRouter,
+  useCanPop,
+  useMonduRouter,
+} from '@/core/router';
 import { accountColorsCssProperties } from '@/core/theme/account-colors';
-import styles from './app.module.css';
+import { FeedbackHost } from '@/core/widgets/feedback';
+import { ShellConnectionProvider, type ShellConnection } from '@/core/widgets/shell-connection';
+import { IndexPage } from '@/views/index/IndexPage';
 
 /** Puts the account colours on the document root as CSS custom properties. */
 export function applyAccountColors(root: HTMLElement = document.documentElement): void {
   for (const [name, value] of Object.entries(accountColorsCssProperties())) root.style.setProperty(name, value);
 }
 
-export function App() {
+/** The root route's page: the stack of pages with the shell under them. */
+function AppRoot() {
+  const router = useMonduRouter();
+  return (
+    <>
+      <NavigationView shell={(pages, covered) => <IndexPage covered={covered}>{pages}</IndexPage>} />
+      <PlatformRoutePushObserver router={router} />
+    </>
+  );
+}
+
+let built: { store: AppStore; router: MonduRouter } | null = null;
+
+/** The app's router, built once per run (a second build of the root app reuses it). */
+export function appRouterOf(store: AppStore, createRouter: (routes: RouteObject[]) => DataRouter = (routes) => createBrowserRouter(routes)): MonduRouter {
+  if (built?.store === store) return built.router;
+  const router = new MonduRouter({ store, createRouter, rootElement: <AppRoot /> });
+  built = { store, router };
+  setAppRouter(router);
+  return router;
+}
+
+/** The number of cart lines (not the sum of quantities). */
+function useCartLineCount(): number {
+  return useAtomValue(cartProvider)?.items.length ?? 0;
+}
+
+function useSearchPlaceholder(): string | null {
+  const store = useAtomValue(loadedStoreProvider);
+  return store ? (store.searchPlaceholder ?? '') : null;
+}
+
+function shellConnectionOf(router: MonduRouter): ShellConnection {
+  return {
+    navigator: {
+      push: (location) => void router.push(location),
+      pushNamed: (name, params) => void router.pushNamed(name, params ? { params } : {}),
+      pop: () => void router.pop(),
+    },
+    useCanPop,
+    useCartLineCount,
+    useSearchPlaceholder,
+    // The voice-search sheet arrives with the search pages.
+    openVoiceSearch: async () => undefined,
+  };
+}
+
+export function MonduApp() {
   const accountInfo = useAccountInfo();
   if (!accountInfo) throw new MessageException('Missing account information');
   const { name } = accountInfo.account;
+  const store = useStore();
+  const router = appRouterOf(store);
+  const connection = useMemo(() => shellConnectionOf(router), [router]);
 
   useEffect(() => {
     document.title = name;
   }, [name]);
 
-  useEffect(() => {
-    removeSplash();
-  }, []);
-
   return (
-    <main className={styles.page}>
-      <h1 className={styles.title}>{name}</h1>
-      <p className={styles.status} role="status">
-        Carregando a sua loja…
-      </p>
-    </main>
+    <MonduRouterProvider router={router}>
+      <ShellConnectionProvider value={connection}>
+        <RouterProvider router={router.dataRouter} />
+        <FeedbackHost />
+      </ShellConnectionProvider>
+    </MonduRouterProvider>
   );
 }

@@ -7,7 +7,7 @@ import '@fontsource/bricolage-grotesque/700.css';
 import './index.css';
 import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
-import { App, applyAccountColors } from './app';
+import { applyAccountColors, MonduApp } from './app';
 import { settings } from '@/core/config/settings';
 import { startCrashReporting } from '@/core/crash-reporting/crash-reporting';
 import { getErrorMessage } from '@/core/exceptions';
@@ -35,7 +35,7 @@ async function main(container: HTMLElement): Promise<void> {
     <StrictMode>
       <Provider store={result.store}>
         <AccountInfoProvider accountInfo={result.accountInfo}>
-          <App />
+          <MonduApp />
         </AccountInfoProvider>
       </Provider>
     </StrictMode>,

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 
 interface ImportMetaEnv {
   /** Selects the environment asset "lib/envs/.env." + flavour; "demo" when unset. */
@@ -24,3 +25,9 @@ interface ImportMeta {
 
 /** The app's package version, put in by the build. */
 declare const __APP_VERSION__: string;
+
+/** A YAML file's value, read when the app is built. */
+declare module '*.yaml?parsed' {
+  const value: unknown;
+  export default value;
+}

@@ -3,7 +3,7 @@
 // the server's own total, and `publicViewer` answers the separation-fee tiers and the card
 // installment plans of a total. Every cart belongs to one customer and one store.
 import { Calc } from 'rounding-calculator';
-import { findCustomerByToken, type SeedCustomer } from '../seed/customers';
+import { emptyCustomerCartValue, findCustomerByToken, type SeedCustomer } from '../seed/customers';
 import { installmentRulesOf, separationFeesOf } from '../seed/cart-settings';
 import { findStore, type SeedObject } from '../seed/store';
 import type { CatalogueCoupon } from './catalogue';
@@ -56,32 +56,19 @@ export function customerCartValue(cart: ServerCart, state: DemoState): SeedObjec
   }
   const coupon = cart.couponId === null ? undefined : state.catalogue.couponById(cart.couponId, cart.storeId);
   return {
+    // What the demo keeps of a cart; delivery, offers and installments are those of a new cart.
+    ...emptyCustomerCartValue(cart.customerId, cart.storeId),
     id: cart.id,
     total: itemsTotal(cart),
-    storeId: cart.storeId,
     deliveryType: cart.deliveryType,
-    deliveryDate: null,
-    expressDeliverySelected: false,
-    deliveryAddress: null,
-    selfCollectPlace: null,
     items,
     coupon: coupon?.value ?? null,
-    gifts: [],
-    takeMeAlong: null,
-    appliedOrderBump: null,
-    availableOrderBump: null,
-    selfCollectSchedule: null,
-    selectedDeliverySchedule: null,
-    installmentValue: null,
-    installmentPercentage: null,
-    installmentNumber: null,
     checkoutStatus: cart.checkoutStatus,
     deliveryAddressId: null,
     selfCollectPlaceId: null,
     selfCollectScheduleId: null,
     deliveryScheduleId: null,
     deliveryAreaId: null,
-    __typename: 'CustomerShoppingCart',
   };
 }
 

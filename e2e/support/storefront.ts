@@ -52,9 +52,9 @@ export class Storefront {
     return this.page.getByRole('alert');
   }
 
-  /** The page a started app shows while it loads its store. */
-  get loadingStatus(): Locator {
-    return this.page.getByRole('status');
+  /** Waits until the started app has shown its first page and its splash has finished. */
+  async started(): Promise<void> {
+    await this.page.waitForFunction(() => document.querySelector('[data-splash-finished]') !== null);
   }
 
   get splash(): Locator {

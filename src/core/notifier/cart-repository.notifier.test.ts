@@ -423,4 +423,15 @@ describe('the life of the cart', () => {
     // The sync that waited went nowhere: nothing overwrote the customer's cart of store 2.
     expect(backend.sent('UpdateCart').filter((r) => r.variables['storeId'] === '2')).toEqual([]);
   });
+
+  it('announces a reset when the cart is replaced by a change of store', async () => {
+    const s = await scope();
+    notifierOf(s).increaseQuantity(rice);
+    backend.on('LoadStore', () => storeReply((st) => ({ ...st, id: '2' })));
+    s.store.set(storeIdProvider, '2');
+    await vi.waitFor(() => expect(cartOf(s).store.id).toBe('2'));
+    await settle();
+    expect(cartOf(s).isEmpty).toBe(true);
+    expect(s.resets.length).toBeGreaterThanOrEqual(1);
+  });
 });

@@ -1,0 +1,103 @@
+// The app as a whole: the splash holding deep links back, unknown locations, the profile guard,
+// the maintenance gate, a failed first store load, and the stack that keeps the shell's pages.
+import { describe, expect, it } from 'vitest';
+import { changeReply, failOperation, holdOperation } from './support/graphql';
+import { browserSession } from './support/session';
+import { LoginPages } from './pages/login';
+import { ShellPage } from './pages/shell';
+
+interface LoadStoreData {
+  appViewer: { store: { account: { mobileAvailability: { online: boolean; allowedIps: string; title: string; message: string } } } };
+}
+
+describe('the shell', () => {
+  const session = browserSession();
+
+  it('holds a cold deep link back as "/?redirectTo=" during the splash and opens it after', async () => {
+    const store = await holdOperation(session.context, 'LoadStore');
+    const app = await ShellPage.open(session.context, session.backend, { path: '/promocoes' });
+    await store.held;
+    expect(app.location).toBe('/?redirectTo=/promocoes');
+    await expect(app.splash.isVisible()).resolves.toBe(true);
+    store.release();
+    await app.waitForLocation('/promocoes');
+    await app.splashEnded();
+    await app.heading('Promoções').waitFor();
+
+    // Back returns to the first page, which stays where it was.
+    await app.back();
+    await app.waitForLocation('/?redirectTo=/promocoes');
+    await expect(app.layer('/').getAttribute('data-shown')).resolves.toBe('true');
+  });
+
+  it('shows the not-found page for a location no route declares, and "Ir para o início" leads home', async () => {
+    const app = await ShellPage.open(session.context, session.backend, { path: '/a/b/c' });
+    await app.waitForLocation('/not-found');
+    await app.splashEnded();
+    await app.heading('Ops,').waitFor();
+    await expect(app.layer('/not-found').getByText('Ipê Vila Mariana').isVisible()).resolves.toBe(true);
+    await app.page.getByRole('button', { name: 'Ir para o início' }).click();
+    await app.waitForLocation('/?redirectTo=/a/b/c');
+    expect(await app.layer('/not-found').count()).toBe(0);
+  });
+
+  it('sends a guest whose customer stream has settled from "/minha-conta/cupons" to "/login"', async () => {
+    const app = await ShellPage.open(session.context, session.backend, { path: '/minha-conta/cupons' });
+    await app.waitForLocation('/login');
+    await new LoginPages(app.page).greeting.waitFor();
+  });
+
+  it.each([
+    ['does not hold the client address', true, '10.0.0.1, 10.0.0.2'],
+    ['holds the client address', false, '10.0.0.1; 127.0.0.1'],
+  ])('for an account closed to the app whose allowed list %s shows maintenance: %s', async (_case, maintenance, allowedIps) => {
+    await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
+      Object.assign(data.appViewer.store.account.mobileAvailability, { online: false, allowedIps });
+    });
+    const app = await ShellPage.open(session.context, session.backend);
+    if (maintenance) {
+      await app.waitForLocation('/maintenance');
+      await app.heading('Aplicativo em manutenção').waitFor();
+      await expect(app.page.getByText('Estamos fazendo melhorias no aplicativo. Voltamos em instantes!').isVisible()).resolves.toBe(true);
+      await app.splashEnded();
+    } else {
+      await app.splashEnded();
+      expect(app.location).toBe('/');
+      await app.page.getByText('Esta área ainda não está disponível.').waitFor();
+    }
+  });
+
+  it('covers the app with the error page and the server\'s text when the first store load fails', async () => {
+    await failOperation(session.context, 'LoadStore', 'Loja temporariamente indisponível');
+    const app = await ShellPage.open(session.context, session.backend, { path: '/promocoes' });
+    await expect(app.alert.textContent()).resolves.toBe('Loja temporariamente indisponível');
+    expect(app.location).toBe('/?redirectTo=/promocoes');
+    // Nothing but the error page is left to use.
+    expect(await app.page.getByRole('button').count()).toBe(0);
+  });
+
+  it('finds a shell page as it was after a page of the root navigator is closed', async () => {
+    await session.context.close();
+    session.context = await session.browser.newContext({ viewport: { width: 390, height: 420 }, isMobile: true, hasTouch: true, locale: 'pt-BR' });
+    const app = await ShellPage.open(session.context, session.backend, { path: '/not-found?de=um-link' });
+    await app.waitForLocation('/not-found');
+    await app.splashEnded();
+    const shellPage = app.layer('/not-found');
+    await shellPage.evaluate((element) => {
+      element.scrollTop = 120;
+      element.setAttribute('data-visit', 'primeira');
+    });
+
+    // The store line opens the store list above the shell (tapped where it is, without the
+    // browser scrolling it into view first).
+    await app.page.getByRole('button', { name: /trocar de loja/ }).dispatchEvent('click');
+    await app.waitForLocation('/stores');
+    await expect(shellPage.isVisible()).resolves.toBe(false);
+    await app.page.getByRole('button', { name: 'Voltar: Lojas' }).click();
+    await app.waitForLocation('/not-found');
+
+    await expect(shellPage.getAttribute('data-visit')).resolves.toBe('primeira');
+    await expect(shellPage.evaluate((element) => element.scrollTop)).resolves.toBe(120);
+    await expect(shellPage.isVisible()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,38 @@
+// The web app has no app store: the checker tells the shell at once that there is nothing to
+// update, so the store loads without waiting. A new build is announced by the service worker
+// (prompt mode), and installing it reloads the app.
+import { logger } from '@/core/logger';
+import { listeners, type AppUpdatePlatform, type UpGraderState } from './app-update';
+
+export function createWebAppUpdate(installedVersion: string): AppUpdatePlatform {
+  const states = listeners<UpGraderState>();
+  const ready = listeners<() => void>();
+  let registered = false;
+
+  const registerServiceWorker = async () => {
+    if (registered || !import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    registered = true;
+    try {
+      const { registerSW } = await import('virtual:pwa-register');
+      const updateSW = registerSW({
+        onNeedRefresh: () => ready.emit(() => void updateSW(true)),
+        onRegisterError: (error: unknown) => logger.w('The service worker could not be registered', error),
+      });
+    } catch (error) {
+      logger.w('The service worker could not be registered', error);
+    }
+  };
+
+  return {
+    onState: (listener) => states.add(listener),
+    onUpdateReady: (listener) => ready.add(listener),
+    startChecker() {
+      queueMicrotask(() => states.emit({ versionInfo: { installedVersion, storeVersion: null } }));
+      void registerServiceWorker();
+    },
+    checkForUpdate: async () => ({ updateAvailable: false }),
+    performImmediateUpdate: async () => 'inAppUpdateFailed',
+    startFlexibleUpdate: async () => 'inAppUpdateFailed',
+    completeFlexibleUpdate: async () => undefined,
+  };
+}

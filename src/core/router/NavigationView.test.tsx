@@ -1,0 +1,68 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
+import { AsyncValue } from '@/core/providers/async-value';
+import { createStore } from '@/core/providers/jotai';
+import { animatedSplashState } from '@/core/providers/shell.providers';
+import { MonduRouter } from './mondu-router';
+import { NavigationView } from './NavigationView';
+import { MonduRouterProvider } from './router-context';
+
+function renderStack(at: string) {
+  const store = createStore();
+  store.set(animatedSplashState, true);
+  const router = new MonduRouter({
+    store,
+    createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [at] }),
+    customerStream: () => AsyncValue.data(null),
+    rootElement: (
+      <NavigationView
+        shell={(pages, covered) => (
+          <div data-testid="shell" data-covered={covered}>
+            {pages}
+          </div>
+        )}
+      />
+    ),
+  });
+  render(
+    <MonduRouterProvider router={router}>
+      <RouterProvider router={router.dataRouter} />
+    </MonduRouterProvider>,
+  );
+  return router;
+}
+
+const layer = (path: string) => document.querySelector<HTMLElement>(`[data-route="${path}"]`);
+
+describe('NavigationView', () => {
+  it('keeps a shell page mounted, hidden and inert under a page of the root navigator, and shows it again on Back', async () => {
+    const router = renderStack('/not-found');
+    await screen.findByText('Ops,');
+    const shellPage = layer('/not-found')!;
+    expect(shellPage).toHaveAttribute('data-shown');
+
+    act(() => void router.push('/maintenance'));
+    await waitFor(() => expect(layer('/maintenance')).toHaveAttribute('data-shown'));
+    expect(layer('/not-found')).toBe(shellPage);
+    expect(shellPage).not.toHaveAttribute('data-shown');
+    expect(shellPage).toHaveAttribute('inert');
+    expect(screen.getByTestId('shell')).toHaveAttribute('data-covered', 'true');
+
+    act(() => void router.pop());
+    await waitFor(() => expect(layer('/maintenance')).toBeNull());
+    expect(layer('/not-found')).toBe(shellPage);
+    expect(shellPage).toHaveAttribute('data-shown');
+    expect(shellPage).not.toHaveAttribute('inert');
+    expect(screen.getByTestId('shell')).toHaveAttribute('data-covered', 'false');
+  });
+
+  it('draws a sheet route over the page below, which stays in sight', async () => {
+    const router = renderStack('/not-found');
+    await screen.findByText('Ops,');
+    act(() => void router.push('/receitas/9/bolo'));
+    await screen.findByRole('dialog');
+    expect(layer('/not-found')).toHaveAttribute('data-shown');
+    expect(screen.getByTestId('shell')).toHaveAttribute('data-covered', 'false');
+  });
+});

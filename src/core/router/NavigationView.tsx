@@ -1,0 +1,137 @@
+// Draws the navigation stack: the shell with the pages that open inside it, and above it the pages
+// of the root navigator, each in a layer of its own. Every page of the stack stays mounted (with
+// its state and scroll position) while it is covered; only what can be seen takes input. Sheets
+// and full-screen dialogs let the page under them show.
+import { Component, createElement, Fragment, Suspense, use, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { logger } from '@/core/logger';
+import { s16W500 } from '@/core/theme/text-styles';
+import { BottomSheetPage } from '@/core/widgets/feedback/BottomSheetPage';
+import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
+import type { RouteEntry } from './mondu-router';
+import { PageScrollContext, PageShownContext, RouteEntryContext, useMonduRouter, useRouteEntries } from './router-context';
+import styles from './NavigationView.module.css';
+
+export interface NavigationViewProps {
+  /**
+   * Draws the shell around its pages; `covered` is true while a page above hides it, and
+   * `frameZIndex` is the stacking level for the shell's own pieces (above its pages, under the
+   * pages of the root navigator).
+   */
+  readonly shell: (pages: ReactNode, covered: boolean, frameZIndex: number) => ReactNode;
+  /** Frames shell pages that were opened above a page of the root navigator. */
+  readonly shellFrame?: (pages: ReactNode) => ReactNode;
+}
+
+/** Layers are two levels apart, so that the shell's frame fits between its pages and the rest. */
+const zIndexOf = (index: number) => 10 + 2 * index;
+
+const isTransparent = (entry: RouteEntry) => entry.value.route.presentation.kind !== 'page';
+
+export function NavigationView({ shell, shellFrame = (pages) => pages }: NavigationViewProps) {
+  const entries = useRouteEntries();
+  const firstRoot = entries.findIndex((e) => e.value.route.navigator !== 'shell');
+  const shellCount = firstRoot === -1 ? entries.length : firstRoot;
+
+  // From the top down: the top page can be seen, and so can a page right under one that lets it
+  // show through.
+  const visible = new Array<boolean>(entries.length).fill(false);
+  for (let i = entries.length - 1; i >= 0; i--) {
+    visible[i] = i === entries.length - 1 || (visible[i + 1]! && isTransparent(entries[i + 1]!));
+  }
+  const shellCovered = shellCount < entries.length ? !(visible[shellCount]! && isTransparent(entries[shellCount]!)) : false;
+
+  const layer = (entry: RouteEntry, index: number, shown: boolean) => (
+    <RouteLayer key={entry.key} entry={entry} shown={shown} zIndex={zIndexOf(index)} />
+  );
+  return (
+    <>
+      {shell(
+        entries.slice(0, shellCount).map((entry, index) => layer(entry, index, index === shellCount - 1 && !shellCovered)),
+        shellCovered,
+        zIndexOf(shellCount) - 1,
+      )}
+      {entries.slice(shellCount).map((entry, offset) => {
+        const index = shellCount + offset;
+        const drawn = layer(entry, index, visible[index]!);
+        return entry.value.route.navigator === 'shell' ? <Fragment key={entry.key}>{shellFrame(drawn)}</Fragment> : drawn;
+      })}
+    </>
+  );
+}
+
+function RouteLayer({ entry, shown, zIndex }: { entry: RouteEntry; shown: boolean; zIndex: number }) {
+  const router = useMonduRouter();
+  const scrollElement = useRef<HTMLDivElement>(null);
+  const { presentation } = entry.value.route;
+  const page = (
+    <PageBoundary path={entry.value.pathname}>
+      <Suspense fallback={<LoadingPagePlaceholder />}>
+        <PageHost entry={entry} />
+      </Suspense>
+    </PageBoundary>
+  );
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <PageShownContext.Provider value={shown}>
+      <PageScrollContext.Provider value={scrollElement}>
+      <div
+        ref={scrollElement}
+        className={presentation.kind === 'page' ? styles.page : styles.overlay}
+        style={{ zIndex }}
+        data-route={entry.value.route.path}
+        data-shown={shown || undefined}
+        inert={!shown}
+        aria-hidden={!shown || undefined}
+      >
+        {presentation.kind === 'sheet' ? (
+          <BottomSheetPage
+            child={page}
+            isDismissible={presentation.isDismissible}
+            enableDrag={presentation.enableDrag}
+            onClose={(value) => router.pop(value)}
+          />
+        ) : (
+          page
+        )}
+      </div>
+      </PageScrollContext.Provider>
+      </PageShownContext.Provider>
+    </RouteEntryContext.Provider>
+  );
+}
+
+function PageHost({ entry }: { entry: RouteEntry }) {
+  const { route, args } = entry.value;
+  // The loader keeps one component per route, so the page keeps its identity across renders.
+  const page = route.page.loaded ?? use(route.page.load());
+  const props = useMemo(() => route.props(args), [route, args]);
+  return createElement(page, props);
+}
+
+export const PAGE_FAILED_MESSAGE = 'Não foi possível abrir esta página. Verifique sua conexão com a internet e tente novamente.';
+
+class PageBoundary extends Component<{ path: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    logger.e(`The page of ${this.props.path} failed`, { error, componentStack: info.componentStack });
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.failed}>
+        <p className={s16W500} role="alert">
+          {PAGE_FAILED_MESSAGE}
+        </p>
+        <button type="button" className={styles.retry} onClick={() => this.setState({ failed: false })}>
+          Tentar novamente
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,295 @@
+// The app's router: React Router's data router over the route table, with the redirect rules in
+// the loaders, and the navigation stack on top of the browser's history. Screens navigate by
+// location or by name, and a page can be awaited until it is popped, with the value it pops with.
+import { redirect, type DataRouter, type Location, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { logger } from '@/core/logger';
+import { customerStreamProvider } from '@/core/providers/customer.providers';
+import type { AsyncValue } from '@/core/providers/async-value';
+import type { AppStore } from '@/core/providers/jotai';
+import { animatedSplashState } from '@/core/providers/shell.providers';
+import { NavigationStack, type HistoryAction, type StackEntry, type StackMode } from './navigation-stack';
+import { notFoundRedirect, profileGuard, splashRedirect } from './redirects';
+import { fillPath, withQuery, type RouteArgs, type RouteDef } from './route';
+import { allRoutes, NOT_FOUND_PATH, routeNamed } from './routes';
+
+/** What one stack entry holds: its route and what its page receives. */
+export interface RouteLocation {
+  readonly route: RouteDef;
+  readonly pathname: string;
+  readonly search: string;
+  readonly args: RouteArgs;
+}
+
+export type RouteEntry = StackEntry<RouteLocation>;
+
+export interface NavigateOptions {
+  /** A value handed to the page (kept in memory; a reload loses it). */
+  readonly extra?: unknown;
+}
+
+export interface NamedNavigateOptions extends NavigateOptions {
+  readonly params?: Readonly<Record<string, string>>;
+  readonly query?: Readonly<Record<string, string>>;
+}
+
+/** Carried in the history entry's state: how the navigation builds the stack, and its extra. */
+interface NavigationMark {
+  readonly mode: StackMode;
+  readonly extraId?: number;
+}
+const MARK = 'mondu';
+
+export interface MonduRouterOptions {
+  /** The provider scope the redirects read. */
+  readonly store: AppStore;
+  /** Builds the data router: the browser's in the app, a memory router in tests. */
+  readonly createRouter: (routes: RouteObject[]) => DataRouter;
+  /** The element of the root route, which draws the stack. */
+  readonly rootElement?: RouteObject['element'];
+  /** The customer stream the profile guard reads (the provider's, unless a test gives one). */
+  readonly customerStream?: () => AsyncValue<unknown>;
+}
+
+function markOf(location: Location): NavigationMark {
+  const state = location.state as Record<string, unknown> | null | undefined;
+  const mark = state && typeof state === 'object' ? (state[MARK] as NavigationMark | undefined) : undefined;
+  return mark && (mark.mode === 'push' || mark.mode === 'go') ? mark : { mode: 'push' };
+}
+
+const byPath = new Map(allRoutes.map((route) => [route.path, route]));
+
+/** The route objects of the data router: every route of the table under one root. */
+function routeObjects(options: MonduRouterOptions): RouteObject[] {
+  const { store, rootElement } = options;
+  const customerStream = options.customerStream ?? (() => store.get(customerStreamProvider));
+  const loaderOf = (route: RouteDef) => async ({ request }: LoaderFunctionArgs) => {
+    const { pathname } = new URL(request.url);
+    const to = splashRedirect(pathname, store.get(animatedSplashState)) ?? (route.requiresCustomer ? profileGuard(customerStream()) : null);
+    if (to) throw redirect(to);
+    // The page's code arrives before the page is shown; a failed download shows on the page.
+    await route.page.load().catch((error: unknown) => logger.e(`The page of ${route.path} could not be loaded`, error));
+    return null;
+  };
+  const unmatched = async ({ request }: LoaderFunctionArgs) => {
+    const { pathname } = new URL(request.url);
+    throw redirect(splashRedirect(pathname, store.get(animatedSplashState)) ?? notFoundRedirect());
+  };
+  const Empty = () => null;
+  const children: RouteObject[] = allRoutes.map((route) =>
+    route.path === '/'
+      ? { id: route.path, index: true, loader: loaderOf(route), Component: Empty }
+      : { id: route.path, path: route.path, loader: loaderOf(route), Component: Empty },
+  );
+  children.push({ id: '*', path: '*', loader: unmatched, Component: Empty });
+  return [{ id: 'root', path: '/', element: rootElement ?? null, HydrateFallback: Empty, children }];
+}
+
+export class MonduRouter {
+  readonly dataRouter: DataRouter;
+  readonly #stack = new NavigationStack<RouteLocation>();
+  readonly #listeners = new Set<() => void>();
+  #entries: readonly RouteEntry[] = [];
+  #lastLocation: Location | null = null;
+  #nextExtraId = 1;
+  readonly #extras = new Map<number, unknown>();
+  /** The push waiting for its page to be committed. */
+  #pending: ((value: unknown) => void) | null = null;
+  /** Pages awaited by the one who pushed them, by entry key. */
+  readonly #awaited = new Map<string, (value: unknown) => void>();
+  /** The value the top page pops with, by entry key. */
+  readonly #results = new Map<string, unknown>();
+  #popping = false;
+  #navigating = false;
+  readonly #commitWaiters: Array<() => void> = [];
+
+  constructor(options: MonduRouterOptions) {
+    this.dataRouter = options.createRouter(routeObjects(options));
+    this.dataRouter.subscribe(() => this.#follow());
+    this.#follow();
+  }
+
+  // Reading --------------------------------------------------------------------------------
+
+  /** The pages of the current stack, bottom first. */
+  get entries(): readonly RouteEntry[] {
+    return this.#entries;
+  }
+
+  get top(): RouteEntry | null {
+    return this.#entries.at(-1) ?? null;
+  }
+
+  /** The declared path pattern of the page on top ("/categorias/:slug"). */
+  get currentRoutePattern(): string {
+    return this.top?.value.route.path ?? '/';
+  }
+
+  /** The location on top (path and query); null before the first location is committed. */
+  get location(): string | null {
+    const top = this.top?.value;
+    return top ? top.pathname + top.search : null;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  getEntries = (): readonly RouteEntry[] => this.#entries;
+
+  /** A navigation asked for here has not been committed yet. */
+  get navigating(): boolean {
+    return this.#navigating;
+  }
+
+  /** Resolves once the next navigation has been committed. */
+  nextCommit(): Promise<void> {
+    return new Promise((resolve) => this.#commitWaiters.push(resolve));
+  }
+
+  canPop(): boolean {
+    return (this.top?.below ?? null) !== null;
+  }
+
+  /** The location of a named route with its path parameters and query. */
+  namedLocation(name: string, options: { params?: Readonly<Record<string, string>>; query?: Readonly<Record<string, string>> } = {}): string {
+    return withQuery(fillPath(routeNamed(name).path, options.params), options.query);
+  }
+
+  // Navigating -----------------------------------------------------------------------------
+
+  /**
+   * Lays the location's page over the current one. Resolves, when that page leaves the stack,
+   * with the value it was popped with (undefined for Back or any other way out).
+   */
+  push<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.#navigate<T>(location, 'push', false, options);
+  }
+
+  pushNamed<T = unknown>(name: string, options: NamedNavigateOptions = {}): Promise<T | undefined> {
+    return this.push<T>(this.namedLocation(name, options), options);
+  }
+
+  /** Opens the location as a new stack: the pages below it are left. */
+  go(location: string, options: NavigateOptions = {}): void {
+    void this.#navigate(location, 'go', false, options);
+  }
+
+  goNamed(name: string, options: NamedNavigateOptions = {}): void {
+    this.go(this.namedLocation(name, options), options);
+  }
+
+  /** Puts the location's page in the place of the page on top. */
+  replace<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.#navigate<T>(location, 'push', true, options);
+  }
+
+  /** Replaces the whole stack with the location's page. */
+  replaceAll(location: string, options: NavigateOptions = {}): void {
+    void this.#navigate(location, 'go', true, options);
+  }
+
+  /** Leaves the page on top with an optional result; false when there is no page to return to. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top?.below || this.#popping) return false;
+    this.#popping = true;
+    this.#results.set(top.key, result);
+    void this.dataRouter.navigate(-1);
+    return true;
+  }
+
+  /** Leaves every page above the first one of the stack. */
+  popUntilFirst(): void {
+    const depth = this.top?.depth ?? 0;
+    if (depth === 0 || this.#popping) return;
+    this.#popping = true;
+    void this.dataRouter.navigate(-depth);
+  }
+
+  /**
+   * Leaves every page of the root navigator: the stack goes back to the shell's pages (the end
+   * of a sign-in).
+   */
+  popRootPages(): void {
+    const entries = this.#entries;
+    const firstRoot = entries.findIndex((entry) => entry.value.route.navigator !== 'shell');
+    const count = firstRoot <= 0 ? 0 : entries.length - firstRoot;
+    if (count === 0 || this.#popping) return;
+    this.#popping = true;
+    void this.dataRouter.navigate(-count);
+  }
+
+  /** A link that reaches the running app: its path alone is pushed over the current page. */
+  pushPlatformLink(link: string): void {
+    let path: string;
+    try {
+      path = new URL(link, 'http://app.invalid').pathname;
+    } catch {
+      return;
+    }
+    void this.push(path);
+  }
+
+  #navigate<T>(location: string, mode: StackMode, replace: boolean, options: NavigateOptions): Promise<T | undefined> {
+    const mark: NavigationMark = { mode };
+    if (options.extra !== undefined) {
+      const extraId = this.#nextExtraId++;
+      this.#extras.set(extraId, options.extra);
+      (mark as { extraId?: number }).extraId = extraId;
+    }
+    // A push still waiting for its page gives way to this one.
+    this.#pending?.(undefined);
+    const result = new Promise<T | undefined>((resolve) => {
+      this.#pending = resolve as (value: unknown) => void;
+    });
+    this.#navigating = true;
+    void this.dataRouter.navigate(location, { replace, state: { [MARK]: mark } });
+    return result;
+  }
+
+  // Following the history ------------------------------------------------------------------
+
+  #follow(): void {
+    const state = this.dataRouter.state;
+    if (!state.initialized || state.location === this.#lastLocation) return;
+    const location = state.location;
+    this.#lastLocation = location;
+    const action = state.historyAction as HistoryAction;
+    const mark = markOf(location);
+    const leafId = state.matches.at(-1)?.route.id;
+    const route = (leafId && byPath.get(leafId)) || byPath.get(NOT_FOUND_PATH)!;
+    const extra = mark.extraId === undefined ? undefined : this.#extras.get(mark.extraId);
+    const params = Object.fromEntries(Object.entries(state.matches.at(-1)?.params ?? {}).filter((e): e is [string, string] => typeof e[1] === 'string'));
+    const value: RouteLocation = Object.freeze({
+      route,
+      pathname: location.pathname,
+      search: location.search,
+      args: Object.freeze({ params: Object.freeze(params), query: new URLSearchParams(location.search), extra }),
+    });
+    const first = this.#entries.length === 0;
+    const left = this.#stack.commit({ action, key: location.key, mode: first ? 'go' : mark.mode, value });
+    const top = this.#stack.top!;
+    if (action !== 'POP' && this.#pending) {
+      this.#awaited.set(top.key, this.#pending);
+      this.#pending = null;
+    } else if (action === 'POP') {
+      this.#popping = false;
+      this.#pending?.(undefined);
+      this.#pending = null;
+    }
+    for (const gone of left) {
+      const resolve = this.#awaited.get(gone.key);
+      const result = this.#results.get(gone.key);
+      this.#awaited.delete(gone.key);
+      this.#results.delete(gone.key);
+      resolve?.(result);
+    }
+    this.#navigating = false;
+    this.#entries = this.#stack.entries;
+    for (const listener of [...this.#listeners]) listener();
+    for (const resolve of this.#commitWaiters.splice(0)) resolve();
+  }
+}

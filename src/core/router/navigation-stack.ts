@@ -1,0 +1,93 @@
+// The navigation stack over the browser's history. Every history entry the app commits becomes a
+// stack entry that knows the entry below it: a push lays a page over the current one, "go" starts
+// a new stack, a replace takes the place of the top page, and Back (a pop) returns to an entry
+// with everything that was under it. The pages of the entries of the current stack stay mounted.
+
+export type HistoryAction = 'PUSH' | 'REPLACE' | 'POP';
+
+/** How a navigation builds the stack: over the current page, or as a new stack. */
+export type StackMode = 'push' | 'go';
+
+export interface StackEntry<T> {
+  /** The key of the history entry (the router's location key). */
+  readonly key: string;
+  readonly value: T;
+  /** The entry under this one, or null at the bottom of its stack. */
+  readonly below: StackEntry<T> | null;
+  /** Entries from the bottom (0) up. */
+  readonly depth: number;
+}
+
+export interface Commit<T> {
+  readonly action: HistoryAction;
+  readonly key: string;
+  readonly mode: StackMode;
+  /** What the entry holds (its location and route); used for new entries. */
+  readonly value: T;
+}
+
+/** The entries of a stack, bottom first. */
+export function chainOf<T>(top: StackEntry<T> | null): StackEntry<T>[] {
+  const chain: StackEntry<T>[] = [];
+  for (let entry = top; entry; entry = entry.below) chain.push(entry);
+  return chain.reverse();
+}
+
+function entry<T>(key: string, value: T, below: StackEntry<T> | null): StackEntry<T> {
+  return Object.freeze({ key, value, below, depth: below ? below.depth + 1 : 0 });
+}
+
+/**
+ * The stack model: the current top entry and every entry it has seen (so that Back and Forward
+ * find an entry with its stack). It remembers a bounded number of entries.
+ */
+export class NavigationStack<T> {
+  #top: StackEntry<T> | null = null;
+  readonly #known = new Map<string, StackEntry<T>>();
+
+  constructor(private readonly memory = 200) {}
+
+  get top(): StackEntry<T> | null {
+    return this.#top;
+  }
+
+  get entries(): StackEntry<T>[] {
+    return chainOf(this.#top);
+  }
+
+  /** Applies one committed navigation; returns the entries that left the stack, top first. */
+  commit(commit: Commit<T>): StackEntry<T>[] {
+    const before = this.#top;
+    let next: StackEntry<T>;
+    if (commit.action === 'POP') {
+      // Back or Forward to an entry seen before keeps its stack; an unknown one starts a stack.
+      next = this.#known.get(commit.key) ?? entry(commit.key, commit.value, null);
+    } else if (commit.mode === 'go' || before === null) {
+      next = entry(commit.key, commit.value, null);
+    } else if (commit.action === 'PUSH') {
+      next = entry(commit.key, commit.value, before);
+    } else {
+      next = entry(commit.key, commit.value, before.below);
+    }
+    this.#remember(next);
+    this.#top = next;
+    return leaving(before, next);
+  }
+
+  #remember(added: StackEntry<T>): void {
+    this.#known.delete(added.key);
+    this.#known.set(added.key, added);
+    while (this.#known.size > this.memory) {
+      const oldest = this.#known.keys().next().value as string;
+      this.#known.delete(oldest);
+    }
+  }
+}
+
+/** The entries of the old stack that are not in the new one, top first. */
+function leaving<T>(before: StackEntry<T> | null, after: StackEntry<T>): StackEntry<T>[] {
+  const kept = new Set(chainOf(after));
+  return chainOf(before)
+    .filter((e) => !kept.has(e))
+    .reverse();
+}

@@ -1,0 +1,135 @@
+// What one route of the table is: its path, its name, the navigator it opens in, how it is
+// presented, and the page it builds from the path, the query and the navigation's extra value.
+// Pages are loaded on first use, so that the first screen carries only the code it shows.
+import type { ComponentType } from 'react';
+
+/** What a page receives from its location. */
+export interface RouteArgs {
+  /** The path parameters; every parameter of the route's path is present. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  /** The value given with the navigation (kept in memory only). */
+  readonly extra: unknown;
+}
+
+/** Where a route opens: inside the shell (with its bottom navigation) or above it. */
+export type RouteNavigator = 'shell' | 'root';
+
+/**
+ * How a route's page is shown: a page covering the one below, a bottom sheet over it, or a
+ * full-screen dialog that lets the page below show through its transparent parts.
+ */
+export type RoutePresentation =
+  | { readonly kind: 'page' }
+  | { readonly kind: 'sheet'; readonly isDismissible: boolean; readonly enableDrag: boolean }
+  | { readonly kind: 'dialog' };
+
+/** A page component loaded on first use; `loaded` holds it once its code has arrived. */
+export interface PageLoader<P> {
+  load(): Promise<ComponentType<P>>;
+  readonly loaded: ComponentType<P> | undefined;
+}
+
+// Page props are checked where a route is declared; the table holds them erased.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyProps = any;
+
+export interface RouteDef {
+  /** The full path pattern, for example "/categorias/:parent/:slug". */
+  readonly path: string;
+  /** The route's name, for navigation by name; null for the routes the table leaves unnamed. */
+  readonly name: string | null;
+  readonly navigator: RouteNavigator;
+  readonly presentation: RoutePresentation;
+  /** The profile branch: a settled guest is sent to "/login". */
+  readonly requiresCustomer: boolean;
+  readonly page: PageLoader<AnyProps>;
+  readonly props: (args: RouteArgs) => AnyProps;
+}
+
+/** Loads a page component once and keeps it; a failed load may be tried again. */
+export function lazyPage<P>(load: () => Promise<ComponentType<P>>): PageLoader<P> {
+  let pending: Promise<ComponentType<P>> | undefined;
+  const loader = {
+    loaded: undefined as ComponentType<P> | undefined,
+    load(): Promise<ComponentType<P>> {
+      pending ??= load().then(
+        (component) => {
+          loader.loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  return loader;
+}
+
+export interface RouteOptions<P> {
+  readonly name?: string;
+  readonly page: PageLoader<P>;
+  readonly props?: (args: RouteArgs) => P;
+  readonly presentation?: RoutePresentation;
+  readonly requiresCustomer?: boolean;
+}
+
+const asPage: RoutePresentation = { kind: 'page' };
+const noProps = () => ({});
+
+function define<P>(navigator: RouteNavigator, path: string, options: RouteOptions<P>): RouteDef {
+  return Object.freeze({
+    path,
+    name: options.name ?? null,
+    navigator,
+    presentation: options.presentation ?? asPage,
+    requiresCustomer: options.requiresCustomer ?? false,
+    page: options.page,
+    props: options.props ?? (noProps as unknown as (args: RouteArgs) => P),
+  });
+}
+
+/** A route that opens inside the shell. */
+export function shellRoute<P>(path: string, options: RouteOptions<P>): RouteDef {
+  return define('shell', path, options);
+}
+
+/** A route that opens above the shell, on the root navigator. */
+export function rootRoute<P>(path: string, options: RouteOptions<P>): RouteDef {
+  return define('root', path, options);
+}
+
+/** The names of a path pattern's parameters, in order ("/a/:id/:slug" gives id and slug). */
+export function pathParamNames(path: string): string[] {
+  return path
+    .split('/')
+    .filter((segment) => segment.startsWith(':'))
+    .map((segment) => segment.slice(1));
+}
+
+/**
+ * Fills a path pattern with its parameters, each encoded as one path segment. A parameter that
+ * is missing or empty is a programming error.
+ */
+export function fillPath(path: string, params: Readonly<Record<string, string>> = {}): string {
+  return path
+    .split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment;
+      const name = segment.slice(1);
+      const value = params[name];
+      if (value === undefined || value === '') throw new Error(`The path "${path}" needs the parameter "${name}"`);
+      return encodeURIComponent(value);
+    })
+    .join('/');
+}
+
+/** A location: the path followed by the query, when it has one. */
+export function withQuery(path: string, query?: Readonly<Record<string, string>> | URLSearchParams): string {
+  if (!query) return path;
+  const search = (query instanceof URLSearchParams ? query : new URLSearchParams(query)).toString();
+  return search ? `${path}?${search}` : path;
+}

@@ -1,0 +1,15 @@
+// How every sign-in ends: the customer's bearer token goes to the protected preference "token"
+// (when the preferences are open; the write is not awaited) and to `authTokenProvider`. The new
+// token rebuilds the GraphQL client and the customer stream loads the customer.
+import { logger } from '@/core/logger';
+import { authTokenProvider, preferencesProvider } from '@/core/providers/app.providers';
+import type { AppStore } from '@/core/providers/jotai';
+import { TOKEN_KEY } from '@/core/storage/preferences';
+
+export function completeSignIn(store: AppStore, token: string): void {
+  const preferences = store.get(preferencesProvider);
+  if (preferences) {
+    preferences.secure.write(TOKEN_KEY, token).catch((error: unknown) => logger.e('The sign-in could not be kept on this device', error));
+  }
+  store.set(authTokenProvider, token);
+}

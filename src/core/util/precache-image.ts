@@ -1,0 +1,35 @@
+// Loads a picture into the browser's cache and decodes it, so that the page that shows it draws it
+// in its first frame. A picture that fails to load still lets the caller go on.
+import { logger } from '@/core/logger';
+
+/** A picture that has not arrived by then no longer holds the caller. */
+export const PRECACHE_TIMEOUT_MS = 5000;
+
+export function precacheImage(src: string, timeoutMs = PRECACHE_TIMEOUT_MS): Promise<void> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const image = new Image();
+    const timer = setTimeout(() => {
+      logger.w(`The picture ${src} took too long to load`);
+      resolve();
+    }, timeoutMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    image.onload = () => {
+      if (typeof image.decode === 'function') image.decode().then(done, done);
+      else done();
+    };
+    image.onerror = () => {
+      logger.w(`The picture ${src} could not be loaded`);
+      done();
+    };
+    image.src = src;
+  });
+}
+
+/** The address of one of the app's own pictures ("assets/…"), or a network address as it is. */
+export function imageSource(path: string): string {
+  return path.startsWith('assets/') ? `${import.meta.env.BASE_URL ?? '/'}${path}` : path;
+}

@@ -1,0 +1,46 @@
+// The sign-in options page: loads the account logo before the page is first drawn, and opens the
+// e-mail or CPF sign-in.
+import { loadedStoreProvider } from '@/core/providers/store.providers';
+import { LOGIN_WITH_EMAIL_PATH, type MonduRouter } from '@/core/router';
+import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
+import { precacheImage } from '@/core/util/precache-image';
+
+export interface LoginOptionsWidget {
+  readonly router: MonduRouter;
+  readonly precacheImage?: (src: string) => Promise<void>;
+}
+
+export class LoginOptionsPageController extends MonduStateController<LoginOptionsWidget> {
+  /** The account logo's address; null when the account has none. */
+  logo: string | null = null;
+  /** The logo is in the image cache: the page shows its content. */
+  logoLoaded = false;
+
+  constructor(widget: LoginOptionsWidget, ref: ProviderRef) {
+    super(widget, ref);
+  }
+
+  override initState(): void {
+    this.logo = this.ref.read(loadedStoreProvider)?.account.logo?.thumborized ?? null;
+  }
+
+  override didChangeDependencies(): void {
+    void this.#precacheLogo();
+  }
+
+  async #precacheLogo(): Promise<void> {
+    if (this.logoLoaded) return;
+    if (this.logo) await this.whileMounted((this.widget.precacheImage ?? precacheImage)(this.logo));
+    this.logoLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** "Já tenho uma conta": the e-mail or CPF sign-in, without a prefill. */
+  email(): void {
+    void this.widget.router.push(LOGIN_WITH_EMAIL_PATH);
+  }
+}
+
+export function createLoginOptionsPageController(widget: LoginOptionsWidget, ref: ProviderRef): LoginOptionsPageController {
+  return new LoginOptionsPageController(widget, ref);
+}

@@ -1,0 +1,15 @@
+import { useMonduRouter } from '@/core/router';
+import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import styles from './SimpleAppBar.module.css';
+
+/** The back-arrow app bar of the sign-in, registration and recovery pages; it has no title. */
+export function SimpleAppBar() {
+  const router = useMonduRouter();
+  return (
+    <header className={styles.appBar}>
+      <button type="button" className={styles.back} aria-label="Voltar" onClick={() => router.pop()}>
+        <EcommerceIcons name="arrow_left" size={20} color="var(--mondu-primary-color)" />
+      </button>
+    </header>
+  );
+}
