@@ -3,6 +3,7 @@ import { fromJsonFragmentProductDetails } from '@/graphql/fragments/generated/pr
 import { Product } from '@/core/models/product/product.model';
 import { CATALOG_STORE_IDS, demoCatalog, ean13CheckDigit, generateCatalog, indexCatalog, isValidEan13 } from './catalog';
 import { productDetailsValue } from './catalog-values';
+import { customers } from './customers';
 
 describe('catalogue generation', () => {
   it('gives the same catalogue for the same seed and day, another for another seed', () => {
@@ -88,6 +89,15 @@ describe('catalogue look-ups', () => {
     'finds no category for %j',
     (slugs) => expect(index.categoryBySlug(slugs)).toBeUndefined(),
   );
+
+  it('holds every product and persona the customer seed refers to', () => {
+    for (const { profile } of customers) {
+      for (const id of [...profile.favoriteProductIds, ...profile.lastViewedProductIds, ...profile.orderItemProductIds]) {
+        expect(index.product(id), `${profile.email}: ${id}`).toBeDefined();
+      }
+      for (const id of profile.personaIds) expect(index.persona(id)).toBeDefined();
+    }
+  });
 
   it('lists the products of a corridor and of its children', () => {
     const corridor = index.categoryBySlug('hortifruti')!;
