@@ -9,8 +9,10 @@ import { accountRoutes } from './rest/account';
 import { controlRoutes } from './rest/control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { pictureRoutes } from './rest/pictures';
+import { searchRoutes } from './rest/search';
 import type { CartCatalogue } from './resolvers/catalogue';
 import { DemoState } from './resolvers/demo-state';
+import { catalogCart } from './seed/catalog-cart';
 import { demoSeed, type DemoSeed } from './seed';
 
 export interface BackendContext {
@@ -23,14 +25,14 @@ export interface BackendContext {
 
 export type BackendModule = (context: BackendContext) => Route[];
 
-const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, pictureRoutes, graphqlRoutes, controlRoutes];
+const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes];
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */
   readonly port?: number;
   readonly host?: string;
   readonly seed?: DemoSeed;
-  /** The products and coupons the carts are priced with (none by default). */
+  /** The products and coupons the carts are priced with (the seed's catalogue by default). */
   readonly catalogue?: CartCatalogue;
 }
 
@@ -42,7 +44,8 @@ export interface DemoBackend extends BackendContext {
 }
 
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
-  const context: BackendContext = { seed: options.seed ?? demoSeed(), faults: new Faults(), state: new DemoState(options.catalogue) };
+  const seed = options.seed ?? demoSeed();
+  const context: BackendContext = { seed, faults: new Faults(), state: new DemoState(options.catalogue ?? catalogCart(seed.catalog)) };
   const routes = MODULES.flatMap((module) => module(context));
   const server: Server = createServer((req, res) => {
     setCors(res);

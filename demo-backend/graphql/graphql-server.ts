@@ -7,12 +7,14 @@ import { buildASTSchema, isObjectType, parse, type GraphQLFieldResolver, type Gr
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { loadSchemaSource } from '../../src/graphql/codegen/sources';
 import { cartMutations, cartQueries } from '../resolvers/cart';
+import { catalogMutations, catalogQueries } from '../resolvers/catalog';
 import { customerQueries } from '../resolvers/customer';
 import { customerProductMutations } from '../resolvers/customer-products';
 import { signInMutations } from '../resolvers/sign-in';
 import { DemoState } from '../resolvers/demo-state';
 import { storeQueries } from '../resolvers/store';
 import { demoError, type DemoContext, type RootResolver } from '../resolvers/types';
+import { demoSeed, type DemoSeed } from '../seed';
 
 const REPOSITORY = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -37,8 +39,8 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
   );
 }
 
-const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations);
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 
@@ -84,7 +86,7 @@ export function demoSchema(source = loadSchemaSource(REPOSITORY)): GraphQLSchema
   return createSchema<DemoContext>({ typeDefs: source, resolvers }) as unknown as GraphQLSchema;
 }
 
-function contextOf(request: Request, state: DemoState): DemoContext {
+function contextOf(request: Request, state: DemoState): Omit<DemoContext, 'seed'> {
   const auth = request.headers.get('authorization') ?? '';
   const token = /^Bearer (.+)$/s.exec(auth)?.[1] ?? null;
   let origin = '';
@@ -101,12 +103,13 @@ let builtSchema: GraphQLSchema | undefined;
 /** The yoga server answering "/graphql"; mount it on the demo backend's HTTP server. */
 export function createDemoGraphQL(
   state: DemoState = new DemoState(),
+  seed: DemoSeed = demoSeed(),
   schema: GraphQLSchema = (builtSchema ??= demoSchema()),
 ): YogaServerInstance<Record<string, unknown>, DemoContext> {
   return createYoga<Record<string, unknown>, DemoContext>({
     schema,
     graphqlEndpoint: '/graphql',
-    context: ({ request }) => contextOf(request, state),
+    context: ({ request }) => ({ ...contextOf(request, state), seed }),
     // The demo backend's HTTP server answers CORS for every route.
     cors: false,
     graphiql: false,

@@ -4,7 +4,7 @@ import type { BackendContext } from '../server';
 import { createDemoGraphQL } from './graphql-server';
 
 export function graphqlRoutes(context: BackendContext): Route[] {
-  const yoga = createDemoGraphQL(context.state);
+  const yoga = createDemoGraphQL(context.state, context.seed);
   const handle: Route['handle'] = ({ req, res }) => yoga(req, res);
   return [
     { method: 'POST', path: '/graphql', handle },

@@ -158,15 +158,16 @@ describe('coupons', () => {
 
 describe('favourites, engagements and personas', () => {
   it('adds and removes favourites, answering the whole list, and LoggedCustomer follows', async () => {
+    const seeded = beatriz.profile.favoriteProductIds;
     const add = await mutateFavoriteProduct(client(beatriz.token), OptionsMutationFavoriteProduct(VariablesMutationFavoriteProduct({ productId: '501' })));
-    expect(add.parsedData?.addProductToFavorites.favoriteProductIds).toEqual(['501']);
+    expect(add.parsedData?.addProductToFavorites.favoriteProductIds).toEqual([...seeded, '501']);
     await mutateFavoriteProduct(client(beatriz.token), OptionsMutationFavoriteProduct(VariablesMutationFavoriteProduct({ productId: '502' })));
     const removed = await mutateRemoveProductFromFavorites(
       client(beatriz.token),
       OptionsMutationRemoveProductFromFavorites(VariablesMutationRemoveProductFromFavorites({ productId: '501' })),
     );
-    expect(removed.parsedData?.removeProductFromFavorites.favoriteProductIds).toEqual(['502']);
-    expect((await loggedCustomer(beatriz.token, '1')).parsedData!.customerViewer.me.favoriteProductIds).toEqual(['502']);
+    expect(removed.parsedData?.removeProductFromFavorites.favoriteProductIds).toEqual([...seeded, '502']);
+    expect((await loggedCustomer(beatriz.token, '1')).parsedData!.customerViewer.me.favoriteProductIds).toEqual([...seeded, '502']);
     const unknown = await mutateFavoriteProduct(client(beatriz.token), OptionsMutationFavoriteProduct(VariablesMutationFavoriteProduct({ productId: '999' })));
     expect(codeOf(unknown)).toBe('PRODUCT_NOT_FOUND');
     const guest = await mutateFavoriteProduct(client(null), OptionsMutationFavoriteProduct(VariablesMutationFavoriteProduct({ productId: '501' })));
@@ -188,6 +189,6 @@ describe('favourites, engagements and personas', () => {
     const reply = await queryFetchAvailablePersonas(client(beatriz.token), OptionsQueryFetchAvailablePersonas());
     expect(reply.exception).toBeUndefined();
     expect(reply.parsedData!.appViewer.store.account.persona?.id).toBe('31');
-    expect(reply.parsedData!.customerViewer.me.personas).toEqual([]);
+    expect(reply.parsedData!.customerViewer.me.personas.map((p) => p.id)).toEqual(beatriz.profile.personaIds);
   });
 });

@@ -4,7 +4,7 @@
 import { loggedCustomerViewerValue } from '../seed/customers';
 import { findStore } from '../seed/store';
 import { customerCartValue, signedInCustomer } from './cart';
-import { profileValue } from './customer-products';
+import { catalogLookups, withCustomerProducts } from './catalog';
 import { demoError, type RootResolver } from './types';
 
 export const customerQueries: Record<string, RootResolver> = {
@@ -13,12 +13,12 @@ export const customerQueries: Record<string, RootResolver> = {
     const storeId = typeof variables['storeId'] === 'string' ? variables['storeId'] : context.storeId;
     if (!findStore(storeId)) throw demoError(`Loja "${storeId}" não encontrada`, 'STORE_NOT_FOUND');
     const { state } = context;
-    const viewer = loggedCustomerViewerValue(customer, storeId, { product: (id, store) => state.catalogue.product(id, store) });
+    const viewer = loggedCustomerViewerValue(customer, storeId, catalogLookups(context, customer));
     const cart = state.findCart(customer.profile.id, storeId);
-    return {
-      ...viewer,
-      me: profileValue(state, customer, storeId),
-      ...(cart ? { customerCart: customerCartValue(cart, state) } : {}),
-    };
+    return withCustomerProducts(
+      { ...viewer, ...(cart ? { customerCart: customerCartValue(cart, state) } : {}) },
+      customer,
+      context,
+    );
   },
 };

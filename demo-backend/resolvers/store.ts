@@ -1,5 +1,6 @@
 // The store configuration: `appViewer.store` answers the store of the "store" header.
 import { findStore } from '../seed/store';
+import { catalogAppViewerFields } from './catalog';
 import { demoError, type RootResolver } from './types';
 
 export const storeQueries: Record<string, RootResolver> = {
@@ -9,6 +10,7 @@ export const storeQueries: Record<string, RootResolver> = {
       if (!store) throw demoError(`Loja "${context.storeId}" não encontrada`, 'STORE_NOT_FOUND');
       return store;
     },
+    ...catalogAppViewerFields,
     __typename: 'AppViewer',
   }),
 };

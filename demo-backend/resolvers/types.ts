@@ -1,9 +1,12 @@
 // What every resolver sees of its request.
 import { createGraphQLError } from 'graphql-yoga';
 import type { GraphQLError } from 'graphql';
+import type { DemoSeed } from '../seed';
 import type { DemoState } from './demo-state';
 
 export interface DemoContext {
+  /** This backend's own data: the catalogue and the customers' viewed products. */
+  readonly seed: DemoSeed;
   /** The "store" request header (empty when absent). */
   readonly storeId: string;
   /** The bearer token of the "Authorization" header, without "Bearer " (null when absent). */

@@ -1,6 +1,10 @@
 // The demo backend's data. `demoSeed()` gives a fresh copy every time, so each backend (and each
-// browser test) can change its own without touching the others.
+// browser test) can change its own without touching the others. The catalogue is generated once per
+// process and shared: nothing changes it.
 import { seedAccount, type SeedAccount } from './account';
+import { CATALOG_STORE_IDS, demoCatalog, type CatalogIndex } from './catalog';
+import { CustomerActivity } from './customer-activity';
+import { customers } from './customers';
 import { seedStores, type SeedStore } from './stores';
 
 export type { SeedAccount, SeedJson } from './account';
@@ -11,8 +15,18 @@ export interface DemoSeed {
   stores: SeedStore[];
   /** The store an app starts with when it asks for none ("0") or for one that does not exist. */
   defaultStoreId: number;
+  /** Categories, products, prices, stock and promotions of each store. */
+  readonly catalog: CatalogIndex;
+  /** The products the customers viewed, as this backend has seen them. */
+  readonly activity: CustomerActivity;
 }
 
 export function demoSeed(): DemoSeed {
-  return { account: seedAccount(), stores: seedStores(), defaultStoreId: 1 };
+  return {
+    account: seedAccount(),
+    stores: seedStores(),
+    defaultStoreId: 1,
+    catalog: demoCatalog(),
+    activity: new CustomerActivity(customers, CATALOG_STORE_IDS),
+  };
 }

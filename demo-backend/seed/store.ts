@@ -5,7 +5,10 @@
 // `searchBanners` … `promotionBanners`, `thumbLarge`, `storySize`), every selected field is present
 // (null where the store has no value) and every object carries its `__typename`. A resolver can
 // therefore answer a field from its parent by the field's alias, falling back to its name.
-// Banner, category and menu-category lists are left empty here; the home page's seed fills them.
+// Banner, category and menu-category lists come from the catalogue (storefront.ts).
+
+import { demoCatalog } from './catalog';
+import { storefrontFields } from './storefront';
 
 /** One object of the seed: plain JSON, as the backend would send it. */
 export type SeedObject = { readonly [key: string]: unknown };
@@ -200,27 +203,15 @@ function hours(start: string, end: string, startFirst: boolean): SeedObject {
     : { end, start, __typename: 'OpeningHoursInterval' };
 }
 
-/** The fields both stores share: the account, empty banner and category lists, pages and recipes. */
-function common(): SeedObject {
-  const none: readonly SeedObject[] = [];
+/** The fields both stores share: the account, pages and recipes, and the catalogue's categories and banners. */
+function common(storeId: string): SeedObject {
   return {
     account,
     deliveryAppConfig,
     productConfig,
-    categories: none,
-    homeCategories: none,
-    banners: none,
-    searchBanners: none,
-    superiorBanners: none,
-    verticalBanners: none,
-    panoramicBanners: none,
-    squaredBanners: none,
-    lowRulerBanners: none,
-    highRulerBanners: none,
-    promotionBanners: none,
+    ...storefrontFields(demoCatalog(), storeId),
     pages,
     frequentSearchTerms,
-    menuCategoriesWithPromotional: none,
     deliveryMapTool: { apiKey: 'demo-maps-key', __typename: 'DeliveryMapTool' },
     couponConfig: { active: true, __typename: 'CouponConfig' },
     categoriesConfigurations: { enableHighlighting: true, ordering: 'BEST_SELLERS', __typename: 'CategoriesConfigurations' },
@@ -306,7 +297,7 @@ const vilaMariana = store({
     weekdays: hours('07:00', '22:00', false),
     __typename: 'StoreOpeningHours',
   },
-}, common());
+}, common('1'));
 
 const pinheiros = store({
   id: '2',
@@ -369,7 +360,7 @@ const pinheiros = store({
     weekdays: hours('07:30', '22:00', false),
     __typename: 'StoreOpeningHours',
   },
-}, common());
+}, common('2'));
 
 /** The account's stores; the start-up reply names store "1". */
 export const stores: readonly SeedStore[] = [vilaMariana, pinheiros];

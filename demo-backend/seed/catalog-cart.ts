@@ -1,0 +1,151 @@
+// What a server cart needs of the catalogue: a store's product in the catalogue shape, what the store
+// charges for a line of it, and its coupons by code or id. The backend prices lines by its own rules
+// (the persona price of the customer's groups when lower, else the running promotion, else the offer
+// of the price record, else the list price), so a client that prices otherwise shows up as a
+// disagreement.
+
+import { Calc } from 'rounding-calculator';
+import { PERSONA_IDS, type CatalogIndex, type StoreOffer } from './catalog';
+import { isRunning, productDetailsValue } from './catalog-values';
+import { couponsOf, couponValue, type SeedCoupon } from './coupons';
+import { customers, findCustomerByToken } from './customers';
+import type { SeedObject } from './store';
+
+export interface CatalogCartLine {
+  readonly productId: string;
+  readonly quantity: number;
+  /** The customer's personas; the account's public persona counts for everyone. */
+  readonly personaIds: readonly string[];
+}
+
+export interface CatalogCartCoupon {
+  readonly id: string;
+  readonly code: string;
+  readonly discountType: string | null;
+  readonly discountValue: number | null;
+  readonly minOrderValue: number | null;
+  readonly startDate: string | null;
+  readonly endDate: string | null;
+  readonly availableForExpressDelivery: boolean | null;
+  /** Only this customer may use it (a birthday coupon); null for anyone. */
+  readonly ownerId: string | null;
+  /** As the `Coupon` fragment selects it; the per-customer fields answer for the request's customer. */
+  readonly value: SeedObject;
+}
+
+export interface CatalogCart {
+  product(productId: string, storeId: string): SeedObject | undefined;
+  lineTotal(line: CatalogCartLine, storeId: string, now?: number): number | undefined;
+  coupon(code: string, storeId: string): CatalogCartCoupon | undefined;
+  couponById(id: string, storeId: string): CatalogCartCoupon | undefined;
+}
+
+/** Groups of `size` in `quantity`, without losing a group to binary noise (1.2 / 0.4). */
+const wholeGroups = (quantity: number, size: number) => Math.floor(quantity / size + 1e-9);
+
+/** The total of `quantity` of a product under its running promotion, or null when none applies. */
+function promotionTotal(index: CatalogIndex, offer: StoreOffer, quantity: number, now: number): number | null {
+  const terms = offer.terms;
+  const promotion = terms && index.promotion(terms.promotionId);
+  if (!terms || !promotion || !isRunning(promotion, now)) return null;
+  const price = offer.price;
+  switch (promotion.type) {
+    case 'REGULAR':
+      return terms.promotionPrice === null ? null : Calc.multiply(quantity, terms.promotionPrice);
+    case 'MORE_FOR_LESS': {
+      if (terms.buy === null || terms.gift === null || terms.buy > quantity) return null;
+      const benefited = Calc.multiply(wholeGroups(quantity, terms.buy), terms.gift);
+      const full = Calc.subtract(quantity, benefited);
+      if (terms.discountType === 'FREE') {
+        // The unit price and the total are cut, never rounded up.
+        return Calc.multiplyRoundingDown(Calc.divideRoundingDown(Calc.multiply(full, price), quantity), quantity);
+      }
+      if (terms.discountType === 'PERCENTAGE' && terms.percentageValue !== null) {
+        const cost = Calc.multiply(benefited, price);
+        const discounted = Calc.subtract(cost, Calc.divide(Calc.multiply(terms.percentageValue, cost), 100));
+        return Calc.multiply(Calc.divide(Calc.add(discounted, Calc.multiply(full, price)), quantity), quantity);
+      }
+      if (terms.discountType === 'UNIT_PRICE' && terms.promotionPrice !== null) {
+        const sum = Calc.add(Calc.multiply(full, price), Calc.multiply(benefited, terms.promotionPrice));
+        return Calc.multiply(Calc.divide(sum, quantity), quantity);
+      }
+      return null;
+    }
+    case 'PROGRESSIVE': {
+      const tiers = terms.progressiveDiscount ?? [];
+      const tier = tiers.filter((t) => t.asFrom <= quantity).pop();
+      if (!tier) return null;
+      if (promotion.progressiveDiscountType === 'UNIT_PRICE') {
+        return Calc.multiply(Calc.divide(Calc.multiply(quantity, tier.gift), quantity), quantity);
+      }
+      const base = Calc.multiply(price, quantity);
+      const unit = Calc.divideRoundingDown(Calc.subtract(base, Calc.divide(Calc.multiply(base, tier.gift), 100)), quantity);
+      return Calc.multiplyRoundingDown(unit, quantity);
+    }
+    case 'BUY_GET':
+      // The benefit is a gift or the delivery, not the price of the line.
+      return null;
+  }
+}
+
+/**
+ * What the store charges for a line, or undefined when the store does not sell the product. A
+ * progressive promotion that groups products is counted on this line alone.
+ */
+export function catalogLineTotal(index: CatalogIndex, line: CatalogCartLine, storeId: string, now = Date.now()): number | undefined {
+  const product = index.product(line.productId);
+  const offer = product && index.offer(product, storeId);
+  if (!offer || !(line.quantity > 0)) return undefined;
+  const groups = new Set([...line.personaIds, PERSONA_IDS.club]);
+  const persona = offer.personaPrices.filter((p) => groups.has(p.personaId)).sort((a, b) => a.price - b.price)[0];
+  if (persona && persona.price < offer.price) return Calc.multiply(line.quantity, persona.price);
+  const promoted = promotionTotal(index, offer, line.quantity, now);
+  if (promoted !== null) return promoted;
+  if (offer.promotion && offer.promotionalPrice !== null && offer.promotionalPrice < offer.price) {
+    return Calc.multiply(line.quantity, offer.promotionalPrice);
+  }
+  return Calc.multiply(line.quantity, offer.price);
+}
+
+/** A coupon's per-customer fields answer for the customer of the request's token. */
+function cartCoupon(coupon: SeedCoupon, storeId: string, index: CatalogIndex): CatalogCartCoupon {
+  const forRequest = (field: string) => (_args: unknown, context: { token?: string | null } | undefined) => {
+    const token = context?.token;
+    const customer = token ? findCustomerByToken(token) : undefined;
+    if (!customer) return field === 'couponInWaitTime' ? false : field === 'customerUseCount' ? 0 : true;
+    return couponValue(coupon, customer, storeId, index, Date.now())[field];
+  };
+  const anyone = customers[0]!;
+  return {
+    id: coupon.id,
+    code: coupon.code,
+    discountType: coupon.discountType,
+    discountValue: coupon.discountValue,
+    minOrderValue: coupon.minOrderValue,
+    startDate: coupon.startDate,
+    endDate: coupon.endDate,
+    availableForExpressDelivery: coupon.availableForExpressDelivery,
+    ownerId: coupon.ownerId,
+    value: {
+      ...couponValue(coupon, anyone, storeId, index, Date.now()),
+      isCustomerFirstOrder: forRequest('isCustomerFirstOrder'),
+      customerUseCount: forRequest('customerUseCount'),
+      couponInWaitTime: forRequest('couponInWaitTime'),
+    },
+  };
+}
+
+/** The cart's view of a catalogue and of the demo coupons. */
+export function catalogCart(index: CatalogIndex, coupons: readonly SeedCoupon[] = couponsOf(index)): CatalogCart {
+  const inStore = (coupon: SeedCoupon | undefined, storeId: string) =>
+    coupon && coupon.storeIds.includes(storeId) ? cartCoupon(coupon, storeId, index) : undefined;
+  return {
+    product: (productId, storeId) => {
+      const product = index.product(productId);
+      return product && productDetailsValue(index, product, storeId);
+    },
+    lineTotal: (line, storeId, now) => catalogLineTotal(index, line, storeId, now),
+    coupon: (code, storeId) => inStore(coupons.find((c) => c.code.toLowerCase() === code.trim().toLowerCase()), storeId),
+    couponById: (id, storeId) => inStore(coupons.find((c) => c.id === id), storeId),
+  };
+}
