@@ -1,6 +1,6 @@
 // The customer's server cart: `updateCart` replaces its lines (priced by the server, whatever the
 // app says they cost), the coupon mutations apply and remove a coupon after checking it against
-// the server's own total, and `publicViewer` answers the separation-fee tiers and the card
+// the server's own total and the customer's own rules of the coupon, and `publicViewer` answers the separation-fee tiers and the card
 // installment plans of a total. Every cart belongs to one customer and one store.
 import { Calc } from 'rounding-calculator';
 import { emptyCustomerCartValue, findCustomerByToken, type SeedCustomer } from '../seed/customers';
@@ -177,10 +177,15 @@ export const cartMutations: Record<string, RootResolver> = {
     const storeId = knownStore(args['storeId']);
     const code = text(args['couponCode'])?.trim() ?? '';
     const coupon = code === '' ? undefined : context.state.catalogue.coupon(code, storeId);
-    if (!coupon) throw demoError('Cupom inválido', 'INVALID_COUPON');
+    const now = new Date();
+    const standing = coupon?.standing?.(customer, now.getTime()) ?? 'valid';
+    // Someone else's coupon (a birthday coupon) answers like a code that does not exist.
+    if (!coupon || standing === 'hidden') throw demoError('Cupom inválido', 'INVALID_COUPON');
     const cart = context.state.cart(customer.profile.id, storeId);
-    const refusal = couponRefusal(coupon, cart, args['isDeliveryExpress'] === true, new Date());
+    const refusal = couponRefusal(coupon, cart, args['isDeliveryExpress'] === true, now);
     if (refusal) throw demoError(refusal, 'COUPON_ERROR');
+    // Uses per customer and in all, first order only, weekdays and the waiting time between uses.
+    if (standing === 'invalid') throw demoError('Você não pode usar este cupom agora', 'COUPON_ERROR');
     cart.couponId = coupon.id;
     cart.version++;
     return coupon.value;

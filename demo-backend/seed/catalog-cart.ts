@@ -7,8 +7,8 @@
 import { Calc } from 'rounding-calculator';
 import { PERSONA_IDS, type CatalogIndex, type StoreOffer } from './catalog';
 import { isRunning, productDetailsValue } from './catalog-values';
-import { couponsOf, couponValue, type SeedCoupon } from './coupons';
-import { customers, findCustomerByToken } from './customers';
+import { couponStanding, couponsOf, couponValue, type CouponStanding, type SeedCoupon } from './coupons';
+import { customers, findCustomerByToken, type SeedCustomer } from './customers';
 import type { SeedObject } from './store';
 
 export interface CatalogCartLine {
@@ -29,6 +29,8 @@ export interface CatalogCartCoupon {
   readonly availableForExpressDelivery: boolean | null;
   /** Only this customer may use it (a birthday coupon); null for anyone. */
   readonly ownerId: string | null;
+  /** Whether the customer may use it now in this store, may not, or is not to know of it. */
+  readonly standing: (customer: SeedCustomer, now: number) => CouponStanding;
   /** As the `Coupon` fragment selects it; the per-customer fields answer for the request's customer. */
   readonly value: SeedObject;
 }
@@ -126,6 +128,7 @@ function cartCoupon(coupon: SeedCoupon, storeId: string, index: CatalogIndex): C
     endDate: coupon.endDate,
     availableForExpressDelivery: coupon.availableForExpressDelivery,
     ownerId: coupon.ownerId,
+    standing: (customer, now) => couponStanding(coupon, customer, storeId, now),
     value: {
       ...couponValue(coupon, anyone, storeId, index, Date.now()),
       isCustomerFirstOrder: forRequest('isCustomerFirstOrder'),
