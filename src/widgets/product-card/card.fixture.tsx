@@ -62,13 +62,15 @@ export async function cardScope(store: SeedStore = demoStore()): Promise<CardSco
     opened,
     pushed,
     render: (ui) =>
-      render(
-        <Provider store={scope}>
-          <MonduRouterProvider router={router}>
-            <ShellConnectionProvider value={connection}>{ui}</ShellConnectionProvider>
-          </MonduRouterProvider>
-        </Provider>,
-      ),
+      render(ui, {
+        wrapper: ({ children }) => (
+          <Provider store={scope}>
+            <MonduRouterProvider router={router}>
+              <ShellConnectionProvider value={connection}>{children}</ShellConnectionProvider>
+            </MonduRouterProvider>
+          </Provider>
+        ),
+      }),
     stop: () => {
       stopCore();
       backend.restore();

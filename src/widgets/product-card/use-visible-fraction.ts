@@ -7,13 +7,15 @@ export const FULLY_VISIBLE = 0.99;
 
 /**
  * Calls `onChange` with the visible share of the element whenever it crosses a threshold, while
- * `enabled`. The latest callback is used without observing again.
+ * `enabled`. The latest callback is used without observing again; a new `observer` value (say, a
+ * new controller) observes afresh, which reports the current share once more.
  */
 export function useVisibleFraction<E extends Element>(
   ref: RefObject<E | null>,
   thresholds: readonly number[],
   onChange: (fraction: number) => void,
   enabled = true,
+  observer: unknown = null,
 ): void {
   const callback = useRef(onChange);
   useEffect(() => {
@@ -23,14 +25,14 @@ export function useVisibleFraction<E extends Element>(
   useEffect(() => {
     const element = ref.current;
     if (!enabled || !element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
+    const watch = new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1];
         if (entry) callback.current(entry.isIntersecting ? entry.intersectionRatio : 0);
       },
       { threshold: key.split(',').map(Number) },
     );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref, key, enabled]);
+    watch.observe(element);
+    return () => watch.disconnect();
+  }, [ref, key, enabled, observer]);
 }
