@@ -1,10 +1,9 @@
 // A category section of the home page, the category pages and the product page: the first products
 // of one category, loaded once the section is a fifth on screen, as a slider or a grid.
-import { useRef, type RefObject } from 'react';
+import { useCallback, useRef } from 'react';
 import { useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { useVisibleFraction } from '@/widgets/product-card';
-import type { CategoryKey } from './category-key';
 import { CategoryLoaderController, FIRST_SIGHT, type CategoryLoaderWidget } from './category-loader.controller';
 import { CategoryProductGrid } from './CategoryProductGrid';
 import { CategoryProductSlider } from './CategoryProductSlider';
@@ -14,8 +13,8 @@ export interface CategoryLoaderProps extends CategoryLoaderWidget {
   readonly topPadding?: number;
   /** A two-column grid instead of a slider. */
   readonly grid?: boolean;
-  /** The anchor the home page's section navigator scrolls to. */
-  readonly sectionKey?: CategoryKey | null;
+  /** The key of a home section: it is handed the section's element, which the section navigator scrolls to. */
+  readonly sectionKey?: { readonly attach: (element: HTMLElement | null) => void } | null;
 }
 
 export function CategoryLoader(props: CategoryLoaderProps) {
@@ -24,14 +23,20 @@ export function CategoryLoader(props: CategoryLoaderProps) {
     (widget, ref) => new CategoryLoaderController(widget, ref, (name, params) => void router.pushNamed(name, params ? { params } : {})),
     props,
   );
-  const own = useRef<HTMLDivElement | null>(null);
-  // The section's own element, or the anchor the section navigator was given.
-  const section = (props.sectionKey?.ref ?? own) as RefObject<HTMLDivElement | null>;
+  const section = useRef<HTMLDivElement | null>(null);
+  const attach = props.sectionKey?.attach;
+  const setSection = useCallback(
+    (element: HTMLDivElement | null) => {
+      section.current = element;
+      attach?.(element);
+    },
+    [attach],
+  );
   // Observed afresh for a new controller, which then hears where the section stands.
   useVisibleFraction(section, [0, FIRST_SIGHT], (fraction) => controller.visibilityChanged(fraction), true, controller);
 
   return (
-    <div ref={section} data-category-section={props.categoryId}>
+    <div ref={setSection} data-category-section={props.categoryId}>
       {props.grid ? (
         <CategoryProductGrid title={props.title} onViewMore={controller.openView} products={controller.products} />
       ) : (

@@ -6,4 +6,3 @@ export { CategoryProductGrid, type CategoryProductGridProps } from './CategoryPr
 export { ProductSliderWidget, getPageCount, heightAt, type ProductSliderWidgetProps } from './ProductSliderWidget';
 export { ProductWidgetExtraCard } from './ProductWidgetExtraCard';
 export { SliderItem } from './slider-items';
-export { categoryKey, type CategoryKey } from './category-key';
