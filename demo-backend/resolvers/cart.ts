@@ -78,13 +78,17 @@ const numberOrNull = (value: unknown): number | null => (typeof value === 'numbe
 /** The app's lines, checked and priced by the server. */
 function pricedLines(input: unknown, customer: SeedCustomer, storeId: string, state: DemoState): ServerCartLine[] {
   const lines = Array.isArray(input) ? (input as Record<string, unknown>[]) : [];
-  return lines.map((line) => {
+  const cart = lines.map((line) => {
     const productId = text(line['productId']) ?? '';
     const quantity = line['quantity'];
     if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) {
       throw demoError(`Quantidade inválida para o produto ${productId}`, 'INVALID_QUANTITY');
     }
-    const total = state.catalogue.lineTotal({ productId, quantity, personaIds: customer.profile.personaIds }, storeId);
+    return { productId, quantity };
+  });
+  return lines.map((line, i) => {
+    const { productId, quantity } = cart[i]!;
+    const total = state.catalogue.lineTotal({ productId, quantity, personaIds: customer.profile.personaIds }, storeId, undefined, cart);
     if (total === undefined) throw demoError(`O produto ${productId} não está à venda nesta loja`, 'PRODUCT_NOT_FOUND');
     return {
       productId,

@@ -33,8 +33,16 @@ export interface CatalogueCoupon {
 export interface CartCatalogue {
   /** The product as `ProductDetails` selects it, priced for the store; undefined when the store does not sell it. */
   product(productId: string, storeId: string): SeedObject | undefined;
-  /** What the store charges for the quantity, for a customer in these personas; undefined when it does not sell it. */
-  lineTotal(line: { readonly productId: string; readonly quantity: number; readonly personaIds: readonly string[] }, storeId: string): number | undefined;
+  /**
+   * What the store charges for the quantity, for a customer in these personas; undefined when it does
+   * not sell it. `cart` holds the cart's lines, which a promotion that groups products counts together.
+   */
+  lineTotal(
+    line: { readonly productId: string; readonly quantity: number; readonly personaIds: readonly string[] },
+    storeId: string,
+    now?: number,
+    cart?: readonly { readonly productId: string; readonly quantity: number }[],
+  ): number | undefined;
   /** The store's coupon with this code (codes compare without regard to case). */
   coupon(code: string, storeId: string): CatalogueCoupon | undefined;
   couponById(id: string, storeId: string): CatalogueCoupon | undefined;
