@@ -5,6 +5,8 @@ import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { INTERIM_MESSAGE, useMonduRouter, useRouteEntry } from '@/core/router';
 import { s14W600, s16W500 } from '@/core/theme/text-styles';
 import { SearchBoxButton } from '@/core/widgets/buttons/SearchBoxButton';
+import { bannerStrips, CustomBanners, MainBanners } from '@/widgets/banners';
+import { FlyersSliderWidget } from '@/widgets/flyers';
 import { openHeldBackLocation } from './held-back-location';
 import styles from './HomePage.module.css';
 
@@ -26,7 +28,10 @@ export function HomePage({ redirectTo }: HomePageProps) {
         <span className={s14W600}>{store ? (store.alias ?? store.name ?? '') : ''}</span>
         <SearchBoxButton />
       </header>
+      <MainBanners />
       <p className={`${s16W500} ${styles.notice}`}>{INTERIM_MESSAGE}</p>
+      <CustomBanners {...bannerStrips.vertical} />
+      <FlyersSliderWidget />
     </div>
   );
 }
