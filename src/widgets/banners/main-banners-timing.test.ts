@@ -49,7 +49,6 @@ describe('the main carousel timing', () => {
     const c = carousel([5]);
     c.timing.reset([5]);
     c.timing.pageChanged(0);
-    vi.advanceTimersByTime(60_000);
     expect(vi.getTimerCount()).toBe(0);
   });
 
