@@ -75,6 +75,36 @@ export class FloatingNavigator {
     return this.page.evaluate(() => (window as unknown as { __played: Array<{ kind: string; name: string; start: number; end: number | null }> }).__played);
   }
 
+  /**
+   * Starts noting, in the page, when the free-delivery message comes into sight and when it leaves
+   * (page times in ms).
+   */
+  async recordMessage(): Promise<void> {
+    await this.page.evaluate(() => {
+      const spans: Array<{ text: string; start: number; end: number | null }> = [];
+      (window as unknown as { __message: typeof spans }).__message = spans;
+      let open: (typeof spans)[number] | null = null;
+      const look = () => {
+        const shown = [...document.querySelectorAll('[data-floating-navigator] [role="status"]')].find(
+          (e) => !e.closest('[aria-hidden="true"]') && e.textContent?.includes('e ganhe o Frete grátis!'),
+        );
+        if (shown && !open) {
+          open = { text: shown.textContent ?? '', start: performance.now(), end: null };
+          spans.push(open);
+        } else if (!shown && open) {
+          open.end = performance.now();
+          open = null;
+        }
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      look();
+    });
+  }
+
+  async messageSpans(): Promise<Array<{ text: string; start: number; end: number | null }>> {
+    return this.page.evaluate(() => (window as unknown as { __message: Array<{ text: string; start: number; end: number | null }> }).__message);
+  }
+
   /** The celebration drawn over the menu while free delivery has just been reached. */
   get celebration(): Locator {
     return this.page.locator('[data-floating-navigator] [data-celebration]');

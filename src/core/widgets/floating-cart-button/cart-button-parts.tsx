@@ -101,8 +101,8 @@ export function AnimatedCartPrice({ contentColor, itemsTotal, event, added, show
 /** The count badge over the basket. */
 export function AnimatedCartQuantity({ visible, buttonColor, count }: { visible: boolean; buttonColor: string; count: number }) {
   return (
-    <span className={styles.quantity} data-visible={visible || undefined} style={{ background: buttonColor }}>
-      <span className={styles.quantityInner} style={{ background: buttonColor }}>
+    <span className={styles.quantity} data-visible={visible || undefined} style={{ backgroundColor: buttonColor }}>
+      <span className={styles.quantityInner} style={{ backgroundColor: buttonColor }}>
         <AnimatedTextSlide text={String(count)} value={-count} distance={20} className={cx(s12W400, styles.white)} />
       </span>
     </span>
