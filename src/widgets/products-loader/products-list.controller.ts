@@ -7,7 +7,8 @@
 import { logger } from '@/core/logger';
 import { ElasticSearchResult } from '@/core/models/elastic/elastic-search.model';
 import { Product } from '@/core/models/product/product.model';
-import { AvailableFiltersData, SearchFilters } from '@/core/models/search-filters.model';
+import type { SearchFilters } from '@/core/models/search-filters.model';
+import { AvailableFiltersData } from '@/core/models/search-filters.model';
 import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import { searchQueryString } from './search-query';
 

@@ -2,8 +2,9 @@
 // price range, and applies them all at once. It edits its own copy; nothing reaches the list
 // before "Aplicar".
 import { useState } from 'react';
+import type {
+  AvailableFiltersData} from '@/core/models/search-filters.model';
 import {
-  AvailableFiltersData,
   OrderingOption,
   productOrderingOptions,
   SearchFilters,
