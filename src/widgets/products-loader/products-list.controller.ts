@@ -125,13 +125,23 @@ export class ProductsListController {
     this.#restart();
   }
 
+  /**
+   * The list is on screen; returns what to call when it leaves. Coming back on screen asks again
+   * for a page whose request was cancelled by leaving.
+   */
+  attach(): () => void {
+    this.#disposed = false;
+    const { status } = this.#state;
+    if (!this.#inFlight && (status === 'first-page' || status === 'next-page')) void this.#fetchPage(status === 'first-page');
+    return () => this.dispose();
+  }
+
   /** The list has left the screen: the request in flight is cancelled and no answer is used. */
   dispose(): void {
     this.#disposed = true;
     this.#request++;
     this.#inFlight?.abort();
     this.#inFlight = null;
-    this.#listeners.clear();
   }
 
   #restart(): void {
