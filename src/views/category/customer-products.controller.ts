@@ -13,10 +13,10 @@ import { Product } from '@/core/models/product/product.model';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { AsyncValue } from '@/core/providers/async-value';
 import { graphQLProvider } from '@/core/providers/client.providers';
-import { customerProvider, personasProvider } from '@/core/providers/customer.providers';
+import { personasProvider } from '@/core/providers/customer.providers';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
-import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import type { FragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
+import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import {
   OptionsQueryCustomerLastBought,
   OptionsQueryCustomerLastView,
@@ -44,9 +44,7 @@ function rowsOf(products: readonly Product[]): ProductRows {
   return rows;
 }
 
-function personaIds(customer: FragmentCustomerProfile | null): string | null {
-  return customer ? customer.personas.map((p) => p.id).join('|') : null;
-}
+const personaIds = (personas: readonly FragmentPublicPersona[]) => personas.map((p) => p.id).join('|');
 
 abstract class CustomerProductsController extends MonduStateController<CustomerProductsPage> {
   loading = false;
@@ -71,8 +69,8 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
       this.#stopScroll = () => scroller.removeEventListener('scroll', onScroll);
     }
     void this.fetch();
-    this.ref.listenManual(customerProvider, (previous, next) => {
-      if (personaIds(previous ?? null) !== personaIds(next)) this.#personasChanged();
+    this.ref.listenManual(personasProvider, (previous, next) => {
+      if (personaIds(previous ?? []) !== personaIds(next)) this.#personasChanged();
     });
   }
 
