@@ -5,11 +5,11 @@ import { usePageScrollElement } from '@/core/router';
 import { MonduScaffold } from '@/core/widgets/app-bars/MonduScaffold';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import type { FragmentLevelOneCategory } from '@/graphql/fragments/generated/level-one-category.fragment.graphql';
+import { CategoryLoader } from '@/widgets/category-slider';
 import { InternalBanner } from '@/widgets/products-loader/interim-product-card';
 import { CategoryErrorView } from './CategoryErrorView';
 import { CategoryProducts } from './CategoryProducts';
 import { fetchCategoryLevelOne, useCategory } from './category-fetch';
-import { CategoryLoader } from './interim-category-loader';
 import styles from './category.module.css';
 
 export interface CategoryLevelOnePageProps {

@@ -5,7 +5,7 @@ import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import type { ProviderRef } from '@/core/state/mondu-state-controller';
-import { ProductCard, ProductLoadingPlaceholder } from '@/widgets/products-loader/interim-product-card';
+import { ProductCard, ProductLoadingPlaceholder } from '@/widgets/product-card';
 import type { CustomerProductsPage, LastBoughtPageController, LastProductsViewedPageController } from './customer-products.controller';
 import styles from './customer-products.module.css';
 
@@ -29,8 +29,8 @@ export function CustomerProductsList({ title, create, emptyText }: CustomerProdu
   if (products.state === 'loading') {
     body = (
       <div className={styles.placeholders}>
-        <ProductLoadingPlaceholder />
-        <ProductLoadingPlaceholder />
+        <ProductLoadingPlaceholder enabled />
+        <ProductLoadingPlaceholder enabled />
       </div>
     );
   } else if (products.state === 'error') {

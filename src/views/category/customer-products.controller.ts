@@ -26,6 +26,7 @@ import {
   VariablesQueryCustomerLastView,
 } from '@/graphql/generated/customer-products.graphql';
 import type { GraphQLClient } from '@/graphql/runtime';
+import { ProductWidgetGroup } from '@/widgets/product-card/ProductWidgetGroup';
 
 /** Within this distance of the end, scrolling loads more. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -37,12 +38,6 @@ export interface CustomerProductsPage {
 
 /** Rows of two products; every reply makes its own rows. */
 export type ProductRows = readonly (readonly Product[])[];
-
-function rowsOf(products: readonly Product[]): ProductRows {
-  const rows: (readonly Product[])[] = [];
-  for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
-  return rows;
-}
 
 const personaIds = (personas: readonly FragmentPublicPersona[]) => personas.map((p) => p.id).join('|');
 
@@ -134,7 +129,7 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
       return;
     }
     const products = items.map((details) => Product.fromApi(details, storeId, personas));
-    this.products = AsyncValue.data(this.received(rowsOf(products), products.length));
+    this.products = AsyncValue.data(this.received(ProductWidgetGroup.groupFromList(products), products.length));
     this.notifyListeners();
   }
 

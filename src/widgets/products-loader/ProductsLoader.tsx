@@ -18,7 +18,8 @@ import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceh
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
 import type { FragmentPublicViewerBanner } from '@/graphql/fragments/generated/public-viewer-banner.fragment.graphql';
 import { SearchResultHeader } from '@/widgets/search-filters/SearchResultHeader';
-import { InternalBanner, ProductCard } from './interim-product-card';
+import { ProductWidgetGroup } from '@/widgets/product-card';
+import { InternalBanner } from './interim-product-card';
 import { ProductsListController, type ProductsListSource } from './products-list.controller';
 import styles from './ProductsLoader.module.css';
 
@@ -40,6 +41,8 @@ export interface ProductsLoaderProps {
 
 export const LOAD_FAILED_MESSAGE = 'Não foi possível carregar os produtos. Verifique sua conexão e tente novamente.';
 export const LOAD_MORE_FAILED_MESSAGE = 'Não foi possível carregar mais produtos.';
+/** What the empty view says to assistive technology (its picture says it to the eye). */
+export const NO_PRODUCTS_LABEL = 'Nenhum produto encontrado';
 
 /** The filters a list starts with: relevance for a search, else the store's category ordering. */
 export function clearFilters(store: FragmentAppStore | null, isSearch: boolean): SearchFilters {
@@ -112,7 +115,12 @@ function ProductsList({
   let body: ReactNode;
   if (state.status === 'idle' || state.status === 'first-page') body = <LoadingPagePlaceholder />;
   else if (state.status === 'first-failed') body = <DefaultErrorWidget message={LOAD_FAILED_MESSAGE} onRetry={() => list.retry()} />;
-  else if (state.rows.length === 0) body = emptyWidget;
+  else if (state.rows.length === 0)
+    body = (
+      <div role="status" aria-label={NO_PRODUCTS_LABEL}>
+        {emptyWidget}
+      </div>
+    );
   else body = <VirtualRows list={list} rows={state.rows} generation={state.generation} banner={shownBanner} />;
 
   return (
@@ -243,12 +251,7 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
 const ProductRow = memo(function ProductRow({ products }: { products: readonly Product[] }) {
   return (
     <div className={styles.row}>
-      {products.map((product) => (
-        <div key={product.id} className={styles.cell}>
-          <ProductCard product={product} />
-        </div>
-      ))}
-      {products.length === 1 && <div className={styles.cell} aria-hidden />}
+      <ProductWidgetGroup products={products} />
     </div>
   );
 });

@@ -10,6 +10,7 @@ import { Product } from '@/core/models/product/product.model';
 import type { SearchFilters } from '@/core/models/search-filters.model';
 import { AvailableFiltersData } from '@/core/models/search-filters.model';
 import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
+import { ProductWidgetGroup } from '@/widgets/product-card/ProductWidgetGroup';
 import { searchQueryString } from './search-query';
 
 export interface ProductsListSource {
@@ -45,13 +46,6 @@ export interface ProductsListState {
   readonly activeFilters: SearchFilters;
   /** Raised by every restart, so that the list goes back to its top. */
   readonly generation: number;
-}
-
-/** Pairs of products in order; the last pair holds one product when the count is odd. */
-export function groupFromList(products: readonly Product[]): (readonly Product[])[] {
-  const rows: (readonly Product[])[] = [];
-  for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
-  return rows;
 }
 
 const samePersonaIds = (a: readonly FragmentPublicPersona[], b: readonly FragmentPublicPersona[]) =>
@@ -178,7 +172,7 @@ export class ProductsListController {
         this.#set({ total: 0, status: 'ended' });
         return;
       }
-      const rows = groupFromList(result.hits.map((hit) => Product.fromElastic(hit, storeId, personas)));
+      const rows = ProductWidgetGroup.groupFromList(result.hits.map((hit) => Product.fromElastic(hit, storeId, personas)));
       this.#continuation = result.nextFrom === null ? null : String(result.nextFrom);
       this.#set({
         total: result.total,
