@@ -42,9 +42,9 @@ describe('the home page banners', () => {
     await banners.shown();
 
     const cases: [title: string, page: number, location: string, heading: string][] = [
-      [MAIN.offers.title, 1, '/promocoes', 'Promoções'],
-      [MAIN.produce.title, 2, '/categorias/hortifruti', 'Categorias'],
-      [MAIN.beer.title, 3, '/categorias/bebidas/cervejas', 'Categorias'],
+      [MAIN.offers.title, 1, '/promocoes', 'Ofertas da semana'],
+      [MAIN.produce.title, 2, '/categorias/hortifruti', 'Hortifruti'],
+      [MAIN.beer.title, 3, '/categorias/bebidas/cervejas', 'Cervejas'],
       [MAIN.coffee.title, 4, '/busca/café', 'Busca'],
       [MAIN.club.title, 6, '/DYNAMIC/clube-ipe', 'Informações'],
     ];

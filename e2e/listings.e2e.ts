@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { changeReply } from './support/graphql';
 import { browserSession } from './support/session';
 import { appUrl } from './support/browser';
+import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { ListingPage, searchQueries } from './pages/listings';
 import { ShellPage } from './pages/shell';
@@ -128,6 +129,9 @@ describe('the listings', () => {
     await login.chooseEmail();
     await login.signIn('beatriz.moreira@example.com', 'senha123');
     await shell.waitForLocation('/?redirectTo=/login');
+    // The home page shows the customer's chips once the customer has loaded: the token written on
+    // the device by then survives the reloads below.
+    await new HomePage(shell.page).chips.getByRole('button', { name: 'Últimas Compras' }).waitFor();
 
     const offsets: number[] = [];
     shell.page.on('request', (request) => {
@@ -138,9 +142,10 @@ describe('the listings', () => {
     const bought = new ListingPage(shell.page, '/last-bought');
     await shell.waitForLocation('/last-bought');
     await bought.heading('Últimas Compras').waitFor();
-    await expect.poll(() => bought.products.count()).toBe(14);
+    // The page asks for its first rows once it is on screen, while the home page under it draws.
+    await expect.poll(() => bought.products.count(), { timeout: 10_000 }).toBe(14);
     await bought.scrollToEnd();
-    await expect.poll(() => bought.products.count()).toBe(16);
+    await expect.poll(() => bought.products.count(), { timeout: 10_000 }).toBe(16);
     expect(offsets.slice(0, 2)).toEqual([0, 14]);
 
     await shell.page.goto(appUrl('/ultimos-produtos-visualizados'));

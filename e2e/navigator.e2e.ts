@@ -9,6 +9,7 @@ import { changeReply } from './support/graphql';
 import { browserSession } from './support/session';
 import type { DemoBackend } from './support/storefront';
 import { LoginPages } from './pages/login';
+import { HomePage } from './pages/home';
 import { FloatingNavigator } from './pages/navigator';
 import { ShellPage } from './pages/shell';
 
@@ -55,8 +56,7 @@ describe('the floating menu', () => {
   async function openHome() {
     const app = await ShellPage.open(session.context, session.backend, { path: '/' });
     await app.splashEnded();
-    const notNow = app.page.getByRole('button', { name: 'Agora não' });
-    if (await notNow.isVisible()) await notNow.click();
+    await new HomePage(app.page).closeSignIn();
     const menu = new FloatingNavigator(app.page);
     await menu.tabs.waitFor();
     return { app, menu };

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { changeReply, failOperation, holdOperation } from './support/graphql';
 import { browserSession } from './support/session';
+import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { ShellPage } from './pages/shell';
 
@@ -24,9 +25,10 @@ describe('the shell', () => {
     await app.splashEnded();
     await app.heading('Ofertas da semana').waitFor();
 
-    // Back returns to the first page, which stays where it was.
+    // Back returns to the first page, which stays where it was (and now offers a guest the sign-in).
     await app.back();
-    await app.waitForLocation('/?redirectTo=/promocoes');
+    await new HomePage(app.page).closeSignIn();
+    expect(app.location).toBe('/?redirectTo=/promocoes');
     await expect(app.layer('/').getAttribute('data-shown')).resolves.toBe('true');
   });
 
@@ -62,8 +64,8 @@ describe('the shell', () => {
       await app.splashEnded();
     } else {
       await app.splashEnded();
+      await new HomePage(app.page).closeSignIn();
       expect(app.location).toBe('/');
-      await app.page.getByText('Esta área ainda não está disponível.').waitFor();
     }
   });
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { countOperation } from './support/graphql';
 import { browserSession } from './support/session';
+import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { ShellPage } from './pages/shell';
 
@@ -25,7 +26,7 @@ describe('signing in', () => {
     const customerLoads = countOperation(session.context, 'LoggedCustomer');
     await login.signIn(key, password);
     await app.waitForLocation('/?redirectTo=/login');
-    await app.page.getByText('Esta área ainda não está disponível.').waitFor();
+    await new HomePage(app.page).layer.waitFor();
     // The customer is loaded with the new token, and the sign-in pages are gone.
     await expect.poll(customerLoads).toBeGreaterThan(0);
     expect(await app.layer('/login').count()).toBe(0);
@@ -47,11 +48,9 @@ describe('signing in', () => {
     await login.error.waitFor({ state: 'detached' });
   });
 
-  it('closes the sign-in page with "Agora não"', async () => {
-    const app = await ShellPage.open(session.context, session.backend, { path: '/login' });
-    const login = new LoginPages(app.page);
-    await login.greeting.waitFor();
-    await login.notNow();
-    await app.waitForLocation('/?redirectTo=/login');
+  it('closes the sign-in page a guest is offered with "Agora não"', async () => {
+    const home = await HomePage.open(session.context, session.backend);
+    await home.closeSignIn();
+    expect(home.shell.location).toBe('/');
   });
 });

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { countOperation } from './support/graphql';
 import { browserSession } from './support/session';
+import { HomePage } from './pages/home';
 import { ShellPage } from './pages/shell';
 
 /** The name under which the app looks for the fake's set-up on the development server. */
@@ -49,6 +50,6 @@ describe('the update check', () => {
     const { app, loadStoreRequests } = await openWith({ installedVersion: '1.4.0', storeVersion: '1.4.0' });
     await app.splashEnded();
     expect(loadStoreRequests()).toBe(1);
-    await app.page.getByText('Esta área ainda não está disponível.').waitFor();
+    await new HomePage(app.page).closeSignIn();
   });
 });

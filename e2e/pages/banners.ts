@@ -2,15 +2,14 @@
 // banner strips, and what the demo backend was told of sponsored banners.
 import type { Locator, Page } from 'playwright-core';
 import type { DemoBackend } from '../support/storefront';
+import { HomePage } from './home';
 
 export class HomeBanners {
   constructor(readonly page: Page) {}
 
-  /** Waits for the home page's banners, closing the sign-in page a guest may be shown first. */
+  /** Waits for the home page's banners, closing the sign-in page a guest is offered first. */
   async shown(): Promise<void> {
-    const notNow = this.page.getByRole('button', { name: 'Agora não' });
-    await notNow.or(this.main).first().waitFor();
-    if (await notNow.isVisible()) await notNow.click();
+    await new HomePage(this.page).closeSignIn();
     await this.main.waitFor();
   }
 
@@ -58,7 +57,7 @@ export class HomeBanners {
 
   /** A banner that leads somewhere, by its title (a sponsored one's name ends in "Patrocinado"). */
   banner(title: string): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`^${title}( Patrocinado)?$`) });
+    return this.page.getByRole('button', { name: new RegExp(`^${title}( Patrocinado)?$`) }).and(this.page.locator('[data-banner-id]'));
   }
 
   /** A banner of the main carousel by its title, once its page is wholly in view. */

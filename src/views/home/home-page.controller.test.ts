@@ -181,6 +181,29 @@ describe('HomePageController: the start-up queue', () => {
     await vi.waitFor(() => expect(router.opened()).toEqual(['/login']));
   });
 
+  it('starts nothing when a navigation that came with the end of the splash takes the screen (the maintenance page)', async () => {
+    const app = appStoreFixture();
+    const router = fakeRouter();
+    let commit!: () => void;
+    const taken = router.router as unknown as { navigating: boolean; top: { key: string } | null; nextCommit: () => Promise<void> };
+    Object.assign(taken, { navigating: false, top: { key: 'home' }, nextCommit: () => new Promise<void>((resolve) => (commit = resolve)) });
+    const controller = new HomePageController(
+      { redirectTo: '/promocoes', router: router.router, entry: { key: 'home' } as never, platform: fakePlatform().platform },
+      createProviderRef(app),
+    );
+    startController(controller, () => undefined);
+    stops.push(() => disposeController(controller));
+    // The splash flag is watched from the page's first frame on.
+    await tick();
+    app.set(animatedSplashState, true);
+    taken.navigating = true;
+    await tick();
+    Object.assign(taken, { navigating: false, top: { key: 'maintenance' } });
+    commit();
+    await tick();
+    expect(router.opened()).toEqual([]);
+  });
+
   it('installs nothing when the splash had already ended when the page was made', async () => {
     const app = appStoreFixture();
     app.set(animatedSplashState, true);

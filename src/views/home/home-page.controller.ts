@@ -138,16 +138,26 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
   async _onSplashAnimationChange(previous: boolean, next: boolean): Promise<void> {
     if (previous || !next || this.#splashHandled) return;
     this.#splashHandled = true;
-    const { router, entry, redirectTo } = this.widget;
-    // Another navigation (the maintenance page) may have taken the screen meanwhile.
-    if (!router.navigating && (!entry || router.top?.key === entry.key)) {
-      await this.whileMounted(openHeldBackLocation(router, redirectTo));
-    }
-    this.#timer = setTimeout(() => {
-      if (!this.mounted) return;
-      this.ref.listenManual(customerProvider, (before, after) => void this.onCustomerChange(before ?? null, after), { fireImmediately: true });
-      this.ref.listenManual(storeProvider, (before, after) => void this.onStoreChanges(storeOf(before), storeOf(after)), { fireImmediately: true });
-    }, 0);
+    const { router, redirectTo } = this.widget;
+    // A navigation that came with the end of the splash (the maintenance page) goes first; when it
+    // has taken the screen from the home page, the home page starts nothing.
+    await this.whileMounted(new Promise((resolve) => setTimeout(resolve, 0)));
+    if (!(await this.#onTopWhenSettled())) return;
+    await this.whileMounted(openHeldBackLocation(router, redirectTo));
+    this.#timer = setTimeout(() => void this.#listen(), 0);
+  }
+
+  async #listen(): Promise<void> {
+    if (!(await this.#onTopWhenSettled())) return;
+    this.ref.listenManual(customerProvider, (before, after) => void this.onCustomerChange(before ?? null, after), { fireImmediately: true });
+    this.ref.listenManual(storeProvider, (before, after) => void this.onStoreChanges(storeOf(before), storeOf(after)), { fireImmediately: true });
+  }
+
+  /** Once no navigation is under way: whether the home page is (still) the page on top. */
+  async #onTopWhenSettled(): Promise<boolean> {
+    const { router, entry } = this.widget;
+    while (router.navigating) await this.whileMounted(router.nextCommit());
+    return this.mounted && (!entry || router.top?.key === entry.key);
   }
 
   // The customer -------------------------------------------------------------------------------

@@ -105,7 +105,7 @@ export function PullToRefresh({ onRefresh, scrollRef, className, children }: Pul
           <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth={2.5} strokeLinecap="round" strokeDasharray={`${(refreshing ? 0.75 : progress * 0.8) * 56.5} 56.5`} />
         </svg>
       </div>
-      <div ref={attach} className={className}>
+      <div ref={attach} className={className} data-scroller>
         {children}
       </div>
     </div>

@@ -1,0 +1,155 @@
+// The home page as a shopper uses it: a guest is offered the sign-in page first, then finds the
+// store's alert, banners and priced sections; the header collapses into a pinned search box with
+// the section navigator; sliders load as they come into view; a pull reloads the store; a signed-in
+// customer applies and removes a coupon from the coupon row. And no serious accessibility fault.
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { countOperation, holdOperation } from './support/graphql';
+import { browserSession } from './support/session';
+import { HomePage } from './pages/home';
+import { LoginPages } from './pages/login';
+import { ShellPage } from './pages/shell';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The category pages of the search service asked for from now on, by category id. */
+function categoryRequests(home: HomePage): () => string[] {
+  const ids: string[] = [];
+  home.page.on('request', (request) => {
+    const match = /\/search\/[^/]+\/[^/]+\/category\/([^/?]+)/.exec(new URL(request.url()).pathname);
+    if (match) ids.push(decodeURIComponent(match[1]!));
+  });
+  return () => [...ids];
+}
+
+describe('the home page', () => {
+  const session = browserSession();
+
+  it('offers a guest the sign-in page first; "Agora não" leaves the store\'s alert, banners and sections with priced cards', async () => {
+    const home = await HomePage.open(session.context, session.backend);
+    await new LoginPages(home.page).greeting.waitFor();
+    await home.closeSignIn();
+    expect(home.shell.location).toBe('/');
+
+    await expect(home.alertText.textContent()).resolves.toContain('Entregas em até 60 minutos para pedidos expressos.');
+    await home.alertBand.getByRole('button', { name: 'Fechar aviso' }).click();
+    await expect.poll(() => home.alertBand.getAttribute('data-open')).toBeNull();
+
+    await home.page.getByRole('region', { name: 'Banners' }).waitFor();
+    await expect(home.layer.getByText('Ipê Vila Mariana', { exact: true }).isVisible()).resolves.toBe(true);
+    await home.chips.getByRole('button', { name: 'Ofertas da semana' }).waitFor();
+    const cards = home.cardsOf('Bebidas');
+    await cards.first().waitFor();
+    await expect(cards.first().textContent()).resolves.toMatch(/R\$\s\d+,\d{2}/);
+    // A guest has no customer sections and no coupons.
+    expect(await home.section('Últimas Compras').count()).toBe(0);
+    expect(await home.offers.getByRole('button', { name: /^Cupom de/ }).count()).toBe(0);
+  });
+
+  it('collapses the header into a pinned search box with the section navigator, whose label scrolls to its section', async () => {
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    await home.cardsOf('Bebidas').first().waitFor();
+    await expect(home.header()).resolves.toEqual({ state: 0, ratio: 0 });
+    await expect(home.sectionNavigator.isVisible()).resolves.toBe(false);
+
+    await home.scrollTo(800);
+    await expect.poll(() => home.header()).toEqual({ state: 1, ratio: 1 });
+    const label = home.sectionNavigator.getByRole('button', { name: 'Limpeza' });
+    await label.waitFor();
+    await label.click();
+    // The section's top lands 150 below the top of the screen, and its label is the current one.
+    await expect.poll(async () => Math.round((await home.section('Limpeza').boundingBox())?.y ?? 0)).toBeGreaterThan(150);
+    await expect.poll(() => label.getAttribute('aria-current')).toBe('true');
+    const top = await home.layer.locator('[data-category-section]').filter({ has: home.section('Limpeza') }).boundingBox();
+    expect(Math.abs(top!.y - 150)).toBeLessThan(2);
+
+    await home.scrollTo(0);
+    await expect.poll(() => home.header()).toEqual({ state: 0, ratio: 0 });
+  });
+
+  it('loads a category slider only once it scrolls into view', async () => {
+    const home = await HomePage.open(session.context, session.backend);
+    const asked = categoryRequests(home);
+    await home.closeSignIn();
+    await home.cardsOf('Bebidas').first().waitFor();
+    await home.page.waitForTimeout(500);
+    const pet = (session.backend.seed.catalog.catalog.categories as readonly { id: string; slug: string }[]).find((c) => c.slug === 'pet')!.id;
+    expect(asked()).not.toContain(pet);
+
+    await home.section('Pet').scrollIntoViewIfNeeded();
+    await expect.poll(asked).toContain(pet);
+    await expect(home.cardsOf('Pet').first().textContent()).resolves.toMatch(/R\$\s\d+,\d{2}/);
+  });
+
+  it('loads the store again on a pull from the top, and keeps the indicator until the store has loaded', async () => {
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    await home.cardsOf('Bebidas').first().waitFor();
+    const loads = countOperation(home.page, 'LoadStore');
+    const store = await holdOperation(home.page, 'LoadStore');
+
+    await home.pullDown(220);
+    await store.held;
+    await home.refreshIndicator.waitFor();
+    expect(loads()).toBe(1);
+    await home.page.waitForTimeout(300);
+    await expect(home.refreshIndicator.isVisible()).resolves.toBe(true);
+    store.release();
+    await home.refreshIndicator.waitFor({ state: 'detached' });
+    await home.cardsOf('Bebidas').first().waitFor();
+    // A short pull does nothing.
+    await home.pullDown(60);
+    await home.page.waitForTimeout(300);
+    expect(loads()).toBe(1);
+  });
+
+  it('lets a signed-in customer apply a coupon from the coupon row and take it off again, the coupons asked only when the cart\'s coupon changes', async () => {
+    const app = await ShellPage.open(session.context, session.backend, { path: '/login' });
+    const coupons = countOperation(app.page, 'ListCoupons');
+    const login = new LoginPages(app.page);
+    await login.greeting.waitFor();
+    await login.chooseEmail();
+    await login.signIn('beatriz.moreira@example.com', 'senha123');
+    await app.waitForLocation('/?redirectTo=/login');
+    const home = new HomePage(app.page);
+
+    // Her birthday coupon is offered first, in a sheet of its own.
+    const sheet = app.page.getByRole('dialog', { name: 'Feliz aniversário, Beatriz!' });
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Fechar' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const chip = home.offers.getByRole('button', { name: /^Cupom de R\$\s5,00$/ });
+    await chip.waitFor();
+    await expect(home.offers.getByText(/^Ganhe frete grátis acima de R\$\s250,00$/).isVisible()).resolves.toBe(true);
+    expect(coupons()).toBe(1);
+
+    // A new line in the cart is no reason to ask for the coupons again.
+    await home.cardsOf('Bebidas').first().getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+    await expect.poll(() => session.backend.state.findCart('1001', '1')?.lines.length ?? 0, { timeout: 10_000 }).toBe(1);
+    expect(coupons()).toBe(1);
+
+    await chip.click();
+    await app.page.getByText('Cupom aplicado').waitFor();
+    await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+    expect(session.backend.state.findCart('1001', '1')!.couponId).toBe('9109');
+    await expect.poll(coupons).toBe(2);
+
+    await chip.click();
+    await app.page.getByText('Cupom removido').waitFor();
+    await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('false');
+    expect(session.backend.state.findCart('1001', '1')!.couponId).toBeNull();
+    await expect.poll(coupons).toBe(3);
+  });
+
+  it('has no serious or critical accessibility violations', async () => {
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    await home.cardsOf('Bebidas').first().waitFor();
+    await home.page.addScriptTag({ path: axePath });
+    const violations = await home.page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+      const result = await axe.run({ include: ['[data-route="/"]'] }, { resultTypes: ['violations'] });
+      return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+    });
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  });
+});
