@@ -300,7 +300,7 @@ async function main(): Promise<void> {
     },
     async openHome(page, { closeSignIn = false } = {}) {
       await page.goto(appUrl);
-      await page.waitForSelector('[data-splash-finished]', { timeout: 60_000 });
+      await page.waitForSelector('[data-splash-finished]', { state: 'attached', timeout: 60_000 });
       if (closeSignIn) {
         const notNow = page.getByRole('button', { name: 'Agora não' });
         await notNow.click({ timeout: 15_000 }).catch(() => undefined);

@@ -31,7 +31,6 @@ const Item = memo(function Item({ item, onViewMore }: { item: SliderItem; onView
 
 export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderWidgetProps) {
   const track = useRef<HTMLDivElement>(null);
-  const heights = useRef<number[]>([]);
   const [currentPage, setCurrentPage] = useState(0);
   const [shownItems, setShownItems] = useState(items);
   if (shownItems !== items) {
@@ -42,35 +41,46 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
   const hasExtra = items.some((i) => i.kind === 'extra');
   const pageCount = getPageCount(items.length);
 
-  // The height is the page's business: measured once the cards are laid out (and again for a new
-  // list), applied to the track without a React update.
-  const applyHeight = useCallback(
-    (page: number) => {
-      const element = track.current;
-      if (!element) return;
-      element.style.height = hasExtra && heights.current.length > 0 ? `${heightAt(heights.current, page)}px` : '';
-    },
-    [hasExtra],
-  );
+  // The height is the page's business: the cards are measured as laid out (again whenever one
+  // changes size, as when the fonts arrive) and the height is applied to the track without a React
+  // update. The track never scrolls vertically (focus moving into a clipped card would do it).
+  const page = useRef(0);
+  const applyHeight = useCallback(() => {
+    const element = track.current;
+    if (!element) return;
+    if (!hasExtra) {
+      element.style.height = '';
+      return;
+    }
+    const heights = [...element.children].map((child) => (child.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0);
+    element.style.height = heights.length > 0 ? `${heightAt(heights, page.current)}px` : '';
+  }, [hasExtra]);
   useLayoutEffect(() => {
     const element = track.current;
     if (!element) return;
-    element.style.height = '';
-    heights.current = hasExtra ? [...element.children].map((child) => (child as HTMLElement).offsetHeight) : [];
+    page.current = 0;
     element.scrollTo?.({ left: 0 });
-    applyHeight(0);
-  }, [items, hasExtra, applyHeight]);
+    applyHeight();
+    if (typeof ResizeObserver === 'undefined') return;
+    const resized = new ResizeObserver(() => applyHeight());
+    for (const child of element.children) if (child.firstElementChild) resized.observe(child.firstElementChild);
+    return () => resized.disconnect();
+  }, [items, applyHeight]);
 
   const frame = useRef(0);
   const onScroll = () => {
+    const element = track.current;
+    if (element && element.scrollTop !== 0) element.scrollTop = 0;
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
-      const element = track.current;
       const first = element?.firstElementChild as HTMLElement | null;
       if (!element || !first || first.offsetWidth === 0) return;
-      const page = Math.min(Math.max(0, Math.round(element.scrollLeft / first.offsetWidth)), Math.max(0, pageCount - 1));
-      setCurrentPage(page);
-      applyHeight(page);
+      const next = Math.min(Math.max(0, Math.round(element.scrollLeft / first.offsetWidth)), Math.max(0, pageCount - 1));
+      setCurrentPage(next);
+      if (next !== page.current) {
+        page.current = next;
+        applyHeight();
+      }
     });
   };
 

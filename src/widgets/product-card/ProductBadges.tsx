@@ -13,6 +13,7 @@ import { cx } from '@/core/widgets/widget-util';
 import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import { currency } from '@/core/util/number';
 import { DEFAULT_PRODUCT_IMAGE } from './ProductImage';
+import { badgeText, itemActionText, onItemActionColor, personaText, promotionText } from './readable-colors';
 import styles from './ProductBadges.module.css';
 
 const personaLabel = (persona: FragmentPublicPersona) => `Para clientes ${persona.name}`;
@@ -26,7 +27,7 @@ function PersonaIcon({ persona, size }: { persona: FragmentPublicPersona; size: 
 /** A persona's price over "Para clientes …", with the persona's icon. */
 export function PersonaPriceWidget({ persona, price, expanded }: { persona: FragmentPublicPersona; price: number; expanded: boolean }) {
   return (
-    <div className={styles.persona} data-testid="persona-price">
+    <div className={styles.persona} style={{ color: personaText() }} data-testid="persona-price">
       <div className={cx(styles.personaText, expanded && styles.expanded)}>
         <span className={s12W700}>{currency(price)}</span>
         <span className={s9W500}>{personaLabel(persona)}</span>
@@ -39,7 +40,7 @@ export function PersonaPriceWidget({ persona, price, expanded }: { persona: Frag
 /** The persona's price and "Para clientes …" on one line. */
 export function PersonaPriceWidgetInLine({ persona, price }: { persona: FragmentPublicPersona; price: number }) {
   return (
-    <div className={styles.personaInline}>
+    <div className={styles.personaInline} style={{ color: personaText() }}>
       <span className={s16W700}>{currency(price)}</span>
       <span className={s11W400}>{personaLabel(persona)}</span>
       <PersonaIcon persona={persona} size={19} />
@@ -49,15 +50,15 @@ export function PersonaPriceWidgetInLine({ persona, price }: { persona: Fragment
 
 export function PersonaTagWidget({ persona }: { persona: FragmentPublicPersona }) {
   return (
-    <div className={styles.personaTag}>
+    <div className={styles.personaTag} style={{ color: personaText() }}>
       <span>{personaLabel(persona)}</span>
       <PersonaIcon persona={persona} size={19} />
     </div>
   );
 }
 
-/** The grey of a struck-through price. */
-export const OLD_PRICE_COLOR = '#9d9d9d';
+/** The grey of a struck-through price (the lightest grey that reads on white). */
+export const OLD_PRICE_COLOR = '#767676';
 
 const promotionColor = (type: PromotionTypeName | null | undefined): CSSProperties =>
   ({ '--promotion-color': promotionColorVariable(type) }) as CSSProperties;
@@ -65,7 +66,7 @@ const promotionColor = (type: PromotionTypeName | null | undefined): CSSProperti
 /** "-15%" in the promotion's colour. */
 export function DiscountPercentage({ promotionType, percentage, small }: { promotionType?: PromotionTypeName | null; percentage: number; small: boolean }) {
   return (
-    <span className={cx(styles.discount, small ? s12W500 : s16W700)} style={{ ...promotionColor(promotionType), color: 'var(--promotion-color)' }}>
+    <span className={cx(styles.discount, small ? s12W500 : s16W700)} style={{ ...promotionColor(promotionType), color: promotionText(promotionType) }}>
       {`-${percentage}%`}
     </span>
   );
@@ -142,7 +143,7 @@ export function CustomTag({ textColor, color, text }: { textColor: string; color
 /** One badge made by the promotion tag rules. */
 export function TagBadgeView({ badge }: { badge: TagBadge }) {
   const color = colorToCss(badge.backgroundColor);
-  const textColor = colorToCss(badge.textColor);
+  const textColor = badgeText(badge.backgroundColor, badge.textColor);
   return badge.kind === 'custom' ? (
     <CustomTag color={color} textColor={textColor} text={badge.text} />
   ) : (
@@ -179,7 +180,14 @@ export function TypeButton({ label, selected, small, onTap }: { label: string; s
 /** "Unidade" or "Peso", the chosen one on a sliding pill. */
 export function ProductWeightUnitWidget({ small, selectedUnit, onChange }: { small: boolean; selectedUnit: SaleUnit; onChange: (unit: SaleUnit) => void }) {
   return (
-    <div className={styles.unitToggle} data-small={small || undefined} data-unit={selectedUnit === 'UN' ? 'UN' : 'KG'} role="group" aria-label="Comprar por">
+    <div
+      className={styles.unitToggle}
+      data-small={small || undefined}
+      data-unit={selectedUnit === 'UN' ? 'UN' : 'KG'}
+      role="group"
+      aria-label="Comprar por"
+      style={{ '--unit-text': itemActionText(), '--unit-chosen-text': onItemActionColor() } as CSSProperties}
+    >
       <span className={styles.unitPill} aria-hidden />
       <TypeButton label="Unidade" selected={selectedUnit === 'UN'} small={small} onTap={() => onChange('UN')} />
       <TypeButton label="Peso" selected={selectedUnit !== 'UN'} small={small} onTap={() => onChange('KG')} />

@@ -1,6 +1,7 @@
 // The quantity control of a product: a round "+" while the product is not in the cart, widening to
 // "−" (or the bin at the minimum), the quantity and "+" once it is. It watches the product's own
 // cart line only; the cart notifier applies the step, the stock and the limits.
+import type { CSSProperties } from 'react';
 import { AnimatedTextSlide } from '@/core/animation/AnimatedTextSlide';
 import { CartItem, type SaleUnit } from '@/core/models/cart/cart-item.model';
 import type { Product } from '@/core/models/product/product.model';
@@ -9,6 +10,7 @@ import { useCartLine, useCartNotifier } from '@/core/providers/cart.providers';
 import { noZeros } from '@/core/util/string-util';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import styles from './ProductCartAction.module.css';
+import { onItemActionColor } from './readable-colors';
 
 export const CART_ACTION_SIZE = 35;
 
@@ -64,7 +66,7 @@ export function ProductCartAction({ product, selectedSaleUnit, disabled, width, 
         ...(bottom !== undefined ? { bottom } : {}),
       }}
     >
-      <div className={styles.control} data-in-cart={inCart || undefined} data-disabled={disabled || undefined}>
+      <div className={styles.control} data-in-cart={inCart || undefined} data-disabled={disabled || undefined} style={{ '--cart-action-text': onItemActionColor() } as CSSProperties}>
         <button
           type="button"
           className={`${styles.button} ${styles.fading}`}

@@ -20,7 +20,12 @@ export function ProductLoadingPlaceholder({ enabled }: { enabled: boolean }) {
 /** Two card outlines side by side. */
 export function ProductLoadingRow({ enabled }: { enabled: boolean }) {
   return (
-    <div className={styles.row} data-testid="product-loading-row" data-shimmer={enabled ? 'on' : 'off'} aria-busy={enabled || undefined}>
+    <div
+      className={styles.row}
+      data-testid="product-loading-row"
+      data-shimmer={enabled ? 'on' : 'off'}
+      {...(enabled ? { role: 'status', 'aria-busy': true, 'aria-label': 'Carregando produtos' } : { 'aria-hidden': true })}
+    >
       <ProductLoadingPlaceholder enabled={enabled} />
       <ProductLoadingPlaceholder enabled={enabled} />
     </div>

@@ -23,6 +23,7 @@ import { PersonaPriceWidget, ProductDiscountPercentage, ProductGiftWidget, Produ
 import { ProductCartAction } from './ProductCartAction';
 import { ProductImage } from './ProductImage';
 import { ProductImageThreeSixty } from './ProductImageThreeSixty';
+import { promotionText } from './readable-colors';
 import { RenderProbe } from './render-probe';
 import { accountTagPalette } from './tag-palette';
 import { FULLY_VISIBLE, useVisibleFraction } from './use-visible-fraction';
@@ -133,7 +134,7 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
           </div>
         )}
         {displayInfo.promotionDescription && (
-          <div className={styles.description} style={{ ['--promotion-color' as string]: promotionColorVariable(promotionType) }}>
+          <div className={styles.description} style={{ ['--promotion-color' as string]: promotionColorVariable(promotionType), color: promotionText(promotionType) }}>
             {displayInfo.promotionDescription}
           </div>
         )}
