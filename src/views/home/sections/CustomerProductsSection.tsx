@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Product } from '@/core/models/product/product.model';
 import { storeIdProvider } from '@/core/providers/app.providers';
+import { AsyncValue } from '@/core/providers/async-value';
 import { customerProvider, personasProvider } from '@/core/providers/customer.providers';
 import { selectAtom, useAtomValue, type Atom } from '@/core/providers/jotai';
 import { useMonduRouter } from '@/core/router';
@@ -8,11 +9,13 @@ import type { FragmentProductDetails } from '@/graphql/fragments/generated/produ
 import type { CategoryKey } from '../category-key';
 import { LAST_BOUGHT_TITLE, LAST_VIEWED_TITLE } from '../home-sections';
 import { useFirstSight } from '../use-first-sight';
-import { ProductSlider } from './pending-pieces';
+import { CategoryProductSlider, SliderItem } from '@/widgets/category-slider';
 
 /** The customer's lists, each changing only when its own list does. */
 export const lastViewedProducts = selectAtom(customerProvider, (customer) => customer?.lastViewedProducts ?? null);
 export const lastBoughtProducts = selectAtom(customerProvider, (customer) => customer?.customerOrderItems ?? null);
+
+const LOADING = AsyncValue.loading<readonly SliderItem[]>();
 
 interface SectionProps {
   readonly categoryKey: CategoryKey;
@@ -39,11 +42,20 @@ function CustomerProductsSection({ categoryKey, title, route, list }: SectionPro
     },
     [categoryKey],
   );
-  const products = useMemo(() => details?.map((d) => Product.fromApi(d, storeId, personas)) ?? [], [details, storeId, personas]);
+  const cards = useMemo(
+    () => AsyncValue.data(SliderItem.ofProducts(details?.map((d) => Product.fromApi(d, storeId, personas)) ?? [])),
+    [details, storeId, personas],
+  );
   if (!details || details.length === 0) return null;
   return (
     <div ref={attach}>
-      <ProductSlider key={identityOf(details)} title={title} products={seen ? products : null} onViewMore={() => void router.pushNamed(route)} />
+      <CategoryProductSlider
+        key={identityOf(details)}
+        title={title}
+        products={seen ? cards : LOADING}
+        onViewMore={() => void router.pushNamed(route)}
+        topPadding={30}
+      />
     </div>
   );
 }

@@ -1,26 +1,40 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AsyncValue } from '@/core/providers/async-value';
 import { useStore } from '@/core/providers/jotai';
 import { storeProvider } from '@/core/providers/store.providers';
-import { homePageCategoriesKeysProvider, type CategoryKey } from '../category-key';
+import { bannerStrips, CustomBanners, EdgeInsets } from '@/widgets/banners';
+import { CategoryLoader } from '@/widgets/category-slider';
+import { FlyersSliderWidget } from '@/widgets/flyers';
+import { homePageCategoriesKeysProvider } from '../category-key';
 import { adoptStore, noHomeSections, orderedKeys, otherCategoryRun, withLastBought, withLastViewed, type HomeSections, type KeyedCategory } from '../home-sections';
 import { QuickLinksWidget } from '../widgets/QuickLinksWidget';
 import { LastBoughtProducts, lastBoughtProducts, LastViewedProducts, lastViewedProducts } from './CustomerProductsSection';
-import { BannerStrip, CategorySlider, FlyersSliderWidget } from './pending-pieces';
 
-/** A section the navigator can reach: its element is held by its key. */
-function Keyed({ sectionKey, children }: { sectionKey: CategoryKey; children: ReactNode }) {
-  const attach = useCallback((element: HTMLDivElement | null) => sectionKey.attach(element), [sectionKey]);
-  return <div ref={attach}>{children}</div>;
-}
+/** The home sliders show at most 15 products of a category, 30 below the section above. */
+const SLIDER_SIZE = 15;
+const SECTION_TOP = 30;
 
 function CategorySection({ entry }: { entry: KeyedCategory }) {
   const [key, category] = entry;
   return (
-    <Keyed sectionKey={key}>
-      <CategorySlider categoryId={category.id} title={category.name} slug={category.slug} parentSlug={category.parent?.slug ?? null} promotion={false} />
-    </Keyed>
+    <CategoryLoader
+      sectionKey={key}
+      categoryId={category.id}
+      title={category.name}
+      slug={category.slug}
+      parentSlug={category.parent?.slug ?? null}
+      size={SLIDER_SIZE}
+      topPadding={SECTION_TOP}
+    />
   );
+}
+
+type StripKind = 'vertical' | 'panoramic' | 'squared' | 'lowRuler' | 'highRuler';
+
+/** A banner strip of the sections; it takes no space without banners. */
+function BannerStrip({ kind }: { kind: StripKind }) {
+  const strip = bannerStrips[kind];
+  return <CustomBanners {...strip} padding={EdgeInsets.only({ top: SECTION_TOP })} extraPadding={EdgeInsets.symmetric({ horizontal: 16 })} />;
 }
 
 /**
@@ -75,9 +89,17 @@ export const HomePageCategories = memo(function HomePageCategories() {
         <CategorySection key={`${s}_${entry[1].id}_sponsored_${g}`} entry={entry} />
       ))}
       {sections.promotionKey && (
-        <Keyed key={`${s}_promotion_${g}`} sectionKey={sections.promotionKey}>
-          <CategorySlider categoryId="promotion" title={store.promotionTitle ?? ''} slug="promotion" parentSlug={null} promotion />
-        </Keyed>
+        <CategoryLoader
+          key={`${s}_promotion_${g}`}
+          sectionKey={sections.promotionKey}
+          categoryId="promotion"
+          title={store.promotionTitle ?? ''}
+          slug="promotion"
+          parentSlug={null}
+          promotion
+          size={SLIDER_SIZE}
+          topPadding={SECTION_TOP}
+        />
       )}
       <BannerStrip kind="vertical" />
       {sections.lastViewedKey && <LastViewedProducts key={`${s}_last_viewed_products_${g}`} categoryKey={sections.lastViewedKey} />}

@@ -7,7 +7,7 @@ import { useMonduRouter } from '@/core/router';
 import { s12W400, s12W700, s14W600 } from '@/core/theme/text-styles';
 import { AccountLogoWidget } from '@/core/widgets/AccountLogoWidget';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { SuperiorBannersStrip } from '../sections/pending-pieces';
+import { bannerStrips, CustomBanners } from '@/widgets/banners';
 import styles from './HomePageAppBar.module.css';
 
 const LOGO_SIZE = 65;
@@ -42,7 +42,7 @@ export function HomePageAppBar({ collapseRatio: t }: { collapseRatio: number }) 
   );
   return (
     <header className={styles.bar}>
-      <SuperiorBannersStrip />
+      <CustomBanners {...bannerStrips.superior} />
       <div className={styles.row} style={{ opacity: 1 - t, paddingBottom: 20 * (1 - t) }}>
         {/* The stories ring's place: the account logo, drawn once the splash has handed over. */}
         <span className={styles.logo} style={{ visibility: splashFinished ? 'visible' : 'hidden' }}>
