@@ -9,6 +9,7 @@ import { changeReply } from './support/graphql';
 import { browserSession } from './support/session';
 import { appUrl } from './support/browser';
 import { LoginPages } from './pages/login';
+import { ListingPage } from './pages/listings';
 import { FloatingNavigator } from './pages/navigator';
 import { ShellPage } from './pages/shell';
 
@@ -126,6 +127,54 @@ describe('the floating menu', () => {
     await app.back();
     await expect.poll(() => menu.takesTouches()).toBe(true);
     await expect(menu.tab('Início').getAttribute('aria-current')).resolves.toBe('page');
+  });
+
+  describe('following the scroll', () => {
+    /**
+     * The shopper moves the page by this much (down when positive) over the middle of the screen,
+     * in steps of at most 50 px, as a finger does.
+     */
+    async function scroll(page: Page, by: number): Promise<void> {
+      await page.mouse.move(195, 420);
+      for (let left = by; left !== 0; ) {
+        const step = Math.sign(left) * Math.min(Math.abs(left), 50);
+        await page.mouse.wheel(0, step);
+        await page.waitForTimeout(40);
+        left -= step;
+      }
+    }
+
+    it('folds to the cart button while a listing scrolls down and opens again after a scroll back up', async () => {
+      const { app, menu } = await openHome();
+      await menu.tab('Ofertas da semana').click();
+      const list = new ListingPage(app.page, '/promocoes');
+      await list.products.nth(5).waitFor();
+
+      await scroll(app.page, 600);
+      await expect.poll(() => menu.tabs.count()).toBe(0);
+      await expect(menu.cartButton.isVisible()).resolves.toBe(true);
+      await scroll(app.page, -60);
+      await app.page.waitForTimeout(300);
+      await expect(menu.tabs.count()).resolves.toBe(0);
+      await scroll(app.page, -90);
+      await expect.poll(() => menu.tabs.count()).toBe(1);
+    });
+
+    it('follows the page on screen after the one above it is closed', async () => {
+      const corridor = await ListingPage.open(session.context, session.backend, '/categorias/hortifruti', '/categorias/:slug');
+      const menu = new FloatingNavigator(corridor.page);
+      await corridor.heading('Frutas').waitFor();
+      await corridor.layer.getByRole('button', { name: /Ver mais/ }).first().click();
+      const category = new ListingPage(corridor.page, '/categorias/:parent/:slug');
+      await category.products.first().waitFor();
+      await corridor.shell.back();
+      await corridor.heading('Frutas').waitFor();
+      await expect.poll(() => menu.tabs.count()).toBe(1);
+
+      await scroll(corridor.page, 600);
+      await expect.poll(() => menu.tabs.count()).toBe(0);
+      expect(await corridor.scrollTop()).toBeGreaterThan(0);
+    });
   });
 
   describe('the cart button', () => {
