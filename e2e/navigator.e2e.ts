@@ -252,7 +252,7 @@ describe('the floating menu', () => {
       await add(app.page, dear.name);
       await menu.celebration.waitFor();
       const risen = await app.page.evaluate(() => performance.now());
-      await expect.poll(() => menu.cartButton.getAttribute('aria-label')).toMatch(/^Você ganhou Frete Grátis/);
+      await expect.poll(() => menu.cartButton.getAttribute('aria-label')).toMatch(/Você ganhou Frete Grátis$/);
       await menu.celebration.waitFor({ state: 'detached', timeout: 10_000 });
       const fallen = await app.page.evaluate(() => performance.now());
       expect(fallen - risen).toBeGreaterThanOrEqual(3500);

@@ -21,7 +21,7 @@ export class FloatingNavigator {
   /** The number of lines the cart button's badge shows, or null while the badge is hidden. */
   async badgeCount(): Promise<number | null> {
     const label = (await this.cartButton.getAttribute('aria-label')) ?? '';
-    const match = /Ver carrinho, (\d+) produtos?$/.exec(label);
+    const match = /, (\d+) produtos?(,|$)/.exec(label);
     return match ? Number(match[1]) : null;
   }
 
