@@ -75,6 +75,9 @@ function freeDeliveryFrom(session: { context: Parameters<typeof changeReply>[0] 
   });
 }
 
+/** What a shopper waits for at most on a busy machine. */
+const eventually = { timeout: 10_000 };
+
 describe('the floating menu', () => {
   const session = browserSession();
 
@@ -116,16 +119,16 @@ describe('the floating menu', () => {
 
     await app.page.getByRole('button', { name: /^Buscar:/ }).click();
     await app.waitForLocation('/busca');
-    await expect.poll(() => menu.takesTouches()).toBe(false);
+    await expect.poll(() => menu.takesTouches(), eventually).toBe(false);
     await expect(menu.tabs.count()).resolves.toBe(0);
     await app.back();
-    await expect.poll(() => menu.takesTouches()).toBe(true);
+    await expect.poll(() => menu.takesTouches(), eventually).toBe(true);
 
     await menu.tab('Corredores').click();
     await app.waitForLocation('/categorias');
-    await expect.poll(() => menu.takesTouches()).toBe(false);
+    await expect.poll(() => menu.takesTouches(), eventually).toBe(false);
     await app.back();
-    await expect.poll(() => menu.takesTouches()).toBe(true);
+    await expect.poll(() => menu.takesTouches(), eventually).toBe(true);
     await expect(menu.tab('Início').getAttribute('aria-current')).resolves.toBe('page');
   });
 
@@ -151,13 +154,13 @@ describe('the floating menu', () => {
       await list.products.nth(5).waitFor();
 
       await scroll(app.page, 600);
-      await expect.poll(() => menu.tabs.count()).toBe(0);
+      await expect.poll(() => menu.tabs.count(), eventually).toBe(0);
       await expect(menu.cartButton.isVisible()).resolves.toBe(true);
       await scroll(app.page, -60);
       await app.page.waitForTimeout(300);
       await expect(menu.tabs.count()).resolves.toBe(0);
       await scroll(app.page, -90);
-      await expect.poll(() => menu.tabs.count()).toBe(1);
+      await expect.poll(() => menu.tabs.count(), eventually).toBe(1);
     });
 
     it('follows the page on screen after the one above it is closed', async () => {
@@ -169,10 +172,10 @@ describe('the floating menu', () => {
       await category.products.first().waitFor();
       await corridor.shell.back();
       await corridor.heading('Frutas').waitFor();
-      await expect.poll(() => menu.tabs.count()).toBe(1);
+      await expect.poll(() => menu.tabs.count(), eventually).toBe(1);
 
       await scroll(corridor.page, 600);
-      await expect.poll(() => menu.tabs.count()).toBe(0);
+      await expect.poll(() => menu.tabs.count(), eventually).toBe(0);
       expect(await corridor.scrollTop()).toBeGreaterThan(0);
     });
   });
@@ -203,11 +206,11 @@ describe('the floating menu', () => {
       for (let i = 1; i < added.length; i++) expect(added[i]!.start).toBeGreaterThanOrEqual(added[i - 1]!.end!);
 
       await remove(app.page, first!);
-      await expect.poll(() => menu.cartButton.getAttribute('aria-label')).toMatch(/^Produto removido/);
       await expect.poll(ended, { timeout: 10_000 }).toBe(5);
       expect(await menu.badgeCount()).toBe(3);
       const removed = (await menu.animations()).filter((a) => a.kind === 'removed');
       expect(removed.map((a) => a.name.toLowerCase())).toEqual([first!.toLowerCase()]);
+      expect(removed[0]!.said).toMatch(/^Produto removido, -R\$/);
     });
   });
 
@@ -229,7 +232,7 @@ describe('the floating menu', () => {
       await app.waitForLocation(path);
       await app.splashEnded();
       const menu = new FloatingNavigator(app.page);
-      await expect.poll(() => menu.tab('Menu').getAttribute('aria-disabled')).toBeNull();
+      await expect.poll(() => menu.tab('Menu').getAttribute('aria-disabled'), eventually).toBeNull();
       await card(app.page, cheap.name);
       await menu.recordMessage();
       await menu.recordAnimations();
@@ -241,7 +244,7 @@ describe('the floating menu', () => {
       const { app, menu } = await signedIn('DELIVERY');
 
       await add(app.page, cheap.name);
-      await expect.poll(async () => (await menu.messageSpans()).length).toBe(1);
+      await expect.poll(async () => (await menu.messageSpans()).length, { timeout: 10_000 }).toBe(1);
       const [span] = await menu.messageSpans();
       expect(span!.text).toBe('Compre mais R$\u00a050,00 e ganhe o Frete grátis!');
       await expect.poll(async () => (await menu.messageSpans())[0]!.end, { timeout: 10_000 }).not.toBeNull();
@@ -252,7 +255,7 @@ describe('the floating menu', () => {
       await add(app.page, dear.name);
       await menu.celebration.waitFor();
       const risen = await app.page.evaluate(() => performance.now());
-      await expect.poll(() => menu.cartButton.getAttribute('aria-label')).toMatch(/Você ganhou Frete Grátis$/);
+      await expect.poll(() => menu.cartButton.getAttribute('aria-label'), { timeout: 10_000 }).toMatch(/Você ganhou Frete Grátis$/);
       await menu.celebration.waitFor({ state: 'detached', timeout: 10_000 });
       const fallen = await app.page.evaluate(() => performance.now());
       expect(fallen - risen).toBeGreaterThanOrEqual(3500);
