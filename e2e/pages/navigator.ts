@@ -2,6 +2,17 @@
 // above them, the free-delivery message behind them and the celebration.
 import type { Locator, Page } from 'playwright-core';
 
+/** An animation the cart button played. */
+export interface Played {
+  readonly kind: string;
+  /** The name of the product in the picture. */
+  readonly name: string;
+  readonly start: number;
+  readonly end: number | null;
+  /** The button's accessible name as the animation started. */
+  readonly said: string;
+}
+
 export class FloatingNavigator {
   constructor(readonly page: Page) {}
 
@@ -21,7 +32,7 @@ export class FloatingNavigator {
   /** The number of lines the cart button's badge shows, or null while the badge is hidden. */
   async badgeCount(): Promise<number | null> {
     const label = (await this.cartButton.getAttribute('aria-label')) ?? '';
-    const match = /Ver carrinho, (\d+) produtos?$/.exec(label);
+    const match = /, (\d+) produtos?(,|$)/.exec(label);
     return match ? Number(match[1]) : null;
   }
 
@@ -43,11 +54,12 @@ export class FloatingNavigator {
 
   /**
    * Starts noting, in the page, each product picture that flies into the cart button (its name)
-   * and each removal, in the order they play, with the times they start and end.
+   * and each removal, in the order they play, with the times they start and end and what the
+   * button said as it started.
    */
   async recordAnimations(): Promise<void> {
     await this.page.evaluate(() => {
-      type Played = { kind: string; name: string; start: number; end: number | null };
+      type Played = { kind: string; name: string; start: number; end: number | null; said: string };
       const played: Played[] = [];
       (window as unknown as { __played: Played[] }).__played = played;
       const open = new Map<Element, Played>();
@@ -56,7 +68,8 @@ export class FloatingNavigator {
         const current = new Set(document.querySelectorAll('[data-floating-navigator] [data-cart-animation]'));
         for (const element of current) {
           if (open.has(element)) continue;
-          const entry = { kind: element.getAttribute('data-cart-animation') ?? '', name: element.querySelector('img')?.alt ?? '', start: now, end: null };
+          const said = element.closest('button')?.getAttribute('aria-label') ?? '';
+          const entry = { kind: element.getAttribute('data-cart-animation') ?? '', name: element.querySelector('img')?.alt ?? '', start: now, end: null, said };
           open.set(element, entry);
           played.push(entry);
         }
@@ -71,8 +84,8 @@ export class FloatingNavigator {
     });
   }
 
-  async animations(): Promise<Array<{ kind: string; name: string; start: number; end: number | null }>> {
-    return this.page.evaluate(() => (window as unknown as { __played: Array<{ kind: string; name: string; start: number; end: number | null }> }).__played);
+  async animations(): Promise<Played[]> {
+    return this.page.evaluate(() => (window as unknown as { __played: Played[] }).__played);
   }
 
   /**

@@ -34,6 +34,8 @@ function renderButton(celebrating = false) {
 }
 
 const button = () => screen.getByRole('button');
+/** The currency sign as the money format writes it, with its no-break space. */
+const R = 'R$\u00a0';
 /**
  * Moves the clock on in small steps, each drawn before the next: what a view does after it is
  * drawn (timers started by effects) then happens on time.
@@ -66,25 +68,24 @@ describe('the floating cart button', () => {
       await advance(100);
     }
     expect(seen).toEqual(['Produto p1', 'Produto p2', 'Produto p3']);
-    expect(button()).toHaveAccessibleName('Ver carrinho, 3 produtos');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}30,00, 3 produtos`);
   });
 
   it('shows the added value after 1 s, and the badge with the new count once the product has landed', async () => {
     renderButton();
     await change(() => scope.cart.increaseQuantity(priced('arroz', 20)));
     await advance(2200);
-    expect(button()).toHaveAccessibleName('Ver carrinho, 1 produto');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}20,00, 1 produto`);
     await change(() => scope.cart.increaseQuantity(priced('feijao', 12.5)));
     await advance(900);
-    expect(button()).toHaveAccessibleName('Ver carrinho');
-    expect(button()).toHaveTextContent('R$ 32,50');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}32,50`);
     await advance(200);
-    expect(button()).toHaveTextContent('R$ 12,50');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}12,50`);
     await advance(300);
     // The badge is back, still counting the lines before the addition.
-    expect(button()).toHaveAccessibleName('Ver carrinho, 1 produto');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}12,50, 1 produto`);
     await advance(500);
-    expect(button()).toHaveAccessibleName('Ver carrinho, 2 produtos');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}12,50, 2 produtos`);
     await advance(600);
     expect(button()).toHaveTextContent('R$ 32,50');
     expect(button()).not.toHaveTextContent('R$ 12,50');
@@ -112,9 +113,9 @@ describe('the floating cart button', () => {
     expect(button()).toHaveTextContent('Produto removido');
     expect(button()).toHaveTextContent('-R$ 10,00');
     expect(button().querySelector('[data-icon="trash_filled"]')).not.toBeNull();
-    expect(button()).toHaveAccessibleName('Produto removido. Ver carrinho, 1 produto');
+    expect(button()).toHaveAccessibleName(`Produto removido, -${R}10,00, 1 produto`);
     await advance(200);
-    expect(button()).toHaveAccessibleName('Produto removido. Ver carrinho');
+    expect(button()).toHaveAccessibleName(`Produto removido, -${R}10,00`);
     await advance(1400);
     expect(button()).not.toHaveAttribute('data-event');
     await advance(300);
@@ -127,9 +128,9 @@ describe('the floating cart button', () => {
     act(() => button().click());
     expect(push).toHaveBeenCalledWith('/carrinho');
     await advance(2200);
-    expect(button()).toHaveAccessibleName('Ver carrinho, 1 produto');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}10,00, 1 produto`);
     await change(() => scope.cart.clear());
-    expect(button()).toHaveAccessibleName('Ver carrinho');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}0,00`);
   });
 
   it('raises the free-delivery banner for 4 s, only for a cart that can reach free delivery, and lowers it when the menu stops celebrating', async () => {
@@ -137,24 +138,24 @@ describe('the floating cart button', () => {
     view.rerender(true);
     await advance(0);
     // A pick-up cart has no free delivery to win.
-    expect(button()).toHaveAccessibleName('Ver carrinho');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}0,00`);
     view.rerender(false);
 
     act(() => scope.cart.setDeliveryOptions('DELIVERY'));
     view.rerender(true);
     await advance(0);
-    expect(button()).toHaveAccessibleName('Você ganhou Frete Grátis. Ver carrinho');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}0,00, Você ganhou Frete Grátis`);
     await advance(3990);
     expect(button()).toHaveAccessibleName(/Você ganhou Frete Grátis/);
     await advance(10);
-    expect(button()).toHaveAccessibleName('Ver carrinho');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}0,00`);
 
     view.rerender(false);
     view.rerender(true);
     await advance(1000);
     view.rerender(false);
     await advance(0);
-    expect(button()).toHaveAccessibleName('Ver carrinho');
+    expect(button()).toHaveAccessibleName(`Ver carrinho, ${R}0,00`);
   });
 });
 

@@ -5,8 +5,9 @@ import { useAtomValue } from '@/core/providers/jotai';
 import { useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { s17W400 } from '@/core/theme/text-styles';
+import { currencyFormatter } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { AnimatedCartIcon, AnimatedCartPrice, AnimatedCartQuantity, AnimatedCartText } from './cart-button-parts';
+import { AnimatedCartIcon, AnimatedCartPrice, AnimatedCartQuantity, AnimatedCartText, cartText, shownPrice } from './cart-button-parts';
 import { createFloatingCartButtonController } from './floating-cart-button.controller';
 import { AnimatedProductImageAdded, AnimatedProductImageRemoved } from './product-image-animations';
 import styles from './FloatingCartButton.module.css';
@@ -21,19 +22,22 @@ export interface FloatingCartButtonProps {
 }
 
 export interface CartButtonLabelParts {
+  /** The text the button shows ("Ver carrinho" or "Produto removido"). */
+  readonly text: string;
+  /** The price it shows. */
+  readonly price: string;
   /** The badge's count, when the badge is shown. */
   readonly count: number | null;
-  readonly removing: boolean;
+  /** The free-delivery banner is up. */
   readonly banner: boolean;
 }
 
-/** What a screen reader hears: what the button shows now, and that it opens the cart. */
-export function cartButtonLabel({ count, removing, banner }: CartButtonLabelParts): string {
-  const parts: string[] = [];
-  if (removing) parts.push('Produto removido');
+/** What a screen reader hears: what the button shows now, in the order it shows it. */
+export function cartButtonLabel({ text, price, count, banner }: CartButtonLabelParts): string {
+  const parts = [text, price];
+  if (count !== null) parts.push(`${count} ${count === 1 ? 'produto' : 'produtos'}`);
   if (banner) parts.push('Você ganhou Frete Grátis');
-  parts.push(count === null ? 'Ver carrinho' : `Ver carrinho, ${count} ${count === 1 ? 'produto' : 'produtos'}`);
-  return parts.join('. ');
+  return parts.join(', ');
 }
 
 /**
@@ -57,7 +61,9 @@ export function FloatingCartButton({ celebrating }: FloatingCartButtonProps) {
   const removing = event?.type === 'removed';
   const lines = cart?.items.length ?? 0;
   const buttonColor = removing ? REMOVAL_RED : 'var(--mondu-cart-button-color)';
-  const contentColor = lines === 0 && !event ? 'rgb(255 255 255 / 0.5)' : '#fff';
+  // An empty cart dims its basket; its texts stay white so that they remain legible.
+  const glyphColor = lines === 0 && !event ? 'rgb(255 255 255 / 0.5)' : '#fff';
+  const contentColor = '#fff';
   const banner = controller.banner;
   return (
     <button
@@ -65,7 +71,12 @@ export function FloatingCartButton({ celebrating }: FloatingCartButtonProps) {
       className={styles.button}
       style={{ backgroundColor: buttonColor }}
       data-event={event?.type}
-      aria-label={cartButtonLabel({ count: controller.quantityShown ? controller.count : null, removing, banner: banner && (cart?.freeDeliveryCanBeAchieved ?? false) })}
+      aria-label={cartButtonLabel({
+        text: cartText(event),
+        price: currencyFormatter.format(shownPrice(cart?.totalItems ?? 0, event, controller.showEventValue)),
+        count: controller.quantityShown ? controller.count : null,
+        banner: banner && (cart?.freeDeliveryCanBeAchieved ?? false),
+      })}
       onClick={() => void router.push(CART_PATH)}
     >
       <AnimatedSlideWidget
@@ -76,15 +87,16 @@ export function FloatingCartButton({ celebrating }: FloatingCartButtonProps) {
         child={
           <span className={styles.slideBox}>
             <span className={styles.content}>
-              <AnimatedCartIcon contentColor={contentColor} event={event} />
-              <AnimatedCartText hidden={controller.adding} event={event} onHiddenAgain={controller._onEventEnded} />
+              {/* Spaces between the pieces keep their words apart for assistive technology. */}
+              <AnimatedCartIcon contentColor={glyphColor} event={event} />{' '}
+              <AnimatedCartText hidden={controller.adding} event={event} onHiddenAgain={controller._onEventEnded} />{' '}
               <AnimatedCartPrice
                 contentColor={contentColor}
                 itemsTotal={cart?.totalItems ?? 0}
                 event={event}
                 added={event?.type === 'added'}
                 showEventValue={controller.showEventValue}
-              />
+              />{' '}
               <AnimatedCartQuantity visible={controller.quantityShown} buttonColor={buttonColor} count={controller.count} />
               {event &&
                 (removing ? (

@@ -41,12 +41,22 @@ export function AnimatedCartIcon({ contentColor, event }: { contentColor: string
 
 export const TEXT_BACK_DELAY_MS = 250;
 
+/** The button's words: "Produto removido" while a removal plays. */
+export function cartText(event: CartItemEvent | null): string {
+  return event?.type === 'removed' ? 'Produto removido' : 'Ver carrinho';
+}
+
+/** The price the button shows: the value of the event playing once it is due, else the items total. */
+export function shownPrice(itemsTotal: number, event: CartItemEvent | null, showEventValue: boolean): number {
+  return showEventValue && event ? event.value : itemsTotal;
+}
+
 /**
  * "Ver carrinho", or "Produto removido" during a removal. It slides down out of the button while
  * hidden; 250 ms after it is back it calls `onHiddenAgain`.
  */
 export function AnimatedCartText({ hidden, event, onHiddenAgain }: { hidden: boolean; event: CartItemEvent | null; onHiddenAgain: () => void }) {
-  const text = event?.type === 'removed' ? 'Produto removido' : 'Ver carrinho';
+  const text = cartText(event);
   const wasHidden = useRef(hidden);
   const latest = useRef(onHiddenAgain);
   useEffect(() => {
@@ -85,7 +95,7 @@ export interface AnimatedCartPriceProps {
  * right until the added value comes in.
  */
 export function AnimatedCartPrice({ contentColor, itemsTotal, event, added, showEventValue }: AnimatedCartPriceProps) {
-  const value = showEventValue && event ? event.value : itemsTotal;
+  const value = shownPrice(itemsTotal, event, showEventValue);
   const away = added && !showEventValue;
   const started = useStarted();
   // At its first build the price comes from the other end.

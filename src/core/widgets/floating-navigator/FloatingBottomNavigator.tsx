@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties } from 'react';
 import { useScrollControllerProvider } from '@/core/inherited/scroll-controller-provider';
-import { useAtomValue, useStore } from '@/core/providers/jotai';
+import { useAtomValue } from '@/core/providers/jotai';
 import { currentRouteProvider } from '@/core/providers/shell.providers';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { FloatingCartButton } from '@/core/widgets/floating-cart-button/FloatingCartButton';
@@ -27,7 +27,6 @@ export function FloatingBottomNavigator() {
   useEffect(() => {
     controller.follow(page);
   }, [controller, page]);
-  useDevCartHook();
 
   const collapsed = controller.collapsed;
   const invisible = HIDDEN_ON.has(currentRoute);
@@ -62,19 +61,3 @@ export function FloatingBottomNavigator() {
   );
 }
 
-/** In development builds, the browser tests' way into the cart (see dev-cart-hook). */
-function useDevCartHook(): void {
-  const store = useStore();
-  useEffect(() => {
-    if (!import.meta.env.DEV) return;
-    let uninstall: (() => void) | undefined;
-    let active = true;
-    void import('./dev-cart-hook').then((m) => {
-      if (active) uninstall = m.installDevCartHook(store);
-    });
-    return () => {
-      active = false;
-      uninstall?.();
-    };
-  }, [store]);
-}
