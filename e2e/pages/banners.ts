@@ -6,11 +6,9 @@ import type { DemoBackend } from '../support/storefront';
 export class HomeBanners {
   constructor(readonly page: Page) {}
 
-  /** Waits for the home page's banners, closing the sign-in page a guest may be shown first. */
+  /** As a guest: closes the sign-in page the app opens first with "Agora não", then waits for the banners. */
   async shown(): Promise<void> {
-    const notNow = this.page.getByRole('button', { name: 'Agora não' });
-    await notNow.or(this.main).first().waitFor();
-    if (await notNow.isVisible()) await notNow.click();
+    await this.page.getByRole('button', { name: 'Agora não' }).click();
     await this.main.waitFor();
   }
 
@@ -56,9 +54,11 @@ export class HomeBanners {
     await this.page.mouse.up();
   }
 
-  /** A banner that leads somewhere, by its title (a sponsored one's name ends in "Patrocinado"). */
+  /** A banner that leads somewhere, by the title of its picture (a sponsored one's name ends in "Patrocinado"). */
   banner(title: string): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`^${title}( Patrocinado)?$`) });
+    return this.page
+      .getByRole('button', { name: new RegExp(`^${title}( Patrocinado)?$`) })
+      .filter({ has: this.page.getByRole('img', { name: title, exact: true }) });
   }
 
   /** A banner of the main carousel by its title, once its page is wholly in view. */
