@@ -6,9 +6,15 @@ import type { DemoBackend } from '../support/storefront';
 export class HomeBanners {
   constructor(readonly page: Page) {}
 
-  /** As a guest: closes the sign-in page the app opens first with "Agora não", then waits for the banners. */
+  /**
+   * As a guest: closes with "Agora não" the sign-in page the home page opens first, then waits for
+   * the banners. The interim home page, which shows its notice instead of sections, opens none.
+   */
   async shown(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Agora não' }).click();
+    const home = this.page.locator('[data-route="/"]');
+    const interim = home.getByText('Esta área ainda não está disponível.');
+    await this.main.or(this.page.getByRole('button', { name: 'Agora não' })).first().waitFor({ state: 'attached' });
+    if ((await interim.count()) === 0) await this.page.getByRole('button', { name: 'Agora não' }).click();
     await this.main.waitFor();
   }
 
