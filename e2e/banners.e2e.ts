@@ -14,7 +14,14 @@ interface Banner {
   isSponsored: boolean;
 }
 interface LoadStoreData {
-  appViewer: { store: { banners: Banner[]; verticalBanners: Banner[] } };
+  appViewer: { store: Record<string, unknown> & { banners: Banner[]; verticalBanners: Banner[] } };
+}
+
+/** Takes the sponsored mark off every banner of the store. */
+function noneSponsored(store: LoadStoreData['appViewer']['store']): void {
+  for (const [key, list] of Object.entries(store)) {
+    if (/anners$/.test(key) && Array.isArray(list)) for (const b of list as Banner[]) b.isSponsored = false;
+  }
 }
 
 /** The main banners of store 1 of the seed, in order (the video banner is never shown). */
@@ -41,17 +48,18 @@ describe('the home page banners', () => {
     await app.splashEnded();
     await banners.shown();
 
-    const cases: [title: string, page: number, location: string, heading: string][] = [
-      [MAIN.offers.title, 1, '/promocoes', 'Ofertas da semana'],
-      [MAIN.produce.title, 2, '/categorias/hortifruti', 'Hortifruti'],
-      [MAIN.beer.title, 3, '/categorias/bebidas/cervejas', 'Cervejas'],
-      [MAIN.coffee.title, 4, '/busca/café', 'Busca'],
-      [MAIN.club.title, 6, '/DYNAMIC/clube-ipe', 'Informações'],
+    // Each lands on its route's page, built already or not.
+    const cases: [title: string, page: number, location: string, route: string][] = [
+      [MAIN.offers.title, 1, '/promocoes', '/promocoes'],
+      [MAIN.produce.title, 2, '/categorias/hortifruti', '/categorias/:slug'],
+      [MAIN.beer.title, 3, '/categorias/bebidas/cervejas', '/categorias/:parent/:slug'],
+      [MAIN.coffee.title, 4, '/busca/café', '/busca/:term'],
+      [MAIN.club.title, 6, '/DYNAMIC/clube-ipe', '/:id/:slug'],
     ];
-    for (const [title, page, location, heading] of cases) {
+    for (const [title, page, location, route] of cases) {
       await (await banners.mainBanner(title, page)).click();
       await app.waitForLocation(location);
-      await app.heading(heading).waitFor();
+      await app.page.locator(`[data-route="${route}"][data-shown]`).waitFor();
       await app.back();
       await app.waitForLocation('/');
     }
@@ -79,6 +87,7 @@ describe('the home page banners', () => {
     const intervals = [3, 1, 2];
     await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
       const store = data.appViewer.store;
+      noneSponsored(store);
       store.banners = store.banners.slice(0, 3).map((b, i) => ({ ...b, interval: intervals[i]!, isSponsored: i === 2 }));
     });
     const app = await ShellPage.open(session.context, session.backend);
@@ -101,14 +110,18 @@ describe('the home page banners', () => {
 
     // The sponsored banner was wholly in view twice, having left it wholly in between.
     await expect.poll(() => bannerEngagements(session.backend).filter((e) => e === `IMPRESSION ${MAIN.beer.id}`).length).toBe(2);
-    expect(bannerEngagements(session.backend).filter((e) => e.startsWith('IMPRESSION') && e !== `IMPRESSION ${MAIN.beer.id}`)).toEqual([]);
+    expect(bannerEngagements(session.backend).filter((e) => e !== `IMPRESSION ${MAIN.beer.id}`)).toEqual([]);
   });
 
   it('counts a strip banner when a swipe brings it wholly into view, and its tap before opening its category', async () => {
     let wine = '';
+    // Only the strip's "Vinhos" is sponsored.
     await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
-      for (const b of data.appViewer.store.banners) b.isSponsored = false;
-      wine = data.appViewer.store.verticalBanners.find((b) => b.title === 'Vinhos')!.id;
+      const store = data.appViewer.store;
+      noneSponsored(store);
+      const banner = store.verticalBanners.find((b) => b.title === 'Vinhos')!;
+      banner.isSponsored = true;
+      wine = banner.id;
     });
     const app = await ShellPage.open(session.context, session.backend);
     const banners = new HomeBanners(app.page);

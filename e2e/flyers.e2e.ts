@@ -43,6 +43,30 @@ describe('the flyers', () => {
     expect(app.location).toBe('/');
   });
 
+  it('show a ring while a page downloads, and say so of a page that cannot be loaded', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await session.context.route('**/images/catalog/flyers/402-page-1.svg*', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await session.context.route('**/images/catalog/flyers/402-page-2.svg*', (route) => route.fulfill({ status: 500, body: '' }));
+    const app = await ShellPage.open(session.context, session.backend);
+    await app.splashEnded();
+    await new HomeBanners(app.page).shown();
+    const flyers = new Flyers(app.page);
+    await flyers.open('Especial churrasco');
+
+    const ring = flyers.viewer.getByRole('progressbar', { name: 'Carregando' });
+    await ring.first().waitFor();
+    release();
+    await flyers.viewer.getByRole('img', { name: 'Página 1 de 3' }).waitFor();
+
+    await flyers.swipe(-250);
+    await flyers.viewer.getByText('Não foi possível carregar esta página do encarte.').waitFor();
+    await expect(flyers.counter.textContent()).resolves.toBe('2/3');
+  });
+
   it('leave the home page without a flyers strip when they cannot be loaded', async () => {
     await failOperation(session.context, 'AppFlyers', 'Erro interno');
     const app = await ShellPage.open(session.context, session.backend);

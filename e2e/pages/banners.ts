@@ -55,9 +55,11 @@ export class HomeBanners {
     await this.page.mouse.up();
   }
 
-  /** A banner that leads somewhere, by its title (a sponsored one's name ends in "Patrocinado"). */
+  /** A banner that leads somewhere, by the title of its picture (a sponsored one's name ends in "Patrocinado"). */
   banner(title: string): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`^${title}( Patrocinado)?$`) }).and(this.page.locator('[data-banner-id]'));
+    return this.page
+      .getByRole('button', { name: new RegExp(`^${title}( Patrocinado)?$`) })
+      .filter({ has: this.page.getByRole('img', { name: title, exact: true }) });
   }
 
   /** A banner of the main carousel by its title, once its page is wholly in view. */

@@ -203,20 +203,21 @@ export function FlyerViewerModal({ flyer }: { flyer: FragmentFlyer }) {
 
   return (
     <div className={styles.viewer}>
-      <header className={styles.header}>
+      <div className={styles.header}>
         <button type="button" className={styles.close} aria-label="Fechar" onClick={() => close()}>
           <EcommerceIcons name="x" size={18} />
         </button>
         <h2 id={titleId} className={`${s20W700} ${styles.title}`}>
           Encarte
         </h2>
-      </header>
+      </div>
       <div className={styles.frame}>
         <div
           ref={gallery}
           className={styles.gallery}
           data-no-drag
           tabIndex={0}
+          role="group"
           aria-label={flyer.title}
           data-zoomed={!isStartZoom(zoom) || undefined}
           onPointerDown={onPointerDown}
@@ -247,10 +248,14 @@ export function FlyerViewerModal({ flyer }: { flyer: FragmentFlyer }) {
   );
 }
 
+export const FLYER_PAGE_FAILED_MESSAGE = 'Não foi possível carregar esta página do encarte.';
+
 function FlyerPage({ src, label, zoom }: { src: string; label: string; zoom: Zoom }) {
   const download = useDownloadProgress(src);
   const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
   const shown = download.src !== null && loaded === download.src;
+  if (download.src !== null && failed === download.src) return <p className={styles.failed}>{FLYER_PAGE_FAILED_MESSAGE}</p>;
   return (
     <>
       {!shown && <ProgressRing progress={download.progress} />}
@@ -263,6 +268,7 @@ function FlyerPage({ src, label, zoom }: { src: string; label: string; zoom: Zoo
           data-loaded={shown || undefined}
           style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
           onLoad={() => setLoaded(download.src)}
+          onError={() => setFailed(download.src)}
         />
       )}
     </>
