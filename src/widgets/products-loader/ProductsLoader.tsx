@@ -225,7 +225,14 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
   }, [lastShown, rows.length, list]);
 
   return (
-    <div ref={container} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} role="list" aria-label="Produtos">
+    <div
+      ref={container}
+      className={styles.rows}
+      style={{ height: virtualizer.getTotalSize() }}
+      role="list"
+      aria-label="Produtos"
+      data-products={rows.reduce((n, row) => n + row.length, 0)}
+    >
       {items.map((item) => (
         <div
           key={item.key}
