@@ -22,7 +22,7 @@ describe('the shell', () => {
     store.release();
     await app.waitForLocation('/promocoes');
     await app.splashEnded();
-    await app.heading('Promoções').waitFor();
+    await app.heading('Ofertas da semana').waitFor();
 
     // Back returns to the first page, which stays where it was.
     await app.back();

@@ -22,7 +22,7 @@ function makeRouter(options: { splashFinished?: boolean; stream?: AsyncValue<unk
     router,
     store,
     setStream: (value: AsyncValue<unknown>) => (stream = value),
-    /** Waits until the page on top is at the location. */
+    /** Waits until the page on top is at the location (a page's code loads first, the home page's the largest). */
     on: (location: string) => vi.waitFor(() => expect(router.location).toBe(location), { timeout: 5000 }),
   };
 }
@@ -64,7 +64,7 @@ describe('the route table', () => {
     const propsAt = async (location: string, extra?: unknown) => {
       const below = router.top?.key;
       void router.push(location, { extra });
-      await vi.waitFor(() => expect(router.top?.below?.key).toBe(below), { timeout: 5000 });
+      await vi.waitFor(() => expect(router.top?.below?.key).toBe(below));
       await on(location);
       const { route, args } = router.top!.value;
       return route.props(args);

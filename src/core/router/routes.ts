@@ -22,10 +22,19 @@ export const shellRoutes: readonly RouteDef[] = [
     page: lazyPage(() => import('@/views/home/HomePage').then((m) => m.HomePage)),
     props: (args) => ({ redirectTo: args.query.get('redirectTo') }),
   }),
-  shellRoute('/promocoes', { name: 'promotions', page: interimPage('Promoções') }),
+  shellRoute('/promocoes', {
+    name: 'promotions',
+    page: lazyPage(() => import('@/views/category/PromotionsPage').then((m) => m.PromotionsPage)),
+  }),
   shellRoute('/ultimas-compras', { name: 'last-orders', page: interimPage('Meus pedidos') }),
-  shellRoute('/ultimos-produtos-visualizados', { name: 'last-view', page: interimPage('Últimos Produtos Visualizados') }),
-  shellRoute('/last-bought', { name: 'last-bought', page: interimPage('Últimas Compras') }),
+  shellRoute('/ultimos-produtos-visualizados', {
+    name: 'last-view',
+    page: lazyPage(() => import('@/views/category/LastProductsViewedPage').then((m) => m.LastProductsViewedPage)),
+  }),
+  shellRoute('/last-bought', {
+    name: 'last-bought',
+    page: lazyPage(() => import('@/views/category/LastBoughtPage').then((m) => m.LastBoughtPage)),
+  }),
   shellRoute('/busca', { page: interimPage('Busca') }),
   shellRoute('/busca/:term', {
     name: 'search:results',
@@ -34,19 +43,22 @@ export const shellRoutes: readonly RouteDef[] = [
   }),
   shellRoute('/categorias/:slug', {
     name: 'category-level-one',
-    page: interimPage('Categorias'),
+    page: lazyPage(() => import('@/views/category/CategoryLevelOnePage').then((m) => m.CategoryLevelOnePage)),
     props: (args) => ({ slug: param(args, 'slug') }),
   }),
   shellRoute('/categorias/:parent/:slug', {
     name: 'category-level-two',
-    page: interimPage('Categorias'),
+    page: lazyPage(() => import('@/views/category/CategoryLevelTwo').then((m) => m.CategoryLevelTwo)),
     props: (args) => ({ parent: param(args, 'parent'), slug: param(args, 'slug') }),
   }),
   shellRoute('/not-found', {
     name: 'error:404',
     page: lazyPage(() => import('@/views/single-pages/NotFoundPage').then((m) => m.NotFoundPage)),
   }),
-  shellRoute('/categorias', { name: 'corridors', page: interimPage('Corredores') }),
+  shellRoute('/categorias', {
+    name: 'corridors',
+    page: lazyPage(() => import('@/views/category/CorridorsPage').then((m) => m.CorridorsPage)),
+  }),
   shellRoute('/receitas', { name: 'recipes:list', page: interimPage('Receitas') }),
 ];
 

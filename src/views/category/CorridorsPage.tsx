@@ -1,0 +1,15 @@
+import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { CorridorGridWidget } from './CorridorGridWidget';
+import styles from './category.module.css';
+
+/** The store's corridors. */
+export function CorridorsPage() {
+  return (
+    <div className={styles.corridorsPage}>
+      <MonduAppBarLegacy title="Corredores" height={60} />
+      <div className={styles.corridorsBody}>
+        <CorridorGridWidget />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+// Loading the category of a category page: a first-level category by its slug, a second-level one
+// by its slug structure (the parent's slug, " > " and its own). A failed query fails with the
+// operation's error, a reply the app cannot read with that error, and a reply without a category
+// with "Categoria não encontrada".
+import { useEffect, useState } from 'react';
+import { MessageException } from '@/core/exceptions';
+import { storeIdProvider } from '@/core/providers/app.providers';
+import { AsyncValue } from '@/core/providers/async-value';
+import { graphQLProvider } from '@/core/providers/client.providers';
+import { useStore, type AppStore } from '@/core/providers/jotai';
+import type { GraphQLClient, OperationResult } from '@/graphql/runtime';
+import type { FragmentLevelOneCategory } from '@/graphql/fragments/generated/level-one-category.fragment.graphql';
+import type { FragmentLevelTwoCategory } from '@/graphql/fragments/generated/level-two-category.fragment.graphql';
+import {
+  OptionsQueryCategoryLevelOne,
+  OptionsQueryCategoryLevelTwo,
+  queryCategoryLevelOne,
+  queryCategoryLevelTwo,
+  VariablesQueryCategoryLevelOne,
+  VariablesQueryCategoryLevelTwo,
+} from '@/graphql/generated/categories.graphql';
+
+export const CATEGORY_NOT_FOUND = 'Categoria não encontrada';
+
+/** A slug already holding ">" is a slug structure; a plain one is joined to its parent's. */
+export function levelTwoSlugStructure(parent: string, slug: string): string {
+  return slug.includes('>') ? slug : `${parent} > ${slug}`;
+}
+
+function categoryOf<R, C>(result: OperationResult<R>, read: (data: R) => C | null): C {
+  if (result.exception) throw result.exception;
+  const data = result.parsedData;
+  const category = data === undefined ? null : read(data);
+  if (!category) throw new MessageException(CATEGORY_NOT_FOUND);
+  return category;
+}
+
+export async function fetchCategoryLevelOne(client: GraphQLClient, storeId: string, slug: string): Promise<FragmentLevelOneCategory> {
+  const variables = VariablesQueryCategoryLevelOne({ storeId, slugStructure: slug });
+  const result = await queryCategoryLevelOne(client, OptionsQueryCategoryLevelOne(variables));
+  return categoryOf(result, (data) => data.publicViewer.category);
+}
+
+export async function fetchCategoryLevelTwo(
+  client: GraphQLClient,
+  storeId: string,
+  parent: string,
+  slug: string,
+): Promise<FragmentLevelTwoCategory> {
+  const variables = VariablesQueryCategoryLevelTwo({ storeId, slugStructure: levelTwoSlugStructure(parent, slug) });
+  const result = await queryCategoryLevelTwo(client, OptionsQueryCategoryLevelTwo(variables));
+  return categoryOf(result, (data) => data.publicViewer.category);
+}
+
+/**
+ * The category of a page, loaded once after the page first appears: loading, then the category
+ * or the failure. A reply that arrives after the page has gone is ignored.
+ */
+export function useCategory<C>(load: (client: GraphQLClient, storeId: string) => Promise<C>): AsyncValue<C> {
+  const store = useStore();
+  const [value, setValue] = useState<AsyncValue<C>>(() => AsyncValue.loading<C>());
+  const [loader] = useState(() => load);
+  useEffect(() => {
+    let mounted = true;
+    const timer = setTimeout(() => {
+      void run(store, loader).then((next) => {
+        if (mounted) setValue(next);
+      });
+    }, 0);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, [store, loader]);
+  return value;
+}
+
+async function run<C>(store: AppStore, load: (client: GraphQLClient, storeId: string) => Promise<C>): Promise<AsyncValue<C>> {
+  try {
+    return AsyncValue.data(await load(store.get(graphQLProvider), store.get(storeIdProvider)));
+  } catch (error) {
+    return AsyncValue.error<C>(error);
+  }
+}

@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react';
+import { setEnvironment } from '@/core/config/environment';
+import { storeIdProvider } from '@/core/providers/app.providers';
+import { createStore, Provider } from '@/core/providers/jotai';
+import { fakeGraphQL, graphQLError, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
+import { CategoryLevelOnePage } from './CategoryLevelOnePage';
+import { CategoryLevelTwo } from './CategoryLevelTwo';
+import { levelTwoSlugStructure } from './category-fetch';
+
+const category = (reply: unknown): FakeReply => ({
+  data: { publicViewer: { id: 'public-viewer', category: reply, __typename: 'PublicViewer' }, __typename: 'Query' },
+});
+
+let backend: FakeGraphQL;
+beforeEach(() => {
+  setEnvironment({ API_URL: 'http://backend.test' });
+  backend = fakeGraphQL();
+});
+afterEach(() => {
+  backend.restore();
+  setEnvironment(undefined);
+});
+
+function show(page: React.ReactNode) {
+  const store = createStore();
+  store.set(storeIdProvider, '1');
+  return render(<Provider store={store}>{page}</Provider>);
+}
+
+describe('the category pages', () => {
+  it.each([
+    ['a plain slug is joined to its parent\'s', 'bebidas', 'cervejas', 'bebidas > cervejas'],
+    ['a slug structure goes as it is, whatever the parent', 'outra', 'bebidas > cervejas', 'bebidas > cervejas'],
+  ])('on the second level: %s', (_case, parent, slug, expected) => {
+    expect(levelTwoSlugStructure(parent, slug)).toBe(expected);
+  });
+
+  it('asks for the second level by its slug structure and the store, and titles the page with the name', async () => {
+    backend.on('CategoryLevelTwo', () =>
+      category({ id: '701', name: 'Cervejas', description: null, slug: 'cervejas', banner: null, parent: null, __typename: 'PublicViewerCategory' }),
+    );
+    show(<CategoryLevelTwo parent="bebidas" slug="cervejas" />);
+    expect(screen.getByRole('heading', { name: '...' })).toBeInTheDocument();
+    await screen.findByRole('heading', { name: 'Cervejas' });
+    expect(backend.sent('CategoryLevelTwo')[0]!.variables).toEqual({ storeId: '1', slugStructure: 'bebidas > cervejas' });
+  });
+
+  it.each([
+    ['a slug that names no category', () => category(null), 'Categoria não encontrada'],
+    ['a failed query', () => graphQLError('Serviço indisponível'), 'Serviço indisponível'],
+    ['a reply the app cannot read', () => category({ id: '1', __typename: 'PublicViewerCategory' }), /name/],
+  ])('shows the error view for %s, under the title "..."', async (_case, reply, message) => {
+    backend.on('CategoryLevelOne', reply);
+    show(<CategoryLevelOnePage slug="hortifruti" />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByRole('heading', { name: '...' })).toBeInTheDocument();
+  });
+});

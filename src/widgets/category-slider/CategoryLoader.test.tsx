@@ -1,0 +1,161 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ElasticProduct } from '@/core/models/elastic/elastic-search.model';
+import { persona } from '@/core/models/product/product.fixture';
+import { Product } from '@/core/models/product/product.model';
+import { personasProvider } from '@/core/providers/customer.providers';
+import { held } from '@/core/testing/fake-graphql';
+import { cardScope, demoStore, fakeVisibility, type CardScope } from '../product-card/card.fixture';
+import { getOrdering } from './category-loader.controller';
+import { CategoryLoader } from './CategoryLoader';
+import { ProductSliderWidget, heightAt } from './ProductSliderWidget';
+import { SliderItem } from './slider-items';
+import { categoryReply, fakeCategoryService, hit, type CategoryReply } from './search.fixture';
+
+let scope: CardScope;
+let visibility: ReturnType<typeof fakeVisibility>;
+let service: ReturnType<typeof fakeCategoryService>;
+let answer: (request: { path: string }) => CategoryReply;
+
+async function start(store = demoStore()) {
+  visibility = fakeVisibility();
+  scope = await cardScope(store);
+  service = fakeCategoryService((request) => answer(request));
+}
+afterEach(() => {
+  service?.restore();
+  scope?.stop();
+  visibility?.restore();
+});
+
+const section = (categoryId: string) => document.querySelector(`[data-category-section="${categoryId}"]`)!;
+const shimmer = () => screen.queryByTestId('product-loading-row')?.getAttribute('data-shimmer') ?? null;
+const cardNames = () => screen.queryAllByRole('article').map((a) => a.getAttribute('aria-label'));
+
+describe('a category section', () => {
+  it('asks for its products once a fifth of it is on screen, in the store\'s order, and not again when seen again', async () => {
+    await start();
+    answer = () => categoryReply([hit('1'), hit('2')]);
+    scope.render(<CategoryLoader title="Mercearia" slug="mercearia" categoryId="12" size={15} />);
+    expect(shimmer()).toBe('on');
+    act(() => visibility.show(section('12'), 0.19));
+    expect(service.requests).toHaveLength(0);
+    act(() => visibility.show(section('12'), 0.2));
+    await screen.findByRole('article', { name: 'Produto 1' });
+    act(() => visibility.show(section('12'), 0));
+    act(() => visibility.show(section('12'), 1));
+    expect(service.requests).toEqual([
+      expect.objectContaining({ path: '/category/12', query: { promotion: 'false', size: '15', sortField: 'sales_count', sortOrder: 'desc' } }),
+    ]);
+    expect(screen.getByRole('heading', { name: 'Mercearia' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { total: 20, extra: '+5' },
+    { total: 15, extra: null },
+  ])('holding $total products with 15 asked ends with the extra card $extra', async ({ total, extra }) => {
+    await start();
+    answer = () => categoryReply([hit('1'), hit('2'), hit('3')], total);
+    scope.render(<CategoryLoader title="Bebidas" slug="bebidas" categoryId="3" size={15} loadNow />);
+    await screen.findByRole('article', { name: 'Produto 1' });
+    const more = screen.queryByRole('button', { name: /Ver todas/ });
+    if (extra === null) expect(more).toBeNull();
+    else expect(more).toHaveTextContent(extra);
+  });
+
+  it.each([
+    { reply: { status: 500, body: '{"message":"falhou"}' }, what: 'a failed request' },
+    { reply: { body: '' }, what: 'an empty body' },
+    { reply: { body: '{"hits": "nada"}' }, what: 'a reply it cannot read' },
+    { reply: categoryReply([]), what: 'no products' },
+  ])('stops shimmering after $what and shows the still placeholder', async ({ reply }) => {
+    await start();
+    answer = () => reply;
+    scope.render(<CategoryLoader title="Limpeza" slug="limpeza" categoryId="8" size={15} loadNow />);
+    await vi.waitFor(() => expect(shimmer()).toBe('off'));
+    expect(screen.queryByRole('button', { name: /Ver todas/ })).toBeNull();
+  });
+
+  it('opens the promotions, a first-level or a second-level category from "Ver mais"', async () => {
+    await start();
+    answer = () => categoryReply([]);
+    scope.render(
+      <>
+        <CategoryLoader title="Ofertas" slug="" categoryId="promotion" size={15} promotion />
+        <CategoryLoader title="Bebidas" slug="bebidas" categoryId="3" size={15} />
+        <CategoryLoader title="Sucos" slug="bebidas > sucos" parentSlug="bebidas" categoryId="31" size={5} grid />
+      </>,
+    );
+    for (const button of screen.getAllByRole('button', { name: 'Ver mais' })) await userEvent.click(button);
+    expect(scope.opened).toEqual([
+      { name: 'promotions' },
+      { name: 'category-level-one', params: { slug: 'bebidas' } },
+      { name: 'category-level-two', params: { parent: 'bebidas', slug: 'bebidas > sucos' } },
+    ]);
+  });
+
+  it('asks the promotions of the store with "promotion" true', async () => {
+    await start();
+    answer = () => categoryReply([hit('9')]);
+    scope.render(<CategoryLoader title="Ofertas" slug="" categoryId="promotion" size={15} promotion loadNow />);
+    await screen.findByRole('article');
+    expect(service.requests[0]).toMatchObject({ path: '/category/promotion', query: { promotion: 'true' } });
+  });
+
+  it('drops a reply that a newer request replaced, so the cards keep the new customer group\'s prices', async () => {
+    await start();
+    const first = held<{ body: string }>();
+    const clubPrice = { personas: [{ personaId: 'clube', personaPrice: 7, store: 1 }] };
+    const replies = [() => first.promise, () => categoryReply([hit('novo', clubPrice)])];
+    answer = () => replies.shift()!();
+    scope.render(<CategoryLoader title="Mercearia" slug="mercearia" categoryId="12" size={15} loadNow />);
+    await vi.waitFor(() => expect(service.requests).toHaveLength(1));
+
+    act(() => scope.store.set(personasProvider, [persona('clube')]));
+    await screen.findByRole('article', { name: 'Produto Novo' });
+    expect(service.requests).toHaveLength(2);
+    expect(service.requests[0]!.signal?.aborted).toBe(true);
+    first.release(categoryReply([hit('velho', clubPrice)]));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(cardNames()).toEqual(['Produto Novo']);
+    expect(within(screen.getByRole('article')).getByText('Para clientes clube')).toBeInTheDocument();
+  });
+});
+
+describe('the sort of a category request', () => {
+  it.each([
+    ['RELEVANCE', '_score', 'desc'],
+    ['BEST_SELLERS', 'sales_count', 'desc'],
+    ['NAME_ASC', 'name.keyword', 'asc'],
+    ['NAME_DESC', 'name.keyword', 'desc'],
+    ['PRICE_ASC', 'pricing.price', 'asc'],
+    ['PRICE_DESC', 'pricing.price', 'desc'],
+    ['LAST_UPDATED', 'updatedAt', 'desc'],
+    ['GREATER_DISCOUNT', 'pricing.discount', 'desc'],
+    ['$unknown', '_score', 'desc'],
+  ])('%s sorts by %s %s', (ordering, sortField, sortOrder) => {
+    expect(getOrdering(ordering)).toEqual({ sortField, sortOrder });
+  });
+});
+
+describe('the product slider', () => {
+  it('shows a dot per position from two positions on (two cards share the view)', async () => {
+    await start();
+    const items = (n: number) => Array.from({ length: n }, (_, i) => SliderItem.product(hitProduct(i)));
+    const { rerender } = scope.render(<ProductSliderWidget items={items(1)} />);
+    expect(screen.queryByRole('button', { name: /Posição/ })).toBeNull();
+    rerender(<ProductSliderWidget items={items(2)} />);
+    expect(screen.queryByRole('button', { name: /Posição/ })).toBeNull();
+    rerender(<ProductSliderWidget items={items(3)} />);
+    expect(screen.getAllByRole('button', { name: /Posição/ })).toHaveLength(2);
+  });
+
+  it('ending in the extra card, takes the height of the two cards in view', () => {
+    expect(heightAt([300, 340, 288], 1)).toBe(340);
+    expect(heightAt([300, 340, 288], 2)).toBe(288);
+  });
+});
+
+function hitProduct(i: number): Product {
+  return Product.fromElastic(ElasticProduct.fromJson(hit(String(i))), '1', []);
+}

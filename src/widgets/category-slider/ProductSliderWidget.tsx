@@ -1,0 +1,108 @@
+// A horizontal slider of cards, two in view, snapping to a card, with a dot per position. It is as
+// tall as its tallest card; one that ends in the extra card takes the height of the two cards in
+// view instead, so the short extra card does not leave a gap under the cards beside it.
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ProductWidget } from '@/widgets/product-card';
+import { ProductWidgetExtraCard } from './ProductWidgetExtraCard';
+import type { SliderItem } from './slider-items';
+import styles from './ProductSliderWidget.module.css';
+
+/** Two cards share the view, so n cards have n − 1 positions (none for one card). */
+export function getPageCount(itemCount: number): number {
+  return Math.max(0, itemCount - 2 + 1);
+}
+
+/** The height of the two cards in view at `page`. */
+export function heightAt(heights: readonly number[], page: number): number {
+  return Math.max(0, heights[page] ?? 0, heights[page + 1] ?? 0);
+}
+
+export interface ProductSliderWidgetProps {
+  readonly items: readonly SliderItem[];
+  /** Opens the whole category from the extra card. */
+  readonly onViewMore?: () => void;
+  /** The name of the slider, for assistive technology. */
+  readonly label?: string;
+}
+
+const Item = memo(function Item({ item, onViewMore }: { item: SliderItem; onViewMore?: () => void }) {
+  return item.kind === 'product' ? <ProductWidget product={item.product} /> : <ProductWidgetExtraCard count={item.count} onTap={onViewMore ?? (() => undefined)} />;
+});
+
+export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderWidgetProps) {
+  const track = useRef<HTMLDivElement>(null);
+  const heights = useRef<number[]>([]);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [shownItems, setShownItems] = useState(items);
+  if (shownItems !== items) {
+    // A new list starts again at its first card.
+    setShownItems(items);
+    setCurrentPage(0);
+  }
+  const hasExtra = items.some((i) => i.kind === 'extra');
+  const pageCount = getPageCount(items.length);
+
+  // The height is the page's business: measured once the cards are laid out (and again for a new
+  // list), applied to the track without a React update.
+  const applyHeight = useCallback(
+    (page: number) => {
+      const element = track.current;
+      if (!element) return;
+      element.style.height = hasExtra && heights.current.length > 0 ? `${heightAt(heights.current, page)}px` : '';
+    },
+    [hasExtra],
+  );
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (!element) return;
+    element.style.height = '';
+    heights.current = hasExtra ? [...element.children].map((child) => (child as HTMLElement).offsetHeight) : [];
+    element.scrollTo?.({ left: 0 });
+    applyHeight(0);
+  }, [items, hasExtra, applyHeight]);
+
+  const frame = useRef(0);
+  const onScroll = () => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      const element = track.current;
+      const first = element?.firstElementChild as HTMLElement | null;
+      if (!element || !first || first.offsetWidth === 0) return;
+      const page = Math.min(Math.max(0, Math.round(element.scrollLeft / first.offsetWidth)), Math.max(0, pageCount - 1));
+      setCurrentPage(page);
+      applyHeight(page);
+    });
+  };
+
+  const turnTo = (page: number) => {
+    const element = track.current;
+    const first = element?.firstElementChild as HTMLElement | null;
+    if (element && first) element.scrollTo({ left: page * first.offsetWidth, behavior: 'smooth' });
+  };
+
+  return (
+    <div className={styles.slider}>
+      <div ref={track} className={styles.track} onScroll={onScroll} role="list" aria-label={label}>
+        {items.map((item, i) => (
+          <div key={item.kind === 'product' ? item.product.id : `extra-${i}`} className={styles.item} role="listitem">
+            <Item item={item} onViewMore={onViewMore} />
+          </div>
+        ))}
+      </div>
+      {pageCount > 1 && (
+        <div className={styles.dots}>
+          {Array.from({ length: pageCount }, (_, page) => (
+            <button
+              key={page}
+              type="button"
+              className={styles.dot}
+              aria-label={`Posição ${page + 1} de ${pageCount}`}
+              aria-current={page === currentPage}
+              onClick={() => turnTo(page)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

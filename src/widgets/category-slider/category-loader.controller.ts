@@ -1,0 +1,164 @@
+// The category section's controller: it asks the search service for the first products of one
+// category (or of the store's promotions) once the section is a fifth on screen, prices them for the
+// customer's personas and publishes them as cards, with a last card for what did not fit. A change
+// of the signed-in customer, of the customer's personas or of the store asks again; a reply that a
+// newer request replaced is dropped, so no card shows another customer group's prices.
+import { logger } from '@/core/logger';
+import { ElasticCategoryResult } from '@/core/models/elastic/elastic-search.model';
+import { Product } from '@/core/models/product/product.model';
+import { AsyncValue } from '@/core/providers/async-value';
+import { customerProvider, personasProvider } from '@/core/providers/customer.providers';
+import { atom } from '@/core/providers/jotai';
+import { dioSearchProvider } from '@/core/providers/search-client.providers';
+import { loadedStoreProvider } from '@/core/providers/store.providers';
+import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
+import type { EnumCategoryOrderingConfiguration } from '@/graphql/generated/schema.graphql';
+import { SliderItem } from './slider-items';
+
+/** A section loads once at least this share of it has been on screen. */
+export const FIRST_SIGHT = 0.2;
+
+export interface CategoryLoaderWidget {
+  readonly title: string;
+  /** The category's slug, handed to its page. */
+  readonly slug: string;
+  /** The parent's slug: the whole category then opens as a second-level one. */
+  readonly parentSlug?: string | null;
+  /** The category asked for; "promotion" for the store's promotions. */
+  readonly categoryId: string;
+  /** Load when created instead of on first sight. */
+  readonly loadNow?: boolean;
+  /** How many products to ask for. */
+  readonly size: number;
+  /** The promotions section. */
+  readonly promotion?: boolean;
+}
+
+export interface OrderingConfig {
+  readonly sortField: string;
+  readonly sortOrder: 'asc' | 'desc';
+}
+
+/** Opens a named route with its path parameters. */
+export type OpenRoute = (name: string, params?: Readonly<Record<string, string>>) => void;
+
+const ORDERINGS: Readonly<Record<string, OrderingConfig>> = {
+  RELEVANCE: { sortField: '_score', sortOrder: 'desc' },
+  BEST_SELLERS: { sortField: 'sales_count', sortOrder: 'desc' },
+  NAME_ASC: { sortField: 'name.keyword', sortOrder: 'asc' },
+  NAME_DESC: { sortField: 'name.keyword', sortOrder: 'desc' },
+  PRICE_DESC: { sortField: 'pricing.price', sortOrder: 'desc' },
+  PRICE_ASC: { sortField: 'pricing.price', sortOrder: 'asc' },
+  LAST_UPDATED: { sortField: 'updatedAt', sortOrder: 'desc' },
+  GREATER_DISCOUNT: { sortField: 'pricing.discount', sortOrder: 'desc' },
+};
+
+/** The sort sent with a category request for the store's category ordering; relevance for any other. */
+export function getOrdering(ordering: EnumCategoryOrderingConfiguration | string | null | undefined): OrderingConfig {
+  return (ordering && ORDERINGS[ordering]) || { sortField: '_score', sortOrder: 'desc' };
+}
+
+/** Who the prices are for: the customer, the customer's groups and the store. */
+const pricingAudience = atom((get) => {
+  const customer = get(customerProvider);
+  const store = get(loadedStoreProvider);
+  return `${customer?.id ?? ''}|${get(personasProvider)
+    .map((p) => p.id)
+    .join(',')}|${store?.id ?? ''}`;
+});
+
+export class CategoryLoaderController extends MonduStateController<CategoryLoaderWidget> {
+  /** A load was started by the section coming into view. */
+  fetched = false;
+  products: AsyncValue<readonly SliderItem[]> = AsyncValue.loading();
+  total = 0;
+
+  #request = 0;
+  #inFlight: AbortController | null = null;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    widget: CategoryLoaderWidget,
+    ref: ProviderRef,
+    private readonly openRoute: OpenRoute,
+  ) {
+    super(widget, ref);
+  }
+
+  override initState(): void {
+    if (this.widget.loadNow) void this.fetchProducts();
+    this.ref.listenManual(pricingAudience, (previous, next) => {
+      if (previous === next) return;
+      clearTimeout(this.#timer);
+      this.#timer = setTimeout(() => void this.fetchProducts(), 0);
+    });
+  }
+
+  override dispose(): void {
+    clearTimeout(this.#timer);
+    this.#inFlight?.abort();
+  }
+
+  /** A visibility report of the section: the first one of a fifth or more loads it. */
+  visibilityChanged(visibleFraction: number): void {
+    if (this.fetched || visibleFraction < FIRST_SIGHT) return;
+    this.fetched = true;
+    void this.fetchProducts();
+  }
+
+  async fetchProducts(): Promise<void> {
+    if (!this.mounted) return;
+    const request = ++this.#request;
+    this.#inFlight?.abort();
+    const abort = new AbortController();
+    this.#inFlight = abort;
+    const current = () => request === this.#request && this.mounted;
+
+    const store = this.ref.read(loadedStoreProvider);
+    const personas = this.ref.read(personasProvider);
+    const client = this.ref.read(dioSearchProvider);
+    if (!store || !client) {
+      this.empty();
+      return;
+    }
+    const { sortField, sortOrder } = getOrdering(store.categoriesConfigurations.ordering);
+    const { categoryId, size, promotion = false } = this.widget;
+    try {
+      const response = await client.get(`category/${encodeURIComponent(categoryId)}`, {
+        searchParams: { promotion: String(promotion), size: String(size), sortField, sortOrder },
+        signal: abort.signal,
+      });
+      const body = await response.text();
+      if (!current()) return;
+      if (body.trim() === '') {
+        this.empty();
+        return;
+      }
+      const result = ElasticCategoryResult.fromJson(JSON.parse(body));
+      const items: SliderItem[] = result.hits.map((hit) => SliderItem.product(Product.fromElastic(hit, store.id, personas)));
+      if (result.total - size > 0) items.push(SliderItem.extra(result.total - size));
+      this.total = result.total;
+      this.products = AsyncValue.data(items);
+      this.notifyListeners();
+    } catch (error) {
+      if (!current()) return;
+      logger.e(`Os produtos da categoria ${categoryId} não puderam ser carregados`, error);
+      this.empty();
+    }
+  }
+
+  /** No products: the section stops waiting and shows its still placeholder. */
+  empty(): void {
+    this.total = 0;
+    this.products = AsyncValue.data([]);
+    if (this.mounted) this.notifyListeners();
+  }
+
+  /** Opens the page of the whole category (or the promotions). */
+  openView = (): void => {
+    const { promotion, parentSlug, slug } = this.widget;
+    if (promotion) this.openRoute('promotions');
+    else if (parentSlug == null) this.openRoute('category-level-one', { slug });
+    else this.openRoute('category-level-two', { parent: parentSlug, slug });
+  };
+}

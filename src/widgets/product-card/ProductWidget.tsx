@@ -1,0 +1,183 @@
+// The product card of every listing: picture, tags, prices, name and sponsored mark, the favourite
+// heart, the unit or weight choice and the quantity control; a tap opens the product page. It
+// watches the store, its own cart line and its own favourite mark only, so a change elsewhere in the
+// cart or the customer leaves it alone.
+import { memo, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import type { SaleUnit } from '@/core/models/cart/cart-item.model';
+import { ProductDisplayInfo } from '@/core/models/product/product-display-info.model';
+import type { Product } from '@/core/models/product/product.model';
+import { getPromotionTags } from '@/core/models/product/promotion-texts';
+import { cartProvider, useCartLine, useCartNotifier } from '@/core/providers/cart.providers';
+import { useAtomValue, useStore } from '@/core/providers/jotai';
+import { loadedStoreProvider } from '@/core/providers/store.providers';
+import { useMonduRouter } from '@/core/router';
+import { useAddEngagement, useToggleFavorite } from '@/core/services/use-storefront-actions';
+import { promotionColorVariable } from '@/core/theme/promotion-colors';
+import { s10W300, s14W500, s14W600, s16W700 } from '@/core/theme/text-styles';
+import { currency } from '@/core/util/number';
+import { specialTitleCase } from '@/core/util/string-util';
+import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import threeSixtyBadge from './assets/360miniature.svg';
+import { favoriteProvider } from './favorite.providers';
+import { PersonaPriceWidget, ProductDiscountPercentage, ProductGiftWidget, ProductWeightUnitWidget, TagBadgeView } from './ProductBadges';
+import { ProductCartAction } from './ProductCartAction';
+import { ProductImage } from './ProductImage';
+import { ProductImageThreeSixty } from './ProductImageThreeSixty';
+import { RenderProbe } from './render-probe';
+import { accountTagPalette } from './tag-palette';
+import { FULLY_VISIBLE, useVisibleFraction } from './use-visible-fraction';
+import styles from './ProductWidget.module.css';
+
+export const PRODUCT_IMAGE_HEIGHT = 137;
+/** Where the quantity control sits, over the foot of the picture. */
+const CART_ACTION_TOP = 129;
+
+export interface ProductWidgetProps {
+  readonly product: Product;
+}
+
+/** Sends one impression each time a sponsored card comes wholly into view. */
+function useSponsoredImpressions(ref: RefObject<HTMLElement | null>, product: Product): void {
+  const addEngagement = useAddEngagement();
+  const whole = useRef(false);
+  useVisibleFraction(
+    ref,
+    [0, FULLY_VISIBLE, 1],
+    (fraction) => {
+      const now = fraction >= FULLY_VISIBLE;
+      if (now && !whole.current) addEngagement({ type: 'IMPRESSION', productId: product.id });
+      whole.current = now;
+    },
+    product.sponsored,
+  );
+}
+
+function ProductWidgetCard({ product }: ProductWidgetProps) {
+  const store = useAtomValue(loadedStoreProvider);
+  const line = useCartLine(product.id);
+  const favorite = useAtomValue(favoriteProvider(product.id));
+  const [selectedSaleUnit, setSelectedSaleUnit] = useState<SaleUnit>('KG');
+  const card = useRef<HTMLElement>(null);
+  const router = useMonduRouter();
+  const toggleFavorite = useToggleFavorite();
+  const cart = useCartNotifier();
+  const scope = useStore();
+  useSponsoredImpressions(card, product);
+
+  if (!store) return null;
+
+  const unit: SaleUnit = line?.selectedSaleUnit ?? selectedSaleUnit;
+  const displayInfo = ProductDisplayInfo(product, unit, store);
+  const has360 = product.threeDimensionalMiniature.length > 0 || product.threeDimensionalImages.length > 0;
+  const show360 = product.showThreeDimensionalMiniature && has360;
+  const showOldPrice = displayInfo.showRegularPrice && displayInfo.sellingPrice !== displayInfo.normalPrice;
+  const weightAndUnit = displayInfo.sellByWeightAndUnitIsActive;
+  const promotionType = product.specialPromotion?.promotionType ?? null;
+  const showUnit = store.productConfig.displaySellUnit || weightAndUnit;
+  const unitText = (weightAndUnit ? unit : product.saleUnit).toLowerCase();
+  const gift = !product.pricing.isPersonaPrice ? product.specialPromotion?.giftOfThisProduct : null;
+  const name = specialTitleCase(product.name);
+  const productLocation = router.namedLocation('product:view', { params: { id: product.id, slug: product.slug } });
+
+  const openView = (event: MouseEvent) => {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    // The picture goes along, so the page can show it at once.
+    void router.pushNamed('product:view', { params: { id: product.id, slug: product.slug }, extra: product.image ?? undefined });
+  };
+  const onWeightUnitChange = (next: SaleUnit) => {
+    if (scope.get(cartProvider)?.hasProduct(product.id)) cart.changeItemSaleUnit(product.id, next);
+    else setSelectedSaleUnit(next);
+  };
+
+  return (
+    <article ref={card} className={styles.card} aria-label={name} data-product-id={product.id}>
+      <div className={styles.column}>
+        <div className={styles.favoriteRow}>
+          <button
+            type="button"
+            className={styles.favorite}
+            aria-label={favorite ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
+            aria-pressed={favorite}
+            onClick={() => void toggleFavorite(product.id)}
+          >
+            <EcommerceIcons name={favorite ? 'heart_on' : 'heart_off'} size={20} color={favorite ? '#fe392a' : '#707070'} />
+          </button>
+        </div>
+        <div className={styles.image}>
+          {show360 ? (
+            <ProductImageThreeSixty images={product.threeDimensionalMiniature} fallback={product.image} />
+          ) : (
+            <ProductImage url={product.image} height={PRODUCT_IMAGE_HEIGHT} />
+          )}
+        </div>
+        {weightAndUnit && <div className={styles.unitRoom} />}
+        {showOldPrice && (
+          <div className={styles.oldPrice}>
+            <ProductDiscountPercentage displayInfo={displayInfo} promotionType={promotionType} />
+          </div>
+        )}
+        {displayInfo.showExclusivePriceTag && (
+          <div className={styles.exclusive}>
+            <EcommerceIcons name="coin_filled" size={14} color="var(--mondu-primary-color)" />
+            <span className={s10W300}>Preço exclusivo online</span>
+          </div>
+        )}
+        <p className={`${styles.price} ${s16W700}`} data-testid="product-price" style={{ color: '#4b4b4d', marginTop: showOldPrice ? 5 : 15 }}>
+          {currency(displayInfo.sellingPrice)}
+          {showUnit && <span className={styles.unit}>{` | ${unitText}`}</span>}
+        </p>
+        {product.pricing.isPersonaPrice && product.persona && (
+          <div className={styles.persona}>
+            <PersonaPriceWidget persona={product.persona} price={displayInfo.personaPrice} expanded />
+          </div>
+        )}
+        {displayInfo.promotionDescription && (
+          <div className={styles.description} style={{ ['--promotion-color' as string]: promotionColorVariable(promotionType) }}>
+            {displayInfo.promotionDescription}
+          </div>
+        )}
+        <p className={`${styles.name} ${s14W500}`} style={{ color: 'rgb(0 0 0 / 0.7)' }}>
+          {name}
+        </p>
+        {product.sponsored && <span className={styles.sponsored}>Patrocinado</span>}
+      </div>
+      <div className={styles.tags}>
+        {getPromotionTags(product, accountTagPalette).map((badge, i) => (
+          <TagBadgeView key={`${i}:${badge.text}`} badge={badge} />
+        ))}
+        {has360 && !displayInfo.unavailable && <img src={threeSixtyBadge} alt="Imagem 360°" width={32} height={20} />}
+      </div>
+      <a className={styles.open} href={productLocation} aria-label={`Ver ${name}`} onClick={openView} />
+      {weightAndUnit && (
+        <div className={styles.unitToggle}>
+          <ProductWeightUnitWidget small selectedUnit={unit} onChange={onWeightUnitChange} />
+        </div>
+      )}
+      {gift && (
+        <div className={styles.gift}>
+          <ProductGiftWidget image={gift.image} />
+        </div>
+      )}
+      {displayInfo.unavailable && (
+        <div className={styles.unavailable}>
+          <span className={s14W600} style={{ color: '#fff' }}>
+            Indisponível
+          </span>
+        </div>
+      )}
+      <ProductCartAction product={product} selectedSaleUnit={unit} disabled={displayInfo.unavailable} top={CART_ACTION_TOP} />
+    </article>
+  );
+}
+
+const MemoCard = memo(ProductWidgetCard);
+
+/** A product card; it redraws when its store, its own cart line or its favourite mark changes. */
+export const ProductWidget = memo(function ProductWidget({ product }: ProductWidgetProps) {
+  return (
+    <RenderProbe id={`product-card:${product.id}`}>
+      <MemoCard product={product} />
+    </RenderProbe>
+  );
+});

@@ -1,0 +1,118 @@
+// What the tests of the cards and sliders share: a provider scope with the demo store loaded (its
+// settings changed where a test needs it), a router stub, a shell navigator that records, and
+// visibility reports the test drives.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { findStore } from '../../../demo-backend/seed/store';
+import { setEnvironment } from '@/core/config/environment';
+import { recordingPushNotifications } from '@/core/platform/push/push-notifications';
+import { storeIdProvider } from '@/core/providers/app.providers';
+import { cartProvider } from '@/core/providers/cart.providers';
+import { createStore, Provider, type AppStore } from '@/core/providers/jotai';
+import { startStateCore } from '@/core/providers/state-core';
+import { storeFetchingEnabled } from '@/core/providers/store.providers';
+import { MonduRouterProvider, type MonduRouter } from '@/core/router';
+import { fakeGraphQL, type FakeGraphQL } from '@/core/testing/fake-graphql';
+import { ShellConnectionProvider, defaultShellConnection } from '@/core/widgets/shell-connection';
+
+type SeedStore = Record<string, unknown>;
+
+export interface CardScope {
+  readonly store: AppStore;
+  readonly backend: FakeGraphQL;
+  /** Locations and named routes the card asked to open. */
+  readonly opened: { name: string; params?: Record<string, string>; extra?: unknown }[];
+  readonly pushed: string[];
+  render(ui: ReactNode): ReturnType<typeof render>;
+  stop(): void;
+}
+
+/** The demo store "1", with changes of its own settings. */
+export function demoStore(change: (store: SeedStore) => SeedStore = (s) => s): SeedStore {
+  return change(structuredClone(findStore('1')) as SeedStore);
+}
+
+/** A scope whose store has loaded and whose cart exists. */
+export async function cardScope(store: SeedStore = demoStore()): Promise<CardScope> {
+  setEnvironment({ API_URL: 'http://backend.test' });
+  const backend = fakeGraphQL();
+  backend.on('LoadStore', () => ({ data: { appViewer: { store, __typename: 'AppViewer' }, __typename: 'Query' } }));
+  backend.on('RegisterSponsoredEngagement', () => ({ data: { registerEngagement: true, __typename: 'Mutation' } }));
+  const scope = createStore();
+  scope.set(storeIdProvider, '1');
+  const stopCore = startStateCore(scope, { openSaveCartSheet: () => undefined, push: recordingPushNotifications() });
+  scope.set(storeFetchingEnabled, true);
+  await vi.waitFor(() => expect(scope.get(cartProvider)).not.toBeNull());
+  const opened: CardScope['opened'] = [];
+  const pushed: string[] = [];
+  const router = {
+    namedLocation: (name: string, options: { params?: Record<string, string> } = {}) => `/${name}/${Object.values(options.params ?? {}).join('/')}`,
+    pushNamed: (name: string, options: { params?: Record<string, string>; extra?: unknown } = {}) => {
+      opened.push({ name, ...options });
+      return Promise.resolve(undefined);
+    },
+  } as unknown as MonduRouter;
+  const connection = {
+    ...defaultShellConnection,
+    navigator: { push: (location: string) => void pushed.push(location), pushNamed: (name: string) => void opened.push({ name }), pop: () => undefined },
+  };
+  return {
+    store: scope,
+    backend,
+    opened,
+    pushed,
+    render: (ui) =>
+      render(ui, {
+        wrapper: ({ children }) => (
+          <Provider store={scope}>
+            <MonduRouterProvider router={router}>
+              <ShellConnectionProvider value={connection}>{children}</ShellConnectionProvider>
+            </MonduRouterProvider>
+          </Provider>
+        ),
+      }),
+    stop: () => {
+      stopCore();
+      backend.restore();
+      setEnvironment(undefined);
+    },
+  };
+}
+
+/** Visibility the test reports: every observed element, and a way to say how much of it shows. */
+export function fakeVisibility() {
+  const observed = new Map<Element, { callback: IntersectionObserverCallback; observer: IntersectionObserver }>();
+  class FakeObserver {
+    readonly thresholds: readonly number[];
+    constructor(
+      private readonly callback: IntersectionObserverCallback,
+      options: IntersectionObserverInit = {},
+    ) {
+      const t = options.threshold ?? 0;
+      this.thresholds = Array.isArray(t) ? t : [t];
+    }
+    observe(element: Element) {
+      observed.set(element, { callback: this.callback, observer: this as unknown as IntersectionObserver });
+    }
+    unobserve(element: Element) {
+      observed.delete(element);
+    }
+    disconnect() {
+      for (const [element, entry] of observed) if (entry.observer === (this as unknown as IntersectionObserver)) observed.delete(element);
+    }
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  return {
+    /** Reports the share of the element on screen. */
+    show(element: Element, fraction: number) {
+      const entry = observed.get(element);
+      if (!entry) throw new Error('the element is not observed');
+      entry.callback([{ target: element, intersectionRatio: fraction, isIntersecting: fraction > 0 } as IntersectionObserverEntry], entry.observer);
+    },
+    isObserved: (element: Element) => observed.has(element),
+    restore: () => vi.unstubAllGlobals(),
+  };
+}
