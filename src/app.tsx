@@ -32,7 +32,13 @@ function AppRoot() {
   const router = useMonduRouter();
   return (
     <>
-      <NavigationView shell={(pages, covered) => <IndexPage covered={covered}>{pages}</IndexPage>} />
+      <NavigationView
+        shell={(pages, covered, frameZIndex) => (
+          <IndexPage covered={covered} frameZIndex={frameZIndex}>
+            {pages}
+          </IndexPage>
+        )}
+      />
       <PlatformRoutePushObserver router={router} />
     </>
   );

@@ -1,6 +1,6 @@
 // The customer's server cart: `updateCart` replaces its lines (priced by the server, whatever the
 // app says they cost), the coupon mutations apply and remove a coupon after checking it against
-// the server's own total, and `publicViewer` answers the separation-fee tiers and the card
+// the server's own total and the customer's own rules of the coupon, and `publicViewer` answers the separation-fee tiers and the card
 // installment plans of a total. Every cart belongs to one customer and one store.
 import { Calc } from 'rounding-calculator';
 import { emptyCustomerCartValue, findCustomerByToken, type SeedCustomer } from '../seed/customers';
@@ -78,13 +78,17 @@ const numberOrNull = (value: unknown): number | null => (typeof value === 'numbe
 /** The app's lines, checked and priced by the server. */
 function pricedLines(input: unknown, customer: SeedCustomer, storeId: string, state: DemoState): ServerCartLine[] {
   const lines = Array.isArray(input) ? (input as Record<string, unknown>[]) : [];
-  return lines.map((line) => {
+  const cart = lines.map((line) => {
     const productId = text(line['productId']) ?? '';
     const quantity = line['quantity'];
     if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) {
       throw demoError(`Quantidade inválida para o produto ${productId}`, 'INVALID_QUANTITY');
     }
-    const total = state.catalogue.lineTotal({ productId, quantity, personaIds: customer.profile.personaIds }, storeId);
+    return { productId, quantity };
+  });
+  return lines.map((line, i) => {
+    const { productId, quantity } = cart[i]!;
+    const total = state.catalogue.lineTotal({ productId, quantity, personaIds: customer.profile.personaIds }, storeId, undefined, cart);
     if (total === undefined) throw demoError(`O produto ${productId} não está à venda nesta loja`, 'PRODUCT_NOT_FOUND');
     return {
       productId,
@@ -177,10 +181,15 @@ export const cartMutations: Record<string, RootResolver> = {
     const storeId = knownStore(args['storeId']);
     const code = text(args['couponCode'])?.trim() ?? '';
     const coupon = code === '' ? undefined : context.state.catalogue.coupon(code, storeId);
-    if (!coupon) throw demoError('Cupom inválido', 'INVALID_COUPON');
+    const now = new Date();
+    const standing = coupon?.standing?.(customer, now.getTime()) ?? 'valid';
+    // Someone else's coupon (a birthday coupon) answers like a code that does not exist.
+    if (!coupon || standing === 'hidden') throw demoError('Cupom inválido', 'INVALID_COUPON');
     const cart = context.state.cart(customer.profile.id, storeId);
-    const refusal = couponRefusal(coupon, cart, args['isDeliveryExpress'] === true, new Date());
+    const refusal = couponRefusal(coupon, cart, args['isDeliveryExpress'] === true, now);
     if (refusal) throw demoError(refusal, 'COUPON_ERROR');
+    // Uses per customer and in all, first order only, weekdays and the waiting time between uses.
+    if (standing === 'invalid') throw demoError('Você não pode usar este cupom agora', 'COUPON_ERROR');
     cart.couponId = coupon.id;
     cart.version++;
     return coupon.value;

@@ -225,4 +225,20 @@ describe('server carts priced by the catalogue', () => {
     );
     expect(coupon.addCouponToCart).toMatchObject({ code: 'FRETEGRATIS', discountType: 'DELIVERY', customerUseCount: 0, isCustomerFirstOrder: false });
   });
+
+  it('prices the lines of a grouped promotion by the quantity of all of them', async () => {
+    const ask = backend();
+    const index = demoSeed().catalog;
+    const grouped = index.catalog.promotions.find((p) => p.storeId === '1' && p.groupProducts)!.id;
+    const [a, b] = index.catalog.products.filter((p) => p.offers['1']!.terms?.promotionId === grouped && p.offers['1']!.personaPrices.length === 0 && p.saleUnit !== 'KG');
+    const item = (productId: string) => InputShoppingCartItemsInput({ productId, quantity: 2, originalPrice: 0.01, sellByWeightAndUnit: false });
+    const activeCart = InputShoppingCartInput({ id: null, items: [item(a!.id), item(b!.id)], gifts: [], total: 0.01 });
+    const cart = read(await ask(documentMutationUpdateCart, { storeId: '1', activeCart }, { token: BEATRIZ }), fromJsonMutationUpdateCart);
+    const both = [{ productId: a!.id, quantity: 2 }, { productId: b!.id, quantity: 2 }];
+    for (const [i, product] of [a!, b!].entries()) {
+      const alone = catalogLineTotal(index, { productId: product.id, quantity: 2, personaIds: ['33'] }, '1')!;
+      expect(cart.updateCart.items[i]!.total).toBe(catalogLineTotal(index, { productId: product.id, quantity: 2, personaIds: ['33'] }, '1', Date.now(), both));
+      expect(cart.updateCart.items[i]!.total).toBeLessThan(alone);
+    }
+  });
 });

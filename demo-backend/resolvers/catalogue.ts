@@ -1,7 +1,11 @@
 // What the cart resolvers need of the catalogue: a store's products as the app reads them, the
 // price the store charges for a line, and its coupons. The catalogue seed provides a real one;
 // a backend started without it sells nothing.
+import type { SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
+
+/** Whether a customer may use a coupon now, may not, or is not to know of it (someone else's). */
+export type CouponStandingOf = (customer: SeedCustomer, now: number) => 'valid' | 'invalid' | 'hidden';
 
 export type CouponType = 'PERCENTAGE' | 'VALUE' | 'DELIVERY' | 'FREE_DELIVERY' | string;
 
@@ -17,6 +21,11 @@ export interface CatalogueCoupon {
   readonly startDate: string | null;
   readonly endDate: string | null;
   readonly availableForExpressDelivery: boolean | null;
+  /**
+   * The customer's own rules of the coupon (its owner, uses per customer and in all, first order,
+   * weekdays, waiting time); a coupon without them is open to every customer.
+   */
+  readonly standing?: CouponStandingOf;
   /** The coupon as the `Coupon` fragment selects it (fields taking the store id may be functions). */
   readonly value: SeedObject;
 }
@@ -24,8 +33,16 @@ export interface CatalogueCoupon {
 export interface CartCatalogue {
   /** The product as `ProductDetails` selects it, priced for the store; undefined when the store does not sell it. */
   product(productId: string, storeId: string): SeedObject | undefined;
-  /** What the store charges for the quantity, for a customer in these personas; undefined when it does not sell it. */
-  lineTotal(line: { readonly productId: string; readonly quantity: number; readonly personaIds: readonly string[] }, storeId: string): number | undefined;
+  /**
+   * What the store charges for the quantity, for a customer in these personas; undefined when it does
+   * not sell it. `cart` holds the cart's lines, which a promotion that groups products counts together.
+   */
+  lineTotal(
+    line: { readonly productId: string; readonly quantity: number; readonly personaIds: readonly string[] },
+    storeId: string,
+    now?: number,
+    cart?: readonly { readonly productId: string; readonly quantity: number }[],
+  ): number | undefined;
   /** The store's coupon with this code (codes compare without regard to case). */
   coupon(code: string, storeId: string): CatalogueCoupon | undefined;
   couponById(id: string, storeId: string): CatalogueCoupon | undefined;

@@ -79,3 +79,30 @@ describe('catalogue cart prices', () => {
     expect(cart.coupon('NIVERBEATRIZ', '1')?.ownerId).toBe('1001');
   });
 });
+
+describe('a promotion that groups products', () => {
+  // Two products of the same grouped percentage promotion: neither line alone reaches the tier of
+  // four units, the two together do.
+  it('reaches its tiers with the quantities of all of its lines, as the app counts them', () => {
+    const grouped = index.catalog.promotions.find((p) => p.storeId === '1' && p.groupProducts && p.progressiveDiscountType === 'PERCENTAGE')!;
+    const [a, b] = index.catalog.products.filter((p) => p.offers['1']!.terms?.promotionId === grouped.id && p.offers['1']!.personaPrices.length === 0 && p.saleUnit !== 'KG');
+    expect(a && b).toBeTruthy();
+    const toApp = (id: string) =>
+      Product.fromApi(fromJsonFragmentProductDetails(productDetailsValue(index, index.product(id)!, '1') as Record<string, unknown>), '1', [
+        { id: PERSONA_IDS.club, link: null, name: 'club', icon: null, __typename: 'PublicPersona' },
+      ]);
+    const [pa, pb] = [toApp(a!.id), toApp(b!.id)];
+    const lines = [
+      { product: pa, quantity: 2, promotionId: pa.specialPromotion?.promotionId ?? null },
+      { product: pb, quantity: 2, promotionId: pb.specialPromotion?.promotionId ?? null },
+    ];
+    const cart = [{ productId: a!.id, quantity: 2 }, { productId: b!.id, quantity: 2 }];
+
+    for (const [seed, app] of [[a!, pa], [b!, pb]] as const) {
+      const together = catalogLineTotal(index, { productId: seed.id, quantity: 2, personaIds: [] }, '1', Date.now(), cart);
+      const alone = catalogLineTotal(index, { productId: seed.id, quantity: 2, personaIds: [] }, '1', Date.now(), []);
+      expect(together).toBe(priceCartItem(2, app, lines, null));
+      expect(together).toBeLessThan(alone!);
+    }
+  });
+});

@@ -7,8 +7,8 @@
 import { Calc } from 'rounding-calculator';
 import { PERSONA_IDS, type CatalogIndex, type StoreOffer } from './catalog';
 import { isRunning, productDetailsValue } from './catalog-values';
-import { couponsOf, couponValue, type SeedCoupon } from './coupons';
-import { customers, findCustomerByToken } from './customers';
+import { couponStanding, couponsOf, couponValue, type CouponStanding, type SeedCoupon } from './coupons';
+import { customers, findCustomerByToken, type SeedCustomer } from './customers';
 import type { SeedObject } from './store';
 
 export interface CatalogCartLine {
@@ -29,13 +29,22 @@ export interface CatalogCartCoupon {
   readonly availableForExpressDelivery: boolean | null;
   /** Only this customer may use it (a birthday coupon); null for anyone. */
   readonly ownerId: string | null;
+  /** Whether the customer may use it now in this store, may not, or is not to know of it. */
+  readonly standing: (customer: SeedCustomer, now: number) => CouponStanding;
   /** As the `Coupon` fragment selects it; the per-customer fields answer for the request's customer. */
   readonly value: SeedObject;
 }
 
+/** A line of the same cart, as the grouped promotions count it. */
+export interface CatalogCartNeighbour {
+  readonly productId: string;
+  readonly quantity: number;
+}
+
 export interface CatalogCart {
   product(productId: string, storeId: string): SeedObject | undefined;
-  lineTotal(line: CatalogCartLine, storeId: string, now?: number): number | undefined;
+  /** The line's total; `cart` (the cart's lines, this one included) lets a promotion group count its other lines. */
+  lineTotal(line: CatalogCartLine, storeId: string, now?: number, cart?: readonly CatalogCartNeighbour[]): number | undefined;
   coupon(code: string, storeId: string): CatalogCartCoupon | undefined;
   couponById(id: string, storeId: string): CatalogCartCoupon | undefined;
 }
@@ -43,8 +52,26 @@ export interface CatalogCart {
 /** Groups of `size` in `quantity`, without losing a group to binary noise (1.2 / 0.4). */
 const wholeGroups = (quantity: number, size: number) => Math.floor(quantity / size + 1e-9);
 
-/** The total of `quantity` of a product under its running promotion, or null when none applies. */
-function promotionTotal(index: CatalogIndex, offer: StoreOffer, quantity: number, now: number): number | null {
+/**
+ * The quantity a grouped promotion counts for a line: the line's own and that of every other line of
+ * the cart whose product the store sells under the same promotion.
+ */
+function groupQuantity(index: CatalogIndex, productId: string, promotionId: string, quantity: number, storeId: string, cart: readonly CatalogCartNeighbour[]): number {
+  let counted = quantity;
+  for (const other of cart) {
+    if (other.productId === productId || !(other.quantity > 0)) continue;
+    const product = index.product(other.productId);
+    const offer = product && index.offer(product, storeId);
+    if (offer?.terms?.promotionId === promotionId) counted = Calc.add(counted, other.quantity);
+  }
+  return counted;
+}
+
+/**
+ * The total of `quantity` of a product under its running promotion, or null when none applies;
+ * `counted` is what a grouped promotion counts towards its tiers (the line's quantity otherwise).
+ */
+function promotionTotal(index: CatalogIndex, offer: StoreOffer, quantity: number, now: number, counted = quantity): number | null {
   const terms = offer.terms;
   const promotion = terms && index.promotion(terms.promotionId);
   if (!terms || !promotion || !isRunning(promotion, now)) return null;
@@ -73,11 +100,13 @@ function promotionTotal(index: CatalogIndex, offer: StoreOffer, quantity: number
     }
     case 'PROGRESSIVE': {
       const tiers = terms.progressiveDiscount ?? [];
-      const tier = tiers.filter((t) => t.asFrom <= quantity).pop();
-      if (!tier) return null;
       if (promotion.progressiveDiscountType === 'UNIT_PRICE') {
-        return Calc.multiply(Calc.divide(Calc.multiply(quantity, tier.gift), quantity), quantity);
+        const tier = tiers.filter((t) => t.asFrom <= quantity).pop();
+        return tier ? Calc.multiply(Calc.divide(Calc.multiply(quantity, tier.gift), quantity), quantity) : null;
       }
+      // A percentage promotion that groups products reaches its tiers with all of the group's lines.
+      const tier = tiers.filter((t) => t.asFrom <= (promotion.groupProducts ? counted : quantity)).pop();
+      if (!tier) return null;
       const base = Calc.multiply(price, quantity);
       const unit = Calc.divideRoundingDown(Calc.subtract(base, Calc.divide(Calc.multiply(base, tier.gift), 100)), quantity);
       return Calc.multiplyRoundingDown(unit, quantity);
@@ -90,16 +119,25 @@ function promotionTotal(index: CatalogIndex, offer: StoreOffer, quantity: number
 
 /**
  * What the store charges for a line, or undefined when the store does not sell the product. A
- * progressive promotion that groups products is counted on this line alone.
+ * progressive promotion that groups products counts the quantities of the cart's lines of the
+ * same promotion (`cart`, which may hold this line too) towards its tiers.
  */
-export function catalogLineTotal(index: CatalogIndex, line: CatalogCartLine, storeId: string, now = Date.now()): number | undefined {
+export function catalogLineTotal(
+  index: CatalogIndex,
+  line: CatalogCartLine,
+  storeId: string,
+  now = Date.now(),
+  cart: readonly CatalogCartNeighbour[] = [],
+): number | undefined {
   const product = index.product(line.productId);
   const offer = product && index.offer(product, storeId);
   if (!offer || !(line.quantity > 0)) return undefined;
   const groups = new Set([...line.personaIds, PERSONA_IDS.club]);
   const persona = offer.personaPrices.filter((p) => groups.has(p.personaId)).sort((a, b) => a.price - b.price)[0];
   if (persona && persona.price < offer.price) return Calc.multiply(line.quantity, persona.price);
-  const promoted = promotionTotal(index, offer, line.quantity, now);
+  const terms = offer.terms;
+  const counted = terms ? groupQuantity(index, line.productId, terms.promotionId, line.quantity, storeId, cart) : line.quantity;
+  const promoted = promotionTotal(index, offer, line.quantity, now, counted);
   if (promoted !== null) return promoted;
   if (offer.promotion && offer.promotionalPrice !== null && offer.promotionalPrice < offer.price) {
     return Calc.multiply(line.quantity, offer.promotionalPrice);
@@ -126,6 +164,7 @@ function cartCoupon(coupon: SeedCoupon, storeId: string, index: CatalogIndex): C
     endDate: coupon.endDate,
     availableForExpressDelivery: coupon.availableForExpressDelivery,
     ownerId: coupon.ownerId,
+    standing: (customer, now) => couponStanding(coupon, customer, storeId, now),
     value: {
       ...couponValue(coupon, anyone, storeId, index, Date.now()),
       isCustomerFirstOrder: forRequest('isCustomerFirstOrder'),
@@ -144,7 +183,7 @@ export function catalogCart(index: CatalogIndex, coupons: readonly SeedCoupon[] 
       const product = index.product(productId);
       return product && productDetailsValue(index, product, storeId);
     },
-    lineTotal: (line, storeId, now) => catalogLineTotal(index, line, storeId, now),
+    lineTotal: (line, storeId, now, cart) => catalogLineTotal(index, line, storeId, now, cart),
     coupon: (code, storeId) => inStore(coupons.find((c) => c.code.toLowerCase() === code.trim().toLowerCase()), storeId),
     couponById: (id, storeId) => inStore(coupons.find((c) => c.id === id), storeId),
   };

@@ -1,6 +1,8 @@
 // Hands the scroll container of the page on screen to the shell, whose floating navigator
-// follows its scrolling. A page registers its container once, after it first appears.
+// follows its scrolling. A page registers its container after it appears and again each time it
+// comes back on screen; a covered page does not, so the shell always follows the page on screen.
 import { createContext, useContext, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
+import { usePageShown } from '@/core/router/router-context';
 
 /** A page's scroll container. */
 export type ScrollController = HTMLElement;
@@ -30,17 +32,19 @@ export function useScrollControllerProvider(): ScrollControllerScope | null {
 }
 
 /**
- * Hands the page's scroll container to the shell after the page's first frame (and again when
- * `generation` changes, for a page that comes back on screen).
+ * Hands the page's scroll container to the shell after the page's first frame on screen, again
+ * each time the page comes back on screen (the page over it was closed), and when `generation`
+ * changes. Nothing is handed over while the page is covered.
  */
 export function useRegisterScrollController(ref: RefObject<HTMLElement | null>, generation: unknown = 0): void {
   const scope = useScrollControllerProvider();
   const changed = scope?.controllerChanged;
+  const shown = usePageShown();
   useEffect(() => {
-    if (!changed) return;
+    if (!changed || !shown) return;
     const frame = requestAnimationFrame(() => {
       if (ref.current) changed(ref.current);
     });
     return () => cancelAnimationFrame(frame);
-  }, [changed, ref, generation]);
+  }, [changed, ref, generation, shown]);
 }

@@ -1,60 +1,104 @@
-import { useEffect, useRef } from 'react';
-import { useAtomValue, useStore } from '@/core/providers/jotai';
-import { animatedSplashState } from '@/core/providers/shell.providers';
-import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { INTERIM_MESSAGE, useMonduRouter, useRouteEntry } from '@/core/router';
-import { s14W600, s16W500 } from '@/core/theme/text-styles';
-import { SearchBoxButton } from '@/core/widgets/buttons/SearchBoxButton';
-import { openHeldBackLocation } from './held-back-location';
+import { useMemo, useState } from 'react';
+import type { ElementKey } from '@/core/global-keys';
+import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
+import { webPushAccount } from '@/core/platform/push/push-account';
+import { useAtomValue } from '@/core/providers/jotai';
+import { currentRouteProvider } from '@/core/providers/shell.providers';
+import { useMonduRouter, useRouteEntry } from '@/core/router';
+import { useMonduController } from '@/core/state/use-mondu-controller';
+import { openBottomSheet, openDialog } from '@/core/widgets/feedback';
+import { MainBanners } from '@/widgets/banners';
+import { HomePageController, type HomePlatform } from './home-page.controller';
+import { HomePageCategories } from './sections/HomePageCategories';
+import { CategoriesCorridor } from './widgets/CategoriesCorridor';
+import { CouponAndFreeDeliveryWidget } from './widgets/CouponAndFreeDeliveryWidget';
+import { HomePageAppBar } from './widgets/HomePageAppBar';
+import { HomePageSearchBox } from './widgets/HomePageSearchBox';
+import { PullToRefresh } from './widgets/PullToRefresh';
+import { StoreCustomAlertBox } from './widgets/StoreCustomAlertBox';
 import styles from './HomePage.module.css';
 
 export interface HomePageProps {
   /** The location a deep link asked for while the splash ran. */
   readonly redirectTo: string | null;
+  /** Replaces parts of what the page talks to (tests). */
+  readonly platform?: Partial<HomePlatform>;
 }
 
+/** The home page's platform: no hosted push service on the web; sheets and the fingerprint load when needed. */
+function homePlatform(given: Partial<HomePlatform> = {}): HomePlatform {
+  return {
+    push: webPushAccount,
+    requestTrackingAuthorization: async () => undefined,
+    createFingerprint: async (appKey) => new (await import('clearsale-fingerprint')).ClearsaleFingerprint(appKey),
+    openPopup: async (config) => {
+      const { PopupModal } = await import('@/core/widgets/modals/PopupModal');
+      return openDialog(<PopupModal config={config} />, { label: config.title?.trim() || 'Aviso da loja' });
+    },
+    openBirthdayCoupon: async (coupon) => {
+      const { BirthdayCouponModal } = await import('./widgets/BirthdayCouponModal');
+      return openBottomSheet(<BirthdayCouponModal coupon={coupon} />, { backgroundColor: 'transparent', constraints: {} });
+    },
+    ...given,
+  };
+}
+
+const attachTo = (key: ElementKey) => (element: HTMLElement | null) => {
+  key.current = element;
+};
+
 /**
- * The first page of the shell. Until the home page itself is built it shows the store's name,
- * the search box and a notice; it already opens the location held back during the splash.
+ * The first page of the shell: the store's alert band, then one scrolling column of the main
+ * banners, the app bar, the search box and, on white, the category chips, the coupon row and the
+ * home sections. The app bar stays above the banners until they have scrolled away and then
+ * scrolls off; the search box then stays pinned at the top with the section navigator. Pulling
+ * down at the top loads the store again.
  */
-export function HomePage({ redirectTo }: HomePageProps) {
-  const store = useAtomValue(loadedStoreProvider);
-  useHeldBackLocation(redirectTo);
+export function HomePage({ redirectTo, platform }: HomePageProps) {
+  const router = useMonduRouter();
+  const entry = useRouteEntry();
+  const [given] = useState(() => homePlatform(platform));
+  const controller = useMonduController((widget, ref) => new HomePageController(widget, ref), { redirectTo, router, entry, platform: given });
+  const { scrollState, collapseRatio, scrollController } = controller;
+  const appBarRef = useMemo(() => attachTo(controller.appBarKey), [controller]);
+  const bannersRef = useMemo(() => attachTo(controller.bannersKey), [controller]);
+  const searchBoxRef = useMemo(() => attachTo(controller.searchBoxKey), [controller]);
+  const scrollElement = useMemo(() => ({ get current() { return scrollController.element; } }), [scrollController]);
+  useRegisterScrollController(scrollElement, useHomeVisits());
+  // Pieces that do not follow the scrolling are made once, so a collapse step does not redraw them.
+  const banners = useMemo(() => <MainBanners />, []);
+  const offers = useMemo(() => <CouponAndFreeDeliveryWidget />, []);
+  const sections = useMemo(() => <HomePageCategories />, []);
+
   return (
-    <div className={styles.page}>
-      <header className={styles.header}>
-        <span className={s14W600}>{store ? (store.alias ?? store.name ?? '') : ''}</span>
-        <SearchBoxButton />
-      </header>
-      <p className={`${s16W500} ${styles.notice}`}>{INTERIM_MESSAGE}</p>
+    <div className={styles.page} data-scroll-state={scrollState} data-collapse-ratio={collapseRatio}>
+      <StoreCustomAlertBox />
+      <PullToRefresh onRefresh={controller.refreshStore} scrollRef={scrollController.attach} className={styles.scroll}>
+        <div className={styles.top}>
+          <div ref={appBarRef} className={styles.appBar}>
+            <HomePageAppBar collapseRatio={collapseRatio} />
+          </div>
+          <div ref={bannersRef} className={styles.banners}>
+            {banners}
+          </div>
+        </div>
+        <div ref={searchBoxRef} className={styles.searchBox} data-pinned={collapseRatio === 1 || undefined}>
+          <HomePageSearchBox collapseRatio={collapseRatio} scrollController={scrollController} />
+        </div>
+        <main className={styles.content}>
+          <CategoriesCorridor collapseRatio={collapseRatio} />
+          {offers}
+          {sections}
+        </main>
+      </PullToRefresh>
     </div>
   );
 }
 
-/**
- * Once the splash finishes, opens the held-back location. Nothing happens when the splash had
- * already finished when the page was made, or when another navigation (the maintenance page) has
- * taken the screen meanwhile.
- */
-function useHeldBackLocation(redirectTo: string | null): void {
-  const store = useStore();
-  const router = useMonduRouter();
-  const entry = useRouteEntry();
-  const target = useRef(redirectTo);
-  useEffect(() => {
-    if (store.get(animatedSplashState)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = store.sub(animatedSplashState, () => {
-      if (!store.get(animatedSplashState)) return;
-      stop();
-      timer = setTimeout(() => {
-        if (router.navigating || (entry && router.top?.key !== entry.key)) return;
-        void openHeldBackLocation(router, target.current);
-      }, 0);
-    });
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [store, router, entry]);
+/** Counts the times the home page's route came back on top, so the shell follows its scrolling again. */
+function useHomeVisits(): number {
+  const route = useAtomValue(currentRouteProvider);
+  const [visits, setVisits] = useState({ route, count: 0 });
+  if (visits.route !== route) setVisits({ route, count: visits.count + (route === '/' ? 1 : 0) });
+  return visits.count;
 }

@@ -10,6 +10,7 @@ import { useMonduController } from '@/core/state/use-mondu-controller';
 import { removeSplash } from '@/core/start-up/splash';
 import { precacheImage } from '@/core/util/precache-image';
 import { openDialog } from '@/core/widgets/feedback';
+import { FloatingBottomNavigator } from '@/core/widgets/floating-navigator/FloatingBottomNavigator';
 import { AndroidUpdateReadyModal } from '@/core/widgets/modals/AndroidUpdateReadyModal';
 import { createIndexPageController, type ShellPlatform } from './index-page.controller';
 import { ShellOverlays } from './shell-overlays';
@@ -20,6 +21,8 @@ export interface IndexPageProps {
   readonly children?: ReactNode;
   /** A page of the root navigator hides the shell. */
   readonly covered?: boolean;
+  /** The stacking level of the shell's own pieces: above its pages, under the root navigator's. */
+  readonly frameZIndex?: number;
   /** What the start-up talks to (tests hand in fakes). */
   readonly platform?: Partial<ShellPlatform>;
 }
@@ -37,10 +40,11 @@ function defaultPlatform(router: MonduRouter, given: Partial<ShellPlatform> = {}
 }
 
 /**
- * The shell: the pages of its routes once a store is loaded, the page scroll container the
- * floating navigator follows, and the covers of the start-up laid over the whole app.
+ * The shell: the pages of its routes once a store is loaded with the floating navigator over
+ * them, following the scroll container of the page on screen, and the covers of the start-up laid
+ * over the whole app.
  */
-export function IndexPage({ children, covered = false, platform: given }: IndexPageProps) {
+export function IndexPage({ children, covered = false, frameZIndex, platform: given }: IndexPageProps) {
   const router = useMonduRouter();
   const [platform] = useState(() => defaultPlatform(router, given));
   useMonduController(createIndexPageController, { platform });
@@ -62,6 +66,11 @@ export function IndexPage({ children, covered = false, platform: given }: IndexP
         data-splash-finished={splashFinished || undefined}
       >
         {store ? children : null}
+        {store ? (
+          <div className={styles.frame} style={{ zIndex: frameZIndex }}>
+            <FloatingBottomNavigator />
+          </div>
+        ) : null}
       </div>
       <ShellCovers overlays={platform.overlays} />
     </ScrollControllerProvider>

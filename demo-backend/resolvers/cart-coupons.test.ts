@@ -1,0 +1,65 @@
+// @vitest-environment node
+// Applying the catalogue's coupons to a server cart: besides dates and the minimum, the server
+// checks the customer's own rules of the coupon before it takes it.
+import { startDemoBackend, type DemoBackend } from '../server';
+import { customers } from '../seed/customers';
+import { setEnvironment } from '@/core/config/environment';
+import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
+import { graphQLProvider } from '@/core/providers/client.providers';
+import { createStore } from '@/core/providers/jotai';
+import { OptionsMutationUpdateCart, VariablesMutationUpdateCart, mutateUpdateCart } from '@/graphql/generated/cart.graphql';
+import { OptionsMutationAddCouponToCart, VariablesMutationAddCouponToCart, mutateAddCouponToCart } from '@/graphql/generated/cupons.graphql';
+import { InputShoppingCartInput, InputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
+
+const beatriz = customers.find((c) => c.profile.email === 'beatriz.moreira@example.com')!;
+const padaria = customers.find((c) => c.profile.email === 'compras@padariaestrela.example.com')!;
+let backend: DemoBackend;
+
+beforeEach(async () => {
+  backend = await startDemoBackend({ port: 0 });
+  setEnvironment({ API_URL: backend.url });
+});
+afterEach(async () => {
+  setEnvironment(undefined);
+  await backend.close();
+});
+
+function client(token: string) {
+  const store = createStore();
+  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
+  store.set(authTokenProvider, token);
+  store.set(storeIdProvider, '1');
+  return store.get(graphQLProvider);
+}
+
+/** A cart well above every minimum of the demo coupons (thirty of a product of more than R$ 10). */
+async function fillCart(token: string): Promise<void> {
+  const product = backend.seed.catalog.catalog.products.find((p) => (p.offers['1']?.price ?? 0) > 10 && !p.offers['1']!.terms)!;
+  const items = [InputShoppingCartItemsInput({ productId: product.id, quantity: 30, originalPrice: 0.01, sellByWeightAndUnit: false })];
+  const reply = await mutateUpdateCart(client(token), OptionsMutationUpdateCart(VariablesMutationUpdateCart({ storeId: '1', activeCart: InputShoppingCartInput({ id: null, items, gifts: [], total: 0.01 }) })));
+  expect(reply.exception).toBeUndefined();
+}
+
+const apply = (token: string, couponCode: string) =>
+  mutateAddCouponToCart(client(token), OptionsMutationAddCouponToCart(VariablesMutationAddCouponToCart({ storeId: '1', couponCode, isDeliveryExpress: false })));
+
+describe('coupons of the catalogue on a server cart', () => {
+  it.each([
+    ['another customer\'s birthday coupon, as if it did not exist', padaria, 'NIVERBEATRIZ', 'INVALID_COUPON', 'Cupom inválido'],
+    ['a coupon still in its waiting time for the customer', beatriz, 'SEMANAL8', 'COUPON_ERROR', 'Você não pode usar este cupom agora'],
+    ['a first-order coupon for a customer who has ordered here', padaria, 'BEMVINDO10', 'COUPON_ERROR', 'Você não pode usar este cupom agora'],
+    ['a coupon used up by all customers', padaria, 'RELAMPAGO', 'COUPON_ERROR', 'Você não pode usar este cupom agora'],
+  ])('refuses %s', async (_case, customer, code, expected, message) => {
+    await fillCart(customer.token);
+    const reply = await apply(customer.token, code);
+    expect(reply.exception?.graphqlErrors[0]).toMatchObject({ message, extensions: { code: expected } });
+    expect(backend.state.findCart(customer.profile.id, '1')!.couponId).toBeNull();
+  });
+
+  it('takes the birthday coupon from its owner', async () => {
+    await fillCart(beatriz.token);
+    const reply = await apply(beatriz.token, 'niverbeatriz');
+    expect(reply.parsedData?.addCouponToCart.code).toBe('NIVERBEATRIZ');
+    expect(backend.state.findCart(beatriz.profile.id, '1')!.couponId).toBe('9108');
+  });
+});

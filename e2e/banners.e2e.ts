@@ -1,0 +1,131 @@
+// The home page's banners as a shopper uses them: each kind of link reaches its place, the main
+// carousel moves on by itself after each banner's own interval, and sponsored banners report
+// their clicks and impressions to the backend.
+import { describe, expect, it } from 'vitest';
+import { changeReply } from './support/graphql';
+import { browserSession } from './support/session';
+import { bannerEngagements, HomeBanners } from './pages/banners';
+import { ShellPage } from './pages/shell';
+
+interface Banner {
+  id: string;
+  title: string;
+  interval: number;
+  isSponsored: boolean;
+}
+interface LoadStoreData {
+  appViewer: { store: { banners: Banner[]; verticalBanners: Banner[] } };
+}
+
+/** The main banners of store 1 of the seed, in order (the video banner is never shown). */
+const MAIN = {
+  offers: { id: '3101', title: 'Ofertas da semana' },
+  produce: { id: '3102', title: 'Hortifruti fresquinho' },
+  beer: { id: '3103', title: 'Cervejas geladas' },
+  coffee: { id: '3104', title: 'Tudo para o seu café' },
+  card: { id: '3105', title: 'Peça o Cartão Ipê' },
+  club: { id: '3106', title: 'Clube Ipê' },
+  open: { id: '3107', title: 'Aberto todos os dias' },
+};
+
+describe('the home page banners', () => {
+  const session = browserSession();
+
+  it('lead a shopper to the place of each kind of link', async () => {
+    // Long intervals keep the carousel still while the shopper taps.
+    await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
+      for (const b of data.appViewer.store.banners) b.interval = 600;
+    });
+    const app = await ShellPage.open(session.context, session.backend);
+    const banners = new HomeBanners(app.page);
+    await app.splashEnded();
+    await banners.shown();
+
+    const cases: [title: string, page: number, location: string, heading: string][] = [
+      [MAIN.offers.title, 1, '/promocoes', 'Promoções'],
+      [MAIN.produce.title, 2, '/categorias/hortifruti', 'Categorias'],
+      [MAIN.beer.title, 3, '/categorias/bebidas/cervejas', 'Categorias'],
+      [MAIN.coffee.title, 4, '/busca/café', 'Busca'],
+      [MAIN.club.title, 6, '/DYNAMIC/clube-ipe', 'Informações'],
+    ];
+    for (const [title, page, location, heading] of cases) {
+      await (await banners.mainBanner(title, page)).click();
+      await app.waitForLocation(location);
+      await app.heading(heading).waitFor();
+      await app.back();
+      await app.waitForLocation('/');
+    }
+
+    // An address outside the app opens in a tab of its own.
+    await session.context.route('https://cartao.mercadoipe.com.br/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Cartão Ipê</title>' }),
+    );
+    const tab = session.context.waitForEvent('page');
+    await (await banners.mainBanner(MAIN.card.title, 5)).click();
+    const opened = await tab;
+    await opened.waitForURL('https://cartao.mercadoipe.com.br/solicitar');
+    expect(app.location).toBe('/');
+
+    // A banner without a link is a picture, not a button.
+    await banners.mainBanner('', 7);
+    expect(await banners.banner(MAIN.open.title).count()).toBe(0);
+
+    // Only the sponsored banner reported its tap, before its link was followed.
+    expect(bannerEngagements(session.backend).filter((e) => e.startsWith('CLICK'))).toEqual([`CLICK ${MAIN.beer.id}`]);
+  });
+
+  it('moves the main carousel on by itself, each banner after its own interval, counting a sponsored banner at each full sighting', async () => {
+    // Three banners staying 3, 1 and 2 s; the third one sponsored.
+    const intervals = [3, 1, 2];
+    await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
+      const store = data.appViewer.store;
+      store.banners = store.banners.slice(0, 3).map((b, i) => ({ ...b, interval: intervals[i]!, isSponsored: i === 2 }));
+    });
+    const app = await ShellPage.open(session.context, session.backend);
+    const banners = new HomeBanners(app.page);
+    await app.splashEnded();
+    await banners.shown();
+    const changes = await banners.recordPageChanges();
+
+    // Two rounds without a touch: pages 2, 3, 1, 2, 3, 1.
+    await app.page.waitForFunction(() => (window as unknown as { __pageChanges: unknown[] }).__pageChanges.length >= 6, undefined, { timeout: 25_000 });
+    const seen = (await changes()).slice(0, 6);
+    expect(seen.map((c) => c.page)).toEqual([2, 3, 1, 2, 3, 1]);
+    // Each gap is the interval of the banner that was shown: 1, 2, 3, 1 and 2 seconds.
+    const gaps = seen.slice(1).map((c, i) => c.at - seen[i]!.at);
+    gaps.forEach((gap, i) => {
+      const expected = intervals[seen[i]!.page - 1]! * 1000;
+      expect(gap).toBeGreaterThanOrEqual(expected - 100);
+      expect(gap).toBeLessThan(expected + 1000);
+    });
+
+    // The sponsored banner was wholly in view twice, having left it wholly in between.
+    await expect.poll(() => bannerEngagements(session.backend).filter((e) => e === `IMPRESSION ${MAIN.beer.id}`).length).toBe(2);
+    expect(bannerEngagements(session.backend).filter((e) => e.startsWith('IMPRESSION') && e !== `IMPRESSION ${MAIN.beer.id}`)).toEqual([]);
+  });
+
+  it('counts a strip banner when a swipe brings it wholly into view, and its tap before opening its category', async () => {
+    let wine = '';
+    await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
+      for (const b of data.appViewer.store.banners) b.isSponsored = false;
+      wine = data.appViewer.store.verticalBanners.find((b) => b.title === 'Vinhos')!.id;
+    });
+    const app = await ShellPage.open(session.context, session.backend);
+    const banners = new HomeBanners(app.page);
+    await app.splashEnded();
+    await banners.shown();
+
+    // The third banner of the strip shows only in part: it has not been seen.
+    const banner = banners.banner('Vinhos');
+    await banners.banner('Queijos').scrollIntoViewIfNeeded();
+    await app.page.waitForTimeout(500);
+    expect(bannerEngagements(session.backend)).toEqual([]);
+
+    await banners.swipe(banners.banner('Queijos'), -150);
+    await expect.poll(() => bannerEngagements(session.backend)).toEqual([`IMPRESSION ${wine}`]);
+
+    await banner.click();
+    await app.waitForLocation('/categorias/bebidas/vinhos-e-destilados');
+    expect(bannerEngagements(session.backend)).toEqual([`IMPRESSION ${wine}`, `CLICK ${wine}`]);
+  });
+});

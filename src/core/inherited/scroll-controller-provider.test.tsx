@@ -1,0 +1,55 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { createMemoryRouter } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
+import { AsyncValue } from '@/core/providers/async-value';
+import { createStore } from '@/core/providers/jotai';
+import { animatedSplashState } from '@/core/providers/shell.providers';
+import { MonduRouter, MonduRouterProvider, NavigationView } from '@/core/router';
+import { ScrollControllerProvider, type ScrollController } from './scroll-controller-provider';
+
+let followed: ScrollController | null = null;
+
+/** A shell that follows the container its pages hand over, as the app's shell does. */
+function Shell({ pages }: { pages: ReactNode }) {
+  const [controller, setController] = useState<ScrollController | null>(null);
+  const changed = useCallback((next: ScrollController) => setController(next), []);
+  useEffect(() => {
+    followed = controller;
+  }, [controller]);
+  return (
+    <ScrollControllerProvider controller={controller} controllerChanged={changed}>
+      {pages}
+    </ScrollControllerProvider>
+  );
+}
+
+const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route="/not-found"]')];
+
+describe('the scroll container the shell follows', () => {
+  it('is the one of the page on screen: a page covered by another hands nothing over, and hands its own over again when it is back', async () => {
+    const store = createStore();
+    store.set(animatedSplashState, true);
+    const router = new MonduRouter({
+      store,
+      createRouter: (routes) => createMemoryRouter(routes, { initialEntries: ['/not-found'] }),
+      customerStream: () => AsyncValue.data(null),
+      rootElement: <NavigationView shell={(pages) => <Shell pages={pages} />} />,
+    });
+    render(
+      <MonduRouterProvider router={router}>
+        <RouterProvider router={router.dataRouter} />
+      </MonduRouterProvider>,
+    );
+    await screen.findByText('Ops,');
+    await waitFor(() => expect(followed).toBe(layers()[0]));
+
+    act(() => void router.push('/not-found'));
+    await waitFor(() => expect(layers()).toHaveLength(2));
+    await waitFor(() => expect(followed).toBe(layers()[1]));
+
+    act(() => void router.pop());
+    await waitFor(() => expect(layers()).toHaveLength(1));
+    await waitFor(() => expect(followed).toBe(layers()[0]));
+  });
+});

@@ -1,0 +1,124 @@
+import { useEffect, useRef } from 'react';
+import { AnimatedSlideWidget } from '@/core/animation/AnimatedTextSlide';
+import { cartProvider } from '@/core/providers/cart.providers';
+import { useAtomValue } from '@/core/providers/jotai';
+import { useMonduRouter } from '@/core/router';
+import { useMonduController } from '@/core/state/use-mondu-controller';
+import { s17W400 } from '@/core/theme/text-styles';
+import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { AnimatedCartIcon, AnimatedCartPrice, AnimatedCartQuantity, AnimatedCartText } from './cart-button-parts';
+import { createFloatingCartButtonController } from './floating-cart-button.controller';
+import { AnimatedProductImageAdded, AnimatedProductImageRemoved } from './product-image-animations';
+import styles from './FloatingCartButton.module.css';
+
+const REMOVAL_RED = '#fe392a';
+const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+export const CART_PATH = '/carrinho';
+
+export interface FloatingCartButtonProps {
+  /** The menu celebrates free delivery: the banner rises. */
+  readonly celebrating: boolean;
+}
+
+export interface CartButtonLabelParts {
+  /** The badge's count, when the badge is shown. */
+  readonly count: number | null;
+  readonly removing: boolean;
+  readonly banner: boolean;
+}
+
+/** What a screen reader hears: what the button shows now, and that it opens the cart. */
+export function cartButtonLabel({ count, removing, banner }: CartButtonLabelParts): string {
+  const parts: string[] = [];
+  if (removing) parts.push('Produto removido');
+  if (banner) parts.push('Você ganhou Frete Grátis');
+  parts.push(count === null ? 'Ver carrinho' : `Ver carrinho, ${count} ${count === 1 ? 'produto' : 'produtos'}`);
+  return parts.join('. ');
+}
+
+/**
+ * The pill at the top of the floating menu: the cart's basket, "Ver carrinho", the items total and
+ * the count of lines. Added and removed lines play as short animations, one after another; a tap
+ * opens the cart at any time.
+ */
+export function FloatingCartButton({ celebrating }: FloatingCartButtonProps) {
+  const controller = useMonduController(createFloatingCartButtonController, undefined);
+  const cart = useAtomValue(cartProvider);
+  const router = useMonduRouter();
+
+  const previous = useRef(celebrating);
+  useEffect(() => {
+    if (previous.current === celebrating) return;
+    previous.current = celebrating;
+    controller.celebratingChanged(celebrating);
+  }, [controller, celebrating]);
+
+  const event = controller.currentEvent;
+  const removing = event?.type === 'removed';
+  const lines = cart?.items.length ?? 0;
+  const buttonColor = removing ? REMOVAL_RED : 'var(--mondu-cart-button-color)';
+  const contentColor = lines === 0 && !event ? 'rgb(255 255 255 / 0.5)' : '#fff';
+  const banner = controller.banner;
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={{ backgroundColor: buttonColor }}
+      data-event={event?.type}
+      aria-label={cartButtonLabel({ count: controller.quantityShown ? controller.count : null, removing, banner: banner && (cart?.freeDeliveryCanBeAchieved ?? false) })}
+      onClick={() => void router.push(CART_PATH)}
+    >
+      <AnimatedSlideWidget
+        begin={banner ? 0 : -50}
+        end={banner ? -50 : 0}
+        duration={400}
+        curve={EASE_OUT_BACK}
+        child={
+          <span className={styles.slideBox}>
+            <span className={styles.content}>
+              <AnimatedCartIcon contentColor={contentColor} event={event} />
+              <AnimatedCartText hidden={controller.adding} event={event} onHiddenAgain={controller._onEventEnded} />
+              <AnimatedCartPrice
+                contentColor={contentColor}
+                itemsTotal={cart?.totalItems ?? 0}
+                event={event}
+                added={event?.type === 'added'}
+                showEventValue={controller.showEventValue}
+              />
+              <AnimatedCartQuantity visible={controller.quantityShown} buttonColor={buttonColor} count={controller.count} />
+              {event &&
+                (removing ? (
+                  <AnimatedProductImageRemoved
+                    key={`removed-${event.id}`}
+                    event={event}
+                    buttonColor={buttonColor}
+                    onEnd={controller._onEventEnded}
+                    onShown={controller.onRemovedShown}
+                  />
+                ) : (
+                  <AnimatedProductImageAdded
+                    key={`added-${event.id}`}
+                    event={event}
+                    buttonColor={buttonColor}
+                    onEnd={controller._productAddedAnimEnded}
+                    onPrice={controller.onPrice}
+                    onBadge={controller.onBadge}
+                  />
+                ))}
+            </span>
+            <span className={styles.banner} style={{ backgroundColor: buttonColor }} data-banner-up={banner || undefined}>
+              {cart?.freeDeliveryCanBeAchieved && (
+                <>
+                  <EcommerceIcons name="gift_filled" size={20} color={contentColor} />
+                  <span className={s17W400} style={{ color: contentColor }}>
+                    Você ganhou <b>Frete Grátis</b>
+                  </span>
+                </>
+              )}
+            </span>
+          </span>
+        }
+      />
+    </button>
+  );
+}

@@ -1,0 +1,80 @@
+import { useEffect, type CSSProperties } from 'react';
+import { useScrollControllerProvider } from '@/core/inherited/scroll-controller-provider';
+import { useAtomValue, useStore } from '@/core/providers/jotai';
+import { currentRouteProvider } from '@/core/providers/shell.providers';
+import { useMonduController } from '@/core/state/use-mondu-controller';
+import { FloatingCartButton } from '@/core/widgets/floating-cart-button/FloatingCartButton';
+import { createFloatingBottomNavigatorController } from './floating-bottom-navigator.controller';
+import { FloatingNavigatorButtons } from './FloatingNavigatorButtons';
+import { FreeDeliveryCelebration } from './FreeDeliveryCelebration';
+import { FreeDeliveryMessageWidget } from './FreeDeliveryMessageWidget';
+import styles from './FloatingBottomNavigator.module.css';
+
+/** The pages over which the menu is not drawn and lets every touch through. */
+const HIDDEN_ON: ReadonlySet<string> = new Set(['/busca', '/categorias']);
+
+/**
+ * The menu floating over the bottom of the shell's pages: the cart button above the tabs, the
+ * free-delivery message behind them and the celebration over everything. It folds down to the
+ * cart button while the page on screen scrolls down.
+ */
+export function FloatingBottomNavigator() {
+  const scope = useScrollControllerProvider();
+  if (!scope) throw new Error('Missing ScrollControllerProvider');
+  const controller = useMonduController(createFloatingBottomNavigatorController, undefined);
+  const currentRoute = useAtomValue(currentRouteProvider);
+  const page = scope.controller;
+  useEffect(() => {
+    controller.follow(page);
+  }, [controller, page]);
+  useDevCartHook();
+
+  const collapsed = controller.collapsed;
+  const invisible = HIDDEN_ON.has(currentRoute);
+  const messageShown = controller.showFreeDeliveryMessage && !controller.closed;
+  return (
+    <div
+      className={styles.navigator}
+      style={{ '--panel-height': `${controller.panelHeight}px` } as CSSProperties}
+      data-collapsed={collapsed || undefined}
+      data-invisible={invisible || undefined}
+      inert={invisible}
+      aria-hidden={invisible || undefined}
+      data-floating-navigator
+    >
+      <FreeDeliveryMessageWidget
+        shown={messageShown}
+        hidden={controller.hidden}
+        collapsed={collapsed}
+        remainingValue={controller.shownRemainingValue}
+        onClose={controller.closeMessage}
+      />
+      <div className={styles.panel}>
+        <nav className={styles.tabRow} aria-label="Menu de navegação" aria-hidden={collapsed || undefined} inert={collapsed}>
+          <FloatingNavigatorButtons />
+        </nav>
+        <div className={styles.cartRow}>
+          <FloatingCartButton celebrating={controller.celebrating} />
+        </div>
+      </div>
+      {controller.celebrating && <FreeDeliveryCelebration collapsed={collapsed} />}
+    </div>
+  );
+}
+
+/** In development builds, the browser tests' way into the cart (see dev-cart-hook). */
+function useDevCartHook(): void {
+  const store = useStore();
+  useEffect(() => {
+    if (!import.meta.env.DEV) return;
+    let uninstall: (() => void) | undefined;
+    let active = true;
+    void import('./dev-cart-hook').then((m) => {
+      if (active) uninstall = m.installDevCartHook(store);
+    });
+    return () => {
+      active = false;
+      uninstall?.();
+    };
+  }, [store]);
+}

@@ -1,0 +1,247 @@
+// The home page's controller. It follows the page's scrolling (the header collapses as the
+// banners and the app bar scroll away), reloads the store on a pull, and, once the splash has
+// finished and the deep link held back during it has been closed, follows the signed-in customer
+// and the store: analytics user, push-service account, anti-fraud fingerprint, and the start-up
+// actions that need the shopper (sign-in page, verifications, birthday coupon, the store's pop-up
+// and alert), run one after another through one queue.
+import type { ClearsaleFingerprint } from 'clearsale-fingerprint';
+import type { ElementKey } from '@/core/global-keys';
+import { logger } from '@/core/logger';
+import type { PushAccount } from '@/core/platform/push/push-account';
+import { analyticsProvider } from '@/core/providers/analytics.providers';
+import { clearSaleProvider, clearSaleSessionIdProvider } from '@/core/providers/anti-fraud.providers';
+import { authTokenProvider } from '@/core/providers/app.providers';
+import { AsyncValue } from '@/core/providers/async-value';
+import { cartProvider } from '@/core/providers/cart.providers';
+import { customerProvider } from '@/core/providers/customer.providers';
+import { animatedSplashState, storeAlertProvider } from '@/core/providers/shell.providers';
+import { loadedStoreProvider, refreshStoreProvider, storeProvider } from '@/core/providers/store.providers';
+import type { MonduRouter, RouteEntry } from '@/core/router';
+import { StartupEventQueue } from '@/core/services/startup-event-queue';
+import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
+import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
+import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
+import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
+import type { FragmentPopUpConfig } from '@/graphql/fragments/generated/pop-up-config.fragment.graphql';
+import { openHeldBackLocation } from './held-back-location';
+import { clamp, PageScrollController } from './scroll-controller';
+
+/** What the home page talks to outside the app's state (tests hand in fakes). */
+export interface HomePlatform {
+  readonly push: PushAccount;
+  /** The platform's app-tracking authorisation, asked before the fingerprint starts or stops. */
+  readonly requestTrackingAuthorization: () => Promise<void>;
+  readonly createFingerprint: (appKey: string) => Promise<ClearsaleFingerprint>;
+  /** Shows the store's pop-up; resolves when it is closed. */
+  readonly openPopup: (config: FragmentPopUpConfig) => Promise<unknown>;
+  /** Shows the birthday coupon sheet; resolves when it is closed. */
+  readonly openBirthdayCoupon: (coupon: FragmentCoupon) => Promise<unknown>;
+}
+
+export interface HomePageWidget {
+  /** The location a deep link asked for while the splash ran. */
+  readonly redirectTo: string | null;
+  readonly router: MonduRouter;
+  /** The stack entry of the home page (null outside the stack, in tests). */
+  readonly entry: RouteEntry | null;
+  readonly platform: HomePlatform;
+}
+
+/** The key of the tag that names the signed-in customer on the push service. */
+export const PUSH_CUSTOMER_TAG = 'customer_id';
+export const PUSH_STORE_TAG = 'store_id';
+
+export interface ScrollPosition {
+  /** 0 while the page is scrolled less than the banners' height, 1 from there on. */
+  readonly scrollState: 0 | 1;
+  /** How far the app bar has been scrolled past after the banners, 0 to 1. */
+  readonly collapseRatio: number;
+}
+
+/** The header's position for a scroll offset, the app bar's height and the main banners' height. */
+export function scrollPositionOf(offset: number, appBarHeight: number, bannersHeight: number): ScrollPosition {
+  const scrollState = offset >= bannersHeight ? 1 : 0;
+  // Without an app bar (no store yet) the header is collapsed as soon as the banners are gone.
+  const collapseRatio = appBarHeight > 0 ? clamp((offset - bannersHeight) / appBarHeight, 0, 1) : scrollState;
+  return { scrollState, collapseRatio };
+}
+
+const heightOf = (key: ElementKey): number => key.current?.getBoundingClientRect().height ?? 0;
+const storeOf = (value: AsyncValue<FragmentAppStore | null> | undefined): FragmentAppStore | null => (value ? AsyncValue.valueOrNull(value) : null);
+
+export class HomePageController extends MonduStateController<HomePageWidget> {
+  readonly startupQueue = new StartupEventQueue();
+  readonly appBarKey: ElementKey = { current: null };
+  readonly bannersKey: ElementKey = { current: null };
+  readonly searchBoxKey: ElementKey = { current: null };
+  readonly scrollController = new PageScrollController();
+  scrollState: 0 | 1 = 0;
+  collapseRatio = 0;
+
+  readonly #splashDoneAtCreation: boolean;
+  #splashHandled = false;
+  #frame = 0;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  readonly #stops: Array<() => void> = [];
+
+  constructor(widget: HomePageWidget, ref: ProviderRef) {
+    super(widget, ref);
+    this.#splashDoneAtCreation = ref.read(animatedSplashState);
+  }
+
+  override initState(): void {
+    this.#stops.push(this.scrollController.addListener(() => this._onScroll()));
+    this.#frame = requestAnimationFrame(() => {
+      if (!this.mounted || this.#splashDoneAtCreation) return;
+      this.ref.listenManual(animatedSplashState, (previous, next) => void this._onSplashAnimationChange(previous ?? false, next));
+      // The splash may have ended between the page's creation and its first frame.
+      if (this.ref.read(animatedSplashState)) void this._onSplashAnimationChange(false, true);
+    });
+  }
+
+  override dispose(): void {
+    cancelAnimationFrame(this.#frame);
+    clearTimeout(this.#timer);
+    this.startupQueue.clear();
+    for (const stop of this.#stops.splice(0)) stop();
+  }
+
+  // Scrolling ------------------------------------------------------------------------------
+
+  _onScroll(): void {
+    const next = scrollPositionOf(this.scrollController.offset, heightOf(this.appBarKey), heightOf(this.bannersKey));
+    if (next.scrollState === this.scrollState && next.collapseRatio === this.collapseRatio) return;
+    this.collapseRatio = next.collapseRatio;
+    this.scrollState = next.scrollState;
+    this.notifyListeners();
+  }
+
+  /** Loads the store again; resolves when that load has ended (the pull-to-refresh waits for it). */
+  readonly refreshStore = (): Promise<void> => {
+    const store = this.ref.store;
+    this.ref.set(refreshStoreProvider);
+    return new Promise<void>((resolve) => {
+      let stop: (() => void) | null = null;
+      const check = () => {
+        if (store.get(storeProvider).state === 'loading') return;
+        stop?.();
+        stop = () => undefined;
+        resolve();
+      };
+      stop = store.sub(storeProvider, check);
+      check();
+    });
+  };
+
+  // The end of the splash --------------------------------------------------------------------
+
+  async _onSplashAnimationChange(previous: boolean, next: boolean): Promise<void> {
+    if (previous || !next || this.#splashHandled) return;
+    this.#splashHandled = true;
+    const { router, entry, redirectTo } = this.widget;
+    // Another navigation (the maintenance page) may have taken the screen meanwhile.
+    if (!router.navigating && (!entry || router.top?.key === entry.key)) {
+      await this.whileMounted(openHeldBackLocation(router, redirectTo));
+    }
+    this.#timer = setTimeout(() => {
+      if (!this.mounted) return;
+      this.ref.listenManual(customerProvider, (before, after) => void this.onCustomerChange(before ?? null, after), { fireImmediately: true });
+      this.ref.listenManual(storeProvider, (before, after) => void this.onStoreChanges(storeOf(before), storeOf(after)), { fireImmediately: true });
+    }, 0);
+  }
+
+  // The customer -------------------------------------------------------------------------------
+
+  async onCustomerChange(previous: FragmentCustomerProfile | null, next: FragmentCustomerProfile | null): Promise<void> {
+    const { router, platform } = this.widget;
+    this.ref.read(analyticsProvider).setUser(next?.id ?? null);
+    if (!previous && !next && !(this.ref.read(authTokenProvider)?.trim())) {
+      this.startupQueue.add(() => router.push('/login'));
+      return;
+    }
+    await this.whileMounted(this.configureOneSignal(previous, next));
+    if (!next) return;
+    const account = this.ref.read(loadedStoreProvider)?.account;
+    const emailPending = next.emailValidated === false && (!previous || previous.email !== next.email);
+    const phonePending = next.mobileValidatedAt == null && (!previous || previous.mobilePhone !== next.mobilePhone);
+    if (emailPending && account?.requireEmailValidation === true) {
+      this.startupQueue.add(
+        () => router.pushNamed('email-verification'),
+        // An e-mail validated while earlier actions ran skips the page.
+        () => this.ref.read(customerProvider)?.emailValidated !== true,
+      );
+    }
+    if (this.mounted && phonePending && account?.requireMobileVerification === true) {
+      this.startupQueue.add(() => router.pushNamed('phone-verification'));
+    }
+    const coupon = next.birthdayCoupon;
+    if (coupon && coupon.id !== previous?.birthdayCoupon?.id && coupon.id !== this.ref.read(cartProvider)?.coupon?.id) {
+      this.startupQueue.add(() => platform.openBirthdayCoupon(coupon));
+    }
+  }
+
+  async configureOneSignal(previous: FragmentCustomerProfile | null, next: FragmentCustomerProfile | null): Promise<void> {
+    const appId = this.ref.read(loadedStoreProvider)?.account.oneSignalAppId?.trim();
+    if (!appId) return;
+    const { push } = this.widget.platform;
+    try {
+      if (!next && previous) {
+        await push.logout();
+        return;
+      }
+      if (next && next.id !== previous?.id) {
+        if (!(await push.requestPermission())) {
+          logger.i('Notification permission refused: the customer is not logged in to the push service');
+          return;
+        }
+        await push.login(next.id);
+        if (await push.pushId()) await push.addTag(PUSH_CUSTOMER_TAG, next.id);
+      }
+    } catch (error) {
+      logger.w('The push service could not be told about the customer', error);
+    }
+  }
+
+  // The store --------------------------------------------------------------------------------
+
+  async onStoreChanges(previous: FragmentAppStore | null, next: FragmentAppStore | null): Promise<void> {
+    // Actions still waiting for an earlier store are dropped.
+    if (previous) this.startupQueue.clear();
+    void this._initClearSale(next);
+    if (!next || next.id === previous?.id) return;
+    const { push, openPopup } = this.widget.platform;
+    try {
+      if (await this.whileMounted(push.externalId())) await push.addTag(PUSH_STORE_TAG, next.id);
+    } catch (error) {
+      logger.w('The push service could not be told about the store', error);
+    }
+    const popUp = next.popUpConfig;
+    if (popUp?.active === true) this.startupQueue.add(() => openPopup(popUp));
+    this.startupQueue.add(() => {
+      if (this.mounted) this.ref.set(storeAlertProvider, next.alertConfig ?? null);
+    });
+  }
+
+  async _initClearSale(store: FragmentAppStore | null): Promise<void> {
+    const { platform } = this.widget;
+    try {
+      await this.whileMounted(platform.requestTrackingAuthorization());
+      const config = store?.antifraudConfig;
+      const appKey = config?.fingerprint;
+      if (config?.enabled === true && config.type === 'CLEARSALE_TG' && appKey) {
+        const bridge = await this.whileMounted(platform.createFingerprint(appKey));
+        this.ref.set(clearSaleProvider, bridge);
+        await this.ref.read(clearSaleProvider)?.start();
+        const sessionId = await this.whileMounted(bridge.generateSessionID());
+        this.ref.set(clearSaleSessionIdProvider, sessionId);
+        return;
+      }
+      const running = this.ref.read(clearSaleProvider);
+      if (running) void running.stop().catch((error: unknown) => logger.w('The fingerprint did not stop', error));
+      this.ref.set(clearSaleSessionIdProvider, null);
+      this.ref.set(clearSaleProvider, null);
+    } catch (error) {
+      logger.w('The anti-fraud fingerprint could not be started', error);
+    }
+  }
+}

@@ -1,0 +1,121 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { AsyncValue } from '@/core/providers/async-value';
+import { useStore } from '@/core/providers/jotai';
+import { storeProvider } from '@/core/providers/store.providers';
+import { bannerStrips, CustomBanners, EdgeInsets } from '@/widgets/banners';
+import { CategoryLoader } from '@/widgets/category-slider';
+import { FlyersSliderWidget } from '@/widgets/flyers';
+import { homePageCategoriesKeysProvider } from '../category-key';
+import { adoptStore, noHomeSections, orderedKeys, otherCategoryRun, withLastBought, withLastViewed, type HomeSections, type KeyedCategory } from '../home-sections';
+import { QuickLinksWidget } from '../widgets/QuickLinksWidget';
+import { LastBoughtProducts, lastBoughtProducts, LastViewedProducts, lastViewedProducts } from './CustomerProductsSection';
+
+/** The home sliders show at most 15 products of a category, 30 below the section above. */
+const SLIDER_SIZE = 15;
+const SECTION_TOP = 30;
+
+function CategorySection({ entry }: { entry: KeyedCategory }) {
+  const [key, category] = entry;
+  return (
+    <CategoryLoader
+      sectionKey={key}
+      categoryId={category.id}
+      title={category.name}
+      slug={category.slug}
+      parentSlug={category.parent?.slug ?? null}
+      size={SLIDER_SIZE}
+      topPadding={SECTION_TOP}
+    />
+  );
+}
+
+type StripKind = 'vertical' | 'panoramic' | 'squared' | 'lowRuler' | 'highRuler';
+
+/** A banner strip of the sections; it takes no space without banners. */
+function BannerStrip({ kind }: { kind: StripKind }) {
+  const strip = bannerStrips[kind];
+  return <CustomBanners {...strip} padding={EdgeInsets.only({ top: SECTION_TOP })} extraPadding={EdgeInsets.symmetric({ horizontal: 16 })} />;
+}
+
+/**
+ * The sections of the home page below its header, in their order, for the store loaded (also
+ * while it reloads). A section's identity holds the store id and the generation, so a section
+ * renewed by a store change loads again.
+ */
+export const HomePageCategories = memo(function HomePageCategories() {
+  const appStore = useStore();
+  const [sections, setSections] = useState<HomeSections>(noHomeSections);
+  const current = useRef(sections);
+
+  useEffect(() => {
+    const update = (change: (state: HomeSections) => HomeSections) => {
+      current.current = change(current.current);
+      setSections(current.current);
+    };
+    const stops: Array<() => void> = [];
+    const frame = requestAnimationFrame(() => {
+      const onStore = () => {
+        const store = AsyncValue.valueOrNull(appStore.get(storeProvider));
+        // A state without any store (a failed first load) changes nothing.
+        if (store) update((state) => adoptStore(state, store, appStore.get(homePageCategoriesKeysProvider).length > 0));
+      };
+      const onLastViewed = () => update((state) => withLastViewed(state, appStore.get(lastViewedProducts)));
+      const onLastBought = () => update((state) => withLastBought(state, appStore.get(lastBoughtProducts)));
+      stops.push(appStore.sub(storeProvider, onStore), appStore.sub(lastViewedProducts, onLastViewed), appStore.sub(lastBoughtProducts, onLastBought));
+      onStore();
+      onLastViewed();
+      onLastBought();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      for (const stop of stops) stop();
+    };
+  }, [appStore]);
+
+  // The keys are published after the frame that shows their sections.
+  useEffect(() => {
+    if (!sections.store) return;
+    const keys = orderedKeys(sections);
+    const frame = requestAnimationFrame(() => appStore.set(homePageCategoriesKeysProvider, keys));
+    return () => cancelAnimationFrame(frame);
+  }, [appStore, sections]);
+
+  const { store, generation: g } = sections;
+  if (!store) return null;
+  const s = store.id;
+  return (
+    <div key={`store_categories_${s}`} data-testid="home-sections">
+      {sections.sponsored.map((entry) => (
+        <CategorySection key={`${s}_${entry[1].id}_sponsored_${g}`} entry={entry} />
+      ))}
+      {sections.promotionKey && (
+        <CategoryLoader
+          key={`${s}_promotion_${g}`}
+          sectionKey={sections.promotionKey}
+          categoryId="promotion"
+          title={store.promotionTitle ?? ''}
+          slug="promotion"
+          parentSlug={null}
+          promotion
+          size={SLIDER_SIZE}
+          topPadding={SECTION_TOP}
+        />
+      )}
+      <BannerStrip kind="vertical" />
+      {sections.lastViewedKey && <LastViewedProducts key={`${s}_last_viewed_products_${g}`} categoryKey={sections.lastViewedKey} />}
+      <QuickLinksWidget />
+      <FlyersSliderWidget key={`${s}_flyers_${g}`} />
+      {sections.lastBoughtKey && <LastBoughtProducts key={`${s}_last_bought_products`} categoryKey={sections.lastBoughtKey} />}
+      {otherCategoryRun(sections.others).map((position) =>
+        position.kind === 'panoramic' ? (
+          <BannerStrip key="panoramic" kind="panoramic" />
+        ) : (
+          <CategorySection key={`${s}_${position.item[1].id}_normal_${g}`} entry={position.item} />
+        ),
+      )}
+      <BannerStrip kind="squared" />
+      <BannerStrip kind="lowRuler" />
+      <BannerStrip kind="highRuler" />
+    </div>
+  );
+});

@@ -1,0 +1,52 @@
+import { customerProvider, customerStreamProvider } from '@/core/providers/customer.providers';
+import { useStore, type AppStore } from '@/core/providers/jotai';
+import { useMonduRouter, type MonduRouter } from '@/core/router';
+import type { IconName } from '@/core/theme/icon-map';
+import { s12W500 } from '@/core/theme/text-styles';
+import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { cx, themeColors } from '@/core/widgets/widget-util';
+import styles from './QuickLinksWidget.module.css';
+
+interface QuickLink {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly route: string;
+  readonly needsCustomer: boolean;
+}
+
+export const QUICK_LINKS: readonly QuickLink[] = [
+  { label: 'Recomprar pedido', icon: 'buy_again', route: 'last-orders', needsCustomer: true },
+  { label: 'Meus favoritos', icon: 'heart_off', route: 'profile:favorites', needsCustomer: true },
+  { label: 'Ler código de barras', icon: 'scan_bar_code', route: 'barcode-scan', needsCustomer: false },
+  { label: 'Central de informações', icon: 'info_circle', route: 'help-and-support', needsCustomer: false },
+];
+
+/**
+ * Opens a quick link. A link for customers, tapped by a guest, opens the sign-in page instead once
+ * the customer has settled, and does nothing while the customer is still loading.
+ */
+export function openPage(store: AppStore, router: MonduRouter, link: QuickLink): void {
+  if (link.needsCustomer && !store.get(customerProvider)) {
+    if (store.get(customerStreamProvider).state !== 'loading') void router.push('/login');
+    return;
+  }
+  void router.pushNamed(link.route);
+}
+
+/** The four shortcuts of the home page, spread over its width. */
+export function QuickLinksWidget() {
+  const store = useStore();
+  const router = useMonduRouter();
+  return (
+    <nav className={styles.links} aria-label="Atalhos">
+      {QUICK_LINKS.map((link) => (
+        <button key={link.route} type="button" className={styles.link} onClick={() => openPage(store, router, link)}>
+          <span className={styles.circle}>
+            <EcommerceIcons name={link.icon} size={24} color={themeColors.primary} />
+          </span>
+          <span className={cx(s12W500, styles.label)}>{link.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}

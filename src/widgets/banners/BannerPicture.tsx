@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { DefaultShimmer } from '@/core/widgets/notices/DefaultShimmer';
+import styles from './BannerPicture.module.css';
+
+export interface BannerPictureProps {
+  readonly src: string;
+  readonly alt: string;
+  /** Cover crops the picture to fill its box; contain fits it whole inside. */
+  readonly fit: 'cover' | 'contain';
+  readonly radius: number;
+}
+
+/** A banner's picture filling its box, with a shimmer standing in while it loads. */
+export function BannerPicture(props: BannerPictureProps) {
+  // A new address starts over with its own placeholder.
+  return <Picture key={props.src} {...props} />;
+}
+
+function Picture({ src, alt, fit, radius }: BannerPictureProps) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={styles.picture} style={{ borderRadius: radius }}>
+      {!loaded && (
+        <span className={styles.placeholder}>
+          <DefaultShimmer borderRadius={radius} enabled={!failed} child={<span />} />
+        </span>
+      )}
+      <img
+        className={styles.image}
+        src={src}
+        alt={alt}
+        draggable={false}
+        decoding="async"
+        style={{ objectFit: fit, borderRadius: radius }}
+        data-loaded={loaded || undefined}
+        onLoad={() => setLoaded(true)}
+        onError={() => setFailed(true)}
+      />
+    </span>
+  );
+}

@@ -1,0 +1,159 @@
+// The carousel at the top of the home page: the store's main banners, one per page, each staying
+// for its own interval before the carousel moves on.
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState, type Ref } from 'react';
+import { useAtomValue } from '@/core/providers/jotai';
+import { storeProvider } from '@/core/providers/store.providers';
+import { usePageShown } from '@/core/router';
+import { themeColors } from '@/core/widgets/widget-util';
+import { DefaultShimmer } from '@/core/widgets/notices/DefaultShimmer';
+import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
+import type { Banner } from './banner-link';
+import { BannerPicture } from './BannerPicture';
+import { BannerBox } from './BannerBox';
+import { ExpandingDots } from './ExpandingDots';
+import { MainBannersTiming } from './main-banners-timing';
+import { useBannerEngagement, type BannerEngagement } from './use-banner-engagement';
+import { useVisibleFraction } from './use-visible-fraction';
+import styles from './MainBanners.module.css';
+
+/** The banners of the main carousel: the store's main list, pictures only, with their mobile picture. */
+export function mainBannersOf(store: FragmentAppStore): Banner[] {
+  return store.banners.filter((banner) => banner.mediaMobile !== null && banner.mediaTypeMobile === 'IMAGE');
+}
+
+/** The key of one banner's view in the main carousel. */
+export const mainBannerKey = (banner: Banner) => `${banner.id}_main_banner`;
+
+export interface MainBannersProps {
+  /** The carousel's outer box, for the home page to measure. */
+  readonly ref?: Ref<HTMLDivElement>;
+}
+
+interface Shown {
+  readonly banners: readonly Banner[];
+  /** Rises with every store received: the carousel is rebuilt from its first page. */
+  readonly generation: number;
+}
+
+export function MainBanners({ ref }: MainBannersProps) {
+  const storeValue = useAtomValue(storeProvider);
+  const [index, setIndex] = useState(0);
+  const [timing] = useState(() => new MainBannersTiming(setIndex));
+  const [seen, setSeen] = useState<typeof storeValue | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const engagement = useBannerEngagement();
+  const pageShown = usePageShown();
+
+  // Every store received replaces the banners and rebuilds the carousel from its first page.
+  const store = storeValue.state === 'data' ? storeValue.value : null;
+  if (seen !== storeValue) {
+    setSeen(storeValue);
+    if (store) setShown({ banners: mainBannersOf(store), generation: (shown?.generation ?? 0) + 1 });
+  }
+
+  useEffect(() => {
+    if (shown) timing.reset(shown.banners.map((b) => b.interval));
+  }, [shown, timing]);
+
+  useEffect(() => {
+    // While the store reloads the banners stay, without a timer.
+    if (!store) timing.clear();
+  }, [store, timing]);
+
+  useEffect(() => {
+    if (pageShown) timing.resume();
+    else timing.pause();
+  }, [pageShown, timing]);
+
+  useEffect(() => () => timing.dispose(), [timing]);
+
+  if (!shown) {
+    return (
+      <div ref={ref} className={styles.waiting} style={{ background: themeColors.menu }}>
+        <DefaultShimmer borderRadius={20} child={<div className={styles.waitingBox} />} />
+      </div>
+    );
+  }
+  if (shown.banners.length === 0) return null;
+  return (
+    <section ref={ref} className={styles.root} style={{ background: themeColors.menu }} aria-label="Banners">
+      <Carousel key={shown.generation} banners={shown.banners} engagement={engagement} timing={timing} activeIndex={index} />
+    </section>
+  );
+}
+
+function Carousel({
+  banners,
+  engagement,
+  timing,
+  activeIndex,
+}: {
+  banners: readonly Banner[];
+  engagement: BannerEngagement;
+  timing: MainBannersTiming;
+  activeIndex: number;
+}) {
+  const many = banners.length >= 2;
+  const [viewport, embla] = useEmblaCarousel({ loop: many, align: 'start', watchDrag: many, duration: 25 });
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => timing.pageChanged(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    timing.attach({
+      moveOn: () => {
+        try {
+          if (embla.canScrollNext()) embla.scrollNext();
+          else embla.scrollTo(0);
+        } catch {
+          // A carousel taken away meanwhile stays where it is.
+        }
+      },
+    });
+    return () => {
+      embla.off('select', onSelect);
+      timing.attach(null);
+    };
+  }, [embla, timing]);
+
+  return (
+    <>
+      <div className={styles.viewport} ref={viewport}>
+        <div className={styles.container}>
+          {banners.map((banner, i) => (
+            <div key={mainBannerKey(banner)} className={styles.slide} role="group" aria-label={`${i + 1} de ${banners.length}`}>
+              <MainBannerPage banner={banner} engagement={engagement} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {many && (
+        <div className={styles.indicator}>
+          <ExpandingDots
+            count={banners.length}
+            activeIndex={activeIndex}
+            color={themeColors.menuText}
+            inactiveOpacity={0.5}
+            duration={300}
+            itemLabel="Banner"
+            onDotClicked={(i) => embla?.scrollTo(i)}
+          />
+        </div>
+      )}
+    </>
+  );
+}
+
+function MainBannerPage({ banner, engagement }: { banner: Banner; engagement: BannerEngagement }) {
+  const observe = useVisibleFraction<HTMLElement>((fraction) => engagement.visibilityChanged(banner, fraction));
+  return (
+    <BannerBox ref={observe} banner={banner} onTap={engagement.onBannerTap} sponsoredTag className={styles.banner}>
+      {banner.mediaMobile ? (
+        <BannerPicture src={banner.mediaMobile.thumborized} alt={banner.title} fit="contain" radius={20} />
+      ) : (
+        <DefaultShimmer borderRadius={20} child={<span className={styles.fill} />} />
+      )}
+    </BannerBox>
+  );
+}

@@ -1,0 +1,74 @@
+// The main carousel's timing: each banner stays on screen for its own interval, counted from the
+// moment it became the page shown, and then the carousel moves on. The timer is armed as soon as
+// a list of two or more banners is shown, so the carousel plays from the start.
+import { TimerController } from './timer-controller';
+
+/** The shortest stay of a banner: a non-positive interval would spin the carousel without pause. */
+const MIN_INTERVAL_SECONDS = 1;
+
+/** The carousel the timing drives. */
+export interface TimedCarousel {
+  /** Moves to the next page (after the last comes the first). */
+  moveOn(): void;
+}
+
+export class MainBannersTiming {
+  readonly #timer = new TimerController();
+  #intervals: readonly number[] = [];
+  #index = 0;
+  #paused = false;
+  #carousel: TimedCarousel | null = null;
+
+  /** `publish` receives the index the page dots show. */
+  constructor(private readonly publish: (index: number) => void) {}
+
+  /** The carousel on screen, or null while there is none; a tick without one does nothing. */
+  attach(carousel: TimedCarousel | null): void {
+    this.#carousel = carousel;
+  }
+
+  /** A new list of banners (by their intervals in seconds) is shown from its first page. */
+  reset(intervals: readonly number[]): void {
+    this.#intervals = intervals;
+    this.clear();
+    this.#arm();
+  }
+
+  /** The store is being reloaded: no timer, the dots back on the first page; the banners stay. */
+  clear(): void {
+    this.#timer.cancel();
+    this.#index = 0;
+    this.publish(0);
+  }
+
+  /** The carousel now shows the page `index`: publish it and give that banner its own interval. */
+  pageChanged(index: number): void {
+    this.#index = index;
+    this.publish(index);
+    this.#arm();
+  }
+
+  /** The carousel is out of sight (a page covers it): it stays where it is. */
+  pause(): void {
+    this.#paused = true;
+    this.#timer.cancel();
+  }
+
+  /** Back in sight: the banner shown gets its whole interval again. */
+  resume(): void {
+    if (!this.#paused) return;
+    this.#paused = false;
+    this.#arm();
+  }
+
+  dispose(): void {
+    this.#timer.cancel();
+  }
+
+  #arm(): void {
+    this.#timer.cancel();
+    if (this.#paused || this.#intervals.length < 2) return;
+    const seconds = Math.max(MIN_INTERVAL_SECONDS, this.#intervals[this.#index] ?? MIN_INTERVAL_SECONDS);
+    this.#timer.set(seconds * 1000, () => this.#carousel?.moveOn());
+  }
+}

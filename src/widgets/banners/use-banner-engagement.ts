@@ -1,0 +1,43 @@
+// What the main carousel and the strips share: a tap reports a sponsored click before the link
+// is followed, and each sighting of a sponsored banner may count an impression.
+import { useCallback, useRef } from 'react';
+import { logger } from '@/core/logger';
+import { useMonduRouter } from '@/core/router';
+import { useAddEngagement } from '@/core/services/use-storefront-actions';
+import { onBannerClick, reportsClick, type Banner } from './banner-link';
+import { nextBannerVisibility, type BannerVisibilityState } from './banner-visibility';
+
+export interface BannerEngagement {
+  /** A tap on the banner: the sponsored click when due, then the banner's link. */
+  readonly onBannerTap: (banner: Banner) => void;
+  /** A new visible fraction of the banner. */
+  readonly visibilityChanged: (banner: Banner, fraction: number) => void;
+}
+
+/** The engagement of one banner view; its sighting memo lives as long as the view. */
+export function useBannerEngagement(): BannerEngagement {
+  const router = useMonduRouter();
+  const addEngagement = useAddEngagement();
+  const memo = useRef(new Map<string, BannerVisibilityState>());
+
+  const onBannerTap = useCallback(
+    (banner: Banner) => {
+      if (reportsClick(banner)) addEngagement({ type: 'CLICK', bannerId: banner.id });
+      void onBannerClick(router, banner);
+    },
+    [router, addEngagement],
+  );
+
+  const visibilityChanged = useCallback(
+    (banner: Banner, fraction: number) => {
+      const { state, impression } = nextBannerVisibility(memo.current.get(banner.id), banner.isSponsored, fraction);
+      memo.current.set(banner.id, state);
+      if (!impression) return;
+      addEngagement({ type: 'IMPRESSION', bannerId: banner.id });
+      logger.d(`Sponsored banner impression: ${banner.id}`);
+    },
+    [addEngagement],
+  );
+
+  return { onBannerTap, visibilityChanged };
+}

@@ -1,0 +1,85 @@
+// The home page's strip of the account's flyers ("Encartes"): one cover per flyer; a tap opens the
+// flyer's pages in the viewer.
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { logger } from '@/core/logger';
+import { graphQLProvider } from '@/core/providers/client.providers';
+import { useStore } from '@/core/providers/jotai';
+import { s20W700 } from '@/core/theme/text-styles';
+import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback';
+import type { FragmentFlyer } from '@/graphql/fragments/generated/flyer.fragment.graphql';
+import { OptionsQueryAppFlyers, queryAppFlyers } from '@/graphql/generated/flyer.graphql';
+import { FlyerCover } from './FlyerCover';
+import type * as FlyerViewer from './FlyerViewerModal';
+import styles from './FlyersSliderWidget.module.css';
+
+/** The size of a cover; its height is the card's. */
+export const FLYER_CARD_SIZE = { width: 108, height: 192 } as const;
+
+export const FLYER_OPEN_FAILED_MESSAGE = 'Não foi possível abrir o encarte. Verifique sua conexão com a internet e tente novamente.';
+
+/** The flyers the strip shows: those with pages to show, in the order received. */
+export function flyersToShow(flyers: readonly FragmentFlyer[]): FragmentFlyer[] {
+  return flyers.filter((flyer) => flyer.gallery.length > 0);
+}
+
+export function FlyersSliderWidget() {
+  const store = useStore();
+  const [flyers, setFlyers] = useState<readonly FragmentFlyer[]>([]);
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      const result = await queryAppFlyers(store.get(graphQLProvider), OptionsQueryAppFlyers());
+      if (!mounted || result.exception) return;
+      try {
+        const data = result.parsedData;
+        if (data) setFlyers(flyersToShow(data.appViewer.flyers));
+      } catch (error) {
+        // A reply that breaks the contract leaves the strip as it was.
+        logger.w('The flyers could not be read', error);
+      }
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [store]);
+
+  if (flyers.length === 0) return null;
+  return (
+    <section className={styles.strip} aria-labelledby="flyers-title">
+      <h2 id="flyers-title" className={`${s20W700} ${styles.title}`}>
+        Encartes
+      </h2>
+      <FlyersCarousel flyers={flyers} />
+    </section>
+  );
+}
+
+function FlyersCarousel({ flyers }: { flyers: readonly FragmentFlyer[] }) {
+  const [viewport] = useEmblaCarousel({ loop: flyers.length >= 4, align: 'start', containScroll: 'trimSnaps' });
+  return (
+    <div className={styles.viewport} ref={viewport}>
+      <div className={styles.container}>
+        {flyers.map((flyer) => (
+          <div key={flyer.id} className={styles.slide}>
+            <FlyerCover flyer={flyer} height={FLYER_CARD_SIZE.height} onPressed={openFlyer} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the flyer in the viewer, whose code arrives when first asked for. */
+async function openFlyer(flyer: FragmentFlyer): Promise<void> {
+  let viewer: typeof FlyerViewer;
+  try {
+    viewer = await import('./FlyerViewerModal');
+  } catch (error) {
+    logger.e('The flyer viewer could not be loaded', error);
+    openSnackbar({ text: FLYER_OPEN_FAILED_MESSAGE, backgroundColor: snackbarRed });
+    return;
+  }
+  await openBottomSheet(<viewer.FlyerViewerModal flyer={flyer} />, viewer.FLYER_VIEWER_SHEET);
+}
