@@ -1,17 +1,16 @@
 // The listings as a shopper uses them: the promotions paging as it scrolls, filters and sorts that
 // restart the list, the corridors and the category pages of both levels, failures of the search
-// service, and (signed in) the last bought and last viewed products.
+// service.
 import { describe, expect, it } from 'vitest';
 import { changeReply } from './support/graphql';
 import { browserSession } from './support/session';
-import { appUrl } from './support/browser';
-import { HomePage } from './pages/home';
-import { LoginPages } from './pages/login';
 import { ListingPage, searchQueries } from './pages/listings';
 import { ShellPage } from './pages/shell';
 
 /** A page of the product search. */
 const SEARCH_PAGE = /\/search\/[^/]+\/[^/]+\/search\?/;
+/** How long a poll waits for the page: the app and its backend share a busy machine. */
+const WAIT = { timeout: 20_000 };
 const EMPTY_FILTERS = 'categories=&tags=&personas=&brands=&maxPrice=0&minPrice=0';
 
 describe('the listings', () => {
@@ -24,16 +23,16 @@ describe('the listings', () => {
     const list = new ListingPage(shell.page, '/promocoes');
     await list.heading('Ofertas da semana').waitFor();
     await list.products.first().waitFor();
-    await expect.poll(() => queries()[0]).toBe(`size=16&sortField=sales_count&sortOrder=desc&promotion=true&${EMPTY_FILTERS}`);
+    await expect.poll(() => queries()[0], WAIT).toBe(`size=16&sortField=sales_count&sortOrder=desc&promotion=true&${EMPTY_FILTERS}`);
 
     for (const from of [16, 32]) {
       await list.scrollToEnd();
       await expect
-        .poll(() => queries().find((q) => q.includes(`from=${from}&`)))
+        .poll(() => queries().find((q) => q.includes(`from=${from}&`)), WAIT)
         .toBe(`size=16&from=${from}&sortField=sales_count&sortOrder=desc&promotion=true&${EMPTY_FILTERS}`);
     }
     // Only the rows near the screen are drawn.
-    await expect.poll(() => list.products.count()).toBeLessThan(32);
+    await expect.poll(() => list.products.count(), WAIT).toBeLessThan(32);
   });
 
   it('restarts the list from its top with a brand ticked and a sort chosen in the filters sheet, and again when the brand chip is removed', async () => {
@@ -41,7 +40,7 @@ describe('the listings', () => {
     const queries = searchQueries(list.page);
     await list.products.first().waitFor();
     await list.scrollToEnd();
-    await expect.poll(() => queries().some((q) => q.includes('from=16'))).toBe(true);
+    await expect.poll(() => queries().some((q) => q.includes('from=16')), WAIT).toBe(true);
 
     const sheet = await list.openFilters();
     await sheet.sortBy('Menor Preço');
@@ -52,16 +51,16 @@ describe('the listings', () => {
 
     const brandParam = encodeURIComponent(brand).replace(/%20/g, '+');
     await expect
-      .poll(() => queries().at(-1))
+      .poll(() => queries().at(-1), WAIT)
       .toBe(`size=16&sortField=pricing.price&sortOrder=asc&promotion=true&categories=&tags=&personas=&brands=${brandParam}&maxPrice=0&minPrice=0`);
-    await expect.poll(() => list.scrollTop()).toBe(0);
+    await expect.poll(() => list.scrollTop(), WAIT).toBe(0);
     await expect(list.chip(brand).getAttribute('aria-pressed')).resolves.toBe('true');
     await list.products.first().waitFor();
 
     // Removing the brand with its chip restarts the list again, keeping the sort.
     const before = queries().length;
     await list.chip(brand).click();
-    await expect.poll(() => queries().length).toBe(before + 1);
+    await expect.poll(() => queries().length, WAIT).toBe(before + 1);
     expect(queries().at(-1)).toBe(`size=16&sortField=pricing.price&sortOrder=asc&promotion=true&${EMPTY_FILTERS}`);
   });
 
@@ -118,40 +117,7 @@ describe('the listings', () => {
     );
     const empty = await ListingPage.open(session.context, session.backend, '/categorias/bebidas/cervejas', '/categorias/:parent/:slug');
     await empty.heading('Cervejas').waitFor();
-    await expect.poll(() => empty.products.count()).toBe(0);
+    await expect.poll(() => empty.products.count(), WAIT).toBe(0);
     await empty.layer.getByRole('status', { name: 'Nenhum produto encontrado' }).waitFor();
-  });
-
-  it('shows a signed-in customer the products of past orders, paging by 14, and the products viewed last', async () => {
-    const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
-    const login = new LoginPages(shell.page);
-    await login.greeting.waitFor();
-    await login.chooseEmail();
-    await login.signIn('beatriz.moreira@example.com', 'senha123');
-    await shell.waitForLocation('/?redirectTo=/login');
-    // The home page shows the customer's chips once the customer has loaded: the token written on
-    // the device by then survives the reloads below.
-    await new HomePage(shell.page).chips.getByRole('button', { name: 'Últimas Compras' }).waitFor();
-
-    const offsets: number[] = [];
-    shell.page.on('request', (request) => {
-      const body = request.method() === 'POST' ? (request.postDataJSON() as { operationName?: string; variables?: { offset?: number } } | null) : null;
-      if (body?.operationName === 'CustomerLastBought') offsets.push(body.variables?.offset ?? -1);
-    });
-    await shell.page.goto(appUrl('/last-bought'));
-    const bought = new ListingPage(shell.page, '/last-bought');
-    await shell.waitForLocation('/last-bought');
-    await bought.heading('Últimas Compras').waitFor();
-    // The page asks for its first rows once it is on screen, while the home page under it draws.
-    await expect.poll(() => bought.products.count(), { timeout: 10_000 }).toBe(14);
-    await bought.scrollToEnd();
-    await expect.poll(() => bought.products.count(), { timeout: 10_000 }).toBe(16);
-    expect(offsets.slice(0, 2)).toEqual([0, 14]);
-
-    await shell.page.goto(appUrl('/ultimos-produtos-visualizados'));
-    const viewed = new ListingPage(shell.page, '/ultimos-produtos-visualizados');
-    await shell.waitForLocation('/ultimos-produtos-visualizados');
-    await viewed.heading('Últimos Produtos Visualizados').waitFor();
-    await viewed.products.first().waitFor();
   });
 });

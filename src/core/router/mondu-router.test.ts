@@ -64,7 +64,7 @@ describe('the route table', () => {
     const propsAt = async (location: string, extra?: unknown) => {
       const below = router.top?.key;
       void router.push(location, { extra });
-      await vi.waitFor(() => expect(router.top?.below?.key).toBe(below), { timeout: 5000 });
+      await vi.waitFor(() => expect(router.top?.below?.key).toBe(below));
       await on(location);
       const { route, args } = router.top!.value;
       return route.props(args);

@@ -6,7 +6,8 @@ import { MonduScaffold } from '@/core/widgets/app-bars/MonduScaffold';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import type { FragmentLevelOneCategory } from '@/graphql/fragments/generated/level-one-category.fragment.graphql';
 import { CategoryLoader } from '@/widgets/category-slider';
-import { InternalBanner } from '@/widgets/products-loader/interim-product-card';
+import { EdgeInsets } from '@/widgets/banners/edge-insets';
+import { InternalBanner } from '@/widgets/banners/InternalBanner';
 import { CategoryErrorView } from './CategoryErrorView';
 import { CategoryProducts } from './CategoryProducts';
 import { fetchCategoryLevelOne, useCategory } from './category-fetch';
@@ -31,11 +32,7 @@ function ChildSections({ category, slug }: { category: FragmentLevelOneCategory;
   const banner = category.banner?.mediaMobile ? category.banner : null;
   return (
     <div className={styles.childSections}>
-      {banner && (
-        <div className={styles.sectionsBanner}>
-          <InternalBanner banner={banner} />
-        </div>
-      )}
+      {banner && <InternalBanner banner={banner} padding={EdgeInsets.all(15)} />}
       {category.children.map((child) => (
         <CategoryLoader
           key={child.id}

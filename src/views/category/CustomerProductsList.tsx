@@ -1,3 +1,4 @@
+import { getErrorMessage } from '@/core/exceptions';
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import { usePageScrollElement } from '@/core/router';
 import { MonduScaffold } from '@/core/widgets/app-bars/MonduScaffold';
@@ -6,10 +7,16 @@ import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import type { ProviderRef } from '@/core/state/mondu-state-controller';
 import { ProductCard, ProductLoadingPlaceholder } from '@/widgets/product-card';
+import { OperationException } from '@/graphql/runtime';
 import type { CustomerProductsPage, LastBoughtPageController, LastProductsViewedPageController } from './customer-products.controller';
 import styles from './customer-products.module.css';
 
 export const CUSTOMER_PRODUCTS_FAILED = 'Não foi possível carregar os produtos. Verifique sua conexão e tente novamente.';
+
+/** The server's own words for a refusal (a session that ended, say); a fixed sentence otherwise. */
+function failureText(error: unknown): string {
+  return error instanceof OperationException && error.graphqlErrors.length > 0 ? getErrorMessage(error) : CUSTOMER_PRODUCTS_FAILED;
+}
 
 type Controller = LastBoughtPageController | LastProductsViewedPageController;
 
@@ -34,7 +41,7 @@ export function CustomerProductsList({ title, create, emptyText }: CustomerProdu
       </div>
     );
   } else if (products.state === 'error') {
-    body = <DefaultErrorWidget message={CUSTOMER_PRODUCTS_FAILED} onRetry={() => controller.retry()} />;
+    body = <DefaultErrorWidget message={failureText(products.error)} onRetry={() => controller.retry()} />;
   } else if (products.value.length === 0) {
     body = (
       <div className={styles.empty}>

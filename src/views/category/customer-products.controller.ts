@@ -100,10 +100,12 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
     const storeId = this.ref.read(storeIdProvider);
     const personas = this.ref.read(personasProvider);
     let items: readonly FragmentProductDetails[] | null;
+    let failure: unknown = null;
     try {
       items = await this.whileMounted(this.request(this.ref.read(graphQLProvider), storeId));
     } catch (error) {
       logger.e('A lista de produtos do cliente não pôde ser carregada', error);
+      failure = error;
       items = null;
     }
     this.loading = false;
@@ -117,7 +119,7 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
     if (items === null) {
       // A failed later page leaves the rows shown; a failed first load shows the error view.
       if (this.products.state === 'loading') {
-        this.products = AsyncValue.error<ProductRows>(new Error('load failed'));
+        this.products = AsyncValue.error<ProductRows>(failure ?? new Error('The reply held no data'));
         this.notifyListeners();
       }
       return;

@@ -18,8 +18,9 @@ import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceh
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
 import type { FragmentPublicViewerBanner } from '@/graphql/fragments/generated/public-viewer-banner.fragment.graphql';
 import { SearchResultHeader } from '@/widgets/search-filters/SearchResultHeader';
+import { EdgeInsets } from '@/widgets/banners/edge-insets';
+import { InternalBanner } from '@/widgets/banners/InternalBanner';
 import { ProductWidgetGroup } from '@/widgets/product-card';
-import { InternalBanner } from './interim-product-card';
 import { ProductsListController, type ProductsListSource } from './products-list.controller';
 import styles from './ProductsLoader.module.css';
 
@@ -55,6 +56,7 @@ const NEXT_PAGE_DISTANCE = 3;
 /** A row of two cards with the space below it, before it is measured. */
 const ROW_ESTIMATE = 340;
 const BANNER_ESTIMATE = 190;
+const BANNER_PADDING = EdgeInsets.only({ left: 15, right: 15, top: 5, bottom: 30 });
 
 function searchSource(store: AppStore): ProductsListSource {
   return {
@@ -225,7 +227,14 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
   }, [lastShown, rows.length, list]);
 
   return (
-    <div ref={container} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} role="list" aria-label="Produtos">
+    <div
+      ref={container}
+      className={styles.rows}
+      style={{ height: virtualizer.getTotalSize() }}
+      role="list"
+      aria-label="Produtos"
+      data-products={rows.reduce((n, row) => n + row.length, 0)}
+    >
       {items.map((item) => (
         <div
           key={item.key}
@@ -235,11 +244,7 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           role="listitem"
         >
-          {item.index === 0 && banner && (
-            <div className={styles.banner}>
-              <InternalBanner banner={banner} />
-            </div>
-          )}
+          {item.index === 0 && banner && <InternalBanner banner={banner} padding={BANNER_PADDING} />}
           <ProductRow products={rows[item.index] ?? []} />
         </div>
       ))}

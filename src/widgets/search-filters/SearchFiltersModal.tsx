@@ -11,7 +11,7 @@ import {
   SearchPriceRange,
   type FilterInfo,
 } from '@/core/models/search-filters.model';
-import { getElevatedButtonStyle, greyTextButton } from '@/core/theme/button-styles';
+import { filledButton, greyTextButton } from '@/core/theme/button-styles';
 import { s16W700 } from '@/core/theme/text-styles';
 import { OrderingOptionButton } from '@/core/widgets/buttons/OrderingOptionButton';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
@@ -79,7 +79,7 @@ export function SearchFiltersModal({ availableFilters, appliedFilters, onApply }
           </button>
           <button
             type="button"
-            className={cx(getElevatedButtonStyle(), styles.apply)}
+            className={cx(filledButton, styles.apply)}
             disabled={!changed}
             onClick={() => {
               onApply(newAppliedFilters);

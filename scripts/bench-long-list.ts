@@ -1,0 +1,113 @@
+// The bench's long-list section: the DOM size and the frame times of scrolling a product list of
+// 1,000 products. The promotions page is opened with its search answered from the whole
+// catalogue (the promotion filter taken off the request), scrolled until 1,000 products have
+// loaded, and then scrolled down and back up at a steady speed while every frame is timed.
+import type { Browser } from 'playwright-core';
+
+export interface LongListFigures {
+  readonly products: number;
+  /** Elements in the document once the 1,000 products are loaded. */
+  readonly domElements: number;
+  /** Product cards in the document at that moment. */
+  readonly cardsInDom: number;
+  readonly frames: number;
+  readonly frameMedianMs: number;
+  readonly frameP95Ms: number;
+  readonly frameMaxMs: number;
+  /** Frames longer than 50 ms. */
+  readonly longFrames: number;
+}
+
+export interface LongListOptions {
+  readonly browser: Browser;
+  /** The address of the served app (no trailing "/"). */
+  readonly appUrl: string;
+  /** The environment asset's text for the app (service addresses). */
+  readonly environment: string;
+  readonly target?: number;
+}
+
+const FRAMES_EACH_WAY = 600;
+const STEP = 60;
+
+const percentile = (sorted: readonly number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
+
+export async function benchLongList({ browser, appUrl, environment, target = 1000 }: LongListOptions): Promise<LongListFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+  });
+  try {
+    const page = await context.newPage();
+    await page.route('**/lib/envs/.env.*', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: environment }));
+    // The whole catalogue instead of its promoted products: a list longer than 1,000.
+    await page.route(/\/search\/[^/]+\/[^/]+\/search\?/, (route) => route.continue({ url: route.request().url().replace('&promotion=true', '') }));
+    await page.goto(`${appUrl}/promocoes`);
+    const layer = page.locator('[data-route="/promocoes"][data-shown]');
+    await layer.getByRole('article').first().waitFor({ timeout: 60_000 });
+
+    // Load pages until the list holds the target: the list loads 16 more near its end.
+    const loaded = () => page.evaluate(() => document.querySelector('[data-testid="products-loader"] [role="list"]')?.getAttribute('data-products'));
+    for (let guard = 0; guard < 200; guard++) {
+      const count = Number((await loaded()) ?? 0);
+      if (count >= target) break;
+      await layer.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForFunction(
+        (before) => Number(document.querySelector('[data-testid="products-loader"] [role="list"]')?.getAttribute('data-products') ?? 0) > before,
+        count,
+        { timeout: 30_000 },
+      );
+    }
+    const products = Number((await loaded()) ?? 0);
+    await layer.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(500);
+
+    const dom = await page.evaluate(() => ({
+      domElements: document.querySelectorAll('*').length,
+      cardsInDom: document.querySelectorAll('[data-route="/promocoes"] article').length,
+    }));
+
+    // Down through the list and back up, 60 px a frame (3,600 px a second at 60 frames a second),
+    // 600 frames each way. The script is text, so that this process's tooling adds nothing to it.
+    const frames = (await page.evaluate(`new Promise((done) => {
+      const el = document.querySelector('[data-route="/promocoes"][data-shown]');
+      const times = [];
+      let moved = 0;
+      let last = 0;
+      const tick = (now) => {
+        times.push(now - last);
+        last = now;
+        el.scrollTop += moved < ${FRAMES_EACH_WAY} ? ${STEP} : -${STEP};
+        moved++;
+        if (moved >= 2 * ${FRAMES_EACH_WAY}) return done(times);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
+    })`)) as number[];
+    const sorted = [...frames].sort((a, b) => a - b);
+    return {
+      products,
+      ...dom,
+      frames: frames.length,
+      frameMedianMs: percentile(sorted, 0.5),
+      frameP95Ms: percentile(sorted, 0.95),
+      frameMaxMs: sorted[sorted.length - 1] ?? 0,
+      longFrames: frames.filter((t) => t > 50).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The section's lines for the bench's report. */
+export function formatLongList(figures: LongListFigures): string[] {
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  return [
+    `Long product list (${figures.products} products loaded in /promocoes)`,
+    `  DOM elements: ${figures.domElements} (${figures.cardsInDom} product cards drawn)`,
+    `  Scrolling frames: ${figures.frames}; median ${ms(figures.frameMedianMs)}, p95 ${ms(figures.frameP95Ms)}, max ${ms(figures.frameMaxMs)}; ${figures.longFrames} longer than 50 ms`,
+  ];
+}
