@@ -60,7 +60,7 @@ describe('the home page', () => {
     // The section's top lands 150 below the top of the screen, and its label is the current one.
     await expect.poll(async () => Math.round((await home.section('Limpeza').boundingBox())?.y ?? 0)).toBeGreaterThan(150);
     await expect.poll(() => label.getAttribute('aria-current')).toBe('true');
-    const top = await home.layer.locator('[data-category-section]').filter({ has: home.section('Limpeza') }).boundingBox();
+    const top = await home.layer.locator('[data-category-section]').filter({ has: home.page.getByRole('heading', { name: 'Limpeza', exact: true }) }).boundingBox();
     expect(Math.abs(top!.y - 150)).toBeLessThan(2);
 
     await home.scrollTo(0);
@@ -103,6 +103,8 @@ describe('the home page', () => {
   });
 
   it('lets a signed-in customer apply a coupon from the coupon row and take it off again, the coupons asked only when the cart\'s coupon changes', async () => {
+    // Her cart of store "1" is to be delivered, with no address chosen yet: the store's own minimum.
+    session.backend.state.cart('1001', '1').deliveryType = 'DELIVERY';
     const app = await ShellPage.open(session.context, session.backend, { path: '/login' });
     const coupons = countOperation(app.page, 'ListCoupons');
     const login = new LoginPages(app.page);

@@ -76,7 +76,9 @@ export class HomePage {
 
   /** The product cards of a section's slider, by the section's title. */
   cardsOf(title: string): Locator {
-    return this.layer.locator('[data-category-section]').filter({ has: this.section(title) }).getByRole('article');
+    // The inner locator of a filter is looked for inside each section, so it starts from the page.
+    const heading = this.page.getByRole('heading', { name: title, exact: true });
+    return this.layer.locator('[data-category-section]').filter({ has: heading }).getByRole('article');
   }
 
   /** The header's position: its scroll state and collapse ratio. */

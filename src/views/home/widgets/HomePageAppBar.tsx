@@ -55,8 +55,9 @@ export function HomePageAppBar({ collapseRatio: t }: { collapseRatio: number }) 
           )}
         </span>
         {canChoose ? (
-          <button type="button" className={styles.store} onClick={() => void router.pushNamed('stores')} aria-label={`Loja ${storeName}: trocar de loja`}>
+          <button type="button" className={styles.store} onClick={() => void router.pushNamed('stores')} >
             <span className={styles.texts}>{line}</span>
+            <span className={styles.hidden}>: trocar de loja</span>
             <EcommerceIcons name="chevron_down" size={12} />
           </button>
         ) : (

@@ -75,15 +75,16 @@ function SearchField({ height, paddingX, paddingY, collapseRatio: t, placeholder
     <div className={styles.field} style={{ height, padding: `${paddingY}px ${paddingX}px` }}>
       <button type="button" className={styles.tap} aria-label={placeholder ? `Buscar: ${placeholder}` : 'Buscar'} onClick={() => void router.push('/busca')}>
         <EcommerceIcons name="magnifying_glass" size={20} color="rgb(0 0 0 / 0.45)" />
-        <span className={styles.texts} aria-hidden>
-          <span className={styles.layer} style={{ opacity: 1 - t }}>
-            <TypeWriterAnimation words={words} />
-          </span>
-          <span className={cx(searchPlaceholderStyle, styles.layer, styles.placeholder)} style={{ opacity: t }}>
-            {placeholder}
-          </span>
-        </span>
       </button>
+      {/* Beside the button, which covers the field: the words it shows change, its name does not. */}
+      <span className={styles.texts} aria-hidden>
+        <span className={styles.layer} style={{ opacity: 1 - t }}>
+          <TypeWriterAnimation words={words} />
+        </span>
+        <span className={cx(searchPlaceholderStyle, styles.layer, styles.placeholder)} style={{ opacity: t }}>
+          {placeholder}
+        </span>
+      </span>
       <button type="button" className={styles.glyph} aria-label="Buscar por voz" onClick={() => void voiceSearch()}>
         <EcommerceIcons name="microphone" size={20} color={0xff000000} />
       </button>
