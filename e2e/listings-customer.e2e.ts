@@ -21,8 +21,7 @@ describe('the customer\'s product lists', () => {
     await login.chooseEmail();
     await login.signIn('beatriz.moreira@example.com', 'senha123');
     await shell.waitForLocation('/?redirectTo=/login');
-    // The home page's chips appear once the customer has loaded: the session is kept by then.
-    await shell.layer('/').getByRole('button', { name: 'Últimas Compras' }).waitFor({ state: 'attached' });
+    await login.keptOnDevice();
     await shell.page.goto(appUrl(location));
     await shell.waitForLocation(location);
     return shell;

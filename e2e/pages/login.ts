@@ -32,6 +32,29 @@ export class LoginPages {
     await this.page.getByRole('button', { name: 'Entrar' }).click();
   }
 
+  /**
+   * Waits until the device keeps the sign-in (the token's entry in the app's secure storage), so
+   * that a reload right after finds the customer signed in.
+   */
+  async keptOnDevice(timeout = 10_000): Promise<void> {
+    await this.page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('mondu-secure');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('entries')) return (db.close(), resolve(false));
+            const read = db.transaction('entries').objectStore('entries').get('token');
+            read.onsuccess = () => (db.close(), resolve(read.result !== undefined));
+            read.onerror = () => (db.close(), resolve(false));
+          };
+        }),
+      undefined,
+      { timeout, polling: 100 },
+    );
+  }
+
   get error(): Locator {
     return this.page.getByRole('alert');
   }
