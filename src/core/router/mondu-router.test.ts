@@ -31,6 +31,12 @@ const sample = (name: string) => `${name}-valor`;
 const filled = (route: RouteDef) => Object.fromEntries(pathParamNames(route.path).map((name) => [name, sample(name)]));
 
 describe('the route table', () => {
+  // The pages' code is loaded once up front, so that the walks below wait for the router, not for
+  // the modules of 70 pages to be compiled on a busy machine.
+  beforeAll(async () => {
+    await Promise.all(allRoutes.map((route) => route.page.load()));
+  }, 120_000);
+
   it('has every route of the shell and of the root navigator, with unique paths and names', () => {
     expect(shellRoutes).toHaveLength(12);
     // 46 routes, the 14 children of "/minha-conta" and the path of the e-mail sign-in.
