@@ -93,8 +93,8 @@ describe('date texts', () => {
     expect(deliveryDateFormat.format(tuesday)).toBe('05 de março, 2024');
     expect(orderDateFormat.format(tuesday)).toBe('05 de mar., 2024 | 14:30');
     expect(weekDayAbbrFormat.format(tuesday)).toBe('ter.');
-    expect(monthDropdownOptions.map((o) => o.label).slice(0, 3)).toEqual(['Janeiro', 'Fevereiro', 'Março']);
-    expect(monthDropdownOptions).toHaveLength(12);
+    expect(monthDropdownOptions().map((o) => o.label).slice(0, 3)).toEqual(['Janeiro', 'Fevereiro', 'Março']);
+    expect(monthDropdownOptions()).toHaveLength(12);
   });
 
   it.each([

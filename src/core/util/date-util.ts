@@ -18,11 +18,16 @@ export interface DropdownOption<T> {
   readonly label: string;
 }
 
-/** The twelve months, 1 to 12, labelled "Janeiro" … "Dezembro". */
-export const monthDropdownOptions: readonly DropdownOption<number>[] = Array.from({ length: 12 }, (_, i) => ({
-  value: i + 1,
-  label: capitalize(formatDate(localDateTime({ year: 1970, month: i + 1, day: 1 }), 'MMMM')),
-}));
+let months: readonly DropdownOption<number>[] | null = null;
+
+/** The twelve months, 1 to 12, labelled "Janeiro" … "Dezembro" (worked out on first use). */
+export function monthDropdownOptions(): readonly DropdownOption<number>[] {
+  months ??= Array.from({ length: 12 }, (_, i) => ({
+    value: i + 1,
+    label: capitalize(formatDate(localDateTime({ year: 1970, month: i + 1, day: 1 }), 'MMMM')),
+  }));
+  return months;
+}
 
 /**
  * The time of a delivery window: "08:00" gives "8h", "08:30" gives "8:30",

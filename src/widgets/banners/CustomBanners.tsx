@@ -1,6 +1,6 @@
 // A strip over one of the store's banner lists: the first banner alone, still, or a carousel of
 // them with page dots. The home sections, the home app bar and the search page place them.
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEmblaOnSight } from '@/core/widgets/layout/use-embla-on-sight';
 import { useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
@@ -151,7 +151,7 @@ function BannersCarousel({
   showIndicator: boolean;
   engagement: BannerEngagement;
 }) {
-  const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'start', duration: 40 });
+  const [viewport, embla] = useEmblaOnSight({ loop: true, align: 'start', duration: 40 });
   const [current, setCurrent] = useState(0);
 
   useEffect(() => {

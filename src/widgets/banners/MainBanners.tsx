@@ -1,6 +1,6 @@
 // The carousel at the top of the home page: the store's main banners, one per page, each staying
 // for its own interval before the carousel moves on.
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEmblaOnSight } from '@/core/widgets/layout/use-embla-on-sight';
 import { useEffect, useState, type Ref } from 'react';
 import { useAtomValue } from '@/core/providers/jotai';
 import { storeProvider } from '@/core/providers/store.providers';
@@ -95,7 +95,7 @@ function Carousel({
   activeIndex: number;
 }) {
   const many = banners.length >= 2;
-  const [viewport, embla] = useEmblaCarousel({ loop: many, align: 'start', watchDrag: many, duration: 25 });
+  const [viewport, embla] = useEmblaOnSight({ loop: many, align: 'start', watchDrag: many, duration: 25 });
 
   useEffect(() => {
     if (!embla) return;

@@ -55,13 +55,20 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
     const heights = [...element.children].map((child) => (child.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0);
     element.style.height = heights.length > 0 ? `${heightAt(heights, page.current)}px` : '';
   }, [hasExtra]);
+  const laidOut = useRef(false);
   useLayoutEffect(() => {
     const element = track.current;
     if (!element) return;
     page.current = 0;
-    element.scrollTo?.({ left: 0 });
-    applyHeight();
-    if (typeof ResizeObserver === 'undefined') return;
+    // New items start from the first page. On the first render the track is there already, and
+    // the observer below measures once the page is laid out, instead of forcing a layout now for
+    // each slider of the page.
+    if (laidOut.current) element.scrollTo?.({ left: 0 });
+    laidOut.current = true;
+    if (typeof ResizeObserver === 'undefined') {
+      applyHeight();
+      return;
+    }
     const resized = new ResizeObserver(() => applyHeight());
     for (const child of element.children) if (child.firstElementChild) resized.observe(child.firstElementChild);
     return () => resized.disconnect();

@@ -1,6 +1,6 @@
 // The home page's strip of the account's flyers ("Encartes"): one cover per flyer; a tap opens the
 // flyer's pages in the viewer.
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEmblaOnSight } from '@/core/widgets/layout/use-embla-on-sight';
 import { useEffect, useState } from 'react';
 import { logger } from '@/core/logger';
 import { graphQLProvider } from '@/core/providers/client.providers';
@@ -57,7 +57,7 @@ export function FlyersSliderWidget() {
 }
 
 function FlyersCarousel({ flyers }: { flyers: readonly FragmentFlyer[] }) {
-  const [viewport] = useEmblaCarousel({ loop: flyers.length >= 4, align: 'start', containScroll: 'trimSnaps' });
+  const [viewport] = useEmblaOnSight({ loop: flyers.length >= 4, align: 'start', containScroll: 'trimSnaps' });
   return (
     <div className={styles.viewport} ref={viewport}>
       <div className={styles.container}>

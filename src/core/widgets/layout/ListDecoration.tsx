@@ -46,9 +46,12 @@ export function ListDecoration({ children, controller, fill = false, shadow = tr
       const atEnd = offset > 0 && offset + element.clientHeight >= element.scrollHeight - 0.5;
       setState((s) => (s.scrollable === scrollable && s.atTop === atTop && s.atEnd === atEnd ? s : { scrollable, atTop, atEnd }));
     };
-    measure();
     element.addEventListener('scroll', measure, { passive: true });
+    // The observer measures once the list is laid out (and each child when it is first observed);
+    // without one, the list is measured now. A change of its children is measured at once (a child
+    // that leaves resizes nothing the observer watches).
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (!resize) measure();
     resize?.observe(element);
     for (const child of element.children) resize?.observe(child);
     const mutations = typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => {
