@@ -10,6 +10,7 @@ import { useCartLine, useCartNotifier } from '@/core/providers/cart.providers';
 import { noZeros } from '@/core/util/string-util';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import styles from './ProductCartAction.module.css';
+import { visuallyHidden } from '@/core/theme/a11y';
 import { onItemActionColor } from './readable-colors';
 
 export const CART_ACTION_SIZE = 35;
@@ -81,7 +82,7 @@ export function ProductCartAction({ product, selectedSaleUnit, disabled, width, 
           <span aria-hidden>
             <AnimatedTextSlide text={quantityText} value={line?.quantity ?? 0} distance={20} />
           </span>
-          <span className={styles.hidden} role="status">
+          <span className={visuallyHidden} role="status">
             {inCart ? `${quantityText} no carrinho` : ''}
           </span>
         </span>

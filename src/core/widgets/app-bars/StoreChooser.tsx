@@ -2,6 +2,7 @@ import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.f
 import { useMonduRouter } from '@/core/router';
 import { s12W400, s12W700, s14W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { visuallyHidden } from '@/core/theme/a11y';
 import styles from './StoreChooser.module.css';
 
 export interface StoreChooserProps {
@@ -36,7 +37,7 @@ export function StoreChooser({ store, addressOpacity = 0.9 }: StoreChooserProps)
   return (
     <button type="button" className={styles.store} onClick={() => void router.pushNamed('stores')}>
       {texts}
-      <span className={styles.hidden}>: trocar de loja</span>
+      <span className={visuallyHidden}>: trocar de loja</span>
       <EcommerceIcons name="chevron_down" size={12} />
     </button>
   );
