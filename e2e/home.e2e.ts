@@ -46,6 +46,17 @@ describe('the home page', () => {
     expect(await home.offers.getByRole('button', { name: /^Cupom de/ }).count()).toBe(0);
   });
 
+  it('shows the pop-up of a store that has one after the sign-in page, and the home page once it is closed', async () => {
+    // Pinheiros, the store with a pop-up, is the one kept on the device.
+    await session.context.addInitScript(() => localStorage.setItem('store_id', '2'));
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    const popUp = home.page.getByRole('dialog', { name: 'Bem-vindo à Ipê Pinheiros' });
+    await popUp.getByText('Em dezembro o frete é grátis em todos os pedidos desta loja.').waitFor();
+    await popUp.getByRole('button', { name: 'Fechar' }).click();
+    await popUp.waitFor({ state: 'detached' });
+    await expect(home.layer.getByText('Ipê Pinheiros', { exact: true }).isVisible()).resolves.toBe(true);
+  });
+
   it('collapses the header into a pinned search box with the section navigator, whose label scrolls to its section', async () => {
     const home = await HomePage.openAsGuest(session.context, session.backend);
     await home.cardsOf('Bebidas').first().waitFor();
