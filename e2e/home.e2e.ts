@@ -57,6 +57,17 @@ describe('the home page', () => {
     await expect(home.layer.getByText('Ipê Pinheiros', { exact: true }).isVisible()).resolves.toBe(true);
   });
 
+  it('opens the page where the company card is requested from its link in the coupon row', async () => {
+    await session.context.route('https://cartao.mercadoipe.com.br/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Cartão Ipê</title>' }),
+    );
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    const tab = session.context.waitForEvent('page');
+    await home.offers.getByText('Cartão Ipê: compre agora e pague em até 40 dias.').click();
+    await (await tab).waitForURL('https://cartao.mercadoipe.com.br/solicitar');
+    expect(home.shell.location).toBe('/');
+  });
+
   it('collapses the header into a pinned search box with the section navigator, whose label scrolls to its section', async () => {
     const home = await HomePage.openAsGuest(session.context, session.backend);
     await home.cardsOf('Bebidas').first().waitFor();
