@@ -151,6 +151,28 @@ describe('HomePageController: scrolling', () => {
   });
 });
 
+describe('HomePageController: a reload of the store', () => {
+  it('is one store change: the fingerprint starts once more and the one it replaces stops', async () => {
+    const antifraudConfig = { type: 'CLEARSALE_TG', enabled: true, fingerprint: 'app-key', __typename: 'AntifraudConfig' };
+    const { controller, platform, bridge, setReply, finishSplash } = await launch({ store: storeJson('1', { antifraudConfig }) });
+    const changes = vi.spyOn(controller, 'onStoreChanges');
+    finishSplash();
+    await vi.waitFor(() => expect(platform.createFingerprint).toHaveBeenCalledTimes(1));
+    expect(changes).toHaveBeenCalledTimes(1);
+
+    const reply = held<FakeReply>();
+    setReply(reply.promise);
+    const refresh = controller.refreshStore();
+    await tick();
+    reply.release(loadStoreReply(storeJson('1', { antifraudConfig, name: 'Nova' })));
+    await refresh;
+    await vi.waitFor(() => expect(platform.createFingerprint).toHaveBeenCalledTimes(2));
+    await tick();
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect(bridge.stop).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('HomePageController: the start-up queue', () => {
   it('asks a guest to sign in first; the store\'s pop-up and then its alert wait behind the sign-in page', async () => {
     const popUpConfig = { active: true, backgroundColor: '#000000', text: 'Frete grátis', textColor: '#FFFFFF', title: 'Bem-vindo', icon: null, __typename: 'PopUpConfig' };

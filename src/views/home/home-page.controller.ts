@@ -11,7 +11,6 @@ import type { PushAccount } from '@/core/platform/push/push-account';
 import { analyticsProvider } from '@/core/providers/analytics.providers';
 import { clearSaleProvider, clearSaleSessionIdProvider } from '@/core/providers/anti-fraud.providers';
 import { authTokenProvider } from '@/core/providers/app.providers';
-import { AsyncValue } from '@/core/providers/async-value';
 import { cartProvider } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { animatedSplashState, storeAlertProvider } from '@/core/providers/shell.providers';
@@ -67,7 +66,6 @@ export function scrollPositionOf(offset: number, appBarHeight: number, bannersHe
 }
 
 const heightOf = (key: ElementKey): number => key.current?.getBoundingClientRect().height ?? 0;
-const storeOf = (value: AsyncValue<FragmentAppStore | null> | undefined): FragmentAppStore | null => (value ? AsyncValue.valueOrNull(value) : null);
 
 export class HomePageController extends MonduStateController<HomePageWidget> {
   readonly startupQueue = new StartupEventQueue();
@@ -150,7 +148,9 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
   async #listen(): Promise<void> {
     if (!(await this.#onTopWhenSettled())) return;
     this.ref.listenManual(customerProvider, (before, after) => void this.onCustomerChange(before ?? null, after), { fireImmediately: true });
-    this.ref.listenManual(storeProvider, (before, after) => void this.onStoreChanges(storeOf(before), storeOf(after)), { fireImmediately: true });
+    // The loaded store, not the load's state: a reload that starts with the old store and ends with
+    // the new one is one change.
+    this.ref.listenManual(loadedStoreProvider, (before, after) => void this.onStoreChanges(before ?? null, after), { fireImmediately: true });
   }
 
   /** Once no navigation is under way: whether the home page is (still) the page on top. */
@@ -232,6 +232,12 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     });
   }
 
+  /** Stops the fingerprint that runs, if any (a new one takes its place or none does). */
+  #stopFingerprint(): void {
+    const running = this.ref.read(clearSaleProvider);
+    if (running) void running.stop().catch((error: unknown) => logger.w('The fingerprint did not stop', error));
+  }
+
   async _initClearSale(store: FragmentAppStore | null): Promise<void> {
     const { platform } = this.widget;
     try {
@@ -240,14 +246,14 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
       const appKey = config?.fingerprint;
       if (config?.enabled === true && config.type === 'CLEARSALE_TG' && appKey) {
         const bridge = await this.whileMounted(platform.createFingerprint(appKey));
+        this.#stopFingerprint();
         this.ref.set(clearSaleProvider, bridge);
         await this.ref.read(clearSaleProvider)?.start();
         const sessionId = await this.whileMounted(bridge.generateSessionID());
         this.ref.set(clearSaleSessionIdProvider, sessionId);
         return;
       }
-      const running = this.ref.read(clearSaleProvider);
-      if (running) void running.stop().catch((error: unknown) => logger.w('The fingerprint did not stop', error));
+      this.#stopFingerprint();
       this.ref.set(clearSaleSessionIdProvider, null);
       this.ref.set(clearSaleProvider, null);
     } catch (error) {
