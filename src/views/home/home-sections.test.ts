@@ -39,6 +39,12 @@ describe('home sections', () => {
     expect(labels(other)).toEqual(['Ofertas da semana', 'E']);
   });
 
+  it('renews nothing for the store it already shows (a reload under way still holds it)', () => {
+    const shown = store('1', [category('C', false)]);
+    const state = withCustomerLists(adoptStore(noHomeSections, shown, true));
+    expect(adoptStore(state, shown, true)).toBe(state);
+  });
+
   it.each([
     ['no other category: nothing, not even the panoramic strip', [], []],
     ['one: its slider, then the panoramic strip', ['C'], ['C', 'panoramic']],

@@ -42,6 +42,8 @@ const keyed = (categories: readonly FragmentPublicCategory[]): KeyedCategory[] =
  * not changed); for another store they wait for the customer's lists of that store.
  */
 export function adoptStore(state: HomeSections, store: FragmentAppStore, keysPublished: boolean): HomeSections {
+  // The same store again (a reload under way still holds the last one) renews nothing.
+  if (state.store === store) return state;
   const sameStore = state.store?.id === store.id;
   const cleared = keysPublished
     ? {
