@@ -65,7 +65,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   const searchBoxRef = useMemo(() => attachTo(controller.searchBoxKey), [controller]);
   const scrollElement = useMemo(() => ({ get current() { return scrollController.element; } }), [scrollController]);
   useRegisterScrollController(scrollElement, useHomeVisits());
-  // Pieces that do not follow the scrolling are made once, so a collapse step does not redraw them.
+  // What does not follow the scrolling is made once, so a collapse step does not redraw them.
   const banners = useMemo(() => <MainBanners />, []);
   const offers = useMemo(() => <CouponAndFreeDeliveryWidget />, []);
   const sections = useMemo(() => <HomePageCategories />, []);

@@ -97,10 +97,11 @@ describe('CouponListLoader', () => {
     expect(published).toEqual([['1']]);
   });
 
-  it('never asks for a store whose coupons are off', async () => {
-    const { coupons } = loader(false);
+  it('never asks for a store whose coupons are off, and offers none for it', async () => {
+    const { coupons, published } = loader(false);
     coupons.cartChanged(cart('cart-1'));
     await settle();
     expect(backend.sent('ListCoupons')).toEqual([]);
+    expect(published).toEqual([[]]);
   });
 });

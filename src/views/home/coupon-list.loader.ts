@@ -77,8 +77,10 @@ export class CouponListLoader {
 
   async #fetchCoupons(cartId: string): Promise<{ kind: 'coupons'; coupons: readonly FragmentCoupon[] } | { kind: 'failed'; error: unknown } | { kind: 'none' }> {
     const store = this.deps.store();
-    // Without a store, or for a store without coupons, the list stays as it is.
-    if (!store || store.couponConfig?.active !== true) return { kind: 'none' };
+    // Without a store the list stays as it is; a store without coupons offers none (not the coupons
+    // an earlier store offered).
+    if (!store) return { kind: 'none' };
+    if (store.couponConfig?.active !== true) return { kind: 'coupons', coupons: [] };
     try {
       const result = await queryListCoupons(
         this.deps.client(),
