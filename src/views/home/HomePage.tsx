@@ -2,8 +2,6 @@ import { useMemo, useState } from 'react';
 import type { ElementKey } from '@/core/global-keys';
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import { webPushAccount } from '@/core/platform/push/push-account';
-import { useAtomValue } from '@/core/providers/jotai';
-import { currentRouteProvider } from '@/core/providers/shell.providers';
 import { useMonduRouter, useRouteEntry } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { openBottomSheet, openDialog } from '@/core/widgets/feedback';
@@ -64,7 +62,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   const bannersRef = useMemo(() => attachTo(controller.bannersKey), [controller]);
   const searchBoxRef = useMemo(() => attachTo(controller.searchBoxKey), [controller]);
   const scrollElement = useMemo(() => ({ get current() { return scrollController.element; } }), [scrollController]);
-  useRegisterScrollController(scrollElement, useHomeVisits());
+  useRegisterScrollController(scrollElement);
   // What does not follow the scrolling is made once, so a collapse step does not redraw them.
   const banners = useMemo(() => <MainBanners />, []);
   const offers = useMemo(() => <CouponAndFreeDeliveryWidget />, []);
@@ -93,12 +91,4 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
       </PullToRefresh>
     </div>
   );
-}
-
-/** Counts the times the home page's route came back on top, so the shell follows its scrolling again. */
-function useHomeVisits(): number {
-  const route = useAtomValue(currentRouteProvider);
-  const [visits, setVisits] = useState({ route, count: 0 });
-  if (visits.route !== route) setVisits({ route, count: visits.count + (route === '/' ? 1 : 0) });
-  return visits.count;
 }
