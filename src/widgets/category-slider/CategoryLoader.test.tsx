@@ -102,6 +102,23 @@ describe('a category section', () => {
     expect(service.requests[0]).toMatchObject({ path: '/category/promotion', query: { promotion: 'true' } });
   });
 
+  it('waits to be seen before it loads, whatever the customer group does meanwhile, and loads once when it shows at once', async () => {
+    await start();
+    answer = () => categoryReply([hit('1')]);
+    scope.render(
+      <>
+        <CategoryLoader title="Mercearia" slug="mercearia" categoryId="12" size={15} />
+        <CategoryLoader title="Bebidas" slug="bebidas" categoryId="3" size={15} loadNow />
+      </>,
+    );
+    await screen.findByRole('article', { name: 'Produto 1' });
+    act(() => scope.store.set(personasProvider, [persona('clube')]));
+    await vi.waitFor(() => expect(service.requests).toHaveLength(2));
+    act(() => visibility.show(section('3'), 1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.requests.map((r) => r.path)).toEqual(['/category/3', '/category/3']);
+  });
+
   it('drops a reply that a newer request replaced, so the cards keep the new customer group\'s prices', async () => {
     await start();
     const first = held<{ body: string }>();

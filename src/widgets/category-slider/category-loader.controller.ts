@@ -6,6 +6,7 @@
 import { logger } from '@/core/logger';
 import { ElasticCategoryResult } from '@/core/models/elastic/elastic-search.model';
 import { Product } from '@/core/models/product/product.model';
+import { OrderingOption } from '@/core/models/search-filters.model';
 import { AsyncValue } from '@/core/providers/async-value';
 import { customerProvider, personasProvider } from '@/core/providers/customer.providers';
 import { atom } from '@/core/providers/jotai';
@@ -42,20 +43,10 @@ export interface OrderingConfig {
 /** Opens a named route with its path parameters. */
 export type OpenRoute = (name: string, params?: Readonly<Record<string, string>>) => void;
 
-const ORDERINGS: Readonly<Record<string, OrderingConfig>> = {
-  RELEVANCE: { sortField: '_score', sortOrder: 'desc' },
-  BEST_SELLERS: { sortField: 'sales_count', sortOrder: 'desc' },
-  NAME_ASC: { sortField: 'name.keyword', sortOrder: 'asc' },
-  NAME_DESC: { sortField: 'name.keyword', sortOrder: 'desc' },
-  PRICE_DESC: { sortField: 'pricing.price', sortOrder: 'desc' },
-  PRICE_ASC: { sortField: 'pricing.price', sortOrder: 'asc' },
-  LAST_UPDATED: { sortField: 'updatedAt', sortOrder: 'desc' },
-  GREATER_DISCOUNT: { sortField: 'pricing.discount', sortOrder: 'desc' },
-};
-
 /** The sort sent with a category request for the store's category ordering; relevance for any other. */
 export function getOrdering(ordering: EnumCategoryOrderingConfiguration | string | null | undefined): OrderingConfig {
-  return (ordering && ORDERINGS[ordering]) || { sortField: '_score', sortOrder: 'desc' };
+  const { sortField, order } = OrderingOption.initial(ordering);
+  return { sortField, sortOrder: order };
 }
 
 /** Who the prices are for: the customer, the customer's groups and the store. */
@@ -86,9 +77,13 @@ export class CategoryLoaderController extends MonduStateController<CategoryLoade
   }
 
   override initState(): void {
-    if (this.widget.loadNow) void this.fetchProducts();
+    if (this.widget.loadNow) {
+      this.fetched = true;
+      void this.fetchProducts();
+    }
     this.ref.listenManual(pricingAudience, (previous, next) => {
-      if (previous === next) return;
+      // A section not loaded yet loads for the shopper of the moment when it first comes into view.
+      if (previous === next || !(this.fetched || this.widget.loadNow)) return;
       clearTimeout(this.#timer);
       this.#timer = setTimeout(() => void this.fetchProducts(), 0);
     });
