@@ -137,6 +137,19 @@ describe('the last bought page', () => {
 });
 
 describe('the last viewed page', () => {
+  it('stops asking once a larger limit brings no more products', async () => {
+    backend.on('CustomerLastView', () => me('lastViewedProducts', products(10)));
+    const page = start<LastProductsViewedPageController>(LastProductsViewedPageController);
+    await vi.waitFor(() => expect(ids(page)).toHaveLength(5));
+    nearTheEnd();
+    await vi.waitFor(() => expect(backend.sent('CustomerLastView')).toHaveLength(2));
+    await vi.waitFor(() => expect(page.loading).toBe(false));
+    nearTheEnd();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.sent('CustomerLastView')).toHaveLength(2);
+    expect(page.hasMore).toBe(false);
+  });
+
   it('asks for 4 more with every further load, each reply replacing the list', async () => {
     backend.on('CustomerLastView', (r) => me('lastViewedProducts', products(Number(r.variables['limit']) - 2)));
     const page = start<LastProductsViewedPageController>(LastProductsViewedPageController);

@@ -182,7 +182,14 @@ export class LastProductsViewedPageController extends CustomerProductsController
     return result.parsedData?.customerViewer.me.lastViewedProducts ?? null;
   }
 
-  protected override received(rows: ProductRows): ProductRows {
+  /** How many products the last reply held. */
+  #count = 0;
+
+  protected override received(rows: ProductRows, count: number): ProductRows {
+    // A larger limit that brings no more products than the last one shows the whole list: asking
+    // again at every scroll near the end would bring the same products back.
+    if (count <= this.#count) this.hasMore = false;
+    this.#count = count;
     this.limit += 4;
     return rows;
   }
@@ -190,5 +197,6 @@ export class LastProductsViewedPageController extends CustomerProductsController
   protected override restartPaging(): void {
     // Ask again for the rows shown, now priced for the new personas.
     this.limit = Math.max(14, this.limit - 4);
+    this.#count = 0;
   }
 }
