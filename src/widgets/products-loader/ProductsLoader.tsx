@@ -2,7 +2,7 @@
 // page and the search results: the result header with its filters, then rows of two product cards
 // that load 16 at a time as the shopper nears the end. Only the rows near the screen are drawn, so
 // a list of a thousand products keeps a small page.
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import type { Product } from '@/core/models/product/product.model';
@@ -210,12 +210,16 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
     return () => observer.disconnect();
   }, [scroll]);
 
+  // A new key function makes the virtualizer measure every row again: it changes with the rows only,
+  // not with each scroll step that draws the list.
+  const getItemKey = useCallback((index: number) => `${generation}:${rows[index]?.map((p) => p.id).join('+') ?? index}`, [generation, rows]);
+  const productCount = useMemo(() => rows.reduce((n, row) => n + row.length, 0), [rows]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read on every render
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroll.current,
     estimateSize: (index) => ROW_ESTIMATE + (index === 0 && banner ? BANNER_ESTIMATE : 0),
-    getItemKey: (index) => `${generation}:${rows[index]?.map((p) => p.id).join('+') ?? index}`,
+    getItemKey,
     overscan: 2,
     scrollMargin,
   });
@@ -233,7 +237,7 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
       style={{ height: virtualizer.getTotalSize() }}
       role="list"
       aria-label="Produtos"
-      data-products={rows.reduce((n, row) => n + row.length, 0)}
+      data-products={productCount}
     >
       {items.map((item) => (
         <div
