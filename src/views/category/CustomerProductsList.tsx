@@ -6,7 +6,7 @@ import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import type { ProviderRef } from '@/core/state/mondu-state-controller';
-import { ProductCard, ProductLoadingPlaceholder } from '@/widgets/product-card';
+import { ProductLoadingRow, ProductWidgetGroup } from '@/widgets/product-card';
 import { OperationException } from '@/graphql/runtime';
 import type { CustomerProductsPage, LastBoughtPageController, LastProductsViewedPageController } from './customer-products.controller';
 import styles from './customer-products.module.css';
@@ -36,8 +36,7 @@ export function CustomerProductsList({ title, create, emptyText }: CustomerProdu
   if (products.state === 'loading') {
     body = (
       <div className={styles.placeholders}>
-        <ProductLoadingPlaceholder enabled />
-        <ProductLoadingPlaceholder enabled />
+        <ProductLoadingRow enabled />
       </div>
     );
   } else if (products.state === 'error') {
@@ -52,13 +51,8 @@ export function CustomerProductsList({ title, create, emptyText }: CustomerProdu
     body = (
       <ul className={styles.rows} aria-label={title}>
         {products.value.map((row) => (
-          <li key={row.map((p) => p.id).join('+')} className={styles.row}>
-            {row.map((product) => (
-              <div key={product.id} className={styles.cell}>
-                <ProductCard product={product} />
-              </div>
-            ))}
-            {row.length === 1 && <div className={styles.cell} aria-hidden />}
+          <li key={row.map((p) => p.id).join('+')}>
+            <ProductWidgetGroup products={row} />
           </li>
         ))}
       </ul>

@@ -1,7 +1,6 @@
 // The product card and its pieces, shared by every listing, the stories, the recipes and the cart.
 export { ProductWidget, PRODUCT_IMAGE_HEIGHT, type ProductWidgetProps } from './ProductWidget';
 /** The product card under the name the listings use. */
-export { ProductWidget as ProductCard } from './ProductWidget';
 export { ProductCartAction, CART_ACTION_SIZE, type ProductCartActionProps } from './ProductCartAction';
 export { ProductWidgetGroup, type ProductWidgetGroupProps } from './ProductWidgetGroup';
 export { ProductLoadingPlaceholder, ProductLoadingRow, ProductWidgetPlaceholder } from './ProductPlaceholders';
