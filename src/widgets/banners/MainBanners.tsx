@@ -1,7 +1,7 @@
 // The carousel at the top of the home page: the store's main banners, one per page, each staying
 // for its own interval before the carousel moves on.
 import { useEmblaOnSight } from '@/core/widgets/layout/use-embla-on-sight';
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue } from '@/core/providers/jotai';
 import { storeProvider } from '@/core/providers/store.providers';
 import { usePageShown } from '@/core/router';
@@ -25,18 +25,13 @@ export function mainBannersOf(store: FragmentAppStore): Banner[] {
 /** The key of one banner's view in the main carousel. */
 export const mainBannerKey = (banner: Banner) => `${banner.id}_main_banner`;
 
-export interface MainBannersProps {
-  /** The carousel's outer box, for the home page to measure. */
-  readonly ref?: Ref<HTMLDivElement>;
-}
-
 interface Shown {
   readonly banners: readonly Banner[];
   /** Rises with every store received: the carousel is rebuilt from its first page. */
   readonly generation: number;
 }
 
-export function MainBanners({ ref }: MainBannersProps) {
+export function MainBanners() {
   const storeValue = useAtomValue(storeProvider);
   const [index, setIndex] = useState(0);
   const [timing] = useState(() => new MainBannersTiming(setIndex));
@@ -70,14 +65,14 @@ export function MainBanners({ ref }: MainBannersProps) {
 
   if (!shown) {
     return (
-      <div ref={ref} className={styles.waiting} style={{ background: themeColors.menu }}>
+      <div className={styles.waiting} style={{ background: themeColors.menu }}>
         <DefaultShimmer borderRadius={20} child={<div className={styles.waitingBox} />} />
       </div>
     );
   }
   if (shown.banners.length === 0) return null;
   return (
-    <section ref={ref} className={styles.root} style={{ background: themeColors.menu }} aria-label="Banners">
+    <section className={styles.root} style={{ background: themeColors.menu }} aria-label="Banners">
       <Carousel key={shown.generation} banners={shown.banners} engagement={engagement} timing={timing} activeIndex={index} />
     </section>
   );

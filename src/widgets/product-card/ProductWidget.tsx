@@ -172,13 +172,11 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
   );
 }
 
-const MemoCard = memo(ProductWidgetCard);
-
 /** A product card; it redraws when its store, its own cart line or its favourite mark changes. */
 export const ProductWidget = memo(function ProductWidget({ product }: ProductWidgetProps) {
   return (
     <RenderProbe id={`product-card:${product.id}`}>
-      <MemoCard product={product} />
+      <ProductWidgetCard product={product} />
     </RenderProbe>
   );
 });
