@@ -12,8 +12,7 @@ import { BannerBox } from './BannerBox';
 import { BannerPicture } from './BannerPicture';
 import { EdgeInsets } from './edge-insets';
 import { ExpandingDots } from './ExpandingDots';
-import { useBannerEngagement, type BannerEngagement } from './use-banner-engagement';
-import { useVisibleFraction } from './use-visible-fraction';
+import { useBannerEngagement, useBannerSighting, type BannerEngagement } from './use-banner-engagement';
 import styles from './CustomBanners.module.css';
 
 /** A picture size; `Infinity` leaves that side to the space available. */
@@ -112,7 +111,7 @@ function SingleBanner({
   radius: number;
   engagement: BannerEngagement;
 }) {
-  const observe = useVisibleFraction<HTMLElement>((fraction) => engagement.visibilityChanged(banner, fraction));
+  const observe = useBannerSighting(banner, engagement);
   const bounded = Number.isFinite(height);
   return (
     <div className={styles.single} style={EdgeInsets.padding(padding)}>
@@ -190,7 +189,7 @@ function BannersCarousel({
 }
 
 function CarouselBanner({ banner, picture, imageSize, engagement }: { banner: Banner; picture: FragmentFile; imageSize: BannerImageSize; engagement: BannerEngagement }) {
-  const observe = useVisibleFraction<HTMLElement>((fraction) => engagement.visibilityChanged(banner, fraction));
+  const observe = useBannerSighting(banner, engagement);
   return (
     <BannerBox
       ref={observe}

@@ -13,8 +13,7 @@ import { BannerPicture } from './BannerPicture';
 import { BannerBox } from './BannerBox';
 import { ExpandingDots } from './ExpandingDots';
 import { MainBannersTiming } from './main-banners-timing';
-import { useBannerEngagement, type BannerEngagement } from './use-banner-engagement';
-import { useVisibleFraction } from './use-visible-fraction';
+import { useBannerEngagement, useBannerSighting, type BannerEngagement } from './use-banner-engagement';
 import styles from './MainBanners.module.css';
 
 /** The banners of the main carousel: the store's main list, pictures only, with their mobile picture. */
@@ -141,7 +140,7 @@ function Carousel({
 }
 
 function MainBannerPage({ banner, engagement }: { banner: Banner; engagement: BannerEngagement }) {
-  const observe = useVisibleFraction<HTMLElement>((fraction) => engagement.visibilityChanged(banner, fraction));
+  const observe = useBannerSighting(banner, engagement);
   return (
     <BannerBox ref={observe} banner={banner} onTap={engagement.onBannerTap} sponsoredTag className={styles.banner}>
       {banner.mediaMobile ? (

@@ -1,9 +1,10 @@
 // What the main carousel and the strips share: a tap reports a sponsored click before the link
 // is followed, and each sighting of a sponsored banner may count an impression.
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { logger } from '@/core/logger';
 import { useMonduRouter } from '@/core/router';
 import { useAddEngagement } from '@/core/services/use-storefront-actions';
+import { FULLY_VISIBLE, useVisibleFraction } from '@/core/widgets/layout/use-visible-fraction';
 import { onBannerClick, reportsClick, type Banner } from './banner-link';
 import { nextBannerVisibility, type BannerVisibilityState } from './banner-visibility';
 
@@ -40,4 +41,14 @@ export function useBannerEngagement(): BannerEngagement {
   );
 
   return { onBannerTap, visibilityChanged };
+}
+
+/**
+ * The ref for a banner's box. A sponsored banner tells the engagement each time it comes wholly
+ * into sight or leaves it; another one is not watched.
+ */
+export function useBannerSighting(banner: Banner, engagement: BannerEngagement): RefObject<HTMLElement | null> {
+  const ref = useRef<HTMLElement>(null);
+  useVisibleFraction(ref, [0, FULLY_VISIBLE], (fraction) => engagement.visibilityChanged(banner, fraction), banner.isSponsored);
+  return ref;
 }

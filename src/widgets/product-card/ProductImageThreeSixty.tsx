@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { ProductImage } from './ProductImage';
 import styles from './ProductImageThreeSixty.module.css';
-import { useVisibleFraction } from './use-visible-fraction';
+import { useVisibleFraction } from '@/core/widgets/layout/use-visible-fraction';
 
 export type PrecacheState = 'inProgress' | 'completed' | 'failed';
 

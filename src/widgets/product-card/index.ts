@@ -23,5 +23,4 @@ export {
 } from './ProductBadges';
 export { accountTagPalette } from './tag-palette';
 export { favoriteProvider } from './favorite.providers';
-export { FULLY_VISIBLE, useVisibleFraction } from './use-visible-fraction';
 export { badgeText, itemActionText, onItemActionColor, personaText, promotionText, readableOn, textOn, tintOf } from './readable-colors';
