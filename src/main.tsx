@@ -29,7 +29,8 @@ async function main(container: HTMLElement): Promise<void> {
     createRoot(container).render(<InvalidAppPage message={result.message} />);
     return;
   }
-  await startCrashReporting({ dsn: settings.sentryDsn, release: settings.appVersion, environment: settings.flavour });
+  // Crash reporting loads its SDK (when configured) beside the first screen, not before it.
+  void startCrashReporting({ dsn: settings.sentryDsn, release: settings.appVersion, environment: settings.flavour });
   applyAccountColors();
   createRoot(container, rootOptions).render(
     <StrictMode>

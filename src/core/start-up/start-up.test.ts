@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noopAnalytics } from '@/core/analytics/analytics';
 import { EnvironmentException, parseEnvironment, setEnvironment } from '@/core/config/environment';
 import {
@@ -61,6 +61,17 @@ function platform(fixture: Fixture = {}) {
 afterEach(() => setEnvironment(undefined));
 
 describe('startUp', () => {
+  it('sends the account request without waiting for the IP echo', async () => {
+    let answerIp!: (response: Response) => void;
+    const p = platform({ ip: () => new Promise<Response>((resolve) => (answerIp = resolve)) });
+    const started = startUp(p.value);
+    await vi.waitFor(() => expect(p.requests.map((r) => r.url)).toContain('http://api.test/app/v1/account/0'));
+    answerIp(new Response('200.9.9.9'));
+    const result = await started;
+    if (result.kind !== 'ready') throw new Error(result.message);
+    expect(result.store.get(clientIpProvider)).toBe('200.9.9.9');
+  });
+
   it('asks for the stored store and seeds colours, tags and providers from the reply', async () => {
     const p = platform({ stored: { store_id: '7' }, token: 'tok en' });
     const result = await startUp(p.value);

@@ -124,12 +124,15 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
 
   const preferences = await platform.openPreferences();
   const authToken = await preferences.secure.read(TOKEN_KEY);
-  // The response cache kept on the device, when it belongs to this token.
-  await openGraphQLCache(authToken);
   const storedStoreId = readStoreId(preferences);
 
-  const clientIp = await readClientIp(platform);
-  const accountInfo = await requestAccount(platform, storedStoreId);
+  // The IP echo (an outside host, given up to its time-out) and the account request go out
+  // together, while the response cache kept on the device (when it belongs to this token) opens.
+  const [clientIp, accountInfo] = await Promise.all([
+    readClientIp(platform),
+    requestAccount(platform, storedStoreId),
+    openGraphQLCache(authToken),
+  ]);
 
   const { theme } = accountInfo.account;
   AccountColors.init(theme);
