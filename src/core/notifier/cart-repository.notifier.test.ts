@@ -275,6 +275,19 @@ describe('the server sync', () => {
     expect(backend.sent('GetSeparationFees')).toHaveLength(2);
   });
 
+  it('sends a coupon chosen right after an edit once, with the edit, and not again when the edit\'s time comes', async () => {
+    const s = await scope({ signedIn: true });
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(500);
+    notifierOf(s).setCoupon(null);
+    await drain();
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await drain();
+    expect(backend.sent('UpdateCart')).toHaveLength(1);
+    expect(backend.sent('UpdateCart')[0]!.variables['activeCart']).toMatchObject({ items: [{ productId: 'arroz' }] });
+    await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
+  });
+
   it('keeps a cart whose sync failed dirty, with its lines, and sends it whole with the next edit', async () => {
     const s = await scope({ signedIn: true });
     backend.on('UpdateCart', () => graphQLError('Falhou'));

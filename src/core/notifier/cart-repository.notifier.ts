@@ -232,11 +232,10 @@ export class CartRepositoryNotifier {
   copyFromOrder(orderLines: readonly FragmentCartItem[]): void {
     const cart = this.#state;
     if (!cart) return;
-    const storeId = this.#storeId();
-    const personas = this.#store.get(personasProvider);
+    const read = this.#serverReader(this.#storeId());
     const items: CartItem[] = [];
     for (const line of orderLines) {
-      const item = CartItem.fromCart(line, storeId, personas);
+      const item = read.line(line);
       items.push(CartItem.copyWith(item, { total: priceCartItem(item.quantity, item.product, items, null) }));
     }
     this.#commitEdit(cart, { items, appliedOrderBump: Optional.empty() }, { freeDeliveryEvent: false });
@@ -246,15 +245,9 @@ export class CartRepositoryNotifier {
   updateItemsAndGifts(lines: readonly FragmentCartItem[], gifts: readonly FragmentGiftDetails[]): void {
     const cart = this.#state;
     if (!cart) return;
-    const storeId = this.#storeId();
-    const personas = this.#store.get(personasProvider);
-    this.#publish(
-      cart.copyWith({
-        items: lines.map((l) => CartItem.fromCart(l, storeId, personas)),
-        gifts: gifts.map((g) => CartGift.fromCart(g, storeId, personas)),
-      }),
-    );
-    void this.#update();
+    const read = this.#serverReader(this.#storeId());
+    this.#publish(cart.copyWith({ items: lines.map(read.line), gifts: gifts.map(read.gift) }));
+    void this.#syncNow();
   }
 
   // Checkout choices.
@@ -263,7 +256,7 @@ export class CartRepositoryNotifier {
     const cart = this.#state;
     if (!cart) return;
     this.#publish(cart.copyWith({ coupon: Optional.of(coupon) }));
-    if (this.#customer()) void this.#update();
+    if (this.#customer()) void this.#syncNow();
   }
 
   setCpfOnNote(cpfOnNote: boolean): void {
@@ -382,6 +375,22 @@ export class CartRepositoryNotifier {
   storeChanged(previous: FragmentAppStore | null, next: FragmentAppStore | null): void {
     if ((previous?.id ?? null) !== (next?.id ?? null)) this.#replace(this.#newCart(), { announce: this.#state !== null });
     this.triggerRefetch();
+  }
+
+  /** Reads the server's lines and gifts as the store's, priced for the customer's groups of now. */
+  #serverReader(storeId: string) {
+    const personas = this.#store.get(personasProvider);
+    return {
+      line: (line: FragmentCartItem) => CartItem.fromCart(line, storeId, personas),
+      gift: (gift: FragmentGiftDetails) => CartGift.fromCart(gift, storeId, personas),
+    };
+  }
+
+  /** Sends the cart at once; a timed sync still waiting is not needed any more. */
+  #syncNow(): Promise<void> {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    return this.#update();
   }
 
   /** Sends a waiting sync now (the page is being hidden or closed), so no edit is lost. */
@@ -503,15 +512,15 @@ export class CartRepositoryNotifier {
       deliveryType = deliveryType === 'DELIVERY' ? 'SELF_COLLECT' : 'DELIVERY';
       deliverySchedule = null;
     }
-    const personas = this.#store.get(personasProvider);
-    const lines = server.items.map((line) => CartItem.fromCart(line, shop.id, personas));
+    const read = this.#serverReader(shop.id);
+    const lines = server.items.map(read.line);
     // Priced again before the totals are computed, so totals and thresholds match the lines shown.
     const items: CartItem[] = [];
     for (const line of lines) items.push(CartItem.copyWith(line, { total: priceCartItem(line.quantity, line.product, lines, server.appliedOrderBump) }));
     return new CartRepository(shop, {
       id: server.id,
       items,
-      gifts: server.gifts.map((gift) => CartGift.fromCart(gift, shop.id, personas)),
+      gifts: server.gifts.map(read.gift),
       takeMeAlong: server.takeMeAlong,
       appliedOrderBump: server.appliedOrderBump,
       availableOrderBump: server.availableOrderBump,
@@ -643,12 +652,11 @@ export class CartRepositoryNotifier {
   async #afterCartUpdated(reply: MutationUpdateCartupdateCart, generation: number): Promise<void> {
     const cart = this.#state;
     if (!cart) return;
-    const storeId = this.#storeId();
-    const personas = this.#store.get(personasProvider);
+    const read = this.#serverReader(this.#storeId());
     this.#publish(
       cart.copyWith({
         id: reply.id,
-        gifts: reply.gifts.map((g) => CartGift.fromCart(g, storeId, personas)),
+        gifts: reply.gifts.map(read.gift),
         appliedOrderBump: Optional.of(reply.appliedOrderBump),
         availableOrderBump: reply.appliedOrderBump ? Optional.empty() : Optional.of(reply.availableOrderBump),
         takeMeAlong: Optional.of(reply.takeMeAlong),
