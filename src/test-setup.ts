@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { logger } from '@/core/logger';
+import iconFile from '@/core/theme/ecommerce-icons.svg?raw';
+import { setIconSpriteSource } from '@/core/widgets/icon-sprite';
 
 // Unit tests print no log lines; a test that checks logging captures records with `logger.setSinks`.
 logger.setSinks([]);
+
+// Icons read their drawings from the file itself, not over the network the tests fake.
+setIconSpriteSource(() => Promise.resolve(iconFile));

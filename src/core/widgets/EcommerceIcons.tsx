@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
-import spriteUrl from '@/core/theme/ecommerce-icons.svg?url';
+import { useEffect, type CSSProperties } from 'react';
 import { iconNameOf, type IconGlyph, type IconName } from '@/core/theme/icon-map';
+import { iconElementId, requestIcon } from './icon-sprite';
 import { toCss, type ColorValue } from './widget-util';
 
 export interface IconProps {
@@ -18,11 +18,14 @@ export interface IconProps {
 }
 
 /**
- * The app's icon set: one drawing per name of the icon map, taken from one SVG sprite that
- * the browser loads once, sized by `size` and coloured by `color` (or the text colour).
+ * The app's icon set: one drawing per name of the icon map, copied from the icon file into the
+ * page once, sized by `size` and coloured by `color` (or the text colour).
  */
 export function EcommerceIcons({ name, glyph, size = 24, color, className, style, label }: IconProps) {
   const id = name ?? (glyph === undefined ? undefined : iconNameOf(glyph));
+  useEffect(() => {
+    if (id) void requestIcon(id);
+  }, [id]);
   if (!id) return <span style={{ display: 'inline-block', width: size, height: size, flex: 'none' }} aria-hidden />;
   return (
     <svg
@@ -34,7 +37,7 @@ export function EcommerceIcons({ name, glyph, size = 24, color, className, style
       data-icon={id}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true, focusable: false })}
     >
-      <use href={`${spriteUrl}#${id}`} />
+      <use href={`#${iconElementId(id)}`} />
     </svg>
   );
 }
