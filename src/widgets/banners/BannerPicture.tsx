@@ -8,6 +8,8 @@ export interface BannerPictureProps {
   /** Cover crops the picture to fill its box; contain fits it whole inside. */
   readonly fit: 'cover' | 'contain';
   readonly radius: number;
+  /** The picture the screen opens on: fetched at once and first. Others wait until they near the screen. */
+  readonly priority?: boolean;
 }
 
 /** A banner's picture filling its box, with a shimmer standing in while it loads. */
@@ -16,7 +18,7 @@ export function BannerPicture(props: BannerPictureProps) {
   return <Picture key={props.src} {...props} />;
 }
 
-function Picture({ src, alt, fit, radius }: BannerPictureProps) {
+function Picture({ src, alt, fit, radius, priority = false }: BannerPictureProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
@@ -32,6 +34,8 @@ function Picture({ src, alt, fit, radius }: BannerPictureProps) {
         alt={alt}
         draggable={false}
         decoding="async"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
         style={{ objectFit: fit, borderRadius: radius }}
         data-loaded={loaded || undefined}
         onLoad={() => setLoaded(true)}

@@ -117,7 +117,7 @@ function Carousel({
         <div className={styles.container}>
           {banners.map((banner, i) => (
             <div key={mainBannerKey(banner)} className={styles.slide} role="group" aria-label={`${i + 1} de ${banners.length}`}>
-              <MainBannerPage banner={banner} engagement={engagement} />
+              <MainBannerPage banner={banner} engagement={engagement} first={i === 0} />
             </div>
           ))}
         </div>
@@ -139,12 +139,12 @@ function Carousel({
   );
 }
 
-function MainBannerPage({ banner, engagement }: { banner: Banner; engagement: BannerEngagement }) {
+function MainBannerPage({ banner, engagement, first }: { banner: Banner; engagement: BannerEngagement; first: boolean }) {
   const observe = useBannerSighting(banner, engagement);
   return (
     <BannerBox ref={observe} banner={banner} onTap={engagement.onBannerTap} sponsoredTag className={styles.banner}>
       {banner.mediaMobile ? (
-        <BannerPicture src={banner.mediaMobile.thumborized} alt={banner.title} fit="contain" radius={20} />
+        <BannerPicture src={banner.mediaMobile.thumborized} alt={banner.title} fit="contain" radius={20} priority={first} />
       ) : (
         <DefaultShimmer borderRadius={20} child={<span className={styles.fill} />} />
       )}

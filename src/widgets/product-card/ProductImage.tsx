@@ -41,7 +41,7 @@ export function ProductImage({ url, height, width, placeholder, alt = '' }: Prod
   return (
     <div className={styles.box} style={{ width: w, height }}>
       <div className={styles.under}>{placeholder ?? <DefaultShimmer child={<div />} />}</div>
-      <img key={url} className={styles.picture} src={url} alt={alt} decoding="async" onLoad={onLoad} onError={onError} />
+      <img key={url} className={styles.picture} src={url} alt={alt} loading="lazy" decoding="async" onLoad={onLoad} onError={onError} />
     </div>
   );
 }
