@@ -101,13 +101,3 @@ export async function benchLongList({ browser, appUrl, environment, target = 100
     await context.close();
   }
 }
-
-/** The section's lines for the bench's report. */
-export function formatLongList(figures: LongListFigures): string[] {
-  const ms = (n: number) => `${n.toFixed(1)} ms`;
-  return [
-    `Long product list (${figures.products} products loaded in /promocoes)`,
-    `  DOM elements: ${figures.domElements} (${figures.cardsInDom} product cards drawn)`,
-    `  Scrolling frames: ${figures.frames}; median ${ms(figures.frameMedianMs)}, p95 ${ms(figures.frameP95Ms)}, max ${ms(figures.frameMaxMs)}; ${figures.longFrames} longer than 50 ms`,
-  ];
-}

@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
+import { benchLongList } from './bench-long-list';
 
 const OUT = resolve('.bench');
 const DIST = join(OUT, 'dist');
@@ -173,7 +174,29 @@ const lighthouseScores: BenchMeasure = {
   },
 };
 
-export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores];
+/** The DOM size and the frame times of scrolling a list of 1,000 products (the promotions page over the whole catalogue). */
+const longList: BenchMeasure = {
+  name: 'long-list',
+  async run(context) {
+    const figures = await benchLongList({
+      browser: await context.browser(),
+      appUrl: context.appUrl.replace(/\/$/, ''),
+      environment: benchEnvironment(context.backend),
+    });
+    return [
+      { label: 'products loaded in /promocoes', value: figures.products },
+      { label: 'document elements with them loaded', value: figures.domElements, unit: 'elements' },
+      { label: 'product cards drawn', value: figures.cardsInDom },
+      { label: 'scrolling frames (down and back up)', value: figures.frames },
+      { label: 'frame time, median', value: round(figures.frameMedianMs), unit: 'ms' },
+      { label: 'frame time, 95th percentile', value: round(figures.frameP95Ms), unit: 'ms' },
+      { label: 'frame time, longest', value: round(figures.frameMaxMs), unit: 'ms' },
+      { label: 'frames longer than 50 ms', value: figures.longFrames },
+    ];
+  },
+};
+
+export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, longList];
 
 // ---------------------------------------------------------------------------------------------
 // The machinery: build, serve, run, print.
@@ -181,6 +204,11 @@ export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lig
 function round(value: number, digits = 1): number {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
+}
+
+/** The environment asset the served build reads: the demo backend's addresses. */
+function benchEnvironment(backend: DemoBackend): string {
+  return `API_URL=${backend.url}\nSEARCH_SERVICE_URL=${backend.url}/search\nIP_ECHO_URL=${backend.url}/ip\n`;
 }
 
 function chromiumOnPath(): string {
@@ -270,8 +298,7 @@ async function main(): Promise<void> {
   }
 
   const backend = await startDemoBackend({ port: 0, host: '127.0.0.1' });
-  const environment = `API_URL=${backend.url}\nSEARCH_SERVICE_URL=${backend.url}/search\nIP_ECHO_URL=${backend.url}/ip\n`;
-  const server = await serveBuild(DIST, environment);
+  const server = await serveBuild(DIST, benchEnvironment(backend));
   const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const chromiumPath = chromiumOnPath();
   let browser: Browser | null = null;
