@@ -1,6 +1,7 @@
 // The app's localised messages (Portuguese only). Every other text is written where it is shown.
 
-const compact = new Intl.NumberFormat('pt', { notation: 'compact' });
+// Made on first use: a number format makes the browser load its locale tables.
+let compact: Intl.NumberFormat | undefined;
 
 export interface AppLocalizations {
   readonly localeName: string;
@@ -12,6 +13,7 @@ export interface AppLocalizations {
 function counted(count: number, one: string, many: string): string {
   if (count === 0) return '';
   if (count === 1) return `1 ${one}`;
+  compact ??= new Intl.NumberFormat('pt', { notation: 'compact' });
   return `${compact.format(count)} ${many}`;
 }
 
