@@ -8,7 +8,7 @@ export interface BannerPictureProps {
   /** Cover crops the picture to fill its box; contain fits it whole inside. */
   readonly fit: 'cover' | 'contain';
   readonly radius: number;
-  /** The picture the screen opens on: fetched at once and first. Others wait until they near the screen. */
+  /** The picture the screen opens on: fetched before the others. */
   readonly priority?: boolean;
 }
 
@@ -34,7 +34,6 @@ function Picture({ src, alt, fit, radius, priority = false }: BannerPictureProps
         alt={alt}
         draggable={false}
         decoding="async"
-        loading={priority ? 'eager' : 'lazy'}
         fetchPriority={priority ? 'high' : undefined}
         style={{ objectFit: fit, borderRadius: radius }}
         data-loaded={loaded || undefined}
