@@ -22,8 +22,6 @@ export interface LongListOptions {
   readonly browser: Browser;
   /** The address of the served app (no trailing "/"). */
   readonly appUrl: string;
-  /** The environment asset's text for the app (service addresses). */
-  readonly environment: string;
   readonly target?: number;
 }
 
@@ -32,7 +30,7 @@ const STEP = 60;
 
 const percentile = (sorted: readonly number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
 
-export async function benchLongList({ browser, appUrl, environment, target = 1000 }: LongListOptions): Promise<LongListFigures> {
+export async function benchLongList({ browser, appUrl, target = 1000 }: LongListOptions): Promise<LongListFigures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -42,7 +40,6 @@ export async function benchLongList({ browser, appUrl, environment, target = 100
   });
   try {
     const page = await context.newPage();
-    await page.route('**/lib/envs/.env.*', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: environment }));
     // The whole catalogue instead of its promoted products: a list longer than 1,000.
     await page.route(/\/search\/[^/]+\/[^/]+\/search\?/, (route) => route.continue({ url: route.request().url().replace('&promotion=true', '') }));
     await page.goto(`${appUrl}/promocoes`);

@@ -178,11 +178,7 @@ const lighthouseScores: BenchMeasure = {
 const longList: BenchMeasure = {
   name: 'long-list',
   async run(context) {
-    const figures = await benchLongList({
-      browser: await context.browser(),
-      appUrl: context.appUrl.replace(/\/$/, ''),
-      environment: benchEnvironment(context.backend),
-    });
+    const figures = await benchLongList({ browser: await context.browser(), appUrl: context.appUrl.replace(/\/$/, '') });
     return [
       { label: 'products loaded in /promocoes', value: figures.products },
       { label: 'document elements with them loaded', value: figures.domElements, unit: 'elements' },
