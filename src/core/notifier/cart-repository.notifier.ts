@@ -328,6 +328,11 @@ export class CartRepositoryNotifier {
     this.#sync.flush();
   }
 
+  /** The scope goes away: a waiting sync is dropped. */
+  dispose(): void {
+    this.#sync.dispose();
+  }
+
   /** Checks the separation fee of the cart's units and, with an installment chosen, that installment. */
   fetchSeparationFee(): Promise<void> {
     return this.#checks.separationFee();
