@@ -4,7 +4,7 @@ import { FeedbackHost } from '@/core/widgets/feedback/FeedbackHost';
 import { openBottomSheet } from '@/core/widgets/feedback/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { defaultShellConnection, ShellConnectionProvider } from '@/core/widgets/shell-connection';
-import { SaveCartOptionModal } from './SaveCartOptionModal';
+import { doLogin, SaveCartOptionModal } from './SaveCartOptionModal';
 
 afterEach(() => {
   for (const o of feedbackStore.getState().overlays) feedbackStore.close(o.id);
@@ -27,7 +27,19 @@ describe('the save-cart invitation', () => {
     expect(screen.getByText('Faça login e salve seu carrinho.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Fazer login' }));
     expect(feedbackStore.getState().overlays).toHaveLength(0);
-    expect(push).toHaveBeenCalledWith('/login');
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/login'));
+  });
+
+  it('opens the sign-in page only after the sheet\'s closing has left the history', async () => {
+    const steps: string[] = [];
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const done = doLogin(() => steps.push('close'), { push: (to) => steps.push(to), pushNamed: vi.fn(), pop: vi.fn() }, () => settled);
+    await Promise.resolve();
+    expect(steps).toEqual(['close']);
+    settle();
+    await done;
+    expect(steps).toEqual(['close', '/login']);
   });
 
   it('only closes on "Continuar"', async () => {

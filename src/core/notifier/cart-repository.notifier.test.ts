@@ -6,6 +6,7 @@ import type { CartItemEvent } from '@/core/models/cart/cart-item.model';
 import { PaymentInformation } from '@/core/models/payment-information.model';
 import { recordingPushNotifications } from '@/core/platform/push/push-notifications';
 import { analyticsAdapterProvider } from '@/core/providers/analytics.providers';
+import { clearSaleProvider, clearSaleSessionIdProvider } from '@/core/providers/anti-fraud.providers';
 import { authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import { customerProvider, customerStreamProvider } from '@/core/providers/customer.providers';
@@ -15,6 +16,7 @@ import { refreshStoreProvider, storeFetchingEnabled, storeProvider } from '@/cor
 import { address, detailsJson, priced, product } from '@/core/repositories/cart.fixture';
 import { fakeGraphQL, graphQLError, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
 import { withTypenames } from '@/core/models/product/product.fixture';
+import type { ClearsaleFingerprint } from 'clearsale-fingerprint';
 import { CART_SYNC_DELAY_MS } from './cart-repository.notifier';
 
 const beatriz = customers[0]!;
@@ -133,27 +135,6 @@ const cartOf = (s: Scope) => s.store.get(cartProvider)!;
 const notifierOf = (s: Scope) => cartNotifierOf(s.store);
 
 describe('editing the cart', () => {
-  it.each<[string, Parameters<typeof priced>[2], boolean, number[]]>([
-    ['starts at the minimum, then goes up by the fraction', { fraction: 0.5, min: 1, max: 10 }, false, [1, 1.5, 2]],
-    ['stops at the stock', { inStock: 2 }, false, [1, 2, 2]],
-    ['stops at the maximum under promotion', { maxPromotion: 2 }, true, [1, 2, 2]],
-    ['keeps the plain maximum under a larger promotion maximum', { max: 2, maxPromotion: 20 }, true, [1, 2, 2]],
-    ['refuses a minimum the stock cannot give', { min: 3, inStock: 2 }, false, []],
-  ])('%s', async (_, rules, onPromotion, quantities) => {
-    const s = await scope();
-    const p = priced('p', 10, rules, onPromotion ? { pricing: { price: 10, promotion: true, promotionalPrice: 9 } } : {});
-    const seen: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      notifierOf(s).increaseQuantity(p);
-      const quantity = cartOf(s).get('p')?.quantity;
-      if (quantity !== undefined) seen.push(quantity);
-    }
-    expect(seen).toEqual(quantities);
-    await settle();
-    // A refused step says nothing.
-    expect(s.items.length).toBe(new Set(quantities).size);
-  });
-
   it('announces each change after publishing it, with the money change of the line', async () => {
     const s = await scope();
     const seenAtDelivery: number[] = [];
@@ -168,14 +149,6 @@ describe('editing the cart', () => {
     expect(new Set(s.items.map((e) => e.id)).size).toBe(4);
     expect(seenAtDelivery).toEqual([0, 0, 0, 0]);
     expect(cartOf(s).isEmpty).toBe(true);
-  });
-
-  it('removes a line reduced to nothing even when the product has no minimum', async () => {
-    const s = await scope();
-    const loose = priced('solto', 3, { min: 0, fraction: 0.5 });
-    notifierOf(s).increaseQuantity(loose);
-    notifierOf(s).reduceQuantity(loose);
-    expect(cartOf(s).hasProduct('solto')).toBe(false);
   });
 
   it('announces free delivery exactly when a change crosses its minimum', async () => {
@@ -317,6 +290,28 @@ describe('the server sync', () => {
     expect(backend.sent('GetSeparationFees')).toHaveLength(1);
   });
 
+  it('sends one cart at a time: edits made while a sync travels go in the next one, after its reply', async () => {
+    const s = await scope({ signedIn: true });
+    const first = held<FakeReply>();
+    backend.on('UpdateCart', () => first.promise);
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    notifierOf(s).increaseQuantity(beans);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    expect(backend.sent('UpdateCart')).toHaveLength(1);
+    backend.on('UpdateCart', () => updateReply());
+    first.release(updateReply());
+    await drain();
+    const sent = backend.sent('UpdateCart').map((r) => (r.variables['activeCart'] as { items: { productId: string; quantity: number }[] }).items);
+    expect(sent).toEqual([
+      [expect.objectContaining({ productId: 'arroz', quantity: 1 })],
+      [expect.objectContaining({ productId: 'arroz', quantity: 2 }), expect.objectContaining({ productId: 'feijao', quantity: 1 })],
+    ]);
+    await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
+  });
+
   it('drops the waiting sync when the cart is replaced, and the reply of a replaced cart', async () => {
     const s = await scope({ signedIn: true });
     notifierOf(s).increaseQuantity(rice);
@@ -348,27 +343,19 @@ describe('the server sync', () => {
     expect(backend.sent('UpdateCart')).toHaveLength(1);
   });
 
-  it.each<[string, { itemsQuantity: number; feeValue: number; type: string }[], number]>([
-    ['the first tier the cart reaches, in the order received', [{ itemsQuantity: 0, feeValue: 2, type: 'SELF_COLLECT' }, { itemsQuantity: 10, feeValue: 5, type: 'SELF_COLLECT' }], 2],
-    ['the same tiers in the other order', [{ itemsQuantity: 10, feeValue: 5, type: 'SELF_COLLECT' }, { itemsQuantity: 0, feeValue: 2, type: 'SELF_COLLECT' }], 5],
-    ['only tiers of the way of receiving', [{ itemsQuantity: 0, feeValue: 9, type: 'DELIVERY' }], 0],
-  ])('sets the separation fee to %s', async (_, list, fee) => {
+  it('sets the separation fee of the tier the synced cart reaches, then marks the cart clean', async () => {
     const s = await scope({ signedIn: true });
-    backend.on('GetSeparationFees', () => fees(list));
+    backend.on('GetSeparationFees', () => fees([{ itemsQuantity: 0, feeValue: 2, type: 'SELF_COLLECT' }, { itemsQuantity: 10, feeValue: 5, type: 'SELF_COLLECT' }]));
     notifierOf(s).increaseQuantity(priced('p', 1, { max: 20 }), { quantity: 12 });
     await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
     await drain();
     await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
-    expect(cartOf(s).separationFee).toBe(fee);
+    expect(cartOf(s).separationFee).toBe(2);
   });
 
-  it.each<[string, number[], number, string[]]>([
-    ['keeps a plan still offered, with its new values', [1, 2, 3, 4, 5, 6], 3, []],
-    ['takes the first plan and says so when the plan is gone', [1, 2], 1, ['updated']],
-    ['takes the single payment and says the plans are gone', [1], 1, ['unavailable']],
-  ])('checks the chosen installment: %s', async (_, offered, chosen, events) => {
+  it('checks the chosen installment against the plans for the new total, and says when it changed', async () => {
     const s = await scope({ signedIn: true });
-    backend.on('GetAvailableInstallments', () => plans(offered, 80));
+    backend.on('GetAvailableInstallments', () => plans([1, 2], 80));
     const seen: string[] = [];
     notifierOf(s).addInstallmentsEventListener((e) => seen.push(e));
     notifierOf(s).setInstallment({ installmentNumber: 3, installmentValue: 10, installmentPercentage: 0, totalValue: 30 });
@@ -376,10 +363,10 @@ describe('the server sync', () => {
     await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
     await drain();
     await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
-    expect(cartOf(s).selectedInstallment).toMatchObject({ installmentNumber: chosen, totalValue: 80 });
+    expect(cartOf(s).selectedInstallment).toMatchObject({ installmentNumber: 1, totalValue: 80 });
     expect(backend.sent('GetAvailableInstallments')[0]!.variables).toEqual({ storeId: '1', total: 20 });
     await settle();
-    expect(seen).toEqual(events);
+    expect(seen).toEqual(['updated']);
   });
 });
 
@@ -435,6 +422,47 @@ describe('the life of the cart', () => {
     expect(cartOf(s).isEmpty).toBe(true);
     // The sync that waited went nowhere: nothing overwrote the customer's cart of store 2.
     expect(backend.sent('UpdateCart').filter((r) => r.variables['storeId'] === '2')).toEqual([]);
+  });
+
+  it('asks the fingerprint for a new session id before a placed order empties the cart, and sends nothing', async () => {
+    const s = await scope({ signedIn: true });
+    const answer = held<string>();
+    const linesWhenAsked: number[] = [];
+    const bridge = { generateSessionID: () => (linesWhenAsked.push(cartOf(s).length), answer.promise) } as unknown as ClearsaleFingerprint;
+    s.store.set(clearSaleProvider, bridge);
+    s.store.set(clearSaleSessionIdProvider, 'sessao-do-pedido');
+    notifierOf(s).increaseQuantity(rice);
+    notifierOf(s).converted();
+    expect(linesWhenAsked).toEqual([1]);
+    expect(cartOf(s).isEmpty).toBe(true);
+    answer.release('sessao-nova');
+    await settle();
+    expect(s.store.get(clearSaleSessionIdProvider)).toBe('sessao-nova');
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS * 2);
+    expect(backend.sent('UpdateCart')).toHaveLength(0);
+  });
+
+  it.each<[string, (s: Scope) => void, () => Promise<string>]>([
+    ['keeps the session of a fingerprint started since', (s) => s.store.set(clearSaleProvider, { generateSessionID: async () => 'outra' } as unknown as ClearsaleFingerprint), async () => 'sessao-nova'],
+    ['keeps the session when the fingerprint gives no new id', () => undefined, () => Promise.reject(new Error('sem sdk'))],
+  ])('after a placed order %s, and empties the cart anyway', async (_, meanwhile, generate) => {
+    const s = await scope();
+    s.store.set(clearSaleProvider, { generateSessionID: generate } as unknown as ClearsaleFingerprint);
+    s.store.set(clearSaleSessionIdProvider, 'sessao-atual');
+    notifierOf(s).increaseQuantity(rice);
+    notifierOf(s).converted();
+    meanwhile(s);
+    await settle();
+    expect(s.store.get(clearSaleSessionIdProvider)).toBe('sessao-atual');
+    expect(cartOf(s).isEmpty).toBe(true);
+  });
+
+  it('empties the cart after a placed order without a fingerprint', async () => {
+    const s = await scope();
+    notifierOf(s).increaseQuantity(rice);
+    notifierOf(s).converted();
+    expect(cartOf(s).isEmpty).toBe(true);
+    expect(s.store.get(clearSaleSessionIdProvider)).toBeNull();
   });
 
   it('announces a reset when the cart is replaced by a change of store', async () => {

@@ -1,22 +1,24 @@
 // The only writer of the cart. Every operation builds the next snapshot, publishes it at once and
 // announces what happened on the cart's event streams; a signed-in customer's whole cart then goes
-// to the server 1500 ms after the last edit. The server's reply adds the cart id, gifts and offers
+// to the server after a quiet period. The server's reply adds the cart id, gifts and offers
 // (never the lines), after which the separation fee and the chosen installment are checked again.
+//
+// The parts: the edits are functions of the snapshot (cart-edits), what is taken from the server
+// too (cart-adoption), the sync engine decides when the cart is sent and which replies count
+// (cart-sync), the checks run the fee, installment and delivery exchanges (cart-checks), and every
+// request goes through the cart's server door (cart-server). This facade ties them together and
+// alone publishes snapshots.
 //
 // The cart is replaced (a new empty cart, or the server cart adopted) on sign-out, on a change of
 // store and when it is cleared; every replacement cancels a pending sync and announces a reset.
-// A reply to a request made for a cart that has since been replaced is dropped, and a reply never
-// marks the cart clean while a newer edit waits to be sent.
-import { Calc } from 'rounding-calculator';
 import { logger } from '@/core/logger';
-import { CardInstallment, CartGift, CartItem, CartItemEvent, type CartInstallmentEvent, type SaleUnit } from '@/core/models/cart/cart-item.model';
+import { CartItem, CartItemEvent, type CardInstallment, type CartGift, type CartInstallmentEvent, type SaleUnit } from '@/core/models/cart/cart-item.model';
 import type { PaymentInformation } from '@/core/models/payment-information.model';
-import { priceCartItem } from '@/core/models/product/pricing';
 import type { Product } from '@/core/models/product/product.model';
-import { Schedule } from '@/core/models/schedule.model';
-import { fieldsOf, localDateTime, DateTime } from '@/core/util/date-time';
+import type { Schedule } from '@/core/models/schedule.model';
 import { Optional, CartRepository, type CartChanges, type ReplacementOption } from '@/core/repositories/cart-repository';
 import { analyticsProvider } from '@/core/providers/analytics.providers';
+import { clearSaleProvider, clearSaleSessionIdProvider } from '@/core/providers/anti-fraud.providers';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerProvider, customerRefetchTrigger, personasProvider } from '@/core/providers/customer.providers';
@@ -29,48 +31,25 @@ import type { FragmentCartItem, FragmentCustomerCart } from '@/graphql/fragments
 import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import type { FragmentGiftDetails } from '@/graphql/fragments/generated/gift-details.fragment.graphql';
 import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/self-collect-place.fragment.graphql';
-import {
-  OptionsMutationRemoveOrderBump,
-  OptionsMutationUpdateCart,
-  OptionsMutationUpdateCartStep,
-  OptionsMutationUpdateDeliveryInfo,
-  OptionsQueryGetAvailableInstallments,
-  VariablesMutationRemoveOrderBump,
-  VariablesMutationUpdateCart,
-  VariablesMutationUpdateCartStep,
-  VariablesMutationUpdateDeliveryInfo,
-  VariablesQueryGetAvailableInstallments,
-  mutateRemoveOrderBump,
-  mutateUpdateCartStep,
-  mutateUpdateDeliveryInfo,
-  queryGetAvailableInstallments,
-  type MutationUpdateCartupdateCart,
-} from '@/graphql/generated/cart.graphql';
-import { InputShoppingCartInput, InputUpdateCartDeliveryInfoInput, type EnumDeliveryType, type EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
-import { OptionsQueryGetSeparationFees, VariablesQueryGetSeparationFees, queryGetSeparationFees } from '@/graphql/generated/separation.query.graphql';
-import { runMutation, type GraphQLClient, type OperationResult } from '@/graphql/runtime';
+import type { EnumDeliveryType, EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
+import { adoptServerCart, replyChanges, serverCartReader, type ServerCartReader } from './cart-adoption';
+import { CartChecks } from './cart-checks';
+import * as edits from './cart-edits';
+import type { CartEdit, IncreaseOptions, Operation } from './cart-edits';
 import { CartEventStream, type CartSubscription } from './cart-events';
+import { graphQLCartServer, updateCartInput, type CartReply, type CartServer } from './cart-server';
+import { CartSyncEngine, type SyncRequest, type SyncTicket } from './cart-sync';
 
-export const CART_SYNC_DELAY_MS = 1500;
-
-/** Which way a gift quantity moves. */
-export type Operation = 'increase' | 'decrease';
+export { CART_SYNC_DELAY_MS } from './cart-sync';
+export type { IncreaseOptions, Operation } from './cart-edits';
 
 export interface CartNotifierOptions {
   /** Publishes a snapshot (the cart provider's value). */
   readonly publish: (cart: CartRepository | null) => void;
   /** Opens the guest's save-cart sheet without waiting for it. */
   readonly openSaveCartSheet: () => void;
-}
-
-export interface IncreaseOptions {
-  /** The step; the product's fraction by default. */
-  readonly quantity?: number;
-  /** Used only when the line is created. */
-  readonly selectedSaleUnit?: SaleUnit | null;
-  readonly maturityLevel?: EnumMaturityLevel | null;
-  /** False: no item event (the recipe page adds many products at once). */
-  readonly dispatchEvent?: boolean;
+  /** The cart's server; the app's GraphQL client by default. */
+  readonly server?: CartServer;
 }
 
 /** The payment type texts of the payment-info analytics event. */
@@ -86,15 +65,10 @@ const PAYMENT_TYPE_TEXT: Readonly<Record<string, string>> = {
 export class CartRepositoryNotifier {
   readonly #store: AppStore;
   readonly #options: CartNotifierOptions;
+  readonly #server: CartServer;
+  readonly #sync: CartSyncEngine<CartReply>;
+  readonly #checks: CartChecks;
   #state: CartRepository | null;
-  #timer: ReturnType<typeof setTimeout> | undefined;
-  /** Raised whenever the cart is replaced: a reply for an older cart changes nothing. */
-  #generation = 0;
-  /** Raised by every edit: a reply to a request made before it does not mark the cart clean. */
-  #revision = 0;
-  /** Raised by every `UpdateCart` sent: only the reply to the latest one is applied. */
-  #syncSequence = 0;
-  #syncsInFlight = 0;
 
   readonly #itemEvents = new CartEventStream<CartItemEvent>();
   readonly #freeDeliveryEvents = new CartEventStream<boolean>();
@@ -104,8 +78,29 @@ export class CartRepositoryNotifier {
   constructor(store: AppStore, options: CartNotifierOptions) {
     this.#store = store;
     this.#options = options;
-    const shop = store.get(loadedStoreProvider);
-    this.#state = shop ? new CartRepository(shop) : null;
+    this.#server = options.server ?? graphQLCartServer(() => store.get(graphQLProvider));
+    this.#sync = new CartSyncEngine<CartReply>({
+      send: (request) => this.#sendCart(request),
+      onReply: (reply, ticket) => this.#afterCartUpdated(reply, ticket),
+      onOlderReply: (reply) => {
+        // The cart has changed since that send: only the server's id is worth keeping.
+        const current = this.#state;
+        if (current && current.id === null) this.#publish(current.copyWith({ id: reply.id }));
+      },
+    });
+    this.#checks = new CartChecks(
+      {
+        cart: () => this.#state,
+        update: (next) => this.#publish(next),
+        storeId: () => this.#storeId(),
+        installmentEvent: (event) => this.#installmentEvents.emit(event),
+        ticket: () => this.#sync.ticket(),
+        isCurrent: (ticket) => this.#sync.isCurrent(ticket),
+        mayMarkClean: (ticket) => this.#sync.mayMarkClean(ticket),
+      },
+      this.#server,
+    );
+    this.#state = this.#newCart();
   }
 
   /** The current snapshot; null while no store is loaded. */
@@ -134,71 +129,27 @@ export class CartRepositoryNotifier {
   // Line editing.
 
   increaseQuantity(product: Product, options: IncreaseOptions = {}): void {
-    const cart = this.#state;
-    if (!cart) return;
-    const rules = product.quantity;
-    const existing = cart.get(product.id);
-    const previous = existing?.quantity ?? 0;
-    let quantity = Calc.add(previous, options.quantity ?? rules.fraction);
-    if (quantity > rules.inStock) return;
-    const onPromotion = product.pricing.promotion || product.pricing.isSpecialPromotion;
-    const limit = onPromotion && rules.maxPromotion != null ? rules.maxPromotion : rules.max;
-    if (quantity > limit) return;
-    // A product whose minimum is above its maximum cannot be bought.
-    if (rules.min > rules.max) return;
-    quantity = Math.min(Math.max(quantity, rules.min), rules.max);
-    // Raised to the minimum, the line must still be in stock.
-    if (quantity > rules.inStock) return;
-    if (quantity === previous) return;
-    const total = priceCartItem(quantity, product, cart.items, cart.appliedOrderBump);
-    const base = existing ?? CartItem.zeroed(product, options.selectedSaleUnit ?? null, options.maturityLevel ?? null);
-    const line = CartItem.copyWith(base, { quantity, total });
-    const items = existing ? cart.items.map((l) => (l === existing ? line : l)) : [...cart.items, line];
-    if (options.dispatchEvent !== false) this.#itemEvents.emit(CartItemEvent.of(existing ? 'qtyChange' : 'added', line, existing?.total ?? 0));
-    this.#commitEdit(cart, { items });
+    this.#edit((cart) => edits.increase(cart, product, options));
   }
 
   reduceQuantity(product: Product): void {
-    const cart = this.#state;
-    const existing = cart?.get(product.id);
-    if (!cart || !existing) return;
-    const quantity = Calc.subtract(existing.quantity, product.quantity.fraction);
-    // Below the minimum, or nothing left: the line goes.
-    if (quantity < product.quantity.min || quantity <= 0) {
-      this.removeItem(product.id);
-      return;
-    }
-    const total = priceCartItem(quantity, product, cart.items, cart.appliedOrderBump);
-    const line = CartItem.copyWith(existing, { quantity, total });
-    this.#itemEvents.emit(CartItemEvent.of('qtyChange', line, existing.total));
-    this.#commitEdit(cart, { items: cart.items.map((l) => (l === existing ? line : l)) });
+    this.#edit((cart) => edits.reduce(cart, product));
   }
 
   removeItem(productId: string): void {
-    const cart = this.#state;
-    if (!cart) return;
-    const existing = cart.get(productId);
-    const items = cart.items.filter((l) => l.product.id !== productId);
-    if (cart.appliedOrderBump && cart.appliedOrderBump.product.id === productId) {
-      const client = this.#client();
-      void mutateRemoveOrderBump(client, OptionsMutationRemoveOrderBump(VariablesMutationRemoveOrderBump({ storeId: this.#storeId() })));
-      this.#commitEdit(cart, { items, appliedOrderBump: Optional.empty() }, { freeDeliveryEvent: false });
-      return;
-    }
-    if (existing) this.#itemEvents.emit(CartItemEvent.of('removed', existing));
-    this.#commitEdit(cart, { items });
+    this.#edit((cart) => edits.remove(cart, productId));
   }
 
   changeItemSaleUnit(productId: string, selectedSaleUnit: SaleUnit | null): void {
-    this.#changeLine(productId, (line) => CartItem.copyWith(line, { selectedSaleUnit }));
+    this.#edit((cart) => edits.changeLine(cart, productId, (line) => CartItem.copyWith(line, { selectedSaleUnit })));
   }
 
   changeItemMaturity(productId: string, maturityLevel: EnumMaturityLevel | null): void {
-    this.#changeLine(productId, (line) => CartItem.copyWith(line, { maturityLevel }));
+    this.#edit((cart) => edits.changeLine(cart, productId, (line) => CartItem.copyWith(line, { maturityLevel })));
   }
 
   setItemComments(comments: string, productId: string): void {
-    this.#changeLine(productId, (line) => ({ ...line, comments }));
+    this.#edit((cart) => edits.changeLine(cart, productId, (line) => ({ ...line, comments })));
   }
 
   increaseGiftQuantity(gift: CartGift): void {
@@ -210,53 +161,33 @@ export class CartRepositoryNotifier {
   }
 
   applyOrderBump(product: Product): void {
-    const cart = this.#state;
-    const offer = cart?.availableOrderBump;
-    if (!cart || !offer || cart.hasProduct(product.id)) return;
-    const quantity = Math.max(product.quantity.min, product.quantity.fraction);
-    const line = CartItem.copyWith(CartItem.zeroed(product), { quantity, total: Calc.multiply(quantity, offer.price) });
-    this.#commitEdit(cart, { items: [...cart.items, line], availableOrderBump: Optional.empty(), appliedOrderBump: Optional.of(offer) });
+    this.#edit((cart) => edits.applyOrderBump(cart, product));
   }
 
   /** The accepted order bump's conditions still hold (true without one). */
   isCurrentOrderBumpValid(): boolean {
-    const cart = this.#state;
-    const bump = cart?.appliedOrderBump;
-    if (!cart || !bump) return true;
-    const productsHold = !bump.productIds || bump.productIds.length === 0 || bump.productIds.some((id) => cart.hasProduct(id));
-    const valueHolds = bump.minCartValue == null || cart.total >= bump.minCartValue;
-    return productsHold && valueHolds;
+    return this.#state ? edits.isOrderBumpValid(this.#state) : true;
   }
 
   /** Replaces the lines with those of an order (its copy to the cart). */
   copyFromOrder(orderLines: readonly FragmentCartItem[]): void {
-    const cart = this.#state;
-    if (!cart) return;
-    const read = this.#serverReader(this.#storeId());
-    const items: CartItem[] = [];
-    for (const line of orderLines) {
-      const item = read.line(line);
-      items.push(CartItem.copyWith(item, { total: priceCartItem(item.quantity, item.product, items, null) }));
-    }
-    this.#commitEdit(cart, { items, appliedOrderBump: Optional.empty() }, { freeDeliveryEvent: false });
+    const read = this.#reader(this.#storeId());
+    this.#edit(() => edits.copyFromOrder(orderLines.map(read.line)));
   }
 
   /** Takes the server's corrected lines and gifts and sends the cart at once. */
   updateItemsAndGifts(lines: readonly FragmentCartItem[], gifts: readonly FragmentGiftDetails[]): void {
     const cart = this.#state;
     if (!cart) return;
-    const read = this.#serverReader(this.#storeId());
+    const read = this.#reader(this.#storeId());
     this.#publish(cart.copyWith({ items: lines.map(read.line), gifts: gifts.map(read.gift) }));
-    void this.#syncNow();
+    void this.#sync.sendNow();
   }
 
   // Checkout choices.
 
   setCoupon(coupon: FragmentCoupon | null): void {
-    const cart = this.#state;
-    if (!cart) return;
-    this.#publish(cart.copyWith({ coupon: Optional.of(coupon) }));
-    if (this.#customer()) void this.#syncNow();
+    if (this.#choose({ coupon: Optional.of(coupon) }) && this.#customer()) void this.#sync.sendNow();
   }
 
   setCpfOnNote(cpfOnNote: boolean): void {
@@ -326,7 +257,7 @@ export class CartRepositoryNotifier {
     const cart = this.#state;
     if (!cart) return;
     this.#publish(cart.copyWith({ step }));
-    void mutateUpdateCartStep(this.#client(), OptionsMutationUpdateCartStep(VariablesMutationUpdateCartStep({ storeId: cart.store.id, checkoutStatus: step })));
+    void this.#server.saveCheckoutStep(cart.store.id, step);
   }
 
   // Life of the cart.
@@ -336,23 +267,25 @@ export class CartRepositoryNotifier {
    * a local cart with lines is sent over the server cart, and an empty one adopts the server cart.
    */
   reset({ cart, customer }: { readonly cart?: FragmentCustomerCart | null; readonly customer?: FragmentCustomerProfile | null } = {}): void {
+    const local = this.#state;
     if (!customer) {
-      this.#replace(this.#newCart());
+      // A cart that is already new and untouched stays: a second reset would announce nothing new.
+      if (!this.#untouched(local)) this.#replace(this.#newCart());
       return;
     }
-    const local = this.#state;
     if (local?.isNotEmpty) {
       // The local cart wins: its lines go to the server under the server cart's id.
-      const generation = this.#generation;
+      const ticket = this.#sync.ticket();
       setTimeout(() => {
-        if (generation === this.#generation) void this.#update(cart?.id ?? null);
+        if (this.#sync.isCurrent(ticket)) void this.#sync.sendNow(cart?.id ?? null);
       }, 0);
       return;
     }
     if (!cart) return;
     const shop = this.#store.get(loadedStoreProvider);
     if (!shop) return;
-    this.#replace(this.#adopt(shop, cart), { fetchFee: true });
+    this.#replace(adoptServerCart(shop, cart, this.#reader(shop.id)), { adopted: true });
+    void this.fetchSeparationFee();
   }
 
   /** Asks for the signed-in customer to be loaded again. */
@@ -363,11 +296,24 @@ export class CartRepositoryNotifier {
   /** Empties the cart; with `sync`, the empty cart is sent at once. */
   clear(sync = false): void {
     this.#replace(this.#newCart());
-    if (sync) void this.#update();
+    if (sync) void this.#sync.sendNow();
   }
 
-  /** After a placed order: the cart starts again, without telling the server. */
+  /**
+   * After a placed order: the anti-fraud fingerprint gets a new session id for the next order
+   * (asked now, stored when it comes), and the cart starts again without telling the server.
+   */
   converted(): void {
+    const bridge = this.#store.get(clearSaleProvider);
+    if (bridge) {
+      bridge.generateSessionID().then(
+        (sessionId) => {
+          // A fingerprint started since (another store) holds its own session.
+          if (this.#store.get(clearSaleProvider) === bridge) this.#store.set(clearSaleSessionIdProvider, sessionId);
+        },
+        (error: unknown) => logger.w('Cart: the anti-fraud fingerprint gave no new session id', error),
+      );
+    }
     this.clear(false);
   }
 
@@ -377,96 +323,27 @@ export class CartRepositoryNotifier {
     this.triggerRefetch();
   }
 
-  /** Reads the server's lines and gifts as the store's, priced for the customer's groups of now. */
-  #serverReader(storeId: string) {
-    const personas = this.#store.get(personasProvider);
-    return {
-      line: (line: FragmentCartItem) => CartItem.fromCart(line, storeId, personas),
-      gift: (gift: FragmentGiftDetails) => CartGift.fromCart(gift, storeId, personas),
-    };
-  }
-
-  /** Sends the cart at once; a timed sync still waiting is not needed any more. */
-  #syncNow(): Promise<void> {
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
-    return this.#update();
-  }
-
   /** Sends a waiting sync now (the page is being hidden or closed), so no edit is lost. */
   flushPendingSync(): void {
-    if (this.#timer === undefined) return;
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
-    if (this.#customer()) void this.#update(null, { keepalive: true });
+    this.#sync.flush();
+  }
+
+  /** The scope goes away: a waiting sync is dropped. */
+  dispose(): void {
+    this.#sync.dispose();
   }
 
   /** Checks the separation fee of the cart's units and, with an installment chosen, that installment. */
-  async fetchSeparationFee(): Promise<void> {
-    const start = this.#state;
-    if (!start) return;
-    this.#markDirty();
-    const generation = this.#generation;
-    const revision = this.#revision;
-    const result = await queryGetSeparationFees(this.#client(), OptionsQueryGetSeparationFees(VariablesQueryGetSeparationFees({ storeId: this.#storeId() })));
-    const cart = this.#state;
-    if (generation !== this.#generation || !cart) return;
-    const fees = readSafely(result, (data) => data.publicViewer.separationFees);
-    if (!fees) return;
-    const units = cart.items.reduce((sum, line) => sum + Calc.divide(line.quantity, line.product.quantity.fraction), 0);
-    const fee = fees.find((f) => f.type === cart.deliveryType && f.itemsQuantity <= units) ?? null;
-    const feeValue = fee?.feeValue ?? 0;
-    const installment = cart.selectedInstallment != null;
-    if (feeValue !== cart.separationFee) {
-      this.#publish(cart.copyWith({ separationFee: feeValue, isDirty: installment || !this.#mayMarkClean(generation, revision) }));
-    }
-    if (installment) await this.checkSelectedInstallment();
-    else this.#markClean(generation, revision);
+  fetchSeparationFee(): Promise<void> {
+    return this.#checks.separationFee();
   }
 
   /** Checks the chosen installment against the plans the store offers for the current total. */
-  async checkSelectedInstallment(): Promise<void> {
-    const start = this.#state;
-    if (!start) return;
-    const chosen = start.selectedInstallment;
-    const generation = this.#generation;
-    const revision = this.#revision;
-    if (!chosen) {
-      this.#markClean(generation, revision);
-      return;
-    }
-    this.#markDirty();
-    const result = await queryGetAvailableInstallments(
-      this.#client(),
-      OptionsQueryGetAvailableInstallments(VariablesQueryGetAvailableInstallments({ storeId: this.#storeId(), total: start.totalWithDiscounts }), 'network-only'),
-    );
-    const cart = this.#state;
-    if (generation !== this.#generation || !cart) return;
-    const plans = readSafely(result, (data) => data.publicViewer.availableInstallments);
-    if (!plans || plans.length === 0) {
-      this.#markClean(generation, revision);
-      return;
-    }
-    const first = plans[0] ? CardInstallment.fromFragment(plans[0]) : null;
-    const dirty = !this.#mayMarkClean(generation, revision);
-    if (chosen.installmentNumber <= 1 || plans.length >= 2) {
-      const same = plans.find((p) => p.installmentNumber === chosen.installmentNumber);
-      if (same) {
-        this.#publish(cart.copyWith({ selectedInstallment: Optional.of(CardInstallment.fromFragment(same)), isDirty: dirty }));
-        return;
-      }
-      this.#installmentEvents.emit('updated');
-    } else {
-      this.#installmentEvents.emit('unavailable');
-    }
-    this.#publish(cart.copyWith({ selectedInstallment: Optional.of(first), isDirty: dirty }));
+  checkSelectedInstallment(): Promise<void> {
+    return this.#checks.selectedInstallment();
   }
 
   // Internals.
-
-  #client(): GraphQLClient {
-    return this.#store.get(graphQLProvider);
-  }
 
   #storeId(): string {
     return this.#store.get(storeIdProvider);
@@ -474,6 +351,10 @@ export class CartRepositoryNotifier {
 
   #customer(): FragmentCustomerProfile | null {
     return this.#store.get(customerProvider);
+  }
+
+  #reader(storeId: string): ServerCartReader {
+    return serverCartReader(storeId, this.#store.get(personasProvider));
   }
 
   #publish(cart: CartRepository | null): void {
@@ -486,69 +367,32 @@ export class CartRepositoryNotifier {
     return shop ? new CartRepository(shop) : null;
   }
 
+  /** The cart is a new empty one of the current store that nothing has changed or sent since. */
+  #untouched(cart: CartRepository | null): boolean {
+    const fresh = this.#fresh;
+    if (!cart || !fresh || fresh.cart !== cart) return false;
+    const now = this.#sync.ticket();
+    return (
+      now.generation === fresh.ticket.generation &&
+      now.revision === fresh.ticket.revision &&
+      now.sequence === fresh.ticket.sequence &&
+      cart.store.id === this.#store.get(loadedStoreProvider)?.id
+    );
+  }
+
+  /** The new empty cart the last replacement published, with the sync's counters then. */
+  #fresh: { readonly cart: CartRepository; readonly ticket: SyncTicket } | null = null;
+
   /** A new cart takes the place of the old one: its waiting sync is dropped, and a reset is announced. */
-  #replace(cart: CartRepository | null, options: { readonly announce?: boolean; readonly fetchFee?: boolean } = {}): void {
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
-    this.#generation++;
-    this.#revision++;
+  #replace(cart: CartRepository | null, options: { readonly announce?: boolean; readonly adopted?: boolean } = {}): void {
+    this.#sync.replaced();
     if (options.announce !== false) this.#resetEvents.emit(null);
     this.#publish(cart);
-    if (options.fetchFee) void this.fetchSeparationFee();
-  }
-
-  #adopt(shop: FragmentAppStore, server: FragmentCustomerCart): CartRepository {
-    let deliveryType: EnumDeliveryType = server.deliveryType ?? 'SELF_COLLECT';
-    let deliveryAddress = server.deliveryAddress;
-    let selfCollectPlace = server.selfCollectPlace;
-    const day = server.deliveryDate ?? DateTime.current();
-    let deliverySchedule: Schedule | null = null;
-    if (deliveryType === 'DELIVERY' && server.selectedDeliverySchedule) deliverySchedule = Schedule.fromDelivery(server.selectedDeliverySchedule, day);
-    else if (deliveryType !== 'DELIVERY' && server.selfCollectSchedule) deliverySchedule = Schedule.fromCollect(server.selfCollectSchedule, day);
-    // A way of receiving the store has switched off becomes the other one, without its window.
-    if (deliveryType === 'DELIVERY' ? shop.deliveryConfig.active !== true : shop.selfCollectConfig.active !== true) {
-      if (deliveryType === 'DELIVERY') deliveryAddress = null;
-      else selfCollectPlace = null;
-      deliveryType = deliveryType === 'DELIVERY' ? 'SELF_COLLECT' : 'DELIVERY';
-      deliverySchedule = null;
-    }
-    const read = this.#serverReader(shop.id);
-    const lines = server.items.map(read.line);
-    // Priced again before the totals are computed, so totals and thresholds match the lines shown.
-    const items: CartItem[] = [];
-    for (const line of lines) items.push(CartItem.copyWith(line, { total: priceCartItem(line.quantity, line.product, lines, server.appliedOrderBump) }));
-    return new CartRepository(shop, {
-      id: server.id,
-      items,
-      gifts: server.gifts.map(read.gift),
-      takeMeAlong: server.takeMeAlong,
-      appliedOrderBump: server.appliedOrderBump,
-      availableOrderBump: server.availableOrderBump,
-      isDirty: false,
-      deliveryType,
-      deliveryAddress: deliveryType === 'DELIVERY' ? deliveryAddress : null,
-      selfCollectPlace: deliveryType === 'DELIVERY' ? null : selfCollectPlace,
-      deliverySchedule,
-      coupon: server.coupon,
-      step: server.checkoutStatus ?? 'started',
-    });
-  }
-
-  #changeLine(productId: string, change: (line: CartItem) => CartItem): void {
-    const cart = this.#state;
-    const existing = cart?.get(productId);
-    if (!cart || !existing) return;
-    this.#commitEdit(cart, { items: cart.items.map((l) => (l === existing ? change(l) : l)) }, { freeDeliveryEvent: false });
+    this.#fresh = cart && !options.adopted ? { cart, ticket: this.#sync.ticket() } : null;
   }
 
   #changeGiftQty(gift: CartGift, operation: Operation): void {
-    const cart = this.#state;
-    const existing = cart?.gifts.find((g) => g.product.id === gift.product.id);
-    if (!cart || !existing) return;
-    const quantity = Calc.add(gift.selectedQty, operation === 'increase' ? 1 : -1);
-    if (quantity > gift.originalQty || quantity < 0) return;
-    const gifts = cart.gifts.map((g) => (g === existing ? CartGift.copyWith(g, quantity) : g));
-    this.#commitEdit(cart, { gifts }, { freeDeliveryEvent: false });
+    this.#edit((cart) => edits.changeGiftQuantity(cart, gift, operation));
   }
 
   /** A checkout choice: a new snapshot, nothing sent. Answers whether there was a cart. */
@@ -560,156 +404,60 @@ export class CartRepositoryNotifier {
   }
 
   /**
-   * The end of every edit of lines or gifts: the snapshot is published dirty, a guest is invited
-   * once per cart to sign in, and the sync timer starts again.
+   * An edit of lines or gifts: the snapshot is published dirty with its announcements, a guest is
+   * invited once per cart to sign in, and the quiet period before the sync starts again.
    */
-  #commitEdit(before: CartRepository, changes: CartChanges, options: { readonly freeDeliveryEvent?: boolean } = {}): void {
+  #edit(make: (cart: CartRepository) => CartEdit | null): void {
+    const before = this.#state;
+    if (!before) return;
+    const change = make(before);
+    if (!change) return;
+    if (change.removesOrderBump) void this.#server.removeOrderBump(this.#storeId());
+    if (change.lineChange) {
+      const { type, line, previousTotal } = change.lineChange;
+      this.#itemEvents.emit(CartItemEvent.of(type, line, previousTotal));
+    }
     const guest = this.#customer() === null;
     const invite = guest && !before.notLoggedAlert;
-    const next = before.copyWith({ ...changes, isDirty: true, ...(invite ? { notLoggedAlert: true } : {}) });
-    this.#revision++;
+    const next = before.copyWith({ ...change.changes, isDirty: true, ...(invite ? { notLoggedAlert: true } : {}) });
     this.#publish(next);
-    if (options.freeDeliveryEvent !== false && before.freeDelivery.achieved !== next.freeDelivery.achieved) {
+    if (change.announcesFreeDelivery && before.freeDelivery.achieved !== next.freeDelivery.achieved) {
       this.#freeDeliveryEvents.emit(next.freeDelivery.achieved);
     }
-    if (guest) {
-      if (!invite) return;
-      this.#options.openSaveCartSheet();
-    }
-    clearTimeout(this.#timer);
-    this.#timer = setTimeout(() => {
-      this.#timer = undefined;
-      void this.#update();
-    }, CART_SYNC_DELAY_MS);
+    if (invite) this.#options.openSaveCartSheet();
+    // A guest who was invited already starts no sync: there is nothing to send for a guest.
+    this.#sync.edited(!guest || invite);
   }
 
-  #markDirty(): void {
+  /** Builds and sends the whole cart as the customer's active cart of the store; null when nothing may go. */
+  #sendCart({ cartId, keepalive }: SyncRequest): Promise<CartReply | null> | null {
     const cart = this.#state;
-    if (cart && !cart.isDirty) this.#publish(cart.copyWith({ isDirty: true }));
-  }
-
-  /** Clean only when nothing happened since the exchange began and nothing waits to be sent. */
-  #mayMarkClean(generation: number, revision: number): boolean {
-    return generation === this.#generation && revision === this.#revision && this.#timer === undefined && this.#syncsInFlight === 0;
-  }
-
-  #markClean(generation: number, revision: number): void {
-    const cart = this.#state;
-    if (cart && cart.isDirty && this.#mayMarkClean(generation, revision)) this.#publish(cart.copyWith({ isDirty: false }));
-  }
-
-  /** Sends the whole cart as the customer's active cart of the store. */
-  async #update(cartId: string | null = null, options: { readonly keepalive?: boolean } = {}): Promise<void> {
-    const cart = this.#state;
-    if (!this.#customer() || !cart) return;
+    if (!this.#customer() || !cart) return null;
     const storeId = this.#storeId();
     // A cart of one store is never sent under another store's id (the store is changing).
     if (cart.store.id !== storeId) {
-      logger.w(`Carrinho da loja ${cart.store.id} não enviado: a loja atual é ${storeId}`);
-      return;
+      logger.w(`Cart: the cart of store ${cart.store.id} was not sent, the current store is ${storeId}`);
+      return null;
     }
-    const id = cartId ?? cart.id;
-    const optionsOfCall = OptionsMutationUpdateCart(
-      VariablesMutationUpdateCart({
-        storeId,
-        activeCart: InputShoppingCartInput({
-          id,
-          items: cart.items.map(CartItem.toPayload),
-          gifts: cart.gifts.map(CartGift.toPayload),
-          total: cart.total,
-        }),
-      }),
-    );
-    const generation = this.#generation;
-    const revision = this.#revision;
-    const sequence = ++this.#syncSequence;
-    this.#syncsInFlight++;
-    let result: OperationResult<{ readonly updateCart: MutationUpdateCartupdateCart }>;
-    try {
-      result = await runMutation(
-        options.keepalive ? keepalive(this.#client()) : this.#client(),
-        optionsOfCall,
-      );
-    } finally {
-      this.#syncsInFlight--;
-    }
-    if (generation !== this.#generation) return;
-    const reply = readSafely(result, (data) => data.updateCart);
-    if (!reply) {
-      logger.w('O carrinho não pôde ser salvo no servidor', result.exception);
-      return;
-    }
-    const current = this.#state;
-    if (!current) return;
-    if (sequence !== this.#syncSequence || revision !== this.#revision || this.#timer !== undefined) {
-      // An older exchange: the cart has changed since. Only the server's id is worth keeping.
-      if (current.id === null) this.#publish(current.copyWith({ id: reply.id }));
-      return;
-    }
-    await this.#afterCartUpdated(reply, generation);
+    return this.#server.sendCart(storeId, updateCartInput(cart, cartId), { keepalive });
   }
 
-  async #afterCartUpdated(reply: MutationUpdateCartupdateCart, generation: number): Promise<void> {
+  async #afterCartUpdated(reply: CartReply, ticket: SyncTicket): Promise<void> {
     const cart = this.#state;
     if (!cart) return;
-    const read = this.#serverReader(this.#storeId());
-    this.#publish(
-      cart.copyWith({
-        id: reply.id,
-        gifts: reply.gifts.map(read.gift),
-        appliedOrderBump: Optional.of(reply.appliedOrderBump),
-        availableOrderBump: reply.appliedOrderBump ? Optional.empty() : Optional.of(reply.availableOrderBump),
-        takeMeAlong: Optional.of(reply.takeMeAlong),
-        isDirty: cart.selectedInstallment != null,
-      }),
-    );
+    this.#publish(cart.copyWith(replyChanges(cart, reply, this.#reader(this.#storeId()))));
     if (!this.isCurrentOrderBumpValid()) {
       const bumpProduct = this.#state?.appliedOrderBump?.product.id;
       if (!bumpProduct || !this.#state?.hasProduct(bumpProduct)) return;
       this.removeItem(bumpProduct);
     }
-    if (generation !== this.#generation) return;
+    if (!this.#sync.isCurrent(ticket)) return;
     await this.fetchSeparationFee();
   }
 
-  /** Saves the delivery choice on the server, then checks the separation fee again. */
+  /** Saves the delivery choice of a signed-in customer on the server, then checks the separation fee again. */
   async #updateDelivery(): Promise<void> {
-    const cart = this.#state;
-    if (!this.#customer() || !cart) return;
-    const slot = cart.deliverySchedule;
-    const delivery = cart.deliveryType === 'DELIVERY';
-    const deliveryInfo = InputUpdateCartDeliveryInfoInput({
-      deliveryType: cart.deliveryType,
-      deliveryAddressId: delivery ? cart.deliveryAddress?.id : null,
-      deliveryAreaId: delivery && slot ? slot.scheduleId : null,
-      deliveryScheduleId: delivery && slot ? slot.deliveryTimeId : null,
-      deliveryDate: slot ? localDateTime(fieldsOf(slot.day)).toIsoText() : null,
-      expressDeliverySelected: slot?.isExpress ?? false,
-      selfCollectPlaceId: delivery ? null : cart.selfCollectPlace?.id,
-      selfCollectScheduleId: !delivery && slot ? slot.scheduleId : null,
-    });
-    await mutateUpdateDeliveryInfo(this.#client(), OptionsMutationUpdateDeliveryInfo(VariablesMutationUpdateDeliveryInfo({ storeId: this.#storeId(), deliveryInfo })));
-    await this.fetchSeparationFee();
+    if (!this.#customer()) return;
+    await this.#checks.deliveryInfo();
   }
-}
-
-/** The typed data of a result without an exception, or null (a reply that breaks the contract counts as failed). */
-function readSafely<T, R>(result: OperationResult<T>, pick: (data: T) => R): R | null {
-  if (result.exception) return null;
-  try {
-    const data = result.parsedData;
-    return data === undefined ? null : pick(data);
-  } catch (error) {
-    logger.e('Resposta do servidor fora do contrato', error);
-    return null;
-  }
-}
-
-/** A client whose requests outlive the page (its last sync as the tab closes). */
-function keepalive(client: GraphQLClient): GraphQLClient {
-  return {
-    query: client.query.bind(client),
-    mutate: ((options: Parameters<GraphQLClient['mutate']>[0]) =>
-      client.mutate({ ...options, context: { ...(options as { context?: object }).context, fetchOptions: { keepalive: true } } })) as GraphQLClient['mutate'],
-  };
 }

@@ -4,6 +4,7 @@
 import { createElement } from 'react';
 import type { CartItem } from '@/core/models/cart/cart-item.model';
 import { CartRepositoryNotifier } from '@/core/notifier/cart-repository.notifier';
+import { flushOnPageHide } from '@/core/notifier/cart-sync';
 import { SaveCartOptionModal } from '@/core/notifier/SaveCartOptionModal';
 import { cartLineEquals, type CartRepository } from '@/core/repositories/cart-repository';
 import { openBottomSheet } from '@/core/widgets/feedback/feedback';
@@ -41,22 +42,13 @@ function attachCart(store: AppStore, options: CartOptions): CartEntry {
     notifier.storeChanged(previous, next);
   });
   // A closed or hidden tab sends the sync that was waiting.
-  const flush = () => notifier.flushPendingSync();
-  const onVisibility = () => {
-    if (document.visibilityState === 'hidden') flush();
-  };
-  if (typeof window !== 'undefined') {
-    window.addEventListener('pagehide', flush);
-    document.addEventListener('visibilitychange', onVisibility);
-  }
+  const stopPageHide = flushOnPageHide(() => notifier.flushPendingSync());
   return {
     notifier,
     stop: () => {
       stopStore();
-      if (typeof window !== 'undefined') {
-        window.removeEventListener('pagehide', flush);
-        document.removeEventListener('visibilitychange', onVisibility);
-      }
+      stopPageHide();
+      notifier.dispose();
     },
   };
 }

@@ -12,6 +12,8 @@ export async function signOut(store: AppStore): Promise<void> {
   store.set(authTokenProvider, null);
   // Emptied now, in memory and on the device, whether or not a client is built again.
   graphQLCache().useToken(null);
+  // The customer stream empties the cart as the token goes; this covers a stream not running yet
+  // (a cart already new stays as it is, so the reset is announced once).
   cartNotifierOf(store).reset({});
   const preferences = store.get(preferencesProvider);
   try {

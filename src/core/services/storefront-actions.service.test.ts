@@ -142,6 +142,8 @@ describe('signOut', () => {
   it('takes the token out of the provider and the device, empties the response cache and the cart', async () => {
     const store = await scope();
     cartNotifierOf(store).increaseQuantity(priced('arroz', 30));
+    let resets = 0;
+    cartNotifierOf(store).addCartResetListener(() => resets++);
     const cache = graphQLCache();
     cache.cache.writeQuery({ query: (await import('graphql')).parse('query Probe { probe }'), data: { probe: 'x' } });
     await signOut(store);
@@ -151,5 +153,7 @@ describe('signOut', () => {
     expect(cache.cache.extract()).toEqual({});
     await vi.waitFor(() => expect(store.get(customerStreamProvider)).toEqual({ state: 'data', value: null }));
     expect(store.get(storeIdProvider)).toBe('1');
+    // One new cart, announced once (the customer stream and the sign-out both ask for it).
+    expect(resets).toBe(1);
   });
 });

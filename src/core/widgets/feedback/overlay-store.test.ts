@@ -118,3 +118,33 @@ describe('snackbar queue', () => {
     expect(store.getState().snackbars.map((s) => s.content)).toEqual(['b']);
   });
 });
+
+describe('waiting for the history', () => {
+  /** A history whose steps arrive later, as a browser's do. */
+  class LaterHistory extends FakeHistory {
+    private steps: number[] = [];
+    override go(delta: number) {
+      this.steps.push(delta);
+    }
+    takeSteps() {
+      for (const delta of this.steps.splice(0)) super.go(delta);
+    }
+  }
+
+  it('completes only once the step back of a sheet closed in code has been taken', async () => {
+    const history = new LaterHistory();
+    const store = new FeedbackStore();
+    store.connect(history, history as unknown as Window);
+    await expect(store.historySettled()).resolves.toBeUndefined();
+    const { id } = store.open(sheet);
+    store.close(id);
+    let settled = false;
+    void store.historySettled().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    history.takeSteps();
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    expect(history.index).toBe(0);
+  });
+});

@@ -78,6 +78,7 @@ export class FeedbackStore {
   private readonly listeners = new Set<() => void>();
   private entries: HistoryEntry[] = [];
   private pendingPops = 0;
+  private settledWaiters: (() => void)[] = [];
   private detach: (() => void) | null = null;
   private history: HistoryPort | null = null;
 
@@ -91,6 +92,8 @@ export class FeedbackStore {
       target.removeEventListener('popstate', onPop);
       this.history = null;
       this.detach = null;
+      this.pendingPops = 0;
+      this.resolveSettled();
     };
     return this.detach;
   }
@@ -155,6 +158,21 @@ export class FeedbackStore {
     this.trimClosedEntries();
   }
 
+  /**
+   * Completes once the history steps of overlays closed in code have been taken. Navigate only
+   * then: a page pushed before the step back would be the entry that step removes.
+   */
+  historySettled(): Promise<void> {
+    if (this.pendingPops === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
+  private resolveSettled(): void {
+    const waiters = this.settledWaiters;
+    this.settledWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
   /** Back or Escape on the top overlay: closes it unless it refuses. */
   back(): void {
     const top = this.state.overlays.at(-1);
@@ -190,6 +208,7 @@ export class FeedbackStore {
   private onHistoryPop(): void {
     if (this.pendingPops > 0) {
       this.pendingPops--;
+      if (this.pendingPops === 0) this.resolveSettled();
       return;
     }
     const state = this.history?.state;
