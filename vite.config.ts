@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parse as parseYaml } from 'yaml';
+import { securityHeadersPlugin } from './scripts/build/security-headers.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
@@ -56,8 +57,12 @@ export default defineConfig({
         // The crash-report SDK is fetched only by builds that report crashes.
         globIgnores: ['**/sentry-sdk-*.js'],
         navigateFallbackDenylist: [/^\/lib\//],
+        // The worker's map would be served beside it; the app's maps are kept out of the build.
+        sourcemap: false,
       },
     }),
+    // The content policy in the built page, the headers of `vite preview`, the maps kept apart.
+    securityHeadersPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -66,5 +71,6 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: { port: 5173, strictPort: false },
-  build: { target: 'es2022', sourcemap: true },
+  // Maps are made for crash reporting but not referenced by the scripts nor served (see the plugin).
+  build: { target: 'es2022', sourcemap: 'hidden' },
 });

@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
+import { securityHeadersOfBuild } from './build/security-headers';
 import { benchLongList } from './bench-long-list';
 
 const OUT = resolve('.bench');
@@ -230,10 +231,15 @@ const TYPES: Readonly<Record<string, string>> = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.webmanifest', '.json']);
 
-/** Serves the build as a static host would: gzip, long caching of hashed files, the page for any route. */
+/**
+ * Serves the build as a static host would: the security headers, gzip, long caching of hashed
+ * files, the page for any route.
+ */
 function serveBuild(root: string, environment: string): Promise<Server> {
   const gzipped = new Map<string, Buffer>();
+  const security = securityHeadersOfBuild(root);
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname);
     if (path.startsWith('/lib/envs/.env.')) {
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });

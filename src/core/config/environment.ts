@@ -1,7 +1,10 @@
 // The environment asset of the build: key=value lines read at run time, before anything else.
 import { MessageException } from '@/core/exceptions';
 import { isAndroidShell } from '@/core/platform/native-shell';
+import { readEnvironmentText, resolveApiBaseUrl, withoutTrailingSlash } from './environment-format';
 import { environmentAssetPath, settings } from './settings';
+
+export { resolveApiBaseUrl } from './environment-format';
 
 export type Environment = Readonly<Record<string, string>>;
 
@@ -13,38 +16,16 @@ export class EnvironmentException extends MessageException {
   }
 }
 
-const KEY = /^[A-Za-z_][A-Za-z0-9_.]*$/;
-
 /**
- * Parses key=value lines. Blank lines and "#" comments are skipped, an "export " prefix is
- * allowed, a value may be quoted, and an unquoted value ends at " #". Any other line makes the
+ * Parses the asset's key=value lines (`readEnvironmentText`); a line of any other form makes the
  * whole text unreadable (an HTML page served in place of the asset fails here).
  */
 export function parseEnvironment(text: string, path = environmentAssetPath()): Environment {
-  const values: Record<string, string> = {};
-  const lines = text.replace(/^\uFEFF/, '').split(/\r?\n/);
-  lines.forEach((raw, index) => {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#')) return;
-    const body = line.startsWith('export ') ? line.slice(7).trimStart() : line;
-    const eq = body.indexOf('=');
-    const key = eq < 0 ? '' : body.slice(0, eq).trim();
-    if (!KEY.test(key)) {
-      throw new EnvironmentException(path, `a linha ${index + 1} não está no formato CHAVE=valor`);
-    }
-    values[key] = unquote(body.slice(eq + 1).trim());
-  });
-  return Object.freeze(values);
-}
-
-function unquote(value: string): string {
-  const quote = value[0];
-  if ((quote === '"' || quote === "'") && value.length >= 2) {
-    const end = value.indexOf(quote, 1);
-    if (end > 0) return value.slice(1, end);
+  const read = readEnvironmentText(text);
+  if ('badLine' in read) {
+    throw new EnvironmentException(path, `a linha ${read.badLine} não está no formato CHAVE=valor`);
   }
-  const comment = value.search(/\s#/);
-  return (comment < 0 ? value : value.slice(0, comment)).trim();
+  return Object.freeze(read.values);
 }
 
 /** Fetches and parses the environment asset; a status other than 2xx or an HTML answer is unreadable. */
@@ -78,24 +59,6 @@ export function setEnvironment(environment: Environment | undefined): void {
 function current(): Environment {
   if (!loaded) throw new Error('The environment is read before it was loaded.');
   return loaded;
-}
-
-function withoutTrailingSlash(value: string): string {
-  return value.endsWith('/') ? value.slice(0, -1) : value;
-}
-
-const LOCAL_BACKEND = 'http://localhost:5000';
-const EMULATOR_HOST_BACKEND = 'http://10.0.2.2:5000';
-
-/**
- * The backend base address from `API_URL` (port 5000 of the local host when absent). Inside a native
- * Android shell a value that mentions "localhost" becomes the emulator's host alias. One trailing
- * "/" is cut.
- */
-export function resolveApiBaseUrl(apiUrl: string | undefined, android: boolean): string {
-  let value = apiUrl ?? LOCAL_BACKEND;
-  if (android && value.includes('localhost')) value = EMULATOR_HOST_BACKEND;
-  return withoutTrailingSlash(value);
 }
 
 export function apiBaseUrl(): string {

@@ -1,5 +1,7 @@
 // Built-in settings of this build. Each has a default here and can be changed at build time
 // through the VITE_ variable named beside it; none of them is a secret.
+import { SERVICE_DEFAULTS } from './environment-format';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -20,9 +22,9 @@ export const settings = {
   /** The app's package version, sent as "App-Version". */
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   /** VITE_DEFAULT_SEARCH_SERVICE_URL: the hosted search service, when the environment names none. */
-  defaultSearchServiceUrl: setting(env.VITE_DEFAULT_SEARCH_SERVICE_URL, 'https://search.example.com'),
+  defaultSearchServiceUrl: setting(env.VITE_DEFAULT_SEARCH_SERVICE_URL, SERVICE_DEFAULTS.searchServiceUrl),
   /** VITE_DEFAULT_IP_ECHO_URL: answers the caller's public address as plain text. */
-  defaultIpEchoUrl: setting(env.VITE_DEFAULT_IP_ECHO_URL, 'https://api.ipify.org'),
+  defaultIpEchoUrl: setting(env.VITE_DEFAULT_IP_ECHO_URL, SERVICE_DEFAULTS.ipEchoUrl),
   /**
    * VITE_CONTACT_CAPTCHA_TOKEN: the captcha token every contact message carries, when the
    * environment asset names no CONTACT_CAPTCHA_TOKEN. A shared client value, not a secret.

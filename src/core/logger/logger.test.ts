@@ -6,17 +6,38 @@ describe('redactText', () => {
   it.each([
     ['Authorization: Bearer abc.def-123', 'Authorization: Bearer [redacted]'],
     ['token=s3cr3t&x=1', 'token=[redacted]&x=1'],
-    ['{"password":"hunter2","email":"a@b.com"}', '{"password":"[redacted]","email":"a@b.com"}'],
+    ['?authToken=s3cr3t&store=2', '?authToken=[redacted]&store=2'],
+    ['{"password":"my secret pass","store":"2"}', '{"password":"[redacted]","store":"2"}'],
+    ["senha: 'abc'", "senha: '[redacted]'"],
+    ['refused token abc123def456', 'refused token [redacted]'],
+    ['login failed: password hunter2', 'login failed: password [redacted]'],
+    ['a senha Minhasenha não confere', 'a senha [redacted] não confere'],
+    ['jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.sig', 'jwt [redacted]'],
+    ['kept as x_eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.sig', 'kept as x_[redacted]'],
     ['card 4111 1111 1111 1111 ok', 'card [card] ok'],
     ['card 4111111111111111', 'card [card]'],
     ['cpf 123.456.789-09', 'cpf [cpf]'],
     ['cpf 12345678909', 'cpf [cpf]'],
+    ['cpf 123 456 789 09', 'cpf [cpf]'],
     ['cnpj 12.345.678/0001-95', 'cnpj [cnpj]'],
     ['cnpj 12.ABC.345/01DE-35', 'cnpj [cnpj]'],
-    ['jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.sig', 'jwt [redacted]'],
-    ['pedido 12345 de R$ 10,00', 'pedido 12345 de R$ 10,00'],
-  ])('%s', (input, expected) => {
+    ['from ana.souza+ipe@example.com.br', 'from [email]'],
+    ['call (11) 98765-4321 or 11 3456-7890', 'call [phone] or [phone]'],
+    ['whatsapp +55 11 98765-4321', 'whatsapp [phone]'],
+    ['mobile 11987654321', 'mobile [phone]'],
+  ])('redacts %s', (input, expected) => {
     expect(redactText(input)).toBe(expected);
+  });
+
+  it.each([
+    'pedido 12345 de R$ 10,00',
+    'produto 7891000100103 (EAN) x 3, R$ 12,90',
+    'at 1716200000000 (2024-05-20T10:13:20.000Z), CEP 04547-130',
+    'O token não pôde ser apagado do aparelho',
+    'password reset requested; token expired',
+    'cart 3f2b1c9e-8d7a-4b6c-9e5f-1a2b3c4d5e6f line 42 quantity 1.5',
+  ])('keeps %s', (input) => {
+    expect(redactText(input)).toBe(input);
   });
 });
 
@@ -38,12 +59,39 @@ describe('redactValue', () => {
     });
   });
 
+  it('masks a token under any key naming it, and the value of a pair naming a secret', () => {
+    expect(
+      redactValue({
+        authToken: 'opaque',
+        entry: { key: 'token', value: 'opaque' },
+        header: ['Authorization', 'opaque'],
+        setting: { key: 'store_id', value: '2' },
+      }),
+    ).toEqual({
+      authToken: '[redacted]',
+      entry: { key: 'token', value: '[redacted]' },
+      header: ['Authorization', '[redacted]'],
+      setting: { key: 'store_id', value: '2' },
+    });
+  });
+
+  it('reads long integers as texts, so a CPF or a phone given as a number goes, and keeps ordinary numbers', () => {
+    expect(
+      redactValue({ input: 12345678909, contact: 11987654321, productId: 7891000100103, price: 12.9, quantity: 3, at: 1716200000000 }),
+    ).toEqual({ input: '[cpf]', contact: '[phone]', productId: 7891000100103, price: 12.9, quantity: 3, at: 1716200000000 });
+    expect(redactValue({ email: 'ana@example.com', phone: '(11) 98765-4321', login: 12345678909 })).toEqual({
+      email: '[redacted]',
+      phone: '[redacted]',
+      login: '[redacted]',
+    });
+  });
+
   it('reduces errors and survives cycles', () => {
-    const error = new Error('failed with Bearer abc');
+    const error = new Error('failed with Bearer abc for token abc123def456');
     const cyclic: Record<string, unknown> = { error };
     cyclic.self = cyclic;
     const out = redactValue(cyclic) as { error: { message: string }; self: unknown };
-    expect(out.error.message).toBe('failed with Bearer [redacted]');
+    expect(out.error.message).toBe('failed with Bearer [redacted] for token [redacted]');
     expect(out.self).toBe('[cycle]');
   });
 });

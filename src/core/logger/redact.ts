@@ -1,59 +1,140 @@
-// Redaction of secrets before anything reaches a log line or a crash report.
+// Redaction of secrets and personal data before anything reaches a log line or a crash report.
+// What goes: tokens, passwords, card data, CPF/CNPJ numbers, e-mail addresses and phone numbers.
+// What stays: ids, prices, quantities, barcodes, dates and the words of the message.
 
 const REDACTED = '[redacted]';
 
 /** Keys whose values are never logged, compared without case, dashes or underscores. */
 const SECRET_KEYS = new Set(
   [
-    'authorization', 'token', 'accesstoken', 'refreshtoken', 'idtoken', 'bearer', 'password', 'newpassword',
-    'oldpassword', 'currentpassword', 'passwordconfirmation', 'confirmpassword', 'secret', 'apikey', 'cookie',
-    'setcookie', 'cvv', 'cvvcode', 'cvc', 'securitycode', 'cardnumber', 'number', 'cardtoken', 'holdername', 'cardholder',
-    'expirationdate', 'expirydate', 'expiry', 'cpf', 'cnpj', 'cpfcnpj', 'document', 'documentnumber',
-    'verificationcode', 'captcha', 'captchatoken', 'creditcard', 'card', 'headers', 'variables',
+    'authorization', 'bearer', 'cookie', 'setcookie', 'cvv', 'cvvcode', 'cvc', 'securitycode', 'cardnumber', 'number',
+    'holdername', 'cardholder', 'expirationdate', 'expirydate', 'expiry', 'cnpj', 'document', 'documentnumber',
+    'verificationcode', 'captcha', 'creditcard', 'card', 'headers', 'variables', 'email', 'emailaddress', 'login',
+    'username', 'phone', 'phonenumber', 'telephone', 'telefone', 'cellphone', 'celular', 'mobile', 'mobilephone',
+    'whatsapp',
   ].map(normaliseKey),
 );
+
+/** A key holding one of these words is secret whatever surrounds it (authToken, newPassword, cpfCnpj). */
+const SECRET_KEY_PARTS = ['token', 'password', 'passwd', 'senha', 'secret', 'apikey', 'cpf'];
 
 function normaliseKey(key: string): string {
   return key.toLowerCase().replace(/[-_\s]/g, '');
 }
 
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(normaliseKey(key));
+  const normalised = normaliseKey(key);
+  return SECRET_KEYS.has(normalised) || SECRET_KEY_PARTS.some((part) => normalised.includes(part));
 }
 
-const TEXT_RULES: ReadonlyArray<readonly [RegExp, string]> = [
-  // Bearer tokens and JWT-shaped values.
-  [/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${REDACTED}`],
-  [/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)?/g, REDACTED],
-  // key=value or "key": "value" pairs of secret names.
-  [
-    /(["']?)(authorization|token|access_?token|password|senha|cvv|cvc|card_?number|cpf|cnpj)\1(\s*[:=]\s*)(["']?)(?!Bearer\b|Basic\b|\[redacted\])[^"'\s,;&}]+\4/gi,
-    `$1$2$1$3$4${REDACTED}$4`,
-  ],
-  // Card numbers: 13 to 19 digits, optionally grouped by blanks or dashes.
-  [/\b(?:\d[ -]?){12,18}\d\b/g, '[card]'],
-  // CPF (formatted or not) and CNPJ, numeric or alphanumeric, formatted.
-  [/\b\d{3}\.\d{3}\.\d{3}-\d{2}\b/g, '[cpf]'],
-  [/\b[0-9A-Z]{2}\.[0-9A-Z]{3}\.[0-9A-Z]{3}\/[0-9A-Z]{4}-\d{2}\b/g, '[cnpj]'],
-  [/\b\d{11}\b/g, '[cpf]'],
-];
+/** Luhn's check, which every payment card number passes. */
+function luhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
 
-/** Removes tokens, passwords, card data and CPF/CNPJ numbers from a text. */
-export function redactText(text: string): string {
-  let out = text;
-  for (const [pattern, replacement] of TEXT_RULES) out = out.replace(pattern, replacement);
-  return out;
+function validCpf(digits: string): boolean {
+  if (/^(\d)\1{10}$/.test(digits)) return false;
+  const check = (length: number) => {
+    let sum = 0;
+    for (let i = 0; i < length; i += 1) sum += Number(digits[i]) * (length + 1 - i);
+    return ((sum * 10) % 11) % 10 === Number(digits[length]);
+  };
+  return check(9) && check(10);
 }
 
 /**
- * A log-safe copy of any value: secret keys are masked, texts scrubbed, errors reduced to
- * name, message and a scrubbed stack; cycles and depth are bounded.
+ * The word after "token" or "password" in running text is a secret when it does not read as a word:
+ * it holds a digit, a symbol or a capital, or is long. "token expirado" stays.
+ */
+function looksSecret(word: string): boolean {
+  return /[^\p{L}]/u.test(word) || /\p{Lu}/u.test(word) || word.length >= 20;
+}
+
+const SECRET_NAME = String.raw`[A-Za-z0-9_-]*?(?:token|password|passwd|senha|secret|api[_-]?key|authorization|cpf|cnpj|cvv|cvc|card[_-]?number)[A-Za-z0-9_-]*`;
+
+type Rule = readonly [RegExp, string | ((match: string, ...groups: string[]) => string)];
+
+const TEXT_RULES: readonly Rule[] = [
+  // Authorisation schemes and JWT-shaped values, wherever they stand.
+  [/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${REDACTED}`],
+  [/(?<![A-Za-z0-9])eyJ[\w-]+\.[\w-]+(?:\.[\w-]*)*/g, REDACTED],
+  // key=value, key: value and "key": "value" pairs whose key names a secret.
+  [
+    new RegExp(String.raw`(?<![A-Za-z0-9_-])(["']?)(${SECRET_NAME})\1(\s*[:=]\s*)(?:"([^"]*)"|'([^']*)'|([^\s"',;&}]+))`, 'gi'),
+    (match, quote, key, separator, doubleQuoted, singleQuoted, bare) => {
+      const value = doubleQuoted ?? singleQuoted ?? bare ?? '';
+      if (value === '' || value === REDACTED || /^(Bearer|Basic)\b/i.test(value)) return match;
+      const q = doubleQuoted !== undefined ? '"' : singleQuoted !== undefined ? "'" : '';
+      return `${quote}${key}${quote}${separator}${q}${REDACTED}${q}`;
+    },
+  ],
+  // "token X", "password X", "senha X" in running text.
+  [
+    /\b(token|password|passwd|senha|secret)(\s+)(["']?)([^\s"',;]+)\3/giu,
+    (match, word, space, quote, value) =>
+      value !== REDACTED && looksSecret(value) ? `${word}${space}${quote}${REDACTED}${quote}` : match,
+  ],
+  [/[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g, '[email]'],
+  [/\+55[\s-]?\(?\d{2}\)?[\s-]?9?\d{4}[\s-]?\d{4}\b/g, '[phone]'],
+  // Card numbers: 13 to 19 digits, optionally grouped, of a card network's range and passing Luhn's
+  // check (so barcodes, which start with 7 in Brazil, and timestamps stay).
+  [
+    /(?<!\d)(?:\d[ -]?){12,18}\d(?!\d)/g,
+    (match) => {
+      const digits = match.replace(/\D/g, '');
+      return /^[2-6]/.test(digits) && luhn(digits) ? '[card]' : match;
+    },
+  ],
+  // CPF formatted with dots or blanks, and CNPJ (numeric or alphanumeric) formatted.
+  [/(?<!\d)\d{3}([.\s])\d{3}\1\d{3}[-.\s]\d{2}(?!\d)/g, '[cpf]'],
+  [/\b[0-9A-Z]{2}\.[0-9A-Z]{3}\.[0-9A-Z]{3}\/[0-9A-Z]{4}-\d{2}\b/g, '[cnpj]'],
+  // Phone numbers with an area code in parentheses or before a blank, or with the dash of a local number.
+  [/\(\d{2}\)\s?9?\d{4}[\s-]?\d{4}(?!\d)/g, '[phone]'],
+  [/(?<![\d-])\d{2}\s9?\d{4}-\d{4}(?!\d)/g, '[phone]'],
+  [/(?<![\d-])9?\d{4}-\d{4}(?![\d-])/g, '[phone]'],
+  // Eleven bare digits: a CPF, or a mobile number with its area code.
+  [
+    /(?<!\d)\d{11}(?!\d)/g,
+    (digits) => (!validCpf(digits) && /^[1-9]{2}9/.test(digits) ? '[phone]' : '[cpf]'),
+  ],
+];
+
+/** Removes tokens, passwords, card data, CPF/CNPJ numbers, e-mail addresses and phone numbers from a text. */
+export function redactText(text: string): string {
+  let out = text;
+  for (const [pattern, replacement] of TEXT_RULES) {
+    out = typeof replacement === 'string' ? out.replace(pattern, replacement) : out.replace(pattern, replacement as never);
+  }
+  return out;
+}
+
+/** Keys whose text says what the `value` beside them is ({ key: "token", value: … }). */
+const NAMING_KEYS = ['key', 'name', 'field', 'header'];
+
+/**
+ * A log-safe copy of any value: secret keys are masked, texts scrubbed, long integers read as
+ * texts (a CPF given as a number), errors reduced to name, message and a scrubbed stack; cycles
+ * and depth are bounded.
  */
 export function redactValue(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
   if (typeof value === 'string') return redactText(value);
-  if (value === null || typeof value !== 'object') {
-    return typeof value === 'bigint' ? redactText(value.toString()) : value;
+  if (typeof value === 'number') {
+    if (!Number.isSafeInteger(value) || Math.abs(value) < 1e9) return value;
+    const text = String(value);
+    const redacted = redactText(text);
+    return redacted === text ? value : redacted;
   }
+  if (typeof value === 'bigint') return redactText(value.toString());
+  if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[cycle]';
   if (depth > 6) return '[…]';
   seen.add(value);
@@ -64,10 +145,16 @@ export function redactValue(value: unknown, depth = 0, seen = new WeakSet<object
     return out;
   }
   if (typeof Headers !== 'undefined' && value instanceof Headers) return REDACTED;
-  if (Array.isArray(value)) return value.slice(0, 50).map((item) => redactValue(item, depth + 1, seen));
+  if (Array.isArray(value)) {
+    // A [name, value] pair, as header lists and entries come.
+    if (value.length === 2 && typeof value[0] === 'string' && isSecretKey(value[0])) return [value[0], REDACTED];
+    return value.slice(0, 50).map((item) => redactValue(item, depth + 1, seen));
+  }
+  const record = value as Record<string, unknown>;
+  const namesSecret = NAMING_KEYS.some((k) => typeof record[k] === 'string' && isSecretKey(record[k]));
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    out[key] = isSecretKey(key) ? REDACTED : redactValue(item, depth + 1, seen);
+  for (const [key, item] of Object.entries(record)) {
+    out[key] = isSecretKey(key) || (namesSecret && key === 'value') ? REDACTED : redactValue(item, depth + 1, seen);
   }
   return out;
 }

@@ -50,7 +50,10 @@ function spriteElement(): Element {
   sprite.id = SPRITE_ELEMENT_ID;
   sprite.setAttribute('aria-hidden', 'true');
   sprite.setAttribute('focusable', 'false');
-  sprite.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden;pointer-events:none');
+  // Through the style object: the content policy refuses a style attribute written as text.
+  for (const [name, value] of Object.entries({ position: 'absolute', width: '0', height: '0', overflow: 'hidden', 'pointer-events': 'none' })) {
+    sprite.style.setProperty(name, value);
+  }
   document.body.prepend(sprite);
   return sprite;
 }

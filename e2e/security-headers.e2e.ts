@@ -1,0 +1,138 @@
+// The production build as a host serves it: built once into a folder of its own and served by
+// `vite preview` with the security headers, against a demo backend. The home page and a listing
+// run under the build's content policy without one refusal.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+import { sourceMapFolder } from '../scripts/build/security-headers';
+import { HomePage } from './pages/home';
+import { ListingPage } from './pages/listings';
+import { browserSession } from './support/session';
+import { ENVIRONMENT_ASSET, environmentFor, type DemoBackend } from './support/storefront';
+
+const WAIT = { timeout: 20_000 };
+
+interface Violation {
+  readonly directive: string;
+  readonly blocked: string;
+}
+
+describe('the production build', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'mondu-build-'));
+  const outDir = join(folder, 'dist');
+  let server: PreviewServer;
+  let origin: string;
+
+  beforeAll(async () => {
+    const vite = join(process.cwd(), 'node_modules/vite/bin/vite.js');
+    const built = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      encoding: 'utf8',
+      env: { ...process.env, NODE_ENV: 'production' },
+    });
+    if (built.status !== 0) throw new Error(`The production build failed:\n${built.stderr}`);
+    server = await preview({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
+    });
+    origin = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  }, 180_000);
+
+  afterAll(async () => {
+    await server?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const session = browserSession();
+
+  /** Opens a path of the served build, pointed at the backend, recording every refusal of the policy. */
+  async function open(backend: DemoBackend, path: string): Promise<{ page: Page; violations: () => Promise<Violation[]> }> {
+    const page = await session.context.newPage();
+    const logged: Violation[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) logged.push({ directive: 'console', blocked: message.text() });
+    });
+    await page.addInitScript(() => {
+      const seen: Array<{ directive: string; blocked: string }> = [];
+      (window as unknown as { __violations: typeof seen }).__violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => {
+        seen.push({ directive: event.effectiveDirective, blocked: `${event.blockedURI} (${event.sourceFile}:${event.lineNumber})` });
+      }, true);
+    });
+    await page.route(ENVIRONMENT_ASSET, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: environmentFor(backend) }),
+    );
+    const response = await page.goto(origin + path);
+    expect(response?.headers()).toMatchObject({
+      'content-security-policy': expect.stringMatching(/default-src 'self'.*; frame-ancestors 'none'$/),
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+    const violations = async () => [
+      ...(await page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations)),
+      ...logged,
+    ];
+    return { page, violations };
+  }
+
+  /** Every picture on screen has loaded (the others wait for the page to scroll to them). */
+  const picturesLoaded = (page: Page) =>
+    page.evaluate(() =>
+      [...document.images]
+        .filter((image) => {
+          const box = image.getBoundingClientRect();
+          const visible = image.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
+          return visible && box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        })
+        .every((image) => image.complete && image.naturalWidth > 0),
+    );
+
+  it('carries its policy in the page and keeps its source maps out of what is served', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self'",
+        "object-src 'none'",
+        "base-uri 'none'",
+        "form-action 'none'",
+        'frame-src https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com',
+      ]),
+    );
+    // The policy comes before anything it governs.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<style'));
+
+    const served = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+    expect(served.filter((name) => name.endsWith('.map'))).toEqual([]);
+    const scripts = served.filter((name) => name.endsWith('.js'));
+    expect(scripts.filter((name) => readFileSync(join(outDir, name), 'utf8').includes('sourceMappingURL'))).toEqual([]);
+    // The maps are there for crash reporting, beside the build.
+    expect(existsSync(sourceMapFolder(outDir))).toBe(true);
+  });
+
+  it('shows the home page and a listing without one refusal of its policy', async () => {
+    const home = await open(session.backend, '/');
+    const homePage = new HomePage(home.page);
+    await homePage.closeSignIn();
+    await homePage.cardsOf('Bebidas').first().waitFor(WAIT);
+    await homePage.scrollTo(1600);
+    await expect.poll(() => picturesLoaded(home.page), WAIT).toBe(true);
+    await expect(home.violations()).resolves.toEqual([]);
+
+    const listing = await open(session.backend, '/promocoes');
+    const list = new ListingPage(listing.page, '/promocoes');
+    await list.products.first().waitFor(WAIT);
+    await expect.poll(() => picturesLoaded(listing.page), WAIT).toBe(true);
+    await expect(listing.violations()).resolves.toEqual([]);
+
+    // The watch is real: a request to a host the policy does not name is refused and seen.
+    await listing.page.evaluate(() => fetch('https://evil.example/collect').catch(() => null));
+    await expect.poll(async () => (await listing.violations()).map((v) => v.directive)).toContain('connect-src');
+  });
+});

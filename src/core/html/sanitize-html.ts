@@ -1,0 +1,115 @@
+// The one sanitiser of backend HTML (product information, content pages, recipe texts). The
+// backend's HTML is written by store staff and arrives over the network, so it is treated as
+// hostile: no scripts or handlers, no forms, no inline styles (a style can draw a full-screen
+// overlay over the app), no frames unless the caller allows them, and addresses only of the kinds
+// listed in `allowedAddress`.
+import DOMPurify, { type Config } from 'dompurify';
+
+export interface FramePolicy {
+  /** Host names (exact) whose https pages may be embedded, in a sandboxed frame. */
+  readonly hosts: readonly string[];
+}
+
+export interface SanitizeOptions {
+  /** Embedded frames are dropped unless this names the hosts they may come from. */
+  readonly frames?: FramePolicy;
+}
+
+/** Form controls: the app's own forms are the only ones a shopper types into. */
+const FORM_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output', 'fieldset', 'legend'];
+/** Embedded media and documents; frames come back only through `SanitizeOptions.frames`. */
+const EMBED_TAGS = ['iframe', 'frame', 'frameset', 'object', 'embed', 'audio', 'video', 'source', 'track', 'portal'];
+
+const FORBID_ATTR = ['style', 'form', 'formaction', 'action', 'method', 'ping', 'srcdoc', 'target'];
+
+/** Attributes that hold an address, checked by `allowedAddress`. */
+const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'poster', 'cite', 'background', 'longdesc']);
+
+/** What the sandbox of an embedded player allows: running the player, and nothing of the app's. */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+const FRAME_ALLOW = 'fullscreen; picture-in-picture; encrypted-media';
+
+type AddressKind = 'https' | 'mailto' | 'tel' | 'path' | 'image-data';
+
+/**
+ * The kind of an address, read as a browser reads it: blanks and control characters a browser
+ * ignores are ignored here too, and "\" counts as "/".
+ */
+function addressKind(raw: string): AddressKind | null {
+  // eslint-disable-next-line no-control-regex
+  const value = raw.replace(/[\u0000-\u0020\u007f]/g, '').replace(/\\/g, '/');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1]?.toLowerCase();
+  if (scheme === undefined) return value.startsWith('/') && !value.startsWith('//') ? 'path' : null;
+  if (scheme === 'https') return 'https';
+  if (scheme === 'mailto') return 'mailto';
+  if (scheme === 'tel') return 'tel';
+  if (scheme === 'data' && /^data:image\/(?:png|gif|jpeg|webp|avif|svg\+xml)[;,]/i.test(value)) return 'image-data';
+  return null;
+}
+
+/**
+ * Links may go to https pages, mail, the phone and the app's own paths ("/promocoes"); pictures
+ * may also be inline pictures. Protocol-relative ("//host"), plain http, relative and any other
+ * scheme are refused.
+ */
+export function allowedAddress(tag: string, attribute: string, value: string): boolean {
+  const kind = addressKind(value);
+  if (kind === null) return false;
+  if (kind === 'image-data') return tag === 'img' && attribute === 'src';
+  return true;
+}
+
+function allowedFrame(src: string, policy: FramePolicy | undefined): boolean {
+  if (!policy) return false;
+  try {
+    const url = new URL(src);
+    return url.protocol === 'https:' && url.username === '' && policy.hosts.includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function allowedSrcset(value: string): boolean {
+  return value
+    .split(/,\s+/)
+    .map((candidate) => candidate.trim().split(/\s+/)[0] ?? '')
+    .every((url) => url !== '' && ['https', 'path'].includes(addressKind(url) ?? ''));
+}
+
+/** The backend's HTML as safe markup, ready for `dangerouslySetInnerHTML`. */
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
+  const purify = DOMPurify();
+  const frames = options.frames;
+  purify.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName === 'iframe' && !allowedFrame((node as Element).getAttribute('src') ?? '', frames)) {
+      node.parentNode?.removeChild(node);
+    }
+  });
+  purify.addHook('uponSanitizeAttribute', (node, data) => {
+    const tag = node.tagName.toLowerCase();
+    if (tag === 'iframe') return; // its src was checked with the element; its other attributes are set below
+    if (data.attrName === 'srcset') data.keepAttr = allowedSrcset(data.attrValue);
+    else if (ADDRESS_ATTRIBUTES.has(data.attrName)) data.keepAttr = allowedAddress(tag, data.attrName, data.attrValue);
+  });
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && addressKind(node.getAttribute('href') ?? '') === 'https') {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+    if (node.tagName === 'IFRAME') {
+      for (const name of [...node.getAttributeNames()]) {
+        if (!['src', 'width', 'height', 'title', 'allowfullscreen'].includes(name)) node.removeAttribute(name);
+      }
+      node.setAttribute('sandbox', FRAME_SANDBOX);
+      node.setAttribute('allow', FRAME_ALLOW);
+      node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+      node.setAttribute('loading', 'lazy');
+    }
+  });
+  const config: Config = {
+    FORBID_TAGS: ['style', 'link', 'meta', 'base', ...FORM_TAGS, ...EMBED_TAGS.filter((t) => !(frames && t === 'iframe'))],
+    FORBID_ATTR,
+    ...(frames ? { ADD_TAGS: ['iframe'], ADD_ATTR: ['allowfullscreen'] } : {}),
+  };
+  return purify.sanitize(html, config);
+}
