@@ -5,7 +5,7 @@ import { RouterProvider } from 'react-router/dom';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
-import { MonduRouter, MonduRouterProvider, NavigationView } from '@/core/router';
+import { MonduRouter, MonduRouterProvider, NavigationView, routes } from '@/core/router';
 import { ScrollControllerProvider, type ScrollController } from './scroll-controller-provider';
 
 let followed: ScrollController | null = null;
@@ -44,7 +44,7 @@ describe('the scroll container the shell follows', () => {
     await screen.findByText('Ops,');
     await waitFor(() => expect(followed).toBe(layers()[0]));
 
-    act(() => void router.push('/not-found'));
+    act(() => void router.push(routes.error404()));
     await waitFor(() => expect(layers()).toHaveLength(2));
     await waitFor(() => expect(followed).toBe(layers()[1]));
 

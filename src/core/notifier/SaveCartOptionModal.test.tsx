@@ -13,7 +13,7 @@ afterEach(() => {
 function open() {
   const push = vi.fn();
   render(
-    <ShellConnectionProvider value={{ ...defaultShellConnection, navigator: { push, pushNamed: vi.fn(), pop: vi.fn() } }}>
+    <ShellConnectionProvider value={{ ...defaultShellConnection, navigator: { push, pop: vi.fn() } }}>
       <FeedbackHost followHistory={false} />
     </ShellConnectionProvider>,
   );

@@ -7,6 +7,7 @@ import { animatedSplashState } from '@/core/providers/shell.providers';
 import { MonduRouter } from './mondu-router';
 import { NavigationView } from './NavigationView';
 import { MonduRouterProvider } from './router-context';
+import { routes } from './routes';
 
 function renderStack(at: string) {
   const store = createStore();
@@ -42,7 +43,7 @@ describe('NavigationView', () => {
     const shellPage = layer('/not-found')!;
     expect(shellPage).toHaveAttribute('data-shown');
 
-    act(() => void router.push('/maintenance'));
+    act(() => void router.push(routes.maintenance()));
     await waitFor(() => expect(layer('/maintenance')).toHaveAttribute('data-shown'));
     expect(layer('/not-found')).toBe(shellPage);
     expect(shellPage).not.toHaveAttribute('data-shown');
@@ -60,7 +61,7 @@ describe('NavigationView', () => {
   it('draws a sheet route over the page below, which stays in sight', async () => {
     const router = renderStack('/not-found');
     await screen.findByText('Ops,');
-    act(() => void router.push('/receitas/9/bolo'));
+    act(() => void router.push(routes.recipesView({ id: '9', slug: 'bolo' })));
     await screen.findByRole('dialog');
     expect(layer('/not-found')).toHaveAttribute('data-shown');
     expect(screen.getByTestId('shell')).toHaveAttribute('data-covered', 'false');

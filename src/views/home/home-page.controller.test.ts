@@ -34,7 +34,6 @@ function fakeRouter() {
     navigating: false,
     top: null,
     push: vi.fn(open),
-    pushNamed: vi.fn((name: string) => open(`name:${name}`)),
   };
   return {
     router: router as unknown as MonduRouter,
@@ -250,9 +249,9 @@ describe('HomePageController: the start-up queue', () => {
     const birthday = coupon({ id: '9108', code: 'NIVER' });
     const customer = customerFixture({ emailValidated: false, mobileValidatedAt: null, birthdayCoupon: birthday });
     await controller.onCustomerChange(null, customer);
-    expect(router.opened()).toEqual(['name:email-verification']);
+    expect(router.opened()).toEqual(['/verficacao-email']);
     await router.close();
-    expect(router.opened()).toEqual(['name:email-verification', 'name:phone-verification']);
+    expect(router.opened()).toEqual(['/verficacao-email', '/verificacao-telefone']);
     await router.close();
     await vi.waitFor(() => expect(platform.openBirthdayCoupon).toHaveBeenCalledWith(birthday));
     closeSheet();
@@ -264,7 +263,7 @@ describe('HomePageController: the start-up queue', () => {
     expect(platform.openBirthdayCoupon).toHaveBeenCalledTimes(1);
     // A new e-mail address needs validating again.
     await controller.onCustomerChange(customer, { ...customer, email: 'nova@example.com' });
-    expect(router.opened().at(-1)).toBe('name:email-verification');
+    expect(router.opened().at(-1)).toBe('/verficacao-email');
   });
 
   it('offers no birthday sheet for a coupon the cart already has', async () => {
