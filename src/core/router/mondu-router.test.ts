@@ -186,6 +186,26 @@ describe('navigation', () => {
     expect(router.entries).toHaveLength(1);
   });
 
+  it('gives the page on top another location in place: the same page, still awaited, and a reload opens the new location', async () => {
+    const { router, on } = makeRouter({ at: '/?redirectTo=/login' });
+    await on('/?redirectTo=/login');
+    const home = router.top!;
+    await router.replaceLocation(routes.index());
+    expect(router.location).toBe('/');
+    expect(router.top?.key).toBe(home.key);
+    expect(router.top?.value.args.query.get('redirectTo')).toBeNull();
+    expect(router.entries).toHaveLength(1);
+
+    const promotions = router.push<string>(routes.promotions());
+    await on('/promocoes');
+    await router.replaceLocation(routes.promotions({ query: { ordem: 'preco' } }));
+    expect(router.entries.map((e) => e.value.pathname + e.value.search)).toEqual(['/', '/promocoes?ordem=preco']);
+    router.pop('fechada');
+    await expect(promotions).resolves.toBe('fechada');
+    await on('/');
+    expect(router.top?.key).toBe(home.key);
+  });
+
   it('leaves the pages of the root navigator and keeps the shell pages under them', async () => {
     const { router, on } = makeRouter();
     await on('/');

@@ -49,7 +49,7 @@ export interface MonduRouterOptions {
 function markOf(location: Location): NavigationMark {
   const state = location.state as Record<string, unknown> | null | undefined;
   const mark = state && typeof state === 'object' ? (state[MARK] as NavigationMark | undefined) : undefined;
-  return mark && (mark.mode === 'push' || mark.mode === 'go') ? mark : { mode: 'push' };
+  return mark && (mark.mode === 'push' || mark.mode === 'go' || mark.mode === 'in-place') ? mark : { mode: 'push' };
 }
 
 const byPath = new Map(allRoutes.map((route) => [route.path, route]));
@@ -169,6 +169,16 @@ export class MonduRouter {
     return this.#navigate<T>(location, 'push', true, options);
   }
 
+  /**
+   * Gives the page on top another location of its own route, in place of its history entry: the
+   * page stays as it is (state, scroll position, whoever awaits it) and a reload opens the new
+   * location. Resolves once the new location is committed.
+   */
+  async replaceLocation(location: AppLocation): Promise<void> {
+    if (!this.top) return;
+    await this.#navigate(location, 'in-place', true, {});
+  }
+
   /** Replaces the whole stack with the location's page. */
   replaceAll(location: AppLocation, options: NavigateOptions = {}): void {
     void this.#navigate(location, 'go', true, options);
@@ -254,9 +264,16 @@ export class MonduRouter {
       args: Object.freeze({ params: Object.freeze(params), query: new URLSearchParams(location.search), extra }),
     });
     const first = this.#entries.length === 0;
-    const left = this.#stack.commit({ action, key: location.key, mode: first ? 'go' : mark.mode, value });
+    // In place only over a page of the same route (a redirect may have led elsewhere).
+    const inPlace = mark.mode === 'in-place' && this.top?.value.route === route;
+    const mode: StackMode = first ? 'go' : inPlace ? 'in-place' : mark.mode === 'in-place' ? 'push' : mark.mode;
+    const left = this.#stack.commit({ action, key: location.key, mode, value });
     const top = this.#stack.top!;
-    if (action !== 'POP' && this.#pending) {
+    if (action === 'REPLACE' && mode === 'in-place') {
+      // The page is the same one: whoever awaits it goes on waiting; the replace itself is done.
+      this.#pending?.(undefined);
+      this.#pending = null;
+    } else if (action !== 'POP' && this.#pending) {
       this.#awaited.set(top.key, this.#pending);
       this.#pending = null;
     } else if (action === 'POP') {

@@ -31,8 +31,8 @@ const ORIGIN = 'http://app.invalid';
 
 /**
  * The held-back location a deep link asked for, when it is a path of this app: it starts with a
- * single "/" and stays on this app's origin. Anything else (another site, a scheme, "//host",
- * control characters) gives null and is ignored.
+ * single "/" and stays on this app's origin, also once its dot segments are resolved. Anything
+ * else (another site, a scheme, "//host", "/\\host", control characters) gives null and is ignored.
  */
 export function inAppLocation(text: string | null | undefined): AppLocation | null {
   if (!text) return null;
@@ -47,5 +47,8 @@ export function inAppLocation(text: string | null | undefined): AppLocation | nu
     return null;
   }
   if (url.origin !== ORIGIN) return null;
+  // Dot segments may fold into a path that starts with "//" ("/.//host"), which a browser
+  // reads as another host: refused like "//host" itself.
+  if (url.pathname.startsWith('//')) return null;
   return (url.pathname + url.search + url.hash) as AppLocation;
 }
