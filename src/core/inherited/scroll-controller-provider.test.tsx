@@ -28,7 +28,9 @@ const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route="/n
 
 describe('the scroll container the shell follows', () => {
   // The page's code is loaded up front: on a busy machine its first compilation outlasts a wait for the page.
-  beforeAll(() => routes.error404.route.page.load(), 60_000);
+  beforeAll(async () => {
+    await routes.error404.route.page.load();
+  }, 60_000);
 
   it('is the one of the page on screen: a page covered by another hands nothing over, and hands its own over again when it is back', async () => {
     const store = createStore();

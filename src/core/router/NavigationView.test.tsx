@@ -38,7 +38,9 @@ const layer = (path: string) => document.querySelector<HTMLElement>(`[data-route
 
 describe('NavigationView', () => {
   // The pages' code is loaded up front: on a busy machine its first compilation outlasts a wait for the page.
-  beforeAll(() => Promise.all([routes.error404, routes.maintenance, routes.recipesView].map((helper) => helper.route.page.load())), 60_000);
+  beforeAll(async () => {
+    await Promise.all([routes.error404, routes.maintenance, routes.recipesView].map((helper) => helper.route.page.load()));
+  }, 60_000);
 
   it('keeps a shell page mounted, hidden and inert under a page of the root navigator, and shows it again on Back', async () => {
     const router = renderStack('/not-found');
