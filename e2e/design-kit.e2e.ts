@@ -214,7 +214,7 @@ describe('design kit', () => {
     await expect.poll(() => log.innerText()).toBe('Navegação: push /busca');
     await page.getByRole('button', { name: 'Buscar por voz' }).first().click();
     await page.getByRole('button', { name: 'Dizer “cerveja”' }).click();
-    await expect.poll(() => log.innerText()).toBe('Navegação: pushNamed search:results {"term":"cerveja"}');
+    await expect.poll(() => log.innerText()).toBe('Navegação: push /busca/cerveja');
     await page.getByRole('button', { name: 'Carrinho, 0 itens' }).first().click();
     await expect.poll(() => log.innerText()).toBe('Navegação: push /carrinho');
   });

@@ -133,7 +133,7 @@ describe('the home page', () => {
     await login.greeting.waitFor();
     await login.chooseEmail();
     await login.signIn('beatriz.moreira@example.com', 'senha123');
-    await app.waitForLocation('/?redirectTo=/login');
+    await app.waitForLocation('/');
     const home = new HomePage(app.page);
 
     // Her birthday coupon is offered first, in a sheet of its own.

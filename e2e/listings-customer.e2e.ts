@@ -20,7 +20,7 @@ describe('the customer\'s product lists', () => {
     await login.greeting.waitFor();
     await login.chooseEmail();
     await login.signIn('beatriz.moreira@example.com', 'senha123');
-    await shell.waitForLocation('/?redirectTo=/login');
+    await shell.waitForLocation('/');
     await login.keptOnDevice();
     await shell.page.goto(appUrl(location));
     await shell.waitForLocation(location);

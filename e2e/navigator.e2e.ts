@@ -226,7 +226,7 @@ describe('the floating menu', () => {
       await login.greeting.waitFor();
       await login.chooseEmail();
       await login.signIn('rafael.nunes@example.com', 'demo1234');
-      await app.waitForLocation('/?redirectTo=/login');
+      await app.waitForLocation('/');
       await login.keptOnDevice();
       // The shopper comes back through a link to the category.
       await app.page.goto(appUrl(path));

@@ -25,10 +25,11 @@ describe('the shell', () => {
     await app.splashEnded();
     await app.heading('Ofertas da semana').waitFor();
 
-    // Back returns to the first page, which stays where it was (and now offers a guest the sign-in).
+    // Back returns to the first page, which stays where it was (and now offers a guest the sign-in),
+    // its location without the link it has opened.
     await app.back();
     await new HomePage(app.page).closeSignIn();
-    expect(app.location).toBe('/?redirectTo=/promocoes');
+    expect(app.location).toBe('/');
     await expect(app.layer('/').getAttribute('data-shown')).resolves.toBe('true');
   });
 
@@ -39,7 +40,7 @@ describe('the shell', () => {
     await app.heading('Ops,').waitFor();
     await expect(app.layer('/not-found').getByText('Ipê Vila Mariana').isVisible()).resolves.toBe(true);
     await app.page.getByRole('button', { name: 'Ir para o início' }).click();
-    await app.waitForLocation('/?redirectTo=/a/b/c');
+    await app.waitForLocation('/');
     expect(await app.layer('/not-found').count()).toBe(0);
   });
 

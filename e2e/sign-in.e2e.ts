@@ -25,7 +25,7 @@ describe('signing in', () => {
     const { app, login } = await openSignIn();
     const customerLoads = countOperation(session.context, 'LoggedCustomer');
     await login.signIn(key, password);
-    await app.waitForLocation('/?redirectTo=/login');
+    await app.waitForLocation('/');
     await new HomePage(app.page).layer.waitFor();
     // The customer is loaded with the new token, and the sign-in pages are gone.
     await expect.poll(customerLoads).toBeGreaterThan(0);

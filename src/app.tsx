@@ -69,7 +69,6 @@ function shellConnectionOf(router: MonduRouter): ShellConnection {
   return {
     navigator: {
       push: (location) => void router.push(location),
-      pushNamed: (name, params) => void router.pushNamed(name, params ? { params } : {}),
       pop: () => void router.pop(),
     },
     useCanPop,

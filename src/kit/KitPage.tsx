@@ -126,7 +126,6 @@ export function KitPage() {
     () => ({
       navigator: {
         push: (location) => setLog(`push ${location}`),
-        pushNamed: (name, params) => setLog(`pushNamed ${name}${params ? ' ' + JSON.stringify(params) : ''}`),
         pop: () => setLog('pop'),
       },
       useCanPop: () => true,

@@ -71,30 +71,122 @@ describe('abntRoundDown', () => {
   });
 });
 
-describe('Calc over two-decimal amounts below 10^13', () => {
-  const amount = fc
-    .bigInt({ min: -(10n ** 15n) + 1n, max: 10n ** 15n - 1n })
-    .map((cents) => Number(cents) / 100);
-  const hasAtMostTwoDecimals = (x: number) => Number(x.toFixed(2)) === x;
+// The exact value of each operation, computed on integers. Prices are drawn as cents and
+// quantities as thousandths (a weight in kilograms has three decimals), so a sum has three
+// decimals and a price times a quantity five: the rule's five-decimal form is then exact.
+const abs = (x: bigint) => (x < 0n ? -x : x);
+const min = (x: bigint, y: bigint) => (x < y ? x : y);
+const LIMIT = BigInt(Number.MAX_SAFE_INTEGER);
+const text = (negative: boolean, cents: bigint) => Number(`${negative ? '-' : ''}${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`);
 
-  it('gives results with at most two decimals', () => {
-    const ops = ['add', 'subtract', 'multiply', 'divide', 'multiplyRoundingDown', 'divideRoundingDown'] as const;
+/** ABNT rounding of a value given by its five decimals: |value| × 10^5 = five. */
+function abntOfFive(negative: boolean, five: bigint): number {
+  let cents = five / 1000n;
+  const deciding = (five / 100n) % 10n;
+  const rest = five % 100n;
+  if (deciding > 5n || (deciding === 5n && (rest !== 0n || cents % 2n === 1n))) cents += 1n;
+  return text(negative, cents);
+}
+
+/** Truncation toward zero of numerator / denominator. */
+const truncated = (numerator: bigint, denominator: bigint) => text(numerator < 0n !== denominator < 0n && numerator !== 0n, (abs(numerator) * 100n) / abs(denominator));
+
+const REFUSED = 'refused';
+/** The result, or REFUSED for an operation that refused its operands. */
+function outcome(operation: () => number): number | typeof REFUSED {
+  try {
+    return operation();
+  } catch (error) {
+    if (error instanceof RangeError) return REFUSED;
+    throw error;
+  }
+}
+
+const within = (max: bigint) => fc.bigInt({ min: -max, max });
+const asNumber = (milli: bigint) => Number(milli) / 1000;
+
+describe('Calc against the exact value', () => {
+  it('adds and subtracts values of up to three decimals exactly, and refuses a result beyond 10^10', () => {
+    const largest = 10n ** 13n; // 10^10 in thousandths
+    // Operands anywhere in range, small ones, and pairs whose sum or difference is small.
+    const operand = within(largest);
+    const small = within(10n ** 6n);
+    const operands = fc.oneof(
+      fc.tuple(operand, operand),
+      fc.tuple(small, small),
+      fc.tuple(within(largest - 10n ** 6n), small, fc.boolean()).map(([a, d, opposite]) => [a, opposite ? d - a : a - d] as const),
+    );
     fc.assert(
-      fc.property(amount, amount.filter((b) => b !== 0), fc.constantFrom(...ops), (a, b, op) =>
-        hasAtMostTwoDecimals(Calc[op](a, b)),
-      ),
+      fc.property(operands, ([a, b]) => {
+        const sum = a + b;
+        const difference = a - b;
+        return (
+          outcome(() => Calc.add(asNumber(a), asNumber(b))) === (abs(sum) <= largest ? abntOfFive(sum < 0n, abs(sum) * 100n) : REFUSED) &&
+          outcome(() => Calc.subtract(asNumber(a), asNumber(b))) ===
+            (abs(difference) <= largest ? abntOfFive(difference < 0n, abs(difference) * 100n) : REFUSED)
+        );
+      }),
       { numRuns: 5000 },
     );
   });
 
-  it('undoes an addition by a subtraction', () => {
+  it('multiplies a price by a quantity exactly, rounding by the rule and truncating, over the whole range', () => {
+    // Cents scaled by 1000 are cents × 10; the product of the scaled operands stays in range.
+    const priceAndQuantity = within(10n ** 12n).chain((cents) =>
+      fc.tuple(fc.constant(cents), within(cents === 0n ? 10n ** 13n : min(10n ** 13n, LIMIT / abs(cents * 10n)))),
+    );
     fc.assert(
-      fc.property(amount, amount, (a, b) => Calc.subtract(Calc.add(a, b), b) === a),
+      fc.property(priceAndQuantity, ([cents, milli]) => {
+        const price = Number(cents) / 100;
+        const quantity = asNumber(milli);
+        const product = cents * milli; // in units of 10^-5
+        const rounded = abntOfFive(product < 0n, abs(product));
+        return (
+          Calc.multiply(price, quantity) === rounded &&
+          Calc.multiply(quantity, price) === rounded &&
+          Calc.multiplyRoundingDown(price, quantity) === truncated(product, 100_000n)
+        );
+      }),
       { numRuns: 5000 },
     );
   });
 
-  it('leaves a two-decimal amount unchanged when adding zero or multiplying by one', () => {
-    fc.assert(fc.property(amount, (a) => Calc.add(a, 0) === a && Calc.multiply(a, 1) === a));
+  it('divides an amount up to ten million by a quantity exactly (a five-decimal tie is left to the double)', () => {
+    fc.assert(
+      fc.property(within(10n ** 9n), within(10n ** 13n).filter((milli) => milli !== 0n), (cents, milli) => {
+        const amount = Number(cents) / 100;
+        const quantity = asNumber(milli);
+        // amount / quantity = cents × 10 / milli; in units of 10^-5 that is cents × 10^6 / milli.
+        const numerator = abs(cents) * 1_000_000n;
+        const five = numerator / abs(milli);
+        const twiceRemainder = (numerator % abs(milli)) * 2n;
+        const negative = cents < 0n !== milli < 0n && cents !== 0n;
+        const rounding =
+          twiceRemainder === abs(milli) ||
+          Calc.divide(amount, quantity) === abntOfFive(negative, twiceRemainder > abs(milli) ? five + 1n : five);
+        return rounding && Calc.divideRoundingDown(amount, quantity) === truncated(cents * 10n, milli);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it.each([
+    ['multiplyRoundingDown', 0.05, 2048.2, 102.41],
+    ['multiplyRoundingDown', -0.05, 2048.2, -102.41],
+    ['divideRoundingDown', 20.7, 3, 6.9],
+    ['divideRoundingDown', 0.3, 0.1, 3],
+  ] as const)('truncates an exact cent to itself: %s(%s, %s) = %s', (op, a, b, expected) => {
+    expect(Calc[op](a, b)).toBe(expected);
+  });
+
+  it.each([
+    ['multiply', 6521768510076.52, 9999999999999.99],
+    ['multiplyRoundingDown', 1e7, 1e3],
+    ['add', 1e10 + 1, -2],
+    ['subtract', 6e9, -6e9],
+    ['divide', 1e10, 0.001],
+    ['divideRoundingDown', 1e11, 1],
+  ] as const)('refuses %s(%s, %s), which leaves the exact range, instead of answering a wrong number', (op, a, b) => {
+    expect(() => Calc[op](a, b)).toThrow(/leave the range of exact money arithmetic/);
   });
 });

@@ -5,7 +5,7 @@ import { RouterProvider } from 'react-router/dom';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
-import { MonduRouter, MonduRouterProvider, NavigationView } from '@/core/router';
+import { MonduRouter, MonduRouterProvider, NavigationView, routes } from '@/core/router';
 import { ScrollControllerProvider, type ScrollController } from './scroll-controller-provider';
 
 let followed: ScrollController | null = null;
@@ -27,6 +27,11 @@ function Shell({ pages }: { pages: ReactNode }) {
 const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route="/not-found"]')];
 
 describe('the scroll container the shell follows', () => {
+  // The page's code is loaded up front: on a busy machine its first compilation outlasts a wait for the page.
+  beforeAll(async () => {
+    await routes.error404.route.page.load();
+  }, 60_000);
+
   it('is the one of the page on screen: a page covered by another hands nothing over, and hands its own over again when it is back', async () => {
     const store = createStore();
     store.set(animatedSplashState, true);
@@ -44,7 +49,7 @@ describe('the scroll container the shell follows', () => {
     await screen.findByText('Ops,');
     await waitFor(() => expect(followed).toBe(layers()[0]));
 
-    act(() => void router.push('/not-found'));
+    act(() => void router.push(routes.error404()));
     await waitFor(() => expect(layers()).toHaveLength(2));
     await waitFor(() => expect(followed).toBe(layers()[1]));
 

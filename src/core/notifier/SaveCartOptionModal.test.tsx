@@ -13,7 +13,7 @@ afterEach(() => {
 function open() {
   const push = vi.fn();
   render(
-    <ShellConnectionProvider value={{ ...defaultShellConnection, navigator: { push, pushNamed: vi.fn(), pop: vi.fn() } }}>
+    <ShellConnectionProvider value={{ ...defaultShellConnection, navigator: { push, pop: vi.fn() } }}>
       <FeedbackHost followHistory={false} />
     </ShellConnectionProvider>,
   );
@@ -34,7 +34,7 @@ describe('the save-cart invitation', () => {
     const steps: string[] = [];
     let settle!: () => void;
     const settled = new Promise<void>((resolve) => (settle = resolve));
-    const done = doLogin(() => steps.push('close'), { push: (to) => steps.push(to), pushNamed: vi.fn(), pop: vi.fn() }, () => settled);
+    const done = doLogin(() => steps.push('close'), { push: (to) => steps.push(to), pop: vi.fn() }, () => settled);
     await Promise.resolve();
     expect(steps).toEqual(['close']);
     settle();

@@ -1,5 +1,6 @@
 // The guest's invitation to sign in so that the cart is kept: shown once per cart, on the first
 // edit of a shopper who is not signed in.
+import { routes } from '@/core/router/routes';
 import { filledButton, textButton } from '@/core/theme/button-styles';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
 import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
@@ -22,7 +23,7 @@ export async function doLogin(
 ): Promise<void> {
   close();
   await historySettled();
-  navigator.push('/login');
+  navigator.push(routes.customerLogin());
 }
 
 export function SaveCartOptionModal() {

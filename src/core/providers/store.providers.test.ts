@@ -81,6 +81,10 @@ describe('storeProvider', () => {
     await vi.waitFor(() => expect(store.get(storeIdProvider)).toBe('1'));
     await settled(store);
     expect(store.get(storeProvider)).toMatchObject({ state: 'data', value: { id: '1' } });
+    // Writing the last good id back shows the cached store; it does not load that store again.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.sent('LoadStore').map((request) => request.headers['store'])).toEqual(['1', '99']);
+    expect(store.get(storeProvider).state).toBe('data');
   });
 
   it('keeps only the latest load: an older reply arriving last is dropped', async () => {

@@ -1,7 +1,7 @@
 // The selected store. `storeProvider` loads the store configuration with `LoadStore` whenever the
 // store id or the fetching flag changes (the id itself travels in the client's "store" header).
 // A failed load falls back to the last store that loaded, and the store id goes back to that
-// store's; without one the provider ends in its error state. Only the latest load sets the value.
+// store's without loading it again; without one the provider ends in its error state. Only the latest load sets the value.
 import { logger } from '@/core/logger';
 import type { PushNotifications } from '@/core/platform/push/push-notifications';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
@@ -38,6 +38,8 @@ export interface StoreProviderOptions {
  */
 export function attachStoreProvider(store: AppStore, options: StoreProviderOptions): () => void {
   let run = 0;
+  /** Set while the fall-back writes the cached store's id back: that write loads nothing. */
+  let writingBack = false;
 
   const load = async (): Promise<void> => {
     const current = ++run;
@@ -77,12 +79,21 @@ export function attachStoreProvider(store: AppStore, options: StoreProviderOptio
     }
     logger.w(`A loja não pôde ser carregada; segue a loja ${cached.id}`, failure);
     store.set(storeState, AsyncValue.data<FragmentAppStore | null>(cached));
-    // The id follows the store shown; when it changes this loads that store again.
-    store.set(storeIdProvider, cached.id);
+    // The id follows the store shown. The cached store is that store already, so the write back
+    // starts no load of its own (it would be a second LoadStore for one failed change).
+    writingBack = true;
+    try {
+      store.set(storeIdProvider, cached.id);
+    } finally {
+      writingBack = false;
+    }
   };
 
   const start = () => void load();
-  const stops = [store.sub(storeIdProvider, start), store.sub(storeFetchingEnabled, start), store.sub(reloadRequests, start)];
+  const onStoreId = () => {
+    if (!writingBack) start();
+  };
+  const stops = [store.sub(storeIdProvider, onStoreId), store.sub(storeFetchingEnabled, start), store.sub(reloadRequests, start)];
   start();
   return () => {
     run++;

@@ -7,6 +7,7 @@ import { animatedSplashState } from '@/core/providers/shell.providers';
 import { MonduRouter } from './mondu-router';
 import { NavigationView } from './NavigationView';
 import { MonduRouterProvider } from './router-context';
+import { routes } from './routes';
 
 function renderStack(at: string) {
   const store = createStore();
@@ -36,13 +37,18 @@ function renderStack(at: string) {
 const layer = (path: string) => document.querySelector<HTMLElement>(`[data-route="${path}"]`);
 
 describe('NavigationView', () => {
+  // The pages' code is loaded up front: on a busy machine its first compilation outlasts a wait for the page.
+  beforeAll(async () => {
+    await Promise.all([routes.error404, routes.maintenance, routes.recipesView].map((helper) => helper.route.page.load()));
+  }, 60_000);
+
   it('keeps a shell page mounted, hidden and inert under a page of the root navigator, and shows it again on Back', async () => {
     const router = renderStack('/not-found');
     await screen.findByText('Ops,');
     const shellPage = layer('/not-found')!;
     expect(shellPage).toHaveAttribute('data-shown');
 
-    act(() => void router.push('/maintenance'));
+    act(() => void router.push(routes.maintenance()));
     await waitFor(() => expect(layer('/maintenance')).toHaveAttribute('data-shown'));
     expect(layer('/not-found')).toBe(shellPage);
     expect(shellPage).not.toHaveAttribute('data-shown');
@@ -60,7 +66,7 @@ describe('NavigationView', () => {
   it('draws a sheet route over the page below, which stays in sight', async () => {
     const router = renderStack('/not-found');
     await screen.findByText('Ops,');
-    act(() => void router.push('/receitas/9/bolo'));
+    act(() => void router.push(routes.recipesView({ id: '9', slug: 'bolo' })));
     await screen.findByRole('dialog');
     expect(layer('/not-found')).toHaveAttribute('data-shown');
     expect(screen.getByTestId('shell')).toHaveAttribute('data-covered', 'false');

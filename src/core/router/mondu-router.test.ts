@@ -4,8 +4,8 @@ import { createStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { MonduRouter } from './mondu-router';
 import { NavigationStack } from './navigation-stack';
-import { pathParamNames, type RouteDef } from './route';
-import { allRoutes, rootRoutes, routeNamed, shellRoutes } from './routes';
+import { pathParamNames, type AppLocation, type RouteDef } from './route';
+import { allRoutes, rootRoutes, routes, shellRoutes } from './routes';
 
 const customer = { id: '1001' };
 
@@ -45,18 +45,21 @@ describe('the route table', () => {
     expect(allRoutes.filter((r) => r.path.startsWith('/minha-conta')).every((r) => r.requiresCustomer)).toBe(true);
     expect(allRoutes.filter((r) => r.requiresCustomer)).toHaveLength(15);
     // Names as the table spells them, typos included.
-    expect(routeNamed('email-verification').path).toBe('/verficacao-email');
-    expect(routeNamed('orders:view').path).toBe('/minha-conta/pedidos/:id');
-    expect(routeNamed('search:results').path).toBe('/busca/:term');
+    expect(routes.emailVerification.route.name).toBe('email-verification');
+    expect(routes.emailVerification.path).toBe('/verficacao-email');
+    expect(routes.ordersView.route.name).toBe('orders:view');
+    expect(routes.ordersView.path).toBe('/minha-conta/pedidos/:id');
+    expect(routes.searchResults.route.name).toBe('search:results');
   });
 
-  it('opens every route at its path, with its parameters, and by its name', async () => {
+  it('opens every route at the location its helper builds, with its parameters', async () => {
     const { router, on } = makeRouter();
     await on('/');
-    for (const route of allRoutes) {
+    for (const helper of Object.values(routes)) {
+      const route = helper.route;
       const params = filled(route);
-      const location = route.name ? router.namedLocation(route.name, { params }) : route.path;
-      if (route.name) expect(location).toBe(route.path.replace(/:([a-zA-Z]+)/g, (_m, name: string) => sample(name)));
+      const location = (helper as (params: Record<string, string>) => AppLocation)(params);
+      expect(location).toBe(route.path.replace(/:([a-zA-Z]+)/g, (_m, name: string) => sample(name)));
       void router.push(location);
       await on(location);
       expect(router.top?.value.route, location).toBe(route);
@@ -64,10 +67,26 @@ describe('the route table', () => {
     }
   }, 30_000);
 
+  it('hands every route its parameters back as they were given, whatever they hold', async () => {
+    const { router, on } = makeRouter();
+    await on('/');
+    const awkward = (name: string) => `${name} café & 100%/a?b#c`;
+    for (const helper of Object.values(routes)) {
+      const names = pathParamNames(helper.path);
+      if (names.length === 0) continue;
+      const params = Object.fromEntries(names.map((name) => [name, awkward(name)]));
+      const location = (helper as (params: Record<string, string>) => AppLocation)(params);
+      void router.push(location);
+      await on(location);
+      expect(router.top?.value.route, location).toBe(helper.route);
+      expect(router.top?.value.args.params).toEqual(params);
+    }
+  }, 30_000);
+
   it('hands the pages what the table says they receive', async () => {
     const { router, on } = makeRouter();
     await on('/');
-    const propsAt = async (location: string, extra?: unknown) => {
+    const propsAt = async (location: AppLocation, extra?: unknown) => {
       const below = router.top?.key;
       void router.push(location, { extra });
       await vi.waitFor(() => expect(router.top?.below?.key).toBe(below));
@@ -75,15 +94,15 @@ describe('the route table', () => {
       const { route, args } = router.top!.value;
       return route.props(args);
     };
-    expect(await propsAt('/minha-conta/pedidos/77?showKeyword=true')).toEqual({ orderId: '77', showKeyword: true });
-    expect(await propsAt('/minha-conta/pedidos/77?showKeyword=1')).toEqual({ orderId: '77', showKeyword: false });
-    expect(await propsAt('/produtos/12/arroz', 'https://img/arroz.png')).toEqual({ id: '12', slug: 'arroz', image: 'https://img/arroz.png' });
-    expect(await propsAt('/produtos/12/arroz', { not: 'a text' })).toEqual({ id: '12', slug: 'arroz', image: null });
-    expect(await propsAt('/FAQ/duvidas')).toEqual({ type: 'DYNAMIC', id: 'FAQ', slug: 'duvidas' });
-    expect(await propsAt('/termos-de-uso')).toEqual({ type: 'USAGE_TERMS' });
-    expect(await propsAt('/receitas/9/bolo')).toEqual({ id: '9' });
-    expect(await propsAt('/login/email', { login: '374.851.902-88' })).toEqual({ login: '374.851.902-88' });
-    expect(await propsAt('/?redirectTo=/promocoes')).toEqual({ redirectTo: '/promocoes' });
+    expect(await propsAt(routes.ordersView({ id: '77' }, { query: { showKeyword: 'true' } }))).toEqual({ orderId: '77', showKeyword: true });
+    expect(await propsAt(routes.ordersView({ id: '77' }, { query: { showKeyword: '1' } }))).toEqual({ orderId: '77', showKeyword: false });
+    expect(await propsAt(routes.productView({ id: '12', slug: 'arroz' }), 'https://img/arroz.png')).toEqual({ id: '12', slug: 'arroz', image: 'https://img/arroz.png' });
+    expect(await propsAt(routes.productView({ id: '12', slug: 'arroz' }), { not: 'a text' })).toEqual({ id: '12', slug: 'arroz', image: null });
+    expect(await propsAt(routes.supportDynamic({ id: 'FAQ', slug: 'duvidas' }))).toEqual({ type: 'DYNAMIC', id: 'FAQ', slug: 'duvidas' });
+    expect(await propsAt(routes.supportUsageTerms())).toEqual({ type: 'USAGE_TERMS' });
+    expect(await propsAt(routes.recipesView({ id: '9', slug: 'bolo' }))).toEqual({ id: '9' });
+    expect(await propsAt(routes.loginWithEmail(), { login: '374.851.902-88' })).toEqual({ login: '374.851.902-88' });
+    expect(await propsAt(routes.index({ query: { redirectTo: '/promocoes' } }))).toEqual({ redirectTo: '/promocoes' });
   });
 });
 
@@ -118,7 +137,7 @@ describe('the redirects', () => {
   ])('let the profile branch open while the customer stream is %s, or go to %s', async (_state, stream, shown) => {
     const { router, on } = makeRouter({ stream });
     await on('/');
-    void router.push('/minha-conta/cupons');
+    void router.push(routes.profileCoupons());
     await on(shown);
   });
 });
@@ -127,9 +146,9 @@ describe('navigation', () => {
   it('lays pages over each other and hands the pusher the value a page pops with', async () => {
     const { router, on } = makeRouter();
     await on('/');
-    const login = router.push('/login');
+    const login = router.push(routes.customerLogin());
     await on('/login');
-    const email = router.push<boolean>('/login/email');
+    const email = router.push<boolean>(routes.loginWithEmail());
     await on('/login/email');
     expect(router.entries.map((e) => e.value.pathname)).toEqual(['/', '/login', '/login/email']);
     expect(router.canPop()).toBe(true);
@@ -147,34 +166,54 @@ describe('navigation', () => {
   it('replaces the page on top, starts a new stack with go, and leaves every page with popUntilFirst', async () => {
     const { router, on } = makeRouter();
     await on('/');
-    const cart = router.push('/carrinho');
+    const cart = router.push(routes.cart());
     await on('/carrinho');
-    void router.replace('/login');
+    void router.replace(routes.customerLogin());
     await on('/login');
     await expect(cart).resolves.toBeUndefined();
     expect(router.entries.map((e) => e.value.pathname)).toEqual(['/', '/login']);
 
-    router.go('/promocoes');
+    router.go(routes.promotions());
     await on('/promocoes');
     expect(router.entries.map((e) => e.value.pathname)).toEqual(['/promocoes']);
 
-    void router.push('/busca');
+    void router.push(routes.search());
     await on('/busca');
-    void router.push('/stores');
+    void router.push(routes.stores());
     await on('/stores');
     router.popUntilFirst();
     await on('/promocoes');
     expect(router.entries).toHaveLength(1);
   });
 
+  it('gives the page on top another location in place: the same page, still awaited, and a reload opens the new location', async () => {
+    const { router, on } = makeRouter({ at: '/?redirectTo=/login' });
+    await on('/?redirectTo=/login');
+    const home = router.top!;
+    await router.replaceLocation(routes.index());
+    expect(router.location).toBe('/');
+    expect(router.top?.key).toBe(home.key);
+    expect(router.top?.value.args.query.get('redirectTo')).toBeNull();
+    expect(router.entries).toHaveLength(1);
+
+    const promotions = router.push<string>(routes.promotions());
+    await on('/promocoes');
+    await router.replaceLocation(routes.promotions({ query: { ordem: 'preco' } }));
+    expect(router.entries.map((e) => e.value.pathname + e.value.search)).toEqual(['/', '/promocoes?ordem=preco']);
+    router.pop('fechada');
+    await expect(promotions).resolves.toBe('fechada');
+    await on('/');
+    expect(router.top?.key).toBe(home.key);
+  });
+
   it('leaves the pages of the root navigator and keeps the shell pages under them', async () => {
     const { router, on } = makeRouter();
     await on('/');
-    void router.push('/promocoes');
+    void router.push(routes.promotions());
     await on('/promocoes');
-    void router.push('/login');
+    void router.push(routes.customerLogin());
     await on('/login');
-    void router.push('/login/email');
+    void router.push(routes.loginWithEmail());
     await on('/login/email');
     router.popRootPages();
     await on('/promocoes');

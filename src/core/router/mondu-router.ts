@@ -1,6 +1,7 @@
 // The app's router: React Router's data router over the route table, with the redirect rules in
-// the loaders, and the navigation stack on top of the browser's history. Screens navigate by
-// location or by name, and a page can be awaited until it is popped, with the value it pops with.
+// the loaders, and the navigation stack on top of the browser's history. Screens navigate to the
+// locations the route helpers build (`routes` in routes.ts), and a page can be awaited until it
+// is popped, with the value it pops with.
 import { redirect, type DataRouter, type Location, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { logger } from '@/core/logger';
 import { customerStreamProvider } from '@/core/providers/customer.providers';
@@ -8,9 +9,9 @@ import type { AsyncValue } from '@/core/providers/async-value';
 import type { AppStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { NavigationStack, type HistoryAction, type StackEntry, type StackMode } from './navigation-stack';
-import { notFoundRedirect, profileGuard, splashRedirect } from './redirects';
-import { fillPath, withQuery, type RouteArgs, type RouteDef } from './route';
-import { allRoutes, NOT_FOUND_PATH, routeNamed } from './routes';
+import { inAppLocation, notFoundRedirect, profileGuard, splashRedirect } from './redirects';
+import type { AppLocation, RouteArgs, RouteDef } from './route';
+import { allRoutes, routes } from './routes';
 
 /** What one stack entry holds: its route and what its page receives. */
 export interface RouteLocation {
@@ -25,11 +26,6 @@ export type RouteEntry = StackEntry<RouteLocation>;
 export interface NavigateOptions {
   /** A value handed to the page (kept in memory; a reload loses it). */
   readonly extra?: unknown;
-}
-
-export interface NamedNavigateOptions extends NavigateOptions {
-  readonly params?: Readonly<Record<string, string>>;
-  readonly query?: Readonly<Record<string, string>>;
 }
 
 /** Carried in the history entry's state: how the navigation builds the stack, and its extra. */
@@ -53,7 +49,7 @@ export interface MonduRouterOptions {
 function markOf(location: Location): NavigationMark {
   const state = location.state as Record<string, unknown> | null | undefined;
   const mark = state && typeof state === 'object' ? (state[MARK] as NavigationMark | undefined) : undefined;
-  return mark && (mark.mode === 'push' || mark.mode === 'go') ? mark : { mode: 'push' };
+  return mark && (mark.mode === 'push' || mark.mode === 'go' || mark.mode === 'in-place') ? mark : { mode: 'push' };
 }
 
 const byPath = new Map(allRoutes.map((route) => [route.path, route]));
@@ -153,41 +149,38 @@ export class MonduRouter {
     return (this.top?.below ?? null) !== null;
   }
 
-  /** The location of a named route with its path parameters and query. */
-  namedLocation(name: string, options: { params?: Readonly<Record<string, string>>; query?: Readonly<Record<string, string>> } = {}): string {
-    return withQuery(fillPath(routeNamed(name).path, options.params), options.query);
-  }
-
   // Navigating -----------------------------------------------------------------------------
 
   /**
    * Lays the location's page over the current one. Resolves, when that page leaves the stack,
    * with the value it was popped with (undefined for Back or any other way out).
    */
-  push<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  push<T = unknown>(location: AppLocation, options: NavigateOptions = {}): Promise<T | undefined> {
     return this.#navigate<T>(location, 'push', false, options);
   }
 
-  pushNamed<T = unknown>(name: string, options: NamedNavigateOptions = {}): Promise<T | undefined> {
-    return this.push<T>(this.namedLocation(name, options), options);
-  }
-
   /** Opens the location as a new stack: the pages below it are left. */
-  go(location: string, options: NavigateOptions = {}): void {
+  go(location: AppLocation, options: NavigateOptions = {}): void {
     void this.#navigate(location, 'go', false, options);
   }
 
-  goNamed(name: string, options: NamedNavigateOptions = {}): void {
-    this.go(this.namedLocation(name, options), options);
-  }
-
   /** Puts the location's page in the place of the page on top. */
-  replace<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  replace<T = unknown>(location: AppLocation, options: NavigateOptions = {}): Promise<T | undefined> {
     return this.#navigate<T>(location, 'push', true, options);
   }
 
+  /**
+   * Gives the page on top another location of its own route, in place of its history entry: the
+   * page stays as it is (state, scroll position, whoever awaits it) and a reload opens the new
+   * location. Resolves once the new location is committed.
+   */
+  async replaceLocation(location: AppLocation): Promise<void> {
+    if (!this.top) return;
+    await this.#navigate(location, 'in-place', true, {});
+  }
+
   /** Replaces the whole stack with the location's page. */
-  replaceAll(location: string, options: NavigateOptions = {}): void {
+  replaceAll(location: AppLocation, options: NavigateOptions = {}): void {
     void this.#navigate(location, 'go', true, options);
   }
 
@@ -230,10 +223,11 @@ export class MonduRouter {
     } catch {
       return;
     }
-    void this.push(path);
+    const location = inAppLocation(path);
+    if (location) void this.push(location);
   }
 
-  #navigate<T>(location: string, mode: StackMode, replace: boolean, options: NavigateOptions): Promise<T | undefined> {
+  #navigate<T>(location: AppLocation, mode: StackMode, replace: boolean, options: NavigateOptions): Promise<T | undefined> {
     const mark: NavigationMark = { mode };
     if (options.extra !== undefined) {
       const extraId = this.#nextExtraId++;
@@ -260,7 +254,7 @@ export class MonduRouter {
     const action = state.historyAction as HistoryAction;
     const mark = markOf(location);
     const leafId = state.matches.at(-1)?.route.id;
-    const route = (leafId && byPath.get(leafId)) || byPath.get(NOT_FOUND_PATH)!;
+    const route = (leafId && byPath.get(leafId)) || byPath.get(routes.error404.path)!;
     const extra = mark.extraId === undefined ? undefined : this.#extras.get(mark.extraId);
     const params = Object.fromEntries(Object.entries(state.matches.at(-1)?.params ?? {}).filter((e): e is [string, string] => typeof e[1] === 'string'));
     const value: RouteLocation = Object.freeze({
@@ -270,9 +264,16 @@ export class MonduRouter {
       args: Object.freeze({ params: Object.freeze(params), query: new URLSearchParams(location.search), extra }),
     });
     const first = this.#entries.length === 0;
-    const left = this.#stack.commit({ action, key: location.key, mode: first ? 'go' : mark.mode, value });
+    // In place only over a page of the same route (a redirect may have led elsewhere).
+    const inPlace = mark.mode === 'in-place' && this.top?.value.route === route;
+    const mode: StackMode = first ? 'go' : inPlace ? 'in-place' : mark.mode === 'in-place' ? 'push' : mark.mode;
+    const left = this.#stack.commit({ action, key: location.key, mode, value });
     const top = this.#stack.top!;
-    if (action !== 'POP' && this.#pending) {
+    if (action === 'REPLACE' && mode === 'in-place') {
+      // The page is the same one: whoever awaits it goes on waiting; the replace itself is done.
+      this.#pending?.(undefined);
+      this.#pending = null;
+    } else if (action !== 'POP' && this.#pending) {
       this.#awaited.set(top.key, this.#pending);
       this.#pending = null;
     } else if (action === 'POP') {

@@ -1,15 +1,22 @@
 // The navigation stack over the browser's history. Every history entry the app commits becomes a
 // stack entry that knows the entry below it: a push lays a page over the current one, "go" starts
-// a new stack, a replace takes the place of the top page, and Back (a pop) returns to an entry
-// with everything that was under it. The pages of the entries of the current stack stay mounted.
+// a new stack, a replace takes the place of the top page, an in-place replace gives the top page
+// another location (the same page, kept), and Back (a pop) returns to an entry with everything
+// that was under it. The pages of the entries of the current stack stay mounted.
 
 export type HistoryAction = 'PUSH' | 'REPLACE' | 'POP';
 
-/** How a navigation builds the stack: over the current page, or as a new stack. */
-export type StackMode = 'push' | 'go';
+/**
+ * How a navigation builds the stack: over the current page, as a new stack, or (for a replace)
+ * as the page on top at another location.
+ */
+export type StackMode = 'push' | 'go' | 'in-place';
 
 export interface StackEntry<T> {
-  /** The key of the history entry (the router's location key). */
+  /**
+   * The entry's identity: the key of the history entry that made it (the router's location
+   * key). An in-place replace keeps it, though the history entry is a new one.
+   */
   readonly key: string;
   readonly value: T;
   /** The entry under this one, or null at the bottom of its stack. */
@@ -43,6 +50,9 @@ function entry<T>(key: string, value: T, below: StackEntry<T> | null): StackEntr
  */
 export class NavigationStack<T> {
   #top: StackEntry<T> | null = null;
+  /** The history key of the top entry (another than its key after an in-place replace). */
+  #topHistoryKey: string | null = null;
+  /** The entries by the key of their history entry. */
   readonly #known = new Map<string, StackEntry<T>>();
 
   constructor(private readonly memory = 200) {}
@@ -58,6 +68,15 @@ export class NavigationStack<T> {
   /** Applies one committed navigation; returns the entries that left the stack, top first. */
   commit(commit: Commit<T>): StackEntry<T>[] {
     const before = this.#top;
+    if (commit.action === 'REPLACE' && commit.mode === 'in-place' && before) {
+      // The page stays (same identity, same entries under it); only its location changes, and
+      // the history entry it replaces is gone.
+      const moved = entry(before.key, commit.value, before.below);
+      if (this.#topHistoryKey !== null) this.#known.delete(this.#topHistoryKey);
+      this.#remember(commit.key, moved);
+      this.#top = moved;
+      return [];
+    }
     let next: StackEntry<T>;
     if (commit.action === 'POP') {
       // Back or Forward to an entry seen before keeps its stack; an unknown one starts a stack.
@@ -69,14 +88,15 @@ export class NavigationStack<T> {
     } else {
       next = entry(commit.key, commit.value, before.below);
     }
-    this.#remember(next);
+    this.#remember(commit.key, next);
     this.#top = next;
     return leaving(before, next);
   }
 
-  #remember(added: StackEntry<T>): void {
-    this.#known.delete(added.key);
-    this.#known.set(added.key, added);
+  #remember(historyKey: string, added: StackEntry<T>): void {
+    this.#topHistoryKey = historyKey;
+    this.#known.delete(historyKey);
+    this.#known.set(historyKey, added);
     while (this.#known.size > this.memory) {
       const oldest = this.#known.keys().next().value as string;
       this.#known.delete(oldest);

@@ -1,6 +1,7 @@
 // The router's redirect rules, as plain functions of the location and the app's state.
 import type { AsyncValue } from '@/core/providers/async-value';
-import { LOGIN_PATH, NOT_FOUND_PATH } from './routes';
+import type { AppLocation } from './route';
+import { routes } from './routes';
 
 /**
  * The splash gate: until the splash has finished, every location but "/" is held back as
@@ -14,7 +15,7 @@ export function splashRedirect(pathname: string, splashFinished: boolean): strin
 
 /** Where a location that matches no route goes, once the splash gate is open. */
 export function notFoundRedirect(): string {
-  return NOT_FOUND_PATH;
+  return routes.error404();
 }
 
 /**
@@ -23,17 +24,17 @@ export function notFoundRedirect(): string {
  */
 export function profileGuard(customerStream: AsyncValue<unknown>): string | null {
   if (customerStream.state !== 'data' || customerStream.value !== null) return null;
-  return LOGIN_PATH;
+  return routes.customerLogin();
 }
 
 const ORIGIN = 'http://app.invalid';
 
 /**
  * The held-back location a deep link asked for, when it is a path of this app: it starts with a
- * single "/" and stays on this app's origin. Anything else (another site, a scheme, "//host",
- * control characters) gives null and is ignored.
+ * single "/" and stays on this app's origin, also once its dot segments are resolved. Anything
+ * else (another site, a scheme, "//host", "/\\host", control characters) gives null and is ignored.
  */
-export function inAppLocation(text: string | null | undefined): string | null {
+export function inAppLocation(text: string | null | undefined): AppLocation | null {
   if (!text) return null;
   const trimmed = text.trim();
   if (!trimmed.startsWith('/') || trimmed.startsWith('//') || trimmed.startsWith('/\\')) return null;
@@ -46,5 +47,8 @@ export function inAppLocation(text: string | null | undefined): string | null {
     return null;
   }
   if (url.origin !== ORIGIN) return null;
-  return url.pathname + url.search + url.hash;
+  // Dot segments may fold into a path that starts with "//" ("/.//host"), which a browser
+  // reads as another host: refused like "//host" itself.
+  if (url.pathname.startsWith('//')) return null;
+  return (url.pathname + url.search + url.hash) as AppLocation;
 }

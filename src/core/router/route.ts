@@ -34,9 +34,9 @@ export interface PageLoader<P> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyProps = any;
 
-export interface RouteDef {
+export interface RouteDef<Path extends string = string> {
   /** The full path pattern, for example "/categorias/:parent/:slug". */
-  readonly path: string;
+  readonly path: Path;
   /** The route's name, for navigation by name; null for the routes the table leaves unnamed. */
   readonly name: string | null;
   readonly navigator: RouteNavigator;
@@ -80,7 +80,7 @@ export interface RouteOptions<P> {
 const asPage: RoutePresentation = { kind: 'page' };
 const noProps = () => ({});
 
-function define<P>(navigator: RouteNavigator, path: string, options: RouteOptions<P>): RouteDef {
+function define<Path extends string, P>(navigator: RouteNavigator, path: Path, options: RouteOptions<P>): RouteDef<Path> {
   return Object.freeze({
     path,
     name: options.name ?? null,
@@ -93,12 +93,12 @@ function define<P>(navigator: RouteNavigator, path: string, options: RouteOption
 }
 
 /** A route that opens inside the shell. */
-export function shellRoute<P>(path: string, options: RouteOptions<P>): RouteDef {
+export function shellRoute<Path extends string, P>(path: Path, options: RouteOptions<P>): RouteDef<Path> {
   return define('shell', path, options);
 }
 
 /** A route that opens above the shell, on the root navigator. */
-export function rootRoute<P>(path: string, options: RouteOptions<P>): RouteDef {
+export function rootRoute<Path extends string, P>(path: Path, options: RouteOptions<P>): RouteDef<Path> {
   return define('root', path, options);
 }
 
@@ -132,4 +132,60 @@ export function withQuery(path: string, query?: Readonly<Record<string, string>>
   if (!query) return path;
   const search = (query instanceof URLSearchParams ? query : new URLSearchParams(query)).toString();
   return search ? `${path}?${search}` : path;
+}
+
+// Typed locations ---------------------------------------------------------------------------
+
+declare const appLocation: unique symbol;
+
+/**
+ * A location of this app: a path, with its query when it has one. Only the route helpers make
+ * one (`routes.productView({ id, slug })`), or `inAppLocation` from a text it has checked, so
+ * the router is never handed a path written by hand.
+ */
+export type AppLocation = string & { readonly [appLocation]: true };
+
+/** The names of a path pattern's parameters: "/produtos/:id/:slug" gives "id" | "slug". */
+export type PathParamName<Path extends string> = Path extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | PathParamName<`/${Rest}`>
+  : Path extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+/** The path parameters of a pattern, each a text (encoded as one path segment). */
+export type PathParams<Path extends string> = { readonly [Name in PathParamName<Path>]: string };
+
+export interface LocationOptions {
+  /** The query of the location (encoded). */
+  readonly query?: Readonly<Record<string, string>>;
+}
+
+/** Builds a route's location: with its path parameters when the path has any. */
+export type LocationBuilder<Path extends string> = [PathParamName<Path>] extends [never]
+  ? (options?: LocationOptions) => AppLocation
+  : (params: PathParams<Path>, options?: LocationOptions) => AppLocation;
+
+/** A route's location builder, with the route itself and its path pattern. */
+export type RouteHelper<Path extends string = string> = LocationBuilder<Path> & {
+  readonly route: RouteDef<Path>;
+  readonly path: Path;
+};
+
+/** A route helper for a path without parameters. */
+export type PlainRouteHelper = (() => AppLocation) & { readonly route: RouteDef; readonly path: string };
+
+/** The location helper of one route. */
+export function routeHelper<Path extends string>(route: RouteDef<Path>): RouteHelper<Path> {
+  const build =
+    pathParamNames(route.path).length > 0
+      ? (params: Readonly<Record<string, string>>, options?: LocationOptions) => withQuery(fillPath(route.path, params), options?.query)
+      : (options?: LocationOptions) => withQuery(route.path, options?.query);
+  return Object.assign(build, { route, path: route.path }) as unknown as RouteHelper<Path>;
+}
+
+/** The location helpers of a table of routes, under the table's keys. */
+export function routeHelpers<Table extends Readonly<Record<string, RouteDef>>>(
+  table: Table,
+): { readonly [Key in keyof Table]: RouteHelper<Table[Key]['path']> } {
+  return Object.freeze(Object.fromEntries(Object.entries(table).map(([key, route]) => [key, routeHelper(route)]))) as never;
 }

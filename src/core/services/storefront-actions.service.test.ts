@@ -63,7 +63,7 @@ async function scope(token: string | null = beatriz.token): Promise<AppStore> {
 
 const snackbarTexts = () =>
   feedbackStore.getState().snackbars.map((s) => ({ text: (s.content as ReactElement<{ children: string }>).props.children, red: s.backgroundColor === '#fe392a' }));
-const navigator = () => ({ push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn() });
+const navigator = () => ({ push: vi.fn(), pop: vi.fn() });
 
 describe('toggleFavorite', () => {
   it('sends a guest to sign in and asks nothing', async () => {

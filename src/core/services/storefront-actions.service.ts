@@ -14,6 +14,7 @@ import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerNotifierOf, customerProvider } from '@/core/providers/customer.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
+import { routes } from '@/core/router/routes';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback/feedback';
 import type { MonduNavigator } from '@/core/widgets/shell-connection';
@@ -93,7 +94,7 @@ export function toggleFavoriteIn(store: AppStore, navigator: MonduNavigator, pro
     setFavorites: (ids) => {
       if (store.get(customerProvider)) customerNotifierOf(store).setFavorites(ids);
     },
-    goToLogin: () => navigator.push('/login'),
+    goToLogin: () => navigator.push(routes.customerLogin()),
   });
 }
 

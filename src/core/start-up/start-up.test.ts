@@ -139,4 +139,23 @@ describe('startUp', () => {
   ])('ends on the invalid-app page for %s', async (_case, fixture, message) => {
     await expect(startUp(platform(fixture).value)).resolves.toEqual({ kind: 'invalid', message });
   });
+
+  it('gives the account request 30 s to answer, then ends on the invalid-app page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // A backend that accepts the request and never answers: only the abort ends the wait.
+      const silent: Handler = (_url, init) =>
+        new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)));
+      const p = platform({ account: silent });
+      let result: Awaited<ReturnType<typeof startUp>> | undefined;
+      void startUp(p.value).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(p.requests.map((r) => r.method)).toContain('POST');
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ kind: 'invalid', message: ACCOUNT_NETWORK_MESSAGE });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -23,6 +23,8 @@ import { randomUuid } from './random-uuid';
 export const DEFAULT_CLIENT_IP = '127.0.0.1';
 /** The IP echo only feeds a cosmetic check, so it may not hold the start for long. */
 export const IP_ECHO_TIMEOUT_MS = 5000;
+/** A backend that accepts the account request and never answers may not keep the splash up for ever. */
+export const ACCOUNT_TIMEOUT_MS = 30_000;
 export const ACCOUNT_NETWORK_MESSAGE =
   'Não foi possível conectar ao servidor da loja. Verifique sua conexão com a internet e tente novamente.';
 
@@ -78,10 +80,24 @@ async function readUserAgent(platform: StartUpPlatform): Promise<string> {
   }
 }
 
+/**
+ * Runs a request whose reply, body included, must arrive within `ms`; past that it is aborted.
+ * The time is kept with the page's own timer, not `AbortSignal.timeout`, so that a test clock
+ * drives it like every other wait of the app.
+ */
+async function withinTime<T>(ms: number, request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new DOMException(`No reply within ${ms} ms`, 'TimeoutError')), ms);
+  try {
+    return await request(abort.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function readClientIp(platform: StartUpPlatform): Promise<string> {
   try {
-    const response = await platform.fetch(ipEchoUrl(), { signal: AbortSignal.timeout(IP_ECHO_TIMEOUT_MS) });
-    return (await response.text()).trim();
+    return await withinTime(IP_ECHO_TIMEOUT_MS, async (signal) => (await (await platform.fetch(ipEchoUrl(), { signal })).text()).trim());
   } catch (error) {
     logger.e(`The IP echo failed; using ${DEFAULT_CLIENT_IP}`, error);
     return DEFAULT_CLIENT_IP;
@@ -93,11 +109,12 @@ async function requestAccount(platform: StartUpPlatform, storeId: string): Promi
   let status: number;
   let body: string;
   try {
-    const response = await platform.fetch(url, { method: 'POST' });
-    status = response.status;
-    body = await response.text();
+    ({ status, body } = await withinTime(ACCOUNT_TIMEOUT_MS, async (signal) => {
+      const response = await platform.fetch(url, { method: 'POST', signal });
+      return { status: response.status, body: await response.text() };
+    }));
   } catch (error) {
-    logger.e('The account request did not reach the backend', error);
+    logger.e('The account request got no reply from the backend', error);
     throw new MessageException(ACCOUNT_NETWORK_MESSAGE);
   }
   if (status !== 200) {

@@ -2,12 +2,11 @@
 // store's search placeholder and the voice-search sheet. The shell provides the real ones
 // once (ShellConnectionProvider); without it the components draw and navigate nowhere.
 import { createContext, useContext, type ReactNode } from 'react';
+import type { AppLocation } from '@/core/router/route';
 
 export interface MonduNavigator {
-  /** Pushes a location (for example "/busca"). */
-  push(location: string): void;
-  /** Pushes a named route with its path parameters (for example "search:results"). */
-  pushNamed(name: string, params?: Readonly<Record<string, string>>): void;
+  /** Pushes a location built by the route helpers (for example `routes.search()`). */
+  push(location: AppLocation): void;
   /** Leaves the current page. */
   pop(): void;
 }
@@ -24,7 +23,7 @@ export interface ShellConnection {
   readonly openVoiceSearch: () => Promise<string | undefined>;
 }
 
-const nowhere: MonduNavigator = { push() {}, pushNamed() {}, pop() {} };
+const nowhere: MonduNavigator = { push() {}, pop() {} };
 
 export const defaultShellConnection: ShellConnection = {
   navigator: nowhere,

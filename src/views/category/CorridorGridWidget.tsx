@@ -3,7 +3,7 @@
 // its parent's slug) for a category that has a parent.
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { useMonduRouter } from '@/core/router';
+import { routes, useMonduRouter } from '@/core/router';
 import { s14W600, s18W700 } from '@/core/theme/text-styles';
 import { cx } from '@/core/widgets/widget-util';
 import type { FragmentPublicCategory } from '@/graphql/fragments/generated/public-category.fragment.graphql';
@@ -32,8 +32,8 @@ export function CorridorCategoryWidget({ category }: { category: FragmentPublicC
   const router = useMonduRouter();
   const open = () =>
     void (category.parent
-      ? router.pushNamed('category-level-two', { params: { parent: category.parent.slug, slug: category.slug } })
-      : router.pushNamed('category-level-one', { params: { slug: category.slug } }));
+      ? router.push(routes.categoryLevelTwo({ parent: category.parent.slug, slug: category.slug }))
+      : router.push(routes.categoryLevelOne({ slug: category.slug })));
   const picture = category.imageCategoryPage?.thumborized;
   return (
     <button type="button" className={styles.corridorTile} onClick={open}>

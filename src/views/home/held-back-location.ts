@@ -1,14 +1,18 @@
 // The deep link held back while the splash ran ("/?redirectTo=…"): once the splash is over the
-// home page opens it and waits until the shopper closes it again.
+// home page takes it out of its own location and opens it, and waits until the shopper closes it.
 import { logger } from '@/core/logger';
-import { inAppLocation, type MonduRouter } from '@/core/router';
+import { inAppLocation, routes, type MonduRouter } from '@/core/router';
 
 /**
- * Pushes the held-back location and resolves when its page is closed. Nothing is pushed for an
- * empty text or "/", nor for a text that is not a path of this app (that one is logged).
+ * Drops "redirectTo" from the home page's location (so that a reload or a Back to the home page
+ * does not open the held-back page again), then pushes the held-back location and resolves when
+ * its page is closed. Nothing is pushed for an empty text or "/", nor for a text that is not a
+ * path of this app (that one is logged). The home page must be the page on top.
  */
 export async function openHeldBackLocation(router: MonduRouter, redirectTo: string | null | undefined): Promise<void> {
-  const trimmed = (redirectTo ?? '').trim();
+  if (redirectTo == null) return;
+  await router.replaceLocation(routes.index());
+  const trimmed = redirectTo.trim();
   if (trimmed === '' || trimmed === '/') return;
   const location = inAppLocation(redirectTo);
   if (location === null) {

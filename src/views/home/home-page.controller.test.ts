@@ -29,16 +29,19 @@ afterEach(() => {
 /** A router whose pages stay open until the test closes them. */
 function fakeRouter() {
   const pages: Array<{ location: string; close: () => void }> = [];
+  const replaced: string[] = [];
   const open = (location: string) => new Promise<undefined>((resolve) => pages.push({ location, close: () => resolve(undefined) }));
   const router = {
     navigating: false,
     top: null,
     push: vi.fn(open),
-    pushNamed: vi.fn((name: string) => open(`name:${name}`)),
+    replaceLocation: vi.fn(async (location: string) => void replaced.push(location)),
   };
   return {
     router: router as unknown as MonduRouter,
     opened: () => pages.map((page) => page.location),
+    /** The locations the page on top was given in place. */
+    replaced: () => [...replaced],
     /** Closes the page opened last. */
     close: async () => {
       pages.at(-1)!.close();
@@ -191,16 +194,24 @@ describe('HomePageController: the start-up queue', () => {
     const { router, finishSplash } = await launch({ redirectTo: '/produtos/501/arroz' });
     finishSplash();
     await vi.waitFor(() => expect(router.opened()).toEqual(['/produtos/501/arroz']));
+    // The home page's own location no longer holds it, before it is opened.
+    expect(router.replaced()).toEqual(['/']);
     await tick();
     expect(router.opened()).toEqual(['/produtos/501/arroz']);
     await router.close();
     await vi.waitFor(() => expect(router.opened()).toEqual(['/produtos/501/arroz', '/login']));
   });
 
-  it.each([[null], ['/'], ['   ']])('opens nothing first for the held-back location %j', async (redirectTo) => {
+  it.each([
+    [null, []],
+    ['/', ['/']],
+    ['   ', ['/']],
+    ['//loja.example', ['/']],
+  ])('opens nothing first for the held-back location %j, and drops one that was there', async (redirectTo, replaced) => {
     const { router, finishSplash } = await launch({ redirectTo });
     finishSplash();
     await vi.waitFor(() => expect(router.opened()).toEqual(['/login']));
+    expect(router.replaced()).toEqual(replaced);
   });
 
   it('starts nothing when a navigation that came with the end of the splash takes the screen (the maintenance page)', async () => {
@@ -250,9 +261,9 @@ describe('HomePageController: the start-up queue', () => {
     const birthday = coupon({ id: '9108', code: 'NIVER' });
     const customer = customerFixture({ emailValidated: false, mobileValidatedAt: null, birthdayCoupon: birthday });
     await controller.onCustomerChange(null, customer);
-    expect(router.opened()).toEqual(['name:email-verification']);
+    expect(router.opened()).toEqual(['/verficacao-email']);
     await router.close();
-    expect(router.opened()).toEqual(['name:email-verification', 'name:phone-verification']);
+    expect(router.opened()).toEqual(['/verficacao-email', '/verificacao-telefone']);
     await router.close();
     await vi.waitFor(() => expect(platform.openBirthdayCoupon).toHaveBeenCalledWith(birthday));
     closeSheet();
@@ -264,7 +275,7 @@ describe('HomePageController: the start-up queue', () => {
     expect(platform.openBirthdayCoupon).toHaveBeenCalledTimes(1);
     // A new e-mail address needs validating again.
     await controller.onCustomerChange(customer, { ...customer, email: 'nova@example.com' });
-    expect(router.opened().at(-1)).toBe('name:email-verification');
+    expect(router.opened().at(-1)).toBe('/verficacao-email');
   });
 
   it('offers no birthday sheet for a coupon the cart already has', async () => {

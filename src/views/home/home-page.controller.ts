@@ -15,7 +15,7 @@ import { cartProvider } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { animatedSplashState, storeAlertProvider } from '@/core/providers/shell.providers';
 import { loadedStoreProvider, refreshStoreProvider, storeProvider } from '@/core/providers/store.providers';
-import type { MonduRouter, RouteEntry } from '@/core/router';
+import { routes, type MonduRouter, type RouteEntry } from '@/core/router';
 import { StartupEventQueue } from '@/core/services/startup-event-queue';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
@@ -166,7 +166,7 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     const { router, platform } = this.widget;
     this.ref.read(analyticsProvider).setUser(next?.id ?? null);
     if (!previous && !next && !(this.ref.read(authTokenProvider)?.trim())) {
-      this.startupQueue.add(() => router.push('/login'));
+      this.startupQueue.add(() => router.push(routes.customerLogin()));
       return;
     }
     await this.whileMounted(this.configureOneSignal(previous, next));
@@ -176,13 +176,13 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     const phonePending = next.mobileValidatedAt == null && (!previous || previous.mobilePhone !== next.mobilePhone);
     if (emailPending && account?.requireEmailValidation === true) {
       this.startupQueue.add(
-        () => router.pushNamed('email-verification'),
+        () => router.push(routes.emailVerification()),
         // An e-mail validated while earlier actions ran skips the page.
         () => this.ref.read(customerProvider)?.emailValidated !== true,
       );
     }
     if (this.mounted && phonePending && account?.requireMobileVerification === true) {
-      this.startupQueue.add(() => router.pushNamed('phone-verification'));
+      this.startupQueue.add(() => router.push(routes.phoneVerification()));
     }
     const coupon = next.birthdayCoupon;
     if (coupon && coupon.id !== previous?.birthdayCoupon?.id && coupon.id !== this.ref.read(cartProvider)?.coupon?.id) {

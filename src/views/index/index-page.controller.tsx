@@ -10,7 +10,7 @@ import { clientIpProvider, storeIdProvider } from '@/core/providers/app.provider
 import type { AsyncValue } from '@/core/providers/async-value';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { storeFetchingEnabled, storeProvider } from '@/core/providers/store.providers';
-import { MAINTENANCE_PATH, type MonduRouter } from '@/core/router';
+import { routes, type MonduRouter } from '@/core/router';
 import { SPLASH_LOGO } from '@/core/start-up/splash-config';
 import { MonduStateController, type ManualSubscription, type ProviderRef } from '@/core/state/mondu-state-controller';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
@@ -185,7 +185,7 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
     }
     this.ref.set(animatedSplashState, true);
     const router = this.#platform.router();
-    void router.replace(MAINTENANCE_PATH);
+    void router.replace(routes.maintenance());
     // The splash goes once the maintenance page is in place.
     await this.whileMounted(router.nextCommit());
     setTimeout(() => this.removeOverlay(), 0);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FormControl, FormGroup, submitForm, Validators } from '@/core/forms';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useStore } from '@/core/providers/jotai';
-import { useMonduRouter } from '@/core/router';
+import { routes, useMonduRouter } from '@/core/router';
 import { completeSignIn } from '@/core/session/sign-in';
 import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { s14W400, s24W700 } from '@/core/theme/text-styles';
@@ -150,10 +150,10 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
         />
         {errorMessage !== null && !isLoading && <ErrorText text={errorMessage} />}
         <div className={styles.recoverRow}>
-          <button type="button" className={`${s14W400} ${styles.link}`} onClick={() => void router.push('/recuperar-email')}>
+          <button type="button" className={`${s14W400} ${styles.link}`} onClick={() => void router.push(routes.customerRecoverEmail())}>
             Recuperar e-mail
           </button>
-          <button type="button" className={`${s14W400} ${styles.link}`} onClick={() => void router.push('/recuperar-senha')}>
+          <button type="button" className={`${s14W400} ${styles.link}`} onClick={() => void router.push(routes.customerRecoverPassword())}>
             Recuperar senha
           </button>
         </div>

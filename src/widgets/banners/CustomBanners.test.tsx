@@ -26,7 +26,7 @@ describe('CustomBanners', () => {
     expect(screen.queryByRole('button', { name: /^Frete grátis/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /^Clube Ipê na loja nova/ }));
     await vi.waitFor(() => expect(scope.engagements()).toEqual(['CLICK 9001']));
-    expect(scope.opened).toEqual([{ name: 'promotions' }]);
+    expect(scope.opened).toEqual(['/promocoes']);
   });
 
   it('leaves out the banners without the strip\'s picture, and takes no space without any', async () => {
@@ -62,7 +62,7 @@ describe('InternalBanner', () => {
     const banner = { ...(demoStore()['verticalBanners'] as Banner[])[2]!, isSponsored: true };
     scope.render(<InternalBanner banner={banner} />);
     fireEvent.click(screen.getByRole('button', { name: 'Vinhos' }));
-    expect(scope.opened).toEqual([{ name: 'category-level-two', params: { parent: 'bebidas', slug: 'vinhos-e-destilados' } }]);
+    expect(scope.opened).toEqual(['/categorias/bebidas/vinhos-e-destilados']);
     expect(screen.queryByText('Patrocinado')).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(scope.engagements()).toEqual([]);

@@ -1,17 +1,16 @@
 // Where a banner leads: one handler for every banner of the app, by the banner's mobile link.
+import { routes, type AppLocation } from '@/core/router';
 import { tryLaunchUrl } from '@/core/util/links';
 import type { FragmentPublicViewerBanner } from '@/graphql/fragments/generated/public-viewer-banner.fragment.graphql';
 
 export type Banner = FragmentPublicViewerBanner;
 
-/** What a tap on a banner opens: a named route of the app, or an address outside it. */
-export type BannerLinkTarget =
-  | { readonly kind: 'route'; readonly name: string; readonly params?: Readonly<Record<string, string>> }
-  | { readonly kind: 'external'; readonly address: string };
+/** What a tap on a banner opens: a page of the app, or an address outside it. */
+export type BannerLinkTarget = { readonly kind: 'route'; readonly location: AppLocation } | { readonly kind: 'external'; readonly address: string };
 
-/** The part of the router a banner needs: pushing a named route on top of the current page. */
+/** The part of the router a banner needs: pushing a location on top of the current page. */
 export interface BannerNavigator {
-  pushNamed(name: string, options?: { readonly params?: Readonly<Record<string, string>> }): unknown;
+  push(location: AppLocation): unknown;
 }
 
 const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
@@ -25,24 +24,24 @@ export function bannerLinkTarget(banner: Banner): BannerLinkTarget | null {
     case 'CATEGORY': {
       const category = banner.linkCategory;
       if (!category || !filled(category.slug)) return null;
-      if (!category.parent) return { kind: 'route', name: 'category-level-one', params: { slug: category.slug } };
+      if (!category.parent) return { kind: 'route', location: routes.categoryLevelOne({ slug: category.slug }) };
       if (!filled(category.parent.slug)) return null;
-      return { kind: 'route', name: 'category-level-two', params: { parent: category.parent.slug, slug: category.slug } };
+      return { kind: 'route', location: routes.categoryLevelTwo({ parent: category.parent.slug, slug: category.slug }) };
     }
     case 'EXTERNAL':
       return filled(banner.linkMobileExternal) ? { kind: 'external', address: banner.linkMobileExternal } : null;
     case 'PAGE': {
       const page = banner.linkPage;
       if (!page || !filled(page.slug)) return null;
-      return { kind: 'route', name: 'support:dynamic', params: { id: page.type, slug: page.slug } };
+      return { kind: 'route', location: routes.supportDynamic({ id: page.type, slug: page.slug }) };
     }
     case 'PROMOTION':
-      return { kind: 'route', name: 'promotions' };
+      return { kind: 'route', location: routes.promotions() };
     case 'SEARCH': {
       const term = banner.linkSearch;
       // The term travels as received; only a blank one leads nowhere.
       if (term == null || term.trim() === '') return null;
-      return { kind: 'route', name: 'search:results', params: { term } };
+      return { kind: 'route', location: routes.searchResults({ term }) };
     }
     default:
       return null;
@@ -60,7 +59,7 @@ export async function onBannerClick(navigator: BannerNavigator, banner: Banner):
     await tryLaunchUrl(target.address);
     return;
   }
-  void navigator.pushNamed(target.name, target.params ? { params: target.params } : {});
+  void navigator.push(target.location);
 }
 
 /** A tap on a sponsored banner that has a link is reported as a click. */

@@ -17,7 +17,8 @@ export type SeedStore = Record<string, unknown> & { id: string };
 export interface BannersScope {
   readonly store: AppStore;
   readonly backend: FakeGraphQL;
-  readonly opened: { name: string; params?: Record<string, string> }[];
+  /** The locations the banners pushed on the router. */
+  readonly opened: string[];
   render(ui: ReactNode): ReturnType<typeof render>;
   /** Loads this store configuration in place of the one shown. */
   reloadWith(store: SeedStore): Promise<void>;
@@ -47,8 +48,8 @@ export async function bannersScope(initial: SeedStore = demoStore()): Promise<Ba
   await vi.waitFor(() => expect(scope.get(storeProvider).state).toBe('data'));
   const opened: BannersScope['opened'] = [];
   const router = {
-    pushNamed: (name: string, options: { params?: Record<string, string> } = {}) => {
-      opened.push({ name, ...options });
+    push: (location: string) => {
+      opened.push(location);
       return new Promise(() => undefined);
     },
   } as unknown as MonduRouter;

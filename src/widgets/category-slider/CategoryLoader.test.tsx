@@ -87,11 +87,7 @@ describe('a category section', () => {
       </>,
     );
     for (const button of screen.getAllByRole('button', { name: 'Ver mais' })) await userEvent.click(button);
-    expect(scope.opened).toEqual([
-      { name: 'promotions' },
-      { name: 'category-level-one', params: { slug: 'bebidas' } },
-      { name: 'category-level-two', params: { parent: 'bebidas', slug: 'bebidas > sucos' } },
-    ]);
+    expect(scope.opened.map((page) => page.location)).toEqual(['/promocoes', '/categorias/bebidas', '/categorias/bebidas/bebidas%20%3E%20sucos']);
   });
 
   it('asks the promotions of the store with "promotion" true', async () => {

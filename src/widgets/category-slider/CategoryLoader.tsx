@@ -20,7 +20,7 @@ export interface CategoryLoaderProps extends CategoryLoaderWidget {
 export function CategoryLoader(props: CategoryLoaderProps) {
   const router = useMonduRouter();
   const controller = useMonduController(
-    (widget, ref) => new CategoryLoaderController(widget, ref, (name, params) => void router.pushNamed(name, params ? { params } : {})),
+    (widget, ref) => new CategoryLoaderController(widget, ref, (location) => void router.push(location)),
     props,
   );
   const section = useRef<HTMLDivElement | null>(null);

@@ -11,6 +11,7 @@ import { AsyncValue } from '@/core/providers/async-value';
 import { customerProvider, personasProvider } from '@/core/providers/customer.providers';
 import { atom } from '@/core/providers/jotai';
 import { dioSearchProvider } from '@/core/providers/search-client.providers';
+import { routes, type AppLocation } from '@/core/router';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import type { EnumCategoryOrderingConfiguration } from '@/graphql/generated/schema.graphql';
@@ -40,8 +41,8 @@ export interface OrderingConfig {
   readonly sortOrder: 'asc' | 'desc';
 }
 
-/** Opens a named route with its path parameters. */
-export type OpenRoute = (name: string, params?: Readonly<Record<string, string>>) => void;
+/** Opens a page of the app. */
+export type OpenRoute = (location: AppLocation) => void;
 
 /** The sort sent with a category request for the store's category ordering; relevance for any other. */
 export function getOrdering(ordering: EnumCategoryOrderingConfiguration | string | null | undefined): OrderingConfig {
@@ -152,8 +153,8 @@ export class CategoryLoaderController extends MonduStateController<CategoryLoade
   /** Opens the page of the whole category (or the promotions). */
   openView = (): void => {
     const { promotion, parentSlug, slug } = this.widget;
-    if (promotion) this.openRoute('promotions');
-    else if (parentSlug == null) this.openRoute('category-level-one', { slug });
-    else this.openRoute('category-level-two', { parent: parentSlug, slug });
+    if (promotion) this.openRoute(routes.promotions());
+    else if (parentSlug == null) this.openRoute(routes.categoryLevelOne({ slug }));
+    else this.openRoute(routes.categoryLevelTwo({ parent: parentSlug, slug }));
   };
 }

@@ -65,7 +65,7 @@ describe('the quantity control of a card', () => {
     expect(gone.getByText('Indisponível')).toBeInTheDocument();
     expect(gone.getByRole('button', { name: 'Adicionar ao carrinho' })).toBeDisabled();
     await userEvent.click(gone.getByRole('link', { name: 'Ver Produto Acabou' }));
-    expect(scope.opened).toEqual([{ name: 'product:view', params: { id: 'acabou', slug: 'arroz-branco' }, extra: 'https://img/arroz-453.png' }]);
+    expect(scope.opened).toEqual([{ location: '/produtos/acabou/arroz-branco', extra: 'https://img/arroz-453.png' }]);
   });
 
   it('sells a product by weight or by the piece: "Peso" first, "Unidade" prices a piece and goes with the first add, then moves the line', async () => {

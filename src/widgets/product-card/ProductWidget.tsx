@@ -10,7 +10,7 @@ import { getPromotionTags } from '@/core/models/product/promotion-texts';
 import { cartProvider, useCartLine, useCartNotifier } from '@/core/providers/cart.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { useMonduRouter } from '@/core/router';
+import { routes, useMonduRouter } from '@/core/router';
 import { useAddEngagement, useToggleFavorite } from '@/core/services/use-storefront-actions';
 import { promotionColorVariable } from '@/core/theme/promotion-colors';
 import { s10W300, s14W500, s14W600, s16W700 } from '@/core/theme/text-styles';
@@ -78,13 +78,13 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
   const unitText = (weightAndUnit ? unit : product.saleUnit).toLowerCase();
   const gift = !product.pricing.isPersonaPrice ? product.specialPromotion?.giftOfThisProduct : null;
   const name = specialTitleCase(product.name);
-  const productLocation = router.namedLocation('product:view', { params: { id: product.id, slug: product.slug } });
+  const productLocation = routes.productView({ id: product.id, slug: product.slug });
 
   const openView = (event: MouseEvent) => {
     if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
     // The picture goes along, so the page can show it at once.
-    void router.pushNamed('product:view', { params: { id: product.id, slug: product.slug }, extra: product.image ?? undefined });
+    void router.push(productLocation, { extra: product.image ?? undefined });
   };
   const onWeightUnitChange = (next: SaleUnit) => {
     if (scope.get(cartProvider)?.hasProduct(product.id)) cart.changeItemSaleUnit(product.id, next);

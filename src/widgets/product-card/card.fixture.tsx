@@ -20,8 +20,9 @@ type SeedStore = Record<string, unknown>;
 export interface CardScope {
   readonly store: AppStore;
   readonly backend: FakeGraphQL;
-  /** Locations and named routes the card asked to open. */
-  readonly opened: { name: string; params?: Record<string, string>; extra?: unknown }[];
+  /** The locations the card pushed on the router, with their extra values. */
+  readonly opened: { location: string; extra?: unknown }[];
+  /** The locations pushed through the shell's navigator. */
   readonly pushed: string[];
   render(ui: ReactNode): ReturnType<typeof render>;
   stop(): void;
@@ -46,15 +47,14 @@ export async function cardScope(store: SeedStore = demoStore()): Promise<CardSco
   const opened: CardScope['opened'] = [];
   const pushed: string[] = [];
   const router = {
-    namedLocation: (name: string, options: { params?: Record<string, string> } = {}) => `/${name}/${Object.values(options.params ?? {}).join('/')}`,
-    pushNamed: (name: string, options: { params?: Record<string, string>; extra?: unknown } = {}) => {
-      opened.push({ name, ...options });
+    push: (location: string, options: { extra?: unknown } = {}) => {
+      opened.push({ location, ...options });
       return Promise.resolve(undefined);
     },
   } as unknown as MonduRouter;
   const connection = {
     ...defaultShellConnection,
-    navigator: { push: (location: string) => void pushed.push(location), pushNamed: (name: string) => void opened.push({ name }), pop: () => undefined },
+    navigator: { push: (location: string) => void pushed.push(location), pop: () => undefined },
   };
   return {
     store: scope,

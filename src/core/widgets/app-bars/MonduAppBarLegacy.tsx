@@ -3,6 +3,7 @@ import { s14W700 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { ShoppingCartButton } from '@/core/widgets/buttons/ShoppingCartButton';
 import { useMenuBarColor } from './MonduAppBar';
+import { routes } from '@/core/router/routes';
 import { useShellConnection } from '@/core/widgets/shell-connection';
 import { cx } from '@/core/widgets/widget-util';
 import styles from './MonduAppBarLegacy.module.css';
@@ -51,7 +52,7 @@ export function MonduAppBarLegacy({ title, showCartButton = false, showSearchBut
             {(showCartButton || showSearchButton) && (
               <div className={styles.actions}>
                 {showSearchButton && (
-                  <button type="button" className={styles.searchButton} aria-label="Buscar" onClick={() => navigator.push('/busca')}>
+                  <button type="button" className={styles.searchButton} aria-label="Buscar" onClick={() => navigator.push(routes.search())}>
                     <EcommerceIcons name="magnifying_glass" size={18} />
                   </button>
                 )}

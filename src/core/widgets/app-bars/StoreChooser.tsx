@@ -1,5 +1,5 @@
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
-import { useMonduRouter } from '@/core/router';
+import { routes, useMonduRouter } from '@/core/router';
 import { s12W400, s12W700, s14W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { visuallyHidden } from '@/core/theme/a11y';
@@ -35,7 +35,7 @@ export function StoreChooser({ store, addressOpacity = 0.9 }: StoreChooserProps)
   );
   if (store.account.onlineStores.length < 2) return <div className={styles.store}>{texts}</div>;
   return (
-    <button type="button" className={styles.store} onClick={() => void router.pushNamed('stores')}>
+    <button type="button" className={styles.store} onClick={() => void router.push(routes.stores())}>
       {texts}
       <span className={visuallyHidden}>: trocar de loja</span>
       <EcommerceIcons name="chevron_down" size={12} />

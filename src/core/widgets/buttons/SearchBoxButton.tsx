@@ -1,5 +1,6 @@
 import { searchPlaceholderStyle } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { routes } from '@/core/router/routes';
 import { useShellConnection } from '@/core/widgets/shell-connection';
 import { cx } from '@/core/widgets/widget-util';
 import styles from './SearchBoxButton.module.css';
@@ -11,7 +12,7 @@ export function SearchBoxButton() {
   if (placeholder === null) return null;
   return (
     <div className={styles.searchBox}>
-      <button type="button" className={styles.searchBoxTap} aria-label={`Buscar: ${placeholder}`} onClick={() => navigator.push('/busca')}>
+      <button type="button" className={styles.searchBoxTap} aria-label={`Buscar: ${placeholder}`} onClick={() => navigator.push(routes.search())}>
         <EcommerceIcons name="magnifying_glass" size={20} color="rgb(0 0 0 / 0.2)" />
         <span className={cx(searchPlaceholderStyle, styles.searchPlaceholder)}>{placeholder}</span>
       </button>
@@ -22,13 +23,13 @@ export function SearchBoxButton() {
         onClick={async () => {
           (document.activeElement as HTMLElement | null)?.blur?.();
           const term = await openVoiceSearch();
-          if (term) navigator.pushNamed('search:results', { term });
+          if (term) navigator.push(routes.searchResults({ term }));
         }}
       >
         <EcommerceIcons name="microphone" size={20} />
       </button>
       <span style={{ width: 20, flex: 'none' }} />
-      <button type="button" className={styles.glyphButton} aria-label="Ler código de barras" onClick={() => navigator.pushNamed('barcode-scan')}>
+      <button type="button" className={styles.glyphButton} aria-label="Ler código de barras" onClick={() => navigator.push(routes.barcodeScan())}>
         <EcommerceIcons name="scan_bar_code" size={20} />
       </button>
     </div>

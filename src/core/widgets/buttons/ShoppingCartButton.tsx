@@ -1,5 +1,6 @@
 import { s12W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { routes } from '@/core/router/routes';
 import { useShellConnection } from '@/core/widgets/shell-connection';
 import styles from './ShoppingCartButton.module.css';
 
@@ -14,7 +15,7 @@ export function ShoppingCartButton() {
       className={styles.cart}
       style={{ background: empty ? '#f0f0f0' : 'var(--mondu-cart-button-color)', color: empty ? '#4b4b4d' : '#fff' }}
       aria-label={`Carrinho, ${count} ${count === 1 ? 'item' : 'itens'}`}
-      onClick={() => navigator.push('/carrinho')}
+      onClick={() => navigator.push(routes.cart())}
     >
       <EcommerceIcons name={count > 10 ? 'cart_on' : 'shopping_basket'} size={14} />
       <span className={s12W600} style={{ color: 'inherit' }}>

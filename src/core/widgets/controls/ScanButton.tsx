@@ -1,5 +1,6 @@
 import { type RefObject } from 'react';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { routes } from '@/core/router/routes';
 import { useShellConnection } from '@/core/widgets/shell-connection';
 import styles from './ScanButton.module.css';
 
@@ -15,7 +16,7 @@ export function ScanButton({ focusNode }: { focusNode?: FocusTarget }) {
       aria-label="Ler código de barras"
       onClick={() => {
         focusNode?.current?.blur();
-        navigator.pushNamed('barcode-scan');
+        navigator.push(routes.barcodeScan());
       }}
     >
       <EcommerceIcons name="scan_bar_code" size={16} />

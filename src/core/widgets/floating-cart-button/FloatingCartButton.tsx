@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AnimatedSlideWidget } from '@/core/animation/AnimatedTextSlide';
 import { cartProvider } from '@/core/providers/cart.providers';
 import { useAtomValue } from '@/core/providers/jotai';
-import { useMonduRouter } from '@/core/router';
+import { routes, useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { s17W400 } from '@/core/theme/text-styles';
 import { currencyFormatter } from '@/core/util/number';
@@ -14,7 +14,6 @@ import styles from './FloatingCartButton.module.css';
 
 const REMOVAL_RED = '#fe392a';
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-export const CART_PATH = '/carrinho';
 
 export interface FloatingCartButtonProps {
   /** The menu celebrates free delivery: the banner rises. */
@@ -77,7 +76,7 @@ export function FloatingCartButton({ celebrating }: FloatingCartButtonProps) {
         count: controller.quantityShown ? controller.count : null,
         banner: banner && (cart?.freeDeliveryCanBeAchieved ?? false),
       })}
-      onClick={() => void router.push(CART_PATH)}
+      onClick={() => void router.push(routes.cart())}
     >
       <AnimatedSlideWidget
         begin={banner ? 0 : -50}

@@ -2,13 +2,13 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { ScrollControllerProvider } from '@/core/inherited/scroll-controller-provider';
 import { Provider } from '@/core/providers/jotai';
 import { currentRouteProvider } from '@/core/providers/shell.providers';
-import { MonduRouterProvider, type MonduRouter } from '@/core/router';
+import { MonduRouterProvider, routes, type MonduRouter } from '@/core/router';
 import { FloatingBottomNavigator } from './FloatingBottomNavigator';
 import { cartScope, priced, type CartScope } from './navigator.fixture';
 import { getAction, hasUnreadNotifications, type TabContext } from './tab-actions';
 
 let scope: CartScope | undefined;
-const router = { push: vi.fn(async () => undefined), pushNamed: vi.fn(async () => undefined), popUntilFirst: vi.fn() };
+const router = { push: vi.fn(async () => undefined), popUntilFirst: vi.fn() };
 
 afterEach(() => {
   scope?.close();
@@ -42,7 +42,7 @@ describe('the floating navigation menu', () => {
   it('shows the store\'s promotions tab, or the corridors when the store has no promotion box', async () => {
     await renderMenu({ promotionBox: true });
     act(() => tabs().getByRole('button', { name: 'Ofertas da semana' }).click());
-    expect(router.pushNamed).toHaveBeenCalledWith('promotions');
+    expect(router.push).toHaveBeenCalledWith('/promocoes');
     cleanup();
     scope!.close();
     scope = undefined;
@@ -50,7 +50,7 @@ describe('the floating navigation menu', () => {
     await renderMenu({ promotionBox: false });
     expect(tabs().queryByRole('button', { name: 'Ofertas da semana' })).toBeNull();
     act(() => tabs().getByRole('button', { name: 'Corredores' }).click());
-    expect(router.pushNamed).toHaveBeenCalledWith('corridors');
+    expect(router.push).toHaveBeenCalledWith('/categorias');
   });
 
   it('marks the tab of the page on show, whose tap does nothing; home from elsewhere goes back to the first page', async () => {
@@ -95,22 +95,22 @@ describe('the floating navigation menu', () => {
 });
 
 describe('tab actions', () => {
-  const navigation = { push: vi.fn(), pushNamed: vi.fn(), popUntilFirst: vi.fn() };
+  const navigation = { push: vi.fn(), popUntilFirst: vi.fn() };
   const customer = { name: 'Beatriz' } as never;
 
   it.each([
-    ['a guest on the profile tab', 'profile:index', null, ['push', '/login']],
-    ['a guest on the orders route', 'profile:orders', null, ['push', '/login']],
-    ['a customer on the profile tab', 'profile:index', customer, ['pushNamed', 'profile:index']],
-    ['a guest on the purchases tab', 'last-orders', null, ['pushNamed', 'last-orders']],
-  ] as const)('%s', (_case, route, who, [method, target]) => {
+    ['a guest on the profile tab', routes.profileIndex, null, '/login'],
+    ['a guest on the orders route', routes.profileOrders, null, '/login'],
+    ['a customer on the profile tab', routes.profileIndex, customer, '/minha-conta'],
+    ['a guest on the purchases tab', routes.lastOrders, null, '/ultimas-compras'],
+  ] as const)('%s', (_case, route, who, target) => {
     const context: TabContext = { navigation, customer: () => who };
     getAction(route, '/', context)!();
-    expect(navigation[method]).toHaveBeenCalledWith(target);
+    expect(navigation.push).toHaveBeenCalledWith(target);
   });
 
   it('has none for the route on show', () => {
-    expect(getAction('promotions', '/promocoes', { navigation, customer: () => null })).toBeUndefined();
+    expect(getAction(routes.promotions, '/promocoes', { navigation, customer: () => null })).toBeUndefined();
   });
 });
 

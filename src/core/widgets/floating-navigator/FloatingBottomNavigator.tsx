@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { useScrollControllerProvider } from '@/core/inherited/scroll-controller-provider';
 import { useAtomValue } from '@/core/providers/jotai';
 import { currentRouteProvider } from '@/core/providers/shell.providers';
+import { routes } from '@/core/router/routes';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { FloatingCartButton } from '@/core/widgets/floating-cart-button/FloatingCartButton';
 import { createFloatingBottomNavigatorController } from './floating-bottom-navigator.controller';
@@ -11,7 +12,7 @@ import { FreeDeliveryMessageWidget } from './FreeDeliveryMessageWidget';
 import styles from './FloatingBottomNavigator.module.css';
 
 /** The pages over which the menu is not drawn and lets every touch through. */
-const HIDDEN_ON: ReadonlySet<string> = new Set(['/busca', '/categorias']);
+const HIDDEN_ON: ReadonlySet<string> = new Set([routes.search.path, routes.corridors.path]);
 
 /**
  * The menu floating over the bottom of the shell's pages: the cart button above the tabs, the

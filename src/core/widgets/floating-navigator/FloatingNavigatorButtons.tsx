@@ -3,7 +3,7 @@ import { customerNotificationsProvider, customerProvider, customerStreamProvider
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { currentRouteProvider } from '@/core/providers/shell.providers';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { useMonduRouter } from '@/core/router';
+import { routes, useMonduRouter } from '@/core/router';
 import { s12W600 } from '@/core/theme/text-styles';
 import { capitalize } from '@/core/util/string-util';
 import { CustomerAvatar } from '@/core/widgets/controls/CustomerAvatar';
@@ -24,7 +24,6 @@ export function FloatingNavigatorButtons() {
     () => ({
       navigation: {
         push: (location) => void router.push(location),
-        pushNamed: (name) => void router.pushNamed(name),
         popUntilFirst: () => router.popUntilFirst(),
       },
       customer: () => appStore.get(customerProvider),
@@ -41,24 +40,24 @@ export function FloatingNavigatorButtons() {
           label={store.promotionTitle}
           glyph="promotion"
           selectedGlyph="promotion_filled"
-          onTap={getAction('promotions', currentRoute, context)}
+          onTap={getAction(routes.promotions, currentRoute, context)}
         />
       ) : (
         <FloatingNavigatorPageButton
           label="Corredores"
           glyph="layout_grid"
           selectedGlyph={CORRIDORS_SELECTED_GLYPH}
-          onTap={getAction('corridors', currentRoute, context)}
+          onTap={getAction(routes.corridors, currentRoute, context)}
         />
       )}
       <FloatingNavigatorPageButton
         label="Compras"
         glyph="file_check_two"
         selectedGlyph={PURCHASES_SELECTED_GLYPH}
-        onTap={getAction('last-orders', currentRoute, context)}
+        onTap={getAction(routes.lastOrders, currentRoute, context)}
         loading={loading}
       />
-      <FloatingNavigatorProfileButton onTap={loading ? undefined : getAction('profile:index', currentRoute, context)} loading={loading} />
+      <FloatingNavigatorProfileButton onTap={loading ? undefined : getAction(routes.profileIndex, currentRoute, context)} loading={loading} />
     </div>
   );
 }

@@ -4,14 +4,14 @@ import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/cust
 import type { FragmentKirvamNotification } from '@/graphql/fragments/generated/kirvam-notification.fragment.graphql';
 import type { FragmentOrderNotification } from '@/graphql/fragments/generated/order-notification.fragment.graphql';
 import type { FragmentPushNotification } from '@/graphql/fragments/generated/push-notification.fragment.graphql';
-import { LOGIN_PATH, routeNamed } from '@/core/router/routes';
+import type { AppLocation, PlainRouteHelper } from '@/core/router/route';
+import { routes } from '@/core/router/routes';
 
 /** Routes that need a signed-in customer: a guest is taken to the sign-in page instead. */
-const CUSTOMER_ROUTES: ReadonlySet<string> = new Set(['profile:orders', 'profile:index']);
+const CUSTOMER_ROUTES: ReadonlySet<PlainRouteHelper> = new Set([routes.profileOrders, routes.profileIndex]);
 
 export interface TabNavigation {
-  push(location: string): void;
-  pushNamed(name: string): void;
+  push(location: AppLocation): void;
   popUntilFirst(): void;
 }
 
@@ -22,23 +22,20 @@ export interface TabContext {
 }
 
 /**
- * The tap of the tab of a named route, given the declared path of the route on show: none for
- * the tab of the page on show (it is drawn selected), else a push of the route.
+ * The tap of the tab of a route, given the declared path of the route on show: none for the tab
+ * of the page on show (it is drawn selected), else a push of the route.
  */
-export function getAction(routeName: string, currentRoute: string, context: TabContext): (() => void) | undefined {
-  if (currentRoute === routeNamed(routeName).path) return undefined;
-  if (CUSTOMER_ROUTES.has(routeName)) {
-    return () => {
-      if (context.customer()) context.navigation.pushNamed(routeName);
-      else context.navigation.push(LOGIN_PATH);
-    };
+export function getAction(route: PlainRouteHelper, currentRoute: string, context: TabContext): (() => void) | undefined {
+  if (currentRoute === route.path) return undefined;
+  if (CUSTOMER_ROUTES.has(route)) {
+    return () => context.navigation.push(context.customer() ? route() : routes.customerLogin());
   }
-  return () => context.navigation.pushNamed(routeName);
+  return () => context.navigation.push(route());
 }
 
 /** The home tab: back to the first page of the stack, nothing while home is on show. */
 export function homeAction(currentRoute: string, navigation: TabNavigation): (() => void) | undefined {
-  return currentRoute === '/' ? undefined : () => navigation.popUntilFirst();
+  return currentRoute === routes.index.path ? undefined : () => navigation.popUntilFirst();
 }
 
 export interface NotificationLists {

@@ -4,7 +4,7 @@ import { storeIdProvider } from '@/core/providers/app.providers';
 import { AsyncValue } from '@/core/providers/async-value';
 import { customerProvider, personasProvider } from '@/core/providers/customer.providers';
 import { selectAtom, useAtomValue, type Atom } from '@/core/providers/jotai';
-import { useMonduRouter } from '@/core/router';
+import { routes, useMonduRouter, type AppLocation } from '@/core/router';
 import type { FragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
 import type { CategoryKey } from '../category-key';
 import { LAST_BOUGHT_TITLE, LAST_VIEWED_TITLE } from '../home-sections';
@@ -20,7 +20,8 @@ const LOADING = AsyncValue.loading<readonly SliderItem[]>();
 interface SectionProps {
   readonly categoryKey: CategoryKey;
   readonly title: string;
-  readonly route: string;
+  /** The page of the whole list, opened by "Ver mais". */
+  readonly page: AppLocation;
   readonly list: Atom<readonly FragmentProductDetails[] | null>;
 }
 
@@ -28,7 +29,7 @@ interface SectionProps {
  * One of the customer's product lists as a slider, priced for the customer; it shows its cards
  * once a fifth of it has been seen, and takes no space without a customer or products.
  */
-function CustomerProductsSection({ categoryKey, title, route, list }: SectionProps) {
+function CustomerProductsSection({ categoryKey, title, page, list }: SectionProps) {
   const details = useAtomValue(list);
   const storeId = useAtomValue(storeIdProvider);
   const personas = useAtomValue(personasProvider);
@@ -53,7 +54,7 @@ function CustomerProductsSection({ categoryKey, title, route, list }: SectionPro
         key={identityOf(details)}
         title={title}
         products={seen ? cards : LOADING}
-        onViewMore={() => void router.pushNamed(route)}
+        onViewMore={() => void router.push(page)}
         topPadding={30}
       />
     </div>
@@ -70,9 +71,9 @@ function identityOf(list: object): number {
 }
 
 export function LastViewedProducts({ categoryKey }: { categoryKey: CategoryKey }) {
-  return <CustomerProductsSection categoryKey={categoryKey} title={LAST_VIEWED_TITLE} route="last-view" list={lastViewedProducts} />;
+  return <CustomerProductsSection categoryKey={categoryKey} title={LAST_VIEWED_TITLE} page={routes.lastView()} list={lastViewedProducts} />;
 }
 
 export function LastBoughtProducts({ categoryKey }: { categoryKey: CategoryKey }) {
-  return <CustomerProductsSection categoryKey={categoryKey} title={LAST_BOUGHT_TITLE} route="last-bought" list={lastBoughtProducts} />;
+  return <CustomerProductsSection categoryKey={categoryKey} title={LAST_BOUGHT_TITLE} page={routes.lastBought()} list={lastBoughtProducts} />;
 }

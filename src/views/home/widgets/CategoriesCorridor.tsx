@@ -1,7 +1,7 @@
 import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue } from '@/core/providers/jotai';
 import { storeProvider } from '@/core/providers/store.providers';
-import { useMonduRouter, type MonduRouter } from '@/core/router';
+import { routes, useMonduRouter, type MonduRouter } from '@/core/router';
 import { CategoryButton } from '@/core/widgets/buttons/CategoryButton';
 import { DefaultShimmer } from '@/core/widgets/notices/DefaultShimmer';
 import type { FragmentMenuCategory } from '@/graphql/fragments/generated/menu-category.fragment.graphql';
@@ -9,8 +9,8 @@ import styles from './CategoriesCorridor.module.css';
 
 /** Opens a menu category's page: the first level by its slug, the second by its parent's and its own. */
 export function openCategory(router: MonduRouter, category: Pick<FragmentMenuCategory, 'slug' | 'parent'>): void {
-  if (!category.parent) void router.pushNamed('category-level-one', { params: { slug: category.slug } });
-  else void router.pushNamed('category-level-two', { params: { parent: category.parent.slug, slug: category.slug } });
+  if (!category.parent) void router.push(routes.categoryLevelOne({ slug: category.slug }));
+  else void router.push(routes.categoryLevelTwo({ parent: category.parent.slug, slug: category.slug }));
 }
 
 /**
@@ -38,13 +38,13 @@ export function CategoriesCorridor({ collapseRatio: t }: { collapseRatio: number
     content = (
       <nav className={styles.chips} aria-label="Categorias">
         {store.productConfig.displayPromotionBox === true && (
-          <CategoryButton title={store.promotionTitle} onTap={() => void router.pushNamed('promotions')} />
+          <CategoryButton title={store.promotionTitle} onTap={() => void router.push(routes.promotions())} />
         )}
         {customer && customer.lastViewedProducts.length > 0 && (
-          <CategoryButton title="Últimos Produtos Visualizados" onTap={() => void router.pushNamed('last-view')} />
+          <CategoryButton title="Últimos Produtos Visualizados" onTap={() => void router.push(routes.lastView())} />
         )}
         {customer && customer.customerOrderItems.length > 0 && (
-          <CategoryButton title="Últimas Compras" onTap={() => void router.pushNamed('last-bought')} />
+          <CategoryButton title="Últimas Compras" onTap={() => void router.push(routes.lastBought())} />
         )}
         {store.menuCategoriesWithPromotional.map((category) => (
           <CategoryButton key={category.id} category={category} onTap={() => openCategory(router, category)} />

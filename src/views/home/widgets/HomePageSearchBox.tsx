@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { TypeWriterAnimation } from '@/core/animation/TypeWriterAnimation';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { useMonduRouter } from '@/core/router';
+import { routes, useMonduRouter } from '@/core/router';
 import { searchPlaceholderStyle } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { useShellConnection } from '@/core/widgets/shell-connection';
@@ -69,11 +69,11 @@ function SearchField({ height, paddingX, paddingY, collapseRatio: t, placeholder
   const voiceSearch = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const term = await openVoiceSearch();
-    if (term) void router.pushNamed('search:results', { params: { term } });
+    if (term) void router.push(routes.searchResults({ term }));
   };
   return (
     <div className={styles.field} style={{ height, padding: `${paddingY}px ${paddingX}px` }}>
-      <button type="button" className={styles.tap} aria-label={placeholder ? `Buscar: ${placeholder}` : 'Buscar'} onClick={() => void router.push('/busca')}>
+      <button type="button" className={styles.tap} aria-label={placeholder ? `Buscar: ${placeholder}` : 'Buscar'} onClick={() => void router.push(routes.search())}>
         <EcommerceIcons name="magnifying_glass" size={20} color="rgb(0 0 0 / 0.45)" />
       </button>
       {/* Beside the button, which covers the field: the words it shows change, its name does not. */}
@@ -88,7 +88,7 @@ function SearchField({ height, paddingX, paddingY, collapseRatio: t, placeholder
       <button type="button" className={styles.glyph} aria-label="Buscar por voz" onClick={() => void voiceSearch()}>
         <EcommerceIcons name="microphone" size={20} color={0xff000000} />
       </button>
-      <button type="button" className={styles.glyph} aria-label="Ler código de barras" onClick={() => void router.pushNamed('barcode-scan')}>
+      <button type="button" className={styles.glyph} aria-label="Ler código de barras" onClick={() => void router.push(routes.barcodeScan())}>
         <EcommerceIcons name="scan_bar_code" size={20} color={0xff000000} />
       </button>
     </div>

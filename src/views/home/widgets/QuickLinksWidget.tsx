@@ -1,6 +1,6 @@
 import { customerProvider, customerStreamProvider } from '@/core/providers/customer.providers';
 import { useStore, type AppStore } from '@/core/providers/jotai';
-import { useMonduRouter, type MonduRouter } from '@/core/router';
+import { routes, useMonduRouter, type AppLocation, type MonduRouter } from '@/core/router';
 import type { IconName } from '@/core/theme/icon-map';
 import { s12W500 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
@@ -10,15 +10,15 @@ import styles from './QuickLinksWidget.module.css';
 interface QuickLink {
   readonly label: string;
   readonly icon: IconName;
-  readonly route: string;
+  readonly location: AppLocation;
   readonly needsCustomer: boolean;
 }
 
 export const QUICK_LINKS: readonly QuickLink[] = [
-  { label: 'Recomprar pedido', icon: 'buy_again', route: 'last-orders', needsCustomer: true },
-  { label: 'Meus favoritos', icon: 'heart_off', route: 'profile:favorites', needsCustomer: true },
-  { label: 'Ler código de barras', icon: 'scan_bar_code', route: 'barcode-scan', needsCustomer: false },
-  { label: 'Central de informações', icon: 'info_circle', route: 'help-and-support', needsCustomer: false },
+  { label: 'Recomprar pedido', icon: 'buy_again', location: routes.lastOrders(), needsCustomer: true },
+  { label: 'Meus favoritos', icon: 'heart_off', location: routes.profileFavorites(), needsCustomer: true },
+  { label: 'Ler código de barras', icon: 'scan_bar_code', location: routes.barcodeScan(), needsCustomer: false },
+  { label: 'Central de informações', icon: 'info_circle', location: routes.helpAndSupport(), needsCustomer: false },
 ];
 
 /**
@@ -27,10 +27,10 @@ export const QUICK_LINKS: readonly QuickLink[] = [
  */
 export function openPage(store: AppStore, router: MonduRouter, link: QuickLink): void {
   if (link.needsCustomer && !store.get(customerProvider)) {
-    if (store.get(customerStreamProvider).state !== 'loading') void router.push('/login');
+    if (store.get(customerStreamProvider).state !== 'loading') void router.push(routes.customerLogin());
     return;
   }
-  void router.pushNamed(link.route);
+  void router.push(link.location);
 }
 
 /** The four shortcuts of the home page, spread over its width. */
@@ -40,7 +40,7 @@ export function QuickLinksWidget() {
   return (
     <nav className={styles.links} aria-label="Atalhos">
       {QUICK_LINKS.map((link) => (
-        <button key={link.route} type="button" className={styles.link} onClick={() => openPage(store, router, link)}>
+        <button key={link.location} type="button" className={styles.link} onClick={() => openPage(store, router, link)}>
           <span className={styles.circle}>
             <EcommerceIcons name={link.icon} size={24} color={themeColors.primary} />
           </span>

@@ -19,9 +19,9 @@ describe('home search words', () => {
 });
 
 describe('quick links', () => {
-  const router = () => ({ push: vi.fn(async () => undefined), pushNamed: vi.fn(async () => undefined) });
-  const favourites = QUICK_LINKS.find((link) => link.route === 'profile:favorites')!;
-  const barcode = QUICK_LINKS.find((link) => link.route === 'barcode-scan')!;
+  const router = () => ({ push: vi.fn(async () => undefined) });
+  const favourites = QUICK_LINKS.find((link) => link.label === 'Meus favoritos')!;
+  const barcode = QUICK_LINKS.find((link) => link.label === 'Ler código de barras')!;
 
   beforeEach(() => setEnvironment({ API_URL: 'http://backend.test' }));
   afterEach(() => setEnvironment(undefined));
@@ -36,10 +36,9 @@ describe('quick links', () => {
     const unwatch = app.sub(customerStreamProvider, () => undefined);
     await vi.waitFor(() => expect(app.get(customerStreamProvider).state).toBe('data'));
     openPage(app, links as unknown as MonduRouter, favourites);
-    expect(links.push).toHaveBeenCalledWith('/login');
-    expect(links.pushNamed).not.toHaveBeenCalled();
+    expect(links.push.mock.calls).toEqual([['/login']]);
     openPage(app, links as unknown as MonduRouter, barcode);
-    expect(links.pushNamed).toHaveBeenCalledWith('barcode-scan');
+    expect(links.push.mock.calls).toEqual([['/login'], ['/barcode-scan']]);
     unwatch();
     stop();
   });

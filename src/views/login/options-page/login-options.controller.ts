@@ -1,7 +1,7 @@
 // The sign-in options page: loads the account logo before the page is first drawn, and opens the
 // e-mail or CPF sign-in.
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { LOGIN_WITH_EMAIL_PATH, type MonduRouter } from '@/core/router';
+import { routes, type MonduRouter } from '@/core/router';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import { precacheImage } from '@/core/util/precache-image';
 
@@ -37,7 +37,7 @@ export class LoginOptionsPageController extends MonduStateController<LoginOption
 
   /** "Já tenho uma conta": the e-mail or CPF sign-in, without a prefill. */
   email(): void {
-    void this.widget.router.push(LOGIN_WITH_EMAIL_PATH);
+    void this.widget.router.push(routes.loginWithEmail());
   }
 }
 

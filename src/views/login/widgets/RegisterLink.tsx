@@ -1,4 +1,4 @@
-import { useMonduRouter } from '@/core/router';
+import { routes, useMonduRouter } from '@/core/router';
 import { s16W400, s16W800 } from '@/core/theme/text-styles';
 import styles from './RegisterLink.module.css';
 
@@ -6,7 +6,7 @@ import styles from './RegisterLink.module.css';
 export function RegisterLink() {
   const router = useMonduRouter();
   return (
-    <button type="button" className={styles.register} onClick={() => void router.push('/cadastro')}>
+    <button type="button" className={styles.register} onClick={() => void router.push(routes.customerRegistration())}>
       <span className={s16W400}>Não tem uma conta? </span>
       <span className={s16W800} style={{ color: 'var(--mondu-primary-color)' }}>
         Cadastre-se aqui
