@@ -205,7 +205,7 @@ describe('loading on a screen', () => {
 });
 
 describe('a part of the screen that follows one field', () => {
-  class ScrollController extends MonduStateController<void> {
+  class ScrollController extends MonduStateController<undefined> {
     ratio = 0;
     other = 0;
     scrollTo(ratio: number): void {
