@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { setEnvironment } from '@/core/config/environment';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { createStore, Provider } from '@/core/providers/jotai';
@@ -6,6 +7,7 @@ import { fakeGraphQL, graphQLError, type FakeGraphQL, type FakeReply } from '@/c
 import { CategoryLevelOnePage } from './CategoryLevelOnePage';
 import { CategoryLevelTwo } from './CategoryLevelTwo';
 import { levelTwoSlugStructure } from './category-fetch';
+import { LOAD_FAILED_MESSAGE } from '@/widgets/products-loader/ProductsLoader';
 
 const category = (reply: unknown): FakeReply => ({
   data: { publicViewer: { id: 'public-viewer', category: reply, __typename: 'PublicViewer' }, __typename: 'Query' },
@@ -48,11 +50,24 @@ describe('the category pages', () => {
   it.each([
     ['a slug that names no category', () => category(null), 'Categoria não encontrada'],
     ['a failed query', () => graphQLError('Serviço indisponível'), 'Serviço indisponível'],
-    ['a reply the app cannot read', () => category({ id: '1', __typename: 'PublicViewerCategory' }), /name/],
+    ['a reply the app cannot read', () => category({ id: '1', __typename: 'PublicViewerCategory' }), LOAD_FAILED_MESSAGE],
+    ['no connection', (): FakeReply => ({ networkError: true }), LOAD_FAILED_MESSAGE],
   ])('shows the error view for %s, under the title "..."', async (_case, reply, message) => {
     backend.on('CategoryLevelOne', reply);
     show(<CategoryLevelOnePage slug="hortifruti" />);
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.getByRole('heading', { name: '...' })).toBeInTheDocument();
+  });
+
+  it('loads the category again on "Tentar novamente" after a failure', async () => {
+    const replies: FakeReply[] = [
+      { networkError: true },
+      category({ id: '701', name: 'Cervejas', description: null, slug: 'cervejas', banner: null, parent: null, __typename: 'PublicViewerCategory' }),
+    ];
+    backend.on('CategoryLevelTwo', () => replies.shift()!);
+    show(<CategoryLevelTwo parent="bebidas" slug="cervejas" />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByRole('heading', { name: 'Cervejas' });
+    expect(backend.sent('CategoryLevelTwo')).toHaveLength(2);
   });
 });
