@@ -58,5 +58,5 @@ export async function fetchCategoryLevelTwo(
  */
 export function useCategory<C>(load: (client: GraphQLClient, storeId: string) => Promise<C>, identity: string): Loadable<C> {
   const store = useStore();
-  return useLoad(() => load(store.get(graphQLProvider), store.get(storeIdProvider)), [store, identity]);
+  return useLoad('category', () => load(store.get(graphQLProvider), store.get(storeIdProvider)), [store, identity]);
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { setEnvironment } from '@/core/config/environment';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { createStore, Provider } from '@/core/providers/jotai';
-import { fakeGraphQL, graphQLError, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
+import { fakeGraphQL, graphQLError, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
 import { CategoryLevelOnePage } from './CategoryLevelOnePage';
 import { CategoryLevelTwo } from './CategoryLevelTwo';
 import { levelTwoSlugStructure } from './category-fetch';
@@ -26,7 +26,8 @@ afterEach(() => {
 function show(page: React.ReactNode) {
   const store = createStore();
   store.set(storeIdProvider, '1');
-  return render(<Provider store={store}>{page}</Provider>);
+  const view = render(<Provider store={store}>{page}</Provider>);
+  return { ...view, show: (next: React.ReactNode) => view.rerender(<Provider store={store}>{next}</Provider>) };
 }
 
 describe('the category pages', () => {
@@ -57,6 +58,21 @@ describe('the category pages', () => {
     show(<CategoryLevelOnePage slug="hortifruti" />);
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.getByRole('heading', { name: '...' })).toBeInTheDocument();
+  });
+
+  it('loads the other category when the page is shown for another one, dropping the late reply for the first', async () => {
+    const levelTwo = (name: string) => category({ id: name, name, description: null, slug: name, banner: null, parent: null, __typename: 'PublicViewerCategory' });
+    const first = held<FakeReply>();
+    const replies = [first.promise, levelTwo('Sucos')];
+    backend.on('CategoryLevelTwo', () => replies.shift()!);
+    const view = show(<CategoryLevelTwo parent="bebidas" slug="cervejas" />);
+    await vi.waitFor(() => expect(backend.sent('CategoryLevelTwo')).toHaveLength(1));
+    view.show(<CategoryLevelTwo parent="bebidas" slug="sucos" />);
+    await screen.findByRole('heading', { name: 'Sucos' });
+    first.release(levelTwo('Cervejas'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(screen.getByRole('heading', { name: 'Sucos' })).toBeInTheDocument();
+    expect(backend.sent('CategoryLevelTwo').map((r) => r.variables['slugStructure'])).toEqual(['bebidas > cervejas', 'bebidas > sucos']);
   });
 
   it('loads the category again on "Tentar novamente" after a failure', async () => {
