@@ -166,7 +166,7 @@ export abstract class MonduStateController<TWidget = void> {
   }
 
   /**
-   * Loads the value of `key` with `work`, and redraws the screen at its start and its end. The newest
+   * Loads the value of `key` with `work`, and redraws the screen as its state changes. The newest
    * call for a key wins: it aborts the one before (`work` gets the signal) and an overtaken reply is
    * dropped. It always ends in the value or in an error whose `retry()` runs the same work again; an
    * answer that never comes ends in a time-out error. It resolves with that end state, but only for
@@ -175,6 +175,7 @@ export abstract class MonduStateController<TWidget = void> {
    * await is for one-off effects such as navigating. Read the state with `loadable(key)`.
    */
   protected load<T>(key: string, work: LoadWork<T>, options?: LoadOptions): Promise<Loadable<T>> {
+    if (!this[binding].started) throw new Error('load was called before the screen was shown (for example from the constructor)');
     return this[binding].loads.load(key, work, options);
   }
 
