@@ -73,6 +73,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
 
   return (
     <ScrollFrame controller={controller}>
+      {/* Counts the page's own renders for browser tests of a development build. */}
       <RenderProbe id="home-page">{null}</RenderProbe>
       <StoreCustomAlertBox />
       <PullToRefresh onRefresh={controller.refreshStore} scrollRef={scrollController.attach} className={styles.scroll}>
