@@ -9,9 +9,9 @@ import { browserSession } from './support/session';
 
 const renderCounts = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { __monduRenderCounts: Record<string, number> }).__monduRenderCounts }));
 
-/** The cards (of those counted before) that rendered again since. */
+/** The cards (of those counted before) that rendered again since; other probes are not cards. */
 function renderedAgain(before: Record<string, number>, after: Record<string, number>): string[] {
-  return Object.keys(before).filter((id) => (after[id] ?? 0) !== before[id]);
+  return Object.keys(before).filter((id) => id.startsWith('product-card:') && (after[id] ?? 0) !== before[id]);
 }
 
 describe('rendering product cards', () => {

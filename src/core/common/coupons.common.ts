@@ -33,7 +33,7 @@ export interface CouponActionInput {
   /** Shows the loading overlay and returns its closer. */
   readonly showLoading: () => () => void;
   readonly showFeedback: (feedback: CouponFeedback) => void;
-  /** The app's one way of turning a failure into a text: the first GraphQL message, else the transport error. */
+  /** The text of a refused application: the backend's words, else the screen's own sentence (the failure policy). */
   readonly errorText: (error: unknown) => string;
   /** The calling screen is still shown. */
   readonly isMounted?: () => boolean;

@@ -8,6 +8,7 @@
 // load puts the stream in its error state (so a sign-in guard can tell it from "signed out") and
 // leaves the cart and the lists as they are.
 import { getErrorMessage } from '@/core/exceptions';
+import { dataOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import type { PushMessage } from '@/core/platform/push/push-notifications';
 import { CustomerRepositoryNotifier } from '@/core/repositories/customer-repository.notifier';
@@ -155,8 +156,7 @@ export function attachCustomerStream(store: AppStore, options: CustomerStreamOpt
     try {
       const result = await queryLoggedCustomer(client, OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId: shop.id })));
       if (current !== run) return;
-      failure = result.exception;
-      const viewer = failure ? undefined : result.parsedData?.customerViewer;
+      const viewer = dataOf(result).customerViewer;
       if (viewer) {
         emit(viewer.me);
         // A reply for the store the app is leaving does not touch the cart: the cart is replaced
@@ -167,7 +167,7 @@ export function attachCustomerStream(store: AppStore, options: CustomerStreamOpt
         store.set(orderNotificationsProvider, viewer.ordersPushNotifications);
         return;
       }
-      failure ??= new Error('LoggedCustomer answered no customer');
+      failure = new Error('LoggedCustomer answered no customer');
     } catch (error) {
       failure = error;
     }

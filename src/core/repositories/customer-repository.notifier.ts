@@ -1,6 +1,7 @@
 // The app's one local copy of the signed-in customer. A new notifier is made for every customer
 // the customer stream yields; screens patch its state after a successful change instead of
 // loading the customer again. A notifier that has been replaced by a newer one changes nothing.
+import { readOr } from '@/core/failure/failure-policy';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import { copyWithFragmentCustomerProfile, type FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import { OptionsQueryCustomerAddressesComplete, VariablesQueryCustomerAddressesComplete, queryCustomerAddressesComplete } from '@/graphql/generated/address.graphql';
@@ -55,8 +56,7 @@ export class CustomerRepositoryNotifier {
       this.scope.client(),
       OptionsQueryCustomerAddressesComplete(VariablesQueryCustomerAddressesComplete({ storeId: this.scope.storeId() })),
     );
-    if (result.exception) return;
-    const addresses = result.parsedData?.customerViewer.me.addresses;
+    const addresses = readOr(result, (data) => data.customerViewer.me.addresses, null, "The customer's addresses could not be reloaded");
     // Read again: the customer may have been patched meanwhile; signed out means nothing to patch.
     const customer = this.#state;
     if (!addresses || !customer) return;

@@ -2,8 +2,8 @@
 // these give it the signed-in customer, the store, the cart, the GraphQL operations and the
 // app's feedback (loading overlay, snackbars, the sign-in page).
 import { createElement } from 'react';
-import { removeAppliedCoupon, tryApplyCoupon, type CouponActionInput, type CouponFeedback } from '@/core/common/coupons.common';
-import { getErrorMessage } from '@/core/exceptions';
+import { COUPON_NOT_APPLIED, removeAppliedCoupon, tryApplyCoupon, type CouponActionInput, type CouponFeedback } from '@/core/common/coupons.common';
+import { dataOf, failureText } from '@/core/failure/failure-policy';
 import { toggleFavorite } from '@/core/models/product/product.model';
 import type { Product } from '@/core/models/product/product.model';
 import { getProgressiveDiscountSteps, type ProgressiveStep } from '@/core/models/product/promotion-texts';
@@ -44,10 +44,8 @@ import type { OperationResult } from '@/graphql/runtime';
 /** The typed data of a result, or its failure (a reply that breaks the contract is one). */
 async function outcome<T, R>(run: Promise<OperationResult<T>>, pick: (data: T) => R): Promise<{ data?: R; error?: unknown }> {
   const result = await run;
-  if (result.exception) return { error: result.exception };
   try {
-    const data = result.parsedData;
-    return data === undefined ? { error: new Error('A resposta do servidor veio vazia') } : { data: pick(data) };
+    return { data: pick(dataOf(result)) };
   } catch (error) {
     return { error };
   }
@@ -117,7 +115,7 @@ function couponInput(store: AppStore, isMounted?: () => boolean): CouponActionIn
     setCoupon: (coupon) => cartNotifierOf(store).setCoupon(coupon),
     showLoading: () => showLoadingScreen(),
     showFeedback: showCouponFeedback,
-    errorText: getErrorMessage,
+    errorText: (error) => failureText(error, COUPON_NOT_APPLIED),
     ...(isMounted ? { isMounted } : {}),
   };
 }

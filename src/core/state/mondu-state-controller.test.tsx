@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { atom, createStore, Provider, type AppStore } from '@/core/providers/jotai';
 import { held } from '@/core/testing/fake-graphql';
 import { createProviderRef, DISPOSED_REF_MESSAGE, disposeController, MonduStateController, startController, type ProviderRef } from './mondu-state-controller';
+import type { Loadable } from './loadable';
+import { useControllerValue } from './use-controller-value';
 import { useMonduController } from './use-mondu-controller';
 
 const counter = atom(0);
@@ -20,10 +22,10 @@ class CounterController extends MonduStateController<{ readonly id: string }> {
 
   override initState(): void {
     this.ref.listenManual(counter, (previous, next) => this.changes.push([previous, next]), { fireImmediately: true });
-    void this.load();
+    void this.fetch();
   }
 
-  async load(): Promise<void> {
+  async fetch(): Promise<void> {
     const text = await this.whileMounted(this.reply.promise);
     this.loaded = `${this.widget.id}:${text}:${this.ref.read(counter)}`;
     this.notifyListeners();
@@ -114,5 +116,147 @@ describe('MonduStateController', () => {
     store.set(counter, 2);
     expect(seen).toEqual([10]);
     expect(open.closed).toBe(true);
+  });
+});
+
+describe('loading on a screen', () => {
+  class ListController extends MonduStateController<{ readonly category: string }> {
+    static created: ListController[] = [];
+    readonly replies: { category: string; reply: ReturnType<typeof held<string>>; signal: AbortSignal }[] = [];
+    shownAfterLoad: string[] = [];
+
+    constructor(widget: { readonly category: string }, ref: ProviderRef) {
+      super(widget, ref);
+      ListController.created.push(this);
+    }
+
+    get items(): Loadable<string> {
+      return this.loadable('items');
+    }
+
+    override initState(): void {
+      void this.reload();
+    }
+
+    async reload(): Promise<void> {
+      const end = await this.load('items', (signal) => {
+        const reply = held<string>();
+        this.replies.push({ category: this.widget.category, reply, signal });
+        return reply.promise.then((text) => {
+          if (text === 'falha') throw new Error('offline');
+          return `${this.widget.category}:${text}`;
+        });
+      });
+      this.shownAfterLoad.push(end.state);
+    }
+  }
+
+  function List({ category }: { category: string }) {
+    const controller = useMonduController((widget, ref) => new ListController(widget, ref), { category }, { identity: category });
+    const { items } = controller;
+    if (items.state === 'error') return <button onClick={items.retry}>Tentar novamente</button>;
+    return <p>{items.state === 'data' ? items.value : 'carregando'}</p>;
+  }
+
+  beforeEach(() => {
+    ListController.created = [];
+  });
+
+  it('redraws at the end of a load; a failure offers a retry that loads again', async () => {
+    const store = createStore();
+    render(<Provider store={store}><List category="bebidas" /></Provider>);
+    const controller = ListController.created.at(-1)!;
+    await act(async () => controller.replies[0]!.reply.release('falha'));
+    await act(async () => screen.getByRole('button', { name: 'Tentar novamente' }).click());
+    expect(screen.getByText('carregando')).toBeInTheDocument();
+    await act(async () => controller.replies[1]!.reply.release('ok'));
+    expect(screen.getByText('bebidas:ok')).toBeInTheDocument();
+    // The retry runs the work alone: the await of the first call ended once, with the error.
+    expect(controller.shownAfterLoad).toEqual(['error']);
+  });
+
+  it('drops the load and its await when the screen goes away', async () => {
+    const store = createStore();
+    const view = render(<Provider store={store}><List category="bebidas" /></Provider>);
+    const controller = ListController.created.at(-1)!;
+    view.unmount();
+    expect(controller.replies[0]!.signal.aborted).toBe(true);
+    controller.replies[0]!.reply.release('late');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.items.state).toBe('loading');
+    expect(controller.shownAfterLoad).toEqual([]);
+  });
+
+  it('makes a new controller when the identity changes, and keeps it while it stays', async () => {
+    const store = createStore();
+    const tree = (category: string) => <Provider store={store}><List category={category} /></Provider>;
+    const view = render(tree('bebidas'));
+    const first = ListController.created.at(-1)!;
+    view.rerender(tree('bebidas'));
+    expect(ListController.created.at(-1)).toBe(first);
+    view.rerender(tree('limpeza'));
+    const second = ListController.created.at(-1)!;
+    expect(second).not.toBe(first);
+    expect(first.mounted).toBe(false);
+    expect(first.replies[0]!.signal.aborted).toBe(true);
+    await act(async () => second.replies[0]!.reply.release('ok'));
+    expect(screen.getByText('limpeza:ok')).toBeInTheDocument();
+  });
+});
+
+describe('a part of the screen that follows one field', () => {
+  class ScrollController extends MonduStateController<undefined> {
+    ratio = 0;
+    other = 0;
+    scrollTo(ratio: number): void {
+      this.ratio = ratio;
+      this.notifyValueListeners();
+    }
+  }
+
+  it('redraws only when its value changes, and the screen not at all for a value change', () => {
+    const renders = { screen: vi.fn(), header: vi.fn() };
+    const made: ScrollController[] = [];
+    function Header({ of }: { of: ScrollController }) {
+      renders.header();
+      return <p>{useControllerValue(of, (c) => c.ratio)}</p>;
+    }
+    function Page() {
+      renders.screen();
+      const controller = useMonduController((widget, ref) => new ScrollController(widget, ref), undefined);
+      useEffect(() => void made.push(controller), [controller]);
+      return <Header of={controller} />;
+    }
+    render(<Provider store={createStore()}><Page /></Provider>);
+    const controller = made.at(-1)!;
+    const count = () => [renders.screen.mock.calls.length, renders.header.mock.calls.length];
+    const [screenBefore, headerBefore] = count();
+    act(() => controller.scrollTo(0.5));
+    act(() => controller.scrollTo(0.5));
+    expect(screen.getByText('0.5')).toBeInTheDocument();
+    expect(count()).toEqual([screenBefore, headerBefore! + 1]);
+
+    // A redraw of the screen reaches the whole screen.
+    act(() => {
+      controller.other = 1;
+      controller.notifyListeners();
+    });
+    expect(count()[0]).toBe(screenBefore! + 1);
+  });
+
+  it('takes an equality for values made anew on every read', () => {
+    const controller = new ScrollController(undefined, createProviderRef(createStore()));
+    startController(controller);
+    let renders = 0;
+    function Pair() {
+      renders++;
+      const pair = useControllerValue(controller, (c) => ({ ratio: c.ratio }), (a, b) => a.ratio === b.ratio);
+      return <p>{pair.ratio}</p>;
+    }
+    render(<Pair />);
+    act(() => controller.notifyValueListeners());
+    act(() => controller.scrollTo(1));
+    expect(renders).toBe(2);
+    expect(screen.getByText('1')).toBeInTheDocument();
   });
 });

@@ -1,10 +1,14 @@
 // The screen-and-controller base. A screen's controller holds its data and logic: it reads the
-// providers through its `ref`, runs requests and asks the screen to redraw with
-// `notifyListeners`. It is created once, with the screen's parameters as they were then, and lives
-// until the screen goes away; after that its `ref` refuses to work, a redraw is ignored, and an
-// await wrapped in `whileMounted` never continues, so nothing touches state or navigation.
+// providers through its `ref`, loads with `load` and asks the screen to redraw with
+// `notifyListeners` (or only the parts that follow one field, with `notifyValueListeners`). It is
+// created once, with the screen's parameters as they were then (anew when the screen's identity
+// changes), and lives until the screen goes away; after that its `ref` refuses to work, a redraw is
+// ignored, and no load or await wrapped in `whileMounted` continues, so nothing touches state or
+// navigation.
 import type { NavigateFunction, NavigateOptions, To } from 'react-router';
 import type { AppStore, Atom, WritableAtom } from '@/core/providers/jotai';
+import type { Loadable } from './loadable';
+import { Loads, type LoadOptions, type LoadWork } from './loads';
 
 export const DISPOSED_REF_MESSAGE = 'Cannot use "ref" after the widget was disposed.';
 
@@ -40,9 +44,13 @@ export interface ProviderRef {
 const binding = Symbol('binding');
 
 interface Binding {
-  rebuild?: () => void;
+  started: boolean;
   navigate?: () => NavigateFunction | undefined;
   disposed: boolean;
+  /** Raised by every `notifyListeners`: the screen redraws when it changes. */
+  version: number;
+  readonly listeners: Set<() => void>;
+  readonly loads: Loads;
 }
 
 class ScreenRef implements ProviderRef {
@@ -112,7 +120,13 @@ export function createProviderRef(store: AppStore): ProviderRef {
 }
 
 export abstract class MonduStateController<TWidget = void> {
-  readonly [binding]: Binding = { disposed: false };
+  readonly [binding]: Binding = {
+    started: false,
+    disposed: false,
+    version: 0,
+    listeners: new Set(),
+    loads: new Loads(() => this.notifyListeners()),
+  };
 
   constructor(
     /** The screen's parameters when the controller was created; not updated later. */
@@ -122,15 +136,52 @@ export abstract class MonduStateController<TWidget = void> {
 
   /** The screen is shown: its controller has started and not been disposed. */
   get mounted(): boolean {
-    return this[binding].rebuild !== undefined && !this[binding].disposed;
+    return this[binding].started && !this[binding].disposed;
   }
 
   /** Asks the screen to redraw. Ignored once the screen is gone; an error before it is shown. */
   notifyListeners(): void {
+    if (!this.#canNotify()) return;
+    this[binding].version++;
+    this.#callListeners();
+  }
+
+  /**
+   * Tells only the parts of the screen that follow a field (`useControllerValue`) to look again;
+   * the screen itself is not redrawn. For fields that change often, such as a scroll position.
+   */
+  notifyValueListeners(): void {
+    if (this.#canNotify()) this.#callListeners();
+  }
+
+  #canNotify(): boolean {
     const b = this[binding];
-    if (b.disposed) return;
-    if (!b.rebuild) throw new Error('notifyListeners was called before the screen was shown (for example from the constructor)');
-    b.rebuild();
+    if (b.disposed) return false;
+    if (!b.started) throw new Error('notifyListeners was called before the screen was shown (for example from the constructor)');
+    return true;
+  }
+
+  #callListeners(): void {
+    for (const listener of [...this[binding].listeners]) listener();
+  }
+
+  /**
+   * Loads the value of `key` with `work`, and redraws the screen as its state changes. The newest
+   * call for a key wins: it aborts the one before (`work` gets the signal) and an overtaken reply is
+   * dropped. It always ends in the value or in an error whose `retry()` runs the same work again; an
+   * answer that never comes ends in a time-out error. It resolves with that end state, but only for
+   * the newest call while the screen is shown: otherwise the await never continues. So what a reply
+   * changes belongs in the value `work` returns (a retry runs `work` alone), and code after the
+   * await is for one-off effects such as navigating. Read the state with `loadable(key)`.
+   */
+  protected load<T>(key: string, work: LoadWork<T>, options?: LoadOptions): Promise<Loadable<T>> {
+    if (!this[binding].started) throw new Error('load was called before the screen was shown (for example from the constructor)');
+    return this[binding].loads.load(key, work, options);
+  }
+
+  /** What the screen draws of `key`: loading (with the value it had), the value, or the error with its retry. */
+  loadable<T>(key: string): Loadable<T> {
+    return this[binding].loads.get<T>(key);
   }
 
   /** Navigates, unless the screen is gone. */
@@ -169,17 +220,21 @@ export abstract class MonduStateController<TWidget = void> {
   dispose(): void {}
 }
 
-/** Hands the controller its redraw (once) and starts it. */
-export function startController(controller: MonduStateController<unknown>, rebuild: () => void, navigate?: () => NavigateFunction | undefined): void {
+/**
+ * Hands the controller its navigation and starts it. `onChange`, when given, is called after every
+ * `notifyListeners` and `notifyValueListeners` (tests count redraws with it).
+ */
+export function startController(controller: MonduStateController<unknown>, onChange?: () => void, navigate?: () => NavigateFunction | undefined): void {
   const b = controller[binding];
-  if (b.rebuild || b.disposed) throw new Error('A controller is started only once');
-  b.rebuild = rebuild;
+  if (b.started || b.disposed) throw new Error('A controller is started only once');
+  b.started = true;
   b.navigate = navigate;
+  if (onChange) b.listeners.add(onChange);
   controller.initState();
   controller.didChangeDependencies();
 }
 
-/** Ends the controller: its dispose hook, then its ref and subscriptions. */
+/** Ends the controller: its dispose hook, then its loads, its ref and subscriptions. */
 export function disposeController(controller: MonduStateController<unknown>): void {
   const b = controller[binding];
   if (b.disposed) return;
@@ -187,10 +242,24 @@ export function disposeController(controller: MonduStateController<unknown>): vo
     controller.dispose();
   } finally {
     b.disposed = true;
+    b.loads.dispose();
+    b.listeners.clear();
     (controller.ref as ScreenRef).dispose?.();
   }
 }
 
 export function isControllerDisposed(controller: MonduStateController<unknown>): boolean {
   return controller[binding].disposed;
+}
+
+/** Calls the listener after every notification of the controller; gives back the unsubscribe. */
+export function subscribeToController(controller: MonduStateController<unknown>, listener: () => void): () => void {
+  const { listeners } = controller[binding];
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The number of screen redraws the controller has asked for. */
+export function controllerVersion(controller: MonduStateController<unknown>): number {
+  return controller[binding].version;
 }

@@ -1,21 +1,41 @@
 // The React side of the screen-and-controller base: a screen gets its controller from this hook.
-// The controller is created once, with the parameters of the first render, in the provider scope
-// of the screen; it starts when the screen is shown and is disposed when the screen goes away.
-import { useEffect, useReducer, useRef, useState } from 'react';
+// The controller is created with the parameters of the render that made it, in the provider scope
+// of the screen; it starts when the screen is shown and is disposed when the screen goes away. The
+// screen redraws on `notifyListeners` (through `useSyncExternalStore`); a part of it that follows a
+// single field uses `useControllerValue` instead.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigateFunction } from 'react-router';
-import { useStore } from '@/core/providers/jotai';
+import { useStore, type AppStore } from '@/core/providers/jotai';
 import {
+  controllerVersion,
   createProviderRef,
   disposeController,
   isControllerDisposed,
   startController,
+  subscribeToController,
   type MonduStateController,
   type ProviderRef,
 } from './mondu-state-controller';
 
+/** What makes a screen another one: a category id, an order id. Compared with `Object.is`. */
+export type ControllerIdentity = string | number | boolean | null | undefined;
+
 export interface UseMonduControllerOptions {
   /** The screen's navigation (`useNavigate()`), for controllers that navigate. */
   readonly navigate?: NavigateFunction;
+  /**
+   * When it changes, the screen gets a new controller made from the parameters of that render (the
+   * old one is disposed), so a screen shown for another category or order starts afresh.
+   */
+  readonly identity?: ControllerIdentity;
+}
+
+interface Made<TController> {
+  readonly controller: TController;
+  readonly identity: ControllerIdentity;
+  readonly store: AppStore;
+  /** Makes the same controller again (React's development double start disposes the first). */
+  readonly remake: () => TController;
 }
 
 export function useMonduController<TWidget, TController extends MonduStateController<TWidget>>(
@@ -24,25 +44,39 @@ export function useMonduController<TWidget, TController extends MonduStateContro
   options: UseMonduControllerOptions = {},
 ): TController {
   const store = useStore();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // The first render's parameters and factory; later renders do not change the controller.
-  const first = useRef({ create, widget });
+  const { identity } = options;
+  const make = (): Made<TController> => {
+    const remake = () => create(widget, createProviderRef(store));
+    return { controller: remake(), identity, store, remake };
+  };
+  const [made, setMade] = useState(make);
+  let current = made;
+  if (!Object.is(made.identity, identity) || made.store !== store) {
+    // Another screen in the same place: the render goes on with its new controller.
+    current = make();
+    setMade(current);
+  }
+  const { controller } = current;
   const navigate = useRef(options.navigate);
-  const [controller, setController] = useState(() => create(widget, createProviderRef(store)));
+
+  const subscribe = useCallback((listener: () => void) => subscribeToController(controller, listener), [controller]);
+  const version = useCallback(() => controllerVersion(controller), [controller]);
+  useSyncExternalStore(subscribe, version, version);
 
   useEffect(() => {
     navigate.current = options.navigate;
   });
 
   useEffect(() => {
-    // A screen shown again after a dispose (React's development double start) gets a new controller.
     if (isControllerDisposed(controller)) {
-      setController(first.current.create(first.current.widget, createProviderRef(store)));
+      // React's development double start disposed this one: the screen needs a controller of its own.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setMade({ ...current, controller: current.remake() });
       return;
     }
-    startController(controller, rebuild, () => navigate.current);
+    startController(controller, undefined, () => navigate.current);
     return () => disposeController(controller);
-  }, [controller, store]);
+  }, [controller, current]);
 
   return controller;
 }

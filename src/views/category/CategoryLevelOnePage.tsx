@@ -18,11 +18,11 @@ export interface CategoryLevelOnePageProps {
 }
 
 export function CategoryLevelOnePage({ slug }: CategoryLevelOnePageProps) {
-  const category = useCategory((client, storeId) => fetchCategoryLevelOne(client, storeId, slug));
+  const category = useCategory((client, storeId) => fetchCategoryLevelOne(client, storeId, slug), slug);
   useRegisterScrollController(usePageScrollElement());
   let body;
   if (category.state === 'loading') body = <LoadingPagePlaceholder />;
-  else if (category.state === 'error') body = <CategoryErrorView error={category.error} />;
+  else if (category.state === 'error') body = <CategoryErrorView error={category.error} onRetry={category.retry} />;
   else if (category.value.children.length === 0) body = <CategoryProducts category={category.value} />;
   else body = <ChildSections category={category.value} slug={slug} />;
   return <MonduScaffold title={category.state === 'data' ? category.value.name : '...'} showSearchBox body={body} />;

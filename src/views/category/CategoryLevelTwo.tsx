@@ -5,7 +5,7 @@ import { MonduScaffold } from '@/core/widgets/app-bars/MonduScaffold';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import { CategoryErrorView } from './CategoryErrorView';
 import { CategoryProducts } from './CategoryProducts';
-import { fetchCategoryLevelTwo, useCategory } from './category-fetch';
+import { fetchCategoryLevelTwo, levelTwoSlugStructure, useCategory } from './category-fetch';
 
 export interface CategoryLevelTwoProps {
   readonly parent: string;
@@ -14,11 +14,11 @@ export interface CategoryLevelTwoProps {
 }
 
 export function CategoryLevelTwo({ parent, slug }: CategoryLevelTwoProps) {
-  const category = useCategory((client, storeId) => fetchCategoryLevelTwo(client, storeId, parent, slug));
+  const category = useCategory((client, storeId) => fetchCategoryLevelTwo(client, storeId, parent, slug), levelTwoSlugStructure(parent, slug));
   useRegisterScrollController(usePageScrollElement());
   let body;
   if (category.state === 'loading') body = <LoadingPagePlaceholder />;
-  else if (category.state === 'error') body = <CategoryErrorView error={category.error} />;
+  else if (category.state === 'error') body = <CategoryErrorView error={category.error} onRetry={category.retry} />;
   else body = <CategoryProducts category={category.value} />;
   return <MonduScaffold title={category.state === 'data' ? category.value.name : '...'} showSearchBox body={body} />;
 }

@@ -1,4 +1,4 @@
-import { getErrorMessage } from '@/core/exceptions';
+import { failureText } from '@/core/failure/failure-policy';
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import { usePageScrollElement } from '@/core/router';
 import { MonduScaffold } from '@/core/widgets/app-bars/MonduScaffold';
@@ -7,16 +7,10 @@ import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import type { ProviderRef } from '@/core/state/mondu-state-controller';
 import { ProductLoadingRow, ProductWidgetGroup } from '@/widgets/product-card';
-import { OperationException } from '@/graphql/runtime';
 import type { CustomerProductsPage, LastBoughtPageController, LastProductsViewedPageController } from './customer-products.controller';
 import styles from './customer-products.module.css';
 
 export const CUSTOMER_PRODUCTS_FAILED = 'Não foi possível carregar os produtos. Verifique sua conexão e tente novamente.';
-
-/** The server's own words for a refusal (a session that ended, say); a fixed sentence otherwise. */
-function failureText(error: unknown): string {
-  return error instanceof OperationException && error.graphqlErrors.length > 0 ? getErrorMessage(error) : CUSTOMER_PRODUCTS_FAILED;
-}
 
 type Controller = LastBoughtPageController | LastProductsViewedPageController;
 
@@ -32,16 +26,18 @@ export function CustomerProductsList({ title, create, emptyText }: CustomerProdu
   const controller = useMonduController(create, { scroll });
   useRegisterScrollController(scroll);
   const { products } = controller;
+  // While a further page loads, the rows shown so far stay.
+  const rows = products.state === 'error' ? undefined : products.value;
   let body;
-  if (products.state === 'loading') {
+  if (products.state === 'error') {
+    body = <DefaultErrorWidget message={failureText(products.error, CUSTOMER_PRODUCTS_FAILED)} onRetry={products.retry} />;
+  } else if (rows === undefined) {
     body = (
       <div className={styles.placeholders}>
         <ProductLoadingRow enabled />
       </div>
     );
-  } else if (products.state === 'error') {
-    body = <DefaultErrorWidget message={failureText(products.error)} onRetry={() => controller.retry()} />;
-  } else if (products.value.length === 0) {
+  } else if (rows.length === 0) {
     body = (
       <div className={styles.empty}>
         <EmptyViewWidget icon="empty-products.svg" text={emptyText} />
@@ -50,7 +46,7 @@ export function CustomerProductsList({ title, create, emptyText }: CustomerProdu
   } else {
     body = (
       <ul className={styles.rows} aria-label={title}>
-        {products.value.map((row) => (
+        {rows.map((row) => (
           <li key={row.map((p) => p.id).join('+')}>
             <ProductWidgetGroup products={row} />
           </li>

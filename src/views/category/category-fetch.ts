@@ -2,12 +2,13 @@
 // by its slug structure (the parent's slug, " > " and its own). A failed query fails with the
 // operation's error, a reply the app cannot read with that error, and a reply without a category
 // with "Categoria não encontrada".
-import { useEffect, useState } from 'react';
 import { MessageException } from '@/core/exceptions';
+import { dataOf } from '@/core/failure/failure-policy';
 import { storeIdProvider } from '@/core/providers/app.providers';
-import { AsyncValue } from '@/core/providers/async-value';
 import { graphQLProvider } from '@/core/providers/client.providers';
-import { useStore, type AppStore } from '@/core/providers/jotai';
+import { useStore } from '@/core/providers/jotai';
+import type { Loadable } from '@/core/state/loadable';
+import { useLoad } from '@/core/state/use-load';
 import type { GraphQLClient, OperationResult } from '@/graphql/runtime';
 import type { FragmentLevelOneCategory } from '@/graphql/fragments/generated/level-one-category.fragment.graphql';
 import type { FragmentLevelTwoCategory } from '@/graphql/fragments/generated/level-two-category.fragment.graphql';
@@ -28,9 +29,7 @@ export function levelTwoSlugStructure(parent: string, slug: string): string {
 }
 
 function categoryOf<R, C>(result: OperationResult<R>, read: (data: R) => C | null): C {
-  if (result.exception) throw result.exception;
-  const data = result.parsedData;
-  const category = data === undefined ? null : read(data);
+  const category = read(dataOf(result));
   if (!category) throw new MessageException(CATEGORY_NOT_FOUND);
   return category;
 }
@@ -53,32 +52,11 @@ export async function fetchCategoryLevelTwo(
 }
 
 /**
- * The category of a page, loaded once after the page first appears: loading, then the category
- * or the failure. A reply that arrives after the page has gone is ignored.
+ * The category of a page, loaded when the page appears (and again for another category): loading,
+ * then the category or the failure with its retry. A reply that arrives after the page has gone is
+ * dropped.
  */
-export function useCategory<C>(load: (client: GraphQLClient, storeId: string) => Promise<C>): AsyncValue<C> {
+export function useCategory<C>(load: (client: GraphQLClient, storeId: string) => Promise<C>, identity: string): Loadable<C> {
   const store = useStore();
-  const [value, setValue] = useState<AsyncValue<C>>(() => AsyncValue.loading<C>());
-  const [loader] = useState(() => load);
-  useEffect(() => {
-    let mounted = true;
-    const timer = setTimeout(() => {
-      void run(store, loader).then((next) => {
-        if (mounted) setValue(next);
-      });
-    }, 0);
-    return () => {
-      mounted = false;
-      clearTimeout(timer);
-    };
-  }, [store, loader]);
-  return value;
-}
-
-async function run<C>(store: AppStore, load: (client: GraphQLClient, storeId: string) => Promise<C>): Promise<AsyncValue<C>> {
-  try {
-    return AsyncValue.data(await load(store.get(graphQLProvider), store.get(storeIdProvider)));
-  } catch (error) {
-    return AsyncValue.error<C>(error);
-  }
+  return useLoad('category', () => load(store.get(graphQLProvider), store.get(storeIdProvider)), [store, identity]);
 }

@@ -4,17 +4,18 @@
 // 200 px of its end, one request at a time.
 //
 // A first reply without products shows the empty view and a failed first load the error view
-// (never placeholders for ever). When the customer's personas change, the list loads again from
-// its first page, so that no list mixes the prices of two customer groups; an answer asked for
-// under the old personas is dropped.
+// with its retry (never placeholders for ever); a failed later page leaves the rows shown. When
+// the customer's personas change, the list loads again from its first page, so that no list mixes
+// the prices of two customer groups; an answer asked for under the old personas is dropped.
 import type { RefObject } from 'react';
+import { dataOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import { Product } from '@/core/models/product/product.model';
 import { storeIdProvider } from '@/core/providers/app.providers';
-import { AsyncValue } from '@/core/providers/async-value';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { personasProvider } from '@/core/providers/customer.providers';
-import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
+import { Loadable } from '@/core/state/loadable';
+import { MonduStateController } from '@/core/state/mondu-state-controller';
 import type { FragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
 import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import {
@@ -39,33 +40,41 @@ export interface CustomerProductsPage {
 /** Rows of two products; every reply makes its own rows. */
 export type ProductRows = readonly (readonly Product[])[];
 
+/** The list as the last reply left it, with where the paging stands. */
+export interface ProductPages {
+  readonly rows: ProductRows;
+  /** A further request may bring more products. */
+  readonly hasMore: boolean;
+  /** The next request starts after this many products (past orders). */
+  readonly offset: number;
+  /** The next request asks for this many products. */
+  readonly limit: number;
+  /** How many products the last reply held (products viewed). */
+  readonly count: number;
+}
+
+const FIRST_PAGES: ProductPages = { rows: [], hasMore: true, offset: 0, limit: 14, count: 0 };
+const KEY = 'customer-products';
+
 const personaIds = (personas: readonly FragmentPublicPersona[]) => personas.map((p) => p.id).join('|');
 
 abstract class CustomerProductsController extends MonduStateController<CustomerProductsPage> {
-  loading = false;
-  hasMore = true;
-  products: AsyncValue<ProductRows> = AsyncValue.loading<ProductRows>();
-  /** Raised when the personas change: an answer of an older generation is not used. */
-  #generation = 0;
-  #reloadWhenDone = false;
   #stopScroll: (() => void) | null = null;
-
-  constructor(widget: CustomerProductsPage, ref: ProviderRef) {
-    super(widget, ref);
-  }
+  #shown: Loadable<ProductPages> | null = null;
+  #products: Loadable<ProductRows> = Loadable.loading();
 
   override initState(): void {
     const scroller = this.widget.scroll.current;
     if (scroller) {
       const onScroll = () => {
-        if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - LOAD_MORE_DISTANCE) void this.fetch();
+        if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - LOAD_MORE_DISTANCE) this.fetch();
       };
       scroller.addEventListener('scroll', onScroll, { passive: true });
       this.#stopScroll = () => scroller.removeEventListener('scroll', onScroll);
     }
-    void this.fetch();
+    this.#request(this.pages, false);
     this.ref.listenManual(personasProvider, (previous, next) => {
-      if (personaIds(previous ?? []) !== personaIds(next)) this.#personasChanged();
+      if (personaIds(previous ?? []) !== personaIds(next)) this.#request(this.restartPaging(this.pages), true);
     });
   }
 
@@ -73,130 +82,123 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
     this.#stopScroll?.();
   }
 
+  /** The rows to draw: loading (with the rows shown so far), the rows, or the failed first load. */
+  get products(): Loadable<ProductRows> {
+    const pages = this.loadable<ProductPages>(KEY);
+    if (pages !== this.#shown) {
+      this.#shown = pages;
+      this.#products = Loadable.map(pages, (p) => p.rows);
+    }
+    return this.#products;
+  }
+
+  /** The list as it stands (the first page before any reply). */
+  protected get pages(): ProductPages {
+    return this.loadable<ProductPages>(KEY).value ?? FIRST_PAGES;
+  }
+
+  /** A request is on its way. */
+  get loading(): boolean {
+    return this.loadable<ProductPages>(KEY).state === 'loading';
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
   /** Loads after a failed first load. */
   retry(): void {
-    if (this.products.state !== 'error') return;
-    this.products = AsyncValue.loading<ProductRows>();
-    this.notifyListeners();
-    void this.fetch();
+    const products = this.products;
+    if (products.state === 'error') products.retry();
   }
 
-  /** The rows shown so far (none before the first reply). */
-  protected get shownRows(): ProductRows {
-    return this.products.state === 'data' ? this.products.value : [];
-  }
-
-  /** The next request's products; null when the reply has an error or no data. */
-  protected abstract request(client: GraphQLClient, storeId: string): Promise<readonly FragmentProductDetails[] | null>;
-  /** What a reply holding products does to the list; returns the rows to show. */
-  protected abstract received(rows: ProductRows, count: number): ProductRows;
+  /** The next request's products; throws when it fails. */
+  protected abstract request(client: GraphQLClient, storeId: string, pages: ProductPages): Promise<readonly FragmentProductDetails[]>;
+  /** The list after a reply holding products. */
+  protected abstract received(pages: ProductPages, rows: ProductRows, count: number): ProductPages;
   /** Back to the first page, keeping what the list has grown to where the paging allows it. */
-  protected abstract restartPaging(): void;
+  protected abstract restartPaging(pages: ProductPages): ProductPages;
 
-  async fetch(): Promise<void> {
-    if (!this.hasMore || this.loading) return;
-    this.loading = true;
-    const generation = this.#generation;
+  /** Loads the next page, unless the list has ended or a request is on its way. */
+  fetch(): void {
+    if (this.hasMore && !this.loading) this.#request(this.pages, false);
+  }
+
+  /**
+   * Asks for the page after `pages`; with `restart` the reply starts the list anew (the rows shown
+   * stay until it comes). One request at a time: a restart waits for the request on its way and
+   * drops its reply.
+   */
+  #request(pages: ProductPages, restart: boolean): void {
     const storeId = this.ref.read(storeIdProvider);
     const personas = this.ref.read(personasProvider);
-    let items: readonly FragmentProductDetails[] | null;
-    let failure: unknown = null;
-    try {
-      items = await this.whileMounted(this.request(this.ref.read(graphQLProvider), storeId));
-    } catch (error) {
-      logger.e('A lista de produtos do cliente não pôde ser carregada', error);
-      failure = error;
-      items = null;
-    }
-    this.loading = false;
-    if (generation !== this.#generation) {
-      if (this.#reloadWhenDone) {
-        this.#reloadWhenDone = false;
-        void this.fetch();
-      }
-      return;
-    }
-    if (items === null) {
-      // A failed later page leaves the rows shown; a failed first load shows the error view.
-      if (this.products.state === 'loading') {
-        this.products = AsyncValue.error<ProductRows>(failure ?? new Error('The reply held no data'));
-        this.notifyListeners();
-      }
-      return;
-    }
-    if (items.length === 0) {
-      this.hasMore = false;
-      if (this.products.state !== 'data') this.products = AsyncValue.data<ProductRows>([]);
-      this.notifyListeners();
-      return;
-    }
-    const products = items.map((details) => Product.fromApi(details, storeId, personas));
-    this.products = AsyncValue.data(this.received(ProductWidgetGroup.groupFromList(products), products.length));
-    this.notifyListeners();
-  }
-
-  #personasChanged(): void {
-    this.#generation++;
-    this.hasMore = true;
-    this.restartPaging();
-    if (this.loading) this.#reloadWhenDone = true;
-    else void this.fetch();
+    const client = this.ref.read(graphQLProvider);
+    const first = restart || this.loadable<ProductPages>(KEY).state !== 'data';
+    void this.load(
+      KEY,
+      async (): Promise<ProductPages> => {
+        let items: readonly FragmentProductDetails[];
+        try {
+          items = await this.request(client, storeId, pages);
+        } catch (error) {
+          // A failed later page leaves the rows shown; a failed first load shows the error view.
+          if (first) throw error;
+          logger.e('The next page of the customer\'s products could not be loaded', error);
+          return pages;
+        }
+        const base = restart ? { ...pages, rows: [] } : pages;
+        if (items.length === 0) return { ...base, hasMore: false };
+        const products = items.map((details) => Product.fromApi(details, storeId, personas));
+        return this.received(base, ProductWidgetGroup.groupFromList(products), products.length);
+      },
+      { serial: true },
+    );
   }
 }
 
 /** The products of the customer's past orders, 14 at a time. */
 export class LastBoughtPageController extends CustomerProductsController {
   readonly limit = 14;
-  offset = 0;
-  /** The next reply starts the list anew (after a personas change). */
-  #replace = false;
 
-  protected override async request(client: GraphQLClient, storeId: string) {
-    const variables = VariablesQueryCustomerLastBought({ storeId, limit: this.limit, offset: this.offset });
-    const result = await queryCustomerLastBought(client, OptionsQueryCustomerLastBought(variables));
-    if (result.exception) throw result.exception;
-    return result.parsedData?.customerViewer.me.customerOrderItems ?? null;
+  /** Where the next page starts. */
+  get offset(): number {
+    return this.pages.offset;
   }
 
-  protected override received(rows: ProductRows, count: number): ProductRows {
-    const before = this.#replace ? [] : this.shownRows;
-    this.#replace = false;
-    this.offset += count;
-    return [...before, ...rows];
+  protected override async request(client: GraphQLClient, storeId: string, pages: ProductPages) {
+    const variables = VariablesQueryCustomerLastBought({ storeId, limit: this.limit, offset: pages.offset });
+    return dataOf(await queryCustomerLastBought(client, OptionsQueryCustomerLastBought(variables))).customerViewer.me.customerOrderItems;
   }
 
-  protected override restartPaging(): void {
-    this.offset = 0;
-    this.#replace = true;
+  protected override received(pages: ProductPages, rows: ProductRows, count: number): ProductPages {
+    return { ...pages, rows: [...pages.rows, ...rows], offset: pages.offset + count };
+  }
+
+  protected override restartPaging(pages: ProductPages): ProductPages {
+    return { ...pages, hasMore: true, offset: 0 };
   }
 }
 
 /** The products the customer viewed last, 14 at first and 4 more with every further load. */
 export class LastProductsViewedPageController extends CustomerProductsController {
-  limit = 14;
-
-  protected override async request(client: GraphQLClient, storeId: string) {
-    const variables = VariablesQueryCustomerLastView({ storeId, limit: this.limit });
-    const result = await queryCustomerLastView(client, OptionsQueryCustomerLastView(variables));
-    if (result.exception) throw result.exception;
-    return result.parsedData?.customerViewer.me.lastViewedProducts ?? null;
+  /** How many products the next request asks for. */
+  get limit(): number {
+    return this.pages.limit;
   }
 
-  /** How many products the last reply held. */
-  #count = 0;
+  protected override async request(client: GraphQLClient, storeId: string, pages: ProductPages) {
+    const variables = VariablesQueryCustomerLastView({ storeId, limit: pages.limit });
+    return dataOf(await queryCustomerLastView(client, OptionsQueryCustomerLastView(variables))).customerViewer.me.lastViewedProducts;
+  }
 
-  protected override received(rows: ProductRows, count: number): ProductRows {
+  protected override received(pages: ProductPages, rows: ProductRows, count: number): ProductPages {
     // A larger limit that brings no more products than the last one shows the whole list: asking
     // again at every scroll near the end would bring the same products back.
-    if (count <= this.#count) this.hasMore = false;
-    this.#count = count;
-    this.limit += 4;
-    return rows;
+    return { ...pages, rows, hasMore: count > pages.count, count, limit: pages.limit + 4 };
   }
 
-  protected override restartPaging(): void {
+  protected override restartPaging(pages: ProductPages): ProductPages {
     // Ask again for the rows shown, now priced for the new personas.
-    this.limit = Math.max(14, this.limit - 4);
-    this.#count = 0;
+    return { ...pages, hasMore: true, limit: Math.max(14, pages.limit - 4), count: 0 };
   }
 }

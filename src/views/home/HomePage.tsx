@@ -1,11 +1,13 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { ElementKey } from '@/core/global-keys';
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import { webPushAccount } from '@/core/platform/push/push-account';
 import { useMonduRouter, useRouteEntry } from '@/core/router';
+import { useControllerValue } from '@/core/state/use-controller-value';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { openBottomSheet, openDialog } from '@/core/widgets/feedback';
 import { MainBanners } from '@/widgets/banners';
+import { RenderProbe } from '@/widgets/product-card/render-probe';
 import { HomePageController, type HomePlatform } from './home-page.controller';
 import { HomePageCategories } from './sections/HomePageCategories';
 import { CategoriesCorridor } from './widgets/CategoriesCorridor';
@@ -50,14 +52,15 @@ const attachTo = (key: ElementKey) => (element: HTMLElement | null) => {
  * banners, the app bar, the search box and, on white, the category chips, the coupon row and the
  * home sections. The app bar stays above the banners until they have scrolled away and then
  * scrolls off; the search box then stays pinned at the top with the section navigator. Pulling
- * down at the top loads the store again.
+ * down at the top loads the store again. Only the parts that follow the scroll redraw while the
+ * shopper scrolls; the page itself does not.
  */
 export function HomePage({ redirectTo, platform }: HomePageProps) {
   const router = useMonduRouter();
   const entry = useRouteEntry();
   const [given] = useState(() => homePlatform(platform));
   const controller = useMonduController((widget, ref) => new HomePageController(widget, ref), { redirectTo, router, entry, platform: given });
-  const { scrollState, collapseRatio, scrollController } = controller;
+  const { scrollController } = controller;
   const appBarRef = useMemo(() => attachTo(controller.appBarKey), [controller]);
   const bannersRef = useMemo(() => attachTo(controller.bannersKey), [controller]);
   const searchBoxRef = useMemo(() => attachTo(controller.searchBoxKey), [controller]);
@@ -69,26 +72,50 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   const sections = useMemo(() => <HomePageCategories />, []);
 
   return (
-    <div className={styles.page} data-scroll-state={scrollState} data-collapse-ratio={collapseRatio}>
+    <ScrollFrame controller={controller}>
+      {/* Counts the page's own renders for browser tests of a development build. */}
+      <RenderProbe id="home-page">{null}</RenderProbe>
       <StoreCustomAlertBox />
       <PullToRefresh onRefresh={controller.refreshStore} scrollRef={scrollController.attach} className={styles.scroll}>
         <div className={styles.top}>
           <div ref={appBarRef} className={styles.appBar}>
-            <HomePageAppBar collapseRatio={collapseRatio} />
+            <RenderProbe id="home-header">
+              <Collapsing controller={controller}>{(t) => <HomePageAppBar collapseRatio={t} />}</Collapsing>
+            </RenderProbe>
           </div>
           <div ref={bannersRef} className={styles.banners}>
             {banners}
           </div>
         </div>
-        <div ref={searchBoxRef} className={styles.searchBox} data-pinned={collapseRatio === 1 || undefined}>
-          <HomePageSearchBox collapseRatio={collapseRatio} scrollController={scrollController} />
-        </div>
+        <Collapsing controller={controller}>
+          {(t) => (
+            <div ref={searchBoxRef} className={styles.searchBox} data-pinned={t === 1 || undefined}>
+              <HomePageSearchBox collapseRatio={t} scrollController={scrollController} />
+            </div>
+          )}
+        </Collapsing>
         <main className={styles.content}>
-          <CategoriesCorridor collapseRatio={collapseRatio} />
+          <Collapsing controller={controller}>{(t) => <CategoriesCorridor collapseRatio={t} />}</Collapsing>
           {offers}
           {sections}
         </main>
       </PullToRefresh>
+    </ScrollFrame>
+  );
+}
+
+/** The page's frame, which tells where the header stands (for styles and tests). */
+function ScrollFrame({ controller, children }: { controller: HomePageController; children: ReactNode }) {
+  const scrollState = useControllerValue(controller, (c) => c.scrollState);
+  const collapseRatio = useControllerValue(controller, (c) => c.collapseRatio);
+  return (
+    <div className={styles.page} data-scroll-state={scrollState} data-collapse-ratio={collapseRatio}>
+      {children}
     </div>
   );
+}
+
+/** A part of the header drawn from the collapse ratio: it alone redraws as the ratio changes. */
+function Collapsing({ controller, children }: { controller: HomePageController; children: (collapseRatio: number) => ReactNode }) {
+  return children(useControllerValue(controller, (c) => c.collapseRatio));
 }

@@ -111,7 +111,8 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     if (next.scrollState === this.scrollState && next.collapseRatio === this.collapseRatio) return;
     this.collapseRatio = next.collapseRatio;
     this.scrollState = next.scrollState;
-    this.notifyListeners();
+    // Only the parts that follow the header redraw, not the whole page.
+    this.notifyValueListeners();
   }
 
   /** Loads the store again; resolves when that load has ended (the pull-to-refresh waits for it). */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { dataOf } from '@/core/failure/failure-policy';
 import { FormControl, FormGroup, submitForm, Validators } from '@/core/forms';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useStore } from '@/core/providers/jotai';
@@ -89,15 +90,14 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
     );
     if (!mounted.current) return;
     let token: string | undefined;
-    if (!result.exception) {
-      try {
-        token = result.parsedData?.newAuthenticateCustomer.token;
-      } catch {
-        token = undefined;
-      }
+    let failure: unknown;
+    try {
+      token = dataOf(result).newAuthenticateCustomer.token;
+    } catch (error) {
+      failure = error;
     }
     if (!token) {
-      setErrorMessage(loginErrorMessage(result.exception));
+      setErrorMessage(loginErrorMessage(failure));
       loading.current = false;
       setLoading(false);
       return;

@@ -1,12 +1,13 @@
 // The message of a failed sign-in, chosen by the "code" of the first GraphQL error.
-import type { OperationException } from '@/graphql/runtime/operation';
+import { OperationException } from '@/graphql/runtime/operation';
 
 export const INVALID_LOGIN_MESSAGE = 'Login Inválido';
 export const WRONG_CREDENTIALS_MESSAGE = 'Usuário ou senha incorretos.';
 export const SIGN_IN_UNAVAILABLE_MESSAGE = 'Não foi possível realizar o login no momento';
 
-export function loginErrorMessage(exception: OperationException | undefined): string {
-  const code = exception?.graphqlErrors[0]?.extensions?.['code'];
+/** The message for the failure of the sign-in request (an operation's refusal, a transport failure, an unreadable reply). */
+export function loginErrorMessage(failure: unknown): string {
+  const code = failure instanceof OperationException ? failure.graphqlErrors[0]?.extensions?.['code'] : undefined;
   if (code === undefined || code === null || code === '') return SIGN_IN_UNAVAILABLE_MESSAGE;
   return code === 'CUSTOMER_400' ? INVALID_LOGIN_MESSAGE : WRONG_CREDENTIALS_MESSAGE;
 }

@@ -22,6 +22,8 @@ export function CategoryLoader(props: CategoryLoaderProps) {
   const controller = useMonduController(
     (widget, ref) => new CategoryLoaderController(widget, ref, (location) => void router.push(location)),
     props,
+    // Another category in the same place is another section.
+    { identity: props.categoryId },
   );
   const section = useRef<HTMLDivElement | null>(null);
   const attach = props.sectionKey?.attach;

@@ -2,17 +2,18 @@
 // category (or of the store's promotions) once the section is a fifth on screen, prices them for the
 // customer's personas and publishes them as cards, with a last card for what did not fit. A change
 // of the signed-in customer, of the customer's personas or of the store asks again; a reply that a
-// newer request replaced is dropped, so no card shows another customer group's prices.
-import { logger } from '@/core/logger';
+// newer request replaced is dropped, so no card shows another customer group's prices. A failed or
+// unreadable answer leaves the section on its still placeholder.
+import { settleOr } from '@/core/failure/failure-policy';
 import { ElasticCategoryResult } from '@/core/models/elastic/elastic-search.model';
 import { Product } from '@/core/models/product/product.model';
 import { OrderingOption } from '@/core/models/search-filters.model';
-import { AsyncValue } from '@/core/providers/async-value';
 import { customerProvider, personasProvider } from '@/core/providers/customer.providers';
 import { atom } from '@/core/providers/jotai';
 import { dioSearchProvider } from '@/core/providers/search-client.providers';
 import { routes, type AppLocation } from '@/core/router';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
+import { Loadable } from '@/core/state/loadable';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import type { EnumCategoryOrderingConfiguration } from '@/graphql/generated/schema.graphql';
 import { SliderItem } from './slider-items';
@@ -59,14 +60,17 @@ const pricingAudience = atom((get) => {
     .join(',')}|${store?.id ?? ''}`;
 });
 
+interface Section {
+  readonly items: readonly SliderItem[];
+  readonly total: number;
+}
+
+const NO_PRODUCTS: Section = { items: [], total: 0 };
+
 export class CategoryLoaderController extends MonduStateController<CategoryLoaderWidget> {
   /** A load was started by the section coming into view. */
   fetched = false;
-  products: AsyncValue<readonly SliderItem[]> = AsyncValue.loading();
-  total = 0;
 
-  #request = 0;
-  #inFlight: AbortController | null = null;
   #timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -77,77 +81,71 @@ export class CategoryLoaderController extends MonduStateController<CategoryLoade
     super(widget, ref);
   }
 
+  /** The cards, with a last card for the products that did not fit. */
+  get products(): Loadable<readonly SliderItem[]> {
+    const section = this.loadable<Section>('category-section');
+    if (section !== this.#section) {
+      this.#section = section;
+      this.#products = Loadable.map(section, (loaded) => loaded.items);
+    }
+    return this.#products;
+  }
+
+  #section: Loadable<Section> | null = null;
+  #products: Loadable<readonly SliderItem[]> = Loadable.loading();
+
+  /** How many products the category holds. */
+  get total(): number {
+    return this.loadable<Section>('category-section').value?.total ?? 0;
+  }
+
   override initState(): void {
     if (this.widget.loadNow) {
       this.fetched = true;
-      void this.fetchProducts();
+      this.fetchProducts();
     }
     this.ref.listenManual(pricingAudience, (previous, next) => {
       // A section not loaded yet loads for the shopper of the moment when it first comes into view.
       if (previous === next || !(this.fetched || this.widget.loadNow)) return;
       clearTimeout(this.#timer);
-      this.#timer = setTimeout(() => void this.fetchProducts(), 0);
+      this.#timer = setTimeout(() => this.fetchProducts(), 0);
     });
   }
 
   override dispose(): void {
     clearTimeout(this.#timer);
-    this.#inFlight?.abort();
   }
 
   /** A visibility report of the section: the first one of a fifth or more loads it. */
   visibilityChanged(visibleFraction: number): void {
     if (this.fetched || visibleFraction < FIRST_SIGHT) return;
     this.fetched = true;
-    void this.fetchProducts();
+    this.fetchProducts();
   }
 
-  async fetchProducts(): Promise<void> {
+  fetchProducts(): void {
     if (!this.mounted) return;
-    const request = ++this.#request;
-    this.#inFlight?.abort();
-    const abort = new AbortController();
-    this.#inFlight = abort;
-    const current = () => request === this.#request && this.mounted;
-
     const store = this.ref.read(loadedStoreProvider);
     const personas = this.ref.read(personasProvider);
     const client = this.ref.read(dioSearchProvider);
-    if (!store || !client) {
-      this.empty();
-      return;
-    }
-    const { sortField, sortOrder } = getOrdering(store.categoriesConfigurations.ordering);
     const { categoryId, size, promotion = false } = this.widget;
-    try {
-      const response = await client.get(`category/${encodeURIComponent(categoryId)}`, {
-        searchParams: { promotion: String(promotion), size: String(size), sortField, sortOrder },
-        signal: abort.signal,
-      });
-      const body = await response.text();
-      if (!current()) return;
-      if (body.trim() === '') {
-        this.empty();
-        return;
-      }
-      const result = ElasticCategoryResult.fromJson(JSON.parse(body));
-      const items: SliderItem[] = result.hits.map((hit) => SliderItem.product(Product.fromElastic(hit, store.id, personas)));
-      if (result.total - size > 0) items.push(SliderItem.extra(result.total - size));
-      this.total = result.total;
-      this.products = AsyncValue.data(items);
-      this.notifyListeners();
-    } catch (error) {
-      if (!current()) return;
-      logger.e(`Os produtos da categoria ${categoryId} não puderam ser carregados`, error);
-      this.empty();
-    }
-  }
-
-  /** No products: the section stops waiting and shows its still placeholder. */
-  empty(): void {
-    this.total = 0;
-    this.products = AsyncValue.data([]);
-    if (this.mounted) this.notifyListeners();
+    void this.load('category-section', async (signal): Promise<Section> => {
+      if (!store || !client) return NO_PRODUCTS;
+      const { sortField, sortOrder } = getOrdering(store.categoriesConfigurations.ordering);
+      const read = async (): Promise<Section> => {
+        const response = await client.get(`category/${encodeURIComponent(categoryId)}`, {
+          searchParams: { promotion: String(promotion), size: String(size), sortField, sortOrder },
+          signal,
+        });
+        const body = await response.text();
+        if (body.trim() === '') return NO_PRODUCTS;
+        const result = ElasticCategoryResult.fromJson(JSON.parse(body));
+        const items: SliderItem[] = result.hits.map((hit) => SliderItem.product(Product.fromElastic(hit, store.id, personas)));
+        if (result.total - size > 0) items.push(SliderItem.extra(result.total - size));
+        return { items, total: result.total };
+      };
+      return settleOr(read(), NO_PRODUCTS, `The products of category ${categoryId} could not be loaded`, signal);
+    });
   }
 
   /** Opens the page of the whole category (or the promotions). */

@@ -1,12 +1,14 @@
 // The home page's strip of the account's flyers ("Encartes"): one cover per flyer; a tap opens the
 // flyer's pages in the viewer.
 import { useEmblaOnSight } from '@/core/widgets/layout/use-embla-on-sight';
-import { useEffect, useState } from 'react';
+import { dataOf } from '@/core/failure/failure-policy';
+import { showActionFailure } from '@/core/failure/show-failure';
 import { logger } from '@/core/logger';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useStore } from '@/core/providers/jotai';
 import { s20W700 } from '@/core/theme/text-styles';
-import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback';
+import { useLoad } from '@/core/state/use-load';
+import { openBottomSheet } from '@/core/widgets/feedback';
 import type { FragmentFlyer } from '@/graphql/fragments/generated/flyer.fragment.graphql';
 import { OptionsQueryAppFlyers, queryAppFlyers } from '@/graphql/generated/flyer.graphql';
 import { FlyerCover } from './FlyerCover';
@@ -25,25 +27,9 @@ export function flyersToShow(flyers: readonly FragmentFlyer[]): FragmentFlyer[] 
 
 export function FlyersSliderWidget() {
   const store = useStore();
-  const [flyers, setFlyers] = useState<readonly FragmentFlyer[]>([]);
-
-  useEffect(() => {
-    let mounted = true;
-    void (async () => {
-      const result = await queryAppFlyers(store.get(graphQLProvider), OptionsQueryAppFlyers());
-      if (!mounted || result.exception) return;
-      try {
-        const data = result.parsedData;
-        if (data) setFlyers(flyersToShow(data.appViewer.flyers));
-      } catch (error) {
-        // A reply that breaks the contract leaves the strip as it was.
-        logger.w('The flyers could not be read', error);
-      }
-    })();
-    return () => {
-      mounted = false;
-    };
-  }, [store]);
+  // A strip that could not be loaded takes no space, like a strip without flyers.
+  const loaded = useLoad('flyers', async () => flyersToShow(dataOf(await queryAppFlyers(store.get(graphQLProvider), OptionsQueryAppFlyers())).appViewer.flyers), [store]);
+  const flyers = loaded.state === 'data' ? loaded.value : [];
 
   if (flyers.length === 0) return null;
   return (
@@ -78,7 +64,7 @@ async function openFlyer(flyer: FragmentFlyer): Promise<void> {
     viewer = await import('./FlyerViewerModal');
   } catch (error) {
     logger.e('The flyer viewer could not be loaded', error);
-    openSnackbar({ text: FLYER_OPEN_FAILED_MESSAGE, backgroundColor: snackbarRed });
+    showActionFailure(error, FLYER_OPEN_FAILED_MESSAGE);
     return;
   }
   await openBottomSheet(<viewer.FlyerViewerModal flyer={flyer} />, viewer.FLYER_VIEWER_SHEET);

@@ -1,14 +1,14 @@
 // The paging of a product list over the search service: 16 hits a page, continued with the
 // previous answer's "nextFrom", rows of two products, the filters in force and the filters the
-// last answer offers. At most one request is in flight: a new one cancels the old, and only the
-// newest may change the list. A refresh (new filters, other personas) starts again at the first
-// page. The price range sent is always the shopper's own (0 and 0 until they choose one), never the
-// bounds of an answer, so a range nobody chose never hides products.
-import { logger } from '@/core/logger';
+// last answer offers. Pages load through the screen's loading primitive: a new request cancels the
+// one in flight, and only the newest may change the list. A refresh (new filters, other personas)
+// starts again at the first page. The price range sent is always the shopper's own (0 and 0 until
+// they choose one), never the bounds of an answer, so a range nobody chose never hides products.
 import { ElasticSearchResult } from '@/core/models/elastic/elastic-search.model';
 import { Product } from '@/core/models/product/product.model';
 import type { SearchFilters } from '@/core/models/search-filters.model';
 import { AvailableFiltersData } from '@/core/models/search-filters.model';
+import { Loads } from '@/core/state/loads';
 import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import { ProductWidgetGroup } from '@/widgets/product-card/ProductWidgetGroup';
 import { searchQueryString } from './search-query';
@@ -56,8 +56,8 @@ export class ProductsListController {
   #params: ProductsListParams;
   readonly #listeners = new Set<() => void>();
   #continuation: string | null = null;
-  #inFlight: AbortController | null = null;
-  #request = 0;
+  /** The page loads; made anew when the list comes back on screen. */
+  #loads = new Loads(() => undefined);
   #disposed = false;
 
   constructor(
@@ -124,18 +124,19 @@ export class ProductsListController {
    * for a page whose request was cancelled by leaving.
    */
   attach(): () => void {
-    this.#disposed = false;
-    const { status } = this.#state;
-    if (!this.#inFlight && (status === 'first-page' || status === 'next-page')) void this.#fetchPage(status === 'first-page');
+    if (this.#disposed) {
+      this.#disposed = false;
+      this.#loads = new Loads(() => undefined);
+      const { status } = this.#state;
+      if (status === 'first-page' || status === 'next-page') void this.#fetchPage(status === 'first-page');
+    }
     return () => this.dispose();
   }
 
   /** The list has left the screen: the request in flight is cancelled and no answer is used. */
   dispose(): void {
     this.#disposed = true;
-    this.#request++;
-    this.#inFlight?.abort();
-    this.#inFlight = null;
+    this.#loads.dispose();
   }
 
   #restart(): void {
@@ -146,50 +147,39 @@ export class ProductsListController {
   }
 
   async #fetchPage(first: boolean): Promise<void> {
-    this.#inFlight?.abort();
-    const request = ++this.#request;
-    const controller = new AbortController();
-    this.#inFlight = controller;
     this.#set({ status: first ? 'first-page' : 'next-page' });
-    const current = () => request === this.#request && !this.#disposed;
-    try {
+    const params = this.#params;
+    const filters = this.#state.activeFilters;
+    const from = first ? null : this.#continuation;
+    const end = await this.#loads.load('products-page', async (signal) => {
       const storeId = this.source.storeId();
       if (storeId === null) throw new Error('No store is loaded');
       const personas = this.source.personas();
-      const query = searchQueryString({
-        from: first ? null : this.#continuation,
-        search: this.#params.search,
-        categoryId: this.#params.categoryId,
-        promotion: this.#params.promotion,
-        filters: this.#state.activeFilters,
-      });
-      const body = await this.source.fetch(query, controller.signal);
-      if (!current()) return;
+      const query = searchQueryString({ from, search: params.search, categoryId: params.categoryId, promotion: params.promotion, filters });
+      const body = await this.source.fetch(query, signal);
       const result = body.trim() === '' ? ElasticSearchResult.defaulted() : ElasticSearchResult.fromJson(JSON.parse(body));
-      if (result.total === 0) {
-        // The filters offered and the shopper's range stay as they were.
-        this.#continuation = null;
-        this.#set({ total: 0, status: 'ended' });
-        return;
-      }
-      const rows = ProductWidgetGroup.groupFromList(result.hits.map((hit) => Product.fromElastic(hit, storeId, personas)));
-      this.#continuation = result.nextFrom === null ? null : String(result.nextFrom);
-      this.#set({
-        total: result.total,
-        rows: first ? rows : [...this.#state.rows, ...rows],
-        availableFilters: AvailableFiltersData.fromAggregation(result.extraData, storeId),
-        status: this.#continuation === null ? 'ended' : 'ready',
-      });
-    } catch (error) {
-      if (!current()) {
-        logger.d('A product search request was replaced by a newer one', error);
-        return;
-      }
-      logger.e('A página de produtos não pôde ser carregada', error);
+      const rows = result.total === 0 ? [] : ProductWidgetGroup.groupFromList(result.hits.map((hit) => Product.fromElastic(hit, storeId, personas)));
+      return { result, rows, storeId };
+    });
+    if (end.state === 'error') {
       this.#set({ status: first ? 'first-failed' : 'next-failed' });
-    } finally {
-      if (this.#inFlight === controller) this.#inFlight = null;
+      return;
     }
+    if (end.state !== 'data') return;
+    const { result, rows, storeId } = end.value;
+    if (result.total === 0) {
+      // The filters offered and the shopper's range stay as they were.
+      this.#continuation = null;
+      this.#set({ total: 0, status: 'ended' });
+      return;
+    }
+    this.#continuation = result.nextFrom === null ? null : String(result.nextFrom);
+    this.#set({
+      total: result.total,
+      rows: first ? rows : [...this.#state.rows, ...rows],
+      availableFilters: AvailableFiltersData.fromAggregation(result.extraData, storeId),
+      status: this.#continuation === null ? 'ended' : 'ready',
+    });
   }
 
   #set(changes: Partial<ProductsListState>): void {

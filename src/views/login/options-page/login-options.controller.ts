@@ -13,8 +13,6 @@ export interface LoginOptionsWidget {
 export class LoginOptionsPageController extends MonduStateController<LoginOptionsWidget> {
   /** The account logo's address; null when the account has none. */
   logo: string | null = null;
-  /** The logo is in the image cache: the page shows its content. */
-  logoLoaded = false;
 
   constructor(widget: LoginOptionsWidget, ref: ProviderRef) {
     super(widget, ref);
@@ -24,15 +22,15 @@ export class LoginOptionsPageController extends MonduStateController<LoginOption
     this.logo = this.ref.read(loadedStoreProvider)?.account.logo?.thumborized ?? null;
   }
 
-  override didChangeDependencies(): void {
-    void this.#precacheLogo();
+  /** The logo is in the image cache (or could not be had): the page shows its content. */
+  get logoLoaded(): boolean {
+    return this.loadable('account-logo').state !== 'loading';
   }
 
-  async #precacheLogo(): Promise<void> {
-    if (this.logoLoaded) return;
-    if (this.logo) await this.whileMounted((this.widget.precacheImage ?? precacheImage)(this.logo));
-    this.logoLoaded = true;
-    this.notifyListeners();
+  override didChangeDependencies(): void {
+    const { logo } = this;
+    const precache = this.widget.precacheImage ?? precacheImage;
+    if (!this.logoLoaded) void this.load('account-logo', async () => (logo ? precache(logo) : undefined));
   }
 
   /** "Já tenho uma conta": the e-mail or CPF sign-in, without a prefill. */

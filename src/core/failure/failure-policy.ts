@@ -1,0 +1,69 @@
+// How the app reads a request's outcome and what a failure says to the shopper, in one place.
+// A screen's load fails as a whole (`dataOf` throws, the load shows its error with a retry); a
+// background read that can do without its answer falls back and says so in the log (`readOr`,
+// `settleOr`); and a failure's text is the backend's own words only when they are meant for the
+// shopper, never a transport's ("Failed to fetch") or a parser's.
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { MessageException } from '@/core/exceptions';
+import { logger } from '@/core/logger';
+import { OperationException, type OperationResult } from '@/graphql/runtime/operation';
+
+/** A reply that carried neither data nor an error. */
+export class EmptyReplyError extends Error {
+  override readonly name = 'EmptyReplyError';
+  constructor() {
+    super('The reply held no data');
+  }
+}
+
+/**
+ * The typed data of a result; throws the operation's exception, a contract error for a reply the
+ * app cannot read, or an `EmptyReplyError`. For work that fails as a whole, such as a `load`.
+ */
+export function dataOf<T>(result: OperationResult<T>): T {
+  if (result.exception) throw result.exception;
+  const data = result.parsedData;
+  if (data === undefined) throw new EmptyReplyError();
+  return data;
+}
+
+/**
+ * What `pick` reads of a successful result, or `fallback` when the result failed, held no data,
+ * could not be read or `pick` found nothing; a fallback is logged with `failure` and its cause.
+ */
+export function readOr<T, R>(result: OperationResult<T>, pick: (data: T) => R | null | undefined, fallback: R, failure: string): R {
+  try {
+    const value = pick(dataOf(result));
+    if (value !== null && value !== undefined) return value;
+    logger.e(failure, new EmptyReplyError());
+  } catch (error) {
+    logger.e(failure, error);
+  }
+  return fallback;
+}
+
+/**
+ * The outcome of a request (a REST call, say), or `fallback` with a log line when it fails. A
+ * request given up through `signal` (a newer load took its place) is no failure: its error passes on.
+ */
+export async function settleOr<R>(work: Promise<R>, fallback: R, failure: string, signal?: AbortSignal): Promise<R> {
+  try {
+    return await work;
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    logger.e(failure, error);
+    return fallback;
+  }
+}
+
+/**
+ * What a failure says to the shopper: the text of a `MessageException`, the backend's message of a
+ * refused GraphQL operation, and otherwise (no connection, a time-out, a server error, a reply the
+ * app cannot read) the screen's own sentence `fallback`.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  if (error instanceof MessageException) return error.message;
+  const operation = error instanceof OperationException ? error : CombinedGraphQLErrors.is(error) ? OperationException.from(error) : null;
+  const message = operation?.graphqlErrors[0]?.message?.trim();
+  return message || fallback;
+}
