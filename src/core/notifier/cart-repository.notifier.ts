@@ -709,7 +709,6 @@ function readSafely<T, R>(result: OperationResult<T>, pick: (data: T) => R): R |
 function keepalive(client: GraphQLClient): GraphQLClient {
   return {
     query: client.query.bind(client),
-    mutate: ((options: Parameters<GraphQLClient['mutate']>[0]) =>
-      client.mutate({ ...options, context: { ...(options as { context?: object }).context, fetchOptions: { keepalive: true } } })) as GraphQLClient['mutate'],
+    mutate: (request) => client.mutate({ ...request, keepalive: true }),
   };
 }
