@@ -4,7 +4,8 @@
 //
 //   npm run bench                       build, then every measure
 //   npm run bench -- --no-build         measure the last build (.bench/dist) again
-//   npm run bench -- --only=lighthouse  only the measures whose names contain the text
+//   npm run bench -- --only=lighthouse  only the measures whose names contain the text (or one of
+//                                       several, separated by commas)
 //   npm run bench -- --runs=3           Lighthouse and home-ready runs (5 by default; figures are medians)
 //
 // Each measure is a `BenchMeasure`: a name and a `run(context)` that answers figures (a label, a
@@ -210,12 +211,16 @@ const lighthouseScores: BenchMeasure = {
 const homeReady: BenchMeasure = {
   name: 'home-ready',
   async run(context) {
-    const runs: { splash: number; banner: number }[] = [];
+    const runs: { splash: number; banner: number; blocking: number }[] = [];
     for (let i = 0; i < context.runs; i++) {
       const { context: browserContext, page } = await context.newPhonePage();
       try {
         const cdp = await browserContext.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        // The main thread's long tasks from the first script on.
+        await page.addInitScript(`window.__benchLongTasks = [];
+          new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]); })
+            .observe({ type: 'longtask', buffered: true });`);
         await page.goto(context.appUrl);
         const marks = ['mondu:splash-gone', 'mondu:first-banner-painted'];
         await page.waitForFunction(
@@ -226,7 +231,10 @@ const homeReady: BenchMeasure = {
         const [splash, banner] = (await page.evaluate(
           `${JSON.stringify(marks)}.map((name) => performance.getEntriesByName(name, 'mark')[0].startTime)`,
         )) as [number, number];
-        runs.push({ splash, banner });
+        const tasks = (await page.evaluate('window.__benchLongTasks')) as [number, number][];
+        const until = Math.max(splash, banner);
+        const blocking = tasks.filter(([start]) => start < until).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+        runs.push({ splash, banner, blocking });
       } finally {
         await browserContext.close();
       }
@@ -238,6 +246,7 @@ const homeReady: BenchMeasure = {
       figure('splash gone', runs.map((r) => r.splash)),
       figure('first banner painted', runs.map((r) => r.banner)),
       figure('home ready (both)', ready),
+      figure('main thread blocked until then (long tasks beyond 50 ms)', runs.map((r) => r.blocking)),
     ];
   },
 };
@@ -406,7 +415,7 @@ async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
   const runs = Math.max(1, Number(argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 5) || 5);
-  const selected = measures.filter((m) => !only || m.name.includes(only));
+  const selected = measures.filter((m) => !only || only.split(',').some((part) => m.name.includes(part)));
   mkdirSync(OUT, { recursive: true });
 
   if (!argv.includes('--no-build') || !existsSync(join(DIST, 'index.html'))) {
