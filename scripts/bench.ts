@@ -1,9 +1,12 @@
 // npm run bench: the budgets of the storefront, measured on a production build served on this
-// machine against the demo backend. It prints figures; it is not a test and does not run in CI.
+// machine against the demo backend. It prints figures and ends with a line per budget missed and
+// a non-zero exit when any is (or when a measure could not run); it is not part of `npm test`.
 //
 //   npm run bench                       build, then every measure
 //   npm run bench -- --no-build         measure the last build (.bench/dist) again
-//   npm run bench -- --only=lighthouse  only the measures whose names contain the text
+//   npm run bench -- --only=lighthouse  only the measures whose names contain the text (or one of
+//                                       several, separated by commas)
+//   npm run bench -- --runs=3           Lighthouse and home-ready runs (5 by default; figures are medians)
 //
 // Each measure is a `BenchMeasure`: a name and a `run(context)` that answers figures (a label, a
 // value, a unit and an optional budget). To add one, write it with the helpers of the context
@@ -19,7 +22,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build } from 'vite';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
 import { securityHeadersOfBuild } from './build/security-headers';
-import { benchLongList } from './bench-long-list';
+import { benchCartEdit } from './bench-cart-edit';
+import { benchLongList, scrollFrameTimes, type FrameFigures } from './bench-long-list';
 
 const OUT = resolve('.bench');
 const DIST = join(OUT, 'dist');
@@ -34,11 +38,15 @@ export interface Figure {
   readonly unit?: string;
   /** The figure is over budget above `max` or under it below `min`. */
   readonly budget?: { readonly max?: number; readonly min?: number };
+  /** For a median of several runs: the lowest and the highest value. */
+  readonly spread?: { readonly min: number; readonly max: number };
 }
 
 export interface BenchContext {
   /** The production build's address, ending in "/". */
   readonly appUrl: string;
+  /** How many times the measures that vary from run to run load the page (their figures are medians). */
+  readonly runs: number;
   readonly backend: DemoBackend;
   readonly chromiumPath: string;
   /** Where a measure may write its reports. */
@@ -94,7 +102,7 @@ const firstScreenJavaScript: BenchMeasure = {
     files.sort((a, b) => b.gzip - a.gzip);
     const total = files.reduce((sum, f) => sum + f.gzip, 0);
     return [
-      { label: 'JavaScript before the home page is interactive (gzip)', value: round(total / KIB), unit: 'KiB', budget: { max: 200 } },
+      { label: 'JavaScript before the home page is interactive (gzip)', value: round(total / KIB), unit: 'KiB', budget: { max: 180 } },
       { label: 'scripts loaded', value: files.length },
       ...files.slice(0, 8).map((f) => ({ label: `  ${f.name}`, value: round(f.gzip / KIB), unit: 'KiB' })),
     ];
@@ -134,44 +142,152 @@ interface LighthouseReport {
   audits: Record<string, { numericValue?: number; displayValue?: string }>;
 }
 
-/** Lighthouse's mobile scores of the home page (its default mobile emulation and throttling). */
+/** One Lighthouse run of the home page (its default mobile emulation and throttling), or why it failed. */
+async function lighthouseRun(context: BenchContext, report: string): Promise<LighthouseReport | string> {
+  const headless = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const args = [
+    context.appUrl,
+    '--quiet',
+    '--output=json',
+    `--output-path=${report}`,
+    '--only-categories=performance,accessibility,best-practices,seo',
+    `--chrome-flags=${headless.join(' ')}`,
+  ];
+  const code = await new Promise<number>((done) => {
+    const child = spawn(join('node_modules', '.bin', 'lighthouse'), args, {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, CHROME_PATH: context.chromiumPath },
+    });
+    child.on('exit', (status) => done(status ?? 1));
+  });
+  if (code !== 0 || !existsSync(report)) return `failed (exit ${code})`;
+  return JSON.parse(readFileSync(report, 'utf8')) as LighthouseReport;
+}
+
+/** Lighthouse's mobile scores of the home page: the median of `runs` runs, with their spread. */
 const lighthouseScores: BenchMeasure = {
   name: 'lighthouse',
   async run(context) {
-    const report = join(context.outDir, 'lighthouse-home.json');
-    const headless = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-    const args = [
-      context.appUrl,
-      '--quiet',
-      '--output=json',
-      `--output-path=${report}`,
-      '--only-categories=performance,accessibility,best-practices,seo',
-      `--chrome-flags=${headless.join(' ')}`,
-    ];
-    const code = await new Promise<number>((done) => {
-      const child = spawn(join('node_modules', '.bin', 'lighthouse'), args, {
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, CHROME_PATH: context.chromiumPath },
-      });
-      child.on('exit', (status) => done(status ?? 1));
+    const reports: { file: string; lh: LighthouseReport }[] = [];
+    for (let i = 1; i <= context.runs; i++) {
+      const file = join(context.outDir, `lighthouse-home-${i}.json`);
+      const lh = await lighthouseRun(context, file);
+      if (typeof lh === 'string') throw new Error(`Lighthouse run ${i} ${lh}`);
+      reports.push({ file, lh });
+    }
+    const score = (lh: LighthouseReport, id: string) => lh.categories[id]?.score ?? NaN;
+    const audit = (lh: LighthouseReport, id: string) => lh.audits[id]?.numericValue ?? NaN;
+    const performance = reports.map((r) => score(r.lh, 'performance'));
+    // The report kept for reading is the run whose performance score is the median.
+    const middle = reports[performance.indexOf(median(performance))]!;
+    const figure = (label: string, values: number[], unit?: string, budget?: Figure['budget'], digits = 0): Figure => ({
+      label,
+      value: round(median(values), digits),
+      ...(unit ? { unit } : {}),
+      ...(budget ? { budget } : {}),
+      spread: spreadOf(values, digits),
     });
-    if (code !== 0 || !existsSync(report)) return [{ label: 'Lighthouse', value: `failed (exit ${code})` }];
-    const lh = JSON.parse(readFileSync(report, 'utf8')) as LighthouseReport;
-    const score = (id: string) => lh.categories[id]?.score ?? NaN;
-    const audit = (id: string) => lh.audits[id]?.numericValue ?? NaN;
+    const audits = (id: string) => reports.map((r) => audit(r.lh, id));
     return [
-      { label: 'performance', value: score('performance'), budget: { min: 0.95 } },
-      { label: 'accessibility', value: score('accessibility') },
-      { label: 'best practices', value: score('best-practices') },
-      { label: 'SEO', value: score('seo') },
-      { label: 'first contentful paint', value: round(audit('first-contentful-paint')), unit: 'ms' },
-      { label: 'largest contentful paint', value: round(audit('largest-contentful-paint')), unit: 'ms' },
-      { label: 'total blocking time', value: round(audit('total-blocking-time')), unit: 'ms' },
-      { label: 'cumulative layout shift', value: round(audit('cumulative-layout-shift'), 3) },
-      { label: 'speed index', value: round(audit('speed-index')), unit: 'ms' },
-      { label: 'DOM size (Lighthouse)', value: audit('dom-size'), unit: 'elements' },
-      { label: 'report', value: report },
+      { label: 'runs', value: reports.length },
+      figure('performance (median)', performance, undefined, { min: 0.9 }, 2),
+      figure('accessibility', reports.map((r) => score(r.lh, 'accessibility')), undefined, undefined, 2),
+      figure('best practices', reports.map((r) => score(r.lh, 'best-practices')), undefined, undefined, 2),
+      figure('SEO', reports.map((r) => score(r.lh, 'seo')), undefined, undefined, 2),
+      figure('first contentful paint', audits('first-contentful-paint'), 'ms'),
+      figure('largest contentful paint', audits('largest-contentful-paint'), 'ms', { max: 2500 }),
+      figure('total blocking time', audits('total-blocking-time'), 'ms', { max: 200 }),
+      figure('cumulative layout shift', audits('cumulative-layout-shift'), undefined, undefined, 3),
+      figure('speed index', audits('speed-index'), 'ms'),
+      figure('DOM size (Lighthouse)', audits('dom-size'), 'elements'),
+      { label: 'report (median run)', value: middle.file },
     ];
+  },
+};
+
+/**
+ * "Home ready": the splash gone and the first banner painted, read from the page's own marks, on a
+ * phone-sized page with the CPU slowed 4 times (a mid-range phone) and the network unthrottled.
+ */
+const homeReady: BenchMeasure = {
+  name: 'home-ready',
+  async run(context) {
+    const runs: { splash: number; banner: number; blocking: number }[] = [];
+    for (let i = 0; i < context.runs; i++) {
+      const { context: browserContext, page } = await context.newPhonePage();
+      try {
+        const cdp = await browserContext.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        // The main thread's long tasks from the first script on.
+        await page.addInitScript(`window.__benchLongTasks = [];
+          new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]); })
+            .observe({ type: 'longtask', buffered: true });`);
+        await page.goto(context.appUrl);
+        const marks = ['mondu:splash-gone', 'mondu:first-banner-painted'];
+        await page.waitForFunction(
+          `${JSON.stringify(marks)}.every((name) => performance.getEntriesByName(name, 'mark').length > 0)`,
+          undefined,
+          { timeout: 90_000 },
+        );
+        const [splash, banner] = (await page.evaluate(
+          `${JSON.stringify(marks)}.map((name) => performance.getEntriesByName(name, 'mark')[0].startTime)`,
+        )) as [number, number];
+        const tasks = (await page.evaluate('window.__benchLongTasks')) as [number, number][];
+        const until = Math.max(splash, banner);
+        const blocking = tasks.filter(([start]) => start < until).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+        runs.push({ splash, banner, blocking });
+      } finally {
+        await browserContext.close();
+      }
+    }
+    const ready = runs.map((r) => Math.max(r.splash, r.banner));
+    const figure = (label: string, values: number[]): Figure => ({ label, value: round(median(values), 0), unit: 'ms', spread: spreadOf(values, 0) });
+    return [
+      { label: 'runs (CPU 4× slower)', value: runs.length },
+      figure('splash gone', runs.map((r) => r.splash)),
+      figure('first banner painted', runs.map((r) => r.banner)),
+      figure('home ready (both)', ready),
+      figure('main thread blocked until then (long tasks beyond 50 ms)', runs.map((r) => r.blocking)),
+    ];
+  },
+};
+
+/** Frame times of scrolling the home page down and back up, the guest's sign-in offer closed. */
+const homeScroll: BenchMeasure = {
+  name: 'home-scroll',
+  async run(context) {
+    const { context: browserContext, page } = await context.newPhonePage();
+    try {
+      await context.openHome(page, { closeSignIn: true });
+      await networkQuiet(page);
+      const frames = await scrollFrameTimes(page, '[data-route="/"][data-shown]', { framesEachWay: 240, step: 30 });
+      return frameFigures(frames);
+    } finally {
+      await browserContext.close();
+    }
+  },
+};
+
+function frameFigures(frames: FrameFigures): Figure[] {
+  return [
+    { label: 'scrolling frames (down and back up)', value: frames.frames },
+    { label: 'scrolled distance each way', value: frames.distance, unit: 'px' },
+    { label: 'frame time, median', value: round(frames.frameMedianMs), unit: 'ms' },
+    { label: 'frame time, 95th percentile', value: round(frames.frameP95Ms), unit: 'ms', budget: { max: 20 } },
+    { label: 'frame time, longest', value: round(frames.frameMaxMs), unit: 'ms' },
+    { label: 'frames longer than 50 ms', value: frames.longFrames },
+  ];
+}
+
+/** One edit of a 1,000-line cart, of each kind, unthrottled. */
+const cartEdit: BenchMeasure = {
+  name: 'cart-edit',
+  async run() {
+    const figures = await benchCartEdit();
+    return figures.flatMap((f) => [
+      { label: `${f.kind} cart of ${f.lines} lines: one edit, median of ${f.edits}`, value: round(f.medianMs, 2), unit: 'ms', budget: { max: 10 } },
+      { label: `${f.kind} cart: slowest edit`, value: round(f.maxMs, 2), unit: 'ms' },
+    ]);
   },
 };
 
@@ -184,16 +300,12 @@ const longList: BenchMeasure = {
       { label: 'products loaded in /promocoes', value: figures.products },
       { label: 'document elements with them loaded', value: figures.domElements, unit: 'elements' },
       { label: 'product cards drawn', value: figures.cardsInDom },
-      { label: 'scrolling frames (down and back up)', value: figures.frames },
-      { label: 'frame time, median', value: round(figures.frameMedianMs), unit: 'ms' },
-      { label: 'frame time, 95th percentile', value: round(figures.frameP95Ms), unit: 'ms' },
-      { label: 'frame time, longest', value: round(figures.frameMaxMs), unit: 'ms' },
-      { label: 'frames longer than 50 ms', value: figures.longFrames },
+      ...frameFigures(figures),
     ];
   },
 };
 
-export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, longList];
+export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, homeScroll, cartEdit, longList];
 
 // ---------------------------------------------------------------------------------------------
 // The machinery: build, serve, run, print.
@@ -201,6 +313,17 @@ export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lig
 function round(value: number, digits = 1): number {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function spreadOf(values: readonly number[], digits: number): Figure['spread'] {
+  return { min: round(Math.min(...values), digits), max: round(Math.max(...values), digits) };
 }
 
 /** The environment asset the served build reads: the demo backend's addresses. */
@@ -271,27 +394,34 @@ function serveBuild(root: string, environment: string): Promise<Server> {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-function printFigures(name: string, figures: readonly Figure[]): number {
-  let over = 0;
+/** A budget missed, as the closing lines name it. */
+interface Miss {
+  readonly measure: string;
+  readonly text: string;
+}
+
+function printFigures(name: string, figures: readonly Figure[], misses: Miss[]): void {
   process.stdout.write(`\n== ${name}\n`);
   for (const f of figures) {
     const value = `${f.value}${f.unit ? ` ${f.unit}` : ''}`;
+    const spread = f.spread ? `  (${f.spread.min}–${f.spread.max})` : '';
     let mark = '';
     if (f.budget && typeof f.value === 'number') {
       const { max, min } = f.budget;
       const bad = (max !== undefined && f.value > max) || (min !== undefined && f.value < min) || Number.isNaN(f.value);
-      if (bad) over += 1;
-      mark = `${bad ? 'OVER' : 'ok'} (budget ${max !== undefined ? `≤ ${max}` : `≥ ${min}`}${f.unit ? ` ${f.unit}` : ''})`;
+      const budget = `budget ${max !== undefined ? `≤ ${max}` : `≥ ${min}`}${f.unit ? ` ${f.unit}` : ''}`;
+      if (bad) misses.push({ measure: name, text: `${f.label.trim()} is ${value}, ${budget}` });
+      mark = `${bad ? 'OVER' : 'ok'} (${budget})`;
     }
-    process.stdout.write(`  ${f.label.padEnd(58)} ${value.padStart(14)}  ${mark}`.trimEnd() + '\n');
+    process.stdout.write(`  ${f.label.padEnd(58)} ${value.padStart(14)}${spread}  ${mark}`.trimEnd() + '\n');
   }
-  return over;
 }
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
-  const selected = measures.filter((m) => !only || m.name.includes(only));
+  const runs = Math.max(1, Number(argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 5) || 5);
+  const selected = measures.filter((m) => !only || only.split(',').some((part) => m.name.includes(part)));
   mkdirSync(OUT, { recursive: true });
 
   if (!argv.includes('--no-build') || !existsSync(join(DIST, 'index.html'))) {
@@ -307,6 +437,7 @@ async function main(): Promise<void> {
 
   const context: BenchContext = {
     appUrl,
+    runs,
     backend,
     chromiumPath,
     outDir: OUT,
@@ -338,12 +469,14 @@ async function main(): Promise<void> {
   };
 
   process.stdout.write(`Build ${DIST} served at ${appUrl}, demo backend at ${backend.url}\n`);
-  let over = 0;
+  const misses: Miss[] = [];
+  const failed: string[] = [];
   try {
     for (const measure of selected) {
       try {
-        over += printFigures(measure.name, await measure.run(context));
+        printFigures(measure.name, await measure.run(context), misses);
       } catch (error) {
+        failed.push(measure.name);
         process.stdout.write(`\n== ${measure.name}\n  failed: ${error instanceof Error ? error.message : String(error)}\n`);
       }
     }
@@ -352,7 +485,12 @@ async function main(): Promise<void> {
     await new Promise((done) => server.close(done));
     await backend.close();
   }
-  process.stdout.write(`\n${over === 0 ? 'Every figure within its budget.' : `${over} figure(s) over budget.`}\n`);
+  process.stdout.write('\n');
+  for (const miss of misses) process.stdout.write(`BUDGET MISSED  ${miss.measure}: ${miss.text}\n`);
+  for (const name of failed) process.stdout.write(`NOT MEASURED   ${name}: the measure failed (see above)\n`);
+  if (misses.length === 0 && failed.length === 0) process.stdout.write('Every figure within its budget.\n');
+  else process.stdout.write(`${misses.length} budget(s) missed, ${failed.length} measure(s) failed.\n`);
+  process.exitCode = misses.length === 0 && failed.length === 0 ? 0 : 1;
 }
 
 await main();

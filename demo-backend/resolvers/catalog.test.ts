@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The catalogue resolvers answer the app's real documents, and the replies read through the app's
 // generated readers: a drift between the documents, the schema and these resolvers fails here.
-import { print, type DocumentNode } from 'graphql';
 import { fromJsonQueryCategoryLevelOne, fromJsonQueryCategoryLevelTwo, documentQueryCategoryLevelOne, documentQueryCategoryLevelTwo } from '@/graphql/generated/categories.graphql';
 import { documentQueryListCoupons, fromJsonQueryListCoupons } from '@/graphql/generated/cupons.graphql';
 import { documentQueryAppFlyers, fromJsonQueryAppFlyers } from '@/graphql/generated/flyer.graphql';
@@ -38,7 +37,7 @@ interface Reply {
 function backend() {
   const seed = demoSeed();
   const yoga = createDemoGraphQL(new DemoState(catalogCart(seed.catalog)), seed);
-  return async (document: unknown, variables: Record<string, unknown>, options: { token?: string; store?: string } = {}): Promise<Reply> => {
+  return async (document: string, variables: Record<string, unknown>, options: { token?: string; store?: string } = {}): Promise<Reply> => {
     const response = await yoga.fetch(`${ORIGIN}/graphql`, {
       method: 'POST',
       headers: {
@@ -46,7 +45,7 @@ function backend() {
         store: options.store ?? '1',
         ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
       },
-      body: JSON.stringify({ query: print(document as DocumentNode), variables }),
+      body: JSON.stringify({ query: document, variables }),
     });
     return (await response.json()) as Reply;
   };

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { OperationException } from '@/graphql/runtime';
 import { getErrorMessage, HttpException, MessageException, TimeoutException } from './exceptions';
 
@@ -37,7 +36,6 @@ describe('getErrorMessage', () => {
     ['an operation error by its first GraphQL error', new OperationException([{ message: 'Cupom inválido' }, { message: 'outro' }]), 'Cupom inválido'],
     ['an operation error without GraphQL errors by its transport error', new OperationException([], new TimeoutException('Sem resposta em 5 s')), 'Sem resposta em 5 s'],
     ['an operation error with neither by its text form', new OperationException([]), 'OperationException(graphqlErrors: [0], linkException: none)'],
-    ['an Apollo error by its first GraphQL error', new CombinedGraphQLErrors({ errors: [{ message: 'Loja fechada' }] }), 'Loja fechada'],
   ])('gives %s', (_case, error, expected) => {
     expect(getErrorMessage(error)).toBe(expected);
   });

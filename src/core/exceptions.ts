@@ -1,5 +1,4 @@
 // The app's own exceptions and the one way an error becomes a text for the shopper.
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { OperationException } from '@/graphql/runtime/operation';
 
 /** An error whose text is meant for the shopper as it stands. */
@@ -67,8 +66,6 @@ export function isTimeoutError(error: unknown): boolean {
  */
 function operationErrorMessage(error: unknown): string | undefined {
   if (error instanceof OperationException) return error.message;
-  // An Apollo error that did not pass through an operation function reads the same way.
-  if (CombinedGraphQLErrors.is(error)) return OperationException.from(error).message;
   return undefined;
 }
 

@@ -1,9 +1,10 @@
 // The fetch policy of every operation and the rules of the response cache, in one place. The
-// generated options take their policy from here (`npm run codegen` bakes it in).
+// generated options take their policy from here (`npm run codegen` bakes it in). The cache keeps
+// the data of a query's reply under its document and variables; mutations are never written.
 //
 //   no-cache             ask the server, leave the cache untouched
 //   network-only         ask the server, write the reply into the cache
-//   cache-first          answer from the cache when it holds the whole selection, else ask
+//   cache-first          answer from the cache when it holds this query's reply, else ask
 //   network-when-online  ask the server whenever the device is online, else answer from the cache
 //   default              the client's default: cache first for queries, network only for mutations
 //   caller / caller?     the caller gives the policy (must / may; left out means the default)
@@ -74,20 +75,8 @@ export function optionsPolicyOf(operation: string): Exclude<FetchPolicyChoice, '
 }
 
 /**
- * How the normalised cache identifies and merges objects. Objects priced for a store are kept under
- * the field that asked for them (their ids would otherwise merge the prices of two stores); the
- * app and public viewers have no id: each is one object whose fields merge.
- */
-export const typePolicies = {
-  AppViewer: { merge: true },
-  PublicViewer: { merge: true },
-  AppViewerProduct: { keyFields: false },
-  PublicViewerProductPricing: { keyFields: false },
-} as const;
-
-/**
  * Types whose objects never reach the copy of the cache kept on the device: saved cards (the
  * payment service's card tokens, the holder's registry number) and company cards (number,
- * balance). Any cached field holding one is left out of that copy as well.
+ * balance). A cached reply holding one stays in memory only.
  */
 export const neverPersistedTypes: readonly string[] = ['CustomerCard', 'Agreement'];

@@ -1,19 +1,29 @@
-import { gql, type NormalizedCacheObject } from '@apollo/client';
 import { createStore, get } from 'idb-keyval';
 import { OptionsMutationFinishCart, VariablesMutationFinishCart, mutateFinishCart } from '@/graphql/generated/custom-resolver.graphql';
+import { OptionsQueryViewGenericPage, VariablesQueryViewGenericPage, queryViewGenericPage } from '@/graphql/generated/pages.graphql';
+import { OptionsQueryLoadStore, queryLoadStore } from '@/graphql/generated/store.graphql';
 import { InputFinishCartAppInput } from '@/graphql/generated/schema.graphql';
 import { DateTime } from '@/graphql/scalars';
-import { PersistedGraphQLCache, persistableData } from './graphql-cache';
+import type { JsonObject } from '@/graphql/runtime';
+import { PersistedGraphQLCache, persistableData, type CacheData } from './graphql-cache';
 import { buildGraphQLClient } from './graphql-client';
 
 let box = 0;
 const newBox = () => createStore(`graphqlClientStore-test-${++box}`, 'box');
-const page = { __typename: 'PublicViewerPage', id: '41', title: 'Quem somos' };
-const withPage = (cache: PersistedGraphQLCache) => cache.cache.restore({ 'PublicViewerPage:41': page, ROOT_QUERY: { __typename: 'Query' } });
+const page = {
+  publicViewer: {
+    id: '1',
+    page: { id: '41', type: 'INSTITUTIONAL', title: 'Quem somos', content: '<p>Olá</p>', url: null, slug: 'quem-somos', enabled: true, __typename: 'PublicViewerPage' },
+    __typename: 'PublicViewer',
+  },
+  __typename: 'Query',
+};
+const withPage = (cache: PersistedGraphQLCache) => cache.cache.write('ViewGenericPage:41', page);
 
 const storeOfCustomerA = { id: '1', name: 'Loja da Ana', __typename: 'AppStore' };
-const clientSettings = (cache: PersistedGraphQLCache, token: string | null) => ({
+const clientSettings = (cache: PersistedGraphQLCache, token: string | null, fetch?: typeof globalThis.fetch) => ({
   apiBaseUrl: 'http://backend.test', token, identity: { versioning: 'v', version: '1', userAgent: '' }, sessionId: '', storeId: '1', cache,
+  ...(fetch ? { fetch } : {}),
 });
 
 describe('the cache kept on the device', () => {
@@ -27,11 +37,11 @@ describe('the cache kept on the device', () => {
 
     const same = new PersistedGraphQLCache(store, 0);
     await same.open('token-a');
-    expect(same.cache.extract()['PublicViewerPage:41']).toEqual(page);
+    expect(same.cache.extract()['ViewGenericPage:41']).toEqual(page);
 
     const other = new PersistedGraphQLCache(store, 0);
     await other.open('token-b');
-    expect(other.cache.extract()['PublicViewerPage:41']).toBeUndefined();
+    expect(other.cache.extract()['ViewGenericPage:41']).toBeUndefined();
     expect(await get('cache', store)).toBeUndefined();
   });
 
@@ -46,32 +56,70 @@ describe('the cache kept on the device', () => {
     cache.useToken(null);
     await pending;
     await cache.flush();
-    expect(cache.cache.extract()['PublicViewerPage:41']).toBeUndefined();
+    expect(cache.cache.extract()['ViewGenericPage:41']).toBeUndefined();
     expect(await get('cache', store)).toBeUndefined();
   });
 
-  it('never holds saved or company cards, nor the fields that point at them', () => {
+  it('never holds a reply with saved or company cards, wherever they sit in it', () => {
     const data = {
-      ROOT_QUERY: { __typename: 'Query', 'customerViewer': { __ref: 'CustomerViewer:1' } },
-      ROOT_MUTATION: { __typename: 'Mutation', 'finishAppCart({"args":{}})': { id: '9' } },
-      'CustomerViewer:1': { __typename: 'CustomerViewer', id: '1', name: 'Ana', 'cards({})': [{ __ref: 'CustomerCard:5' }], agreement: { __typename: 'Agreement', cardNumber: '1' } },
-      'CustomerCard:5': { __typename: 'CustomerCard', id: '5', token: 'tok_secret' },
-    } as unknown as NormalizedCacheObject;
-    expect(persistableData(data)).toEqual({
-      ROOT_QUERY: data['ROOT_QUERY'],
-      'CustomerViewer:1': { __typename: 'CustomerViewer', id: '1', name: 'Ana' },
-    });
+      'CustomerSavedCards:x:{}': { customerViewer: { cards: [{ __typename: 'CustomerCard', id: '5', token: 'tok_secret' }], __typename: 'CustomerViewer' } },
+      'LoggedCustomer:y:{}': { customerViewer: { me: { agreement: { __typename: 'Agreement', cardNumber: '1' } }, __typename: 'CustomerViewer' } },
+      'ViewGenericPage:41': page,
+    } as unknown as CacheData;
+    expect(persistableData(data)).toEqual({ 'ViewGenericPage:41': page });
+  });
+});
+
+describe('the client and the response cache', () => {
+  const reply = (data: JsonObject) => Response.json({ data });
+  const pageReply = () => reply(page as JsonObject);
+
+  it('answers a "cache-first" query from the cache, and a "no-cache" one always from the server, writing nothing', async () => {
+    const cache = new PersistedGraphQLCache(newBox(), 0);
+    const fetch = vi.fn(async () => pageReply());
+    const client = buildGraphQLClient(clientSettings(cache, null, fetch));
+    const options = () => OptionsQueryViewGenericPage(VariablesQueryViewGenericPage({ storeId: '1', id: '41' }));
+    const first = await queryViewGenericPage(client, options());
+    const second = await queryViewGenericPage(client, options());
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(second.parsedData).toEqual(first.parsedData);
+    // Other variables are another reply.
+    await queryViewGenericPage(client, OptionsQueryViewGenericPage(VariablesQueryViewGenericPage({ storeId: '1', id: '42' })));
+    expect(fetch).toHaveBeenCalledTimes(2);
+
+    const stores = vi.fn(async () => reply({ appViewer: { store: null }, __typename: 'Query' }));
+    const noCache = new PersistedGraphQLCache(newBox(), 0);
+    const other = buildGraphQLClient(clientSettings(noCache, null, stores));
+    await queryLoadStore(other, OptionsQueryLoadStore());
+    await queryLoadStore(other, OptionsQueryLoadStore());
+    expect(stores).toHaveBeenCalledTimes(2);
+    expect(noCache.cache.extract()).toEqual({});
   });
 
-  it('drops what a request of the previous session writes after the token changed', async () => {
+  it('answers a "cache-first" query of a new start from the copy kept on the device', async () => {
+    const store = newBox();
+    const before = new PersistedGraphQLCache(store, 0);
+    await before.open('token-a');
+    await queryViewGenericPage(buildGraphQLClient(clientSettings(before, 'token-a', async () => pageReply())), OptionsQueryViewGenericPage(VariablesQueryViewGenericPage({ storeId: '1', id: '41' })));
+    await before.flush();
+
+    const after = new PersistedGraphQLCache(store, 0);
+    await after.open('token-a');
+    const fetch = vi.fn(async () => Response.error());
+    const result = await queryViewGenericPage(buildGraphQLClient(clientSettings(after, 'token-a', fetch)), OptionsQueryViewGenericPage(VariablesQueryViewGenericPage({ storeId: '1', id: '41' })));
+    expect(fetch).not.toHaveBeenCalled();
+    expect(result.parsedData?.publicViewer.page?.title).toBe('Quem somos');
+  });
+
+  it('drops what a request of the previous session answers after the token changed', async () => {
     const cache = new PersistedGraphQLCache(newBox(), 0);
     let answer!: () => void;
     const fetch = vi.fn(() => new Promise<Response>((resolve) => {
-      answer = () => resolve(Response.json({ data: { appViewer: { store: { ...storeOfCustomerA }, __typename: 'AppViewer' }, __typename: 'Query' } }));
+      answer = () => resolve(reply({ appViewer: { store: { ...storeOfCustomerA }, __typename: 'AppViewer' }, __typename: 'Query' }));
     }));
-    const client = buildGraphQLClient({ ...clientSettings(cache, 'token-a'), fetch });
     cache.useToken('token-a');
-    const pending = client.query({ query: gql('query Price { appViewer { store { id name __typename } __typename } __typename }'), fetchPolicy: 'network-only' });
+    const client = buildGraphQLClient(clientSettings(cache, 'token-a', fetch));
+    const pending = client.query({ operationName: 'Price', query: 'query Price{appViewer{store{id name __typename}__typename}__typename}', variables: {}, fetchPolicy: 'network-only' });
     await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
     cache.useToken(null);
     answer();
@@ -81,10 +129,8 @@ describe('the cache kept on the device', () => {
 
   it('receives nothing of an order placement, card data included', async () => {
     const cache = new PersistedGraphQLCache(newBox(), 0);
-    const fetch = vi.fn(async () => Response.json({ data: { finishAppCart: { id: '77', __typename: 'CustomerViewerOrder' }, __typename: 'Mutation' } }));
-    const client = buildGraphQLClient({
-      apiBaseUrl: 'http://backend.test', token: 'tok', identity: { versioning: 'v', version: '1', userAgent: '' }, sessionId: '', storeId: '1', cache, fetch,
-    });
+    const fetch = vi.fn(async () => reply({ finishAppCart: { id: '77', __typename: 'CustomerViewerOrder' }, __typename: 'Mutation' }));
+    const client = buildGraphQLClient(clientSettings(cache, 'tok', fetch));
     const args = InputFinishCartAppInput({
       cartId: 'c1', checkout: 'APP', checkoutCartTotal: 10, isExpressDelivery: false, sessionId: 's', storeId: '1',
       paymentDetails: { type: 'CARD' }, selectedAddress: { deliveryType: 'DELIVERY', id: 'a' },
@@ -94,5 +140,38 @@ describe('the cache kept on the device', () => {
     const result = await mutateFinishCart(client, OptionsMutationFinishCart(VariablesMutationFinishCart({ args })));
     expect(result.parsedData?.finishAppCart.id).toBe('77');
     expect(JSON.stringify(cache.cache.extract())).not.toMatch(/4111|securityCode|finishAppCart/);
+  });
+
+  it('sends one request for the same query asked twice at once, unless a call can be cancelled', async () => {
+    const cache = new PersistedGraphQLCache(newBox(), 0);
+    const fetch = vi.fn(async () => reply({ appViewer: { store: null }, __typename: 'Query' }));
+    const client = buildGraphQLClient(clientSettings(cache, null, fetch));
+    const [a, b] = await Promise.all([queryLoadStore(client, OptionsQueryLoadStore()), queryLoadStore(client, OptionsQueryLoadStore())]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(a.data).toEqual(b.data);
+    await Promise.all([queryLoadStore(client, OptionsQueryLoadStore(), { signal: new AbortController().signal }), queryLoadStore(client, OptionsQueryLoadStore())]);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('hands a call\'s signal and keepalive to the request', async () => {
+    const fetch = vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => reply({ appViewer: { store: null }, __typename: 'Query' }));
+    const client = buildGraphQLClient(clientSettings(new PersistedGraphQLCache(newBox(), 0), null, fetch));
+    await queryLoadStore(client, OptionsQueryLoadStore(), { keepalive: true });
+    expect(fetch.mock.calls[0]![1]).toMatchObject({ keepalive: true });
+    const abort = new AbortController();
+    abort.abort();
+    const result = await queryLoadStore(client, OptionsQueryLoadStore(), { signal: abort.signal });
+    expect((result.exception?.linkException as Error).name).toBe('AbortError');
+  });
+
+  it.each<[string, () => Response, RegExp]>([
+    ['GraphQL errors, by the first message, without the data', () => Response.json({ data: { appViewer: null }, errors: [{ message: 'Loja fechada' }, { message: 'outra' }] }), /^Loja fechada$/],
+    ['a status of failure without GraphQL errors', () => new Response('{"message":"indisponível"}', { status: 502 }), /status 502/],
+    ['a body that is not a GraphQL reply', () => new Response('<html>proxy</html>', { status: 200 }), /não é de GraphQL/],
+  ])('reports %s as the operation error', async (_case, response, message) => {
+    const client = buildGraphQLClient(clientSettings(new PersistedGraphQLCache(newBox(), 0), null, async () => response()));
+    const result = await queryLoadStore(client, OptionsQueryLoadStore());
+    expect(result.parsedData).toBeUndefined();
+    expect(result.exception?.message).toMatch(message);
   });
 });

@@ -1,20 +1,27 @@
-// The normalised GraphQL cache, shared by every client the app builds, and its copy kept on the
-// device in IndexedDB (box "graphqlClientStore"). The copy belongs to one token: a change of token
-// (sign-in, sign-out, account removal) empties the cache in memory and on the device, so no
-// customer's data or persona prices survive into another session. Card data never reaches it.
-import { InMemoryCache, type NormalizedCacheObject } from '@apollo/client';
+// The GraphQL response cache, shared by every client the app builds, and its copy kept on the
+// device in IndexedDB (box "graphqlClientStore"). An entry is the data of one query's reply, under
+// the query's document and variables; mutations and "no-cache" queries are never written. The copy
+// belongs to one token: a change of token (sign-in, sign-out, account removal) empties the cache in
+// memory and on the device, so no customer's data or persona prices survive into another session.
+// Card data never reaches the copy on the device.
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { logger } from '@/core/logger';
-import { neverPersistedTypes, typePolicies } from '@/graphql/cache-rules';
+import { neverPersistedTypes } from '@/graphql/cache-rules';
+import type { JsonObject, JsonValue } from '@/graphql/runtime';
 
 const KEY = 'cache';
-const VERSION = 1;
+// 1 was the normalised cache of the previous client; its copies are thrown away.
+const VERSION = 2;
+/** The entries kept; the oldest written goes first. */
+const MAX_ENTRIES = 300;
+
+export type CacheData = Record<string, JsonObject>;
 
 interface SavedCache {
   readonly version: number;
   /** A digest of the token the data was fetched with ("" digest for a guest). */
   readonly owner: string;
-  readonly data: NormalizedCacheObject;
+  readonly data: CacheData;
 }
 
 function isSavedCache(value: unknown): value is SavedCache {
@@ -35,32 +42,60 @@ async function digest(token: string | null): Promise<string> {
   return h.toString(16);
 }
 
-const typenameOfRef = (ref: string): string => ref.slice(0, ref.indexOf(':') === -1 ? ref.length : ref.indexOf(':'));
+/** True when the value holds an object of a type that is never kept on the device. */
+function holdsNeverPersisted(value: JsonValue, never: ReadonlySet<string>): boolean {
+  if (Array.isArray(value)) return value.some((v) => holdsNeverPersisted(v, never));
+  if (value === null || typeof value !== 'object') return false;
+  const typename = value['__typename'];
+  if (typeof typename === 'string' && never.has(typename)) return true;
+  return Object.values(value).some((v) => holdsNeverPersisted(v, never));
+}
 
-/** The cache's data without the mutation root, the never-kept types and every field holding one. */
-export function persistableData(data: NormalizedCacheObject): NormalizedCacheObject {
+/** The entries that may be kept on the device: none holding a saved or company card. */
+export function persistableData(data: CacheData): CacheData {
   const never = new Set(neverPersistedTypes);
-  const dropped = new Set(Object.keys(data).filter((id) => id === 'ROOT_MUTATION' || never.has(String(data[id]?.['__typename'] ?? typenameOfRef(id)))));
-  const holdsDropped = (value: unknown): boolean => {
-    if (Array.isArray(value)) return value.some(holdsDropped);
-    if (value === null || typeof value !== 'object') return false;
-    const record = value as Record<string, unknown>;
-    if (typeof record['__ref'] === 'string') return dropped.has(record['__ref']) || never.has(typenameOfRef(record['__ref']));
-    if (typeof record['__typename'] === 'string' && never.has(record['__typename'])) return true;
-    return Object.values(record).some(holdsDropped);
-  };
-  const out: NormalizedCacheObject = {};
-  for (const [id, entity] of Object.entries(data)) {
-    if (dropped.has(id) || !entity) continue;
-    const kept: Record<string, unknown> = {};
-    for (const [field, value] of Object.entries(entity)) if (!holdsDropped(value)) kept[field] = value;
-    out[id] = kept as NormalizedCacheObject[string];
-  }
+  const out: CacheData = {};
+  for (const [key, entry] of Object.entries(data)) if (!holdsNeverPersisted(entry, never)) out[key] = entry;
   return out;
 }
 
+/** The replies of the queries, in memory, oldest written first. */
+export class ResponseCache {
+  readonly #entries = new Map<string, JsonObject>();
+
+  read(key: string): JsonObject | undefined {
+    return this.#entries.get(key);
+  }
+
+  write(key: string, data: JsonObject): void {
+    this.#entries.delete(key);
+    this.#entries.set(key, data);
+    for (const oldest of this.#entries.keys()) {
+      if (this.#entries.size <= MAX_ENTRIES) break;
+      this.#entries.delete(oldest);
+    }
+  }
+
+  /** Every entry, as saved on the device. */
+  extract(): CacheData {
+    return Object.fromEntries(this.#entries);
+  }
+
+  /** Takes saved entries; those already in memory (newer) win. */
+  restore(data: CacheData): void {
+    const current = [...this.#entries];
+    this.#entries.clear();
+    for (const [key, entry] of Object.entries(data)) this.write(key, entry);
+    for (const [key, entry] of current) this.write(key, entry);
+  }
+
+  reset(): void {
+    this.#entries.clear();
+  }
+}
+
 export class PersistedGraphQLCache {
-  readonly cache = new InMemoryCache({ typePolicies });
+  readonly cache = new ResponseCache();
   private owner: string | null | undefined;
   private ownerDigest: Promise<string> = digest(null);
   /** Raised by every emptying, so a save begun before it never writes old data after it. */
@@ -85,7 +120,7 @@ export class PersistedGraphQLCache {
         return;
       }
       // Whatever was fetched while the copy was being read wins over it.
-      this.cache.restore({ ...saved.data, ...this.cache.extract() });
+      this.cache.restore(saved.data);
     } catch (error) {
       logger.w('O cache de respostas salvo não pôde ser lido; segue vazio', error);
     }
@@ -102,7 +137,7 @@ export class PersistedGraphQLCache {
     this.generation++;
     clearTimeout(this.timer);
     this.timer = undefined;
-    void this.cache.reset();
+    this.cache.reset();
     this.enqueue(() => del(KEY, this.store));
   }
 
@@ -111,17 +146,20 @@ export class PersistedGraphQLCache {
     return this.generation;
   }
 
+  /** Reads the reply kept under the key. */
+  read(key: string): JsonObject | undefined {
+    return this.cache.read(key);
+  }
+
   /**
-   * A reply to a request started before the token changed has just been written: it belongs to the
-   * previous session, so the cache is emptied again.
+   * Keeps the reply of a request started in `session`, and saves the copy on the device soon. A
+   * reply to a request started before the token changed belongs to the previous session: it is
+   * not kept.
    */
-  settle(session: number): void {
-    if (session === this.generation) {
-      this.scheduleSave();
-      return;
-    }
-    void this.cache.reset();
-    this.enqueue(() => del(KEY, this.store));
+  write(session: number, key: string, data: JsonObject): void {
+    if (session !== this.generation) return;
+    this.cache.write(key, data);
+    this.scheduleSave();
   }
 
   /** Saves the copy on the device a little later (replies come in bursts). */

@@ -105,6 +105,18 @@ describe('the GraphQL client', () => {
     expect(sent[0]!.text).toContain('"variables":{"cardNumber":6370950000000000123}');
   });
 
+  it('abandons a request cancelled by its signal at once, with the abort as the operation error', async () => {
+    backend.faults.set('POST /graphql', silentFault());
+    const abort = new AbortController();
+    const started = Date.now();
+    const pending = queryLoadStore(scope(null).get(graphQLProvider), OptionsQueryLoadStore(), { signal: abort.signal });
+    setTimeout(() => abort.abort(), 50);
+    const result = await pending;
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(result.parsedData).toBeUndefined();
+    expect((result.exception?.linkException as Error | undefined)?.name).toBe('AbortError');
+  });
+
   it('gives up after 5 s of silence, with the time-out as the operation error', async () => {
     backend.faults.set('POST /graphql', silentFault());
     const started = Date.now();

@@ -1,8 +1,10 @@
-// Building the GraphQL client: the endpoint `apiBaseUrl` + "/graphql", the app's headers, the
-// bearer token only when it is not blank, the shared persisted cache, the default policies and the
-// 5-second time-out. No link retries or handles errors: they reach the callers unchanged.
-import { ApolloClient, ApolloLink, HttpLink } from '@apollo/client';
-import { tap } from 'rxjs';
+// The GraphQL client: posts each operation to `apiBaseUrl` + "/graphql" with the app's headers and
+// the bearer token only when it is not blank, answers "cache-first" queries from the shared
+// response cache, writes the replies of "network-only" and "cache-first" queries into it, and
+// abandons a request after 5 seconds. No retries and no error handling of its own: GraphQL errors
+// and transport failures reach the callers unchanged. A client is built per token, app
+// information, session id and store; all of them share one cache.
+import { OperationException, writeLongsAsIntegers, type GraphQLClient, type GraphQLFormattedError, type GraphQLReply, type GraphQLRequest, type JsonObject } from '@/graphql/runtime';
 import type { PersistedGraphQLCache } from './graphql-cache';
 import { GRAPHQL_TIMEOUT_MS, bearerOf, graphQLFetch, graphQLHeaders, type RequestIdentity } from './graphql-transport';
 
@@ -18,35 +20,119 @@ export interface GraphQLClientSettings {
   readonly timeoutMs?: number;
 }
 
-export function buildGraphQLClient(settings: GraphQLClientSettings): ApolloClient {
-  const http = new HttpLink({
-    uri: `${settings.apiBaseUrl}/graphql`,
-    headers: graphQLHeaders(settings.identity, settings.sessionId, settings.storeId),
-    fetch: graphQLFetch(settings.fetch, settings.timeoutMs ?? GRAPHQL_TIMEOUT_MS),
-    // The headers are sent as written ("App-Version", "sessionid").
-    preserveHeaderCase: true,
-  });
-  // Every finished request may have changed the cache: save its copy on the device soon, unless the
-  // token changed meanwhile (then what it wrote belongs to the previous session and is dropped).
-  const persist = new ApolloLink((operation, forward) => {
-    const session = settings.cache.session;
-    return forward(operation).pipe(tap({ complete: () => settings.cache.settle(session) }));
-  });
+/** A reply that is not a GraphQL reply: a status other than 2xx without GraphQL errors, or a body that is not one. */
+export class GraphQLServerError extends Error {
+  override readonly name = 'GraphQLServerError';
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly bodyText: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The GraphQL client of the app, with the shared cache it writes into. */
+export interface AppGraphQLClient extends GraphQLClient {
+  readonly cache: PersistedGraphQLCache;
+}
+
+type QueryPolicy = NonNullable<Parameters<GraphQLClient['query']>[0]['fetchPolicy']>;
+
+// The cache key names the document by a digest, so that a changed document (another build) never
+// reads a reply of the old one.
+const digests = new Map<string, string>();
+function documentDigest(document: string): string {
+  let digest = digests.get(document);
+  if (digest === undefined) {
+    let h = 0x811c9dc5;
+    for (let i = 0; i < document.length; i++) h = Math.imul(h ^ document.charCodeAt(i), 0x01000193);
+    digest = `${(h >>> 0).toString(36)}.${document.length.toString(36)}`;
+    digests.set(document, digest);
+  }
+  return digest;
+}
+
+/** The key of a query's reply: its name, its document and its variables as sent. */
+export function cacheKeyOf(request: Pick<GraphQLRequest<string>, 'operationName' | 'query' | 'variables'>): string {
+  return `${request.operationName}:${documentDigest(request.query)}:${writeLongsAsIntegers(JSON.stringify(request.variables))}`;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The reply's data, its GraphQL errors as the operation's failure, or a server error. */
+async function readReply(response: Response): Promise<GraphQLReply> {
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  const errors = isJsonObject(body) && Array.isArray(body['errors']) && body['errors'].length > 0 ? (body['errors'] as unknown as GraphQLFormattedError[]) : null;
+  if (errors) return { error: new OperationException(errors.map((e) => (isJsonObject(e) && typeof e.message === 'string' ? e : { message: String(e) }))) };
+  if (!response.ok) return { error: new GraphQLServerError(`O servidor respondeu com o status ${response.status}`, response.status, text) };
+  if (!isJsonObject(body) || !isJsonObject(body['data'])) return { error: new GraphQLServerError('O servidor deu uma resposta que não é de GraphQL', response.status, text) };
+  return { data: body['data'] };
+}
+
+export function buildGraphQLClient(settings: GraphQLClientSettings): AppGraphQLClient {
+  const { cache } = settings;
+  const url = `${settings.apiBaseUrl}/graphql`;
   const authorization = bearerOf(settings.token);
-  const auth = authorization
-    ? new ApolloLink((operation, forward) => {
-        operation.setContext(({ headers }: { headers?: Record<string, string> }) => ({ headers: { ...headers, Authorization: authorization } }));
-        return forward(operation);
-      })
-    : undefined;
-  return new ApolloClient({
-    link: ApolloLink.from(auth ? [persist, auth, http] : [persist, http]),
-    cache: settings.cache.cache,
-    // Apollo's error policy is "none" already: a reply with errors counts as failed, its data unused.
-    defaultOptions: {
-      query: { fetchPolicy: 'cache-first' },
-      mutate: { fetchPolicy: 'network-only' },
-      watchQuery: { fetchPolicy: 'cache-and-network' },
-    },
-  });
+  // The headers as written ("App-Version", "sessionid"), the bearer token last.
+  const headers: Record<string, string> = {
+    ...graphQLHeaders(settings.identity, settings.sessionId, settings.storeId),
+    ...(authorization ? { Authorization: authorization } : {}),
+    'Content-Type': 'application/json',
+    Accept: 'application/graphql-response+json, application/json;q=0.9',
+  };
+  const fetch = graphQLFetch(settings.fetch, settings.timeoutMs ?? GRAPHQL_TIMEOUT_MS);
+  /** Queries on their way, by cache key: the same query asked again meanwhile shares the reply. */
+  const inFlight = new Map<string, Promise<GraphQLReply>>();
+
+  const send = async (request: GraphQLRequest<string>): Promise<GraphQLReply> => {
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ operationName: request.operationName, variables: request.variables, query: request.query }),
+        ...(request.signal ? { signal: request.signal } : {}),
+        ...(request.keepalive ? { keepalive: true } : {}),
+      });
+      return await readReply(response);
+    } catch (error) {
+      return { error };
+    }
+  };
+
+  const query = async (request: GraphQLRequest<QueryPolicy>): Promise<GraphQLReply> => {
+    const policy = request.fetchPolicy ?? 'cache-first';
+    const key = cacheKeyOf(request);
+    if (policy === 'cache-first') {
+      const kept = cache.read(key);
+      if (kept) return { data: kept };
+    }
+    const session = cache.session;
+    // A request that can be cancelled or must outlive the page goes on its own.
+    const shared = !request.signal && !request.keepalive;
+    let reply = shared ? inFlight.get(key) : undefined;
+    if (!reply) {
+      reply = send(request);
+      if (shared) {
+        inFlight.set(key, reply);
+        void reply.finally(() => inFlight.delete(key));
+      }
+    }
+    const result = await reply;
+    if (policy !== 'no-cache' && result.data) cache.write(session, key, result.data);
+    return result;
+  };
+
+  // A mutation's reply is never written: no query reads it back.
+  const mutate = (request: GraphQLRequest<string>): Promise<GraphQLReply> => send(request);
+
+  return { cache, query, mutate };
 }

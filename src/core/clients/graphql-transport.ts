@@ -31,7 +31,7 @@ export function graphQLHeaders(identity: RequestIdentity, sessionId: string, sto
 type Fetch = typeof globalThis.fetch;
 
 /**
- * A fetch for the GraphQL link: abandons the request when no complete reply came within
+ * A fetch for the GraphQL client: abandons the request when no complete reply came within
  * `timeoutMs` (the caller sees a `TimeoutException` as the operation's error), writes `Long`
  * variables as JSON integers, and turns integers too long for a JavaScript number into texts
  * before the reply is parsed.
@@ -51,6 +51,8 @@ export function graphQLFetch(base: Fetch = (...args) => globalThis.fetch(...args
       const body = typeof init.body === 'string' ? writeLongsAsIntegers(init.body) : init.body;
       const response = await base(input, { ...init, body, signal: controller.signal });
       const text = await response.text();
+      // A reply that arrived for a request abandoned meanwhile is not used.
+      controller.signal.throwIfAborted();
       const nullBody = [101, 204, 205, 304].includes(response.status);
       return new Response(nullBody ? null : protectLongIntegers(text), { status: response.status, statusText: response.statusText, headers: response.headers });
     } catch (error) {

@@ -1,4 +1,3 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { HttpException, MessageException, TimeoutException } from '@/core/exceptions';
 import { logger, type LogRecord } from '@/core/logger';
 import { GraphQLContractError } from '@/graphql/runtime';
@@ -11,7 +10,6 @@ describe('failureText', () => {
   it.each([
     ['a text meant for the shopper', new MessageException('Categoria não encontrada'), 'Categoria não encontrada'],
     ['a refused operation', new OperationException([{ message: 'Cupom expirado' }]), 'Cupom expirado'],
-    ['an Apollo refusal not read yet', new CombinedGraphQLErrors({ errors: [{ message: 'Sem estoque' }] }), 'Sem estoque'],
     ['no connection', new OperationException([], new TypeError('Failed to fetch')), FALLBACK],
     ['a refusal without words', new OperationException([{ message: '  ' }]), FALLBACK],
     ['a bare network error', new TypeError('Failed to fetch'), FALLBACK],

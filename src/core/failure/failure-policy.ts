@@ -3,7 +3,6 @@
 // background read that can do without its answer falls back and says so in the log (`readOr`,
 // `settleOr`); and a failure's text is the backend's own words only when they are meant for the
 // shopper, never a transport's ("Failed to fetch") or a parser's.
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { MessageException } from '@/core/exceptions';
 import { logger } from '@/core/logger';
 import { OperationException, type OperationResult } from '@/graphql/runtime/operation';
@@ -63,7 +62,6 @@ export async function settleOr<R>(work: Promise<R>, fallback: R, failure: string
  */
 export function failureText(error: unknown, fallback: string): string {
   if (error instanceof MessageException) return error.message;
-  const operation = error instanceof OperationException ? error : CombinedGraphQLErrors.is(error) ? OperationException.from(error) : null;
-  const message = operation?.graphqlErrors[0]?.message?.trim();
+  const message = error instanceof OperationException ? error.graphqlErrors[0]?.message?.trim() : undefined;
   return message || fallback;
 }

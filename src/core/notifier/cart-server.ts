@@ -52,7 +52,7 @@ export function graphQLCartServer(client: () => GraphQLClient): CartServer {
   return {
     async sendCart(storeId, activeCart, options = {}) {
       const call = OptionsMutationUpdateCart(VariablesMutationUpdateCart({ storeId, activeCart }));
-      const result = await runMutation(options.keepalive ? keepalive(client()) : client(), call);
+      const result = await runMutation(client(), call, options.keepalive ? { keepalive: true } : undefined);
       return readOrLog(result, (data) => data.updateCart, 'the cart could not be saved on the server');
     },
     async removeOrderBump(storeId) {
@@ -130,11 +130,3 @@ function readOrLog<T, R>(result: OperationResult<T>, pick: (data: T) => R | null
   }
 }
 
-/** A client whose requests outlive the page. */
-function keepalive(client: GraphQLClient): GraphQLClient {
-  return {
-    query: client.query.bind(client),
-    mutate: ((options: Parameters<GraphQLClient['mutate']>[0]) =>
-      client.mutate({ ...options, context: { ...(options as { context?: object }).context, fetchOptions: { keepalive: true } } })) as GraphQLClient['mutate'],
-  };
-}

@@ -1,18 +1,17 @@
 // The request clients of the app shell. `graphQLProvider` gives a new GraphQL client whenever the
 // token, the app information, the session id or the store id changes, so every provider watching
 // it runs again; all its clients share one cache. `dioApiProvider` is the backend's REST client.
-import type { ApolloClient } from '@apollo/client';
 import { atom, type Atom, type PrimitiveAtom } from './jotai';
 import { appInfoProvider, authTokenProvider, storeIdProvider } from './app.providers';
 import { apiBaseUrl } from '@/core/config/environment';
 import { buildApiClient, type ApiClient } from '@/core/clients/api-client';
 import { graphQLCache } from '@/core/clients/graphql-cache';
-import { buildGraphQLClient } from '@/core/clients/graphql-client';
+import { buildGraphQLClient, type AppGraphQLClient } from '@/core/clients/graphql-client';
 
 /** The "sessionid" header of GraphQL requests; nothing in the app writes it. */
 export const sessionIdProvider: PrimitiveAtom<string> = atom('');
 
-export const graphQLProvider: Atom<ApolloClient> = atom((get) => {
+export const graphQLProvider: Atom<AppGraphQLClient> = atom((get) => {
   const token = get(authTokenProvider);
   const identity = get(appInfoProvider);
   const sessionId = get(sessionIdProvider);

@@ -281,11 +281,13 @@ export class CartRepository {
     const qualifying = this.items.filter(
       (line) => line.promotionId != null && line.promotionType === 'BUY_GET' && line.product.specialPromotion?.benefitType === 'FREE_DELIVERY',
     );
+    // Each promotion's units, summed once (in cart order).
+    const units = new Map<string | null, number>();
+    for (const line of qualifying) units.set(line.promotionId, (units.get(line.promotionId) ?? 0) + line.quantity);
     for (const line of qualifying) {
       const promotion = line.product.specialPromotion!;
       if (promotion.qtyToGift == null) continue;
-      let sum = 0;
-      for (const other of qualifying) if (other.promotionId === promotion.promotionId) sum += other.quantity;
+      const sum = units.get(promotion.promotionId) ?? 0;
       if (sum >= promotion.qtyToGift) return { reached: true, express: promotion.availableForExpressDelivery };
     }
     return { reached: false, express: false };
@@ -396,8 +398,8 @@ function pick<T>(change: Optional<T> | undefined, current: T | null): T | null {
 
 /**
  * Two lines look the same on a product card: same product, quantity, sale unit, maturity,
- * comments, promotion and total. Every edit prices every line again, so lines are new objects
- * even when nothing about them changed.
+ * comments, promotion and total. A line can be a new object although nothing about it changed
+ * (a server cart read again, a copy with equal fields).
  */
 export function cartLineEquals(a: CartItem | null | undefined, b: CartItem | null | undefined): boolean {
   if (a === b) return true;

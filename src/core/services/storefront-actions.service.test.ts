@@ -145,7 +145,7 @@ describe('signOut', () => {
     let resets = 0;
     cartNotifierOf(store).addCartResetListener(() => resets++);
     const cache = graphQLCache();
-    cache.cache.writeQuery({ query: (await import('graphql')).parse('query Probe { probe }'), data: { probe: 'x' } });
+    cache.cache.write('Probe:x:{}', { probe: 'x' });
     await signOut(store);
     expect(store.get(authTokenProvider)).toBeNull();
     expect(await store.get(preferencesProvider)!.secure.read(TOKEN_KEY)).toBeNull();

@@ -7,6 +7,7 @@ import {
   isListType,
   isNonNullType,
   print,
+  stripIgnoredCharacters,
   type ASTNode,
   type GraphQLEnumType,
   type GraphQLInputObjectType,
@@ -69,13 +70,9 @@ class Imports {
   }
 }
 
-/**
- * An AST without locations and empty lists (as GraphQL Code Generator's own optimised documents),
- * as a JSON text parsed once when the module loads.
- */
-function astJson(node: ASTNode): string {
-  const json = JSON.stringify(node, (key, value: unknown) => (key === 'loc' || (Array.isArray(value) && value.length === 0 && key !== 'selections') ? undefined : value));
-  return `/*#__PURE__*/ JSON.parse('${json.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}')`;
+/** A definition as the text sent to the server (white space reduced to what the syntax needs). */
+function printedText(node: ASTNode): string {
+  return JSON.stringify(stripIgnoredCharacters(print(node)));
 }
 
 interface ClassSite {
@@ -287,7 +284,8 @@ export function emitDocumentModule(model: ContractModel, file: string): string {
   for (const fragment of fileFragments(model, file)) {
     const c = fragment.className;
     w.classDeclaration(c, fragment.fields, [], `The fragment \`${fragment.name}\` on \`${fragment.node.typeCondition.name.value}\`.`);
-    w.out.push(`export const ${c}Definition: ${w.imports.type('graphql', 'FragmentDefinitionNode')} = ${astJson(fragment.node)};`, '');
+    w.out.push(`/** The fragment's definition, as sent. */`);
+    w.out.push(`export const ${c}Definition = ${printedText(fragment.node)};`, '');
     w.out.push(`/** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */`);
     w.out.push(`export function fromJson${c}(json: Record<string, unknown>): ${c} {`);
     w.out.push(`  return ${w.imports.value(RUNTIME, 'readObject')}<${c}>(${c}Shape, json, '${fragment.name}');`, '}', '');
@@ -305,14 +303,16 @@ function emitOperation(w: ModuleWriter, op: OperationModel): void {
   const isQuery = op.kind === 'query';
   w.classDeclaration(c, op.fields, [], `The result of the ${op.kind} \`${op.name}\`.`);
 
-  const definitions = [op.node, ...op.fragments.map((name) => model.fragments.get(name)!)];
-  const docType = w.imports.type('@apollo/client', 'TypedDocumentNode');
   const jsonType = w.imports.type(RUNTIME, 'JsonObject');
-  const defs = definitions
-    .map((d) => ('className' in d && 'spreads' in d ? `    ${w.imports.value(moduleOf(d.file), `${d.className}Definition`)},` : `    ${astJson(d as ASTNode)},`))
-    .join('\n');
-  w.out.push(`/** The document of \`${op.name}\`: the operation and every fragment it uses, each once. */`);
-  w.out.push(`export const document${c} = {`, `  kind: 'Document',`, `  definitions: [`, defs, `  ],`, `} as unknown as ${docType}<${jsonType}, ${jsonType}>;`, '');
+  const fragments = op.fragments.map((name) => model.fragments.get(name)!);
+  w.out.push(`/** The document of \`${op.name}\` as sent: the operation and every fragment it uses, each once. */`);
+  if (fragments.length === 0) {
+    w.out.push(`export const document${c}: string = ${printedText(op.node)};`, '');
+  } else {
+    w.out.push(`export const document${c}: string = /*#__PURE__*/ [`, `  ${printedText(op.node)},`);
+    w.out.push(...fragments.map((f) => `  ${w.imports.value(moduleOf(f.file), `${f.className}Definition`)},`));
+    w.out.push(`].join(' ');`, '');
+  }
 
   // Variables: the ones the app passes, and the values it fixes itself.
   const contract = model.config.contracts.get(op.name);
@@ -375,9 +375,9 @@ function emitOperation(w: ModuleWriter, op: OperationModel): void {
   w.out.push('}', '');
   const method = `${isQuery ? 'query' : 'mutate'}${op.name}`;
   const run = w.imports.value(RUNTIME, isQuery ? 'runQuery' : 'runMutation');
-  w.out.push(`/** Runs \`${op.name}\`; never throws for a failed request (the result carries the exception). */`);
-  w.out.push(`export function ${method}(client: ${w.imports.type(RUNTIME, 'GraphQLClient')}, options: ${O}): Promise<${w.imports.type(RUNTIME, 'OperationResult')}<${c}>> {`);
-  w.out.push(`  return ${run}(client, options);`, '}', '');
+  w.out.push(`/** Runs \`${op.name}\` (cancelled by \`call.signal\`); never throws for a failed request (the result carries the exception). */`);
+  w.out.push(`export function ${method}(client: ${w.imports.type(RUNTIME, 'GraphQLClient')}, options: ${O}, call?: ${w.imports.type(RUNTIME, 'CallOptions')}): Promise<${w.imports.type(RUNTIME, 'OperationResult')}<${c}>> {`);
+  w.out.push(`  return ${run}(client, options, call);`, '}', '');
   w.out.push(`/** Reads the result of \`${op.name}\` from the reply's data. */`);
   w.out.push(`export function fromJson${c}(json: Record<string, unknown>): ${c} {`);
   w.out.push(`  return ${w.imports.value(RUNTIME, 'readObject')}<${c}>(${c}Shape, json, '${op.name}');`, '}', '');

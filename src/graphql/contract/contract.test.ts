@@ -2,7 +2,7 @@
 // The GraphQL contract as a whole: the 96 operations under their names and kinds with the variables
 // the app passes and fixes, their documents valid against the schema, and every fetch policy.
 import { readFileSync } from 'node:fs';
-import { Kind, buildASTSchema, parse, validate, visit, type DocumentNode, type FragmentDefinitionNode, type OperationDefinitionNode } from 'graphql';
+import { Kind, buildASTSchema, parse, print, validate, visit, type DocumentNode, type FragmentDefinitionNode, type OperationDefinitionNode } from 'graphql';
 import { fetchPolicies } from '../cache-rules';
 import { documentFiles, loadSchemaSource } from '../codegen/sources';
 import { operations as cartOrder } from './cart-order';
@@ -162,17 +162,22 @@ describe('the documents', () => {
     expect(missing).toEqual([]);
   });
 
-  it('as generated, hold each fragment they use exactly once', async () => {
+  it('as generated and sent, hold the operation and each fragment it uses exactly once, as written', async () => {
     const modules = import.meta.glob<Record<string, unknown>>('../generated/*.graphql.ts', { eager: true });
     let checked = 0;
     for (const module of Object.values(modules)) {
       for (const [key, value] of Object.entries(module)) {
         if (!key.startsWith('document')) continue;
-        const doc = value as DocumentNode;
+        const doc: DocumentNode = parse(value as string);
         const op = doc.definitions[0] as OperationDefinitionNode;
+        const name = op.name!.value;
         const names = doc.definitions.slice(1).map((d) => (d as FragmentDefinitionNode).name.value);
-        expect(names.length, op.name?.value).toBe(new Set(names).size);
-        expect(new Set(names), op.name?.value).toEqual(usedFragments(operations.get(op.name!.value)!.node));
+        expect(names.length, name).toBe(new Set(names).size);
+        expect(new Set(names), name).toEqual(usedFragments(operations.get(name)!.node));
+        // The printed text says what the document file says, selection for selection.
+        expect(print(op), name).toBe(print(operations.get(name)!.node));
+        for (const [i, fragment] of names.entries()) expect(print(doc.definitions[i + 1]!), fragment).toBe(print(fragments.get(fragment)!));
+        expect(validate(schema, doc), name).toEqual([]);
         checked++;
       }
     }

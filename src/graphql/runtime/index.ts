@@ -9,9 +9,13 @@ export {
   OperationResult,
   runMutation,
   runQuery,
+  type CallOptions,
+  type GraphQLClient,
+  type GraphQLFormattedError,
+  type GraphQLReply,
+  type GraphQLRequest,
   type MutationFetchPolicy,
   type OperationOptions,
-  type GraphQLClient,
   type QueryFetchPolicy,
 } from './operation';
 export { buildOptions } from './options';

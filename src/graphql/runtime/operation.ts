@@ -1,9 +1,14 @@
 // Running one typed operation on the GraphQL client and handing its result to the caller. An
 // operation never throws for a server or transport failure: the result carries the exception.
-import type { ApolloClient, DocumentNode, ErrorLike } from '@apollo/client';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
-import type { GraphQLFormattedError } from 'graphql';
-import type { JsonObject } from './shape';
+import type { JsonObject, JsonValue } from './shape';
+
+/** A GraphQL error of a reply, as the server sent it. */
+export interface GraphQLFormattedError {
+  readonly message: string;
+  readonly path?: readonly (string | number)[];
+  readonly locations?: readonly { readonly line: number; readonly column: number }[];
+  readonly extensions?: { readonly [key: string]: JsonValue | undefined };
+}
 
 /**
  * The fetch policies an operation can run with. "network-when-online" asks the server whenever
@@ -16,7 +21,8 @@ export type MutationFetchPolicy = 'network-only' | 'no-cache';
 export interface OperationOptions<TResult, TKind extends 'query' | 'mutation' = 'query' | 'mutation'> {
   readonly kind: TKind;
   readonly operationName: string;
-  readonly document: DocumentNode;
+  /** The operation's document as sent: the operation and every fragment it uses, printed. */
+  readonly document: string;
   /** The variables' JSON, converted once when the options were built ({} without variables). */
   readonly variables: JsonObject;
   /** Set when a variable could not be converted; the call then fails without a request. */
@@ -51,10 +57,9 @@ export class OperationException extends Error {
     return `OperationException(graphqlErrors: [${graphqlErrors.length}], linkException: ${linkException === undefined ? 'none' : String(linkException)})`;
   }
 
-  /** The failure of an Apollo call, as the app reads it. */
+  /** Any failure of a request, as the app reads it: a transport error becomes the link exception. */
   static from(error: unknown): OperationException {
     if (error instanceof OperationException) return error;
-    if (CombinedGraphQLErrors.is(error)) return new OperationException(error.errors);
     return new OperationException([], error);
   }
 }
@@ -84,8 +89,37 @@ export class OperationResult<TResult> {
   }
 }
 
-/** What the operation functions need of the Apollo client. */
-export type GraphQLClient = Pick<ApolloClient, 'query' | 'mutate'>;
+/** How one call may be run: cancelled by a signal, or sent so that it outlives the page. */
+export interface CallOptions {
+  /** Aborting it abandons the request; the result then carries the abort as its exception. */
+  readonly signal?: AbortSignal;
+  /** The request may outlive the page (a last save as the tab closes). */
+  readonly keepalive?: boolean;
+}
+
+/** One request as the client receives it. */
+export interface GraphQLRequest<TPolicy extends string> extends CallOptions {
+  readonly operationName: string;
+  readonly query: string;
+  readonly variables: JsonObject;
+  /** Absent: the client's default. */
+  readonly fetchPolicy?: TPolicy;
+}
+
+/**
+ * A reply as the client gives it: the data, or the failure (an `OperationException` for GraphQL
+ * errors, any other error for the transport). A reply with errors has no data.
+ */
+export interface GraphQLReply {
+  readonly data?: JsonObject | null;
+  readonly error?: unknown;
+}
+
+/** What the operation functions need of the GraphQL client. */
+export interface GraphQLClient {
+  query(request: GraphQLRequest<Exclude<QueryFetchPolicy, 'network-when-online'>>): Promise<GraphQLReply>;
+  mutate(request: GraphQLRequest<MutationFetchPolicy>): Promise<GraphQLReply>;
+}
 type Client = GraphQLClient;
 
 function online(): boolean {
@@ -96,37 +130,49 @@ function failed<T>(options: OperationOptions<T>, error: unknown): OperationResul
   return new OperationResult<T>(undefined, OperationException.from(error), options.parserFn);
 }
 
+function callOf(call: CallOptions | undefined): CallOptions {
+  return {
+    ...(call?.signal ? { signal: call.signal } : {}),
+    ...(call?.keepalive ? { keepalive: true } : {}),
+  };
+}
+
 /** Runs a query with its options and gives its result; never throws for a failed request. */
-export async function runQuery<TResult>(client: Client, options: OperationOptions<TResult, 'query'>): Promise<OperationResult<TResult>> {
+export async function runQuery<TResult>(client: Client, options: OperationOptions<TResult, 'query'>, call?: CallOptions): Promise<OperationResult<TResult>> {
   if (options.variablesError) return failed(options, options.variablesError);
   const policy = options.fetchPolicy === 'network-when-online' ? (online() ? 'network-only' : 'cache-first') : options.fetchPolicy;
   try {
-    const result = await client.query<JsonObject>({
+    const reply = await client.query({
+      operationName: options.operationName,
       query: options.document,
       variables: options.variables,
       ...(policy ? { fetchPolicy: policy } : {}),
+      ...callOf(call),
     });
-    return resultOf(options, result.data, result.error);
+    return resultOf(options, reply);
   } catch (error) {
     return failed(options, error);
   }
 }
 
 /** Runs a mutation with its options and gives its result; never throws for a failed request. */
-export async function runMutation<TResult>(client: Client, options: OperationOptions<TResult, 'mutation'>): Promise<OperationResult<TResult>> {
+export async function runMutation<TResult>(client: Client, options: OperationOptions<TResult, 'mutation'>, call?: CallOptions): Promise<OperationResult<TResult>> {
   if (options.variablesError) return failed(options, options.variablesError);
   try {
-    const result = await client.mutate<JsonObject>({
-      mutation: options.document,
+    const reply = await client.mutate({
+      operationName: options.operationName,
+      query: options.document,
       variables: options.variables,
       ...(options.fetchPolicy ? { fetchPolicy: options.fetchPolicy } : {}),
+      ...callOf(call),
     });
-    return resultOf(options, result.data, result.error);
+    return resultOf(options, reply);
   } catch (error) {
     return failed(options, error);
   }
 }
 
-function resultOf<T>(options: OperationOptions<T>, data: JsonObject | null | undefined, error: ErrorLike | undefined): OperationResult<T> {
-  return new OperationResult<T>(data ?? undefined, error ? OperationException.from(error) : undefined, options.parserFn);
+function resultOf<T>(options: OperationOptions<T>, reply: GraphQLReply): OperationResult<T> {
+  if (reply.error !== undefined && reply.error !== null) return failed(options, reply.error);
+  return new OperationResult<T>(reply.data ?? undefined, undefined, options.parserFn);
 }

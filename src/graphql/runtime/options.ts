@@ -1,7 +1,6 @@
 // Building an operation's options: the variables are converted to JSON once, here. A variable that
 // cannot be sent (an unknown enumeration in a required place, a malformed `Long`) does not throw:
 // the options carry the error and the call fails with it, without a request.
-import type { DocumentNode } from '@apollo/client';
 import type { MutationFetchPolicy, OperationOptions, QueryFetchPolicy } from './operation';
 import { readObject } from './read';
 import type { JsonObject, Shape } from './shape';
@@ -12,7 +11,7 @@ const NO_VARIABLES: JsonObject = Object.freeze({}) as JsonObject;
 export function buildOptions<TResult, TKind extends 'query' | 'mutation'>(
   kind: TKind,
   operationName: string,
-  document: DocumentNode,
+  document: string,
   resultShape: Shape,
   variablesShape: Shape | undefined,
   variables: object | undefined,

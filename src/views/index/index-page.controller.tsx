@@ -4,6 +4,7 @@
 // with the error page. Afterwards a change of store covers the app while the new store loads.
 import { logger } from '@/core/logger';
 import type { ErrorConfig } from '@/core/models/navigation-args';
+import { markAfterPaint, PERFORMANCE_MARKS } from '@/core/performance-marks';
 import type { AppUpdatePlatform, UpGraderState } from '@/core/platform/update';
 import { parseVersion, updateDecision } from '@/core/platform/update';
 import { clientIpProvider, storeIdProvider } from '@/core/providers/app.providers';
@@ -199,6 +200,7 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
       <HeroSplashScreen
         onFinished={() => {
           overlays.remove(id);
+          markAfterPaint(PERFORMANCE_MARKS.splashGone);
           if (this._overlayEntry === id) this._overlayEntry = null;
         }}
       />,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { markAfterPaint, PERFORMANCE_MARKS } from '@/core/performance-marks';
 import { DefaultShimmer } from '@/core/widgets/notices/DefaultShimmer';
 import styles from './BannerPicture.module.css';
 
@@ -37,7 +38,10 @@ function Picture({ src, alt, fit, radius, priority = false }: BannerPictureProps
         fetchPriority={priority ? 'high' : undefined}
         style={{ objectFit: fit, borderRadius: radius }}
         data-loaded={loaded || undefined}
-        onLoad={() => setLoaded(true)}
+        onLoad={() => {
+          setLoaded(true);
+          if (priority) markAfterPaint(PERFORMANCE_MARKS.firstBannerPainted);
+        }}
         onError={() => setFailed(true)}
       />
     </span>

@@ -1,6 +1,12 @@
+import fc from 'fast-check';
+import { Calc } from 'rounding-calculator';
 import { DateTime } from '@/core/util/date-time';
 import { fromJsonFragmentOrderBump } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
-import { priceCartItem, pricePerHigherUnit, updateItemsPrice, type PricedLine } from './pricing';
+import {
+  priceCartItem, priceMoreForLess, pricePerHigherUnit, priceProgressivePercentage, priceProgressiveUnitPrice, priceRegular, updateItemsPrice,
+  type PricedLine,
+} from './pricing';
+import type { Product } from './product.model';
 import { detailsJson, persona, product, promotion, withTypenames, type ProductReply } from './product.fixture';
 
 const line = (id: string, quantity: number, promotionId: string | null = null) =>
@@ -166,6 +172,152 @@ describe('re-pricing the lines of a cart', () => {
     const result = updateItemsPrice(lines, null, { skipProductId: 'p2' });
     expect(result).toBe(lines);
     expect(lines.map((l) => l.total)).toEqual([8.98, 4.99]);
+  });
+});
+
+// The line rule as first written: each grouped line sums the other lines of its promotion one by
+// one, so a re-price of n grouped lines costs n² additions. Kept as the reference the re-pricing
+// must match to the cent.
+const reference = {
+  priceCartItem(quantity: number, product: Product, lines: readonly PricedLine[], bump: ReturnType<typeof fromJsonFragmentOrderBump> | null): number {
+    const p = product.pricing;
+    if (p.isPersonaPrice) {
+      if (p.personaPrice != null) return Calc.multiply(quantity, p.personaPrice);
+    } else {
+      if (product.specialPromotion) return reference.special(quantity, product, lines);
+      if (p.promotion && p.promotionalPrice != null) return Calc.multiply(quantity, p.promotionalPrice);
+    }
+    if (bump && bump.product.id === product.id) return Calc.multiply(quantity, bump.price);
+    return Calc.multiply(quantity, p.price);
+  },
+  special(quantity: number, product: Product, lines: readonly PricedLine[]): number {
+    const fallback = Calc.multiply(product.pricing.price, quantity);
+    switch (product.specialPromotion?.promotionType) {
+      case 'MORE_FOR_LESS': return priceMoreForLess(quantity, product) ?? fallback;
+      case 'PROGRESSIVE': return reference.progressive(quantity, product, lines) ?? fallback;
+      case 'REGULAR': return priceRegular(quantity, product);
+      default: return fallback;
+    }
+  },
+  progressive(quantity: number, product: Product, lines: readonly PricedLine[]): number | null {
+    const promotion = product.specialPromotion;
+    const tiers = promotion?.progressiveDiscount;
+    if (!promotion || !tiers || tiers.length === 0 || !promotion.progressiveDiscountType) return null;
+    const p = product.pricing.price;
+    if (promotion.progressiveDiscountType !== 'PERCENTAGE') return priceProgressiveUnitPrice(p, quantity, tiers);
+    if (!promotion.groupProducts) return priceProgressivePercentage(p, quantity, quantity, tiers);
+    let others = 0;
+    for (const line of lines) {
+      if (line.product.id !== product.id && line.promotionId === promotion.promotionId) others = Calc.add(others, line.quantity);
+    }
+    return priceProgressivePercentage(p, quantity, Calc.add(others, quantity), tiers);
+  },
+  updateItemsPrice<L extends PricedLine & { total: number }>(lines: L[], bump: ReturnType<typeof fromJsonFragmentOrderBump> | null): L[] {
+    lines.forEach((line, i) => {
+      lines[i] = { ...line, total: reference.priceCartItem(line.quantity, line.product as Product, lines, bump) };
+    });
+    return lines;
+  },
+};
+
+describe('re-pricing a cart against the line-by-line rule', () => {
+  const tiers = (...pairs: [number, number][]) => pairs.map(([asFrom, gift]) => ({ asFrom, gift }));
+  const grouped = (promotionId: string, steps: [number, number][]) =>
+    promotion('PROGRESSIVE', { progressiveDiscount: tiers(...steps), promotion: { id: promotionId, progressiveDiscountType: 'PERCENTAGE', groupProducts: true } });
+  const make = (id: string, price: number, rest: ProductReply = {}, personas: { id: string }[] = []) =>
+    product({ id, pricing: { price, promotion: false, promotionalPrice: null }, ...rest }, personas);
+  // Two grouped promotions (A with a tier that a few units reach, B with tiers far apart), and one
+  // product of every other rule.
+  const catalogue = [
+    make('a1', 4.99, { productPromotion: grouped('A', [[3, 10], [6, 20]]) }),
+    make('a2', 7.35, { productPromotion: grouped('A', [[3, 10], [6, 20]]) }),
+    make('a3', 0.89, { productPromotion: grouped('A', [[3, 10], [6, 20]]) }),
+    make('b1', 12.4, { productPromotion: grouped('B', [[10, 5], [2.5, 15]]) }),
+    make('b2', 3.33, { productPromotion: grouped('B', [[10, 5], [2.5, 15]]) }),
+    make('free', 10, { productPromotion: promotion('MORE_FOR_LESS', { discountType: 'FREE', buy: 3, gift: 1, promotion: { id: 'M' } }) }),
+    make('unit', 10, { productPromotion: promotion('PROGRESSIVE', { progressiveDiscount: tiers([3, 9], [6, 8.5]), promotion: { id: 'U', progressiveDiscountType: 'UNIT_PRICE' } }) }),
+    make('ungrouped', 4.99, { productPromotion: promotion('PROGRESSIVE', { progressiveDiscount: tiers([3, 10]), promotion: { id: 'P', progressiveDiscountType: 'PERCENTAGE' } }) }),
+    make('regular', 6, { productPromotion: promotion('REGULAR', { promotionPrice: 5.49, promotion: { id: 'R' } }) }),
+    make('vip', 10, { personas: [{ personaId: 'vip', personaPrice: 7.5 }], productPromotion: grouped('A', [[3, 10]]) }, [{ id: 'vip' }]),
+    make('plain', 2.79),
+    make('bumped', 15),
+  ];
+  const bump = fromJsonFragmentOrderBump(withTypenames({ id: 'ob1', price: 9.9, product: detailsJson({ id: 'bumped' }) }));
+  // Whole units, kilograms with two decimals, and now and then three decimals (summed in order).
+  const quantity = fc.oneof(
+    { weight: 6, arbitrary: fc.integer({ min: 1, max: 12 }) },
+    { weight: 3, arbitrary: fc.integer({ min: 1, max: 500 }).map((n) => n / 100) },
+    { weight: 1, arbitrary: fc.integer({ min: 1, max: 3000 }).map((n) => n / 1000) },
+  );
+  // A line's promotion id is its product's, now and then another promotion's or none.
+  const cartLine = fc.record({
+    product: fc.constantFrom(...catalogue),
+    quantity,
+    promotionId: fc.option(fc.constantFrom('A', 'B', 'M', 'U', 'P', 'R', 'X'), { nil: null }),
+    own: fc.boolean(),
+  }).map(({ product: p, quantity: q, promotionId, own }) => ({
+    product: p, quantity: q, promotionId: own ? (p.specialPromotion?.promotionId ?? null) : promotionId, total: 0,
+  }));
+  const cart = fc.array(cartLine, { maxLength: 14 });
+  const totals = (lines: readonly { total: number }[]) => lines.map((l) => l.total);
+
+  it('gives the same line totals, for every line and for a line priced on its own', () => {
+    fc.assert(
+      fc.property(cart, fc.boolean(), quantity, (lines, withBump, q) => {
+        const b = withBump ? bump : null;
+        expect(totals(updateItemsPrice(lines.map((l) => ({ ...l })), b))).toEqual(totals(reference.updateItemsPrice(lines.map((l) => ({ ...l })), b)));
+        for (const p of catalogue) expect(priceCartItem(q, p, lines, b)).toBe(reference.priceCartItem(q, p, lines, b));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('gives the same totals through a run of edits, each re-pricing the cart left by the one before', () => {
+    const edit = fc.record({ at: fc.nat(), quantity, withBump: fc.boolean() });
+    fc.assert(
+      fc.property(cart.filter((l) => l.length > 0), fc.array(edit, { minLength: 1, maxLength: 12 }), (start, edits) => {
+        let ours = updateItemsPrice(start.map((l) => ({ ...l })), null);
+        let theirs = reference.updateItemsPrice(start.map((l) => ({ ...l })), null);
+        for (const { at, quantity: q, withBump } of edits) {
+          const i = at % ours.length;
+          const b = withBump ? bump : null;
+          ours = updateItemsPrice(ours.map((l, k) => (k === i ? { ...l, quantity: q } : l)), b);
+          theirs = reference.updateItemsPrice(theirs.map((l, k) => (k === i ? { ...l, quantity: q } : l)), b);
+          expect(totals(ours)).toEqual(totals(theirs));
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('counts quantities of three decimals as the rule does, rounding at every step', () => {
+    const [first, second, priced] = ['k1', 'k2', 'k3'].map((id) =>
+      make(id, 100, { productPromotion: grouped('K', [[0.26, 10]]) }),
+    ) as [Product, Product, Product];
+    // 0.125 + 0.125 counts as 0.24 (each exact half rounds to the even cent), so 0.25 with the
+    // line's own 0.01: below the tier at 0.26.
+    const lines = [
+      { product: first, quantity: 0.125, promotionId: 'K', total: 0 },
+      { product: second, quantity: 0.125, promotionId: 'K', total: 0 },
+      { product: priced, quantity: 0.01, promotionId: 'K', total: 0 },
+    ];
+    expect(priceCartItem(0.01, priced, lines, null)).toBe(1);
+    expect(updateItemsPrice(lines, null)[2]!.total).toBe(1);
+  });
+
+  it('keeps the object of a line whose total did not change', () => {
+    const [a1, a2, plain] = [catalogue[0]!, catalogue[1]!, catalogue[10]!];
+    const lines = updateItemsPrice([
+      { product: a1, quantity: 1, promotionId: 'A', total: 0 },
+      { product: a2, quantity: 1, promotionId: 'A', total: 0 },
+      { product: plain, quantity: 2, promotionId: null, total: 0 },
+    ], null);
+    const before = [...lines];
+    // One more unit of a1 brings promotion A to its first tier: a2 is priced again, plain is not.
+    const after = updateItemsPrice([{ ...lines[0]!, quantity: 2 }, lines[1]!, lines[2]!], null);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]!.total).toBe(6.61);
+    expect(after[2]).toBe(before[2]);
   });
 });
 

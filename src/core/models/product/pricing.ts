@@ -94,11 +94,21 @@ export function priceCartItem(
   lines: readonly PricedLine[],
   orderBump: FragmentOrderBump | null | undefined,
 ): number {
+  return priceLine(quantity, product, (promotionId) => countOthers(lines, promotionId, product.id), orderBump);
+}
+
+/**
+ * How many units the other products of a promotion hold in the cart: the quantities of the lines
+ * of that promotion whose product is not `productId`.
+ */
+type OthersOf = (promotionId: string | null) => number;
+
+function priceLine(quantity: number, product: Product, others: OthersOf, orderBump: FragmentOrderBump | null | undefined): number {
   const p = product.pricing;
   if (p.isPersonaPrice) {
     if (p.personaPrice != null) return Calc.multiply(quantity, p.personaPrice);
   } else {
-    if (product.specialPromotion) return priceSpecialPromotion(quantity, product, lines);
+    if (product.specialPromotion) return specialPromotionTotal(quantity, product, others);
     if (p.promotion && p.promotionalPrice != null) return Calc.multiply(quantity, p.promotionalPrice);
   }
   if (orderBump && orderBump.product.id === product.id) return Calc.multiply(quantity, orderBump.price);
@@ -106,12 +116,16 @@ export function priceCartItem(
 }
 
 export function priceSpecialPromotion(quantity: number, product: Product, lines: readonly PricedLine[]): number {
+  return specialPromotionTotal(quantity, product, (promotionId) => countOthers(lines, promotionId, product.id));
+}
+
+function specialPromotionTotal(quantity: number, product: Product, others: OthersOf): number {
   const fallback = Calc.multiply(product.pricing.price, quantity);
   switch (product.specialPromotion?.promotionType) {
     case 'MORE_FOR_LESS':
       return priceMoreForLess(quantity, product) ?? fallback;
     case 'PROGRESSIVE':
-      return priceProgressive(quantity, product, lines) ?? fallback;
+      return progressiveTotal(quantity, product, others) ?? fallback;
     case 'REGULAR':
       return priceRegular(quantity, product);
     default:
@@ -163,17 +177,77 @@ export function priceMoreForLess(quantity: number, product: Product): number | n
 
 /** Tiers by quantity; a percentage promotion with grouped products counts the other lines of the promotion too. */
 export function priceProgressive(quantity: number, product: Product, lines: readonly PricedLine[]): number | null {
+  return progressiveTotal(quantity, product, (promotionId) => countOthers(lines, promotionId, product.id));
+}
+
+function progressiveTotal(quantity: number, product: Product, others: OthersOf): number | null {
   const promotion = product.specialPromotion;
   const tiers = promotion?.progressiveDiscount;
   if (!promotion || !tiers || tiers.length === 0 || !promotion.progressiveDiscountType) return null;
   const p = product.pricing.price;
   if (promotion.progressiveDiscountType !== 'PERCENTAGE') return priceProgressiveUnitPrice(p, quantity, tiers);
   if (!promotion.groupProducts) return priceProgressivePercentage(p, quantity, quantity, tiers);
+  return priceProgressivePercentage(p, quantity, Calc.add(others(promotion.promotionId), quantity), tiers);
+}
+
+// Counting the other lines of a promotion. The rule sums their quantities one by one with
+// `Calc.add`, from 0, in cart order. Every quantity the app writes has at most two decimals, and
+// then each partial sum is exact, so the sum is the plain sum in hundredths, whatever lines are
+// left out: that is what lets a re-price sum each promotion once. A quantity with more decimals
+// (rounded at every step, so the order matters) is summed as the rule says.
+
+/** The quantity in whole hundredths, or NaN when it has more than two decimals. */
+function hundredthsOf(quantity: number): number {
+  const hundredths = Math.round(quantity * 100);
+  return hundredths / 100 === quantity ? hundredths : NaN;
+}
+
+/** The rule's own sum, line by line. */
+function foldOthers(lines: readonly PricedLine[], promotionId: string | null, productId: string): number {
   let others = 0;
   for (const line of lines) {
-    if (line.product.id !== product.id && line.promotionId === promotion.promotionId) others = Calc.add(others, line.quantity);
+    if (line.product.id !== productId && line.promotionId === promotionId) others = Calc.add(others, line.quantity);
   }
-  return priceProgressivePercentage(p, quantity, Calc.add(others, quantity), tiers);
+  return others;
+}
+
+function countOthers(lines: readonly PricedLine[], promotionId: string | null, productId: string): number {
+  let hundredths = 0;
+  for (const line of lines) {
+    if (line.product.id !== productId && line.promotionId === promotionId) hundredths += hundredthsOf(line.quantity);
+  }
+  return Number.isNaN(hundredths) ? foldOthers(lines, promotionId, productId) : hundredths / 100;
+}
+
+interface PromotionGroup {
+  /** The lines of the promotion, in cart order. */
+  readonly lines: PricedLine[];
+  /** Their quantities in hundredths (NaN when one has more than two decimals), in all and per product. */
+  hundredths: number;
+  readonly byProduct: Map<string, number>;
+}
+
+/** The lines of each promotion and their quantities, summed once for the whole cart. */
+function promotionGroups(lines: readonly PricedLine[]): Map<string | null, PromotionGroup> {
+  const groups = new Map<string | null, PromotionGroup>();
+  for (const line of lines) {
+    let group = groups.get(line.promotionId);
+    if (!group) groups.set(line.promotionId, (group = { lines: [], hundredths: 0, byProduct: new Map() }));
+    const hundredths = hundredthsOf(line.quantity);
+    group.lines.push(line);
+    group.hundredths += hundredths;
+    group.byProduct.set(line.product.id, (group.byProduct.get(line.product.id) ?? 0) + hundredths);
+  }
+  return groups;
+}
+
+function othersInGroups(groups: Map<string | null, PromotionGroup>, productId: string): OthersOf {
+  return (promotionId) => {
+    const group = groups.get(promotionId);
+    if (!group) return 0;
+    if (Number.isNaN(group.hundredths)) return foldOthers(group.lines, promotionId, productId);
+    return (group.hundredths - (group.byProduct.get(productId) ?? 0)) / 100;
+  };
 }
 
 /** The last tier reached, in list order, sets the unit price. */
@@ -207,18 +281,68 @@ export function priceProgressivePercentage(
 /**
  * Re-prices, in the given list itself, every line except those of
  * `skipProductId`, and returns the same list. Pass a list the caller owns.
+ * Each promotion's quantities are summed once for the whole list; a line whose
+ * total does not change stays the same object.
  */
 export function updateItemsPrice<L extends PricedLine & { readonly total: number }>(
   lines: L[],
   orderBump: FragmentOrderBump | null | undefined,
   options: { skipProductId?: string | null } = {},
 ): L[] {
+  // Re-pricing changes totals only, never what the groups count.
+  const groups = promotionGroups(lines);
   lines.forEach((line, i) => {
     if (line.product.id === options.skipProductId) return;
-    const total = priceCartItem(line.quantity, line.product as Product, lines, orderBump);
-    lines[i] = { ...line, total };
+    const total = repriceLine(line.quantity, line.product as Product, othersInGroups(groups, line.product.id), orderBump);
+    if (!Object.is(total, line.total)) lines[i] = { ...line, total };
   });
   return lines;
+}
+
+// An edit re-prices every line of the cart, but a line's total changes only with what its rule
+// reads: its quantity, the order bump's price when the bump is this product, and for a grouped
+// percentage promotion the tier that the promotion's count reaches (not the count itself). The
+// last total of each product is kept with those inputs, so an edit computes again only the lines
+// it touched, and the lines of a grouped promotion when the count crosses a tier.
+
+interface RepricedLine {
+  readonly quantity: number;
+  readonly bumpPrice: number | null;
+  readonly tier: number;
+  readonly total: number;
+}
+
+const lastPrices = new WeakMap<Product, RepricedLine>();
+
+/** The index of the last tier, in list order, that a grouped percentage promotion's count reaches (-1 for none); -2 for any other rule. */
+function groupedTier(quantity: number, product: Product, others: OthersOf): number {
+  const promotion = product.specialPromotion;
+  const tiers = promotion?.progressiveDiscount;
+  if (
+    product.pricing.isPersonaPrice ||
+    promotion?.promotionType !== 'PROGRESSIVE' ||
+    promotion.progressiveDiscountType !== 'PERCENTAGE' ||
+    !promotion.groupProducts ||
+    !tiers
+  ) {
+    return -2;
+  }
+  const counted = Calc.add(others(promotion.promotionId), quantity);
+  let reached = -1;
+  tiers.forEach((tier, i) => {
+    if (tier.asFrom <= counted) reached = i;
+  });
+  return reached;
+}
+
+function repriceLine(quantity: number, product: Product, others: OthersOf, orderBump: FragmentOrderBump | null | undefined): number {
+  const bumpPrice = orderBump && orderBump.product.id === product.id ? orderBump.price : null;
+  const tier = groupedTier(quantity, product, others);
+  const last = lastPrices.get(product);
+  if (last && Object.is(last.quantity, quantity) && Object.is(last.bumpPrice, bumpPrice) && last.tier === tier) return last.total;
+  const total = priceLine(quantity, product, others, orderBump);
+  lastPrices.set(product, { quantity, bumpPrice, tier, total });
+  return total;
 }
 
 const kilo = (price: number, content: number) => abntRound((1000 * price) / (1000 * content));

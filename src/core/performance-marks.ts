@@ -1,0 +1,28 @@
+// Moments of the start that the page marks on its own timeline (`performance.mark`), so that a
+// measurement of a real load can read them: the splash gone, and the first banner painted.
+
+export const PERFORMANCE_MARKS = {
+  /** The splash has left the screen; the home page is what the shopper sees. */
+  splashGone: 'mondu:splash-gone',
+  /** The picture of the first main banner has been painted. */
+  firstBannerPainted: 'mondu:first-banner-painted',
+} as const;
+
+export type PerformanceMarkName = (typeof PERFORMANCE_MARKS)[keyof typeof PERFORMANCE_MARKS];
+
+/** Marks the moment, once per page load. */
+export function markOnce(name: PerformanceMarkName): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  if (performance.getEntriesByName(name, 'mark').length > 0) return;
+  performance.mark(name);
+}
+
+/** Marks the moment once the frame being prepared has been painted. */
+export function markAfterPaint(name: PerformanceMarkName): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    markOnce(name);
+    return;
+  }
+  // A frame's callbacks run before its paint; a task queued from one runs after it.
+  requestAnimationFrame(() => setTimeout(() => markOnce(name), 0));
+}
