@@ -18,6 +18,7 @@ import { loginErrorMessage } from './login-error-message';
 import { SimpleAppBar } from './widgets/SimpleAppBar';
 import { RegisterLink } from './widgets/RegisterLink';
 import styles from './LoginWithEmailPage.module.css';
+import { palette } from '@/core/theme/tokens';
 
 export interface LoginWithEmailPageProps {
   /** Put in the login field when the page opens (a CPF/CNPJ typed elsewhere). */
@@ -158,7 +159,7 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
           </button>
         </div>
         <button type="submit" className={`${getElevatedButtonStyle()} ${styles.submit}`} aria-busy={isLoading || undefined}>
-          {isLoading ? <CircularLoadingIndicator color={0xffffffff} opacity={100} /> : 'Entrar'}
+          {isLoading ? <CircularLoadingIndicator color={palette.white} opacity={100} /> : 'Entrar'}
         </button>
       </form>
       <footer className={styles.bottomBar}>

@@ -2,6 +2,7 @@ import { s12W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { useShellConnection } from '@/core/widgets/shell-connection';
 import styles from './ShoppingCartButton.module.css';
+import { palette, brand } from '@/core/theme/tokens';
 
 /** The app bar's cart button: the number of cart lines on the cart colour; opens the cart. */
 export function ShoppingCartButton() {
@@ -12,7 +13,7 @@ export function ShoppingCartButton() {
     <button
       type="button"
       className={styles.cart}
-      style={{ background: empty ? '#f0f0f0' : 'var(--mondu-cart-button-color)', color: empty ? '#4b4b4d' : '#fff' }}
+      style={{ background: empty ? palette.emptyGrey : brand.cartButton, color: empty ? palette.darkGrey : palette.white }}
       aria-label={`Carrinho, ${count} ${count === 1 ? 'item' : 'itens'}`}
       onClick={() => navigator.push('/carrinho')}
     >

@@ -1,6 +1,7 @@
 import { s15W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import styles from './ViewMoreButtonWidget.module.css';
+import { palette } from '@/core/theme/tokens';
 
 /** The "Ver mais" link. */
 export function ViewMoreButtonWidget({ onTap }: { onTap: () => void }) {
@@ -8,7 +9,7 @@ export function ViewMoreButtonWidget({ onTap }: { onTap: () => void }) {
     <button type="button" className={styles.viewMore} onClick={onTap}>
       <span className={s15W600}>Ver mais</span>
       <span className={styles.viewMoreDisc}>
-        <EcommerceIcons name="arrow_right" size={12} color="#000" />
+        <EcommerceIcons name="arrow_right" size={12} color={palette.black} />
       </span>
     </button>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { EcommerceIcons } from '../EcommerceIcons';
 import styles from './MonduSnackbar.module.css';
+import { palette } from '@/core/theme/tokens';
 
 export interface MonduSnackbarProps {
   content: ReactNode;
@@ -30,7 +31,7 @@ export function MonduSnackbar({ content, leadingWidget, backgroundColor, duratio
               {content}
             </div>
             <button type="button" className={styles.close} aria-label="Fechar" onClick={onClose}>
-              <EcommerceIcons name="x" size={14} color="#fff" />
+              <EcommerceIcons name="x" size={14} color={palette.white} />
             </button>
           </div>
           <div

@@ -3,6 +3,7 @@ import { OverlayContext } from './overlay-context';
 import { useFocusTrap } from './focus-trap';
 import { cx } from '../widget-util';
 import styles from './SheetFrame.module.css';
+import { palette } from '@/core/theme/tokens';
 
 export interface SheetFrameProps {
   children: ReactNode;
@@ -34,7 +35,7 @@ export function SheetFrame({
   onDismiss,
   isDismissible,
   enableDrag,
-  backgroundColor = '#fff',
+  backgroundColor = palette.white,
   constraints,
   useViewInsetBottom,
   barrierOpacity,

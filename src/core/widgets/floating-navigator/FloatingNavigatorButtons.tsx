@@ -12,6 +12,7 @@ import { cx } from '@/core/widgets/widget-util';
 import { CORRIDORS_SELECTED_GLYPH, PURCHASES_SELECTED_GLYPH, TabGlyph } from './SelectedTabGlyph';
 import { getAction, hasUnreadNotifications, homeAction, type TabContext } from './tab-actions';
 import styles from './FloatingBottomNavigator.module.css';
+import { palette } from '@/core/theme/tokens';
 
 /** The row of the menu's four tabs: home, promotions or corridors, purchases and the profile menu. */
 export function FloatingNavigatorButtons() {
@@ -120,7 +121,7 @@ export function FloatingNavigatorProfileButton({ onTap, loading = false }: Float
         )}
         {unread && <span className={styles.unreadDot} data-unread />}
         <span className={styles.menuMark}>
-          <EcommerceIcons name="menu" size={9} color="#000" />
+          <EcommerceIcons name="menu" size={9} color={palette.black} />
         </span>
       </span>
       <span className={cx(s12W600, styles.tabLabel)}>Menu</span>

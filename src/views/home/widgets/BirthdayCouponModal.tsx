@@ -9,6 +9,7 @@ import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragm
 import { useLocale } from '@/l10n/app-localizations';
 import { COUPON_BACKGROUND, COUPON_COLOR, CouponChipLarge } from './CouponChip';
 import styles from './BirthdayCouponModal.module.css';
+import { palette } from '@/core/theme/tokens';
 
 /** The first word of a name, or the empty text. */
 export function firstName(name: string | null | undefined): string {
@@ -31,7 +32,7 @@ export function BirthdayCouponModal({ coupon }: { coupon: FragmentCoupon }) {
     <div className={styles.sheet}>
       <div className={styles.panel}>
         <button type="button" className={styles.close} aria-label="Fechar" onClick={() => close()}>
-          <EcommerceIcons name="x" size={18} color="rgb(0 0 0 / 0.4)" />
+          <EcommerceIcons name="x" size={18} color={palette.black40} />
         </button>
         <p className={cx(s32W600, styles.party)} aria-hidden>
           🥳 🎉
