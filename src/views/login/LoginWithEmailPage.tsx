@@ -6,6 +6,7 @@ import { useMonduRouter } from '@/core/router';
 import { completeSignIn } from '@/core/session/sign-in';
 import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { s14W400, s24W700 } from '@/core/theme/text-styles';
+import { palette } from '@/core/theme/tokens';
 import { editingValue, NationalRegistryOrEmailInputFormatter } from '@/core/util/input-formatters';
 import { EmailOrNationalRegistry } from '@/core/util/validators';
 import { ErrorText } from '@/core/widgets/controls/ErrorText';
@@ -18,7 +19,6 @@ import { loginErrorMessage } from './login-error-message';
 import { SimpleAppBar } from './widgets/SimpleAppBar';
 import { RegisterLink } from './widgets/RegisterLink';
 import styles from './LoginWithEmailPage.module.css';
-import { palette } from '@/core/theme/tokens';
 
 export interface LoginWithEmailPageProps {
   /** Put in the login field when the page opens (a CPF/CNPJ typed elsewhere). */
@@ -132,6 +132,7 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
           spellCheck={false}
           error={errorMessage ?? undefined}
           hideErrorText={failed}
+          reserveErrorLine
           suffix={<TextFieldClearIcon control={loginControl} />}
         />
         <MonduTextField
@@ -142,6 +143,7 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
           autoComplete="current-password"
           error={errorMessage ?? undefined}
           hideErrorText={failed}
+          reserveErrorLine
           suffix={
             <span className={styles.passwordSuffix}>
               <TextFieldClearIcon control={passwordControl} />
@@ -149,7 +151,8 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
             </span>
           }
         />
-        {errorMessage !== null && !isLoading && <ErrorText text={errorMessage} />}
+        {/* The lines of every message are kept, so that none moves the links under a finger. */}
+        <div className={styles.failure}>{errorMessage !== null && !isLoading && <ErrorText text={errorMessage} />}</div>
         <div className={styles.recoverRow}>
           <button type="button" className={`${s14W400} ${styles.link}`} onClick={() => void router.push('/recuperar-email')}>
             Recuperar e-mail
