@@ -136,7 +136,7 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
         )}
         {displayInfo.promotionDescription && (
           <div className={styles.description} style={{ ['--promotion-color' as string]: promotionColorVariable(promotionType), color: promotionText(promotionType) }}>
-            {displayInfo.promotionDescription}
+            <span className={styles.descriptionText}>{displayInfo.promotionDescription}</span>
           </div>
         )}
         <p className={`${styles.name} ${s14W500}`} style={{ color: palette.black70 }}>
