@@ -70,8 +70,8 @@ import { ScaleAnimation } from '@/core/animation/ScaleAnimation';
 import { CornerBorder } from '@/core/animation/CornerBorder';
 import { CheckoutProgressAnimation } from '@/core/animation/CheckoutProgressAnimation';
 import { FormControl, Validators } from '@/core/forms';
-import styles from './KitPage.module.css';
 import { brand, palette } from '@/core/theme/tokens';
+import styles from './KitPage.module.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const id = `kit-${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;

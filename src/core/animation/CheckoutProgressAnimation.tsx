@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import styles from './animations.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './animations.module.css';
 
 /** How long the check mark takes to draw before the animation reports its "completed" state. */
 const CHECK_DRAW_MS = 450;

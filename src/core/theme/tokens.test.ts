@@ -3,7 +3,7 @@
 // component escapes the theme. Both are read from the sources themselves.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { accountColorsCssProperties } from './account-colors';
+import { themeCssProperties } from './readable-colors';
 import { brand, palette } from './tokens';
 
 const SRC = join(__dirname, '..', '..');
@@ -36,8 +36,8 @@ describe('colour tokens', () => {
     expect(names.filter((name) => !name || !defined.has(name))).toEqual([]);
   });
 
-  it('gives every account colour a default in the global sheet, under the name the start-up writes', () => {
-    expect(Object.keys(accountColorsCssProperties()).filter((name) => !defined.has(name))).toEqual([]);
+  it('gives every account colour and its readable shades a default in the global sheet, under the name the start-up writes', () => {
+    expect(Object.keys(themeCssProperties()).filter((name) => !defined.has(name))).toEqual([]);
   });
 
   it('uses only defined tokens in components', () => {

@@ -53,6 +53,8 @@ export const palette = {
 /** The account's colours, written on the document root by the start-up. */
 export const brand = {
   primary: 'var(--mondu-primary-color)',
+  /** The primary colour for text on white (a darker shade where the colour itself does not read). */
+  primaryText: 'var(--mondu-primary-text)',
   accent: 'var(--mondu-accent-color)',
   itemAction: 'var(--mondu-item-action-button-color)',
   cartButton: 'var(--mondu-cart-button-color)',

@@ -1,8 +1,8 @@
 // The last card of a slider or grid when the category holds more products than were fetched.
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { itemActionText } from '@/widgets/product-card';
-import styles from './ProductWidgetExtraCard.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './ProductWidgetExtraCard.module.css';
 
 const EXTRA_CARD_BACKGROUND = 0xfff9f9f9;
 

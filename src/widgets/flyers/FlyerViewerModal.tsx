@@ -9,8 +9,8 @@ import { DotIndexWidget } from '@/core/widgets/layout/DotIndexWidget';
 import type { FragmentFlyer } from '@/graphql/fragments/generated/flyer.fragment.graphql';
 import { doubleTapZoom, isStartZoom, panBy, START_ZOOM, zoomAround, type Point, type Size, type Zoom } from './flyer-zoom';
 import { useDownloadProgress } from './use-download-progress';
-import styles from './FlyerViewerModal.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './FlyerViewerModal.module.css';
 
 /** How the viewer opens: over the whole screen, on the viewer's grey; only its close button closes it. */
 export const FLYER_VIEWER_SHEET: BottomSheetOptions = {

@@ -27,8 +27,8 @@ import { promotionText } from './readable-colors';
 import { RenderProbe } from './render-probe';
 import { accountTagPalette } from './tag-palette';
 import { FULLY_VISIBLE, useVisibleFraction } from '@/core/widgets/layout/use-visible-fraction';
-import styles from './ProductWidget.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './ProductWidget.module.css';
 
 export const PRODUCT_IMAGE_HEIGHT = 137;
 /** Where the quantity control sits, over the foot of the picture. */

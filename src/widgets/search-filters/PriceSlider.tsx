@@ -5,8 +5,8 @@ import { currency } from '@/core/util/number';
 import { s14W500 } from '@/core/theme/text-styles';
 import { MonduThumbShape } from '@/core/widgets/MonduThumbShape';
 import { DotSpacer } from '@/core/widgets/notices/DotSpacer';
-import styles from './PriceSlider.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './PriceSlider.module.css';
 
 export interface PriceSliderProps {
   readonly min: number;

@@ -1,6 +1,6 @@
 import { isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import styles from './MonduTab.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './MonduTab.module.css';
 
 export interface MonduTabProps {
   index: number;

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import type { IconName } from '@/core/theme/icon-map';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { toCss, type ColorValue } from '@/core/widgets/widget-util';
-import styles from './MonduIconButton.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './MonduIconButton.module.css';
 
 export interface MonduIconButtonProps {
   icon: IconName;

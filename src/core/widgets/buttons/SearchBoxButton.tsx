@@ -2,8 +2,8 @@ import { searchPlaceholderStyle } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { useShellConnection } from '@/core/widgets/shell-connection';
 import { cx } from '@/core/widgets/widget-util';
-import styles from './SearchBoxButton.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './SearchBoxButton.module.css';
 
 /** The rounded search box of the app bar, with voice and barcode shortcuts. Draws nothing without a store. */
 export function SearchBoxButton() {

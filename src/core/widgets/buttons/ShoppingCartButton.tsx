@@ -1,8 +1,8 @@
 import { s12W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { useShellConnection } from '@/core/widgets/shell-connection';
-import styles from './ShoppingCartButton.module.css';
 import { palette, brand } from '@/core/theme/tokens';
+import styles from './ShoppingCartButton.module.css';
 
 /** The app bar's cart button: the number of cart lines on the cart colour; opens the cart. */
 export function ShoppingCartButton() {

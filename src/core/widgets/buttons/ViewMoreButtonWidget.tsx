@@ -1,7 +1,7 @@
 import { s15W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import styles from './ViewMoreButtonWidget.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './ViewMoreButtonWidget.module.css';
 
 /** The "Ver mais" link. */
 export function ViewMoreButtonWidget({ onTap }: { onTap: () => void }) {

@@ -1,7 +1,7 @@
 import { s14W500, s18W700 } from '@/core/theme/text-styles';
 import { cx } from '@/core/widgets/widget-util';
-import styles from './EmptyViewWidget.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './EmptyViewWidget.module.css';
 
 const emptyIcons = import.meta.glob<string>('./empty-icons/*.svg', { eager: true, query: '?url', import: 'default' });
 

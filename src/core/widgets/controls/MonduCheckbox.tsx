@@ -1,6 +1,6 @@
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import styles from './MonduCheckbox.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './MonduCheckbox.module.css';
 
 export interface MonduCheckboxProps {
   value: boolean;

@@ -1,8 +1,8 @@
 import { type CSSProperties } from 'react';
 import { s14W500 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import styles from './MonduSwitch.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './MonduSwitch.module.css';
 
 type Padding = CSSProperties['padding'];
 

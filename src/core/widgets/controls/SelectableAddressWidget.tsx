@@ -2,8 +2,8 @@ import { s12W500, s14W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { cx } from '@/core/widgets/widget-util';
 import { MonduRoundedCheckbox } from './MonduCheckbox';
-import styles from './SelectableAddressWidget.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './SelectableAddressWidget.module.css';
 
 export interface SelectableAddressWidgetProps {
   address?: string;

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { ClearIcon } from '@/core/widgets/text-field/ClearIcon';
-import styles from './TextSearchInput.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './TextSearchInput.module.css';
 
 export interface TextSearchInputProps {
   hintText?: string;

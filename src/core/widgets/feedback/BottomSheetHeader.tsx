@@ -4,8 +4,8 @@ import { s14W400, s18W700 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '../EcommerceIcons';
 import { toCss, type ColorValue } from '../widget-util';
 import { useOverlayTitleId } from './overlay-context';
-import styles from './BottomSheetHeader.module.css';
 import { brand, palette } from '@/core/theme/tokens';
+import styles from './BottomSheetHeader.module.css';
 
 export interface DetailIconWidgetProps {
   icon: IconName;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { EcommerceIcons } from '../EcommerceIcons';
-import styles from './MonduSnackbar.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './MonduSnackbar.module.css';
 
 export interface MonduSnackbarProps {
   content: ReactNode;

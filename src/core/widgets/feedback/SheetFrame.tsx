@@ -2,8 +2,8 @@ import { useCallback, useId, useMemo, useRef, useState, type CSSProperties, type
 import { OverlayContext } from './overlay-context';
 import { useFocusTrap } from './focus-trap';
 import { cx } from '../widget-util';
-import styles from './SheetFrame.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './SheetFrame.module.css';
 
 export interface SheetFrameProps {
   children: ReactNode;

@@ -10,8 +10,8 @@ import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { AnimatedCartIcon, AnimatedCartPrice, AnimatedCartQuantity, AnimatedCartText, cartText, shownPrice } from './cart-button-parts';
 import { createFloatingCartButtonController } from './floating-cart-button.controller';
 import { AnimatedProductImageAdded, AnimatedProductImageRemoved } from './product-image-animations';
-import styles from './FloatingCartButton.module.css';
 import { palette, brand } from '@/core/theme/tokens';
+import styles from './FloatingCartButton.module.css';
 
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 export const CART_PATH = '/carrinho';

@@ -2,8 +2,8 @@ import { s12W700 } from '@/core/theme/text-styles';
 import { currencyFormatter } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { cx } from '@/core/widgets/widget-util';
-import styles from './FloatingBottomNavigator.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './FloatingBottomNavigator.module.css';
 
 export interface FreeDeliveryMessageWidgetProps {
   /** The message is on and the shopper has not closed it. */

@@ -6,8 +6,8 @@ import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
 import { openSnackbar } from '@/core/widgets/feedback/feedback';
 import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
-import styles from './FileSourceSelector.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './FileSourceSelector.module.css';
 
 /** The picture chosen for the profile: none when the picker was left without a choice. */
 export interface ImageSelectResult {

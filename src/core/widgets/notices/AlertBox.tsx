@@ -3,8 +3,8 @@ import type { IconName } from '@/core/theme/icon-map';
 import { s12W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { toCss, type ColorValue } from '@/core/widgets/widget-util';
-import styles from './AlertBox.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './AlertBox.module.css';
 
 type Spacing = CSSProperties['padding'];
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode } from 'react';
 import { s10W500 } from '@/core/theme/text-styles';
-import styles from './AlertErrorBox.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './AlertErrorBox.module.css';
 
 type Spacing = CSSProperties['padding'];
 

@@ -2,8 +2,8 @@ import { type ReactNode } from 'react';
 import { s16W400 } from '@/core/theme/text-styles';
 import { filledButton } from '@/core/theme/button-styles';
 import { AlertIconWidget } from '@/core/widgets/feedback/BottomSheetHeader';
-import styles from './DefaultErrorWidget.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './DefaultErrorWidget.module.css';
 
 /** An error block with a retry button. */
 export function DefaultErrorWidget({ message, onRetry }: { message: ReactNode; onRetry: () => void }) {

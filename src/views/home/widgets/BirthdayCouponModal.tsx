@@ -8,8 +8,8 @@ import { cx } from '@/core/widgets/widget-util';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import { useLocale } from '@/l10n/app-localizations';
 import { COUPON_BACKGROUND, COUPON_COLOR, CouponChipLarge } from './CouponChip';
-import styles from './BirthdayCouponModal.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './BirthdayCouponModal.module.css';
 
 /** The first word of a name, or the empty text. */
 export function firstName(name: string | null | undefined): string {

@@ -9,8 +9,8 @@ import { useShellConnection } from '@/core/widgets/shell-connection';
 import { cx } from '@/core/widgets/widget-util';
 import type { PageScrollController } from '../scroll-controller';
 import { CategoriesListTreeNavigator } from './CategoriesListTreeNavigator';
-import styles from './HomePageSearchBox.module.css';
 import { palette } from '@/core/theme/tokens';
+import styles from './HomePageSearchBox.module.css';
 
 export const DEFAULT_SEARCH_WORDS: readonly string[] = Object.freeze(['Cerveja', 'Macarrão', 'Leite, arroz, ovos']);
 
