@@ -17,14 +17,14 @@ import {
   useCanPop,
   useMonduRouter,
 } from '@/core/router';
-import { accountColorsCssProperties } from '@/core/theme/account-colors';
+import { themeCssProperties } from '@/core/theme/readable-colors';
 import { FeedbackHost } from '@/core/widgets/feedback';
 import { ShellConnectionProvider, type ShellConnection } from '@/core/widgets/shell-connection';
 import { IndexPage } from '@/views/index/IndexPage';
 
 /** Puts the account colours on the document root as CSS custom properties. */
 export function applyAccountColors(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(accountColorsCssProperties())) root.style.setProperty(name, value);
+  for (const [name, value] of Object.entries(themeCssProperties())) root.style.setProperty(name, value);
 }
 
 /** The root route's page: the stack of pages with the shell under them. */

@@ -1,10 +1,6 @@
 // Entry point: runs the start-up, then either the app under its provider scope or the page that
 // says why the app cannot start.
-import '@fontsource/bricolage-grotesque/400.css';
-import '@fontsource/bricolage-grotesque/500.css';
-import '@fontsource/bricolage-grotesque/600.css';
-import '@fontsource/bricolage-grotesque/700.css';
-import './index.css';
+import '@/core/theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { applyAccountColors, MonduApp } from './app';

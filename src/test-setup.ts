@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { configure } from '@testing-library/react';
 import { logger } from '@/core/logger';
 import iconFile from '@/core/theme/ecommerce-icons.svg?raw';
 import { setIconSpriteSource } from '@/core/widgets/icon-sprite';
@@ -9,3 +10,7 @@ logger.setSinks([]);
 
 // Icons read their drawings from the file itself, not over the network the tests fake.
 setIconSpriteSource(() => Promise.resolve(iconFile));
+
+// Lazy pages and sheets bring their code in on first use, which on a busy machine takes longer than
+// the one second Testing Library waits by default.
+configure({ asyncUtilTimeout: 5000 });

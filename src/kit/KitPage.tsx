@@ -70,6 +70,7 @@ import { ScaleAnimation } from '@/core/animation/ScaleAnimation';
 import { CornerBorder } from '@/core/animation/CornerBorder';
 import { CheckoutProgressAnimation } from '@/core/animation/CheckoutProgressAnimation';
 import { FormControl, Validators } from '@/core/forms';
+import { brand, palette } from '@/core/theme/tokens';
 import styles from './KitPage.module.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -183,7 +184,7 @@ function FeedbackSection({ onLog }: { onLog: (text: string) => void }) {
         <button
           type="button"
           className={buttons.textButtonWithPrimary}
-          onClick={() => openSnackbar({ text: 'Cupom aplicado', leadingWidget: <EcommerceIcons name="check" size={14} color={0xff01ca46} /> })}
+          onClick={() => openSnackbar({ text: 'Cupom aplicado', leadingWidget: <EcommerceIcons name="check" size={14} color={palette.green} /> })}
         >
           Aviso de sucesso
         </button>
@@ -267,8 +268,8 @@ function FeedbackSection({ onLog }: { onLog: (text: string) => void }) {
         </button>
       </div>
       <div className={styles.row}>
-        <DetailIconWidget icon="check" color={0xffffffff} backgroundColor="var(--mondu-primary-color)" size={15} />
-        <DetailIconWidget icon="alert_circle_filled" color={0xfffe392a} backgroundColor={0xffffffff} size={25} />
+        <DetailIconWidget icon="check" color={palette.white} backgroundColor={brand.primary} size={15} />
+        <DetailIconWidget icon="alert_circle_filled" color={palette.red} backgroundColor={palette.white} size={25} />
       </div>
       {BottomSheetHeader.error('credit_card_off', 'Cartão recusado', { subtitle: 'Tente outro cartão' })}
     </Section>
@@ -386,8 +387,8 @@ function ButtonsSection({ cartLines, setCartLines }: { cartLines: number; setCar
         </div>
       ))}
       <div className={styles.row}>
-        <MonduIconButton icon="share" height={30} iconSize={16} radius={10} iconColor={0xff4b4b4d} backgroundColor={0xfff6f6f6} ariaLabel="Compartilhar" onTap={() => {}} />
-        <MonduIconButton icon="pencil" label="Editar lista com um nome bem longo" width={110} height={30} iconSize={16} radius={10} iconColor={0xff4b4b4d} backgroundColor={0xfff6f6f6} onTap={() => {}} />
+        <MonduIconButton icon="share" height={30} iconSize={16} radius={10} iconColor={palette.darkGrey} backgroundColor={palette.lightGrey} ariaLabel="Compartilhar" onTap={() => {}} />
+        <MonduIconButton icon="pencil" label="Editar lista com um nome bem longo" width={110} height={30} iconSize={16} radius={10} iconColor={palette.darkGrey} backgroundColor={palette.lightGrey} onTap={() => {}} />
         {MonduIconButton.warning({ onTap: () => {} })}
       </div>
       <SearchBoxButton />
@@ -429,7 +430,7 @@ function NoticesSection() {
       <AlertErrorBox text="Produto sem estoque" padding={10} />
       <DefaultErrorWidget message={`Não foi possível carregar (tentativas: ${retries})`} onRetry={() => setRetries((r) => r + 1)} />
       <p className={s14W500}>
-        Loja Centro <DotSpacer diameter={4} color={0xffb3b3b3} margin="0 6px" /> Aberta
+        Loja Centro <DotSpacer diameter={4} color={palette.midGrey} margin="0 6px" /> Aberta
       </p>
       <CircularLoadingIndicator color="var(--mondu-primary-color)" opacity={60} />
       <div className={styles.box}>
@@ -461,8 +462,8 @@ function LayoutSection() {
           <p className={s14W500} style={{ margin: 8 }}>Lista curta</p>
         </ListDecoration>
       </div>
-      {FixedRowWidget.generate(['A', 'B', 'C', 'D', 'E'].map((t) => <div key={t} style={{ background: '#f6f6f6', padding: 8 }}>{t}</div>))}
-      <div className={styles.row}>{separator(['um', 'dois', 'três'].map((t) => <span key={t}>{t}</span>), (i) => <DotSpacer key={i} color={0xff707070} />)}</div>
+      {FixedRowWidget.generate(['A', 'B', 'C', 'D', 'E'].map((t) => <div key={t} style={{ background: palette.lightGrey, padding: 8 }}>{t}</div>))}
+      <div className={styles.row}>{separator(['um', 'dois', 'três'].map((t) => <span key={t}>{t}</span>), (i) => <DotSpacer key={i} color={palette.textGrey} />)}</div>
       <div className={styles.row}>
         <span>a</span><HorizontalSpace width={30} /><span>b</span>
       </div>
@@ -606,7 +607,7 @@ function IconsSection() {
       <div className={styles.icons} data-testid="icon-gallery">
         {iconNames.map((name) => (
           <figure key={name} className={styles.icon}>
-            <EcommerceIcons name={name} size={24} color="#4b4b4d" />
+            <EcommerceIcons name={name} size={24} color={palette.darkGrey} />
             <figcaption>{name}</figcaption>
           </figure>
         ))}

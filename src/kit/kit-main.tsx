@@ -3,7 +3,8 @@
 import '@/core/theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AccountColors, accountColorsCssProperties } from '@/core/theme/account-colors';
+import { AccountColors } from '@/core/theme/account-colors';
+import { themeCssProperties } from '@/core/theme/readable-colors';
 import { KitPage } from './KitPage';
 
 Object.assign(AccountColors, {
@@ -21,7 +22,7 @@ Object.assign(AccountColors, {
   menuTextColor: 0xffffffff,
   menuContrastColor: 0xffffffff,
 });
-for (const [name, value] of Object.entries(accountColorsCssProperties())) document.documentElement.style.setProperty(name, value);
+for (const [name, value] of Object.entries(themeCssProperties())) document.documentElement.style.setProperty(name, value);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { palette } from '@/core/theme/tokens';
 import styles from './animations.module.css';
 
 /** How long the check mark takes to draw before the animation reports its "completed" state. */
@@ -42,8 +43,8 @@ export function CheckoutProgressAnimation({ onReady }: { onReady: (complete: () 
       />
       <div className={styles.badge} data-state={machine} aria-hidden>
         <svg viewBox="0 0 120 120">
-          <circle className={styles.ring} cx="60" cy="60" r="50" fill="none" stroke="#fff" strokeWidth="8" strokeDasharray="200 120" strokeLinecap="round" />
-          <path className={styles.check} d="M38 62 l15 15 l30 -32" fill="none" stroke="#fff" strokeWidth="9" strokeLinecap="round" strokeLinejoin="round" />
+          <circle className={styles.ring} cx="60" cy="60" r="50" fill="none" stroke={palette.white} strokeWidth="8" strokeDasharray="200 120" strokeLinecap="round" />
+          <path className={styles.check} d="M38 62 l15 15 l30 -32" fill="none" stroke={palette.white} strokeWidth="9" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </div>
       <p className={styles.doneText} data-shown={completed || undefined}>

@@ -1,3 +1,5 @@
+import { palette } from '@/core/theme/tokens';
+
 /** The path of four rounded corner marks over a w × h area; each mark reaches 0.15 h along both edges. */
 export function cornerBorderPath(w: number, h: number): string {
   const a = 0.15 * h;
@@ -13,7 +15,7 @@ export function cornerBorderPath(w: number, h: number): string {
 export function CornerBorder({ width, height }: { width: number; height: number }) {
   return (
     <svg width={width} height={height} viewBox={`-1 -1 ${width + 2} ${height + 2}`} style={{ overflow: 'visible', display: 'block' }} aria-hidden>
-      <path d={cornerBorderPath(width, height)} fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+      <path d={cornerBorderPath(width, height)} fill="none" stroke={palette.white} strokeWidth={2} strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { typeWriterStyle } from '@/core/theme/text-styles';
+import { useReducedMotion } from './reduced-motion';
 import styles from './animations.module.css';
 
 const TYPING_TIME = 400;
@@ -14,21 +15,24 @@ export function typingPeriod(word: string): number {
 /**
  * Words typed one character at a time, held for 2 s, erased at the same pace, then the next
  * word, in a cycle, with a blinking cursor. A new list restarts from the first word; empty
- * words are skipped.
+ * words are skipped. When the shopper asks for less motion, each word shows whole for as long as
+ * it would have taken, without typing and without the cursor.
  */
 export function TypeWriterAnimation({ words, className = typeWriterStyle }: { words: readonly string[]; className?: string }) {
   const [shown, setShown] = useState('');
   const [cursorOn, setCursorOn] = useState(false);
   const [list, setList] = useState(words);
+  const still = useReducedMotion();
   if (list !== words) {
     setList(words);
     if (words.length > 0) setShown('');
   }
 
   useEffect(() => {
+    if (still) return;
     const cursor = setInterval(() => setCursorOn((on) => !on), CURSOR_PERIOD);
     return () => clearInterval(cursor);
-  }, []);
+  }, [still]);
 
   useEffect(() => {
     if (!list.some((w) => w.length > 0)) return;
@@ -38,6 +42,11 @@ export function TypeWriterAnimation({ words, className = typeWriterStyle }: { wo
       const word = list[index]!;
       if (word.length === 0) {
         nextWord(index);
+        return;
+      }
+      if (still) {
+        setShown(word);
+        timer = setTimeout(() => nextWord(index), 2 * TYPING_TIME + HOLD_TIME);
         return;
       }
       let length = 0;
@@ -71,12 +80,12 @@ export function TypeWriterAnimation({ words, className = typeWriterStyle }: { wo
       clearInterval(timer);
       clearTimeout(timer);
     };
-  }, [list]);
+  }, [list, still]);
 
   return (
     <span className={`${className} ${styles.typewriter}`} data-testid="typewriter">
       {shown}
-      {cursorOn ? '|' : ''}
+      {cursorOn && !still ? '|' : ''}
     </span>
   );
 }

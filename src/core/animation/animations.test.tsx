@@ -31,7 +31,10 @@ describe('AnimatedTextSlide', () => {
 
 describe('TypeWriterAnimation', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['Cerveja', 57],
@@ -52,6 +55,18 @@ describe('TypeWriterAnimation', () => {
     expect(text()).toBe('Pão');
     act(() => vi.advanceTimersByTime(2000 + 399 + 400));
     expect(text()).toBe('Oi');
+  });
+
+  it('shows each word whole, without a cursor, when less motion is wished for', () => {
+    const reduce = { matches: true, addEventListener: () => {}, removeEventListener: () => {} } as unknown as MediaQueryList;
+    vi.spyOn(window, 'matchMedia').mockReturnValue(reduce);
+    render(<TypeWriterAnimation words={['Oi', 'Pão']} />);
+    const shown = () => screen.getByTestId('typewriter').textContent;
+    expect(shown()).toBe('Oi');
+    act(() => vi.advanceTimersByTime(2799));
+    expect(shown()).toBe('Oi');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBe('Pão');
   });
 });
 

@@ -6,14 +6,17 @@ import styles from './InvalidAppPage.module.css';
 
 export const MAINTENANCE_ICON = 'assets/images/maintenance-mode-icon.svg';
 
+/** The document's title while the app cannot start. */
+export const INVALID_APP_TITLE = 'Aplicativo indisponível';
+
 export interface InvalidAppPageProps {
   readonly message: string;
 }
 
 export function InvalidAppPage({ message }: InvalidAppPageProps) {
   useEffect(() => {
-    // A page of its own, outside the account: no account title, no loading title either.
-    document.title = '';
+    // A page of its own, outside the account: not the account's title, nor the loading one.
+    document.title = INVALID_APP_TITLE;
     removeSplash();
   }, []);
   const icon = `${import.meta.env.BASE_URL ?? '/'}${MAINTENANCE_ICON}`;

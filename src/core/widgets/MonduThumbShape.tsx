@@ -1,4 +1,5 @@
 import { EcommerceIcons } from './EcommerceIcons';
+import { palette } from '@/core/theme/tokens';
 
 /**
  * A handle of the price range slider: a white 34 px disc with a soft shadow around it and the
@@ -14,7 +15,7 @@ export function MonduThumbShape() {
         width: 34,
         height: 34,
         borderRadius: '50%',
-        background: '#fff',
+        background: palette.white,
         boxShadow: '0 0 10px rgb(0 0 0 / 0.25)',
         color: 'var(--mondu-primary-color)',
       }}

@@ -1,5 +1,6 @@
 // Small helpers shared by the design-system components.
 import { colorToCss } from '@/core/theme/account-colors';
+import { brand } from '@/core/theme/tokens';
 
 /** Joins class names, skipping empty ones. */
 export function cx(...names: (string | false | null | undefined)[]): string {
@@ -16,12 +17,5 @@ export function toCss(color: ColorValue | undefined): string | undefined {
   return typeof color === 'number' ? colorToCss(color) : color;
 }
 
-/** CSS variables of the account colours, for inline styles. */
-export const themeColors = {
-  primary: 'var(--mondu-primary-color)',
-  accent: 'var(--mondu-accent-color)',
-  itemAction: 'var(--mondu-item-action-button-color)',
-  cartButton: 'var(--mondu-cart-button-color)',
-  menu: 'var(--mondu-menu-color)',
-  menuText: 'var(--mondu-menu-text-color)',
-} as const;
+/** CSS variables of the account colours, for inline styles (the `brand` tokens). */
+export const themeColors = brand;

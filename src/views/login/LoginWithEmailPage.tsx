@@ -7,6 +7,7 @@ import { routes, useMonduRouter } from '@/core/router';
 import { completeSignIn } from '@/core/session/sign-in';
 import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { s14W400, s24W700 } from '@/core/theme/text-styles';
+import { palette } from '@/core/theme/tokens';
 import { editingValue, NationalRegistryOrEmailInputFormatter } from '@/core/util/input-formatters';
 import { EmailOrNationalRegistry } from '@/core/util/validators';
 import { ErrorText } from '@/core/widgets/controls/ErrorText';
@@ -131,6 +132,7 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
           spellCheck={false}
           error={errorMessage ?? undefined}
           hideErrorText={failed}
+          reserveErrorLine
           suffix={<TextFieldClearIcon control={loginControl} />}
         />
         <MonduTextField
@@ -141,6 +143,7 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
           autoComplete="current-password"
           error={errorMessage ?? undefined}
           hideErrorText={failed}
+          reserveErrorLine
           suffix={
             <span className={styles.passwordSuffix}>
               <TextFieldClearIcon control={passwordControl} />
@@ -148,7 +151,8 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
             </span>
           }
         />
-        {errorMessage !== null && !isLoading && <ErrorText text={errorMessage} />}
+        {/* The lines of every message are kept, so that none moves the links under a finger. */}
+        <div className={styles.failure}>{errorMessage !== null && !isLoading && <ErrorText text={errorMessage} />}</div>
         <div className={styles.recoverRow}>
           <button type="button" className={`${s14W400} ${styles.link}`} onClick={() => void router.push(routes.customerRecoverEmail())}>
             Recuperar e-mail
@@ -158,7 +162,7 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
           </button>
         </div>
         <button type="submit" className={`${getElevatedButtonStyle()} ${styles.submit}`} aria-busy={isLoading || undefined}>
-          {isLoading ? <CircularLoadingIndicator color={0xffffffff} opacity={100} /> : 'Entrar'}
+          {isLoading ? <CircularLoadingIndicator color={palette.white} opacity={100} /> : 'Entrar'}
         </button>
       </form>
       <footer className={styles.bottomBar}>

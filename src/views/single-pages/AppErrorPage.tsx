@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { logger } from '@/core/logger';
 import type { ErrorConfig } from '@/core/models/navigation-args';
 import { useSystemBarColor } from '@/core/widgets/notices/EmptyAppBarDark';
+import { palette } from '@/core/theme/tokens';
 import { appErrorMessage } from './app-error-message';
 import { MaintenanceIcon } from './MaintenanceIcon';
 import styles from './AppErrorPage.module.css';
@@ -10,7 +11,7 @@ export const UNKNOWN_ERROR_MESSAGE = 'Ocorreu um erro inesperado. Feche o aplica
 
 /** Covers the app after a failure it cannot go on from; it has no controls. */
 export function AppErrorPage({ config }: { config: ErrorConfig | null }) {
-  useSystemBarColor('#000000');
+  useSystemBarColor(palette.black);
   useEffect(() => {
     // The stack trace goes to the log, not to the shopper.
     if (config?.stackTrace) logger.e('The app stopped on an error', { error: config.error, stackTrace: config.stackTrace });

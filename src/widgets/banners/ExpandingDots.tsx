@@ -14,7 +14,10 @@ export interface ExpandingDotsProps {
   readonly onDotClicked: (index: number) => void;
 }
 
-/** A row of small dots, one per page; the active one twice as wide. */
+/**
+ * A row of small dots, one per page; the active one twice as wide. A finger may tap them; the
+ * keyboard passes them by (the banners themselves take the focus and bring their page in).
+ */
 export function ExpandingDots({ count, activeIndex, color, inactiveOpacity, duration, itemLabel, onDotClicked }: ExpandingDotsProps) {
   const style = { '--dot-color': color, '--dot-inactive-opacity': inactiveOpacity, '--dot-duration': `${duration}ms` } as CSSProperties;
   return (
@@ -26,6 +29,7 @@ export function ExpandingDots({ count, activeIndex, color, inactiveOpacity, dura
           className={styles.dot}
           aria-label={`${itemLabel} ${index + 1}`}
           aria-current={index === activeIndex || undefined}
+          tabIndex={-1}
           onClick={() => onDotClicked(index)}
         >
           <span className={styles.mark} />

@@ -4,6 +4,7 @@ import { useEmblaOnSight } from '@/core/widgets/layout/use-embla-on-sight';
 import { useEffect, useState } from 'react';
 import { useAtomValue } from '@/core/providers/jotai';
 import { storeProvider } from '@/core/providers/store.providers';
+import { useReducedMotion } from '@/core/animation/reduced-motion';
 import { usePageShown } from '@/core/router';
 import { themeColors } from '@/core/widgets/widget-util';
 import { DefaultShimmer } from '@/core/widgets/notices/DefaultShimmer';
@@ -38,6 +39,7 @@ export function MainBanners() {
   const [shown, setShown] = useState<Shown | null>(null);
   const engagement = useBannerEngagement();
   const pageShown = usePageShown();
+  const still = useReducedMotion();
 
   // Every store received replaces the banners and rebuilds the carousel from its first page.
   const store = storeValue.state === 'data' ? storeValue.value : null;
@@ -59,6 +61,8 @@ export function MainBanners() {
     if (pageShown) timing.resume();
     else timing.pause();
   }, [pageShown, timing]);
+
+  useEffect(() => timing.setStill(still), [still, timing]);
 
   useEffect(() => () => timing.dispose(), [timing]);
 

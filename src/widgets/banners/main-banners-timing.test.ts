@@ -79,7 +79,23 @@ describe('the main carousel timing', () => {
     expect(c.page()).toBe(1);
   });
 
-  it('does nothing on a tick without a carousel, and gives an interval under a second one second', () => {
+  it('stands still while less motion is wished for, a swipe included, and plays again when it is not', () => {
+    const c = carousel([3, 5]);
+    c.timing.setStill(true);
+    c.timing.reset([3, 5]);
+    vi.advanceTimersByTime(60_000);
+    expect(c.page()).toBe(0);
+    c.swipeTo(1);
+    vi.advanceTimersByTime(60_000);
+    expect(c.page()).toBe(1);
+    c.timing.setStill(false);
+    vi.advanceTimersByTime(4999);
+    expect(c.page()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(c.page()).toBe(0);
+  });
+
+    it('does nothing on a tick without a carousel, and gives an interval under a second one second', () => {
     const published: number[] = [];
     const timing = new MainBannersTiming((i) => published.push(i));
     timing.reset([0, 0]);

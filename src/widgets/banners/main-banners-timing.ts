@@ -17,6 +17,7 @@ export class MainBannersTiming {
   #intervals: readonly number[] = [];
   #index = 0;
   #paused = false;
+  #still = false;
   #carousel: TimedCarousel | null = null;
 
   /** `publish` receives the index the page dots show. */
@@ -61,13 +62,20 @@ export class MainBannersTiming {
     this.#arm();
   }
 
+  /** While the shopper asks for less motion the carousel moves only when swiped; after that, the banner shown gets its whole interval. */
+  setStill(still: boolean): void {
+    if (still === this.#still) return;
+    this.#still = still;
+    this.#arm();
+  }
+
   dispose(): void {
     this.#timer.cancel();
   }
 
   #arm(): void {
     this.#timer.cancel();
-    if (this.#paused || this.#intervals.length < 2) return;
+    if (this.#paused || this.#still || this.#intervals.length < 2) return;
     const seconds = Math.max(MIN_INTERVAL_SECONDS, this.#intervals[this.#index] ?? MIN_INTERVAL_SECONDS);
     this.#timer.set(seconds * 1000, () => this.#carousel?.moveOn());
   }

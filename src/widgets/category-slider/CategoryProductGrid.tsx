@@ -6,6 +6,7 @@ import { s14W600, s22W700 } from '@/core/theme/text-styles';
 import { ProductLoadingRow, ProductWidget } from '@/widgets/product-card';
 import { ProductWidgetExtraCard } from './ProductWidgetExtraCard';
 import type { SliderItem } from './slider-items';
+import { brand } from '@/core/theme/tokens';
 import styles from './CategorySections.module.css';
 
 export interface CategoryProductGridProps {
@@ -28,7 +29,7 @@ export const CategoryProductGrid = memo(function CategoryProductGrid({ title, on
     <div className={styles.gridSection}>
       <div className={styles.gridHeader}>
         <h2 className={`${styles.title} ${s22W700}`}>{title}</h2>
-        <button type="button" className={`${styles.gridMore} ${s14W600}`} style={{ color: 'var(--mondu-primary-color)' }} onClick={onViewMore}>
+        <button type="button" className={`${styles.gridMore} ${s14W600}`} style={{ color: brand.primaryText }} onClick={onViewMore}>
           Ver mais
         </button>
       </div>

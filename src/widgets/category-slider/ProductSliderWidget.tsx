@@ -115,6 +115,8 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
               className={styles.dot}
               aria-label={`Posição ${page + 1} de ${pageCount}`}
               aria-current={page === currentPage}
+              // Tapped by a finger; the keyboard goes through the cards themselves.
+              tabIndex={-1}
               onClick={() => turnTo(page)}
             />
           ))}

@@ -1,6 +1,7 @@
 // The last card of a slider or grid when the category holds more products than were fetched.
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { itemActionText } from '@/widgets/product-card';
+import { palette } from '@/core/theme/tokens';
 import styles from './ProductWidgetExtraCard.module.css';
 
 const EXTRA_CARD_BACKGROUND = 0xfff9f9f9;
@@ -15,7 +16,7 @@ export function ProductWidgetExtraCard({ count, onTap }: { count: number; onTap:
         Ver todas
       </span>
       <span className={styles.arrow}>
-        <EcommerceIcons name="arrow_right" size={21} color="#fff" />
+        <EcommerceIcons name="arrow_right" size={21} color={palette.white} />
       </span>
     </button>
   );

@@ -9,11 +9,12 @@ import { DotIndexWidget } from '@/core/widgets/layout/DotIndexWidget';
 import type { FragmentFlyer } from '@/graphql/fragments/generated/flyer.fragment.graphql';
 import { doubleTapZoom, isStartZoom, panBy, START_ZOOM, zoomAround, type Point, type Size, type Zoom } from './flyer-zoom';
 import { useDownloadProgress } from './use-download-progress';
+import { palette } from '@/core/theme/tokens';
 import styles from './FlyerViewerModal.module.css';
 
 /** How the viewer opens: over the whole screen, on the viewer's grey; only its close button closes it. */
 export const FLYER_VIEWER_SHEET: BottomSheetOptions = {
-  backgroundColor: 'rgb(246 247 248)',
+  backgroundColor: palette.flyerBackground,
   enableDrag: false,
   constraints: { maxHeight: 100_000 },
 };
@@ -281,7 +282,7 @@ function ProgressRing({ progress }: { progress: number }) {
   return (
     <span className={styles.progress} role="progressbar" aria-label="Carregando" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
       <svg viewBox="0 0 20 20" width={20} height={20}>
-        <circle cx="10" cy="10" r="8" fill="none" stroke="rgb(0 0 0 / 0.1)" strokeWidth="2.5" />
+        <circle cx="10" cy="10" r="8" fill="none" stroke={palette.black10} strokeWidth="2.5" />
         <circle
           cx="10"
           cy="10"

@@ -8,6 +8,7 @@ import type { TagBadge } from '@/core/models/product/promotion-texts';
 import { colorToCss } from '@/core/theme/account-colors';
 import { promotionColorVariable, type PromotionTypeName } from '@/core/theme/promotion-colors';
 import { s11W400, s12W500, s12W700, s16W500, s16W700, s9W500 } from '@/core/theme/text-styles';
+import { palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { cx } from '@/core/widgets/widget-util';
 import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
@@ -58,7 +59,7 @@ export function PersonaTagWidget({ persona }: { persona: FragmentPublicPersona }
 }
 
 /** The grey of a struck-through price (the lightest grey that reads on white). */
-export const OLD_PRICE_COLOR = '#767676';
+export const OLD_PRICE_COLOR = palette.secondaryText;
 
 const promotionColor = (type: PromotionTypeName | null | undefined): CSSProperties =>
   ({ '--promotion-color': promotionColorVariable(type) }) as CSSProperties;
@@ -125,7 +126,7 @@ function Tag({ color, textColor, children }: { color: string; textColor: string;
 /** A promotion, persona, kit or expiry tag (white text unless told). */
 export function PromotionTag({ color, textColor, text }: { color: string; textColor?: string; text: string }) {
   return (
-    <Tag color={color} textColor={textColor ?? '#fff'}>
+    <Tag color={color} textColor={textColor ?? palette.white}>
       {text}
     </Tag>
   );

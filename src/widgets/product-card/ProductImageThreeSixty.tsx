@@ -1,7 +1,9 @@
 // The small turning picture of a product card: every frame of the product's 360-degree miniature is
 // downloaded first, then the frames follow one another every 100 ms while more than 30 % of the
-// picture is on screen. The frames are swapped on the page itself, without redrawing the card.
+// picture is on screen (never while the shopper asks for less motion). The frames are swapped on
+// the page itself, without redrawing the card.
 import { useEffect, useRef } from 'react';
+import { prefersReducedMotion } from '@/core/animation/reduced-motion';
 import { ProductImage } from './ProductImage';
 import styles from './ProductImageThreeSixty.module.css';
 import { useVisibleFraction } from '@/core/widgets/layout/use-visible-fraction';
@@ -37,6 +39,8 @@ export function ProductImageThreeSixty({ images, fallback }: ProductImageThreeSi
     const frames = [...(root.current?.querySelectorAll<HTMLImageElement>('[data-frame]') ?? [])];
     let index = 0;
     frames[0]?.setAttribute('data-current', '');
+    // With less motion wished for, the picture stays on its first frame.
+    if (prefersReducedMotion()) return;
     timer.current = setInterval(() => {
       if (visible.current <= TURNING_VISIBILITY) return;
       const next = index + 1 >= frames.length ? 0 : index + 1;

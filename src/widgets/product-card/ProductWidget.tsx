@@ -27,6 +27,7 @@ import { promotionText } from './readable-colors';
 import { RenderProbe } from './render-probe';
 import { accountTagPalette } from './tag-palette';
 import { FULLY_VISIBLE, useVisibleFraction } from '@/core/widgets/layout/use-visible-fraction';
+import { palette } from '@/core/theme/tokens';
 import styles from './ProductWidget.module.css';
 
 export const PRODUCT_IMAGE_HEIGHT = 137;
@@ -102,7 +103,7 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
             aria-pressed={favorite}
             onClick={() => void toggleFavorite(product.id)}
           >
-            <EcommerceIcons name={favorite ? 'heart_on' : 'heart_off'} size={20} color={favorite ? '#fe392a' : '#707070'} />
+            <EcommerceIcons name={favorite ? 'heart_on' : 'heart_off'} size={20} color={favorite ? palette.red : palette.textGrey} />
           </button>
         </div>
         <div className={styles.image}>
@@ -124,7 +125,7 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
             <span className={s10W300}>Preço exclusivo online</span>
           </div>
         )}
-        <p className={`${styles.price} ${s16W700}`} data-testid="product-price" style={{ color: '#4b4b4d', marginTop: showOldPrice ? 5 : 15 }}>
+        <p className={`${styles.price} ${s16W700}`} data-testid="product-price" style={{ color: palette.darkGrey, marginTop: showOldPrice ? 5 : 15 }}>
           {currency(displayInfo.sellingPrice)}
           {showUnit && <span className={styles.unit}>{` | ${unitText}`}</span>}
         </p>
@@ -135,10 +136,10 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
         )}
         {displayInfo.promotionDescription && (
           <div className={styles.description} style={{ ['--promotion-color' as string]: promotionColorVariable(promotionType), color: promotionText(promotionType) }}>
-            {displayInfo.promotionDescription}
+            <span className={styles.descriptionText}>{displayInfo.promotionDescription}</span>
           </div>
         )}
-        <p className={`${styles.name} ${s14W500}`} style={{ color: 'rgb(0 0 0 / 0.7)' }}>
+        <p className={`${styles.name} ${s14W500}`} style={{ color: palette.black70 }}>
           {name}
         </p>
         {product.sponsored && <span className={styles.sponsored}>Patrocinado</span>}
@@ -162,7 +163,7 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
       )}
       {displayInfo.unavailable && (
         <div className={styles.unavailable}>
-          <span className={s14W600} style={{ color: '#fff' }}>
+          <span className={s14W600} style={{ color: palette.white }}>
             Indisponível
           </span>
         </div>

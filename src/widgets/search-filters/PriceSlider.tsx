@@ -5,6 +5,7 @@ import { currency } from '@/core/util/number';
 import { s14W500 } from '@/core/theme/text-styles';
 import { MonduThumbShape } from '@/core/widgets/MonduThumbShape';
 import { DotSpacer } from '@/core/widgets/notices/DotSpacer';
+import { palette } from '@/core/theme/tokens';
 import styles from './PriceSlider.module.css';
 
 export interface PriceSliderProps {
@@ -99,7 +100,7 @@ export function PriceSlider({ min, max, start, end, onChange }: PriceSliderProps
     <div className={styles.priceSlider}>
       <p className={s14W500}>
         {currency(min)}
-        <DotSpacer margin="0 8px" color="#4b4b4d" />
+        <DotSpacer margin="0 8px" color={palette.darkGrey} />
         {currency(max)}
       </p>
       <div

@@ -1,4 +1,5 @@
 import { isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { palette } from '@/core/theme/tokens';
 import styles from './MonduTab.module.css';
 
 export interface MonduTabProps {
@@ -49,7 +50,7 @@ export function MonduTab({ index, tabs, disabled = false, onChanged, hiddenIndex
               className={styles.tab}
               aria-selected={active}
               disabled={disabled}
-              style={disabled ? ({ color: '#8d8d8d' } as CSSProperties) : undefined}
+              style={disabled ? ({ color: palette.labelGrey } as CSSProperties) : undefined}
               onClick={active || disabled ? undefined : () => onChanged(position)}
             >
               {content}

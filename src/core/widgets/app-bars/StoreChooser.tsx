@@ -3,11 +3,12 @@ import { routes, useMonduRouter } from '@/core/router';
 import { s12W400, s12W700, s14W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { visuallyHidden } from '@/core/theme/a11y';
+import { menuTextCss } from '@/core/theme/readable-colors';
 import styles from './StoreChooser.module.css';
 
 export interface StoreChooserProps {
   readonly store: FragmentAppStore;
-  /** How strongly the address is drawn beside the store's name. */
+  /** How strongly the address is drawn beside the store's name (never fainter than reads). */
   readonly addressOpacity?: number;
 }
 
@@ -25,7 +26,7 @@ export function StoreChooser({ store, addressOpacity = 0.9 }: StoreChooserProps)
       <span className={styles.storeLine}>
         <span className={s14W600}>{storeName}</span>
         {address && (
-          <span className={s12W400} style={{ opacity: addressOpacity }}>
+          <span className={s12W400} style={{ color: menuTextCss(addressOpacity) }}>
             {' '}
             {address}
           </span>

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { IconName } from '@/core/theme/icon-map';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { toCss, type ColorValue } from '@/core/widgets/widget-util';
+import { palette } from '@/core/theme/tokens';
 import styles from './MonduIconButton.module.css';
 
 export interface MonduIconButtonProps {
@@ -47,9 +48,9 @@ MonduIconButton.warning = function warning({ onTap }: { onTap?: () => void }) {
       iconSize={16}
       label="Remover lista"
       radius={10}
-      backgroundColor="rgb(254 57 42 / 0.1)"
-      iconColor={0xfffe392a}
-      overlayColor={0x1afe392a}
+      backgroundColor={palette.red10}
+      iconColor={palette.red}
+      overlayColor={palette.red10}
     />
   );
 };

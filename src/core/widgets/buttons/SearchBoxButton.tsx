@@ -3,6 +3,7 @@ import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { routes } from '@/core/router/routes';
 import { useShellConnection } from '@/core/widgets/shell-connection';
 import { cx } from '@/core/widgets/widget-util';
+import { palette } from '@/core/theme/tokens';
 import styles from './SearchBoxButton.module.css';
 
 /** The rounded search box of the app bar, with voice and barcode shortcuts. Draws nothing without a store. */
@@ -13,7 +14,7 @@ export function SearchBoxButton() {
   return (
     <div className={styles.searchBox}>
       <button type="button" className={styles.searchBoxTap} aria-label={`Buscar: ${placeholder}`} onClick={() => navigator.push(routes.search())}>
-        <EcommerceIcons name="magnifying_glass" size={20} color="rgb(0 0 0 / 0.2)" />
+        <EcommerceIcons name="magnifying_glass" size={20} color={palette.black20} />
         <span className={cx(searchPlaceholderStyle, styles.searchPlaceholder)}>{placeholder}</span>
       </button>
       <button

@@ -2,6 +2,7 @@ import { s12W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { routes } from '@/core/router/routes';
 import { useShellConnection } from '@/core/widgets/shell-connection';
+import { palette, brand } from '@/core/theme/tokens';
 import styles from './ShoppingCartButton.module.css';
 
 /** The app bar's cart button: the number of cart lines on the cart colour; opens the cart. */
@@ -13,7 +14,7 @@ export function ShoppingCartButton() {
     <button
       type="button"
       className={styles.cart}
-      style={{ background: empty ? '#f0f0f0' : 'var(--mondu-cart-button-color)', color: empty ? '#4b4b4d' : '#fff' }}
+      style={{ background: empty ? palette.emptyGrey : brand.cartButton, color: empty ? palette.darkGrey : palette.white }}
       aria-label={`Carrinho, ${count} ${count === 1 ? 'item' : 'itens'}`}
       onClick={() => navigator.push(routes.cart())}
     >

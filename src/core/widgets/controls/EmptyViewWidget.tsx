@@ -1,5 +1,6 @@
 import { s14W500, s18W700 } from '@/core/theme/text-styles';
 import { cx } from '@/core/widgets/widget-util';
+import { palette } from '@/core/theme/tokens';
 import styles from './EmptyViewWidget.module.css';
 
 const emptyIcons = import.meta.glob<string>('./empty-icons/*.svg', { eager: true, query: '?url', import: 'default' });
@@ -24,7 +25,7 @@ export function EmptyViewWidget({ icon, title, text, titleClassName = s18W700 }:
       />
       {title && <h2 className={cx(titleClassName, styles.emptyTitle)}>{title}</h2>}
       {text && (
-        <p className={cx(s14W500, styles.emptyText)} style={{ color: '#9d9d9d' }}>
+        <p className={cx(s14W500, styles.emptyText)} style={{ color: palette.disabled }}>
           {text}
         </p>
       )}

@@ -1,6 +1,7 @@
 import { type CSSProperties } from 'react';
 import { s14W500 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { palette } from '@/core/theme/tokens';
 import styles from './ErrorText.module.css';
 
 type Padding = CSSProperties['padding'];
@@ -9,8 +10,8 @@ type Padding = CSSProperties['padding'];
 export function ErrorText({ text, padding }: { text: string; padding?: Padding }) {
   return (
     <div className={styles.lineText} style={{ padding }} role="alert">
-      <EcommerceIcons name="alert_circle_filled" size={14} color={0xfffe392a} />
-      <span className={s14W500} style={{ color: '#fe392a' }}>
+      <EcommerceIcons name="alert_circle_filled" size={14} color={palette.red} />
+      <span className={s14W500} style={{ color: palette.errorText }}>
         {text}
       </span>
     </div>
@@ -21,8 +22,8 @@ export function ErrorText({ text, padding }: { text: string; padding?: Padding }
 export function SuccessText({ text, padding }: { text: string; padding?: Padding }) {
   return (
     <div className={styles.lineText} style={{ padding }} role="status">
-      <EcommerceIcons name="check" size={14} color={0xff01ca46} />
-      <span className={s14W500} style={{ color: '#01ca46' }}>
+      <EcommerceIcons name="check" size={14} color={palette.green} />
+      <span className={s14W500} style={{ color: palette.successText }}>
         {text}
       </span>
     </div>

@@ -1,4 +1,5 @@
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { palette } from '@/core/theme/tokens';
 import styles from './MonduCheckbox.module.css';
 
 export interface MonduCheckboxProps {
@@ -15,7 +16,7 @@ export function MonduCheckbox({ value, disabled = false, placeholder = false, on
   if (placeholder) {
     return (
       <svg className={styles.placeholder} viewBox="0 0 20 20" aria-hidden>
-        <rect x="0.5" y="0.5" width="19" height="19" rx="3" fill="none" stroke="#d9d9d9" strokeDasharray="3 3" strokeLinecap="round" />
+        <rect x="0.5" y="0.5" width="19" height="19" rx="3" fill="none" stroke={palette.outline} strokeDasharray="3 3" strokeLinecap="round" />
       </svg>
     );
   }

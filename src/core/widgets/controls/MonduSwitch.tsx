@@ -1,6 +1,7 @@
 import { type CSSProperties } from 'react';
 import { s14W500 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { palette } from '@/core/theme/tokens';
 import styles from './MonduSwitch.module.css';
 
 type Padding = CSSProperties['padding'];
@@ -28,7 +29,7 @@ export function MonduSwitch({ value, onChanged, label, padding = 0, ariaLabel }:
       onClick={() => onChanged(!value)}
     >
       {label && (
-        <span className={s14W500} style={{ color: value ? '#4b4b4d' : '#9d9d9d' }}>
+        <span className={s14W500} style={{ color: value ? palette.darkGrey : palette.disabled }}>
           {label}
         </span>
       )}

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { ClearIcon } from '@/core/widgets/text-field/ClearIcon';
+import { palette } from '@/core/theme/tokens';
 import styles from './TextSearchInput.module.css';
 
 export interface TextSearchInputProps {
@@ -22,7 +23,7 @@ export function TextSearchInput({
   hintText,
   focusNode,
   value,
-  fillColor = '#fff',
+  fillColor = palette.white,
   onClear,
   autofocus = false,
   showBorder = false,

@@ -4,6 +4,7 @@ import { s14W400, s18W700 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '../EcommerceIcons';
 import { toCss, type ColorValue } from '../widget-util';
 import { useOverlayTitleId } from './overlay-context';
+import { brand, palette } from '@/core/theme/tokens';
 import styles from './BottomSheetHeader.module.css';
 
 export interface DetailIconWidgetProps {
@@ -16,7 +17,7 @@ export interface DetailIconWidgetProps {
 /** A 35 px white badge with a glyph on a disc; a white ring shows unless the disc is white. */
 export function DetailIconWidget({ icon, color, backgroundColor, size }: DetailIconWidgetProps) {
   const bg = toCss(backgroundColor);
-  const isWhite = bg === '#fff' || bg === '#ffffff' || bg === 'white' || backgroundColor === 0xffffffff;
+  const isWhite = bg === palette.white || bg === 'white' || backgroundColor === 0xffffffff;
   const inset = isWhite ? 0 : 5;
   return (
     <span className={styles.outer} data-testid="detail-icon" data-ring={!isWhite || undefined}>
@@ -29,7 +30,7 @@ export function DetailIconWidget({ icon, color, backgroundColor, size }: DetailI
 
 /** The red alert badge. */
 export function AlertIconWidget() {
-  return <DetailIconWidget icon="alert_circle_filled" color={0xfffe392a} backgroundColor={0xffffffff} size={25} />;
+  return <DetailIconWidget icon="alert_circle_filled" color={palette.red} backgroundColor={palette.white} size={25} />;
 }
 
 export interface BottomSheetHeaderProps {
@@ -47,8 +48,8 @@ export interface BottomSheetHeaderProps {
 export function BottomSheetHeader({
   title,
   subtitle,
-  titleColor = 0xff000000,
-  subtitleColor = 0xffb3b3b3,
+  titleColor = palette.black,
+  subtitleColor = palette.midGrey,
   icon,
   topWidget,
   detailIcon,
@@ -68,7 +69,7 @@ export function BottomSheetHeader({
                 <AlertIconWidget />
               ) : (
                 detailIcon && (
-                  <DetailIconWidget icon={detailIcon} color={0xffffffff} backgroundColor="var(--mondu-primary-color)" size={15} />
+                  <DetailIconWidget icon={detailIcon} color={palette.white} backgroundColor={brand.primary} size={15} />
                 )
               )}
             </span>
@@ -89,5 +90,5 @@ export function BottomSheetHeader({
 
 /** The header of a sheet that reports a failure: red title, alert badge on the icon. */
 BottomSheetHeader.error = function error(icon: IconName, title: ReactNode, { subtitle }: { subtitle?: ReactNode } = {}) {
-  return <BottomSheetHeader icon={icon} title={title} subtitle={subtitle} titleColor={0xfffe392a} subtitleColor={0xffb3b3b3} showAlert />;
+  return <BottomSheetHeader icon={icon} title={title} subtitle={subtitle} titleColor={palette.errorText} subtitleColor={palette.midGrey} showAlert />;
 };

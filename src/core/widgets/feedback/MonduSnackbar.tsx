@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { EcommerceIcons } from '../EcommerceIcons';
+import { palette } from '@/core/theme/tokens';
 import styles from './MonduSnackbar.module.css';
 
 export interface MonduSnackbarProps {
@@ -30,7 +31,7 @@ export function MonduSnackbar({ content, leadingWidget, backgroundColor, duratio
               {content}
             </div>
             <button type="button" className={styles.close} aria-label="Fechar" onClick={onClose}>
-              <EcommerceIcons name="x" size={14} color="#fff" />
+              <EcommerceIcons name="x" size={14} color={palette.white} />
             </button>
           </div>
           <div

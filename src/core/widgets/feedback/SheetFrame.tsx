@@ -2,6 +2,7 @@ import { useCallback, useId, useMemo, useRef, useState, type CSSProperties, type
 import { OverlayContext } from './overlay-context';
 import { useFocusTrap } from './focus-trap';
 import { cx } from '../widget-util';
+import { palette } from '@/core/theme/tokens';
 import styles from './SheetFrame.module.css';
 
 export interface SheetFrameProps {
@@ -34,7 +35,7 @@ export function SheetFrame({
   onDismiss,
   isDismissible,
   enableDrag,
-  backgroundColor = '#fff',
+  backgroundColor = palette.white,
   constraints,
   useViewInsetBottom,
   barrierOpacity,

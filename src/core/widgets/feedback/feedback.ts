@@ -4,6 +4,7 @@
 import { createElement, type ReactNode } from 'react';
 import { feedbackStore, type DialogOptions, type SheetOptions } from './overlay-store';
 import { toCss, type ColorValue } from '../widget-util';
+import { palette } from '@/core/theme/tokens';
 
 export interface SnackbarOptions {
   /** Any value; shown as its text when no `widget` is given. */
@@ -53,7 +54,7 @@ export function openBottomSheet<T = unknown>(content: ReactNode, options: Bottom
     kind: 'sheet',
     content,
     sheet: {
-      backgroundColor: toCss(options.backgroundColor ?? '#fff'),
+      backgroundColor: toCss(options.backgroundColor ?? palette.white),
       constraints: options.constraints,
       enableDrag: options.enableDrag ?? true,
       useViewInsetBottom: options.useViewInsetBottom ?? true,

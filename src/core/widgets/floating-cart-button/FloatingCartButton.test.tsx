@@ -5,6 +5,7 @@ import { MonduRouterProvider } from '@/core/router';
 import { cartScope, priced, type CartScope } from '@/core/widgets/floating-navigator/navigator.fixture';
 import { getCartIcon } from './cart-button-parts';
 import { FloatingCartButton } from './FloatingCartButton';
+import { palette } from '@/core/theme/tokens';
 
 let scope: CartScope;
 let push: ReturnType<typeof vi.fn>;
@@ -109,7 +110,7 @@ describe('the floating cart button', () => {
     await change(() => scope.cart.removeItem(rice.id));
     await advance(20);
     expect(button()).toHaveAttribute('data-event', 'removed');
-    expect(button()).toHaveStyle({ backgroundColor: '#fe392a' });
+    expect(button().style.backgroundColor).toBe(palette.red);
     expect(button()).toHaveTextContent('Produto removido');
     expect(button()).toHaveTextContent('-R$ 10,00');
     expect(button().querySelector('[data-icon="trash_filled"]')).not.toBeNull();

@@ -10,9 +10,9 @@ import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { AnimatedCartIcon, AnimatedCartPrice, AnimatedCartQuantity, AnimatedCartText, cartText, shownPrice } from './cart-button-parts';
 import { createFloatingCartButtonController } from './floating-cart-button.controller';
 import { AnimatedProductImageAdded, AnimatedProductImageRemoved } from './product-image-animations';
+import { palette, brand } from '@/core/theme/tokens';
 import styles from './FloatingCartButton.module.css';
 
-const REMOVAL_RED = '#fe392a';
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 
 export interface FloatingCartButtonProps {
@@ -59,10 +59,10 @@ export function FloatingCartButton({ celebrating }: FloatingCartButtonProps) {
   const event = controller.currentEvent;
   const removing = event?.type === 'removed';
   const lines = cart?.items.length ?? 0;
-  const buttonColor = removing ? REMOVAL_RED : 'var(--mondu-cart-button-color)';
+  const buttonColor = removing ? palette.red : brand.cartButton;
   // An empty cart dims its basket; its texts stay white so that they remain legible.
-  const glyphColor = lines === 0 && !event ? 'rgb(255 255 255 / 0.5)' : '#fff';
-  const contentColor = '#fff';
+  const glyphColor = lines === 0 && !event ? palette.white50 : palette.white;
+  const contentColor = palette.white;
   const banner = controller.banner;
   return (
     <button

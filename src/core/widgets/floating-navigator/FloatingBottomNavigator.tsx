@@ -50,6 +50,7 @@ export function FloatingBottomNavigator() {
         onClose={controller.closeMessage}
       />
       <div className={styles.panel}>
+        <span className={styles.shadow} aria-hidden="true" />
         <nav className={styles.tabRow} aria-label="Menu de navegação" aria-hidden={collapsed || undefined} inert={collapsed}>
           <FloatingNavigatorButtons />
         </nav>

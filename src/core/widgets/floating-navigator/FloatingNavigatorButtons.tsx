@@ -11,6 +11,8 @@ import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { cx } from '@/core/widgets/widget-util';
 import { CORRIDORS_SELECTED_GLYPH, PURCHASES_SELECTED_GLYPH, TabGlyph } from './SelectedTabGlyph';
 import { getAction, hasUnreadNotifications, homeAction, type TabContext } from './tab-actions';
+import { visuallyHidden } from '@/core/theme/a11y';
+import { palette } from '@/core/theme/tokens';
 import styles from './FloatingBottomNavigator.module.css';
 
 /** The row of the menu's four tabs: home, promotions or corridors, purchases and the profile menu. */
@@ -108,7 +110,6 @@ export function FloatingNavigatorProfileButton({ onTap, loading = false }: Float
       data-selected={selected || undefined}
       aria-current={selected ? 'page' : undefined}
       aria-disabled={loading || undefined}
-      aria-label={unread ? 'Menu, notificações não lidas' : 'Menu'}
       onClick={loading ? undefined : onTap}
     >
       <span className={styles.profilePicture} data-customer={customer ? true : undefined} aria-hidden>
@@ -119,10 +120,12 @@ export function FloatingNavigatorProfileButton({ onTap, loading = false }: Float
         )}
         {unread && <span className={styles.unreadDot} data-unread />}
         <span className={styles.menuMark}>
-          <EcommerceIcons name="menu" size={9} color="#000" />
+          <EcommerceIcons name="menu" size={9} color={palette.black} />
         </span>
       </span>
+      {/* Named by what it shows, so that a spoken "Menu" finds it; the badge is said after. */}
       <span className={cx(s12W600, styles.tabLabel)}>Menu</span>
+      {unread && <span className={visuallyHidden}>, notificações não lidas</span>}
     </button>
   );
 }

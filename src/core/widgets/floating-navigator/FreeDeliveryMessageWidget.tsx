@@ -2,6 +2,7 @@ import { s12W700 } from '@/core/theme/text-styles';
 import { currencyFormatter } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { cx } from '@/core/widgets/widget-util';
+import { palette } from '@/core/theme/tokens';
 import styles from './FloatingBottomNavigator.module.css';
 
 export interface FreeDeliveryMessageWidgetProps {
@@ -34,7 +35,7 @@ export function FreeDeliveryMessageWidget({ shown, hidden, collapsed, remainingV
         <div className={styles.messageBox}>
           <span className={cx(s12W700, styles.messageText)}>{freeDeliveryMessageText(remainingValue)}</span>
           <button type="button" className={styles.messageClose} aria-label="Fechar" onClick={onClose}>
-            <EcommerceIcons name="x" size={12} color="#000" />
+            <EcommerceIcons name="x" size={12} color={palette.black} />
           </button>
         </div>
       )}

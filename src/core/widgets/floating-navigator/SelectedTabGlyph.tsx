@@ -1,5 +1,6 @@
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { isIconName } from '@/core/theme/icon-map';
+import { palette } from '@/core/theme/tokens';
 
 /** The filled corridors glyph (U+EA19), which the app's icon set does not hold. */
 export const CORRIDORS_SELECTED_GLYPH = 0xea19;
@@ -29,7 +30,7 @@ export function TabGlyph({ glyph, size }: { glyph: TabGlyph; size: number }) {
     return (
       <svg {...common} data-icon="file_check_two_filled">
         <path fill="currentColor" d="M7 2.5h6.6c.5 0 1 .2 1.4.6l4.4 4.4c.4.4.6.9.6 1.4V19a2.5 2.5 0 0 1-2.5 2.5H7A2.5 2.5 0 0 1 4.5 19V5A2.5 2.5 0 0 1 7 2.5z" />
-        <path d="M8.5 14.5l2.3 2.3 4.7-4.7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M8.5 14.5l2.3 2.3 4.7-4.7" fill="none" stroke={palette.white} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     );
   }

@@ -6,6 +6,7 @@ import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
 import { openSnackbar } from '@/core/widgets/feedback/feedback';
 import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
+import { palette } from '@/core/theme/tokens';
 import styles from './FileSourceSelector.module.css';
 
 /** The picture chosen for the profile: none when the picker was left without a choice. */
@@ -33,7 +34,7 @@ export function FileSourceSelector() {
       openSnackbar({
         backgroundColor: 0xfffe392a,
         duration: 6000,
-        leadingWidget: <EcommerceIcons name="alerte_circle" size={18} color="#fff" />,
+        leadingWidget: <EcommerceIcons name="alerte_circle" size={18} color={palette.white} />,
         widget: (
           <span className={styles.permissionRow}>
             <span>Sem Permissão</span>

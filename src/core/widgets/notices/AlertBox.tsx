@@ -3,6 +3,7 @@ import type { IconName } from '@/core/theme/icon-map';
 import { s12W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { toCss, type ColorValue } from '@/core/widgets/widget-util';
+import { palette } from '@/core/theme/tokens';
 import styles from './AlertBox.module.css';
 
 type Spacing = CSSProperties['padding'];
@@ -16,7 +17,7 @@ export interface AlertBoxProps {
 }
 
 /** The yellow notice. */
-export function AlertBox({ text, padding, backgroundColor = 0x1af9b309, color = 0xfff9b309, icon = 'alerte_circle' }: AlertBoxProps) {
+export function AlertBox({ text, padding, backgroundColor = palette.amber10, color = palette.amber, icon = 'alerte_circle' }: AlertBoxProps) {
   return (
     <div style={{ padding }}>
       <div className={styles.alertBox} style={{ background: toCss(backgroundColor) }} role="note">

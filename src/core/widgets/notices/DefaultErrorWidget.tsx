@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { s16W400 } from '@/core/theme/text-styles';
 import { filledButton } from '@/core/theme/button-styles';
 import { AlertIconWidget } from '@/core/widgets/feedback/BottomSheetHeader';
+import { palette } from '@/core/theme/tokens';
 import styles from './DefaultErrorWidget.module.css';
 
 /** An error block with a retry button. */
@@ -10,7 +11,7 @@ export function DefaultErrorWidget({ message, onRetry }: { message: ReactNode; o
     <div className={styles.errorBlock}>
       <div className={styles.errorMessage} role="alert">
         <AlertIconWidget />
-        <span className={s16W400} style={{ color: '#fe392a' }}>
+        <span className={s16W400} style={{ color: palette.errorText }}>
           {message}
         </span>
       </div>

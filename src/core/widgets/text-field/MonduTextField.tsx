@@ -14,6 +14,11 @@ export interface MonduTextFieldProps extends Omit<InputHTMLAttributes<HTMLInputE
   error?: string | null;
   /** Draw the error look without a message under the field. */
   hideErrorText?: boolean;
+  /**
+   * Keep the message's line under the field even while there is no message, so that a message
+   * appearing (a field left empty) moves nothing below it, such as a link about to be tapped.
+   */
+  reserveErrorLine?: boolean;
   prefix?: ReactNode;
   suffix?: ReactNode;
   inputRef?: Ref<HTMLInputElement>;
@@ -33,6 +38,7 @@ export function MonduTextField({
   decoration = 'default',
   error,
   hideErrorText = false,
+  reserveErrorLine = false,
   prefix,
   suffix,
   inputRef,
@@ -57,6 +63,11 @@ export function MonduTextField({
   // An empty message (the key of fields whose errors are not shown) still draws the error look.
   const showError = error !== undefined && error !== null && (error !== '' || !!control?.showErrors);
   hideErrorText = hideErrorText || error === '';
+  const message = showError && !hideErrorText && (
+    <span id={errorId} role="alert">
+      {error}
+    </span>
+  );
   return (
     <div
       className={cx(decoration === 'new' ? newDefaultInputDecoration : defaultInputDecoration, className)}
@@ -91,10 +102,12 @@ export function MonduTextField({
           </label>
         )}
       </div>
-      {showError && !hideErrorText && (
-        <span id={errorId} className={inputParts.error} role="alert">
-          {error}
+      {reserveErrorLine ? (
+        <span className={inputParts.error} data-reserved>
+          {message}
         </span>
+      ) : (
+        message && <span className={inputParts.error}>{message}</span>
       )}
     </div>
   );

@@ -8,6 +8,7 @@ import { cx } from '@/core/widgets/widget-util';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import { useLocale } from '@/l10n/app-localizations';
 import { COUPON_BACKGROUND, COUPON_COLOR, CouponChipLarge } from './CouponChip';
+import { palette } from '@/core/theme/tokens';
 import styles from './BirthdayCouponModal.module.css';
 
 /** The first word of a name, or the empty text. */
@@ -31,7 +32,7 @@ export function BirthdayCouponModal({ coupon }: { coupon: FragmentCoupon }) {
     <div className={styles.sheet}>
       <div className={styles.panel}>
         <button type="button" className={styles.close} aria-label="Fechar" onClick={() => close()}>
-          <EcommerceIcons name="x" size={18} color="rgb(0 0 0 / 0.4)" />
+          <EcommerceIcons name="x" size={18} color={palette.black40} />
         </button>
         <p className={cx(s32W600, styles.party)} aria-hidden>
           🥳 🎉

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from '@/core/providers/jotai';
+import { menuTextCss } from '@/core/theme/readable-colors';
 import { s12W600 } from '@/core/theme/text-styles';
 import { cx } from '@/core/widgets/widget-util';
 import { homePageCategoriesKeysProvider, type CategoryKey } from '../category-key';
@@ -116,6 +117,7 @@ export function CategoriesListTreeNavigator({ scrollController }: { scrollContro
               chips.current[index] = element;
             }}
             className={cx(s12W600, styles.chip)}
+            style={{ color: menuTextCss(index === currentIndex ? 1 : 0.5) }}
             data-selected={index === currentIndex || undefined}
             aria-current={index === currentIndex || undefined}
             onClick={() => onCategoryPressed(key)}

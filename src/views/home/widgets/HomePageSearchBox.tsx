@@ -9,6 +9,7 @@ import { useShellConnection } from '@/core/widgets/shell-connection';
 import { cx } from '@/core/widgets/widget-util';
 import type { PageScrollController } from '../scroll-controller';
 import { CategoriesListTreeNavigator } from './CategoriesListTreeNavigator';
+import { palette } from '@/core/theme/tokens';
 import styles from './HomePageSearchBox.module.css';
 
 export const DEFAULT_SEARCH_WORDS: readonly string[] = Object.freeze(['Cerveja', 'Macarrão', 'Leite, arroz, ovos']);
@@ -74,7 +75,7 @@ function SearchField({ height, paddingX, paddingY, collapseRatio: t, placeholder
   return (
     <div className={styles.field} style={{ height, padding: `${paddingY}px ${paddingX}px` }}>
       <button type="button" className={styles.tap} aria-label={placeholder ? `Buscar: ${placeholder}` : 'Buscar'} onClick={() => void router.push(routes.search())}>
-        <EcommerceIcons name="magnifying_glass" size={20} color="rgb(0 0 0 / 0.45)" />
+        <EcommerceIcons name="magnifying_glass" size={20} color={palette.black45} />
       </button>
       {/* Beside the button, which covers the field: the words it shows change, its name does not. */}
       <span className={styles.texts} aria-hidden>
@@ -86,10 +87,10 @@ function SearchField({ height, paddingX, paddingY, collapseRatio: t, placeholder
         </span>
       </span>
       <button type="button" className={styles.glyph} aria-label="Buscar por voz" onClick={() => void voiceSearch()}>
-        <EcommerceIcons name="microphone" size={20} color={0xff000000} />
+        <EcommerceIcons name="microphone" size={20} color={palette.black} />
       </button>
       <button type="button" className={styles.glyph} aria-label="Ler código de barras" onClick={() => void router.push(routes.barcodeScan())}>
-        <EcommerceIcons name="scan_bar_code" size={20} color={0xff000000} />
+        <EcommerceIcons name="scan_bar_code" size={20} color={palette.black} />
       </button>
     </div>
   );

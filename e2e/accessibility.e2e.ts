@@ -1,0 +1,206 @@
+// Every screen of the storefront so far, run through axe-core as it stands for a shopper (in the
+// account's own colours, fonts loaded), for a guest and, where the screen differs, for a signed-in
+// customer: no serious or critical violation.
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl } from './support/browser';
+import { changeReply, failOperation } from './support/graphql';
+import { browserSession } from './support/session';
+import { Storefront } from './support/storefront';
+import { HomeBanners } from './pages/banners';
+import { HomePage } from './pages/home';
+import { ListingPage } from './pages/listings';
+import { LoginPages } from './pages/login';
+import { ShellPage } from './pages/shell';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const WAIT = { timeout: 20_000 };
+
+interface Violation {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly nodes: readonly string[];
+}
+
+interface AxeResult {
+  violations: { id: string; impact: string | null; nodes: { target: string[]; failureSummary?: string }[] }[];
+}
+
+/** The serious and critical violations axe finds on the whole document as it is now. */
+async function seriousViolations(page: Page): Promise<Violation[]> {
+  // Measure the page in its own fonts, after the last transition.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResult> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} — ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`),
+    }));
+  });
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+interface LoadStoreData {
+  appViewer: { store: { account: { mobileAvailability: { online: boolean; allowedIps: string } } } };
+}
+
+describe('accessibility of the storefront', () => {
+  const session = browserSession();
+
+  describe('for a guest', () => {
+    it('the home page, at its top and with its header pinned under the section tabs', async () => {
+      const home = await HomePage.openAsGuest(session.context, session.backend);
+      await home.cardsOf('Bebidas').first().waitFor(WAIT);
+      expect(await seriousViolations(home.page)).toEqual([]);
+      await home.scrollTo(1500);
+      await home.sectionNavigator.getByRole('button').first().waitFor(WAIT);
+      await expect.poll(async () => (await home.header()).ratio, WAIT).toBe(1);
+      expect(await seriousViolations(home.page)).toEqual([]);
+    });
+
+    it('gives the hearts, the microphone and the scan button a finger\'s room, and leaves the page dots out of the keyboard\'s path', async () => {
+      const home = await HomePage.openAsGuest(session.context, session.backend);
+      await home.cardsOf('Bebidas').first().waitFor(WAIT);
+      const targets = [
+        home.layer.getByRole('button', { name: 'Buscar por voz' }),
+        home.layer.getByRole('button', { name: 'Ler código de barras' }).first(),
+        home.cardsOf('Bebidas').first().getByRole('button', { name: 'Adicionar aos favoritos' }),
+      ];
+      for (const target of targets) {
+        const box = (await target.boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+      }
+
+      const dots = home.layer.getByRole('button', { name: /^(Banner|Posição) \d/ });
+      await expect.poll(() => dots.count(), WAIT).toBeGreaterThan(3);
+      expect(await dots.evaluateAll((all) => all.filter((dot) => (dot as HTMLElement).tabIndex >= 0).length)).toBe(0);
+    });
+
+    it.each<[string, string, string, (list: ListingPage) => Promise<unknown>]>([
+      ['the promotions', '/promocoes', '/promocoes', (list) => list.products.nth(3).waitFor(WAIT)],
+      ['the corridors', '/categorias', '/categorias', (list) => list.layer.getByRole('button').nth(3).waitFor(WAIT)],
+      ['a corridor', '/categorias/hortifruti', '/categorias/:slug', (list) => list.heading('Frutas').waitFor(WAIT)],
+      ['a category', '/categorias/laticinios/queijos', '/categorias/:parent/:slug', (list) => list.products.nth(3).waitFor(WAIT)],
+      ['the not-found page', '/not-found', '/not-found', (list) => list.heading('Ops,').waitFor(WAIT)],
+    ])('%s', async (_screen, path, route, ready) => {
+      const list = await ListingPage.open(session.context, session.backend, path, route);
+      await ready(list);
+      expect(await seriousViolations(list.page)).toEqual([]);
+    });
+
+    it('the sign-in options and the e-mail sign-in, before and after a field is left empty', async () => {
+      const app = await ShellPage.open(session.context, session.backend, { path: '/login' });
+      const login = new LoginPages(app.page);
+      await login.greeting.waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await login.chooseEmail();
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await login.passwordField.focus();
+      await app.page.getByText('Campo obrigatório').waitFor();
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the maintenance page', async () => {
+      await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
+        Object.assign(data.appViewer.store.account.mobileAvailability, { online: false, allowedIps: '' });
+      });
+      const app = await ShellPage.open(session.context, session.backend);
+      await app.waitForLocation('/maintenance');
+      await app.heading('Aplicativo em manutenção').waitFor(WAIT);
+      await app.splashEnded();
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the page of an app that cannot start', async () => {
+      const app = await Storefront.open(session.context, session.backend, { environmentReply: { status: 404, body: 'Not Found' } });
+      await app.invalidAppMessage.waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the error page of a first store load that failed', async () => {
+      await failOperation(session.context, 'LoadStore', 'Loja temporariamente indisponível');
+      const app = await ShellPage.open(session.context, session.backend);
+      await app.alert.waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+  });
+
+  describe('for a shopper who asks for less motion', () => {
+    it('keeps the main banners and the search box\'s words still', async () => {
+      await session.context.close();
+      session.context = await session.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'pt-BR',
+        timezoneId: 'America/Sao_Paulo',
+        reducedMotion: 'reduce',
+      });
+      await session.context.clock.install();
+      const app = await ShellPage.open(session.context, session.backend);
+      const banners = new HomeBanners(app.page);
+      await app.splashEnded();
+      await banners.shown();
+      const words = app.page.getByTestId('typewriter');
+      await expect.poll(() => words.textContent(), WAIT).not.toBe('');
+
+      // Six seconds, looked at every 100 ms: whole words that change every few seconds, no
+      // letters typed one by one, no blinking cursor.
+      const seen: string[] = [];
+      for (let step = 0; step < 60; step++) {
+        seen.push((await words.textContent()) ?? '');
+        await app.page.clock.runFor(100);
+      }
+      expect(seen.filter((text) => text === '' || text.includes('|'))).toEqual([]);
+      expect(new Set(seen).size).toBeLessThanOrEqual(4);
+
+      // Longer than any banner's interval: the carousel has not moved by itself.
+      await app.page.clock.runFor(30_000);
+      await expect(banners.activePage()).resolves.toBe(1);
+    });
+  });
+
+  describe('for a signed-in customer', () => {
+    /** Signs Beatriz in and opens the location once her session is kept (a cold start, as a link does). */
+    async function signedInAt(location: string): Promise<ShellPage> {
+      const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
+      const login = new LoginPages(shell.page);
+      await login.greeting.waitFor(WAIT);
+      await login.chooseEmail();
+      await login.signIn('beatriz.moreira@example.com', 'senha123');
+      await shell.waitForLocation('/?redirectTo=/login');
+      await login.keptOnDevice();
+      await shell.page.goto(appUrl(location));
+      await shell.waitForLocation(location);
+      await shell.splashEnded();
+      return shell;
+    }
+
+    it('the home page with the customer\'s sections and coupons, then the last bought and last viewed products', async () => {
+      const shell = await signedInAt('/');
+      const home = new HomePage(shell.page);
+      await home.section('Últimas Compras').waitFor(WAIT);
+      await home.cardsOf('Bebidas').first().waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+
+      for (const [path, title] of [
+        ['/last-bought', 'Últimas Compras'],
+        ['/ultimos-produtos-visualizados', 'Últimos Produtos Visualizados'],
+      ] as const) {
+        await shell.page.goto(appUrl(path));
+        await shell.waitForLocation(path);
+        await shell.splashEnded();
+        const list = new ListingPage(shell.page, path);
+        await list.heading(title).waitFor(WAIT);
+        await list.products.first().waitFor(WAIT);
+        expect(await seriousViolations(shell.page)).toEqual([]);
+      }
+    }, 120_000);
+  });
+});

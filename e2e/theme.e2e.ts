@@ -1,0 +1,53 @@
+// The storefront drawn in its theme: the global sheet is loaded by the app itself (not only by the
+// component kit), so the palette, the account's colours and the brand font reach real elements.
+import { describe, expect, it } from 'vitest';
+import { seedAccount } from '../demo-backend/seed/account';
+import { browserSession } from './support/session';
+import { Storefront } from './support/storefront';
+import { HomePage } from './pages/home';
+import { LoginPages } from './pages/login';
+import { ShellPage } from './pages/shell';
+
+describe('the theme in the storefront', () => {
+  const session = browserSession();
+
+  it('puts the palette, the account colours and the brand font on the home page', async () => {
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    const root = new Storefront(home.page);
+    await expect(root.cssProperty('--mondu-red')).resolves.toBe('#fe392a');
+    await expect(root.cssProperty('--mondu-dark-grey')).resolves.toBe('#4b4b4d');
+    const primary = String(seedAccount().theme['primaryColor']).toLowerCase();
+    await expect(root.cssProperty('--mondu-primary-color')).resolves.toBe(primary);
+
+    // The quick links' circles are the account's primary colour at 10 %, not transparent.
+    const circle = home.layer.getByRole('navigation', { name: 'Atalhos' }).getByRole('button').first().locator('span').first();
+    const [drawn, expected] = await circle.evaluate((element, colour) => {
+      const probe = document.createElement('div');
+      probe.style.background = `color-mix(in srgb, ${colour} 10%, transparent)`;
+      document.body.append(probe);
+      const wanted = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return [getComputedStyle(element).backgroundColor, wanted];
+    }, primary);
+    expect(drawn).toBe(expected);
+
+    // Buttons are set in the brand face, and the face is loaded.
+    const cart = home.page.getByRole('button', { name: /Ver carrinho/ });
+    await expect(cart.evaluate((element) => getComputedStyle(element).fontFamily)).resolves.toMatch(/^"Bricolage Grotesque"/);
+    await expect
+      .poll(() => home.page.evaluate(() => [...document.fonts].some((face) => face.family.includes('Bricolage Grotesque') && face.status === 'loaded')))
+      .toBe(true);
+  });
+
+  it('draws the sign-in fields with their focus border and, once left empty, their red ring', async () => {
+    const app = await ShellPage.open(session.context, session.backend, { path: '/login' });
+    const login = new LoginPages(app.page);
+    await login.greeting.waitFor();
+    await login.chooseEmail();
+    const ring = () => login.loginField.evaluate((input) => getComputedStyle(input.parentElement!).boxShadow);
+    await login.loginField.focus();
+    await expect.poll(ring).toBe('rgb(75, 75, 77) 0px 0px 0px 2px inset');
+    await login.passwordField.focus();
+    await expect.poll(ring).toBe('rgb(254, 57, 42) 0px 0px 0px 1px inset');
+  });
+});
