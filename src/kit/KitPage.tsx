@@ -71,6 +71,7 @@ import { CornerBorder } from '@/core/animation/CornerBorder';
 import { CheckoutProgressAnimation } from '@/core/animation/CheckoutProgressAnimation';
 import { FormControl, Validators } from '@/core/forms';
 import { brand, palette } from '@/core/theme/tokens';
+import { ThreeSixtySection } from './ThreeSixtySection';
 import styles from './KitPage.module.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -155,6 +156,7 @@ export function KitPage() {
         <AppBarsSection />
         <AnimationsSection />
         <TextSection />
+        <ThreeSixtySection />
         <IconsSection />
       </main>
       <FeedbackHost />

@@ -7,8 +7,10 @@ import { prefersReducedMotion } from '@/core/animation/reduced-motion';
 import { ProductImage } from './ProductImage';
 import styles from './ProductImageThreeSixty.module.css';
 import { useVisibleFraction } from '@/core/widgets/layout/use-visible-fraction';
+import type { PrecacheState } from '@/core/widgets/three-sixty/three-sixty-viewer.state';
 
-export type PrecacheState = 'inProgress' | 'completed' | 'failed';
+/** The same loading states as the 360-degree viewer's. */
+export type { PrecacheState };
 
 export const FRAME_INTERVAL_MS = 100;
 /** The frames stand still while this share of the picture or less is on screen. */

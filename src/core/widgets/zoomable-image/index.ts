@@ -1,0 +1,2 @@
+export { StaticInteractiveImage, type StaticInteractiveImageProps } from './StaticInteractiveImage';
+export { createResetStream, type ResetStream, type ResetStreamController, type ResetSubscription } from './reset-stream';
