@@ -174,7 +174,7 @@ describe('accessibility of the storefront', () => {
       await login.greeting.waitFor(WAIT);
       await login.chooseEmail();
       await login.signIn('beatriz.moreira@example.com', 'senha123');
-      await shell.waitForLocation('/?redirectTo=/login');
+      await shell.waitForLocation('/');
       await login.keptOnDevice();
       await shell.page.goto(appUrl(location));
       await shell.waitForLocation(location);
