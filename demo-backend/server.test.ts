@@ -27,6 +27,7 @@ async function graphql(b: DemoBackend, query: string, options: { token?: string;
     body: JSON.stringify({ operationName, query }),
     ...(options.signal ? { signal: options.signal } : {}),
   });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reply is read loosely, by the fields each test asked for
   return { status: r.status, json: (await r.json()) as { data?: Record<string, any> | null; errors?: { message: string; extensions?: { code?: string } }[] } };
 }
 

@@ -2,8 +2,9 @@
 // carousel moves on by itself after each banner's own interval, and sponsored banners report
 // their clicks and impressions to the backend.
 import { describe, expect, it } from 'vitest';
-import { changeReply } from './support/graphql';
+import { changeReply, countOperation } from './support/graphql';
 import { browserSession } from './support/session';
+import { settled } from './support/settle';
 import { bannerEngagements, HomeBanners } from './pages/banners';
 import { ShellPage } from './pages/shell';
 
@@ -130,8 +131,10 @@ describe('the home page banners', () => {
 
     // The third banner of the strip shows only in part: it has not been seen.
     const banner = banners.banner('Vinhos');
+    const sent = countOperation(app.page, 'RegisterSponsoredEngagement');
     await banners.banner('Queijos').scrollIntoViewIfNeeded();
-    await app.page.waitForTimeout(500);
+    await settled(app.page);
+    expect(sent()).toBe(0);
     expect(bannerEngagements(session.backend)).toEqual([]);
 
     await banners.swipe(banners.banner('Queijos'), -150);

@@ -8,6 +8,7 @@ import { LoginPages } from './pages/login';
 import { ProductCards } from './pages/product-cards';
 import { ShellPage } from './pages/shell';
 import { browserSession } from './support/session';
+import { settled } from './support/settle';
 
 /** The times (in the page's clock) of the shopper's taps and of the cart syncs sent. */
 async function recordTapsAndSyncs(context: BrowserContext): Promise<void> {
@@ -65,11 +66,12 @@ describe('the product card', () => {
     await second.add.click();
     await expect.poll(() => second.quantity.textContent()).toMatch(/no carrinho$/);
     // The invitation was for this cart: it does not come again.
-    await cards.page.waitForTimeout(500);
+    await settled(cards.page);
     expect(await cards.saveCartInvitation.isVisible()).toBe(false);
   });
 
   it('signed in, sends the cart once, 1.5 s after the last of several quick taps', async () => {
+    await session.context.clock.install();
     const { cards } = await openHome({ signInAs: ['rafael.nunes@example.com', 'demo1234'] });
     const card = await cards.buyableCard(0);
     const { syncs: before } = await times(cards.page);
@@ -77,8 +79,9 @@ describe('the product card', () => {
     await card.increase.click();
     await card.increase.click();
     await expect.poll(async () => (await times(cards.page)).syncs.length, { timeout: 10_000 }).toBeGreaterThan(before.length);
-    // Nothing more follows the one sync.
-    await cards.page.waitForTimeout(800);
+    // Nothing more follows the one sync, however long the shopper waits.
+    await cards.page.clock.runFor(10_000);
+    await settled(cards.page);
     const { taps, syncs } = await times(cards.page);
     const sent = syncs.slice(before.length);
     expect(sent).toHaveLength(1);

@@ -2,6 +2,7 @@
 // the maintenance gate, a failed first store load, and the stack that keeps the shell's pages.
 import { describe, expect, it } from 'vitest';
 import { changeReply, failOperation, holdOperation } from './support/graphql';
+import { newPhoneContext } from './support/browser';
 import { browserSession } from './support/session';
 import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
@@ -80,7 +81,7 @@ describe('the shell', () => {
 
   it('finds a shell page as it was after a page of the root navigator is closed', async () => {
     await session.context.close();
-    session.context = await session.browser.newContext({ viewport: { width: 390, height: 420 }, isMobile: true, hasTouch: true, locale: 'pt-BR' });
+    session.context = await newPhoneContext(session.browser, { viewport: { width: 390, height: 420 }, deviceScaleFactor: 1 });
     const app = await ShellPage.open(session.context, session.backend, { path: '/not-found?de=um-link' });
     await app.waitForLocation('/not-found');
     await app.splashEnded();
