@@ -68,7 +68,9 @@ export function applyScenarios(world: DemoWorld, names: readonly string[]): Scen
   return [...checked];
 }
 
-/** The scenario names of a setting such as DEMO_SCENARIO ("a,b"; empty for none). */
-export function scenarioSetting(text: string | undefined): string[] {
-  return (text ?? '').split(',').map((name) => name.trim()).filter(Boolean);
+/** The scenarios of a setting such as DEMO_SCENARIO ("a,b"; empty for none); an unknown name is refused. */
+export function scenarioSetting(text: string | undefined): ScenarioName[] {
+  const names = (text ?? '').split(',').map((name) => name.trim()).filter(Boolean);
+  for (const name of names) if (!isScenarioName(name)) throw unknownScenario(name);
+  return names as ScenarioName[];
 }
