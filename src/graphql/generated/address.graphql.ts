@@ -10,10 +10,10 @@ export interface MutationAddCustomerAddressaddCustomerProfileAddressKirvam {
   readonly addresses: readonly FragmentCustomerAddress[];
   readonly __typename: string;
 }
-export const MutationAddCustomerAddressaddCustomerProfileAddressKirvamShape: Shape = [
+export const MutationAddCustomerAddressaddCustomerProfileAddressKirvamShape: Shape<MutationAddCustomerAddressaddCustomerProfileAddressKirvam> = [
   ['id', 'I'],
   ['addresses', '[O]', FragmentCustomerAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** The result of the mutation `AddCustomerAddress`. */
@@ -21,9 +21,9 @@ export interface MutationAddCustomerAddress {
   readonly addCustomerProfileAddressKirvam: MutationAddCustomerAddressaddCustomerProfileAddressKirvam;
   readonly __typename: string;
 }
-export const MutationAddCustomerAddressShape: Shape = [
+export const MutationAddCustomerAddressShape: Shape<MutationAddCustomerAddress> = [
   ['addCustomerProfileAddressKirvam', 'O', MutationAddCustomerAddressaddCustomerProfileAddressKirvamShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddCustomerAddress`: the operation and every fragment it uses, each once. */
@@ -105,10 +105,10 @@ export interface QueryCustomerAddressesCompletecustomerViewerme {
   readonly addresses: readonly FragmentCustomerAddress[];
   readonly __typename: string;
 }
-export const QueryCustomerAddressesCompletecustomerViewermeShape: Shape = [
+export const QueryCustomerAddressesCompletecustomerViewermeShape: Shape<QueryCustomerAddressesCompletecustomerViewerme> = [
   ['id', 'I'],
   ['addresses', '[O]', FragmentCustomerAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** `customerViewer` of {@link QueryCustomerAddressesComplete}. */
@@ -117,10 +117,10 @@ export interface QueryCustomerAddressesCompletecustomerViewer {
   readonly me: QueryCustomerAddressesCompletecustomerViewerme;
   readonly __typename: string;
 }
-export const QueryCustomerAddressesCompletecustomerViewerShape: Shape = [
+export const QueryCustomerAddressesCompletecustomerViewerShape: Shape<QueryCustomerAddressesCompletecustomerViewer> = [
   ['id', 'I'],
   ['me', 'O', QueryCustomerAddressesCompletecustomerViewermeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerAddressesComplete`. */
@@ -128,9 +128,9 @@ export interface QueryCustomerAddressesComplete {
   readonly customerViewer: QueryCustomerAddressesCompletecustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerAddressesCompleteShape: Shape = [
+export const QueryCustomerAddressesCompleteShape: Shape<QueryCustomerAddressesComplete> = [
   ['customerViewer', 'O', QueryCustomerAddressesCompletecustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerAddressesComplete`: the operation and every fragment it uses, each once. */
@@ -181,9 +181,9 @@ export interface MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddre
   readonly id: string;
   readonly __typename: string;
 }
-export const MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddressShape: Shape = [
+export const MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddressShape: Shape<MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddress> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Address']],
 ];
 
 /** The result of the mutation `DeleteCustomerAddressMutation`. */
@@ -191,9 +191,9 @@ export interface MutationDeleteCustomerAddressMutation {
   readonly deleteCustomerProfileAddress: MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddress;
   readonly __typename: string;
 }
-export const MutationDeleteCustomerAddressMutationShape: Shape = [
+export const MutationDeleteCustomerAddressMutationShape: Shape<MutationDeleteCustomerAddressMutation> = [
   ['deleteCustomerProfileAddress', 'O', MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `DeleteCustomerAddressMutation`: the operation and every fragment it uses, each once. */
@@ -244,10 +244,10 @@ export interface MutationEditCustomerAddresseditCustomerProfileAddressKirvam {
   readonly addresses: readonly FragmentCustomerAddress[];
   readonly __typename: string;
 }
-export const MutationEditCustomerAddresseditCustomerProfileAddressKirvamShape: Shape = [
+export const MutationEditCustomerAddresseditCustomerProfileAddressKirvamShape: Shape<MutationEditCustomerAddresseditCustomerProfileAddressKirvam> = [
   ['id', 'I'],
   ['addresses', '[O]', FragmentCustomerAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** The result of the mutation `EditCustomerAddress`. */
@@ -255,9 +255,9 @@ export interface MutationEditCustomerAddress {
   readonly editCustomerProfileAddressKirvam: MutationEditCustomerAddresseditCustomerProfileAddressKirvam;
   readonly __typename: string;
 }
-export const MutationEditCustomerAddressShape: Shape = [
+export const MutationEditCustomerAddressShape: Shape<MutationEditCustomerAddress> = [
   ['editCustomerProfileAddressKirvam', 'O', MutationEditCustomerAddresseditCustomerProfileAddressKirvamShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `EditCustomerAddress`: the operation and every fragment it uses, each once. */
@@ -317,9 +317,9 @@ export interface MutationSetDefaultAddressMutation {
   readonly setDefaultCustomerAddress: boolean;
   readonly __typename: string;
 }
-export const MutationSetDefaultAddressMutationShape: Shape = [
+export const MutationSetDefaultAddressMutationShape: Shape<MutationSetDefaultAddressMutation> = [
   ['setDefaultCustomerAddress', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `SetDefaultAddressMutation`: the operation and every fragment it uses, each once. */

@@ -8,9 +8,9 @@ export interface MutationFindAgreementWithCardNumber {
   readonly findAgreementWithCardNumber: readonly FragmentAgreementCard[];
   readonly __typename: string;
 }
-export const MutationFindAgreementWithCardNumberShape: Shape = [
+export const MutationFindAgreementWithCardNumberShape: Shape<MutationFindAgreementWithCardNumber> = [
   ['findAgreementWithCardNumber', '[O]', FragmentAgreementCardShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `FindAgreementWithCardNumber`: the operation and every fragment it uses, each once. */
@@ -61,9 +61,9 @@ export interface MutationFindAgreementWithNationalRegistry {
   readonly findAgreementWithNationalRegistry: readonly FragmentAgreementCard[];
   readonly __typename: string;
 }
-export const MutationFindAgreementWithNationalRegistryShape: Shape = [
+export const MutationFindAgreementWithNationalRegistryShape: Shape<MutationFindAgreementWithNationalRegistry> = [
   ['findAgreementWithNationalRegistry', '[O]', FragmentAgreementCardShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `FindAgreementWithNationalRegistry`: the operation and every fragment it uses, each once. */

@@ -28,9 +28,9 @@ export interface MutationAddOrderBump {
   readonly addOrderBumpIdToCart: boolean;
   readonly __typename: string;
 }
-export const MutationAddOrderBumpShape: Shape = [
+export const MutationAddOrderBumpShape: Shape<MutationAddOrderBump> = [
   ['addOrderBumpIdToCart', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddOrderBump`: the operation and every fragment it uses, each once. */
@@ -83,9 +83,9 @@ export interface QueryGetAvailableInstallmentspublicViewer {
   readonly availableInstallments: readonly FragmentInstallment[];
   readonly __typename: string;
 }
-export const QueryGetAvailableInstallmentspublicViewerShape: Shape = [
+export const QueryGetAvailableInstallmentspublicViewerShape: Shape<QueryGetAvailableInstallmentspublicViewer> = [
   ['availableInstallments', '[O]', FragmentInstallmentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `GetAvailableInstallments`. */
@@ -93,9 +93,9 @@ export interface QueryGetAvailableInstallments {
   readonly publicViewer: QueryGetAvailableInstallmentspublicViewer;
   readonly __typename: string;
 }
-export const QueryGetAvailableInstallmentsShape: Shape = [
+export const QueryGetAvailableInstallmentsShape: Shape<QueryGetAvailableInstallments> = [
   ['publicViewer', 'O', QueryGetAvailableInstallmentspublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `GetAvailableInstallments`: the operation and every fragment it uses, each once. */
@@ -149,9 +149,9 @@ export interface MutationRemoveOrderBump {
   readonly removeOrderBumpIdFromCart: boolean;
   readonly __typename: string;
 }
-export const MutationRemoveOrderBumpShape: Shape = [
+export const MutationRemoveOrderBumpShape: Shape<MutationRemoveOrderBump> = [
   ['removeOrderBumpIdFromCart', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RemoveOrderBump`: the operation and every fragment it uses, each once. */
@@ -206,14 +206,14 @@ export interface MutationRemoveUnavailableCartItemsremoveUnavailableCartItems {
   readonly updatedAt: DateTime | null;
   readonly __typename: string;
 }
-export const MutationRemoveUnavailableCartItemsremoveUnavailableCartItemsShape: Shape = [
+export const MutationRemoveUnavailableCartItemsremoveUnavailableCartItemsShape: Shape<MutationRemoveUnavailableCartItemsremoveUnavailableCartItems> = [
   ['id', 'I'],
   ['items', '[O]', FragmentCartItemShape],
   ['gifts', '[O]', FragmentGiftDetailsShape],
   ['total', 'F'],
   ['createdAt', 'D'],
   ['updatedAt', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerShoppingCart']],
 ];
 
 /** The result of the mutation `RemoveUnavailableCartItems`. */
@@ -221,9 +221,9 @@ export interface MutationRemoveUnavailableCartItems {
   readonly removeUnavailableCartItems: MutationRemoveUnavailableCartItemsremoveUnavailableCartItems;
   readonly __typename: string;
 }
-export const MutationRemoveUnavailableCartItemsShape: Shape = [
+export const MutationRemoveUnavailableCartItemsShape: Shape<MutationRemoveUnavailableCartItems> = [
   ['removeUnavailableCartItems', 'O', MutationRemoveUnavailableCartItemsremoveUnavailableCartItemsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RemoveUnavailableCartItems`: the operation and every fragment it uses, each once. */
@@ -307,7 +307,7 @@ export interface MutationUpdateCartupdateCart {
   readonly deliveryDate: DateTime | null;
   readonly __typename: string;
 }
-export const MutationUpdateCartupdateCartShape: Shape = [
+export const MutationUpdateCartupdateCartShape: Shape<MutationUpdateCartupdateCart> = [
   ['id', 'I'],
   ['items', '[O]', FragmentCartItemShape],
   ['gifts', '[O]', FragmentGiftDetailsShape],
@@ -325,7 +325,7 @@ export const MutationUpdateCartupdateCartShape: Shape = [
   ['deliveryScheduleId', 'I?'],
   ['deliveryAreaId', 'I?'],
   ['deliveryDate', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerShoppingCart']],
 ];
 
 /** The result of the mutation `UpdateCart`. */
@@ -333,9 +333,9 @@ export interface MutationUpdateCart {
   readonly updateCart: MutationUpdateCartupdateCart;
   readonly __typename: string;
 }
-export const MutationUpdateCartShape: Shape = [
+export const MutationUpdateCartShape: Shape<MutationUpdateCart> = [
   ['updateCart', 'O', MutationUpdateCartupdateCartShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateCart`: the operation and every fragment it uses, each once. */
@@ -411,9 +411,9 @@ export interface MutationUpdateCartStep {
   readonly updateCheckoutStatus: boolean;
   readonly __typename: string;
 }
-export const MutationUpdateCartStepShape: Shape = [
+export const MutationUpdateCartStepShape: Shape<MutationUpdateCartStep> = [
   ['updateCheckoutStatus', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateCartStep`: the operation and every fragment it uses, each once. */
@@ -466,9 +466,9 @@ export interface MutationUpdateDeliveryInfoupdateCustomerCartDelivery {
   readonly id: string;
   readonly __typename: string;
 }
-export const MutationUpdateDeliveryInfoupdateCustomerCartDeliveryShape: Shape = [
+export const MutationUpdateDeliveryInfoupdateCustomerCartDeliveryShape: Shape<MutationUpdateDeliveryInfoupdateCustomerCartDelivery> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerShoppingCart']],
 ];
 
 /** The result of the mutation `UpdateDeliveryInfo`. */
@@ -476,9 +476,9 @@ export interface MutationUpdateDeliveryInfo {
   readonly updateCustomerCartDelivery: MutationUpdateDeliveryInfoupdateCustomerCartDelivery;
   readonly __typename: string;
 }
-export const MutationUpdateDeliveryInfoShape: Shape = [
+export const MutationUpdateDeliveryInfoShape: Shape<MutationUpdateDeliveryInfo> = [
   ['updateCustomerCartDelivery', 'O', MutationUpdateDeliveryInfoupdateCustomerCartDeliveryShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateDeliveryInfo`: the operation and every fragment it uses, each once. */

@@ -8,9 +8,9 @@ export interface MutationAddCouponToCart {
   readonly addCouponToCart: FragmentCoupon;
   readonly __typename: string;
 }
-export const MutationAddCouponToCartShape: Shape = [
+export const MutationAddCouponToCartShape: Shape<MutationAddCouponToCart> = [
   ['addCouponToCart', 'O', FragmentCouponShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddCouponToCart`: the operation and every fragment it uses, each once. */
@@ -73,9 +73,9 @@ export interface QueryListCouponspublicViewerstore {
   readonly defaultCouponForCart: FragmentCoupon | null;
   readonly __typename: string;
 }
-export const QueryListCouponspublicViewerstoreShape: Shape = [
+export const QueryListCouponspublicViewerstoreShape: Shape<QueryListCouponspublicViewerstore> = [
   ['defaultCouponForCart', 'O?', FragmentCouponShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerStore']],
 ];
 
 /** `publicViewer` of {@link QueryListCoupons}. */
@@ -83,9 +83,9 @@ export interface QueryListCouponspublicViewer {
   readonly store: QueryListCouponspublicViewerstore | null;
   readonly __typename: string;
 }
-export const QueryListCouponspublicViewerShape: Shape = [
+export const QueryListCouponspublicViewerShape: Shape<QueryListCouponspublicViewer> = [
   ['store', 'O?', QueryListCouponspublicViewerstoreShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `ListCoupons`. */
@@ -95,11 +95,11 @@ export interface QueryListCoupons {
   readonly publicViewer: QueryListCouponspublicViewer;
   readonly __typename: string;
 }
-export const QueryListCouponsShape: Shape = [
+export const QueryListCouponsShape: Shape<QueryListCoupons> = [
   ['validCoupons', '[O]', FragmentCouponShape],
   ['invalidCoupons', '[O]', FragmentCouponShape],
   ['publicViewer', 'O', QueryListCouponspublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `ListCoupons`: the operation and every fragment it uses, each once. */
@@ -159,9 +159,9 @@ export interface MutationRemoveCartCoupon {
   readonly removeCartCoupon: boolean;
   readonly __typename: string;
 }
-export const MutationRemoveCartCouponShape: Shape = [
+export const MutationRemoveCartCouponShape: Shape<MutationRemoveCartCoupon> = [
   ['removeCartCoupon', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RemoveCartCoupon`: the operation and every fragment it uses, each once. */

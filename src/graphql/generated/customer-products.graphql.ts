@@ -23,9 +23,9 @@ export interface QueryCustomerLastBoughtcustomerViewerme {
   readonly customerOrderItems: readonly FragmentProductDetails[];
   readonly __typename: string;
 }
-export const QueryCustomerLastBoughtcustomerViewermeShape: Shape = [
+export const QueryCustomerLastBoughtcustomerViewermeShape: Shape<QueryCustomerLastBoughtcustomerViewerme> = [
   ['customerOrderItems', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** `customerViewer` of {@link QueryCustomerLastBought}. */
@@ -33,9 +33,9 @@ export interface QueryCustomerLastBoughtcustomerViewer {
   readonly me: QueryCustomerLastBoughtcustomerViewerme;
   readonly __typename: string;
 }
-export const QueryCustomerLastBoughtcustomerViewerShape: Shape = [
+export const QueryCustomerLastBoughtcustomerViewerShape: Shape<QueryCustomerLastBoughtcustomerViewer> = [
   ['me', 'O', QueryCustomerLastBoughtcustomerViewermeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerLastBought`. */
@@ -43,9 +43,9 @@ export interface QueryCustomerLastBought {
   readonly customerViewer: QueryCustomerLastBoughtcustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerLastBoughtShape: Shape = [
+export const QueryCustomerLastBoughtShape: Shape<QueryCustomerLastBought> = [
   ['customerViewer', 'O', QueryCustomerLastBoughtcustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerLastBought`: the operation and every fragment it uses, each once. */
@@ -117,9 +117,9 @@ export interface QueryCustomerLastViewcustomerViewerme {
   readonly lastViewedProducts: readonly FragmentProductDetails[];
   readonly __typename: string;
 }
-export const QueryCustomerLastViewcustomerViewermeShape: Shape = [
+export const QueryCustomerLastViewcustomerViewermeShape: Shape<QueryCustomerLastViewcustomerViewerme> = [
   ['lastViewedProducts', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** `customerViewer` of {@link QueryCustomerLastView}. */
@@ -127,9 +127,9 @@ export interface QueryCustomerLastViewcustomerViewer {
   readonly me: QueryCustomerLastViewcustomerViewerme;
   readonly __typename: string;
 }
-export const QueryCustomerLastViewcustomerViewerShape: Shape = [
+export const QueryCustomerLastViewcustomerViewerShape: Shape<QueryCustomerLastViewcustomerViewer> = [
   ['me', 'O', QueryCustomerLastViewcustomerViewermeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerLastView`. */
@@ -137,9 +137,9 @@ export interface QueryCustomerLastView {
   readonly customerViewer: QueryCustomerLastViewcustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerLastViewShape: Shape = [
+export const QueryCustomerLastViewShape: Shape<QueryCustomerLastView> = [
   ['customerViewer', 'O', QueryCustomerLastViewcustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerLastView`: the operation and every fragment it uses, each once. */
@@ -208,9 +208,9 @@ export interface QueryListFavorites {
   readonly listCustomerFavorites: readonly FragmentProductDetails[];
   readonly __typename: string;
 }
-export const QueryListFavoritesShape: Shape = [
+export const QueryListFavoritesShape: Shape<QueryListFavorites> = [
   ['listCustomerFavorites', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `ListFavorites`: the operation and every fragment it uses, each once. */

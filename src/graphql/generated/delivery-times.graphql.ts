@@ -12,12 +12,12 @@ export interface QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirv
   readonly date: DateTime | null;
   readonly __typename: string;
 }
-export const QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirvamShape: Shape = [
+export const QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirvamShape: Shape<QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirvam> = [
   ['count', 'N'],
   ['start', 'T'],
   ['end', 'T'],
   ['date', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalDeliveries']],
 ];
 
 /** `totalItemsKirvam` of {@link QueryDeliverySchedulesInLocationpublicViewer}. */
@@ -28,12 +28,12 @@ export interface QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvam {
   readonly date: DateTime | null;
   readonly __typename: string;
 }
-export const QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvamShape: Shape = [
+export const QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvamShape: Shape<QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvam> = [
   ['count', 'N'],
   ['start', 'T'],
   ['end', 'T'],
   ['date', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalDeliveries']],
 ];
 
 /** `publicViewer` of {@link QueryDeliverySchedulesInLocation}. */
@@ -46,14 +46,14 @@ export interface QueryDeliverySchedulesInLocationpublicViewer {
   readonly totalItemsKirvam: readonly QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvam[];
   readonly __typename: string;
 }
-export const QueryDeliverySchedulesInLocationpublicViewerShape: Shape = [
+export const QueryDeliverySchedulesInLocationpublicViewerShape: Shape<QueryDeliverySchedulesInLocationpublicViewer> = [
   ['id', 'I'],
   ['serverDate', 'S'],
   ['holidays', '[O]', FragmentHolidayConfigShape],
   ['checkoutDeliverySchedules', '[O]', FragmentCheckoutDateDeliveriesShape],
   ['totalDeliveriesKirvam', '[O]', QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirvamShape],
   ['totalItemsKirvam', '[O]', QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvamShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `DeliverySchedulesInLocation`. */
@@ -61,9 +61,9 @@ export interface QueryDeliverySchedulesInLocation {
   readonly publicViewer: QueryDeliverySchedulesInLocationpublicViewer;
   readonly __typename: string;
 }
-export const QueryDeliverySchedulesInLocationShape: Shape = [
+export const QueryDeliverySchedulesInLocationShape: Shape<QueryDeliverySchedulesInLocation> = [
   ['publicViewer', 'O', QueryDeliverySchedulesInLocationpublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `DeliverySchedulesInLocation`: the operation and every fragment it uses, each once. */
@@ -120,10 +120,10 @@ export interface QueryLocationWithDeliveryTimespublicViewer {
   readonly locationWithDeliveryTimesKirvam: readonly string[];
   readonly __typename: string;
 }
-export const QueryLocationWithDeliveryTimespublicViewerShape: Shape = [
+export const QueryLocationWithDeliveryTimespublicViewerShape: Shape<QueryLocationWithDeliveryTimespublicViewer> = [
   ['id', 'I'],
   ['locationWithDeliveryTimesKirvam', '[I]'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `LocationWithDeliveryTimes`. */
@@ -131,9 +131,9 @@ export interface QueryLocationWithDeliveryTimes {
   readonly publicViewer: QueryLocationWithDeliveryTimespublicViewer;
   readonly __typename: string;
 }
-export const QueryLocationWithDeliveryTimesShape: Shape = [
+export const QueryLocationWithDeliveryTimesShape: Shape<QueryLocationWithDeliveryTimes> = [
   ['publicViewer', 'O', QueryLocationWithDeliveryTimespublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `LocationWithDeliveryTimes`: the operation and every fragment it uses, each once. */
@@ -190,10 +190,10 @@ export interface QuerySelfCollectSchedulespublicViewercheckoutSelfCollectSchedul
   readonly schedules: readonly FragmentSelfCollectSchedule[];
   readonly __typename: string;
 }
-export const QuerySelfCollectSchedulespublicViewercheckoutSelfCollectSchedulesShape: Shape = [
+export const QuerySelfCollectSchedulespublicViewercheckoutSelfCollectSchedulesShape: Shape<QuerySelfCollectSchedulespublicViewercheckoutSelfCollectSchedules> = [
   ['date', 'D'],
   ['schedules', '[O]', FragmentSelfCollectScheduleShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CheckoutSelfCollectSchedulesByDate']],
 ];
 
 /** `totalSelfCollectsKirvam` of {@link QuerySelfCollectSchedulespublicViewer}. */
@@ -203,11 +203,11 @@ export interface QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvam {
   readonly date: DateTime | null;
   readonly __typename: string;
 }
-export const QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvamShape: Shape = [
+export const QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvamShape: Shape<QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvam> = [
   ['count', 'N'],
   ['id', 'I'],
   ['date', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalSelfCollectsByDate']],
 ];
 
 /** `totalItemsSelfCollectKirvam` of {@link QuerySelfCollectSchedulespublicViewer}. */
@@ -217,11 +217,11 @@ export interface QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirva
   readonly id: string;
   readonly __typename: string;
 }
-export const QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvamShape: Shape = [
+export const QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvamShape: Shape<QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvam> = [
   ['count', 'N'],
   ['date', 'D?'],
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalSelfCollectsByDate']],
 ];
 
 /** `publicViewer` of {@link QuerySelfCollectSchedules}. */
@@ -235,7 +235,7 @@ export interface QuerySelfCollectSchedulespublicViewer {
   readonly totalItemsSelfCollectKirvam: readonly QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvam[];
   readonly __typename: string;
 }
-export const QuerySelfCollectSchedulespublicViewerShape: Shape = [
+export const QuerySelfCollectSchedulespublicViewerShape: Shape<QuerySelfCollectSchedulespublicViewer> = [
   ['id', 'I'],
   ['serverDate', 'S'],
   ['holidays', '[O]', FragmentHolidayConfigShape],
@@ -243,7 +243,7 @@ export const QuerySelfCollectSchedulespublicViewerShape: Shape = [
   ['selfCollectSchedules', '[O]', FragmentSelfCollectScheduleLegacyShape],
   ['totalSelfCollectsKirvam', '[O]', QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvamShape],
   ['totalItemsSelfCollectKirvam', '[O]', QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvamShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `SelfCollectSchedules`. */
@@ -251,9 +251,9 @@ export interface QuerySelfCollectSchedules {
   readonly publicViewer: QuerySelfCollectSchedulespublicViewer;
   readonly __typename: string;
 }
-export const QuerySelfCollectSchedulesShape: Shape = [
+export const QuerySelfCollectSchedulesShape: Shape<QuerySelfCollectSchedules> = [
   ['publicViewer', 'O', QuerySelfCollectSchedulespublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `SelfCollectSchedules`: the operation and every fragment it uses, each once. */

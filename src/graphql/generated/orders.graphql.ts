@@ -28,9 +28,9 @@ export interface MutationAddProductToOrder {
   readonly customerAddProductToExistingOrder: boolean;
   readonly __typename: string;
 }
-export const MutationAddProductToOrderShape: Shape = [
+export const MutationAddProductToOrderShape: Shape<MutationAddProductToOrder> = [
   ['customerAddProductToExistingOrder', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddProductToOrder`: the operation and every fragment it uses, each once. */
@@ -98,9 +98,9 @@ export interface MutationCancelOrder {
   readonly customerCancelOrder: boolean;
   readonly __typename: string;
 }
-export const MutationCancelOrderShape: Shape = [
+export const MutationCancelOrderShape: Shape<MutationCancelOrder> = [
   ['customerCancelOrder', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `CancelOrder`: the operation and every fragment it uses, each once. */
@@ -158,14 +158,14 @@ export interface MutationCopyOrderItemsToCartcopyOrderToCartWithPromotions {
   readonly updatedAt: DateTime | null;
   readonly __typename: string;
 }
-export const MutationCopyOrderItemsToCartcopyOrderToCartWithPromotionsShape: Shape = [
+export const MutationCopyOrderItemsToCartcopyOrderToCartWithPromotionsShape: Shape<MutationCopyOrderItemsToCartcopyOrderToCartWithPromotions> = [
   ['id', 'I'],
   ['storeId', 'I'],
   ['items', '[O]', FragmentCartItemShape],
   ['total', 'F'],
   ['createdAt', 'D'],
   ['updatedAt', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerShoppingCart']],
 ];
 
 /** The result of the mutation `CopyOrderItemsToCart`. */
@@ -173,9 +173,9 @@ export interface MutationCopyOrderItemsToCart {
   readonly copyOrderToCartWithPromotions: MutationCopyOrderItemsToCartcopyOrderToCartWithPromotions;
   readonly __typename: string;
 }
-export const MutationCopyOrderItemsToCartShape: Shape = [
+export const MutationCopyOrderItemsToCartShape: Shape<MutationCopyOrderItemsToCart> = [
   ['copyOrderToCartWithPromotions', 'O', MutationCopyOrderItemsToCartcopyOrderToCartWithPromotionsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `CopyOrderItemsToCart`: the operation and every fragment it uses, each once. */
@@ -246,10 +246,10 @@ export interface QueryCustomerOrdersListcustomerViewer {
   readonly orders: readonly FragmentCustomerOrderList[];
   readonly __typename: string;
 }
-export const QueryCustomerOrdersListcustomerViewerShape: Shape = [
+export const QueryCustomerOrdersListcustomerViewerShape: Shape<QueryCustomerOrdersListcustomerViewer> = [
   ['id', 'I'],
   ['orders', '[O]', FragmentCustomerOrderListShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerOrdersList`. */
@@ -257,9 +257,9 @@ export interface QueryCustomerOrdersList {
   readonly customerViewer: QueryCustomerOrdersListcustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerOrdersListShape: Shape = [
+export const QueryCustomerOrdersListShape: Shape<QueryCustomerOrdersList> = [
   ['customerViewer', 'O', QueryCustomerOrdersListcustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerOrdersList`: the operation and every fragment it uses, each once. */
@@ -312,10 +312,10 @@ export interface QueryCustomerOrderViewcustomerViewer {
   readonly order: FragmentCustomerOrder | null;
   readonly __typename: string;
 }
-export const QueryCustomerOrderViewcustomerViewerShape: Shape = [
+export const QueryCustomerOrderViewcustomerViewerShape: Shape<QueryCustomerOrderViewcustomerViewer> = [
   ['id', 'I'],
   ['order', 'O?', FragmentCustomerOrderShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerOrderView`. */
@@ -323,9 +323,9 @@ export interface QueryCustomerOrderView {
   readonly customerViewer: QueryCustomerOrderViewcustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerOrderViewShape: Shape = [
+export const QueryCustomerOrderViewShape: Shape<QueryCustomerOrderView> = [
   ['customerViewer', 'O', QueryCustomerOrderViewcustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerOrderView`: the operation and every fragment it uses, each once. */
@@ -383,10 +383,10 @@ export interface QueryCustomerRatedOrdersQuerycustomerViewer {
   readonly ratedOrders: readonly FragmentCustomerOrderList[];
   readonly __typename: string;
 }
-export const QueryCustomerRatedOrdersQuerycustomerViewerShape: Shape = [
+export const QueryCustomerRatedOrdersQuerycustomerViewerShape: Shape<QueryCustomerRatedOrdersQuerycustomerViewer> = [
   ['id', 'I'],
   ['ratedOrders', '[O]', FragmentCustomerOrderListShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerRatedOrdersQuery`. */
@@ -394,9 +394,9 @@ export interface QueryCustomerRatedOrdersQuery {
   readonly customerViewer: QueryCustomerRatedOrdersQuerycustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerRatedOrdersQueryShape: Shape = [
+export const QueryCustomerRatedOrdersQueryShape: Shape<QueryCustomerRatedOrdersQuery> = [
   ['customerViewer', 'O', QueryCustomerRatedOrdersQuerycustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerRatedOrdersQuery`: the operation and every fragment it uses, each once. */
@@ -448,9 +448,9 @@ export interface MutationGetAndUpdateOrderPaymentStatusMutation {
   readonly getAndUpdateOrderPaymentStatus: boolean;
   readonly __typename: string;
 }
-export const MutationGetAndUpdateOrderPaymentStatusMutationShape: Shape = [
+export const MutationGetAndUpdateOrderPaymentStatusMutationShape: Shape<MutationGetAndUpdateOrderPaymentStatusMutation> = [
   ['getAndUpdateOrderPaymentStatus', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `GetAndUpdateOrderPaymentStatusMutation`: the operation and every fragment it uses, each once. */
@@ -500,9 +500,9 @@ export interface MutationRedoPaymentWithPixMutation {
   readonly redoPaymentWithPix: boolean;
   readonly __typename: string;
 }
-export const MutationRedoPaymentWithPixMutationShape: Shape = [
+export const MutationRedoPaymentWithPixMutationShape: Shape<MutationRedoPaymentWithPixMutation> = [
   ['redoPaymentWithPix', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RedoPaymentWithPixMutation`: the operation and every fragment it uses, each once. */
@@ -552,9 +552,9 @@ export interface MutationUpdateOrderRating {
   readonly updateOrderRating: boolean;
   readonly __typename: string;
 }
-export const MutationUpdateOrderRatingShape: Shape = [
+export const MutationUpdateOrderRatingShape: Shape<MutationUpdateOrderRating> = [
   ['updateOrderRating', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateOrderRating`: the operation and every fragment it uses, each once. */

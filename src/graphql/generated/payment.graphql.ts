@@ -11,11 +11,11 @@ export interface QueryStorePaymentOptionspublicViewer {
   readonly availableInstallments: readonly FragmentInstallment[];
   readonly __typename: string;
 }
-export const QueryStorePaymentOptionspublicViewerShape: Shape = [
+export const QueryStorePaymentOptionspublicViewerShape: Shape<QueryStorePaymentOptionspublicViewer> = [
   ['id', 'I'],
   ['paymentOptions', 'O', FragmentPaymentOptionsShape],
   ['availableInstallments', '[O]', FragmentInstallmentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** `me` of {@link QueryStorePaymentOptionscustomerViewer}. */
@@ -23,9 +23,9 @@ export interface QueryStorePaymentOptionscustomerViewerme {
   readonly cards: readonly FragmentCustomerCard[];
   readonly __typename: string;
 }
-export const QueryStorePaymentOptionscustomerViewermeShape: Shape = [
+export const QueryStorePaymentOptionscustomerViewermeShape: Shape<QueryStorePaymentOptionscustomerViewerme> = [
   ['cards', '[O]', FragmentCustomerCardShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** `customerViewer` of {@link QueryStorePaymentOptions}. */
@@ -33,9 +33,9 @@ export interface QueryStorePaymentOptionscustomerViewer {
   readonly me: QueryStorePaymentOptionscustomerViewerme;
   readonly __typename: string;
 }
-export const QueryStorePaymentOptionscustomerViewerShape: Shape = [
+export const QueryStorePaymentOptionscustomerViewerShape: Shape<QueryStorePaymentOptionscustomerViewer> = [
   ['me', 'O', QueryStorePaymentOptionscustomerViewermeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `StorePaymentOptions`. */
@@ -44,10 +44,10 @@ export interface QueryStorePaymentOptions {
   readonly customerViewer: QueryStorePaymentOptionscustomerViewer;
   readonly __typename: string;
 }
-export const QueryStorePaymentOptionsShape: Shape = [
+export const QueryStorePaymentOptionsShape: Shape<QueryStorePaymentOptions> = [
   ['publicViewer', 'O', QueryStorePaymentOptionspublicViewerShape],
   ['customerViewer', 'O', QueryStorePaymentOptionscustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `StorePaymentOptions`: the operation and every fragment it uses, each once. */

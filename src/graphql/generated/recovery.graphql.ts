@@ -9,9 +9,9 @@ export interface MutationFetchEmailMutation {
   readonly fetchCustomerEmailByNationalRegistry: string;
   readonly __typename: string;
 }
-export const MutationFetchEmailMutationShape: Shape = [
+export const MutationFetchEmailMutationShape: Shape<MutationFetchEmailMutation> = [
   ['fetchCustomerEmailByNationalRegistry', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `FetchEmailMutation`: the operation and every fragment it uses, each once. */
@@ -61,9 +61,9 @@ export interface MutationRecoverCustomerPasswordnewRecoverCustomerPassword {
   readonly token: string;
   readonly __typename: string;
 }
-export const MutationRecoverCustomerPasswordnewRecoverCustomerPasswordShape: Shape = [
+export const MutationRecoverCustomerPasswordnewRecoverCustomerPasswordShape: Shape<MutationRecoverCustomerPasswordnewRecoverCustomerPassword> = [
   ['token', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerAuthentication']],
 ];
 
 /** The result of the mutation `RecoverCustomerPassword`. */
@@ -71,9 +71,9 @@ export interface MutationRecoverCustomerPassword {
   readonly newRecoverCustomerPassword: MutationRecoverCustomerPasswordnewRecoverCustomerPassword;
   readonly __typename: string;
 }
-export const MutationRecoverCustomerPasswordShape: Shape = [
+export const MutationRecoverCustomerPasswordShape: Shape<MutationRecoverCustomerPassword> = [
   ['newRecoverCustomerPassword', 'O', MutationRecoverCustomerPasswordnewRecoverCustomerPasswordShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RecoverCustomerPassword`: the operation and every fragment it uses, each once. */
@@ -126,9 +126,9 @@ export interface MutationSendCustomerPasswordRecovery {
   readonly sendCustomerPasswordRecoveryMessage: string;
   readonly __typename: string;
 }
-export const MutationSendCustomerPasswordRecoveryShape: Shape = [
+export const MutationSendCustomerPasswordRecoveryShape: Shape<MutationSendCustomerPasswordRecovery> = [
   ['sendCustomerPasswordRecoveryMessage', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `SendCustomerPasswordRecovery`: the operation and every fragment it uses, each once. */
@@ -181,9 +181,9 @@ export interface MutationValidateCustomerEmailOrNationalRegistry {
   readonly validateCustomerNationalRegistryOrEmail: FragmentFoundCustomer;
   readonly __typename: string;
 }
-export const MutationValidateCustomerEmailOrNationalRegistryShape: Shape = [
+export const MutationValidateCustomerEmailOrNationalRegistryShape: Shape<MutationValidateCustomerEmailOrNationalRegistry> = [
   ['validateCustomerNationalRegistryOrEmail', 'O', FragmentFoundCustomerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `ValidateCustomerEmailOrNationalRegistry`: the operation and every fragment it uses, each once. */
@@ -234,9 +234,9 @@ export interface MutationValidateRecoveryPasswordCode {
   readonly validatePasswordRecoveryCode: string;
   readonly __typename: string;
 }
-export const MutationValidateRecoveryPasswordCodeShape: Shape = [
+export const MutationValidateRecoveryPasswordCodeShape: Shape<MutationValidateRecoveryPasswordCode> = [
   ['validatePasswordRecoveryCode', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `ValidateRecoveryPasswordCode`: the operation and every fragment it uses, each once. */

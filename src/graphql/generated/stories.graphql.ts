@@ -25,11 +25,11 @@ export interface MutationAddStoryEngagementaddStoryEngagement {
   readonly type: EnumStoryEngagementType;
   readonly __typename: string;
 }
-export const MutationAddStoryEngagementaddStoryEngagementShape: Shape = [
+export const MutationAddStoryEngagementaddStoryEngagementShape: Shape<MutationAddStoryEngagementaddStoryEngagement> = [
   ['id', 'I'],
   ['sessionId', 'S'],
   ['type', 'E', EnumStoryEngagementTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerStoryEngagement']],
 ];
 
 /** The result of the mutation `AddStoryEngagement`. */
@@ -37,9 +37,9 @@ export interface MutationAddStoryEngagement {
   readonly addStoryEngagement: MutationAddStoryEngagementaddStoryEngagement | null;
   readonly __typename: string;
 }
-export const MutationAddStoryEngagementShape: Shape = [
+export const MutationAddStoryEngagementShape: Shape<MutationAddStoryEngagement> = [
   ['addStoryEngagement', 'O?', MutationAddStoryEngagementaddStoryEngagementShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddStoryEngagement`: the operation and every fragment it uses, each once. */
@@ -101,9 +101,9 @@ export interface QueryFetchStoriesappViewerstore {
   readonly stories: readonly FragmentStory[];
   readonly __typename: string;
 }
-export const QueryFetchStoriesappViewerstoreShape: Shape = [
+export const QueryFetchStoriesappViewerstoreShape: Shape<QueryFetchStoriesappViewerstore> = [
   ['stories', '[O]', FragmentStoryShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppStore']],
 ];
 
 /** `appViewer` of {@link QueryFetchStories}. */
@@ -111,9 +111,9 @@ export interface QueryFetchStoriesappViewer {
   readonly store: QueryFetchStoriesappViewerstore;
   readonly __typename: string;
 }
-export const QueryFetchStoriesappViewerShape: Shape = [
+export const QueryFetchStoriesappViewerShape: Shape<QueryFetchStoriesappViewer> = [
   ['store', 'O', QueryFetchStoriesappViewerstoreShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewer']],
 ];
 
 /** The result of the query `FetchStories`. */
@@ -121,9 +121,9 @@ export interface QueryFetchStories {
   readonly appViewer: QueryFetchStoriesappViewer;
   readonly __typename: string;
 }
-export const QueryFetchStoriesShape: Shape = [
+export const QueryFetchStoriesShape: Shape<QueryFetchStories> = [
   ['appViewer', 'O', QueryFetchStoriesappViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `FetchStories`: the operation and every fragment it uses, each once. */
@@ -174,9 +174,9 @@ export interface QueryFetchStoryProductsappViewer {
   readonly storyProducts: readonly FragmentAppViewerProduct[];
   readonly __typename: string;
 }
-export const QueryFetchStoryProductsappViewerShape: Shape = [
+export const QueryFetchStoryProductsappViewerShape: Shape<QueryFetchStoryProductsappViewer> = [
   ['storyProducts', '[O]', FragmentAppViewerProductShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewer']],
 ];
 
 /** The result of the query `FetchStoryProducts`. */
@@ -184,9 +184,9 @@ export interface QueryFetchStoryProducts {
   readonly appViewer: QueryFetchStoryProductsappViewer;
   readonly __typename: string;
 }
-export const QueryFetchStoryProductsShape: Shape = [
+export const QueryFetchStoryProductsShape: Shape<QueryFetchStoryProducts> = [
   ['appViewer', 'O', QueryFetchStoryProductsappViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `FetchStoryProducts`: the operation and every fragment it uses, each once. */
@@ -249,9 +249,9 @@ export interface MutationRemoveStoryEngagement {
   readonly removeStoryEngagement: boolean;
   readonly __typename: string;
 }
-export const MutationRemoveStoryEngagementShape: Shape = [
+export const MutationRemoveStoryEngagementShape: Shape<MutationRemoveStoryEngagement> = [
   ['removeStoryEngagement', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RemoveStoryEngagement`: the operation and every fragment it uses, each once. */

@@ -25,7 +25,7 @@ export interface FragmentAccountTheme {
   readonly buyAndGetTag: string;
   readonly __typename: string;
 }
-export const FragmentAccountThemeShape: Shape = [
+export const FragmentAccountThemeShape: Shape<FragmentAccountTheme> = [
   ['buyAndGetColor', 'S'],
   ['cartButtonColor', 'S'],
   ['checkoutBuyButtonColor', 'S'],
@@ -45,7 +45,7 @@ export const FragmentAccountThemeShape: Shape = [
   ['personaTag', 'S'],
   ['progressiveDiscountTag', 'S'],
   ['buyAndGetTag', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AccountTheme']],
 ];
 
 export const FragmentAccountThemeDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"AccountTheme"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AccountTheme"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"buyAndGetColor"}},{"kind":"Field","name":{"kind":"Name","value":"cartButtonColor"}},{"kind":"Field","name":{"kind":"Name","value":"checkoutBuyButtonColor"}},{"kind":"Field","name":{"kind":"Name","value":"checkoutNavigationButtonColor"}},{"kind":"Field","name":{"kind":"Name","value":"finalizeOrderButtonColor"}},{"kind":"Field","name":{"kind":"Name","value":"itemActionButtonColor"}},{"kind":"Field","name":{"kind":"Name","value":"moreForLessColor"}},{"kind":"Field","name":{"kind":"Name","value":"personaColor"}},{"kind":"Field","name":{"kind":"Name","value":"primaryColor"}},{"kind":"Field","name":{"kind":"Name","value":"progressiveDiscountColor"}},{"kind":"Field","name":{"kind":"Name","value":"regularPromotionColor"}},{"kind":"Field","name":{"kind":"Name","value":"upsellingColor"}},{"kind":"Field","name":{"kind":"Name","value":"menuColor"}},{"kind":"Field","name":{"kind":"Name","value":"menuTextColor"}},{"kind":"Field","name":{"kind":"Name","value":"moreForLessTag"}},{"kind":"Field","name":{"kind":"Name","value":"regularTag"}},{"kind":"Field","name":{"kind":"Name","value":"personaTag"}},{"kind":"Field","name":{"kind":"Name","value":"progressiveDiscountTag"}},{"kind":"Field","name":{"kind":"Name","value":"buyAndGetTag"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

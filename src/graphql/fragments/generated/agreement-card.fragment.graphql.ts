@@ -13,14 +13,14 @@ export interface FragmentAgreementCard {
   readonly nationalRegistry: string | null;
   readonly __typename: string;
 }
-export const FragmentAgreementCardShape: Shape = [
+export const FragmentAgreementCardShape: Shape<FragmentAgreementCard> = [
   ['id', 'I'],
   ['cardNumber', 'L'],
   ['cardBalance', 'F'],
   ['cardExpiryDate', 'D?'],
   ['blocked', 'B'],
   ['nationalRegistry', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Agreement']],
 ];
 
 export const FragmentAgreementCardDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"AgreementCard"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Agreement"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"cardNumber"}},{"kind":"Field","name":{"kind":"Name","value":"cardBalance"}},{"kind":"Field","name":{"kind":"Name","value":"cardExpiryDate"}},{"kind":"Field","name":{"kind":"Name","value":"blocked"}},{"kind":"Field","name":{"kind":"Name","value":"nationalRegistry"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

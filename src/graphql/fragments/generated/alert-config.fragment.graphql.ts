@@ -11,13 +11,13 @@ export interface FragmentAlertConfig {
   readonly time: number | null;
   readonly __typename: string;
 }
-export const FragmentAlertConfigShape: Shape = [
+export const FragmentAlertConfigShape: Shape<FragmentAlertConfig> = [
   ['active', 'B?'],
   ['backgroundColor', 'S?'],
   ['text', 'S?'],
   ['textColor', 'S?'],
   ['time', 'F?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AlertConfig']],
 ];
 
 export const FragmentAlertConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"AlertConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AlertConfig"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"backgroundColor"}},{"kind":"Field","name":{"kind":"Name","value":"text"}},{"kind":"Field","name":{"kind":"Name","value":"textColor"}},{"kind":"Field","name":{"kind":"Name","value":"time"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -11,12 +11,12 @@ export interface FragmentAppOnlineStore {
   readonly fullAddress: FragmentStoreFullAddress | null;
   readonly __typename: string;
 }
-export const FragmentAppOnlineStoreShape: Shape = [
+export const FragmentAppOnlineStoreShape: Shape<FragmentAppOnlineStore> = [
   ['id', 'I'],
   ['alias', 'S?'],
   ['name', 'S?'],
   ['fullAddress', 'O?', FragmentStoreFullAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppOnlineStore']],
 ];
 
 export const FragmentAppOnlineStoreDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"AppOnlineStore"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppOnlineStore"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"alias"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"fullAddress"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"StoreFullAddress"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -16,11 +16,11 @@ export interface FragmentAppStoreAccountstoreSelectionConfig {
   readonly listStores: boolean;
   readonly __typename: string;
 }
-export const FragmentAppStoreAccountstoreSelectionConfigShape: Shape = [
+export const FragmentAppStoreAccountstoreSelectionConfigShape: Shape<FragmentAppStoreAccountstoreSelectionConfig> = [
   ['search', 'B'],
   ['geolocation', 'B'],
   ['listStores', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreSelectionConfig']],
 ];
 
 /** The fragment `AppStoreAccount` on `AppStoreAccount`. */
@@ -50,7 +50,7 @@ export interface FragmentAppStoreAccount {
   readonly oneSignalAppId: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreAccountShape: Shape = [
+export const FragmentAppStoreAccountShape: Shape<FragmentAppStoreAccount> = [
   ['id', 'I'],
   ['accountTheme', 'O', FragmentAccountThemeShape],
   ['allowChooseCpfInNote', 'B'],
@@ -74,7 +74,7 @@ export const FragmentAppStoreAccountShape: Shape = [
   ['thirdPartyAuthConfig', 'O', FragmentTPAConfigShape],
   ['storeSelectionConfig', 'O', FragmentAppStoreAccountstoreSelectionConfigShape],
   ['oneSignalAppId', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppStoreAccount']],
 ];
 
 export const FragmentAppStoreAccountDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"AppStoreAccount"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppStoreAccount"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"accountTheme"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"AccountTheme"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"allowChooseCpfInNote"}},{"kind":"Field","name":{"kind":"Name","value":"allowForeignRegistration"}},{"kind":"Field","name":{"kind":"Name","value":"enableDoubleCheckSeparation"}},{"kind":"Field","name":{"kind":"Name","value":"enableMaturitySelection"}},{"kind":"Field","name":{"kind":"Name","value":"enableSellByWeightAndUnit"}},{"kind":"Field","name":{"kind":"Name","value":"logo"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"mobileAvailability"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"MobileAvailability"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"comercialName"}},{"kind":"Field","name":{"kind":"Name","value":"newCheckout"}},{"kind":"Field","name":{"kind":"Name","value":"requireEmailValidation"}},{"kind":"Field","name":{"kind":"Name","value":"requireMobileVerification"}},{"kind":"Field","name":{"kind":"Name","value":"storefrontDomain"}},{"kind":"Field","name":{"kind":"Name","value":"useDeliveryApp"}},{"kind":"Field","name":{"kind":"Name","value":"persona"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicPersona"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"showStoreSelectionBox"}},{"kind":"Field","name":{"kind":"Name","value":"onlineStores"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"AppOnlineStore"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"companyExternalCardConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"CompanyExternalCard"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"thirdPartyAuthConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"TPAConfig"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"storeSelectionConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"search"}},{"kind":"Field","name":{"kind":"Name","value":"geolocation"}},{"kind":"Field","name":{"kind":"Name","value":"listStores"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"oneSignalAppId"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

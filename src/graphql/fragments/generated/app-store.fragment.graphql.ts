@@ -26,9 +26,9 @@ export interface FragmentAppStoredeliveryMapTool {
   readonly apiKey: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoredeliveryMapToolShape: Shape = [
+export const FragmentAppStoredeliveryMapToolShape: Shape<FragmentAppStoredeliveryMapTool> = [
   ['apiKey', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['DeliveryMapTool']],
 ];
 
 /** `couponConfig` of {@link FragmentAppStore}. */
@@ -36,9 +36,9 @@ export interface FragmentAppStorecouponConfig {
   readonly active: boolean | null;
   readonly __typename: string;
 }
-export const FragmentAppStorecouponConfigShape: Shape = [
+export const FragmentAppStorecouponConfigShape: Shape<FragmentAppStorecouponConfig> = [
   ['active', 'B?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CouponConfig']],
 ];
 
 /** `categoriesConfigurations` of {@link FragmentAppStore}. */
@@ -47,10 +47,10 @@ export interface FragmentAppStorecategoriesConfigurations {
   readonly ordering: EnumCategoryOrderingConfiguration;
   readonly __typename: string;
 }
-export const FragmentAppStorecategoriesConfigurationsShape: Shape = [
+export const FragmentAppStorecategoriesConfigurationsShape: Shape<FragmentAppStorecategoriesConfigurations> = [
   ['enableHighlighting', 'B'],
   ['ordering', 'E', EnumCategoryOrderingConfigurationValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CategoriesConfigurations']],
 ];
 
 /** `antifraudConfig` of {@link FragmentAppStore}. */
@@ -60,11 +60,11 @@ export interface FragmentAppStoreantifraudConfig {
   readonly fingerprint: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreantifraudConfigShape: Shape = [
+export const FragmentAppStoreantifraudConfigShape: Shape<FragmentAppStoreantifraudConfig> = [
   ['type', 'S?'],
   ['enabled', 'B?'],
   ['fingerprint', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AntifraudConfig']],
 ];
 
 /** `saturdays` of {@link FragmentAppStoreopeningHours}. */
@@ -73,10 +73,10 @@ export interface FragmentAppStoreopeningHourssaturdays {
   readonly start: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreopeningHourssaturdaysShape: Shape = [
+export const FragmentAppStoreopeningHourssaturdaysShape: Shape<FragmentAppStoreopeningHourssaturdays> = [
   ['end', 'S?'],
   ['start', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['OpeningHoursInterval']],
 ];
 
 /** `sundays` of {@link FragmentAppStoreopeningHours}. */
@@ -85,10 +85,10 @@ export interface FragmentAppStoreopeningHourssundays {
   readonly end: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreopeningHourssundaysShape: Shape = [
+export const FragmentAppStoreopeningHourssundaysShape: Shape<FragmentAppStoreopeningHourssundays> = [
   ['start', 'S?'],
   ['end', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['OpeningHoursInterval']],
 ];
 
 /** `weekdays` of {@link FragmentAppStoreopeningHours}. */
@@ -97,10 +97,10 @@ export interface FragmentAppStoreopeningHoursweekdays {
   readonly start: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreopeningHoursweekdaysShape: Shape = [
+export const FragmentAppStoreopeningHoursweekdaysShape: Shape<FragmentAppStoreopeningHoursweekdays> = [
   ['end', 'S?'],
   ['start', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['OpeningHoursInterval']],
 ];
 
 /** `openingHours` of {@link FragmentAppStore}. */
@@ -110,11 +110,11 @@ export interface FragmentAppStoreopeningHours {
   readonly weekdays: FragmentAppStoreopeningHoursweekdays;
   readonly __typename: string;
 }
-export const FragmentAppStoreopeningHoursShape: Shape = [
+export const FragmentAppStoreopeningHoursShape: Shape<FragmentAppStoreopeningHours> = [
   ['saturdays', 'O', FragmentAppStoreopeningHourssaturdaysShape],
   ['sundays', 'O', FragmentAppStoreopeningHourssundaysShape],
   ['weekdays', 'O', FragmentAppStoreopeningHoursweekdaysShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreOpeningHours']],
 ];
 
 /** `recipeConfig` of {@link FragmentAppStore}. */
@@ -123,10 +123,10 @@ export interface FragmentAppStorerecipeConfig {
   readonly ordering: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStorerecipeConfigShape: Shape = [
+export const FragmentAppStorerecipeConfigShape: Shape<FragmentAppStorerecipeConfig> = [
   ['title', 'S?'],
   ['ordering', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['RecipeConfig']],
 ];
 
 /** The fragment `AppStore` on `AppStore`. */
@@ -178,7 +178,7 @@ export interface FragmentAppStore {
   readonly recipeConfig: FragmentAppStorerecipeConfig | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreShape: Shape = [
+export const FragmentAppStoreShape: Shape<FragmentAppStore> = [
   ['id', 'I'],
   ['alias', 'S?'],
   ['name', 'S?'],
@@ -224,7 +224,7 @@ export const FragmentAppStoreShape: Shape = [
   ['homepageRecipes', '[O]', FragmentListRecipeShape],
   ['recipeTags', '[O]', FragmentRecipeTagShape],
   ['recipeConfig', 'O?', FragmentAppStorerecipeConfigShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppStore']],
 ];
 
 export const FragmentAppStoreDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"AppStore"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppStore"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"alias"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"promotionTitle"}},{"kind":"Field","name":{"kind":"Name","value":"searchPlaceholder"}},{"kind":"Field","name":{"kind":"Name","value":"searchFields"}},{"kind":"Field","name":{"kind":"Name","value":"hasPreAuthEnabled"}},{"kind":"Field","name":{"kind":"Name","value":"messageConfig"}},{"kind":"Field","name":{"kind":"Name","value":"allowedCustomerType"}},{"kind":"Field","name":{"kind":"Name","value":"dynamicField"}},{"kind":"Field","name":{"kind":"Name","value":"dynamicFieldEnabled"}},{"kind":"Field","name":{"kind":"Name","value":"selfCollectPlaces"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"SelfCollectPlace"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"selfCollectConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"SelfCollectConfig"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"deliveryConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"DeliveryConfig"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"orderConfiguration"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"OrderConfiguration"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"account"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"AppStoreAccount"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"deliveryAppConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"DeliveryAppConfig"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"productConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductConfig"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"stories"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"Story"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"popUpConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PopUpConfig"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"alertConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"AlertConfig"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"categories"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"level"},"value":{"kind":"IntValue","value":"1"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicCategory"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","alias":{"kind":"Name","value":"homeCategories"},"name":{"kind":"Name","value":"categories"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"level"},"value":{"kind":"IntValue","value":"1"}},{"kind":"Argument","name":{"kind":"Name","value":"visibleInHomepage"},"value":{"kind":"BooleanValue","value":true}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicCategory"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"banners"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"type"},"value":{"kind":"EnumValue","value":"MAIN"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","alias":{"kind":"Name","value":"searchBanners"},"name":{"kind":"Name","value":"banners"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"type"},"value":{"kind":"EnumValue","value":"SEARCH"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","alias":{"kind":"Name","value":"superiorBanners"},"name":{"kind":"Name","value":"banners"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"type"},"value":{"kind":"EnumValue","value":"SUPERIOR"}},{"kind":"Argument","name":{"kind":"Name","value":"limit"},"value":{"kind":"IntValue","value":"1"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","alias":{"kind":"Name","value":"verticalBanners"},"name":{"kind":"Name","value":"banners"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"type"},"value":{"kind":"EnumValue","value":"VERTICAL"}},{"kind":"Argument","name":{"kind":"Name","value":"minLength"},"value":{"kind":"IntValue","value":"6"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","alias":{"kind":"Name","value":"panoramicBanners"},"name":{"kind":"Name","value":"banners"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"type"},"value":{"kind":"EnumValue","value":"PANORAMIC"}},{"kind":"Argument","name":{"kind":"Name","value":"minLength"},"value":{"kind":"IntValue","value":"3"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","alias":{"kind":"Name","value":"squaredBanners"},"name":{"kind":"Name","value":"banners"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"type"},"value":{"kind":"EnumValue","value":"SQUARED"}},{"kind":"Argument","name":{"kind":"Name","value":"minLength"},"value":{"kind":"IntValue","value":"6"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","alias":{"kind":"Name","value":"lowRulerBanners"},"name":{"kind":"Name","value":"banners"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"type"},"value":{"kind":"EnumValue","value":"LOW_RULER"}},{"kind":"Argument","name":{"kind":"Name","value":"minLength"},"value":{"kind":"IntValue","value":"1"}},{"kind":"Argument","name":{"kind":"Name","value":"limit"},"value":{"kind":"IntValue","value":"1"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","alias":{"kind":"Name","value":"highRulerBanners"},"name":{"kind":"Name","value":"banners"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"type"},"value":{"kind":"EnumValue","value":"HIGH_RULER"}},{"kind":"Argument","name":{"kind":"Name","value":"minLength"},"value":{"kind":"IntValue","value":"1"}},{"kind":"Argument","name":{"kind":"Name","value":"limit"},"value":{"kind":"IntValue","value":"1"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","alias":{"kind":"Name","value":"promotionBanners"},"name":{"kind":"Name","value":"banners"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"type"},"value":{"kind":"EnumValue","value":"PROMOTIONS"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"pages"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerPage"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"frequentSearchTerms"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"limit"},"value":{"kind":"IntValue","value":"10"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"SearchTerm"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"menuCategoriesWithPromotional"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"MenuCategory"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"deliveryMapTool"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"apiKey"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"couponConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"fullAddress"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"StoreFullAddress"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"categoriesConfigurations"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"enableHighlighting"}},{"kind":"Field","name":{"kind":"Name","value":"ordering"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"antifraudConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"enabled"}},{"kind":"Field","name":{"kind":"Name","value":"fingerprint"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"contacts"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"StoreContact"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"openingHours"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"saturdays"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"end"}},{"kind":"Field","name":{"kind":"Name","value":"start"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"sundays"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"start"}},{"kind":"Field","name":{"kind":"Name","value":"end"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"weekdays"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"end"}},{"kind":"Field","name":{"kind":"Name","value":"start"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"homepageRecipes"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ListRecipe"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"recipeTags"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"RecipeTag"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"recipeConfig"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"ordering"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

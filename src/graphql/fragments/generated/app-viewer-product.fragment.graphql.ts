@@ -20,11 +20,11 @@ export interface FragmentAppViewerProductlevel2Categoryparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductlevel2CategoryparentShape: Shape = [
+export const FragmentAppViewerProductlevel2CategoryparentShape: Shape<FragmentAppViewerProductlevel2Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level2Category` of {@link FragmentAppViewerProduct}. */
@@ -35,12 +35,12 @@ export interface FragmentAppViewerProductlevel2Category {
   readonly parent: FragmentAppViewerProductlevel2Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductlevel2CategoryShape: Shape = [
+export const FragmentAppViewerProductlevel2CategoryShape: Shape<FragmentAppViewerProductlevel2Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel2CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentAppViewerProductlevel3Categoryparent}. */
@@ -50,11 +50,11 @@ export interface FragmentAppViewerProductlevel3Categoryparentparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductlevel3CategoryparentparentShape: Shape = [
+export const FragmentAppViewerProductlevel3CategoryparentparentShape: Shape<FragmentAppViewerProductlevel3Categoryparentparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentAppViewerProductlevel3Category}. */
@@ -65,12 +65,12 @@ export interface FragmentAppViewerProductlevel3Categoryparent {
   readonly parent: FragmentAppViewerProductlevel3Categoryparentparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductlevel3CategoryparentShape: Shape = [
+export const FragmentAppViewerProductlevel3CategoryparentShape: Shape<FragmentAppViewerProductlevel3Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel3CategoryparentparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level3Category` of {@link FragmentAppViewerProduct}. */
@@ -81,12 +81,12 @@ export interface FragmentAppViewerProductlevel3Category {
   readonly parent: FragmentAppViewerProductlevel3Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductlevel3CategoryShape: Shape = [
+export const FragmentAppViewerProductlevel3CategoryShape: Shape<FragmentAppViewerProductlevel3Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel3CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `flags` of {@link FragmentAppViewerProduct}. */
@@ -96,11 +96,11 @@ export interface FragmentAppViewerProductflags {
   readonly textColor: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductflagsShape: Shape = [
+export const FragmentAppViewerProductflagsShape: Shape<FragmentAppViewerProductflags> = [
   ['name', 'S'],
   ['backgroundColor', 'S'],
   ['textColor', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ProductsFlag']],
 ];
 
 /** `productTags` of {@link FragmentAppViewerProduct}. */
@@ -112,13 +112,13 @@ export interface FragmentAppViewerProductproductTags {
   readonly content: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductproductTagsShape: Shape = [
+export const FragmentAppViewerProductproductTagsShape: Shape<FragmentAppViewerProductproductTags> = [
   ['id', 'I'],
   ['icon', 'S'],
   ['name', 'S'],
   ['color', 'S'],
   ['content', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Tag']],
 ];
 
 /** The fragment `AppViewerProduct` on `AppViewerProduct`. */
@@ -151,7 +151,7 @@ export interface FragmentAppViewerProduct {
   readonly supportsExpressDelivery: boolean;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductShape: Shape = [
+export const FragmentAppViewerProductShape: Shape<FragmentAppViewerProduct> = [
   ['id', 'I'],
   ['name', 'S'],
   ['description', 'S?'],
@@ -178,7 +178,7 @@ export const FragmentAppViewerProductShape: Shape = [
   ['flags', '[O]', FragmentAppViewerProductflagsShape],
   ['productTags', '[O]', FragmentAppViewerProductproductTagsShape],
   ['supportsExpressDelivery', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerProduct']],
 ];
 
 export const FragmentAppViewerProductDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"AppViewerProduct"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppViewerProduct"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"shortDescription"}},{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"saleUnit"}},{"kind":"Field","name":{"kind":"Name","value":"contentUnit"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"tags"}},{"kind":"Field","name":{"kind":"Name","value":"brand"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"Brand"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductImageFile"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"imagesGallery"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductImageFile"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"threeDimensionalImage"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ThreeDimensionalFile"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"upsellingProduct"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"AppViewerUpsellingProduct"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"productPromotion"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPromotion"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"quantity"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductQuantity"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"pricing"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPricing"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"personas"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPersona"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level1Category"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"SimpleCategory"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level2Category"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level3Category"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"productConfiguration"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductConfiguration"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"flags"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"backgroundColor"}},{"kind":"Field","name":{"kind":"Name","value":"textColor"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"productTags"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"icon"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"color"}},{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"supportsExpressDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

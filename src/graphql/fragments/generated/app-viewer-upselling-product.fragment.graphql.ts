@@ -19,11 +19,11 @@ export interface FragmentAppViewerUpsellingProductlevel2Categoryparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductlevel2CategoryparentShape: Shape = [
+export const FragmentAppViewerUpsellingProductlevel2CategoryparentShape: Shape<FragmentAppViewerUpsellingProductlevel2Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level2Category` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -34,12 +34,12 @@ export interface FragmentAppViewerUpsellingProductlevel2Category {
   readonly parent: FragmentAppViewerUpsellingProductlevel2Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductlevel2CategoryShape: Shape = [
+export const FragmentAppViewerUpsellingProductlevel2CategoryShape: Shape<FragmentAppViewerUpsellingProductlevel2Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel2CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentAppViewerUpsellingProductlevel3Categoryparent}. */
@@ -49,11 +49,11 @@ export interface FragmentAppViewerUpsellingProductlevel3Categoryparentparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductlevel3CategoryparentparentShape: Shape = [
+export const FragmentAppViewerUpsellingProductlevel3CategoryparentparentShape: Shape<FragmentAppViewerUpsellingProductlevel3Categoryparentparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentAppViewerUpsellingProductlevel3Category}. */
@@ -64,12 +64,12 @@ export interface FragmentAppViewerUpsellingProductlevel3Categoryparent {
   readonly parent: FragmentAppViewerUpsellingProductlevel3Categoryparentparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductlevel3CategoryparentShape: Shape = [
+export const FragmentAppViewerUpsellingProductlevel3CategoryparentShape: Shape<FragmentAppViewerUpsellingProductlevel3Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel3CategoryparentparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level3Category` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -80,12 +80,12 @@ export interface FragmentAppViewerUpsellingProductlevel3Category {
   readonly parent: FragmentAppViewerUpsellingProductlevel3Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductlevel3CategoryShape: Shape = [
+export const FragmentAppViewerUpsellingProductlevel3CategoryShape: Shape<FragmentAppViewerUpsellingProductlevel3Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel3CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `flags` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -95,11 +95,11 @@ export interface FragmentAppViewerUpsellingProductflags {
   readonly textColor: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductflagsShape: Shape = [
+export const FragmentAppViewerUpsellingProductflagsShape: Shape<FragmentAppViewerUpsellingProductflags> = [
   ['name', 'S'],
   ['backgroundColor', 'S'],
   ['textColor', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ProductsFlag']],
 ];
 
 /** `productTags` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -111,13 +111,13 @@ export interface FragmentAppViewerUpsellingProductproductTags {
   readonly content: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductproductTagsShape: Shape = [
+export const FragmentAppViewerUpsellingProductproductTagsShape: Shape<FragmentAppViewerUpsellingProductproductTags> = [
   ['id', 'I'],
   ['icon', 'S'],
   ['name', 'S'],
   ['color', 'S'],
   ['content', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Tag']],
 ];
 
 /** The fragment `AppViewerUpsellingProduct` on `AppViewerProduct`. */
@@ -149,7 +149,7 @@ export interface FragmentAppViewerUpsellingProduct {
   readonly supportsExpressDelivery: boolean;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductShape: Shape = [
+export const FragmentAppViewerUpsellingProductShape: Shape<FragmentAppViewerUpsellingProduct> = [
   ['id', 'I'],
   ['name', 'S'],
   ['description', 'S?'],
@@ -175,7 +175,7 @@ export const FragmentAppViewerUpsellingProductShape: Shape = [
   ['flags', '[O]', FragmentAppViewerUpsellingProductflagsShape],
   ['productTags', '[O]', FragmentAppViewerUpsellingProductproductTagsShape],
   ['supportsExpressDelivery', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerProduct']],
 ];
 
 export const FragmentAppViewerUpsellingProductDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"AppViewerUpsellingProduct"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppViewerProduct"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"shortDescription"}},{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"saleUnit"}},{"kind":"Field","name":{"kind":"Name","value":"contentUnit"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"tags"}},{"kind":"Field","name":{"kind":"Name","value":"brand"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"Brand"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductImageFile"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"imagesGallery"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductImageFile"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"threeDimensionalImage"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ThreeDimensionalFile"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"productPromotion"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPromotion"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"quantity"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductQuantity"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"pricing"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPricing"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"personas"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPersona"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level1Category"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"SimpleCategory"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level2Category"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level3Category"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"productConfiguration"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductConfiguration"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"flags"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"backgroundColor"}},{"kind":"Field","name":{"kind":"Name","value":"textColor"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"productTags"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"icon"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"color"}},{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"supportsExpressDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

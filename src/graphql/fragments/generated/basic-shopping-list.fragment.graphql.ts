@@ -7,9 +7,9 @@ export interface FragmentBasicShoppingListproductsproduct {
   readonly id: string | null;
   readonly __typename: string;
 }
-export const FragmentBasicShoppingListproductsproductShape: Shape = [
+export const FragmentBasicShoppingListproductsproductShape: Shape<FragmentBasicShoppingListproductsproduct> = [
   ['id', 'I?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProduct']],
 ];
 
 /** `products` of {@link FragmentBasicShoppingList}. */
@@ -17,9 +17,9 @@ export interface FragmentBasicShoppingListproducts {
   readonly product: FragmentBasicShoppingListproductsproduct;
   readonly __typename: string;
 }
-export const FragmentBasicShoppingListproductsShape: Shape = [
+export const FragmentBasicShoppingListproductsShape: Shape<FragmentBasicShoppingListproducts> = [
   ['product', 'O', FragmentBasicShoppingListproductsproductShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingListProduct']],
 ];
 
 /** The fragment `BasicShoppingList` on `PublicShoppingList`. */
@@ -29,11 +29,11 @@ export interface FragmentBasicShoppingList {
   readonly products: readonly FragmentBasicShoppingListproducts[];
   readonly __typename: string;
 }
-export const FragmentBasicShoppingListShape: Shape = [
+export const FragmentBasicShoppingListShape: Shape<FragmentBasicShoppingList> = [
   ['id', 'I'],
   ['name', 'S'],
   ['products', '[O]', FragmentBasicShoppingListproductsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingList']],
 ];
 
 export const FragmentBasicShoppingListDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"BasicShoppingList"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicShoppingList"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"products"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"product"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

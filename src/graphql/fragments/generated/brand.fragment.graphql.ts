@@ -8,10 +8,10 @@ export interface FragmentBrand {
   readonly name: string;
   readonly __typename: string;
 }
-export const FragmentBrandShape: Shape = [
+export const FragmentBrandShape: Shape<FragmentBrand> = [
   ['id', 'I'],
   ['name', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Brand']],
 ];
 
 export const FragmentBrandDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"Brand"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Brand"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

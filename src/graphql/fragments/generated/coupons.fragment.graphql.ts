@@ -10,10 +10,10 @@ export interface FragmentCouponProductimage {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentCouponProductimageShape: Shape = [
+export const FragmentCouponProductimageShape: Shape<FragmentCouponProductimage> = [
   ['url', 'S'],
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment `CouponProduct` on `Product`. */
@@ -23,11 +23,11 @@ export interface FragmentCouponProduct {
   readonly image: FragmentCouponProductimage | null;
   readonly __typename: string;
 }
-export const FragmentCouponProductShape: Shape = [
+export const FragmentCouponProductShape: Shape<FragmentCouponProduct> = [
   ['id', 'I'],
   ['name', 'S'],
   ['image', 'O?', FragmentCouponProductimageShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Product']],
 ];
 
 export const FragmentCouponProductDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CouponProduct"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Product"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"url"}},{"kind":"Field","name":{"kind":"Name","value":"thumborized"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -49,11 +49,11 @@ export interface FragmentCouponCategoryParent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentCouponCategoryParentShape: Shape = [
+export const FragmentCouponCategoryParentShape: Shape<FragmentCouponCategoryParent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 export const FragmentCouponCategoryParentDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CouponCategoryParent"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Category"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -72,12 +72,12 @@ export function toJsonFragmentCouponCategoryParent(value: FragmentCouponCategory
 export interface FragmentCouponCategoryparent extends FragmentCouponCategoryParent {
   readonly parent: FragmentCouponCategoryParent | null;
 }
-export const FragmentCouponCategoryparentShape: Shape = [
+export const FragmentCouponCategoryparentShape: Shape<FragmentCouponCategoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentCouponCategoryParentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** The fragment `CouponCategory` on `Category`. */
@@ -88,12 +88,12 @@ export interface FragmentCouponCategory {
   readonly parent: FragmentCouponCategoryparent | null;
   readonly __typename: string;
 }
-export const FragmentCouponCategoryShape: Shape = [
+export const FragmentCouponCategoryShape: Shape<FragmentCouponCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentCouponCategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 export const FragmentCouponCategoryDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CouponCategory"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Category"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"CouponCategoryParent"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"CouponCategoryParent"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -133,7 +133,7 @@ export interface FragmentCoupon {
   readonly category: FragmentCouponCategory | null;
   readonly __typename: string;
 }
-export const FragmentCouponShape: Shape = [
+export const FragmentCouponShape: Shape<FragmentCoupon> = [
   ['id', 'I'],
   ['code', 'S'],
   ['description', 'S'],
@@ -155,7 +155,7 @@ export const FragmentCouponShape: Shape = [
   ['createdAt', 'D'],
   ['products', '[O]', FragmentCouponProductShape],
   ['category', 'O?', FragmentCouponCategoryShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Coupon']],
 ];
 
 export const FragmentCouponDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"Coupon"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Coupon"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"code"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"discountType"}},{"kind":"Field","name":{"kind":"Name","value":"discountValue"}},{"kind":"Field","name":{"kind":"Name","value":"endDate"}},{"kind":"Field","name":{"kind":"Name","value":"firstOrderOnly"}},{"kind":"Field","name":{"kind":"Name","value":"limitPerClient"}},{"kind":"Field","name":{"kind":"Name","value":"minOrderValue"}},{"kind":"Field","name":{"kind":"Name","value":"quantity"}},{"kind":"Field","name":{"kind":"Name","value":"startDate"}},{"kind":"Field","name":{"kind":"Name","value":"useCount"}},{"kind":"Field","name":{"kind":"Name","value":"availableForExpressDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"isCustomerFirstOrder"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}]},{"kind":"Field","name":{"kind":"Name","value":"customerUseCount"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}]},{"kind":"Field","name":{"kind":"Name","value":"couponInWaitTime"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}]},{"kind":"Field","name":{"kind":"Name","value":"waitTime"}},{"kind":"Field","name":{"kind":"Name","value":"weekDays"}},{"kind":"Field","name":{"kind":"Name","value":"createdAt"}},{"kind":"Field","name":{"kind":"Name","value":"products"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"CouponProduct"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"category"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"CouponCategory"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

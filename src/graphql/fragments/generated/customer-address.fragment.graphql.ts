@@ -8,10 +8,10 @@ export interface FragmentCustomerAddresslatLng {
   readonly lng: number | null;
   readonly __typename: string;
 }
-export const FragmentCustomerAddresslatLngShape: Shape = [
+export const FragmentCustomerAddresslatLngShape: Shape<FragmentCustomerAddresslatLng> = [
   ['lat', 'F?'],
   ['lng', 'F?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AddressLatLng']],
 ];
 
 /** `minFreeDeliveryPerArea` of {@link FragmentCustomerAddressdeliveryArea}. */
@@ -20,10 +20,10 @@ export interface FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerArea {
   readonly minOrderValueFreeDelivery: number;
   readonly __typename: string;
 }
-export const FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerAreaShape: Shape = [
+export const FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerAreaShape: Shape<FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerArea> = [
   ['active', 'B'],
   ['minOrderValueFreeDelivery', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['MinFreeDeliveryPerArea']],
 ];
 
 /** `deliveryFeePerArea` of {@link FragmentCustomerAddressdeliveryArea}. */
@@ -32,10 +32,10 @@ export interface FragmentCustomerAddressdeliveryAreadeliveryFeePerArea {
   readonly deliveryFee: number;
   readonly __typename: string;
 }
-export const FragmentCustomerAddressdeliveryAreadeliveryFeePerAreaShape: Shape = [
+export const FragmentCustomerAddressdeliveryAreadeliveryFeePerAreaShape: Shape<FragmentCustomerAddressdeliveryAreadeliveryFeePerArea> = [
   ['active', 'B'],
   ['deliveryFee', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['DeliveryFeePerArea']],
 ];
 
 /** `deliveryArea` of {@link FragmentCustomerAddress}. */
@@ -46,12 +46,12 @@ export interface FragmentCustomerAddressdeliveryArea {
   readonly deliveryFeePerArea: FragmentCustomerAddressdeliveryAreadeliveryFeePerArea;
   readonly __typename: string;
 }
-export const FragmentCustomerAddressdeliveryAreaShape: Shape = [
+export const FragmentCustomerAddressdeliveryAreaShape: Shape<FragmentCustomerAddressdeliveryArea> = [
   ['id', 'I'],
   ['price', 'F'],
   ['minFreeDeliveryPerArea', 'O', FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerAreaShape],
   ['deliveryFeePerArea', 'O', FragmentCustomerAddressdeliveryAreadeliveryFeePerAreaShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['DeliveryArea']],
 ];
 
 /** `kirvamCity` of {@link FragmentCustomerAddress}. */
@@ -59,9 +59,9 @@ export interface FragmentCustomerAddresskirvamCity {
   readonly name: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerAddresskirvamCityShape: Shape = [
+export const FragmentCustomerAddresskirvamCityShape: Shape<FragmentCustomerAddresskirvamCity> = [
   ['name', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['KirvamCity']],
 ];
 
 /** `kirvamNeighborhood` of {@link FragmentCustomerAddress}. */
@@ -69,9 +69,9 @@ export interface FragmentCustomerAddresskirvamNeighborhood {
   readonly name: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerAddresskirvamNeighborhoodShape: Shape = [
+export const FragmentCustomerAddresskirvamNeighborhoodShape: Shape<FragmentCustomerAddresskirvamNeighborhood> = [
   ['name', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['KirvamNeighborhood']],
 ];
 
 /** `kirvamState` of {@link FragmentCustomerAddress}. */
@@ -79,9 +79,9 @@ export interface FragmentCustomerAddresskirvamState {
   readonly id: string;
   readonly __typename: string;
 }
-export const FragmentCustomerAddresskirvamStateShape: Shape = [
+export const FragmentCustomerAddresskirvamStateShape: Shape<FragmentCustomerAddresskirvamState> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['KirvamState']],
 ];
 
 /** The fragment `CustomerAddress` on `Address`. */
@@ -102,7 +102,7 @@ export interface FragmentCustomerAddress {
   readonly kirvamState: FragmentCustomerAddresskirvamState | null;
   readonly __typename: string;
 }
-export const FragmentCustomerAddressShape: Shape = [
+export const FragmentCustomerAddressShape: Shape<FragmentCustomerAddress> = [
   ['id', 'I'],
   ['name', 'S'],
   ['address', 'S'],
@@ -117,7 +117,7 @@ export const FragmentCustomerAddressShape: Shape = [
   ['kirvamCity', 'O?', FragmentCustomerAddresskirvamCityShape],
   ['kirvamNeighborhood', 'O?', FragmentCustomerAddresskirvamNeighborhoodShape],
   ['kirvamState', 'O?', FragmentCustomerAddresskirvamStateShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Address']],
 ];
 
 export const FragmentCustomerAddressDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CustomerAddress"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Address"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"address"}},{"kind":"Field","name":{"kind":"Name","value":"addressExtra"}},{"kind":"Field","name":{"kind":"Name","value":"addressNumber"}},{"kind":"Field","name":{"kind":"Name","value":"cep"}},{"kind":"Field","name":{"kind":"Name","value":"isDefault"}},{"kind":"Field","name":{"kind":"Name","value":"latLng"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"lat"}},{"kind":"Field","name":{"kind":"Name","value":"lng"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"fullAddress"}},{"kind":"Field","name":{"kind":"Name","value":"reference"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryArea"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"price"}},{"kind":"Field","name":{"kind":"Name","value":"minFreeDeliveryPerArea"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"minOrderValueFreeDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"deliveryFeePerArea"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryFee"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"kirvamCity"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"kirvamNeighborhood"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"kirvamState"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -10,11 +10,11 @@ export interface FragmentCardBrand {
   readonly name: string;
   readonly __typename: string;
 }
-export const FragmentCardBrandShape: Shape = [
+export const FragmentCardBrandShape: Shape<FragmentCardBrand> = [
   ['id', 'I'],
   ['image', 'S'],
   ['name', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CardBrand']],
 ];
 
 export const FragmentCardBrandDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CardBrand"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CardBrand"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"image"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -42,7 +42,7 @@ export interface FragmentCustomerCard {
   readonly expiration: string;
   readonly __typename: string;
 }
-export const FragmentCustomerCardShape: Shape = [
+export const FragmentCustomerCardShape: Shape<FragmentCustomerCard> = [
   ['id', 'I'],
   ['image', 'S'],
   ['cardBrand', 'O', FragmentCardBrandShape],
@@ -52,7 +52,7 @@ export const FragmentCustomerCardShape: Shape = [
   ['ownerName', 'S'],
   ['ownerNationalRegistry', 'S'],
   ['expiration', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerCard']],
 ];
 
 export const FragmentCustomerCardDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CustomerCard"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CustomerCard"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"image"}},{"kind":"Field","name":{"kind":"Name","value":"cardBrand"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"CardBrand"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"suffix"}},{"kind":"Field","name":{"kind":"Name","value":"token"}},{"kind":"Field","name":{"kind":"Name","value":"modality"}},{"kind":"Field","name":{"kind":"Name","value":"ownerName"}},{"kind":"Field","name":{"kind":"Name","value":"ownerNationalRegistry"}},{"kind":"Field","name":{"kind":"Name","value":"expiration"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

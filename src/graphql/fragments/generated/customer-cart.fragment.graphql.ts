@@ -26,7 +26,7 @@ export interface FragmentCartItem {
   readonly total: number;
   readonly __typename: string;
 }
-export const FragmentCartItemShape: Shape = [
+export const FragmentCartItemShape: Shape<FragmentCartItem> = [
   ['product', 'O', FragmentProductDetailsShape],
   ['comments', 'S?'],
   ['maturityLevel', 'E?', EnumMaturityLevelValues],
@@ -39,7 +39,7 @@ export const FragmentCartItemShape: Shape = [
   ['selectedSaleUnit', 'S?'],
   ['sellByWeightAndUnit', 'B?'],
   ['total', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ShoppingCartItem']],
 ];
 
 export const FragmentCartItemDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CartItem"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ShoppingCartItem"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"product"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductDetails"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"comments"}},{"kind":"Field","name":{"kind":"Name","value":"maturityLevel"}},{"kind":"Field","name":{"kind":"Name","value":"originalPrice"}},{"kind":"Field","name":{"kind":"Name","value":"personaId"}},{"kind":"Field","name":{"kind":"Name","value":"promotionId"}},{"kind":"Field","name":{"kind":"Name","value":"promotionType"}},{"kind":"Field","name":{"kind":"Name","value":"quantity"}},{"kind":"Field","name":{"kind":"Name","value":"quantityInUnit"}},{"kind":"Field","name":{"kind":"Name","value":"selectedSaleUnit"}},{"kind":"Field","name":{"kind":"Name","value":"sellByWeightAndUnit"}},{"kind":"Field","name":{"kind":"Name","value":"total"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -61,11 +61,11 @@ export interface FragmentTakeMeAlong {
   readonly products: readonly FragmentProductDetails[];
   readonly __typename: string;
 }
-export const FragmentTakeMeAlongShape: Shape = [
+export const FragmentTakeMeAlongShape: Shape<FragmentTakeMeAlong> = [
   ['id', 'I'],
   ['active', 'B'],
   ['products', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerTakeMeAlong']],
 ];
 
 export const FragmentTakeMeAlongDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"TakeMeAlong"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerTakeMeAlong"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"products"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductDetails"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -89,13 +89,13 @@ export interface FragmentOrderBump {
   readonly product: FragmentProductDetails;
   readonly __typename: string;
 }
-export const FragmentOrderBumpShape: Shape = [
+export const FragmentOrderBumpShape: Shape<FragmentOrderBump> = [
   ['id', 'I'],
   ['price', 'F'],
   ['minCartValue', 'F?'],
   ['productIds', '[S]?'],
   ['product', 'O', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerOrderBump']],
 ];
 
 export const FragmentOrderBumpDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"OrderBump"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerOrderBump"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"price"}},{"kind":"Field","name":{"kind":"Name","value":"minCartValue"}},{"kind":"Field","name":{"kind":"Name","value":"productIds"}},{"kind":"Field","name":{"kind":"Name","value":"product"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductDetails"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -134,7 +134,7 @@ export interface FragmentCustomerCart {
   readonly checkoutStatus: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerCartShape: Shape = [
+export const FragmentCustomerCartShape: Shape<FragmentCustomerCart> = [
   ['id', 'I'],
   ['total', 'F'],
   ['storeId', 'I'],
@@ -155,7 +155,7 @@ export const FragmentCustomerCartShape: Shape = [
   ['installmentPercentage', 'F?'],
   ['installmentNumber', 'N?'],
   ['checkoutStatus', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerShoppingCart']],
 ];
 
 export const FragmentCustomerCartDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CustomerCart"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CustomerShoppingCart"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"total"}},{"kind":"Field","name":{"kind":"Name","value":"storeId"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryType"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryDate"}},{"kind":"Field","name":{"kind":"Name","value":"expressDeliverySelected"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryAddress"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"CustomerAddress"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"selfCollectPlace"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"SelfCollectPlace"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"items"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"CartItem"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"coupon"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"Coupon"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"gifts"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"GiftDetails"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"takeMeAlong"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"TakeMeAlong"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","alias":{"kind":"Name","value":"appliedOrderBump"},"name":{"kind":"Name","value":"orderBump"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"OrderBump"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"availableOrderBump"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"OrderBump"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"selfCollectSchedule"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"SelfCollectSchedule"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"selectedDeliverySchedule"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"DeliverySchedule"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"installmentValue"}},{"kind":"Field","name":{"kind":"Name","value":"installmentPercentage"}},{"kind":"Field","name":{"kind":"Name","value":"installmentNumber"}},{"kind":"Field","name":{"kind":"Name","value":"checkoutStatus"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

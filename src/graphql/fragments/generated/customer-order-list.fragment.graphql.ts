@@ -13,13 +13,13 @@ export interface FragmentOrderItemList {
   readonly productType: EnumProductType;
   readonly __typename: string;
 }
-export const FragmentOrderItemListShape: Shape = [
+export const FragmentOrderItemListShape: Shape<FragmentOrderItemList> = [
   ['id', 'S'],
   ['productId', 'S'],
   ['name', 'S'],
   ['image', 'S?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderItem']],
 ];
 
 export const FragmentOrderItemListDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"OrderItemList"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CustomerViewerOrderItem"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"productId"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"image"}},{"kind":"Field","name":{"kind":"Name","value":"productType"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -40,10 +40,10 @@ export interface FragmentCustomerOrderListpaymentInformation {
   readonly paymentMethod: EnumPaymentMethodType;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderListpaymentInformationShape: Shape = [
+export const FragmentCustomerOrderListpaymentInformationShape: Shape<FragmentCustomerOrderListpaymentInformation> = [
   ['type', 'E?', EnumPaymentOptionTypeValues],
   ['paymentMethod', 'E', EnumPaymentMethodTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
 ];
 
 /** `fields` of {@link FragmentCustomerOrderListrating}. */
@@ -51,9 +51,9 @@ export interface FragmentCustomerOrderListratingfields {
   readonly rating: number;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderListratingfieldsShape: Shape = [
+export const FragmentCustomerOrderListratingfieldsShape: Shape<FragmentCustomerOrderListratingfields> = [
   ['rating', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['RatingData']],
 ];
 
 /** `rating` of {@link FragmentCustomerOrderList}. */
@@ -61,9 +61,9 @@ export interface FragmentCustomerOrderListrating {
   readonly fields: readonly FragmentCustomerOrderListratingfields[] | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderListratingShape: Shape = [
+export const FragmentCustomerOrderListratingShape: Shape<FragmentCustomerOrderListrating> = [
   ['fields', '[O]?', FragmentCustomerOrderListratingfieldsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderRating']],
 ];
 
 /** The fragment `CustomerOrderList` on `CustomerViewerOrder`. */
@@ -86,7 +86,7 @@ export interface FragmentCustomerOrderList {
   readonly total: number;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderListShape: Shape = [
+export const FragmentCustomerOrderListShape: Shape<FragmentCustomerOrderList> = [
   ['id', 'I'],
   ['deliveryDate', 'D'],
   ['createdAt', 'D'],
@@ -103,7 +103,7 @@ export const FragmentCustomerOrderListShape: Shape = [
   ['items', '[O]', FragmentOrderItemListShape],
   ['rating', 'O', FragmentCustomerOrderListratingShape],
   ['total', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrder']],
 ];
 
 export const FragmentCustomerOrderListDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CustomerOrderList"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CustomerViewerOrder"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryDate"}},{"kind":"Field","name":{"kind":"Name","value":"createdAt"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryScheduleStart"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryScheduleEnd"}},{"kind":"Field","name":{"kind":"Name","value":"status"}},{"kind":"Field","name":{"kind":"Name","value":"paymentStatus"}},{"kind":"Field","name":{"kind":"Name","value":"cancellationReason"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryType"}},{"kind":"Field","name":{"kind":"Name","value":"paymentInformation"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"paymentMethod"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"installments"}},{"kind":"Field","name":{"kind":"Name","value":"installmentPercentage"}},{"kind":"Field","name":{"kind":"Name","value":"isExpressDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"items"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"OrderItemList"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"rating"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"fields"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"rating"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"total"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -123,9 +123,9 @@ export interface FragmentOrderListFragmentpaymentInformation {
   readonly type: EnumPaymentOptionType | null;
   readonly __typename: string;
 }
-export const FragmentOrderListFragmentpaymentInformationShape: Shape = [
+export const FragmentOrderListFragmentpaymentInformationShape: Shape<FragmentOrderListFragmentpaymentInformation> = [
   ['type', 'E?', EnumPaymentOptionTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
 ];
 
 /** `items` of {@link FragmentOrderListFragment}. */
@@ -137,13 +137,13 @@ export interface FragmentOrderListFragmentitems {
   readonly productType: EnumProductType;
   readonly __typename: string;
 }
-export const FragmentOrderListFragmentitemsShape: Shape = [
+export const FragmentOrderListFragmentitemsShape: Shape<FragmentOrderListFragmentitems> = [
   ['id', 'S'],
   ['productId', 'S'],
   ['name', 'S'],
   ['image', 'S?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderItem']],
 ];
 
 /** `fields` of {@link FragmentOrderListFragmentrating}. */
@@ -151,9 +151,9 @@ export interface FragmentOrderListFragmentratingfields {
   readonly rating: number;
   readonly __typename: string;
 }
-export const FragmentOrderListFragmentratingfieldsShape: Shape = [
+export const FragmentOrderListFragmentratingfieldsShape: Shape<FragmentOrderListFragmentratingfields> = [
   ['rating', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['RatingData']],
 ];
 
 /** `rating` of {@link FragmentOrderListFragment}. */
@@ -161,9 +161,9 @@ export interface FragmentOrderListFragmentrating {
   readonly fields: readonly FragmentOrderListFragmentratingfields[] | null;
   readonly __typename: string;
 }
-export const FragmentOrderListFragmentratingShape: Shape = [
+export const FragmentOrderListFragmentratingShape: Shape<FragmentOrderListFragmentrating> = [
   ['fields', '[O]?', FragmentOrderListFragmentratingfieldsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderRating']],
 ];
 
 /** The fragment `OrderListFragment` on `CustomerViewerOrder`. */
@@ -182,7 +182,7 @@ export interface FragmentOrderListFragment {
   readonly rating: FragmentOrderListFragmentrating;
   readonly __typename: string;
 }
-export const FragmentOrderListFragmentShape: Shape = [
+export const FragmentOrderListFragmentShape: Shape<FragmentOrderListFragment> = [
   ['id', 'I'],
   ['deliveryDate', 'D'],
   ['createdAt', 'D'],
@@ -195,7 +195,7 @@ export const FragmentOrderListFragmentShape: Shape = [
   ['paymentInformation', 'O?', FragmentOrderListFragmentpaymentInformationShape],
   ['items', '[O]', FragmentOrderListFragmentitemsShape],
   ['rating', 'O', FragmentOrderListFragmentratingShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrder']],
 ];
 
 export const FragmentOrderListFragmentDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"OrderListFragment"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CustomerViewerOrder"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryDate"}},{"kind":"Field","name":{"kind":"Name","value":"createdAt"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryScheduleStart"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryScheduleEnd"}},{"kind":"Field","name":{"kind":"Name","value":"status"}},{"kind":"Field","name":{"kind":"Name","value":"paymentStatus"}},{"kind":"Field","name":{"kind":"Name","value":"total"}},{"kind":"Field","name":{"kind":"Name","value":"cancellationReason"}},{"kind":"Field","name":{"kind":"Name","value":"paymentInformation"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"items"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"productId"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"image"}},{"kind":"Field","name":{"kind":"Name","value":"productType"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"rating"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"fields"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"rating"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

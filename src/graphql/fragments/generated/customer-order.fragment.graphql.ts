@@ -24,7 +24,7 @@ export interface FragmentOrderItemView {
   readonly productType: EnumProductType;
   readonly __typename: string;
 }
-export const FragmentOrderItemViewShape: Shape = [
+export const FragmentOrderItemViewShape: Shape<FragmentOrderItemView> = [
   ['id', 'S'],
   ['name', 'S'],
   ['slug', 'S'],
@@ -41,7 +41,7 @@ export const FragmentOrderItemViewShape: Shape = [
   ['sellByWeightAndUnit', 'B?'],
   ['quantityInUnit', 'F?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderItem']],
 ];
 
 export const FragmentOrderItemViewDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"OrderItemView"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CustomerViewerOrderItem"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"image"}},{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"contentUnit"}},{"kind":"Field","name":{"kind":"Name","value":"saleUnit"}},{"kind":"Field","name":{"kind":"Name","value":"productId"}},{"kind":"Field","name":{"kind":"Name","value":"category"}},{"kind":"Field","name":{"kind":"Name","value":"quantity"}},{"kind":"Field","name":{"kind":"Name","value":"totalPrice"}},{"kind":"Field","name":{"kind":"Name","value":"comments"}},{"kind":"Field","name":{"kind":"Name","value":"selectedSaleUnit"}},{"kind":"Field","name":{"kind":"Name","value":"sellByWeightAndUnit"}},{"kind":"Field","name":{"kind":"Name","value":"quantityInUnit"}},{"kind":"Field","name":{"kind":"Name","value":"productType"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -62,10 +62,10 @@ export interface FragmentRatingField {
   readonly name: string;
   readonly __typename: string;
 }
-export const FragmentRatingFieldShape: Shape = [
+export const FragmentRatingFieldShape: Shape<FragmentRatingField> = [
   ['id', 'N'],
   ['name', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['OrderRatingField']],
 ];
 
 export const FragmentRatingFieldDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"RatingField"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"OrderRatingField"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -87,11 +87,11 @@ export interface FragmentRatingData {
   readonly rating: number;
   readonly __typename: string;
 }
-export const FragmentRatingDataShape: Shape = [
+export const FragmentRatingDataShape: Shape<FragmentRatingData> = [
   ['id', 'N'],
   ['name', 'S'],
   ['rating', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['RatingData']],
 ];
 
 export const FragmentRatingDataDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"RatingData"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"RatingData"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"rating"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -112,10 +112,10 @@ export interface FragmentStatEntry {
   readonly timestamp: DateTime;
   readonly __typename: string;
 }
-export const FragmentStatEntryShape: Shape = [
+export const FragmentStatEntryShape: Shape<FragmentStatEntry> = [
   ['status', 'E', EnumOrderStatusValues],
   ['timestamp', 'D'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['OrderStatusHistoryEntry']],
 ];
 
 export const FragmentStatEntryDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"StatEntry"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"OrderStatusHistoryEntry"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"status"}},{"kind":"Field","name":{"kind":"Name","value":"timestamp"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -138,12 +138,12 @@ export interface FragmentOrderItemChange {
   readonly image: string | null;
   readonly __typename: string;
 }
-export const FragmentOrderItemChangeShape: Shape = [
+export const FragmentOrderItemChangeShape: Shape<FragmentOrderItemChange> = [
   ['firstMessage', 'S'],
   ['secondMessage', 'S'],
   ['type', 'E', EnumOrderItemChangeHistoryTypeValues],
   ['image', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderItemChangeHistory']],
 ];
 
 export const FragmentOrderItemChangeDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"OrderItemChange"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CustomerViewerOrderItemChangeHistory"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"firstMessage"}},{"kind":"Field","name":{"kind":"Name","value":"secondMessage"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"image"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -166,12 +166,12 @@ export interface FragmentPixPaymentInformation {
   readonly timeToExpire: number;
   readonly __typename: string;
 }
-export const FragmentPixPaymentInformationShape: Shape = [
+export const FragmentPixPaymentInformationShape: Shape<FragmentPixPaymentInformation> = [
   ['qrCode', 'S?'],
   ['qrCodeInvalid', 'B'],
   ['timeToRedoExpired', 'B'],
   ['timeToExpire', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PixPaymentInformation']],
 ];
 
 export const FragmentPixPaymentInformationDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PixPaymentInformation"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PixPaymentInformation"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"qrCode"}},{"kind":"Field","name":{"kind":"Name","value":"qrCodeInvalid"}},{"kind":"Field","name":{"kind":"Name","value":"timeToRedoExpired"}},{"kind":"Field","name":{"kind":"Name","value":"timeToExpire"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -194,12 +194,12 @@ export interface FragmentCustomerOrderpaymentInformation {
   readonly paymentMethod: EnumPaymentMethodType;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderpaymentInformationShape: Shape = [
+export const FragmentCustomerOrderpaymentInformationShape: Shape<FragmentCustomerOrderpaymentInformation> = [
   ['id', 'I'],
   ['name', 'S'],
   ['type', 'E?', EnumPaymentOptionTypeValues],
   ['paymentMethod', 'E', EnumPaymentMethodTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
 ];
 
 /** `cardBrand` of {@link FragmentCustomerOrder}. */
@@ -209,11 +209,11 @@ export interface FragmentCustomerOrdercardBrand {
   readonly image: string;
   readonly __typename: string;
 }
-export const FragmentCustomerOrdercardBrandShape: Shape = [
+export const FragmentCustomerOrdercardBrandShape: Shape<FragmentCustomerOrdercardBrand> = [
   ['id', 'I'],
   ['name', 'S'],
   ['image', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CardBrand']],
 ];
 
 /** `kirvamNeighborhood` of {@link FragmentCustomerOrderdeliveryAddress}. */
@@ -222,10 +222,10 @@ export interface FragmentCustomerOrderdeliveryAddresskirvamNeighborhood {
   readonly id: string;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderdeliveryAddresskirvamNeighborhoodShape: Shape = [
+export const FragmentCustomerOrderdeliveryAddresskirvamNeighborhoodShape: Shape<FragmentCustomerOrderdeliveryAddresskirvamNeighborhood> = [
   ['name', 'S?'],
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['KirvamNeighborhood']],
 ];
 
 /** `deliveryAddress` of {@link FragmentCustomerOrder}. */
@@ -240,7 +240,7 @@ export interface FragmentCustomerOrderdeliveryAddress {
   readonly kirvamNeighborhood: FragmentCustomerOrderdeliveryAddresskirvamNeighborhood | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderdeliveryAddressShape: Shape = [
+export const FragmentCustomerOrderdeliveryAddressShape: Shape<FragmentCustomerOrderdeliveryAddress> = [
   ['id', 'I'],
   ['name', 'S'],
   ['fullAddress', 'S?'],
@@ -249,7 +249,7 @@ export const FragmentCustomerOrderdeliveryAddressShape: Shape = [
   ['addressExtra', 'S?'],
   ['cep', 'N'],
   ['kirvamNeighborhood', 'O?', FragmentCustomerOrderdeliveryAddresskirvamNeighborhoodShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Address']],
 ];
 
 /** `fullAddress` of {@link FragmentCustomerOrdercollectPlace}. */
@@ -257,9 +257,9 @@ export interface FragmentCustomerOrdercollectPlacefullAddress {
   readonly complete: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrdercollectPlacefullAddressShape: Shape = [
+export const FragmentCustomerOrdercollectPlacefullAddressShape: Shape<FragmentCustomerOrdercollectPlacefullAddress> = [
   ['complete', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreFullAddress']],
 ];
 
 /** `collectPlace` of {@link FragmentCustomerOrder}. */
@@ -269,11 +269,11 @@ export interface FragmentCustomerOrdercollectPlace {
   readonly fullAddress: FragmentCustomerOrdercollectPlacefullAddress | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrdercollectPlaceShape: Shape = [
+export const FragmentCustomerOrdercollectPlaceShape: Shape<FragmentCustomerOrdercollectPlace> = [
   ['id', 'I'],
   ['name', 'S?'],
   ['fullAddress', 'O?', FragmentCustomerOrdercollectPlacefullAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['SelfCollectPlace']],
 ];
 
 /** `coupon` of {@link FragmentCustomerOrder}. */
@@ -281,9 +281,9 @@ export interface FragmentCustomerOrdercoupon {
   readonly discountType: EnumCouponType | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrdercouponShape: Shape = [
+export const FragmentCustomerOrdercouponShape: Shape<FragmentCustomerOrdercoupon> = [
   ['discountType', 'E?', EnumCouponTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Coupon']],
 ];
 
 /** `store` of {@link FragmentCustomerOrder}. */
@@ -292,10 +292,10 @@ export interface FragmentCustomerOrderstore {
   readonly dynamicField: string;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderstoreShape: Shape = [
+export const FragmentCustomerOrderstoreShape: Shape<FragmentCustomerOrderstore> = [
   ['orderRatingFields', '[O]', FragmentRatingFieldShape],
   ['dynamicField', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppStore']],
 ];
 
 /** `rating` of {@link FragmentCustomerOrder}. */
@@ -304,10 +304,10 @@ export interface FragmentCustomerOrderrating {
   readonly textRating: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderratingShape: Shape = [
+export const FragmentCustomerOrderratingShape: Shape<FragmentCustomerOrderrating> = [
   ['fields', '[O]?', FragmentRatingDataShape],
   ['textRating', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderRating']],
 ];
 
 /** The fragment `CustomerOrder` on `CustomerViewerOrder`. */
@@ -351,7 +351,7 @@ export interface FragmentCustomerOrder {
   readonly dynamicField: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderShape: Shape = [
+export const FragmentCustomerOrderShape: Shape<FragmentCustomerOrder> = [
   ['id', 'I'],
   ['total', 'F'],
   ['status', 'S'],
@@ -389,7 +389,7 @@ export const FragmentCustomerOrderShape: Shape = [
   ['installments', 'N?'],
   ['installmentPercentage', 'F?'],
   ['dynamicField', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrder']],
 ];
 
 export const FragmentCustomerOrderDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CustomerOrder"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CustomerViewerOrder"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"total"}},{"kind":"Field","name":{"kind":"Name","value":"status"}},{"kind":"Field","name":{"kind":"Name","value":"observation"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryType"}},{"kind":"Field","name":{"kind":"Name","value":"cardModality"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryDate"}},{"kind":"Field","name":{"kind":"Name","value":"paymentStatus"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryPrice"}},{"kind":"Field","name":{"kind":"Name","value":"totalOfProducts"}},{"kind":"Field","name":{"kind":"Name","value":"isExpressDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"cancellationReason"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryScheduleEnd"}},{"kind":"Field","name":{"kind":"Name","value":"couponDiscountAmount"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryScheduleStart"}},{"kind":"Field","name":{"kind":"Name","value":"couponDiscountPercentage"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryFeePerArea"}},{"kind":"Field","name":{"kind":"Name","value":"paymentStatusDate"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryKeyword"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryKeywordChecked"}},{"kind":"Field","name":{"kind":"Name","value":"separationPrice"}},{"kind":"Field","name":{"kind":"Name","value":"paymentInformation"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"paymentMethod"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"cardBrand"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"image"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"items"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"OrderItemView"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"deliveryAddress"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"fullAddress"}},{"kind":"Field","name":{"kind":"Name","value":"address"}},{"kind":"Field","name":{"kind":"Name","value":"addressNumber"}},{"kind":"Field","name":{"kind":"Name","value":"addressExtra"}},{"kind":"Field","name":{"kind":"Name","value":"cep"}},{"kind":"Field","name":{"kind":"Name","value":"kirvamNeighborhood"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"collectPlace"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"fullAddress"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"complete"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"coupon"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"discountType"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"replacementOption"}},{"kind":"Field","name":{"kind":"Name","value":"createdAt"}},{"kind":"Field","name":{"kind":"Name","value":"store"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"orderRatingFields"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"RatingField"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"dynamicField"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"rating"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"fields"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"RatingData"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"textRating"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"statusHistory"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"StatEntry"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"changedItemsHistory"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"OrderItemChange"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"pixPaymentInformation"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PixPaymentInformation"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"installments"}},{"kind":"Field","name":{"kind":"Name","value":"installmentPercentage"}},{"kind":"Field","name":{"kind":"Name","value":"dynamicField"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

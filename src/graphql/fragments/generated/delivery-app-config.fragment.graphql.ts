@@ -10,11 +10,11 @@ export interface FragmentDeliveryAppConfig {
   readonly keyword: boolean;
   readonly __typename: string;
 }
-export const FragmentDeliveryAppConfigShape: Shape = [
+export const FragmentDeliveryAppConfigShape: Shape<FragmentDeliveryAppConfig> = [
   ['selfie', 'B'],
   ['type', 'E', EnumDeliveryAppTypeValues],
   ['keyword', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['DeliveryAppSetting']],
 ];
 
 export const FragmentDeliveryAppConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"DeliveryAppConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"DeliveryAppSetting"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"selfie"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"keyword"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

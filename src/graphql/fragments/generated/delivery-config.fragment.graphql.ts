@@ -11,13 +11,13 @@ export interface FragmentDeliveryConfig {
   readonly maxDeadlineExpressDelivery: number | null;
   readonly __typename: string;
 }
-export const FragmentDeliveryConfigShape: Shape = [
+export const FragmentDeliveryConfigShape: Shape<FragmentDeliveryConfig> = [
   ['id', 'I'],
   ['active', 'B?'],
   ['daysToCollect', 'N?'],
   ['preparationTime', 'N'],
   ['maxDeadlineExpressDelivery', 'F?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['DeliveryConfig']],
 ];
 
 export const FragmentDeliveryConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"DeliveryConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"DeliveryConfig"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"daysToCollect"}},{"kind":"Field","name":{"kind":"Name","value":"preparationTime"}},{"kind":"Field","name":{"kind":"Name","value":"maxDeadlineExpressDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -17,7 +17,7 @@ export interface FragmentDeliverySchedule {
   readonly isExpress: boolean;
   readonly __typename: string;
 }
-export const FragmentDeliveryScheduleShape: Shape = [
+export const FragmentDeliveryScheduleShape: Shape<FragmentDeliverySchedule> = [
   ['price', 'F'],
   ['disabled', 'B'],
   ['endTime', 'S'],
@@ -27,7 +27,7 @@ export const FragmentDeliveryScheduleShape: Shape = [
   ['scheduleId', 'I'],
   ['deliveryTimeId', 'I?'],
   ['isExpress', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CheckoutDeliverySchedule']],
 ];
 
 export const FragmentDeliveryScheduleDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"DeliverySchedule"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CheckoutDeliverySchedule"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"price"}},{"kind":"Field","name":{"kind":"Name","value":"disabled"}},{"kind":"Field","name":{"kind":"Name","value":"endTime"}},{"kind":"Field","name":{"kind":"Name","value":"maxItems"}},{"kind":"Field","name":{"kind":"Name","value":"startTime"}},{"kind":"Field","name":{"kind":"Name","value":"maxDeliveries"}},{"kind":"Field","name":{"kind":"Name","value":"scheduleId"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryTimeId"}},{"kind":"Field","name":{"kind":"Name","value":"isExpress"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -53,7 +53,7 @@ export interface FragmentSelfCollectSchedule {
   readonly maxCollects: number | null;
   readonly __typename: string;
 }
-export const FragmentSelfCollectScheduleShape: Shape = [
+export const FragmentSelfCollectScheduleShape: Shape<FragmentSelfCollectSchedule> = [
   ['price', 'F'],
   ['disabled', 'B'],
   ['endTime', 'S'],
@@ -61,7 +61,7 @@ export const FragmentSelfCollectScheduleShape: Shape = [
   ['startTime', 'S'],
   ['scheduleId', 'I'],
   ['maxCollects', 'N?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CheckoutSelfCollectSchedule']],
 ];
 
 export const FragmentSelfCollectScheduleDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SelfCollectSchedule"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CheckoutSelfCollectSchedule"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"price"}},{"kind":"Field","name":{"kind":"Name","value":"disabled"}},{"kind":"Field","name":{"kind":"Name","value":"endTime"}},{"kind":"Field","name":{"kind":"Name","value":"maxItems"}},{"kind":"Field","name":{"kind":"Name","value":"startTime"}},{"kind":"Field","name":{"kind":"Name","value":"scheduleId"}},{"kind":"Field","name":{"kind":"Name","value":"maxCollects"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -82,10 +82,10 @@ export interface FragmentCheckoutDateDeliveries {
   readonly schedules: readonly FragmentDeliverySchedule[];
   readonly __typename: string;
 }
-export const FragmentCheckoutDateDeliveriesShape: Shape = [
+export const FragmentCheckoutDateDeliveriesShape: Shape<FragmentCheckoutDateDeliveries> = [
   ['date', 'D'],
   ['schedules', '[O]', FragmentDeliveryScheduleShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CheckoutDeliveriesByDate']],
 ];
 
 export const FragmentCheckoutDateDeliveriesDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CheckoutDateDeliveries"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CheckoutDeliveriesByDate"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"date"}},{"kind":"Field","name":{"kind":"Name","value":"schedules"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"DeliverySchedule"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -111,7 +111,7 @@ export interface FragmentSelfCollectScheduleLegacy {
   readonly maxItems: number | null;
   readonly __typename: string;
 }
-export const FragmentSelfCollectScheduleLegacyShape: Shape = [
+export const FragmentSelfCollectScheduleLegacyShape: Shape<FragmentSelfCollectScheduleLegacy> = [
   ['id', 'I'],
   ['dayOfWeek', 'E', EnumDayOfWeekValues],
   ['startTime', 'T'],
@@ -119,7 +119,7 @@ export const FragmentSelfCollectScheduleLegacyShape: Shape = [
   ['active', 'B'],
   ['maxCollects', 'N?'],
   ['maxItems', 'N?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['SelfCollectSchedule']],
 ];
 
 export const FragmentSelfCollectScheduleLegacyDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SelfCollectScheduleLegacy"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"SelfCollectSchedule"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"dayOfWeek"}},{"kind":"Field","name":{"kind":"Name","value":"startTime"}},{"kind":"Field","name":{"kind":"Name","value":"endTime"}},{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"maxCollects"}},{"kind":"Field","name":{"kind":"Name","value":"maxItems"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -141,11 +141,11 @@ export interface FragmentHolidayConfig {
   readonly name: string;
   readonly __typename: string;
 }
-export const FragmentHolidayConfigShape: Shape = [
+export const FragmentHolidayConfigShape: Shape<FragmentHolidayConfig> = [
   ['startDate', 'D'],
   ['endDate', 'D'],
   ['name', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerHoliday']],
 ];
 
 export const FragmentHolidayConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"HolidayConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerHoliday"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"startDate"}},{"kind":"Field","name":{"kind":"Name","value":"endDate"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -10,12 +10,12 @@ export interface FragmentCompanyExternalCardimage {
   readonly url: string;
   readonly __typename: string;
 }
-export const FragmentCompanyExternalCardimageShape: Shape = [
+export const FragmentCompanyExternalCardimageShape: Shape<FragmentCompanyExternalCardimage> = [
   ['id', 'I'],
   ['name', 'S?'],
   ['thumborized', 'S'],
   ['url', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment `CompanyExternalCard` on `CompanyExternalCardConfig`. */
@@ -29,7 +29,7 @@ export interface FragmentCompanyExternalCard {
   readonly text: string | null;
   readonly __typename: string;
 }
-export const FragmentCompanyExternalCardShape: Shape = [
+export const FragmentCompanyExternalCardShape: Shape<FragmentCompanyExternalCard> = [
   ['active', 'B'],
   ['cardBackgroundColor', 'S?'],
   ['cardTextColor', 'S?'],
@@ -37,7 +37,7 @@ export const FragmentCompanyExternalCardShape: Shape = [
   ['linkAccessCard', 'S?'],
   ['linkRequestCard', 'S?'],
   ['text', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CompanyExternalCardConfig']],
 ];
 
 export const FragmentCompanyExternalCardDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CompanyExternalCard"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CompanyExternalCardConfig"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"cardBackgroundColor"}},{"kind":"Field","name":{"kind":"Name","value":"cardTextColor"}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"thumborized"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"height"},"value":{"kind":"IntValue","value":"35"}}]},{"kind":"Field","name":{"kind":"Name","value":"url"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"linkAccessCard"}},{"kind":"Field","name":{"kind":"Name","value":"linkRequestCard"}},{"kind":"Field","name":{"kind":"Name","value":"text"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -11,12 +11,12 @@ export interface FragmentFlyer {
   readonly coverImage: FragmentFile;
   readonly __typename: string;
 }
-export const FragmentFlyerShape: Shape = [
+export const FragmentFlyerShape: Shape<FragmentFlyer> = [
   ['id', 'I'],
   ['title', 'S'],
   ['gallery', '[O]', FragmentFileShape],
   ['coverImage', 'O', FragmentFileShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicFlyer']],
 ];
 
 export const FragmentFlyerDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"Flyer"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicFlyer"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"gallery"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"coverImage"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

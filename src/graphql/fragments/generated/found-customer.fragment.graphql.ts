@@ -9,11 +9,11 @@ export interface FragmentFoundCustomer {
   readonly mobilePhone: string | null;
   readonly __typename: string;
 }
-export const FragmentFoundCustomerShape: Shape = [
+export const FragmentFoundCustomerShape: Shape<FragmentFoundCustomer> = [
   ['id', 'I'],
   ['email', 'S'],
   ['mobilePhone', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ValidateCustomerPayload']],
 ];
 
 export const FragmentFoundCustomerDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"FoundCustomer"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ValidateCustomerPayload"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"email"}},{"kind":"Field","name":{"kind":"Name","value":"mobilePhone"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -16,7 +16,7 @@ export interface FragmentGiftDetails {
   readonly total: number;
   readonly __typename: string;
 }
-export const FragmentGiftDetailsShape: Shape = [
+export const FragmentGiftDetailsShape: Shape<FragmentGiftDetails> = [
   ['product', 'O', FragmentProductDetailsShape],
   ['originalQty', 'F'],
   ['selectedQty', 'F'],
@@ -25,7 +25,7 @@ export const FragmentGiftDetailsShape: Shape = [
   ['promotionPrice', 'F'],
   ['normalPrice', 'F'],
   ['total', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ShoppingCartGift']],
 ];
 
 export const FragmentGiftDetailsDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"GiftDetails"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ShoppingCartGift"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"product"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductDetails"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"originalQty"}},{"kind":"Field","name":{"kind":"Name","value":"selectedQty"}},{"kind":"Field","name":{"kind":"Name","value":"promotionId"}},{"kind":"Field","name":{"kind":"Name","value":"promotionType"}},{"kind":"Field","name":{"kind":"Name","value":"promotionPrice"}},{"kind":"Field","name":{"kind":"Name","value":"normalPrice"}},{"kind":"Field","name":{"kind":"Name","value":"total"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

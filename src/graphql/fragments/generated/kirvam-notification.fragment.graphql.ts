@@ -12,13 +12,13 @@ export interface FragmentKirvamNotification {
   readonly title: string;
   readonly __typename: string;
 }
-export const FragmentKirvamNotificationShape: Shape = [
+export const FragmentKirvamNotificationShape: Shape<FragmentKirvamNotification> = [
   ['id', 'I'],
   ['link', 'S?'],
   ['createdAt', 'D'],
   ['body', 'S'],
   ['title', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerKirvamNotification']],
 ];
 
 export const FragmentKirvamNotificationDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"KirvamNotification"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"CustomerViewerKirvamNotification"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"link"}},{"kind":"Field","name":{"kind":"Name","value":"createdAt"}},{"kind":"Field","name":{"kind":"Name","value":"body"}},{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

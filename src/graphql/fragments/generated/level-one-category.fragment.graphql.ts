@@ -14,14 +14,14 @@ export interface FragmentLevelOneCategory {
   readonly children: readonly FragmentPublicCategoryChildren[];
   readonly __typename: string;
 }
-export const FragmentLevelOneCategoryShape: Shape = [
+export const FragmentLevelOneCategoryShape: Shape<FragmentLevelOneCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['description', 'S?'],
   ['slug', 'S'],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 export const FragmentLevelOneCategoryDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"LevelOneCategory"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerCategory"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"banner"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"children"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"active"},"value":{"kind":"BooleanValue","value":true}},{"kind":"Argument","name":{"kind":"Name","value":"group"},"value":{"kind":"BooleanValue","value":true}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicCategoryChildren"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -14,14 +14,14 @@ export interface FragmentLevelTwoCategory {
   readonly parent: FragmentPublicCategoryParent | null;
   readonly __typename: string;
 }
-export const FragmentLevelTwoCategoryShape: Shape = [
+export const FragmentLevelTwoCategoryShape: Shape<FragmentLevelTwoCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['description', 'S?'],
   ['slug', 'S'],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
   ['parent', 'O?', FragmentPublicCategoryParentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 export const FragmentLevelTwoCategoryDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"LevelTwoCategory"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerCategory"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"banner"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicCategoryParent"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -8,9 +8,9 @@ export interface FragmentMenuCategoryimage {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentMenuCategoryimageShape: Shape = [
+export const FragmentMenuCategoryimageShape: Shape<FragmentMenuCategoryimage> = [
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** `children` of {@link FragmentMenuCategory}. */
@@ -18,9 +18,9 @@ export interface FragmentMenuCategorychildren {
   readonly id: string;
   readonly __typename: string;
 }
-export const FragmentMenuCategorychildrenShape: Shape = [
+export const FragmentMenuCategorychildrenShape: Shape<FragmentMenuCategorychildren> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment `MenuCategory` on `PublicViewerCategory`. */
@@ -33,14 +33,14 @@ export interface FragmentMenuCategory {
   readonly children: readonly FragmentMenuCategorychildren[];
   readonly __typename: string;
 }
-export const FragmentMenuCategoryShape: Shape = [
+export const FragmentMenuCategoryShape: Shape<FragmentMenuCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['image', 'O?', FragmentMenuCategoryimageShape],
   ['parent', 'O?', FragmentSimplePublicCategoryShape],
   ['children', '[O]', FragmentMenuCategorychildrenShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 export const FragmentMenuCategoryDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"MenuCategory"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerCategory"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"thumborized"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"fitIn"},"value":{"kind":"BooleanValue","value":false}},{"kind":"Argument","name":{"kind":"Name","value":"width"},"value":{"kind":"IntValue","value":"74"}}]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"SimplePublicCategory"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"children"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -11,13 +11,13 @@ export interface FragmentMobileAvailability {
   readonly title: string;
   readonly __typename: string;
 }
-export const FragmentMobileAvailabilityShape: Shape = [
+export const FragmentMobileAvailabilityShape: Shape<FragmentMobileAvailability> = [
   ['allowedIps', 'S'],
   ['message', 'S'],
   ['offlineStores', '[S]'],
   ['online', 'B'],
   ['title', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['MobileAvailabilityConfig']],
 ];
 
 export const FragmentMobileAvailabilityDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"MobileAvailability"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"MobileAvailabilityConfig"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"allowedIps"}},{"kind":"Field","name":{"kind":"Name","value":"message"}},{"kind":"Field","name":{"kind":"Name","value":"offlineStores"}},{"kind":"Field","name":{"kind":"Name","value":"online"}},{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -23,7 +23,7 @@ export interface FragmentOrderConfiguration {
   readonly registrationMessage: string | null;
   readonly __typename: string;
 }
-export const FragmentOrderConfigurationShape: Shape = [
+export const FragmentOrderConfigurationShape: Shape<FragmentOrderConfiguration> = [
   ['freeDeliveryEnabled', 'B'],
   ['minValueForFreeDelivery', 'F'],
   ['minOrderValue', 'F'],
@@ -40,7 +40,7 @@ export const FragmentOrderConfigurationShape: Shape = [
   ['deliveryNotice', 'S?'],
   ['paymentNotice', 'S?'],
   ['registrationMessage', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerOrderConfig']],
 ];
 
 export const FragmentOrderConfigurationDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"OrderConfiguration"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerOrderConfig"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"freeDeliveryEnabled"}},{"kind":"Field","name":{"kind":"Name","value":"minValueForFreeDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"minOrderValue"}},{"kind":"Field","name":{"kind":"Name","value":"replacementOption"}},{"kind":"Field","name":{"kind":"Name","value":"displayFreeDeliveryStatus"}},{"kind":"Field","name":{"kind":"Name","value":"freeDeliveryPeriodStart"}},{"kind":"Field","name":{"kind":"Name","value":"freeDeliveryPeriodEnd"}},{"kind":"Field","name":{"kind":"Name","value":"minOrderValueEnabled"}},{"kind":"Field","name":{"kind":"Name","value":"minOrderValueForFreeDeliveryExpress"}},{"kind":"Field","name":{"kind":"Name","value":"freeDeliveryEnabledForExpressDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"minOrderValueForExpress"}},{"kind":"Field","name":{"kind":"Name","value":"minOrderValueForExpressEnabled"}},{"kind":"Field","name":{"kind":"Name","value":"supermarketCardNotice"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryNotice"}},{"kind":"Field","name":{"kind":"Name","value":"paymentNotice"}},{"kind":"Field","name":{"kind":"Name","value":"registrationMessage"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

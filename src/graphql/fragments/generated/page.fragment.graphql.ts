@@ -13,7 +13,7 @@ export interface FragmentPublicViewerPage {
   readonly enabled: boolean;
   readonly __typename: string;
 }
-export const FragmentPublicViewerPageShape: Shape = [
+export const FragmentPublicViewerPageShape: Shape<FragmentPublicViewerPage> = [
   ['id', 'I'],
   ['type', 'S'],
   ['title', 'S'],
@@ -21,7 +21,7 @@ export const FragmentPublicViewerPageShape: Shape = [
   ['url', 'S?'],
   ['slug', 'S'],
   ['enabled', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerPage']],
 ];
 
 export const FragmentPublicViewerPageDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PublicViewerPage"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerPage"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"url"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"enabled"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -13,13 +13,13 @@ export interface FragmentCardBrandOption {
   readonly brand: FragmentCardBrand;
   readonly __typename: string;
 }
-export const FragmentCardBrandOptionShape: Shape = [
+export const FragmentCardBrandOptionShape: Shape<FragmentCardBrandOption> = [
   ['debit', 'B'],
   ['credit', 'B'],
   ['benefit', 'B'],
   ['deliveryType', 'E?', EnumPaymentOptionReceiveTypesValues],
   ['brand', 'O', FragmentCardBrandShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PaymentOptionCardBrand']],
 ];
 
 export const FragmentCardBrandOptionDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"CardBrandOption"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PaymentOptionCardBrand"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"debit"}},{"kind":"Field","name":{"kind":"Name","value":"credit"}},{"kind":"Field","name":{"kind":"Name","value":"benefit"}},{"kind":"Field","name":{"kind":"Name","value":"deliveryType"}},{"kind":"Field","name":{"kind":"Name","value":"brand"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"CardBrand"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -42,12 +42,12 @@ export interface FragmentPaymentOptionsonlineCompanyCardimage {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentPaymentOptionsonlineCompanyCardimageShape: Shape = [
+export const FragmentPaymentOptionsonlineCompanyCardimageShape: Shape<FragmentPaymentOptionsonlineCompanyCardimage> = [
   ['id', 'I'],
   ['name', 'S?'],
   ['url', 'S'],
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** `onlineCompanyCard` of {@link FragmentPaymentOptions}. */
@@ -56,10 +56,10 @@ export interface FragmentPaymentOptionsonlineCompanyCard {
   readonly image: FragmentPaymentOptionsonlineCompanyCardimage | null;
   readonly __typename: string;
 }
-export const FragmentPaymentOptionsonlineCompanyCardShape: Shape = [
+export const FragmentPaymentOptionsonlineCompanyCardShape: Shape<FragmentPaymentOptionsonlineCompanyCard> = [
   ['name', 'S'],
   ['image', 'O?', FragmentPaymentOptionsonlineCompanyCardimageShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PaymentOptionCompanyCard']],
 ];
 
 /** The fragment `PaymentOptions` on `PublicViewerPaymentOptions`. */
@@ -73,7 +73,7 @@ export interface FragmentPaymentOptions {
   readonly cash: EnumPaymentOptionReceiveTypes;
   readonly __typename: string;
 }
-export const FragmentPaymentOptionsShape: Shape = [
+export const FragmentPaymentOptionsShape: Shape<FragmentPaymentOptions> = [
   ['id', 'I'],
   ['onlineCards', '[O]', FragmentCardBrandOptionShape],
   ['onlineCompanyCard', 'O?', FragmentPaymentOptionsonlineCompanyCardShape],
@@ -81,7 +81,7 @@ export const FragmentPaymentOptionsShape: Shape = [
   ['pix', 'E', EnumPaymentOptionPixTypesValues],
   ['check', 'E', EnumPaymentOptionReceiveTypesValues],
   ['cash', 'E', EnumPaymentOptionReceiveTypesValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerPaymentOptions']],
 ];
 
 export const FragmentPaymentOptionsDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PaymentOptions"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerPaymentOptions"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"onlineCards"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"CardBrandOption"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"onlineCompanyCard"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"url"}},{"kind":"Field","name":{"kind":"Name","value":"thumborized"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"fitIn"},"value":{"kind":"BooleanValue","value":true}}]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"cards"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"CardBrandOption"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"pix"}},{"kind":"Field","name":{"kind":"Name","value":"check"}},{"kind":"Field","name":{"kind":"Name","value":"cash"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -105,13 +105,13 @@ export interface FragmentInstallment {
   readonly id: string;
   readonly __typename: string;
 }
-export const FragmentInstallmentShape: Shape = [
+export const FragmentInstallmentShape: Shape<FragmentInstallment> = [
   ['installmentPercentage', 'F'],
   ['installmentValue', 'F'],
   ['installmentNumber', 'N'],
   ['totalValue', 'F'],
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerInstallment']],
 ];
 
 export const FragmentInstallmentDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"Installment"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerInstallment"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"installmentPercentage"}},{"kind":"Field","name":{"kind":"Name","value":"installmentValue"}},{"kind":"Field","name":{"kind":"Name","value":"installmentNumber"}},{"kind":"Field","name":{"kind":"Name","value":"totalValue"}},{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

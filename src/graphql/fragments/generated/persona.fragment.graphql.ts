@@ -8,10 +8,10 @@ export interface FragmentPersonaicon {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentPersonaiconShape: Shape = [
+export const FragmentPersonaiconShape: Shape<FragmentPersonaicon> = [
   ['id', 'I'],
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment `Persona` on `Persona`. */
@@ -22,12 +22,12 @@ export interface FragmentPersona {
   readonly icon: FragmentPersonaicon | null;
   readonly __typename: string;
 }
-export const FragmentPersonaShape: Shape = [
+export const FragmentPersonaShape: Shape<FragmentPersona> = [
   ['id', 'I'],
   ['link', 'S?'],
   ['name', 'S'],
   ['icon', 'O?', FragmentPersonaiconShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Persona']],
 ];
 
 export const FragmentPersonaDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"Persona"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Persona"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"link"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"icon"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"thumborized"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"fitIn"},"value":{"kind":"BooleanValue","value":true}}]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -12,14 +12,14 @@ export interface FragmentPopUpConfig {
   readonly icon: string | null;
   readonly __typename: string;
 }
-export const FragmentPopUpConfigShape: Shape = [
+export const FragmentPopUpConfigShape: Shape<FragmentPopUpConfig> = [
   ['active', 'B?'],
   ['backgroundColor', 'S?'],
   ['text', 'S?'],
   ['textColor', 'S?'],
   ['title', 'S?'],
   ['icon', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PopUpConfig']],
 ];
 
 export const FragmentPopUpConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PopUpConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PopUpConfig"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"backgroundColor"}},{"kind":"Field","name":{"kind":"Name","value":"text"}},{"kind":"Field","name":{"kind":"Name","value":"textColor"}},{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"icon"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -18,7 +18,7 @@ export interface FragmentProductConfig {
   readonly displaySellUnit: boolean;
   readonly __typename: string;
 }
-export const FragmentProductConfigShape: Shape = [
+export const FragmentProductConfigShape: Shape<FragmentProductConfig> = [
   ['displayNormalPrice', 'B'],
   ['displayPercentageOfDiscount', 'B'],
   ['displayProductsOutOfStock', 'B?'],
@@ -30,7 +30,7 @@ export const FragmentProductConfigShape: Shape = [
   ['displayInstruction', 'B'],
   ['productInfoOpen', 'B'],
   ['displaySellUnit', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductConfig']],
 ];
 
 export const FragmentProductConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerProductConfig"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"displayNormalPrice"}},{"kind":"Field","name":{"kind":"Name","value":"displayPercentageOfDiscount"}},{"kind":"Field","name":{"kind":"Name","value":"displayProductsOutOfStock"}},{"kind":"Field","name":{"kind":"Name","value":"displayPromotionBox"}},{"kind":"Field","name":{"kind":"Name","value":"displayUnitContent"}},{"kind":"Field","name":{"kind":"Name","value":"minimumStockToDisplay"}},{"kind":"Field","name":{"kind":"Name","value":"minimumStockToDisplayWeighable"}},{"kind":"Field","name":{"kind":"Name","value":"stockDisplayMethod"}},{"kind":"Field","name":{"kind":"Name","value":"displayInstruction"}},{"kind":"Field","name":{"kind":"Name","value":"productInfoOpen"}},{"kind":"Field","name":{"kind":"Name","value":"displaySellUnit"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

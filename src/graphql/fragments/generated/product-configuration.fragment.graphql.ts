@@ -12,13 +12,13 @@ export interface FragmentProductConfiguration {
   readonly upsellingTitle: string | null;
   readonly __typename: string;
 }
-export const FragmentProductConfigurationShape: Shape = [
+export const FragmentProductConfigurationShape: Shape<FragmentProductConfiguration> = [
   ['enableMaturitySelection', 'B'],
   ['nextToExpirationDate', 'B'],
   ['displayExpirationDate', 'B'],
   ['expirationDate', 'D?'],
   ['upsellingTitle', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductConfiguration']],
 ];
 
 export const FragmentProductConfigurationDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductConfiguration"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerProductConfiguration"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"enableMaturitySelection"}},{"kind":"Field","name":{"kind":"Name","value":"nextToExpirationDate"}},{"kind":"Field","name":{"kind":"Name","value":"displayExpirationDate"}},{"kind":"Field","name":{"kind":"Name","value":"expirationDate"}},{"kind":"Field","name":{"kind":"Name","value":"upsellingTitle"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

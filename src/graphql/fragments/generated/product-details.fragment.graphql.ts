@@ -22,11 +22,11 @@ export interface FragmentProductDetailslevel2Categoryparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentProductDetailslevel2CategoryparentShape: Shape = [
+export const FragmentProductDetailslevel2CategoryparentShape: Shape<FragmentProductDetailslevel2Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level2Category` of {@link FragmentProductDetails}. */
@@ -37,12 +37,12 @@ export interface FragmentProductDetailslevel2Category {
   readonly parent: FragmentProductDetailslevel2Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentProductDetailslevel2CategoryShape: Shape = [
+export const FragmentProductDetailslevel2CategoryShape: Shape<FragmentProductDetailslevel2Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel2CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentProductDetailslevel3Categoryparent}. */
@@ -52,11 +52,11 @@ export interface FragmentProductDetailslevel3Categoryparentparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentProductDetailslevel3CategoryparentparentShape: Shape = [
+export const FragmentProductDetailslevel3CategoryparentparentShape: Shape<FragmentProductDetailslevel3Categoryparentparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentProductDetailslevel3Category}. */
@@ -67,12 +67,12 @@ export interface FragmentProductDetailslevel3Categoryparent {
   readonly parent: FragmentProductDetailslevel3Categoryparentparent | null;
   readonly __typename: string;
 }
-export const FragmentProductDetailslevel3CategoryparentShape: Shape = [
+export const FragmentProductDetailslevel3CategoryparentShape: Shape<FragmentProductDetailslevel3Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel3CategoryparentparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level3Category` of {@link FragmentProductDetails}. */
@@ -83,12 +83,12 @@ export interface FragmentProductDetailslevel3Category {
   readonly parent: FragmentProductDetailslevel3Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentProductDetailslevel3CategoryShape: Shape = [
+export const FragmentProductDetailslevel3CategoryShape: Shape<FragmentProductDetailslevel3Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel3CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** The fragment `ProductDetails` on `PublicViewerProduct`. */
@@ -121,7 +121,7 @@ export interface FragmentProductDetails {
   readonly flags: readonly FragmentProductFlag[];
   readonly __typename: string;
 }
-export const FragmentProductDetailsShape: Shape = [
+export const FragmentProductDetailsShape: Shape<FragmentProductDetails> = [
   ['id', 'I?'],
   ['name', 'S'],
   ['description', 'S?'],
@@ -148,7 +148,7 @@ export const FragmentProductDetailsShape: Shape = [
   ['level3Category', 'O?', FragmentProductDetailslevel3CategoryShape],
   ['productConfiguration', 'O?', FragmentProductConfigurationShape],
   ['flags', '[O]', FragmentProductFlagShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProduct']],
 ];
 
 export const FragmentProductDetailsDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductDetails"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerProduct"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"shortDescription"}},{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"saleUnit"}},{"kind":"Field","name":{"kind":"Name","value":"contentUnit"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"tags"}},{"kind":"Field","name":{"kind":"Name","value":"productTags"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductTag"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"supportsExpressDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"brand"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"Brand"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductImageFile"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"imagesGallery"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductImageFile"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"threeDimensionalImage"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ThreeDimensionalFile"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"upsellingProduct"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"UpsellingProduct"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"productPromotion"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPromotion"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"quantity"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductQuantity"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"pricing"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPricing"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"personas"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPersona"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level1Category"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"SimpleCategory"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level2Category"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level3Category"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"productConfiguration"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductConfiguration"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"flags"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductFlag"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

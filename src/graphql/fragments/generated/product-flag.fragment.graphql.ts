@@ -9,11 +9,11 @@ export interface FragmentProductFlag {
   readonly textColor: string;
   readonly __typename: string;
 }
-export const FragmentProductFlagShape: Shape = [
+export const FragmentProductFlagShape: Shape<FragmentProductFlag> = [
   ['name', 'S'],
   ['backgroundColor', 'S'],
   ['textColor', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ProductsFlag']],
 ];
 
 export const FragmentProductFlagDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductFlag"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ProductsFlag"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"backgroundColor"}},{"kind":"Field","name":{"kind":"Name","value":"textColor"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

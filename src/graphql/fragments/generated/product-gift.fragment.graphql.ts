@@ -8,10 +8,10 @@ export interface FragmentProductGiftimage {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentProductGiftimageShape: Shape = [
+export const FragmentProductGiftimageShape: Shape<FragmentProductGiftimage> = [
   ['url', 'S'],
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment `ProductGift` on `PromotionProductGift`. */
@@ -25,7 +25,7 @@ export interface FragmentProductGift {
   readonly isGift: boolean;
   readonly __typename: string;
 }
-export const FragmentProductGiftShape: Shape = [
+export const FragmentProductGiftShape: Shape<FragmentProductGift> = [
   ['productId', 'I'],
   ['name', 'S'],
   ['image', 'O?', FragmentProductGiftimageShape],
@@ -33,7 +33,7 @@ export const FragmentProductGiftShape: Shape = [
   ['promotionPrice', 'F'],
   ['gift', 'F'],
   ['isGift', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PromotionProductGift']],
 ];
 
 export const FragmentProductGiftDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductGift"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PromotionProductGift"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"productId"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"url"}},{"kind":"Field","name":{"kind":"Name","value":"thumborized"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"normalPrice"}},{"kind":"Field","name":{"kind":"Name","value":"promotionPrice"}},{"kind":"Field","name":{"kind":"Name","value":"gift"}},{"kind":"Field","name":{"kind":"Name","value":"isGift"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

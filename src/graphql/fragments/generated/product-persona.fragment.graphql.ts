@@ -8,10 +8,10 @@ export interface FragmentProductPersona {
   readonly personaId: string;
   readonly __typename: string;
 }
-export const FragmentProductPersonaShape: Shape = [
+export const FragmentProductPersonaShape: Shape<FragmentProductPersona> = [
   ['personaPrice', 'F'],
   ['personaId', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductPersona']],
 ];
 
 export const FragmentProductPersonaDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductPersona"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerProductPersona"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"personaPrice"}},{"kind":"Field","name":{"kind":"Name","value":"personaId"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

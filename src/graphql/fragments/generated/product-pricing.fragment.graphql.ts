@@ -10,12 +10,12 @@ export interface FragmentProductPricing {
   readonly promotionalPrice: number | null;
   readonly __typename: string;
 }
-export const FragmentProductPricingShape: Shape = [
+export const FragmentProductPricingShape: Shape<FragmentProductPricing> = [
   ['id', 'I?'],
   ['promotion', 'B'],
   ['price', 'F'],
   ['promotionalPrice', 'F?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductPricing']],
 ];
 
 export const FragmentProductPricingDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductPricing"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerProductPricing"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"promotion"}},{"kind":"Field","name":{"kind":"Name","value":"price"}},{"kind":"Field","name":{"kind":"Name","value":"promotionalPrice"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

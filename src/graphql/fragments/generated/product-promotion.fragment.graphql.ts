@@ -24,7 +24,7 @@ export interface FragmentProductPromotionpromotion {
   readonly benefitType: EnumPromotionBenefitType | null;
   readonly __typename: string;
 }
-export const FragmentProductPromotionpromotionShape: Shape = [
+export const FragmentProductPromotionpromotionShape: Shape<FragmentProductPromotionpromotion> = [
   ['active', 'B'],
   ['id', 'I'],
   ['name', 'S'],
@@ -39,7 +39,7 @@ export const FragmentProductPromotionpromotionShape: Shape = [
   ['updatedAt', 'D?'],
   ['type', 'E', EnumPromotionTypeValues],
   ['benefitType', 'E?', EnumPromotionBenefitTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Promotion']],
 ];
 
 /** The fragment `ProductPromotion` on `PublicViewerProductPromotion`. */
@@ -55,7 +55,7 @@ export interface FragmentProductPromotion {
   readonly giftOfThisProduct: FragmentProductGift | null;
   readonly __typename: string;
 }
-export const FragmentProductPromotionShape: Shape = [
+export const FragmentProductPromotionShape: Shape<FragmentProductPromotion> = [
   ['promotionPrice', 'F?'],
   ['percentageValue', 'F?'],
   ['discountType', 'E?', EnumPromotionDiscountTypeValues],
@@ -65,7 +65,7 @@ export const FragmentProductPromotionShape: Shape = [
   ['progressiveDiscount', '[O]?', FragmentProgressiveDiscountShape],
   ['promotion', 'O', FragmentProductPromotionpromotionShape],
   ['giftOfThisProduct', 'O?', FragmentProductGiftShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductPromotion']],
 ];
 
 export const FragmentProductPromotionDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductPromotion"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerProductPromotion"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"promotionPrice"}},{"kind":"Field","name":{"kind":"Name","value":"percentageValue"}},{"kind":"Field","name":{"kind":"Name","value":"discountType"}},{"kind":"Field","name":{"kind":"Name","value":"gift"}},{"kind":"Field","name":{"kind":"Name","value":"buy"}},{"kind":"Field","name":{"kind":"Name","value":"isGift"}},{"kind":"Field","name":{"kind":"Name","value":"progressiveDiscount"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProgressiveDiscount"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"promotion"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"endDate"}},{"kind":"Field","name":{"kind":"Name","value":"startDate"}},{"kind":"Field","name":{"kind":"Name","value":"displayExclusivePriceOnline"}},{"kind":"Field","name":{"kind":"Name","value":"groupProducts"}},{"kind":"Field","name":{"kind":"Name","value":"progressiveDiscountType"}},{"kind":"Field","name":{"kind":"Name","value":"availableForExpressDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"enableLimitPerCustomer"}},{"kind":"Field","name":{"kind":"Name","value":"qtyToGift"}},{"kind":"Field","name":{"kind":"Name","value":"updatedAt"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"benefitType"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"giftOfThisProduct"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductGift"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

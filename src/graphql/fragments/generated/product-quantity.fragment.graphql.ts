@@ -12,14 +12,14 @@ export interface FragmentProductQuantity {
   readonly sellByWeightAndUnit: boolean | null;
   readonly __typename: string;
 }
-export const FragmentProductQuantityShape: Shape = [
+export const FragmentProductQuantityShape: Shape<FragmentProductQuantity> = [
   ['min', 'F'],
   ['max', 'F'],
   ['maxPromotion', 'F?'],
   ['fraction', 'F'],
   ['inStock', 'F'],
   ['sellByWeightAndUnit', 'B?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductQuantity']],
 ];
 
 export const FragmentProductQuantityDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductQuantity"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerProductQuantity"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"min"}},{"kind":"Field","name":{"kind":"Name","value":"max"}},{"kind":"Field","name":{"kind":"Name","value":"maxPromotion"}},{"kind":"Field","name":{"kind":"Name","value":"fraction"}},{"kind":"Field","name":{"kind":"Name","value":"inStock"}},{"kind":"Field","name":{"kind":"Name","value":"sellByWeightAndUnit"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -11,13 +11,13 @@ export interface FragmentProductTag {
   readonly content: string;
   readonly __typename: string;
 }
-export const FragmentProductTagShape: Shape = [
+export const FragmentProductTagShape: Shape<FragmentProductTag> = [
   ['id', 'I'],
   ['icon', 'S'],
   ['name', 'S'],
   ['color', 'S'],
   ['content', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Tag']],
 ];
 
 export const FragmentProductTagDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProductTag"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Tag"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"icon"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"color"}},{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -8,10 +8,10 @@ export interface FragmentProgressiveDiscount {
   readonly gift: number;
   readonly __typename: string;
 }
-export const FragmentProgressiveDiscountShape: Shape = [
+export const FragmentProgressiveDiscountShape: Shape<FragmentProgressiveDiscount> = [
   ['asFrom', 'F'],
   ['gift', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ProgressiveDiscount']],
 ];
 
 export const FragmentProgressiveDiscountDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ProgressiveDiscount"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ProgressiveDiscount"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"asFrom"}},{"kind":"Field","name":{"kind":"Name","value":"gift"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -12,13 +12,13 @@ export interface FragmentPublicCategoryChildren {
   readonly banner: FragmentPublicViewerBanner | null;
   readonly __typename: string;
 }
-export const FragmentPublicCategoryChildrenShape: Shape = [
+export const FragmentPublicCategoryChildrenShape: Shape<FragmentPublicCategoryChildren> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['productsCount', 'N'],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 export const FragmentPublicCategoryChildrenDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PublicCategoryChildren"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerCategory"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"productsCount"}},{"kind":"Field","name":{"kind":"Name","value":"banner"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

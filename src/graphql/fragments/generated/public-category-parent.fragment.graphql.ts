@@ -14,14 +14,14 @@ export interface FragmentPublicCategoryParent {
   readonly children: readonly FragmentPublicCategoryChildren[];
   readonly __typename: string;
 }
-export const FragmentPublicCategoryParentShape: Shape = [
+export const FragmentPublicCategoryParentShape: Shape<FragmentPublicCategoryParent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['image', 'O?', FragmentFileShape],
   ['imageCategoryPage', 'O?', FragmentFileShape],
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 export const FragmentPublicCategoryParentDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PublicCategoryParent"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerCategory"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"imageCategoryPage"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"children"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"active"},"value":{"kind":"BooleanValue","value":true}},{"kind":"Argument","name":{"kind":"Name","value":"limit"},"value":{"kind":"NullValue"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicCategoryChildren"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

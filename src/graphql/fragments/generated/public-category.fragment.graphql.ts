@@ -10,7 +10,7 @@ import { type JsonObject, readObject, type Shape, writeResult } from '../../runt
 export interface FragmentPublicCategoryparent extends FragmentPublicCategoryParent {
   readonly parent: FragmentPublicCategoryParent | null;
 }
-export const FragmentPublicCategoryparentShape: Shape = [
+export const FragmentPublicCategoryparentShape: Shape<FragmentPublicCategoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
@@ -18,7 +18,7 @@ export const FragmentPublicCategoryparentShape: Shape = [
   ['imageCategoryPage', 'O?', FragmentFileShape],
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
   ['parent', 'O?', FragmentPublicCategoryParentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment `PublicCategory` on `PublicViewerCategory`. */
@@ -34,7 +34,7 @@ export interface FragmentPublicCategory {
   readonly parent: FragmentPublicCategoryparent | null;
   readonly __typename: string;
 }
-export const FragmentPublicCategoryShape: Shape = [
+export const FragmentPublicCategoryShape: Shape<FragmentPublicCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
@@ -44,7 +44,7 @@ export const FragmentPublicCategoryShape: Shape = [
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
   ['parent', 'O?', FragmentPublicCategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 export const FragmentPublicCategoryDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PublicCategory"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerCategory"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"sponsored"}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"imageCategoryPage"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"children"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"active"},"value":{"kind":"BooleanValue","value":true}},{"kind":"Argument","name":{"kind":"Name","value":"limit"},"value":{"kind":"NullValue"}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicCategoryChildren"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"banner"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicViewerBanner"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicCategoryParent"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"PublicCategoryParent"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

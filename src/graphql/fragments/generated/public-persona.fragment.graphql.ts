@@ -8,10 +8,10 @@ export interface FragmentPublicPersonaicon {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentPublicPersonaiconShape: Shape = [
+export const FragmentPublicPersonaiconShape: Shape<FragmentPublicPersonaicon> = [
   ['id', 'I'],
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment `PublicPersona` on `PublicPersona`. */
@@ -22,12 +22,12 @@ export interface FragmentPublicPersona {
   readonly icon: FragmentPublicPersonaicon | null;
   readonly __typename: string;
 }
-export const FragmentPublicPersonaShape: Shape = [
+export const FragmentPublicPersonaShape: Shape<FragmentPublicPersona> = [
   ['id', 'I'],
   ['link', 'S?'],
   ['name', 'S'],
   ['icon', 'O?', FragmentPublicPersonaiconShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicPersona']],
 ];
 
 export const FragmentPublicPersonaDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PublicPersona"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicPersona"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"link"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"icon"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"thumborized"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"fitIn"},"value":{"kind":"BooleanValue","value":true}}]},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

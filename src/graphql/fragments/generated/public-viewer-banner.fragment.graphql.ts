@@ -11,11 +11,11 @@ export interface FragmentPublicViewerBannerlinkPage {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentPublicViewerBannerlinkPageShape: Shape = [
+export const FragmentPublicViewerBannerlinkPageShape: Shape<FragmentPublicViewerBannerlinkPage> = [
   ['title', 'S'],
   ['type', 'E', EnumPageTypeValues],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['BannerLinkPage']],
 ];
 
 /** `parent` of {@link FragmentPublicViewerBannerlinkCategory}. */
@@ -26,12 +26,12 @@ export interface FragmentPublicViewerBannerlinkCategoryparent {
   readonly level: number;
   readonly __typename: string;
 }
-export const FragmentPublicViewerBannerlinkCategoryparentShape: Shape = [
+export const FragmentPublicViewerBannerlinkCategoryparentShape: Shape<FragmentPublicViewerBannerlinkCategoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['level', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** `children` of {@link FragmentPublicViewerBannerlinkCategory}. */
@@ -42,12 +42,12 @@ export interface FragmentPublicViewerBannerlinkCategorychildren {
   readonly level: number;
   readonly __typename: string;
 }
-export const FragmentPublicViewerBannerlinkCategorychildrenShape: Shape = [
+export const FragmentPublicViewerBannerlinkCategorychildrenShape: Shape<FragmentPublicViewerBannerlinkCategorychildren> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['level', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** `linkCategory` of {@link FragmentPublicViewerBanner}. */
@@ -60,14 +60,14 @@ export interface FragmentPublicViewerBannerlinkCategory {
   readonly children: readonly FragmentPublicViewerBannerlinkCategorychildren[];
   readonly __typename: string;
 }
-export const FragmentPublicViewerBannerlinkCategoryShape: Shape = [
+export const FragmentPublicViewerBannerlinkCategoryShape: Shape<FragmentPublicViewerBannerlinkCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['level', 'N'],
   ['parent', 'O?', FragmentPublicViewerBannerlinkCategoryparentShape],
   ['children', '[O]', FragmentPublicViewerBannerlinkCategorychildrenShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment `PublicViewerBanner` on `PublicViewerBanner`. */
@@ -92,7 +92,7 @@ export interface FragmentPublicViewerBanner {
   readonly linkCategory: FragmentPublicViewerBannerlinkCategory | null;
   readonly __typename: string;
 }
-export const FragmentPublicViewerBannerShape: Shape = [
+export const FragmentPublicViewerBannerShape: Shape<FragmentPublicViewerBanner> = [
   ['id', 'I'],
   ['mediaTypeMobile', 'E?', EnumBannerMediaTypeValues],
   ['title', 'S'],
@@ -111,7 +111,7 @@ export const FragmentPublicViewerBannerShape: Shape = [
   ['linkPage', 'O?', FragmentPublicViewerBannerlinkPageShape],
   ['linkCategoryId', 'I?'],
   ['linkCategory', 'O?', FragmentPublicViewerBannerlinkCategoryShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerBanner']],
 ];
 
 export const FragmentPublicViewerBannerDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"PublicViewerBanner"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerBanner"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"mediaTypeMobile"}},{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"subtitle"}},{"kind":"Field","name":{"kind":"Name","value":"showOn"}},{"kind":"Field","name":{"kind":"Name","value":"interval"}},{"kind":"Field","name":{"kind":"Name","value":"isSponsored"}},{"kind":"Field","name":{"kind":"Name","value":"media"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"mediaMobile"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"linkType"}},{"kind":"Field","name":{"kind":"Name","value":"link"}},{"kind":"Field","name":{"kind":"Name","value":"linkTarget"}},{"kind":"Field","name":{"kind":"Name","value":"linkSearch"}},{"kind":"Field","name":{"kind":"Name","value":"linkMobileExternal"}},{"kind":"Field","name":{"kind":"Name","value":"linkTypeMobile"}},{"kind":"Field","name":{"kind":"Name","value":"linkPage"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"linkCategoryId"}},{"kind":"Field","name":{"kind":"Name","value":"linkCategory"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"level"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"level"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"children"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"level"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

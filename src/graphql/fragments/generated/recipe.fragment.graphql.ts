@@ -15,14 +15,14 @@ export interface FragmentListRecipe {
   readonly image: FragmentFile;
   readonly __typename: string;
 }
-export const FragmentListRecipeShape: Shape = [
+export const FragmentListRecipeShape: Shape<FragmentListRecipe> = [
   ['id', 'I'],
   ['title', 'S'],
   ['slug', 'S'],
   ['preparationTime', 'N?'],
   ['servings', 'N?'],
   ['image', 'O', FragmentFileShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerListRecipe']],
 ];
 
 export const FragmentListRecipeDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ListRecipe"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppViewerListRecipe"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"preparationTime"}},{"kind":"Field","name":{"kind":"Name","value":"servings"}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -43,10 +43,10 @@ export interface FragmentRecipeProduct {
   readonly secondary: readonly FragmentAppViewerProduct[];
   readonly __typename: string;
 }
-export const FragmentRecipeProductShape: Shape = [
+export const FragmentRecipeProductShape: Shape<FragmentRecipeProduct> = [
   ['primary', 'O?', FragmentAppViewerProductShape],
   ['secondary', '[O]', FragmentAppViewerProductShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerRecipeProduct']],
 ];
 
 export const FragmentRecipeProductDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"RecipeProduct"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppViewerRecipeProduct"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"primary"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"AppViewerProduct"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"secondary"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"AppViewerProduct"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -76,7 +76,7 @@ export interface FragmentRecipe {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentRecipeShape: Shape = [
+export const FragmentRecipeShape: Shape<FragmentRecipe> = [
   ['id', 'I'],
   ['image', 'O', FragmentFileShape],
   ['ingredients', 'S?'],
@@ -88,7 +88,7 @@ export const FragmentRecipeShape: Shape = [
   ['title', 'S'],
   ['type', 'E?', EnumRecipeTypeValues],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerRecipe']],
 ];
 
 export const FragmentRecipeDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"Recipe"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppViewerRecipe"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"ingredients"}},{"kind":"Field","name":{"kind":"Name","value":"instructions"}},{"kind":"Field","name":{"kind":"Name","value":"preparationTime"}},{"kind":"Field","name":{"kind":"Name","value":"products"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"RecipeProduct"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"servings"}},{"kind":"Field","name":{"kind":"Name","value":"source"}},{"kind":"Field","name":{"kind":"Name","value":"title"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -110,11 +110,11 @@ export interface FragmentRecipeTag {
   readonly useCount: number;
   readonly __typename: string;
 }
-export const FragmentRecipeTagShape: Shape = [
+export const FragmentRecipeTagShape: Shape<FragmentRecipeTag> = [
   ['id', 'I'],
   ['name', 'S'],
   ['useCount', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerRecipeTag']],
 ];
 
 export const FragmentRecipeTagDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"RecipeTag"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppViewerRecipeTag"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"useCount"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

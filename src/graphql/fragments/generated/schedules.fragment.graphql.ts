@@ -17,7 +17,7 @@ export interface FragmentAppSchedule {
   readonly disabledReason: string | null;
   readonly __typename: string;
 }
-export const FragmentAppScheduleShape: Shape = [
+export const FragmentAppScheduleShape: Shape<FragmentAppSchedule> = [
   ['id', 'I'],
   ['price', 'F'],
   ['endTime', 'S'],
@@ -28,7 +28,7 @@ export const FragmentAppScheduleShape: Shape = [
   ['scheduleId', 'I'],
   ['maxDeliveries', 'N?'],
   ['disabledReason', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppSchedule']],
 ];
 
 export const FragmentAppScheduleDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"AppSchedule"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppSchedule"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"price"}},{"kind":"Field","name":{"kind":"Name","value":"endTime"}},{"kind":"Field","name":{"kind":"Name","value":"maxItems"}},{"kind":"Field","name":{"kind":"Name","value":"disabled"}},{"kind":"Field","name":{"kind":"Name","value":"isExpress"}},{"kind":"Field","name":{"kind":"Name","value":"startTime"}},{"kind":"Field","name":{"kind":"Name","value":"scheduleId"}},{"kind":"Field","name":{"kind":"Name","value":"maxDeliveries"}},{"kind":"Field","name":{"kind":"Name","value":"disabledReason"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -51,12 +51,12 @@ export interface FragmentSchedulesByDate {
   readonly schedules: readonly FragmentAppSchedule[];
   readonly __typename: string;
 }
-export const FragmentSchedulesByDateShape: Shape = [
+export const FragmentSchedulesByDateShape: Shape<FragmentSchedulesByDate> = [
   ['id', 'I'],
   ['date', 'S'],
   ['holidayName', 'S?'],
   ['schedules', '[O]', FragmentAppScheduleShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppSchedulesByDate']],
 ];
 
 export const FragmentSchedulesByDateDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SchedulesByDate"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppSchedulesByDate"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"date"}},{"kind":"Field","name":{"kind":"Name","value":"holidayName"}},{"kind":"Field","name":{"kind":"Name","value":"schedules"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"AppSchedule"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -79,12 +79,12 @@ export interface FragmentTotalDeliveries {
   readonly date: DateTime | null;
   readonly __typename: string;
 }
-export const FragmentTotalDeliveriesShape: Shape = [
+export const FragmentTotalDeliveriesShape: Shape<FragmentTotalDeliveries> = [
   ['count', 'N'],
   ['start', 'T'],
   ['end', 'T'],
   ['date', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalDeliveries']],
 ];
 
 export const FragmentTotalDeliveriesDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"TotalDeliveries"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"TotalDeliveries"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"count"}},{"kind":"Field","name":{"kind":"Name","value":"start"}},{"kind":"Field","name":{"kind":"Name","value":"end"}},{"kind":"Field","name":{"kind":"Name","value":"date"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -108,13 +108,13 @@ export interface FragmentTotalCollects {
   readonly id: string;
   readonly __typename: string;
 }
-export const FragmentTotalCollectsShape: Shape = [
+export const FragmentTotalCollectsShape: Shape<FragmentTotalCollects> = [
   ['count', 'N'],
   ['start', 'S'],
   ['end', 'S'],
   ['date', 'D?'],
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalSelfCollectsByDateTime']],
 ];
 
 export const FragmentTotalCollectsDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"TotalCollects"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"TotalSelfCollectsByDateTime"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"count"}},{"kind":"Field","name":{"kind":"Name","value":"start"}},{"kind":"Field","name":{"kind":"Name","value":"end"}},{"kind":"Field","name":{"kind":"Name","value":"date"}},{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -136,11 +136,11 @@ export interface FragmentTotalCollectsByDate {
   readonly date: DateTime | null;
   readonly __typename: string;
 }
-export const FragmentTotalCollectsByDateShape: Shape = [
+export const FragmentTotalCollectsByDateShape: Shape<FragmentTotalCollectsByDate> = [
   ['count', 'N'],
   ['id', 'I'],
   ['date', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalSelfCollectsByDate']],
 ];
 
 export const FragmentTotalCollectsByDateDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"TotalCollectsByDate"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"TotalSelfCollectsByDate"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"count"}},{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"date"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
@@ -164,13 +164,13 @@ export interface FragmentSchedules {
   readonly totalCollectItems: readonly FragmentTotalCollectsByDate[];
   readonly __typename: string;
 }
-export const FragmentSchedulesShape: Shape = [
+export const FragmentSchedulesShape: Shape<FragmentSchedules> = [
   ['schedulesByDate', '[O]', FragmentSchedulesByDateShape],
   ['totalDeliveries', '[O]', FragmentTotalDeliveriesShape],
   ['totalDeliveryItems', '[O]', FragmentTotalDeliveriesShape],
   ['totalCollects', '[O]', FragmentTotalCollectsShape],
   ['totalCollectItems', '[O]', FragmentTotalCollectsByDateShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppSchedulesResult']],
 ];
 
 export const FragmentSchedulesDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"Schedules"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"AppSchedulesResult"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"schedulesByDate"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"SchedulesByDate"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"totalDeliveries"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"TotalDeliveries"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"totalDeliveryItems"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"TotalDeliveries"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"totalCollects"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"TotalCollects"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"totalCollectItems"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"TotalCollectsByDate"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -8,10 +8,10 @@ export interface FragmentSearchTerm {
   readonly term: string;
   readonly __typename: string;
 }
-export const FragmentSearchTermShape: Shape = [
+export const FragmentSearchTermShape: Shape<FragmentSearchTerm> = [
   ['id', 'I'],
   ['term', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['SearchTerm']],
 ];
 
 export const FragmentSearchTermDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SearchTerm"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"SearchTerm"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"term"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

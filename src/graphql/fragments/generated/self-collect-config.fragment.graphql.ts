@@ -10,12 +10,12 @@ export interface FragmentSelfCollectConfig {
   readonly preparationTime: number;
   readonly __typename: string;
 }
-export const FragmentSelfCollectConfigShape: Shape = [
+export const FragmentSelfCollectConfigShape: Shape<FragmentSelfCollectConfig> = [
   ['id', 'I?'],
   ['active', 'B?'],
   ['daysToCollect', 'N'],
   ['preparationTime', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['SelfCollectConfig']],
 ];
 
 export const FragmentSelfCollectConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SelfCollectConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"SelfCollectConfig"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"active"}},{"kind":"Field","name":{"kind":"Name","value":"daysToCollect"}},{"kind":"Field","name":{"kind":"Name","value":"preparationTime"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -7,9 +7,9 @@ export interface FragmentSelfCollectPlacefullAddress {
   readonly complete: string | null;
   readonly __typename: string;
 }
-export const FragmentSelfCollectPlacefullAddressShape: Shape = [
+export const FragmentSelfCollectPlacefullAddressShape: Shape<FragmentSelfCollectPlacefullAddress> = [
   ['complete', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreFullAddress']],
 ];
 
 /** The fragment `SelfCollectPlace` on `SelfCollectPlace`. */
@@ -19,11 +19,11 @@ export interface FragmentSelfCollectPlace {
   readonly fullAddress: FragmentSelfCollectPlacefullAddress | null;
   readonly __typename: string;
 }
-export const FragmentSelfCollectPlaceShape: Shape = [
+export const FragmentSelfCollectPlaceShape: Shape<FragmentSelfCollectPlace> = [
   ['id', 'I'],
   ['name', 'S?'],
   ['fullAddress', 'O?', FragmentSelfCollectPlacefullAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['SelfCollectPlace']],
 ];
 
 export const FragmentSelfCollectPlaceDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SelfCollectPlace"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"SelfCollectPlace"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"fullAddress"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"complete"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

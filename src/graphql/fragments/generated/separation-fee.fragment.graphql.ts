@@ -11,12 +11,12 @@ export interface FragmentSeparationFee {
   readonly type: EnumSeparationFeeType;
   readonly __typename: string;
 }
-export const FragmentSeparationFeeShape: Shape = [
+export const FragmentSeparationFeeShape: Shape<FragmentSeparationFee> = [
   ['id', 'I'],
   ['itemsQuantity', 'N'],
   ['feeValue', 'F'],
   ['type', 'E', EnumSeparationFeeTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerSeparationFee']],
 ];
 
 export const FragmentSeparationFeeDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SeparationFee"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerSeparationFee"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"itemsQuantity"}},{"kind":"Field","name":{"kind":"Name","value":"feeValue"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -11,11 +11,11 @@ export interface FragmentShoppingListItemproducts {
   readonly quantity: number;
   readonly __typename: string;
 }
-export const FragmentShoppingListItemproductsShape: Shape = [
+export const FragmentShoppingListItemproductsShape: Shape<FragmentShoppingListItemproducts> = [
   ['id', 'I'],
   ['product', 'O', FragmentProductDetailsShape],
   ['quantity', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingListProduct']],
 ];
 
 /** The fragment `ShoppingListItem` on `PublicShoppingList`. */
@@ -27,13 +27,13 @@ export interface FragmentShoppingListItem {
   readonly customers: readonly FragmentShoppingListUser[];
   readonly __typename: string;
 }
-export const FragmentShoppingListItemShape: Shape = [
+export const FragmentShoppingListItemShape: Shape<FragmentShoppingListItem> = [
   ['id', 'I'],
   ['name', 'S'],
   ['description', 'S?'],
   ['products', '[O]', FragmentShoppingListItemproductsShape],
   ['customers', '[O]', FragmentShoppingListUserShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingList']],
 ];
 
 export const FragmentShoppingListItemDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ShoppingListItem"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicShoppingList"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"products"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"product"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductDetails"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"quantity"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"customers"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ShoppingListUser"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

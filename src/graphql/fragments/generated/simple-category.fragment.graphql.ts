@@ -9,11 +9,11 @@ export interface FragmentSimpleCategory {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentSimpleCategoryShape: Shape = [
+export const FragmentSimpleCategoryShape: Shape<FragmentSimpleCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 export const FragmentSimpleCategoryDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"SimpleCategory"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"Category"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -11,12 +11,12 @@ export interface FragmentStoreContact {
   readonly value: string | null;
   readonly __typename: string;
 }
-export const FragmentStoreContactShape: Shape = [
+export const FragmentStoreContactShape: Shape<FragmentStoreContact> = [
   ['id', 'I'],
   ['identification', 'E', EnumContactIdentificationValues],
   ['type', 'E', EnumContactTypeValues],
   ['value', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreContact']],
 ];
 
 export const FragmentStoreContactDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"StoreContact"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"StoreContact"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"identification"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"value"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -10,12 +10,12 @@ export interface FragmentStoreFullAddress {
   readonly state: string | null;
   readonly __typename: string;
 }
-export const FragmentStoreFullAddressShape: Shape = [
+export const FragmentStoreFullAddressShape: Shape<FragmentStoreFullAddress> = [
   ['postalCode', 'S?'],
   ['city', 'S?'],
   ['complete', 'S?'],
   ['state', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreFullAddress']],
 ];
 
 export const FragmentStoreFullAddressDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"StoreFullAddress"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"StoreFullAddress"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"postalCode"}},{"kind":"Field","name":{"kind":"Name","value":"city"}},{"kind":"Field","name":{"kind":"Name","value":"complete"}},{"kind":"Field","name":{"kind":"Name","value":"state"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

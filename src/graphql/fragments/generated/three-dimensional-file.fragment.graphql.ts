@@ -12,14 +12,14 @@ export interface FragmentThreeDimensionalFilemarkers {
   readonly top: number | null;
   readonly __typename: string;
 }
-export const FragmentThreeDimensionalFilemarkersShape: Shape = [
+export const FragmentThreeDimensionalFilemarkersShape: Shape<FragmentThreeDimensionalFilemarkers> = [
   ['scale', 'F?'],
   ['rotate', 'S?'],
   ['name', 'S?'],
   ['markerPicture', 'B?'],
   ['left', 'F?'],
   ['top', 'F?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ThreeDimensionalFileMarker']],
 ];
 
 /** The fragment `ThreeDimensionalFile` on `ThreeDimensionalFile`. */
@@ -30,12 +30,12 @@ export interface FragmentThreeDimensionalFile {
   readonly markers: readonly FragmentThreeDimensionalFilemarkers[] | null;
   readonly __typename: string;
 }
-export const FragmentThreeDimensionalFileShape: Shape = [
+export const FragmentThreeDimensionalFileShape: Shape<FragmentThreeDimensionalFile> = [
   ['id', 'I'],
   ['thumborized', 'S'],
   ['thumbLarge', 'S'],
   ['markers', '[O]?', FragmentThreeDimensionalFilemarkersShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ThreeDimensionalFile']],
 ];
 
 export const FragmentThreeDimensionalFileDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"ThreeDimensionalFile"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"ThreeDimensionalFile"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"thumborized"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"width"},"value":{"kind":"IntValue","value":"453"}},{"kind":"Argument","name":{"kind":"Name","value":"height"},"value":{"kind":"IntValue","value":"453"}},{"kind":"Argument","name":{"kind":"Name","value":"fitIn"},"value":{"kind":"BooleanValue","value":true}}]},{"kind":"Field","alias":{"kind":"Name","value":"thumbLarge"},"name":{"kind":"Name","value":"thumborized"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"width"},"value":{"kind":"IntValue","value":"1600"}},{"kind":"Argument","name":{"kind":"Name","value":"height"},"value":{"kind":"IntValue","value":"1600"}}]},{"kind":"Field","name":{"kind":"Name","value":"markers"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"scale"}},{"kind":"Field","name":{"kind":"Name","value":"rotate"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"markerPicture"}},{"kind":"Field","name":{"kind":"Name","value":"left"}},{"kind":"Field","name":{"kind":"Name","value":"top"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

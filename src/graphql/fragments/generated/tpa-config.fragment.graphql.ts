@@ -14,7 +14,7 @@ export interface FragmentTPAConfig {
   readonly sysmoB2CLabel: string | null;
   readonly __typename: string;
 }
-export const FragmentTPAConfigShape: Shape = [
+export const FragmentTPAConfigShape: Shape<FragmentTPAConfig> = [
   ['facebookLoginEnabled', 'B'],
   ['googleLoginEnabled', 'B'],
   ['sysmoB2CActive', 'B'],
@@ -22,7 +22,7 @@ export const FragmentTPAConfigShape: Shape = [
   ['sysmoB2CIcon', 'O?', FragmentFileShape],
   ['sysmoB2CImage', 'O?', FragmentFileShape],
   ['sysmoB2CLabel', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicThirdPartyAuthConfig']],
 ];
 
 export const FragmentTPAConfigDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"TPAConfig"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicThirdPartyAuthConfig"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"facebookLoginEnabled"}},{"kind":"Field","name":{"kind":"Name","value":"googleLoginEnabled"}},{"kind":"Field","name":{"kind":"Name","value":"sysmoB2CActive"}},{"kind":"Field","name":{"kind":"Name","value":"sysmoB2CDomain"}},{"kind":"Field","name":{"kind":"Name","value":"sysmoB2CIcon"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"sysmoB2CImage"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"sysmoB2CLabel"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');

@@ -21,11 +21,11 @@ export interface FragmentUpsellingProductlevel2Categoryparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentUpsellingProductlevel2CategoryparentShape: Shape = [
+export const FragmentUpsellingProductlevel2CategoryparentShape: Shape<FragmentUpsellingProductlevel2Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level2Category` of {@link FragmentUpsellingProduct}. */
@@ -36,12 +36,12 @@ export interface FragmentUpsellingProductlevel2Category {
   readonly parent: FragmentUpsellingProductlevel2Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentUpsellingProductlevel2CategoryShape: Shape = [
+export const FragmentUpsellingProductlevel2CategoryShape: Shape<FragmentUpsellingProductlevel2Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel2CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentUpsellingProductlevel3Categoryparent}. */
@@ -51,11 +51,11 @@ export interface FragmentUpsellingProductlevel3Categoryparentparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentUpsellingProductlevel3CategoryparentparentShape: Shape = [
+export const FragmentUpsellingProductlevel3CategoryparentparentShape: Shape<FragmentUpsellingProductlevel3Categoryparentparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentUpsellingProductlevel3Category}. */
@@ -66,12 +66,12 @@ export interface FragmentUpsellingProductlevel3Categoryparent {
   readonly parent: FragmentUpsellingProductlevel3Categoryparentparent | null;
   readonly __typename: string;
 }
-export const FragmentUpsellingProductlevel3CategoryparentShape: Shape = [
+export const FragmentUpsellingProductlevel3CategoryparentShape: Shape<FragmentUpsellingProductlevel3Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel3CategoryparentparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level3Category` of {@link FragmentUpsellingProduct}. */
@@ -82,12 +82,12 @@ export interface FragmentUpsellingProductlevel3Category {
   readonly parent: FragmentUpsellingProductlevel3Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentUpsellingProductlevel3CategoryShape: Shape = [
+export const FragmentUpsellingProductlevel3CategoryShape: Shape<FragmentUpsellingProductlevel3Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel3CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** The fragment `UpsellingProduct` on `PublicViewerProduct`. */
@@ -119,7 +119,7 @@ export interface FragmentUpsellingProduct {
   readonly flags: readonly FragmentProductFlag[];
   readonly __typename: string;
 }
-export const FragmentUpsellingProductShape: Shape = [
+export const FragmentUpsellingProductShape: Shape<FragmentUpsellingProduct> = [
   ['id', 'I?'],
   ['name', 'S'],
   ['description', 'S?'],
@@ -145,7 +145,7 @@ export const FragmentUpsellingProductShape: Shape = [
   ['level3Category', 'O?', FragmentUpsellingProductlevel3CategoryShape],
   ['productConfiguration', 'O?', FragmentProductConfigurationShape],
   ['flags', '[O]', FragmentProductFlagShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProduct']],
 ];
 
 export const FragmentUpsellingProductDefinition: FragmentDefinitionNode = /*#__PURE__*/ JSON.parse('{"kind":"FragmentDefinition","name":{"kind":"Name","value":"UpsellingProduct"},"typeCondition":{"kind":"NamedType","name":{"kind":"Name","value":"PublicViewerProduct"}},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"description"}},{"kind":"Field","name":{"kind":"Name","value":"shortDescription"}},{"kind":"Field","name":{"kind":"Name","value":"content"}},{"kind":"Field","name":{"kind":"Name","value":"saleUnit"}},{"kind":"Field","name":{"kind":"Name","value":"contentUnit"}},{"kind":"Field","name":{"kind":"Name","value":"type"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"tags"}},{"kind":"Field","name":{"kind":"Name","value":"productTags"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductTag"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"supportsExpressDelivery"}},{"kind":"Field","name":{"kind":"Name","value":"brand"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"Brand"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"image"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"imagesGallery"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"File"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"threeDimensionalImage"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ThreeDimensionalFile"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"productPromotion"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPromotion"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"quantity"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductQuantity"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"pricing"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPricing"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"personas"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductPersona"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level1Category"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"SimpleCategory"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level2Category"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"level3Category"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"parent"},"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"Field","name":{"kind":"Name","value":"id"}},{"kind":"Field","name":{"kind":"Name","value":"name"}},{"kind":"Field","name":{"kind":"Name","value":"slug"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"productConfiguration"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductConfiguration"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"flags"},"arguments":[{"kind":"Argument","name":{"kind":"Name","value":"storeId"},"value":{"kind":"Variable","name":{"kind":"Name","value":"storeId"}}}],"selectionSet":{"kind":"SelectionSet","selections":[{"kind":"FragmentSpread","name":{"kind":"Name","value":"ProductFlag"}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}},{"kind":"Field","name":{"kind":"Name","value":"__typename"}}]}}');
