@@ -1,9 +1,10 @@
 // The app as a whole: the splash holding deep links back, unknown locations, the profile guard,
 // the maintenance gate, a failed first store load, and the stack that keeps the shell's pages.
 import { describe, expect, it } from 'vitest';
-import { changeReply, failOperation, holdOperation } from './support/graphql';
+import { changeReply, holdOperation } from './support/graphql';
 import { newPhoneContext } from './support/browser';
 import { browserSession } from './support/session';
+import { graphqlError } from './support/storefront';
 import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { ShellPage } from './pages/shell';
@@ -71,7 +72,7 @@ describe('the shell', () => {
   });
 
   it('covers the app with the error page and the server\'s text when the first store load fails', async () => {
-    await failOperation(session.context, 'LoadStore', 'Loja temporariamente indisponível');
+    session.backend.faults.set('graphql:LoadStore', graphqlError('Loja temporariamente indisponível'));
     const app = await ShellPage.open(session.context, session.backend, { path: '/promocoes' });
     await expect(app.alert.textContent()).resolves.toBe('Loja temporariamente indisponível');
     expect(app.location).toBe('/?redirectTo=/promocoes');
