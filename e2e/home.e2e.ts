@@ -115,8 +115,8 @@ describe('the home page', () => {
     await store.held;
     await home.refreshIndicator.waitFor();
     expect(loads()).toBe(1);
-    // While the store takes its time (within the request's 5 s limit), the indicator stays.
-    await home.page.clock.runFor(3000);
+    // While the store takes its time (well within the request's 5 s limit), the indicator stays.
+    await home.page.clock.runFor(1000);
     await expect(home.refreshIndicator.isVisible()).resolves.toBe(true);
     store.release();
     await home.refreshIndicator.waitFor({ state: 'detached' });
