@@ -83,8 +83,8 @@ describe('the home page', () => {
     // The section's top lands 150 below the top of the screen, and its label is the current one.
     await expect.poll(async () => Math.round((await home.section('Limpeza').boundingBox())?.y ?? 0)).toBeGreaterThan(150);
     await expect.poll(() => label.getAttribute('aria-current')).toBe('true');
-    const top = await home.layer.locator('[data-category-section]').filter({ has: home.page.getByRole('heading', { name: 'Limpeza', exact: true }) }).boundingBox();
-    expect(Math.abs(top!.y - 150)).toBeLessThan(2);
+    const section = home.layer.locator('[data-category-section]').filter({ has: home.page.getByRole('heading', { name: 'Limpeza', exact: true }) });
+    await expect.poll(async () => Math.abs(((await section.boundingBox())?.y ?? 0) - 150)).toBeLessThan(2);
 
     await home.scrollTo(0);
     await expect.poll(() => home.header()).toEqual({ state: 0, ratio: 0 });
