@@ -32,6 +32,9 @@ export default mergeConfig(
             globalSetup: ['./e2e/support/global-setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 60_000,
+            // A failed browser test fails: it is not run again (it would most likely fail again);
+            // its Playwright trace is kept under .test-results/traces.
+            retry: 0,
             fileParallelism: true,
             maxWorkers: 4,
             sequence: { groupOrder: 1 },

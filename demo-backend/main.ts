@@ -1,10 +1,19 @@
-// Runs the demo backend with the demo seed: npm run backend (port from PORT, 5000 by default).
+// Runs the demo backend with the demo seed: npm run backend (port from PORT, 5000 by default;
+// DEMO_SCENARIO=name,name starts it in named scenarios, see scenarios.ts).
+import { scenarioSetting } from './scenarios';
 import { startDemoBackend } from './server';
 
 const port = Number(process.env.PORT ?? 5000);
 const host = process.env.HOST ?? '127.0.0.1';
-const backend = await startDemoBackend({ port, host });
-console.log(`Demo backend at ${backend.url}`);
+let scenario;
+try {
+  scenario = scenarioSetting(process.env.DEMO_SCENARIO);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+const backend = await startDemoBackend({ port, host, scenario });
+console.log(`Demo backend at ${backend.url}${scenario.length ? ` (scenarios: ${scenario.join(', ')})` : ''}`);
 
 const stop = () => {
   backend.close().finally(() => process.exit(0));

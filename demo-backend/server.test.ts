@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { jsonFault, textFault } from './faults';
-import { demoSeed } from './seed';
+import { changedData, changedReply, graphqlError, jsonFault, silentFault, textFault } from './faults';
+import { SCENARIO_NAMES } from './scenarios';
+import { customers } from './seed/customers';
 import { startDemoBackend, type DemoBackend } from './server';
 
 let backend: DemoBackend | undefined;
@@ -14,6 +15,24 @@ const account = async (b: DemoBackend, storeId: string) => {
   const r = await fetch(`${b.url}/app/v1/account/${storeId}`, { method: 'POST' });
   return { status: r.status, type: r.headers.get('content-type'), body: await r.text() };
 };
+
+const beatriz = customers[0]!;
+
+/** A GraphQL request as the app sends it (a named operation), answered as JSON. */
+async function graphql(b: DemoBackend, query: string, options: { token?: string; store?: string; signal?: AbortSignal } = {}) {
+  const operationName = /^(?:query|mutation) (\w+)/.exec(query)?.[1];
+  const r = await fetch(`${b.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', store: options.store ?? '1', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}) },
+    body: JSON.stringify({ operationName, query }),
+    ...(options.signal ? { signal: options.signal } : {}),
+  });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a reply is read loosely, by the fields each test asked for
+  return { status: r.status, json: (await r.json()) as { data?: Record<string, any> | null; errors?: { message: string; extensions?: { code?: string } }[] } };
+}
+
+const LOAD_STORE = 'query LoadStore { appViewer { store { id couponConfig { active } account { mobileAvailability { online allowedIps } } } } }';
+const CART = 'query Cart { customerViewer { customerCart(storeId: "1") { deliveryType total } } }';
 
 describe('the demo backend', () => {
   it.each([
@@ -33,9 +52,7 @@ describe('the demo backend', () => {
   });
 
   it('answers from its own seed and its own faults only', async () => {
-    const seed = demoSeed();
-    seed.account.name = null;
-    backend = await startDemoBackend({ seed });
+    backend = await startDemoBackend({ scenario: 'account-without-name' });
     const other = await startDemoBackend();
     try {
       backend.faults.set('POST /app/v1/account/:storeId', jsonFault(500, { message: 'Conta suspensa' }));
@@ -50,13 +67,16 @@ describe('the demo backend', () => {
     }
   });
 
-  it('takes faults through its control endpoint', async () => {
+  it('takes faults through its control endpoint, GraphQL operations included', async () => {
     backend = await startDemoBackend();
-    const put = await fetch(`${backend.url}/__control/faults`, {
-      method: 'PUT', body: JSON.stringify({ route: 'GET /ip', status: 503, body: 'fora do ar' }),
-    });
-    expect(put.status).toBe(200);
+    const put = (fault: unknown) => fetch(`${backend!.url}/__control/faults`, { method: 'PUT', body: JSON.stringify(fault) });
+    expect((await put({ route: 'GET /ip', status: 503, body: 'fora do ar' })).status).toBe(200);
+    expect((await put({ route: 'graphql:LoadStore', graphqlError: 'Loja fechada', code: 'CLOSED', times: 1 })).status).toBe(200);
+    expect((await put({ route: 'graphql:LoadStore', status: 500 })).status).toBe(400);
+    expect((await put({ route: 'GET /ip', silent: true, times: 0 })).status).toBe(400);
     expect(await (await fetch(`${backend.url}/ip`)).text()).toBe('fora do ar');
+    expect((await graphql(backend, LOAD_STORE)).json.errors).toEqual([{ message: 'Loja fechada', extensions: { code: 'CLOSED' } }]);
+    expect((await graphql(backend, LOAD_STORE)).json.data?.appViewer.store.id).toBe('1');
     await fetch(`${backend.url}/__control/faults`, { method: 'DELETE' });
     expect((await (await fetch(`${backend.url}/ip`)).text()).trim()).toBe('127.0.0.1');
   });
@@ -83,5 +103,104 @@ describe('the demo backend', () => {
     const r = await fetch(backend.url + path);
     expect([r.status, r.headers.get('content-type')]).toEqual([status, type]);
     if (type === 'image/png') expect(Buffer.from(await r.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  });
+});
+
+describe('faults per GraphQL operation', () => {
+  it('fail one operation only, for as many requests as asked, then answer again', async () => {
+    backend = await startDemoBackend();
+    backend.faults.set('graphql:LoadStore', graphqlError('Loja temporariamente indisponível', 'UNAVAILABLE'), { times: 2 });
+    for (let i = 0; i < 2; i++) {
+      expect((await graphql(backend, LOAD_STORE)).json).toEqual({ data: null, errors: [{ message: 'Loja temporariamente indisponível', extensions: { code: 'UNAVAILABLE' } }] });
+    }
+    // Another operation on the same route is not touched.
+    expect((await graphql(backend, CART, { token: beatriz.token })).json.errors).toBeUndefined();
+    expect((await graphql(backend, LOAD_STORE)).json.data?.appViewer.store.id).toBe('1');
+  });
+
+  it('answer an HTTP failure, or the operation\'s own reply with its data changed', async () => {
+    backend = await startDemoBackend();
+    backend.faults.set('graphql:LoadStore', jsonFault(502, { message: 'Bad gateway' }));
+    expect((await graphql(backend, LOAD_STORE)).status).toBe(502);
+    backend.faults.set('graphql:LoadStore', changedData<{ appViewer: { store: { couponConfig: { active: boolean } } } }>((data) => {
+      data.appViewer.store.couponConfig.active = false;
+    }));
+    const changed = await graphql(backend, LOAD_STORE);
+    expect(changed.json.data?.appViewer.store).toMatchObject({ id: '1', couponConfig: { active: false } });
+  });
+
+  it('hold a request without an answer until the client gives up', async () => {
+    backend = await startDemoBackend();
+    backend.faults.set('graphql:LoadStore', silentFault());
+    await expect(graphql(backend, LOAD_STORE, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    expect((await graphql(backend, CART, { token: beatriz.token })).status).toBe(200);
+  });
+
+  it('change a REST reply the route itself made', async () => {
+    backend = await startDemoBackend();
+    backend.faults.set('POST /app/v1/account/:storeId', changedReply<{ account: { theme: Record<string, unknown> } }>((json) => {
+      delete json.account.theme['regularTag'];
+    }));
+    const reply = JSON.parse((await account(backend, '2')).body);
+    expect(reply.storeId).toBe(2);
+    expect(reply.account.theme).not.toHaveProperty('regularTag');
+    expect(reply.account.theme.primaryColor).toBe('#0B7A3E');
+  });
+});
+
+describe('scenarios', () => {
+  it('refuse an unknown name, naming the known ones', async () => {
+    await expect(startDemoBackend({ scenario: 'no-such-thing' as never })).rejects.toThrow(/Unknown demo scenario "no-such-thing"[\s\S]*customer-with-delivery-cart/);
+    expect(SCENARIO_NAMES).toContain('coupons-off');
+  });
+
+  it('change what one backend answers, and only that backend', async () => {
+    backend = await startDemoBackend({ scenario: ['customer-with-delivery-cart', 'coupons-off', 'app-in-maintenance'] });
+    const plain = await startDemoBackend();
+    try {
+      expect(backend.scenarios).toEqual(['customer-with-delivery-cart', 'coupons-off', 'app-in-maintenance']);
+      for (const store of ['1', '2']) {
+        expect((await graphql(backend, LOAD_STORE, { store })).json.data?.appViewer.store).toMatchObject({
+          couponConfig: { active: false }, account: { mobileAvailability: { online: false, allowedIps: '' } },
+        });
+      }
+      expect((await graphql(plain, LOAD_STORE)).json.data?.appViewer.store).toMatchObject({ couponConfig: { active: true }, account: { mobileAvailability: { online: true } } });
+      expect((await graphql(backend, CART, { token: beatriz.token })).json.data?.customerViewer.customerCart).toEqual({ deliveryType: 'DELIVERY', total: 0 });
+      expect((await graphql(plain, CART, { token: beatriz.token })).json.data?.customerViewer.customerCart.deliveryType).toBeNull();
+
+      // With coupons off, the server lists none and refuses one.
+      const coupons = 'query Coupons { validCoupons(storeId: "1") { id } }';
+      expect((await graphql(backend, coupons, { token: beatriz.token })).json.data?.validCoupons).toEqual([]);
+      expect((await graphql(plain, coupons, { token: beatriz.token })).json.data?.validCoupons.length).toBeGreaterThan(0);
+      const apply = 'mutation Apply { addCouponToCart(storeId: "1", couponCode: "NIVERBEATRIZ", isDeliveryExpress: false) { id } }';
+      expect((await graphql(backend, apply, { token: beatriz.token })).json.errors?.[0]?.message).toBe('Esta loja não aceita cupons no momento');
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('setting up and reading a running backend', () => {
+  it('saves a customer\'s cart priced by the store, and gives read-only copies of it', async () => {
+    backend = await startDemoBackend();
+    const product = backend.inspect.catalog.catalog.products.find((p) => (p.offers['1']?.price ?? 0) > 0 && !p.offers['1']!.terms)!;
+    backend.setup.savedCart(beatriz.profile.id, '1', { lines: [{ productId: product.id, quantity: 2 }], checkoutStatus: 'address' });
+    const saved = backend.inspect.cart(beatriz.profile.id, '1')!;
+    expect(saved).toMatchObject({ checkoutStatus: 'address', lines: [{ productId: product.id, quantity: 2 }] });
+    expect(saved.lines[0]!.total).toBeGreaterThan(0);
+    expect(() => ((saved.lines[0] as { quantity: number }).quantity = 9)).toThrow(TypeError);
+    expect(backend.inspect.cart(beatriz.profile.id, '1')!.lines[0]!.quantity).toBe(2);
+    expect((await graphql(backend, CART, { token: beatriz.token })).json.data?.customerViewer.customerCart.total).toBe(saved.lines[0]!.total);
+  });
+
+  it.each<[string, (b: DemoBackend) => void, RegExp]>([
+    ['an unknown customer', (b) => b.setup.savedCart('0', '1', {}), /No seeded customer "0"/],
+    ['an unknown store', (b) => b.setup.savedCart(beatriz.profile.id, '9', {}), /No store "9"/],
+    ['a product the store does not sell', (b) => b.setup.savedCart(beatriz.profile.id, '1', { lines: [{ productId: 'nada', quantity: 1 }] }), /does not sell product "nada"/],
+    ['a quantity of zero', (b) => b.setup.savedCart(beatriz.profile.id, '1', { lines: [{ productId: '1', quantity: 0 }] }), /positive quantity/],
+  ])('refuses a saved cart of %s', async (_case, save, message) => {
+    backend = await startDemoBackend();
+    expect(() => save(backend!)).toThrow(message);
+    expect(backend.inspect.cart(beatriz.profile.id, '1')).toBeUndefined();
   });
 });

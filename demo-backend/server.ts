@@ -1,10 +1,11 @@
 // The demo backend: one HTTP server made of modules, each giving its routes. Add a module by
 // writing a function (context) => Route[] and listing it in MODULES.
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Faults } from './faults';
+import { changeJsonText, Faults, type ChangeFault } from './faults';
 import { graphqlRoutes } from './graphql';
 import { matchPath, routeId, send, sendJson, setCors, type Route } from './http';
+import { BackendInspection } from './inspect';
 import { accountRoutes } from './rest/account';
 import { controlRoutes } from './rest/control';
 import { ipEchoRoutes } from './rest/ip-echo';
@@ -12,8 +13,12 @@ import { pictureRoutes } from './rest/pictures';
 import { searchRoutes } from './rest/search';
 import type { CartCatalogue } from './resolvers/catalogue';
 import { DemoState } from './resolvers/demo-state';
+import { applyScenarios, type ScenarioName } from './scenarios';
 import { catalogCart } from './seed/catalog-cart';
 import { demoSeed, type DemoSeed } from './seed';
+import { BackendSetup } from './setup';
+
+export type { ScenarioName } from './scenarios';
 
 export interface BackendContext {
   /** This backend's own data; changing it changes what the backend answers. */
@@ -31,21 +36,34 @@ export interface DemoBackendOptions {
   /** 0 picks a free port. */
   readonly port?: number;
   readonly host?: string;
-  readonly seed?: DemoSeed;
+  /** The situation the backend starts in (scenarios.ts); several apply in order. The demo seed as it is by default. */
+  readonly scenario?: ScenarioName | readonly ScenarioName[];
   /** The products and coupons the carts are priced with (the seed's catalogue by default). */
   readonly catalogue?: CartCatalogue;
 }
 
-export interface DemoBackend extends BackendContext {
+/**
+ * A running backend as its users see it: they inject faults, put it in a named situation and read
+ * what it was sent, but never write into its data.
+ */
+export interface DemoBackend {
   /** "http://host:port", without a trailing slash. */
   readonly url: string;
   readonly port: number;
+  readonly faults: Faults;
+  /** Named situations set up while it runs (a customer's saved cart). */
+  readonly setup: BackendSetup;
+  /** Read-only copies of what it keeps: server carts, engagements, favourites, the catalogue. */
+  readonly inspect: BackendInspection;
+  /** The scenarios it started in. */
+  readonly scenarios: readonly ScenarioName[];
   close(): Promise<void>;
 }
 
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
-  const seed = options.seed ?? demoSeed();
+  const seed = demoSeed();
   const context: BackendContext = { seed, faults: new Faults(), state: new DemoState(options.catalogue ?? catalogCart(seed.catalog)) };
+  const scenarios = applyScenarios(context, options.scenario === undefined ? [] : typeof options.scenario === 'string' ? [options.scenario] : options.scenario);
   const routes = MODULES.flatMap((module) => module(context));
   const server: Server = createServer((req, res) => {
     setCors(res);
@@ -61,12 +79,13 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       send(res, 404, `Cannot ${req.method} ${url.pathname}`, 'text/plain; charset=utf-8');
       return;
     }
-    const fault = context.faults.get(routeId(route));
-    if (fault?.silent) return;
-    if (fault) {
-      send(res, fault.status, fault.body, fault.contentType ?? 'text/plain; charset=utf-8');
+    const fault = context.faults.take(routeId(route));
+    if (fault?.kind === 'silent') return;
+    if (fault?.kind === 'reply') {
+      send(res, fault.status, fault.body, fault.contentType);
       return;
     }
+    if (fault?.kind === 'change') changeOnEnd(res, fault);
     Promise.resolve(route.handle({ req, res, url, params })).catch((error: unknown) => {
       console.error(`demo backend: ${routeId(route)} failed`, error);
       if (!res.headersSent) sendJson(res, 500, { message: 'Erro interno do servidor de demonstração' });
@@ -80,7 +99,10 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   });
   const { port } = server.address() as AddressInfo;
   return {
-    ...context,
+    faults: context.faults,
+    setup: new BackendSetup(context),
+    inspect: new BackendInspection(context),
+    scenarios,
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     close: () =>
@@ -89,4 +111,23 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+}
+
+/** Makes the route's own JSON reply go out changed by the fault. */
+function changeOnEnd(res: ServerResponse, fault: ChangeFault): void {
+  const chunks: Buffer[] = [];
+  const keep = (chunk: unknown, encoding?: unknown) => {
+    if (chunk === undefined || chunk === null || typeof chunk === 'function') return;
+    chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk), typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8'));
+  };
+  const end = res.end.bind(res) as (body: string) => ServerResponse;
+  res.write = ((chunk: unknown, encoding?: unknown) => {
+    keep(chunk, encoding);
+    return true;
+  }) as ServerResponse['write'];
+  res.end = ((chunk?: unknown, encoding?: unknown) => {
+    keep(chunk, encoding);
+    res.removeHeader('Content-Length');
+    return end(changeJsonText(Buffer.concat(chunks).toString('utf8'), fault));
+  }) as ServerResponse['end'];
 }

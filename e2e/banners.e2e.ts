@@ -2,8 +2,9 @@
 // carousel moves on by itself after each banner's own interval, and sponsored banners report
 // their clicks and impressions to the backend.
 import { describe, expect, it } from 'vitest';
-import { changeReply } from './support/graphql';
+import { changeReply, countOperation } from './support/graphql';
 import { browserSession } from './support/session';
+import { settled } from './support/settle';
 import { bannerEngagements, HomeBanners } from './pages/banners';
 import { ShellPage } from './pages/shell';
 
@@ -90,17 +91,26 @@ describe('the home page banners', () => {
       noneSponsored(store);
       store.banners = store.banners.slice(0, 3).map((b, i) => ({ ...b, interval: intervals[i]!, isSponsored: i === 2 }));
     });
+    await session.context.clock.install();
     const app = await ShellPage.open(session.context, session.backend);
     const banners = new HomeBanners(app.page);
     await app.splashEnded();
     await banners.shown();
+    // From here the page's time moves only as the test moves it, a tenth of a second at a time.
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 100));
+    const first = await banners.activePage();
     const changes = await banners.recordPageChanges();
+    const step = () => app.page.clock.runFor(100);
+    for (let t = 0; t < 20_000 && (await changes()).length < 6; t += 100) await step();
+    // The last page comes wholly into view (the next change is a second or more away).
+    for (let t = 0; t < 500; t += 100) await step();
 
-    // Two rounds without a touch: pages 2, 3, 1, 2, 3, 1.
-    await app.page.waitForFunction(() => (window as unknown as { __pageChanges: unknown[] }).__pageChanges.length >= 6, undefined, { timeout: 25_000 });
+    // Two rounds without a touch, each page after the one before it.
     const seen = (await changes()).slice(0, 6);
-    expect(seen.map((c) => c.page)).toEqual([2, 3, 1, 2, 3, 1]);
-    // Each gap is the interval of the banner that was shown: 1, 2, 3, 1 and 2 seconds.
+    const rounds: number[] = [];
+    for (let page = first; rounds.length < 6; rounds.push(page)) page = (page % 3) + 1;
+    expect(seen.map((c) => c.page)).toEqual(rounds);
+    // Each gap is the interval of the banner that was shown.
     const gaps = seen.slice(1).map((c, i) => c.at - seen[i]!.at);
     gaps.forEach((gap, i) => {
       const expected = intervals[seen[i]!.page - 1]! * 1000;
@@ -108,8 +118,9 @@ describe('the home page banners', () => {
       expect(gap).toBeLessThan(expected + 1000);
     });
 
-    // The sponsored banner was wholly in view twice, having left it wholly in between.
-    await expect.poll(() => bannerEngagements(session.backend).filter((e) => e === `IMPRESSION ${MAIN.beer.id}`).length).toBe(2);
+    // The sponsored banner counted once at each time it came wholly into view, having left it wholly in between.
+    const sightings = [first, ...seen.map((c) => c.page)].filter((page) => page === 3).length;
+    await expect.poll(() => bannerEngagements(session.backend).filter((e) => e === `IMPRESSION ${MAIN.beer.id}`).length).toBe(sightings);
     expect(bannerEngagements(session.backend).filter((e) => e !== `IMPRESSION ${MAIN.beer.id}`)).toEqual([]);
   });
 
@@ -130,8 +141,10 @@ describe('the home page banners', () => {
 
     // The third banner of the strip shows only in part: it has not been seen.
     const banner = banners.banner('Vinhos');
+    const sent = countOperation(app.page, 'RegisterSponsoredEngagement');
     await banners.banner('Queijos').scrollIntoViewIfNeeded();
-    await app.page.waitForTimeout(500);
+    await settled(app.page);
+    expect(sent()).toBe(0);
     expect(bannerEngagements(session.backend)).toEqual([]);
 
     await banners.swipe(banners.banner('Queijos'), -150);

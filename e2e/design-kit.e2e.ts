@@ -1,7 +1,8 @@
 // Walks the component kit (kit.html, served by the development server only) as a shopper would.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { appUrl, closeContext, launchBrowser, newPhoneContext } from './support/browser';
+import { animationsFinished, settled } from './support/settle';
 
 describe('design kit', () => {
   let browser: Browser;
@@ -19,8 +20,8 @@ describe('design kit', () => {
     await page.goto(appUrl('/kit.html'));
     await page.getByRole('heading', { name: 'Kit de componentes' }).waitFor();
   });
-  afterEach(async () => {
-    await context?.close();
+  afterEach(async ({ task }) => {
+    await closeContext(context, task);
   });
 
   const snackbarTexts = () => page.getByTestId('snackbar').allInnerTexts();
@@ -86,8 +87,10 @@ describe('design kit', () => {
     await page.getByRole('button', { name: 'Folha sem arrastar' }).click();
     await sheet.waitFor();
     await drag();
-    await page.waitForTimeout(300);
+    // It springs back to its place at the bottom instead of leaving.
+    await animationsFinished(sheet);
     expect(await sheet.isVisible()).toBe(true);
+    expect(await sheet.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(844);
     await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
     await sheet.waitFor({ state: 'detached' });
   });
@@ -107,7 +110,7 @@ describe('design kit', () => {
     const overlay = page.getByRole('dialog', { name: 'Aguarde' });
     await overlay.waitFor();
     await page.goBack();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await overlay.isVisible()).toBe(true);
     // The barrier does not close it either.
     await page.mouse.click(20, 20);
@@ -160,8 +163,8 @@ describe('design kit', () => {
     expect(await page.getByTestId('card-expiry').innerText()).toBe('12/29');
     await page.getByLabel('CVV').focus();
     await expect.poll(() => card.getAttribute('aria-label')).toBe('Verso do cartão');
-    // After the 500 ms turn the back faces the shopper and never shows the code.
-    await page.waitForTimeout(600);
+    // Once it has turned the back faces the shopper and never shows the code.
+    await animationsFinished(card);
     expect(await page.getByTestId('card-back').innerText()).toContain('****');
     await page.getByLabel('CPF do titular').focus();
     await expect.poll(() => card.getAttribute('aria-label')).toBe('Frente do cartão');
@@ -192,8 +195,9 @@ describe('design kit', () => {
     const html = page.getByTestId('html-default');
     expect(await html.innerText()).toContain('Leite integral 1 L.');
     expect(await html.locator('script, iframe, [onerror]').count()).toBe(0);
+    expect((await html.locator('a').getAttribute('href')) ?? '').not.toMatch(/^\s*javascript:/i);
     await html.locator('a').click({ noWaitAfter: true });
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
   });
 

@@ -1,8 +1,8 @@
 // The account's flyers: the strip of covers on the home page and the viewer a cover opens, paged
 // with a swipe or a dot, zoomed with two fingers, and closed again.
 import { describe, expect, it } from 'vitest';
-import { failOperation } from './support/graphql';
 import { browserSession } from './support/session';
+import { graphqlError } from './support/storefront';
 import { HomeBanners } from './pages/banners';
 import { Flyers } from './pages/flyers';
 import { ShellPage } from './pages/shell';
@@ -68,7 +68,7 @@ describe('the flyers', () => {
   });
 
   it('leave the home page without a flyers strip when they cannot be loaded', async () => {
-    await failOperation(session.context, 'AppFlyers', 'Erro interno');
+    session.backend.faults.set('graphql:AppFlyers', graphqlError('Erro interno'));
     const app = await ShellPage.open(session.context, session.backend);
     const answered = app.page.waitForResponse((r) => r.url().endsWith('/graphql') && r.request().postDataJSON()?.operationName === 'AppFlyers');
     await app.splashEnded();

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { countOperation, holdOperation } from './support/graphql';
 import { browserSession } from './support/session';
+import { settled } from './support/settle';
 import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { ShellPage } from './pages/shell';
@@ -82,8 +83,8 @@ describe('the home page', () => {
     // The section's top lands 150 below the top of the screen, and its label is the current one.
     await expect.poll(async () => Math.round((await home.section('Limpeza').boundingBox())?.y ?? 0)).toBeGreaterThan(150);
     await expect.poll(() => label.getAttribute('aria-current')).toBe('true');
-    const top = await home.layer.locator('[data-category-section]').filter({ has: home.page.getByRole('heading', { name: 'Limpeza', exact: true }) }).boundingBox();
-    expect(Math.abs(top!.y - 150)).toBeLessThan(2);
+    const section = home.layer.locator('[data-category-section]').filter({ has: home.page.getByRole('heading', { name: 'Limpeza', exact: true }) });
+    await expect.poll(async () => Math.abs(((await section.boundingBox())?.y ?? 0) - 150)).toBeLessThan(2);
 
     await home.scrollTo(0);
     await expect.poll(() => home.header()).toEqual({ state: 0, ratio: 0 });
@@ -94,8 +95,8 @@ describe('the home page', () => {
     const asked = categoryRequests(home);
     await home.closeSignIn();
     await home.cardsOf('Bebidas').first().waitFor();
-    await home.page.waitForTimeout(500);
-    const pet = (session.backend.seed.catalog.catalog.categories as readonly { id: string; slug: string }[]).find((c) => c.slug === 'pet')!.id;
+    await settled(home.page);
+    const pet = session.backend.inspect.catalog.categoryBySlug('pet')!.id;
     expect(asked()).not.toContain(pet);
 
     await home.section('Pet').scrollIntoViewIfNeeded();
@@ -104,6 +105,7 @@ describe('the home page', () => {
   });
 
   it('loads the store again on a pull from the top, and keeps the indicator until the store has loaded', async () => {
+    await session.context.clock.install();
     const home = await HomePage.openAsGuest(session.context, session.backend);
     await home.cardsOf('Bebidas').first().waitFor();
     const loads = countOperation(home.page, 'LoadStore');
@@ -113,20 +115,21 @@ describe('the home page', () => {
     await store.held;
     await home.refreshIndicator.waitFor();
     expect(loads()).toBe(1);
-    await home.page.waitForTimeout(300);
+    // While the store takes its time (well within the request's 5 s limit), the indicator stays.
+    await home.page.clock.runFor(1000);
     await expect(home.refreshIndicator.isVisible()).resolves.toBe(true);
     store.release();
     await home.refreshIndicator.waitFor({ state: 'detached' });
     await home.cardsOf('Bebidas').first().waitFor();
     // A short pull does nothing.
     await home.pullDown(60);
-    await home.page.waitForTimeout(300);
+    await settled(home.page);
     expect(loads()).toBe(1);
   });
 
   it('lets a signed-in customer apply a coupon from the coupon row and take it off again, the coupons asked only when the cart\'s coupon changes', async () => {
     // Her cart of store "1" is to be delivered, with no address chosen yet: the store's own minimum.
-    session.backend.state.cart('1001', '1').deliveryType = 'DELIVERY';
+    await session.useBackend({ scenario: 'customer-with-delivery-cart' });
     const app = await ShellPage.open(session.context, session.backend, { path: '/login' });
     const coupons = countOperation(app.page, 'ListCoupons');
     const login = new LoginPages(app.page);
@@ -149,19 +152,19 @@ describe('the home page', () => {
 
     // A new line in the cart is no reason to ask for the coupons again.
     await home.cardsOf('Bebidas').first().getByRole('button', { name: 'Adicionar ao carrinho' }).click();
-    await expect.poll(() => session.backend.state.findCart('1001', '1')?.lines.length ?? 0, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => session.backend.inspect.cart('1001', '1')?.lines.length ?? 0, { timeout: 10_000 }).toBe(1);
     expect(coupons()).toBe(1);
 
     await chip.click();
     await app.page.getByText('Cupom aplicado').waitFor();
     await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
-    expect(session.backend.state.findCart('1001', '1')!.couponId).toBe('9109');
+    expect(session.backend.inspect.cart('1001', '1')!.couponId).toBe('9109');
     await expect.poll(coupons).toBe(2);
 
     await chip.click();
     await app.page.getByText('Cupom removido').waitFor();
     await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('false');
-    expect(session.backend.state.findCart('1001', '1')!.couponId).toBeNull();
+    expect(session.backend.inspect.cart('1001', '1')!.couponId).toBeNull();
     await expect.poll(coupons).toBe(3);
   });
 

@@ -7,6 +7,7 @@ import { productHit } from '../demo-backend/seed/catalog-values';
 import { customers } from '../demo-backend/seed/customers';
 import { changeReply } from './support/graphql';
 import { browserSession } from './support/session';
+import { settled } from './support/settle';
 import { appUrl } from './support/browser';
 import { LoginPages } from './pages/login';
 import { HomePage } from './pages/home';
@@ -135,14 +136,14 @@ describe('the floating menu', () => {
   describe('following the scroll', () => {
     /**
      * The shopper moves the page by this much (down when positive) over the middle of the screen,
-     * in steps of at most 50 px, as a finger does.
+     * in steps of at most 50 px, each in a frame of its own, as a finger does.
      */
     async function scroll(page: Page, by: number): Promise<void> {
       await page.mouse.move(195, 420);
       for (let left = by; left !== 0; ) {
         const step = Math.sign(left) * Math.min(Math.abs(left), 50);
         await page.mouse.wheel(0, step);
-        await page.waitForTimeout(40);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
         left -= step;
       }
     }
@@ -157,7 +158,7 @@ describe('the floating menu', () => {
       await expect.poll(() => menu.tabs.count(), eventually).toBe(0);
       await expect(menu.cartButton.isVisible()).resolves.toBe(true);
       await scroll(app.page, -60);
-      await app.page.waitForTimeout(300);
+      await settled(app.page);
       await expect(menu.tabs.count()).resolves.toBe(0);
       await scroll(app.page, -90);
       await expect.poll(() => menu.tabs.count(), eventually).toBe(1);
@@ -220,7 +221,7 @@ describe('the floating menu', () => {
 
     /** Rafael signed in, on the category page, his cart of store "1" to be delivered (or picked up). */
     async function signedIn(deliveryType: 'DELIVERY' | 'SELF_COLLECT') {
-      session.backend.state.cart(rafael.profile.id, '1').deliveryType = deliveryType;
+      session.backend.setup.savedCart(rafael.profile.id, '1', { deliveryType });
       const app = await ShellPage.open(session.context, session.backend, { path: '/login' });
       const login = new LoginPages(app.page);
       await login.greeting.waitFor();

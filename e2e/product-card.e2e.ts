@@ -8,26 +8,29 @@ import { LoginPages } from './pages/login';
 import { ProductCards } from './pages/product-cards';
 import { ShellPage } from './pages/shell';
 import { browserSession } from './support/session';
+import { settled } from './support/settle';
 
-/** The times (in the page's clock) of the shopper's taps and of the cart syncs sent. */
+/** The times (in the page's clock) of the shopper's taps and of the cart syncs sent, and how many syncs were answered. */
 async function recordTapsAndSyncs(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const w = window as unknown as { __taps: number[]; __syncs: number[] };
+    const w = window as unknown as { __taps: number[]; __syncs: number[]; __answered: number };
     w.__taps = [];
     w.__syncs = [];
+    w.__answered = 0;
     document.addEventListener('click', () => w.__taps.push(performance.now()), true);
     const send = window.fetch.bind(window);
     window.fetch = (input, init) => {
-      if (typeof init?.body === 'string' && init.body.includes('"operationName":"UpdateCart"')) w.__syncs.push(performance.now());
-      return send(input, init);
+      if (!(typeof init?.body === 'string' && init.body.includes('"operationName":"UpdateCart"'))) return send(input, init);
+      w.__syncs.push(performance.now());
+      return send(input, init).finally(() => w.__answered++);
     };
   });
 }
 
 const times = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __taps: number[]; __syncs: number[] };
-    return { taps: [...w.__taps], syncs: [...w.__syncs] };
+    const w = window as unknown as { __taps: number[]; __syncs: number[]; __answered: number };
+    return { taps: [...w.__taps], syncs: [...w.__syncs], answered: w.__answered };
   });
 
 describe('the product card', () => {
@@ -65,11 +68,12 @@ describe('the product card', () => {
     await second.add.click();
     await expect.poll(() => second.quantity.textContent()).toMatch(/no carrinho$/);
     // The invitation was for this cart: it does not come again.
-    await cards.page.waitForTimeout(500);
+    await settled(cards.page);
     expect(await cards.saveCartInvitation.isVisible()).toBe(false);
   });
 
   it('signed in, sends the cart once, 1.5 s after the last of several quick taps', async () => {
+    await session.context.clock.install();
     const { cards } = await openHome({ signInAs: ['rafael.nunes@example.com', 'demo1234'] });
     const card = await cards.buyableCard(0);
     const { syncs: before } = await times(cards.page);
@@ -77,8 +81,10 @@ describe('the product card', () => {
     await card.increase.click();
     await card.increase.click();
     await expect.poll(async () => (await times(cards.page)).syncs.length, { timeout: 10_000 }).toBeGreaterThan(before.length);
-    // Nothing more follows the one sync.
-    await cards.page.waitForTimeout(800);
+    // Once the sync is answered, nothing more follows it, however long the shopper waits.
+    await expect.poll(async () => { const t = await times(cards.page); return t.answered === t.syncs.length; }, { timeout: 10_000 }).toBe(true);
+    await cards.page.clock.runFor(10_000);
+    await settled(cards.page);
     const { taps, syncs } = await times(cards.page);
     const sent = syncs.slice(before.length);
     expect(sent).toHaveLength(1);

@@ -6,8 +6,24 @@ import { LoginPages } from './pages/login';
 import { ProductCards } from './pages/product-cards';
 import { ShellPage } from './pages/shell';
 import { browserSession } from './support/session';
+import { requestsInFlight, settled } from './support/settle';
 
 const renderCounts = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { __monduRenderCounts: Record<string, number> }).__monduRenderCounts }));
+
+/** The render counts once the page is quiet: no request on its way, and the same counts after the page settles again. */
+async function quietCounts(page: Page, inFlight: () => number): Promise<Record<string, number>> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await settled(page);
+      const now = JSON.stringify(await renderCounts(page));
+      const quiet = inFlight() === 0 && now === last;
+      last = now;
+      return quiet;
+    }, { timeout: 20_000 })
+    .toBe(true);
+  return JSON.parse(last) as Record<string, number>;
+}
 
 /** The cards (of those counted before) that rendered again since; other probes are not cards. */
 function renderedAgain(before: Record<string, number>, after: Record<string, number>): string[] {
@@ -22,6 +38,7 @@ describe('rendering product cards', () => {
       (window as unknown as { __monduRenderCounts: Record<string, number> }).__monduRenderCounts = {};
     });
     const app = await ShellPage.open(session.context, session.backend);
+    const inFlight = requestsInFlight(app.page);
     const login = new LoginPages(app.page);
     await login.greeting.waitFor();
     await login.notNow();
@@ -29,19 +46,18 @@ describe('rendering product cards', () => {
     const card = await cards.buyableCard(0);
     await cards.buyableCard(3);
     const id = `product-card:${await card.root.getAttribute('data-product-id')}`;
-    await app.page.waitForTimeout(1000);
 
-    const before = await renderCounts(app.page);
+    const before = await quietCounts(app.page, inFlight);
     expect(Object.keys(before).length).toBeGreaterThan(3);
     await card.add.click();
     await expect.poll(() => card.quantity.textContent()).toMatch(/no carrinho$/);
     await cards.closeInvitation();
-    await app.page.waitForTimeout(300);
-    const added = await renderCounts(app.page);
+    const added = await quietCounts(app.page, inFlight);
     expect(renderedAgain(before, added)).toEqual([id]);
 
+    const shown = await card.quantity.textContent();
     await card.increase.click();
-    await app.page.waitForTimeout(500);
-    expect(renderedAgain(added, await renderCounts(app.page))).toEqual([id]);
+    await expect.poll(() => card.quantity.textContent()).not.toBe(shown);
+    expect(renderedAgain(added, await quietCounts(app.page, inFlight))).toEqual([id]);
   });
 });

@@ -1,8 +1,10 @@
 // The app as a whole: the splash holding deep links back, unknown locations, the profile guard,
 // the maintenance gate, a failed first store load, and the stack that keeps the shell's pages.
 import { describe, expect, it } from 'vitest';
-import { changeReply, failOperation, holdOperation } from './support/graphql';
+import { changeReply, holdOperation } from './support/graphql';
+import { newPhoneContext } from './support/browser';
 import { browserSession } from './support/session';
+import { graphqlError } from './support/storefront';
 import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { ShellPage } from './pages/shell';
@@ -71,7 +73,7 @@ describe('the shell', () => {
   });
 
   it('covers the app with the error page and the server\'s text when the first store load fails', async () => {
-    await failOperation(session.context, 'LoadStore', 'Loja temporariamente indisponível');
+    session.backend.faults.set('graphql:LoadStore', graphqlError('Loja temporariamente indisponível'));
     const app = await ShellPage.open(session.context, session.backend, { path: '/promocoes' });
     await expect(app.alert.textContent()).resolves.toBe('Loja temporariamente indisponível');
     expect(app.location).toBe('/?redirectTo=/promocoes');
@@ -81,7 +83,7 @@ describe('the shell', () => {
 
   it('finds a shell page as it was after a page of the root navigator is closed', async () => {
     await session.context.close();
-    session.context = await session.browser.newContext({ viewport: { width: 390, height: 420 }, isMobile: true, hasTouch: true, locale: 'pt-BR' });
+    session.context = await newPhoneContext(session.browser, { viewport: { width: 390, height: 420 }, deviceScaleFactor: 1 });
     const app = await ShellPage.open(session.context, session.backend, { path: '/not-found?de=um-link' });
     await app.waitForLocation('/not-found');
     await app.splashEnded();

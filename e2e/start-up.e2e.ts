@@ -1,12 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { parseEnvironment } from '../src/core/config/environment';
-import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { appUrl, closeContext, launchBrowser, newPhoneContext } from './support/browser';
 import {
-  jsonFault, startBackend, Storefront, textFault, environmentFor, type DemoBackend,
+  changedReply, jsonFault, startBackend, Storefront, textFault, environmentFor, type DemoBackend,
 } from './support/storefront';
 
 const ACCOUNT = 'POST /app/v1/account/:storeId';
+
+/** The account start-up reply, as far as these tests break it. */
+type AccountReply = { account: { theme: Record<string, unknown> } };
 
 describe('start-up', () => {
   let browser: Browser;
@@ -18,8 +21,8 @@ describe('start-up', () => {
     context = await newPhoneContext(browser);
     backend = await startBackend();
   });
-  afterEach(async () => {
-    await context?.close();
+  afterEach(async ({ task }) => {
+    await closeContext(context, task);
     await backend?.close();
   });
 
@@ -41,7 +44,8 @@ describe('start-up', () => {
   });
 
   it('is titled Kirvam when the account has no name', async () => {
-    backend.seed.account.name = null;
+    await backend.close();
+    backend = await startBackend({ scenario: 'account-without-name' });
     const app = await Storefront.open(context, backend);
     await app.started();
     expect(await app.page.title()).toBe('Kirvam');
@@ -57,8 +61,8 @@ describe('start-up', () => {
   it.each<[string, (b: DemoBackend) => void, string]>([
     ['a 500 with a JSON message', (b) => b.faults.set(ACCOUNT, jsonFault(500, { message: 'Conta temporariamente suspensa' })), 'Conta temporariamente suspensa'],
     ['a 404 with a text body', (b) => b.faults.set(ACCOUNT, textFault(404, 'Conta não encontrada')), 'Conta não encontrada'],
-    ['a colour given as a number', (b) => { b.seed.account.theme.menuColor = 0x0b7a3e; }, 'Resposta da conta inválida: "menuColor" deve ser um texto ou nulo.'],
-    ['a missing tag', (b) => { delete b.seed.account.theme.regularTag; }, 'Resposta da conta inválida: "regularTag" é obrigatório e deve ser um texto.'],
+    ['a colour given as a number', (b) => b.faults.set(ACCOUNT, changedReply<AccountReply>((r) => { r.account.theme['menuColor'] = 0x0b7a3e; })), 'Resposta da conta inválida: "menuColor" deve ser um texto ou nulo.'],
+    ['a missing tag', (b) => b.faults.set(ACCOUNT, changedReply<AccountReply>((r) => { delete r.account.theme['regularTag']; })), 'Resposta da conta inválida: "regularTag" é obrigatório e deve ser um texto.'],
   ])('explains %s on the invalid-app page', async (_case, breakIt, message) => {
     breakIt(backend);
     const app = await Storefront.open(context, backend);

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { countOperation } from './support/graphql';
 import { browserSession } from './support/session';
+import { settled } from './support/settle';
 import { HomePage } from './pages/home';
 import { ShellPage } from './pages/shell';
 
@@ -29,7 +30,7 @@ describe('the update check', () => {
       const fake = (globalThis as unknown as Record<string, { calls?: string[] } | undefined>)[`${name}Instance`];
       return fake?.calls?.includes('performImmediateUpdate') ?? false;
     }, FAKE_UPDATE_GLOBAL);
-    await app.page.waitForTimeout(500);
+    await settled(app.page);
     expect(loadStoreRequests()).toBe(0);
     await expect(app.splash.isVisible()).resolves.toBe(true);
     expect(app.location).toBe('/');

@@ -1,12 +1,15 @@
 // Runs every check of the repository: types, lint, generated-code freshness, unit and browser tests.
 // Ends with one line "N passed, N failed" over all of them (a static check counts as one test).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 interface Totals { passed: number; failed: number }
 const totals: Totals = { passed: 0, failed: 0 };
 const failures: string[] = [];
 mkdirSync('.test-results', { recursive: true });
+// The browser tests keep a trace of each failed test here; the traces of an earlier run would mislead.
+const TRACES = '.test-results/traces';
+rmSync(TRACES, { recursive: true, force: true });
 
 function run(label: string, cmd: string, args: string[]): boolean {
   process.stdout.write(`\n== ${label}\n`);
@@ -43,5 +46,9 @@ if (!ok) failures.push('vitest');
 const line = `${totals.passed} passed, ${totals.failed} failed`;
 writeFileSync('.test-results/summary.txt', line + '\n');
 if (failures.length) process.stdout.write(`\nFailed: ${failures.join(', ')}\n`);
+const traces = existsSync(TRACES) ? readdirSync(TRACES) : [];
+if (traces.length) {
+  process.stdout.write(`\nTraces of the failed browser tests (open one with npx playwright-core show-trace <file>):\n${traces.map((t) => `  ${TRACES}/${t}`).join('\n')}\n`);
+}
 process.stdout.write(`\n${line}\n`);
 process.exit(totals.failed === 0 ? 0 : 1);

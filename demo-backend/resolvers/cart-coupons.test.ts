@@ -34,7 +34,7 @@ function client(token: string) {
 
 /** A cart well above every minimum of the demo coupons (thirty of a product of more than R$ 10). */
 async function fillCart(token: string): Promise<void> {
-  const product = backend.seed.catalog.catalog.products.find((p) => (p.offers['1']?.price ?? 0) > 10 && !p.offers['1']!.terms)!;
+  const product = backend.inspect.catalog.catalog.products.find((p) => (p.offers['1']?.price ?? 0) > 10 && !p.offers['1']!.terms)!;
   const items = [InputShoppingCartItemsInput({ productId: product.id, quantity: 30, originalPrice: 0.01, sellByWeightAndUnit: false })];
   const reply = await mutateUpdateCart(client(token), OptionsMutationUpdateCart(VariablesMutationUpdateCart({ storeId: '1', activeCart: InputShoppingCartInput({ id: null, items, gifts: [], total: 0.01 }) })));
   expect(reply.exception).toBeUndefined();
@@ -53,13 +53,13 @@ describe('coupons of the catalogue on a server cart', () => {
     await fillCart(customer.token);
     const reply = await apply(customer.token, code);
     expect(reply.exception?.graphqlErrors[0]).toMatchObject({ message, extensions: { code: expected } });
-    expect(backend.state.findCart(customer.profile.id, '1')!.couponId).toBeNull();
+    expect(backend.inspect.cart(customer.profile.id, '1')!.couponId).toBeNull();
   });
 
   it('takes the birthday coupon from its owner', async () => {
     await fillCart(beatriz.token);
     const reply = await apply(beatriz.token, 'niverbeatriz');
     expect(reply.parsedData?.addCouponToCart.code).toBe('NIVERBEATRIZ');
-    expect(backend.state.findCart(beatriz.profile.id, '1')!.couponId).toBe('9108');
+    expect(backend.inspect.cart(beatriz.profile.id, '1')!.couponId).toBe('9108');
   });
 });

@@ -101,7 +101,7 @@ describe('updateCart', () => {
     await updateCart(beatriz.token, '1', [line('502', 1)]);
     const reply = await run();
     expect(codeOf(reply)).toBe(code);
-    expect(backend.state.findCart(beatriz.profile.id, '1')!.lines.map((l) => l.productId)).toEqual(['502']);
+    expect(backend.inspect.cart(beatriz.profile.id, '1')!.lines.map((l) => l.productId)).toEqual(['502']);
   });
 });
 
@@ -152,7 +152,7 @@ describe('coupons', () => {
     // The app could claim any total: the server checks its own (27.90 here).
     await updateCart(beatriz.token, '1', [line('501', 1)]);
     expect(codeOf(await apply(code))).toBe(expected);
-    expect(backend.state.findCart(beatriz.profile.id, '1')!.couponId).toBeNull();
+    expect(backend.inspect.cart(beatriz.profile.id, '1')!.couponId).toBeNull();
   });
 });
 
@@ -182,7 +182,7 @@ describe('favourites, engagements and personas', () => {
       );
     expect((await send({ bannerId: '61' })).parsedData?.registerEngagement).toBe(true);
     expect(codeOf(await send({}))).toBe('INVALID_ENGAGEMENT');
-    expect(backend.state.engagements).toEqual([{ sessionId: 's-1', type: 'IMPRESSION', storeId: '1', productId: null, bannerId: '61' }]);
+    expect(backend.inspect.engagements()).toEqual([{ sessionId: 's-1', type: 'IMPRESSION', storeId: '1', productId: null, bannerId: '61' }]);
   });
 
   it('answers the account persona and the customer personas', async () => {

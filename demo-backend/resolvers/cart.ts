@@ -6,6 +6,7 @@ import { Calc } from 'rounding-calculator';
 import { emptyCustomerCartValue, findCustomerByToken, type SeedCustomer } from '../seed/customers';
 import { installmentRulesOf, separationFeesOf } from '../seed/cart-settings';
 import { findStore, type SeedObject } from '../seed/store';
+import { couponsAccepted } from './catalog';
 import type { CatalogueCoupon } from './catalogue';
 import { cartId, type DemoState, type ServerCart, type ServerCartLine } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';
@@ -179,6 +180,7 @@ export const cartMutations: Record<string, RootResolver> = {
   addCouponToCart: (args, context) => {
     const customer = signedInCustomer(context);
     const storeId = knownStore(args['storeId']);
+    if (!couponsAccepted(context, storeId)) throw demoError('Esta loja não aceita cupons no momento', 'COUPON_ERROR');
     const code = text(args['couponCode'])?.trim() ?? '';
     const coupon = code === '' ? undefined : context.state.catalogue.coupon(code, storeId);
     const now = new Date();

@@ -54,11 +54,18 @@ function productWithRelations(index: CatalogIndex, product: SeedProduct, storeId
   };
 }
 
+/** Whether the store takes coupons at all (its coupon settings are on). */
+export function couponsAccepted(context: DemoContext, storeId: string): boolean {
+  const config = context.seed.storeConfigurations.get(storeId)?.['couponConfig'] as { active?: unknown } | null | undefined;
+  return config?.active === true;
+}
+
 function couponsWith(context: DemoContext, storeArgValue: unknown, standing: 'valid' | 'invalid'): SeedObject[] {
   const customer = signedIn(context);
   const storeId = storeArg(storeArgValue);
   const index = context.seed.catalog;
   const now = Date.now();
+  if (!couponsAccepted(context, storeId)) return [];
   return couponsOf(index)
     .filter((coupon) => couponStanding(coupon, customer, storeId, now) === standing)
     .map((coupon) => couponValue(coupon, customer, storeId, index, now));
@@ -147,7 +154,7 @@ export const catalogQueries: Record<string, RootResolver> = {
           // for a guest or for anybody else's cart.
           defaultCouponForCart: (inner: Args) => {
             const customer = context.token === null ? undefined : findCustomerByToken(context.token);
-            if (!customer || inner['cartId'] !== cartId(customer.profile.id, storeId)) return null;
+            if (!customer || inner['cartId'] !== cartId(customer.profile.id, storeId) || !couponsAccepted(context, storeId)) return null;
             const express = inner['isExpressDelivery'] === true;
             const now = Date.now();
             const coupon = couponsOf(index).find(

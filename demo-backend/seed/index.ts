@@ -5,6 +5,7 @@ import { seedAccount, type SeedAccount } from './account';
 import { CATALOG_STORE_IDS, demoCatalog, type CatalogIndex } from './catalog';
 import { CustomerActivity } from './customer-activity';
 import { customers } from './customers';
+import { stores as storeConfigurations, type SeedStore as StoreConfiguration } from './store';
 import { seedStores, type SeedStore } from './stores';
 
 export type { SeedAccount, SeedJson } from './account';
@@ -19,6 +20,11 @@ export interface DemoSeed {
   readonly catalog: CatalogIndex;
   /** The products the customers viewed, as this backend has seen them. */
   readonly activity: CustomerActivity;
+  /**
+   * Each store's configuration as `appViewer.store` answers it, by store id: the shared seed's
+   * stores, replaced by a changed copy where a scenario says so (the shared ones are never changed).
+   */
+  readonly storeConfigurations: Map<string, StoreConfiguration>;
 }
 
 export function demoSeed(): DemoSeed {
@@ -28,5 +34,6 @@ export function demoSeed(): DemoSeed {
     defaultStoreId: 1,
     catalog: demoCatalog(),
     activity: new CustomerActivity(customers, CATALOG_STORE_IDS),
+    storeConfigurations: new Map(storeConfigurations.map((store) => [store.id, store])),
   };
 }

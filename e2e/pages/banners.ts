@@ -86,5 +86,5 @@ export interface PageChange {
 
 /** The sponsored engagements the backend recorded, as "TYPE bannerId". */
 export function bannerEngagements(backend: DemoBackend): string[] {
-  return backend.state.engagements.filter((e) => e.bannerId !== null).map((e) => `${e.type} ${e.bannerId}`);
+  return backend.inspect.engagements().filter((e) => e.bannerId !== null).map((e) => `${e.type} ${e.bannerId}`);
 }

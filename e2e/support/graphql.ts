@@ -1,5 +1,6 @@
 // Request routing for one GraphQL operation of the app: hold it, fail it or change its reply,
-// while every other request goes on to the backend.
+// while every other request goes on to the backend. A failure the backend itself answers is a
+// backend fault instead: `backend.faults.set('graphql:LoadStore', graphqlError('…'))`.
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 type Target = Pick<BrowserContext | Page, 'route'>;

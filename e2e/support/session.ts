@@ -1,31 +1,52 @@
 // One browser for a test file, and for each test a phone-sized context with a demo backend of
-// its own, closed after the test.
+// its own (in the scenarios given), closed after the test; a failed test keeps its trace.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './browser';
-import { startBackend, type DemoBackend } from './storefront';
+import { closeContext, launchBrowser, newPhoneContext } from './browser';
+import { startBackend, type BackendOptions, type DemoBackend } from './storefront';
 
 export interface BrowserSession {
   readonly browser: Browser;
   context: BrowserContext;
   readonly backend: DemoBackend;
+  /** Puts a backend started with these options (a scenario) in place of this test's backend. */
+  useBackend(options: BackendOptions): Promise<DemoBackend>;
 }
 
-export function browserSession(): BrowserSession {
-  const session = {} as { browser: Browser; context: BrowserContext; backend: DemoBackend };
+export function browserSession(options: BackendOptions = {}): BrowserSession {
+  const state = {} as { browser: Browser; context: BrowserContext; backend: DemoBackend };
+  const session: BrowserSession = {
+    get browser() {
+      return state.browser;
+    },
+    get context() {
+      return state.context;
+    },
+    set context(context: BrowserContext) {
+      state.context = context;
+    },
+    get backend() {
+      return state.backend;
+    },
+    async useBackend(backendOptions) {
+      await state.backend?.close();
+      state.backend = await startBackend(backendOptions);
+      return state.backend;
+    },
+  };
   beforeAll(async () => {
-    session.browser = await launchBrowser();
+    state.browser = await launchBrowser();
   });
   afterAll(async () => {
-    await session.browser?.close();
+    await state.browser?.close();
   });
   beforeEach(async () => {
-    session.context = await newPhoneContext(session.browser);
-    session.backend = await startBackend();
+    state.context = await newPhoneContext(state.browser);
+    state.backend = await startBackend(options);
   });
-  afterEach(async () => {
-    await session.context?.close();
-    await session.backend?.close();
+  afterEach(async ({ task }) => {
+    await closeContext(state.context, task);
+    await state.backend?.close();
   });
   return session;
 }

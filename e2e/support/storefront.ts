@@ -4,12 +4,13 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startDemoBackend, type DemoBackend, type DemoBackendOptions } from '../../demo-backend/server';
 import { appUrl } from './browser';
 
-export type { DemoBackend } from '../../demo-backend/server';
-export { demoSeed } from '../../demo-backend/seed';
-export { jsonFault, textFault } from '../../demo-backend/faults';
+export type { DemoBackend, ScenarioName } from '../../demo-backend/server';
+export { changedData, changedReply, graphqlError, jsonFault, silentFault, textFault } from '../../demo-backend/faults';
 
-/** A demo backend with a fresh seed (or the one given) on a free port of this machine. */
-export function startBackend(options: Omit<DemoBackendOptions, 'port' | 'host'> = {}): Promise<DemoBackend> {
+export type BackendOptions = Omit<DemoBackendOptions, 'port' | 'host'>;
+
+/** A demo backend with a fresh seed, in the scenarios given, on a free port of this machine. */
+export function startBackend(options: BackendOptions = {}): Promise<DemoBackend> {
   return startDemoBackend({ ...options, port: 0, host: '127.0.0.1' });
 }
 

@@ -65,13 +65,11 @@ function productOf(id: string): Product {
 }
 
 const updates = () => sent.filter((r) => r.operationName === 'UpdateCart');
-const serverLines = (storeId: string) => backend.state.findCart(beatriz.profile.id, storeId)?.lines.map((l) => [l.productId, l.quantity]) ?? [];
+const serverLines = (storeId: string) => backend.inspect.cart(beatriz.profile.id, storeId)?.lines.map((l) => [l.productId, l.quantity]) ?? [];
 
 describe('the state core against the demo backend', () => {
   it('loads the customer of a stored token and adopts its server cart', async () => {
-    const saved = backend.state.cart(beatriz.profile.id, '1');
-    saved.lines = [{ productId: '501', quantity: 2, total: 55.8, originalPrice: 27.9, personaId: null, promotionId: null, promotionType: null, comments: null, maturityLevel: null, selectedSaleUnit: null, quantityInUnit: null, sellByWeightAndUnit: false }];
-    saved.checkoutStatus = 'address';
+    backend.setup.savedCart(beatriz.profile.id, '1', { lines: [{ productId: '501', quantity: 2 }], checkoutStatus: 'address' });
     const store = await app();
     expect(store.get(customerProvider)?.email).toBe(beatriz.profile.email);
     expect(store.get(cartProvider)).toMatchObject({ id: cartId(beatriz.profile.id, '1'), step: 'address', totalItems: 55.8, isDirty: false });

@@ -1,18 +1,20 @@
 // Small carts for the tests of the cart snapshot and its notifier: the Vila Mariana store of the
-// demo seed (with its order settings changed where a test needs it), lines, gifts, addresses,
-// coupons and windows, all read through the generated readers as the app reads a reply.
+// demo seed (with its order settings changed where a test needs it) and lines and gifts, read
+// through the generated readers as the app reads a reply; addresses and coupons made from their
+// generated shapes (`fixtureOf`), which need no seed; windows.
 import { findStore } from '../../../demo-backend/seed/store';
 import { CartGift, CartItem } from '@/core/models/cart/cart-item.model';
 import { priceCartItem } from '@/core/models/product/pricing';
-import { detailsJson, product, withTypenames, type ProductReply, type Reply } from '@/core/models/product/product.fixture';
+import { detailsJson, product, withTypenames, type ProductReply } from '@/core/models/product/product.fixture';
 import type { Product } from '@/core/models/product/product.model';
 import type { Schedule } from '@/core/models/schedule.model';
 import { DateTime } from '@/core/util/date-time';
 import { fromJsonFragmentAppStore, type FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
-import { fromJsonFragmentCoupon, type FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
-import { fromJsonFragmentCustomerAddress, type FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
+import { FragmentCouponShape, type FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
+import { FragmentCustomerAddressShape, type FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import { fromJsonFragmentGiftDetails } from '@/graphql/fragments/generated/gift-details.fragment.graphql';
 import type { FragmentOrderConfiguration } from '@/graphql/fragments/generated/order-configuration.fragment.graphql';
+import { fixtureOf, type FixtureOverrides } from '@/graphql/runtime/fixture';
 
 export { product, detailsJson };
 
@@ -63,48 +65,32 @@ export function gift(price: number, selectedQty = 1, originalQty = 1): CartGift 
   );
 }
 
-export function coupon(fields: Reply<FragmentCoupon>): FragmentCoupon {
-  return fromJsonFragmentCoupon(
-    withTypenames({
-      id: 'c1',
-      code: 'CUPOM',
-      description: 'Cupom',
-      isCustomerFirstOrder: false,
-      customerUseCount: 0,
-      couponInWaitTime: false,
-      weekDays: ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'],
-      createdAt: '2024-01-01T00:00:00.000Z',
-      products: [],
-      ...fields,
-    }) as Record<string, unknown>,
-  );
+/** A coupon open every day of the week, with the fields given. */
+export function coupon(fields: FixtureOverrides<FragmentCoupon>): FragmentCoupon {
+  return fixtureOf(FragmentCouponShape, {
+    id: 'c1',
+    code: 'CUPOM',
+    description: 'Cupom',
+    weekDays: ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'],
+    ...fields,
+  });
 }
 
 /** An address in an area with its own fee and, when given, its own free-delivery minimum. */
 export function address(id: string, area: { fee?: number; minFree?: number } = {}): FragmentCustomerAddress {
-  return fromJsonFragmentCustomerAddress(
-    withTypenames({
-      id,
-      name: 'Casa',
-      address: 'Rua Domingos de Morais',
-      addressExtra: null,
-      addressNumber: '100',
-      cep: 4010000,
-      isDefault: true,
-      latLng: null,
-      fullAddress: null,
-      reference: null,
-      deliveryArea: {
-        id: `area-${id}`,
-        price: 0,
-        minFreeDeliveryPerArea: { active: area.minFree !== undefined, minOrderValueFreeDelivery: area.minFree ?? 0 },
-        deliveryFeePerArea: { active: area.fee !== undefined, deliveryFee: area.fee ?? 0 },
-      },
-      kirvamCity: null,
-      kirvamNeighborhood: null,
-      kirvamState: null,
-    }) as Record<string, unknown>,
-  );
+  return fixtureOf(FragmentCustomerAddressShape, {
+    id,
+    name: 'Casa',
+    address: 'Rua Domingos de Morais',
+    addressNumber: '100',
+    cep: 4010000,
+    isDefault: true,
+    deliveryArea: {
+      id: `area-${id}`,
+      minFreeDeliveryPerArea: { active: area.minFree !== undefined, minOrderValueFreeDelivery: area.minFree ?? 0 },
+      deliveryFeePerArea: { active: area.fee !== undefined, deliveryFee: area.fee ?? 0 },
+    },
+  });
 }
 
 /** A window on a day (local "YYYY-MM-DD"), 10h to 12h. */

@@ -156,6 +156,7 @@ class ModuleWriter {
     while (leaf.list) leaf = leaf.list;
     if (leaf.letter === 'E') return `['${field.key}', '${code}', ${this.imports.value(SCHEMA_MODULE, `Enum${leaf.named.name}Values`)}]`;
     if (leaf.letter === 'O') return `['${field.key}', '${code}', ${this.classRef(objectClass(this.model, field.object!), true, 'Shape')}]`;
+    if (field.typenames?.length) return `['${field.key}', '${code}', [${field.typenames.map((n) => `'${n}'`).join(', ')}]]`;
     return `['${field.key}', '${code}']`;
   }
 
@@ -186,7 +187,7 @@ class ModuleWriter {
         if (!this.sites.has(alias)) this.out.push(`export type ${alias} = ${this.classRef(nested, false)};`);
       }
     }
-    this.out.push(`export const ${className}Shape: ${this.imports.type(RUNTIME, 'Shape')} = [`);
+    this.out.push(`export const ${className}Shape: ${this.imports.type(RUNTIME, 'Shape')}<${className}> = [`);
     this.out.push(...fields.map((f) => `  ${this.shapeEntry(f)},`), '];', '');
     if (this.model.config.copyWithClasses.includes(className)) {
       this.out.push(`/** A copy with the given members replaced; an explicit null clears a nullable member only. */`);

@@ -57,6 +57,8 @@ export interface FieldModel {
   readonly type: TypeRef;
   /** For an object field: what its selection becomes. */
   readonly object?: ObjectModel;
+  /** For `__typename`: the names it may hold (the object type's own, or an interface's implementations). */
+  readonly typenames?: readonly string[];
 }
 
 /** The class of an object selection: a fragment's own class, or a nested class. */
@@ -251,6 +253,7 @@ class Builder {
     fields.push({
       key: '__typename',
       type: { nullable: false, letter: 'S', named: this.schema.getType('String')! },
+      typenames: isObjectType(parentType) ? [parentType.name] : this.schema.getPossibleTypes(parentType).map((t) => t.name),
     });
     return { fields, fragments: collected.spreads };
   }

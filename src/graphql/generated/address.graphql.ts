@@ -9,10 +9,10 @@ export interface MutationAddCustomerAddressaddCustomerProfileAddressKirvam {
   readonly addresses: readonly FragmentCustomerAddress[];
   readonly __typename: string;
 }
-export const MutationAddCustomerAddressaddCustomerProfileAddressKirvamShape: Shape = [
+export const MutationAddCustomerAddressaddCustomerProfileAddressKirvamShape: Shape<MutationAddCustomerAddressaddCustomerProfileAddressKirvam> = [
   ['id', 'I'],
   ['addresses', '[O]', FragmentCustomerAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** The result of the mutation `AddCustomerAddress`. */
@@ -20,9 +20,9 @@ export interface MutationAddCustomerAddress {
   readonly addCustomerProfileAddressKirvam: MutationAddCustomerAddressaddCustomerProfileAddressKirvam;
   readonly __typename: string;
 }
-export const MutationAddCustomerAddressShape: Shape = [
+export const MutationAddCustomerAddressShape: Shape<MutationAddCustomerAddress> = [
   ['addCustomerProfileAddressKirvam', 'O', MutationAddCustomerAddressaddCustomerProfileAddressKirvamShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddCustomerAddress` as sent: the operation and every fragment it uses, each once. */
@@ -101,10 +101,10 @@ export interface QueryCustomerAddressesCompletecustomerViewerme {
   readonly addresses: readonly FragmentCustomerAddress[];
   readonly __typename: string;
 }
-export const QueryCustomerAddressesCompletecustomerViewermeShape: Shape = [
+export const QueryCustomerAddressesCompletecustomerViewermeShape: Shape<QueryCustomerAddressesCompletecustomerViewerme> = [
   ['id', 'I'],
   ['addresses', '[O]', FragmentCustomerAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** `customerViewer` of {@link QueryCustomerAddressesComplete}. */
@@ -113,10 +113,10 @@ export interface QueryCustomerAddressesCompletecustomerViewer {
   readonly me: QueryCustomerAddressesCompletecustomerViewerme;
   readonly __typename: string;
 }
-export const QueryCustomerAddressesCompletecustomerViewerShape: Shape = [
+export const QueryCustomerAddressesCompletecustomerViewerShape: Shape<QueryCustomerAddressesCompletecustomerViewer> = [
   ['id', 'I'],
   ['me', 'O', QueryCustomerAddressesCompletecustomerViewermeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerAddressesComplete`. */
@@ -124,9 +124,9 @@ export interface QueryCustomerAddressesComplete {
   readonly customerViewer: QueryCustomerAddressesCompletecustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerAddressesCompleteShape: Shape = [
+export const QueryCustomerAddressesCompleteShape: Shape<QueryCustomerAddressesComplete> = [
   ['customerViewer', 'O', QueryCustomerAddressesCompletecustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerAddressesComplete` as sent: the operation and every fragment it uses, each once. */
@@ -174,9 +174,9 @@ export interface MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddre
   readonly id: string;
   readonly __typename: string;
 }
-export const MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddressShape: Shape = [
+export const MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddressShape: Shape<MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddress> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Address']],
 ];
 
 /** The result of the mutation `DeleteCustomerAddressMutation`. */
@@ -184,9 +184,9 @@ export interface MutationDeleteCustomerAddressMutation {
   readonly deleteCustomerProfileAddress: MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddress;
   readonly __typename: string;
 }
-export const MutationDeleteCustomerAddressMutationShape: Shape = [
+export const MutationDeleteCustomerAddressMutationShape: Shape<MutationDeleteCustomerAddressMutation> = [
   ['deleteCustomerProfileAddress', 'O', MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `DeleteCustomerAddressMutation` as sent: the operation and every fragment it uses, each once. */
@@ -232,10 +232,10 @@ export interface MutationEditCustomerAddresseditCustomerProfileAddressKirvam {
   readonly addresses: readonly FragmentCustomerAddress[];
   readonly __typename: string;
 }
-export const MutationEditCustomerAddresseditCustomerProfileAddressKirvamShape: Shape = [
+export const MutationEditCustomerAddresseditCustomerProfileAddressKirvamShape: Shape<MutationEditCustomerAddresseditCustomerProfileAddressKirvam> = [
   ['id', 'I'],
   ['addresses', '[O]', FragmentCustomerAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** The result of the mutation `EditCustomerAddress`. */
@@ -243,9 +243,9 @@ export interface MutationEditCustomerAddress {
   readonly editCustomerProfileAddressKirvam: MutationEditCustomerAddresseditCustomerProfileAddressKirvam;
   readonly __typename: string;
 }
-export const MutationEditCustomerAddressShape: Shape = [
+export const MutationEditCustomerAddressShape: Shape<MutationEditCustomerAddress> = [
   ['editCustomerProfileAddressKirvam', 'O', MutationEditCustomerAddresseditCustomerProfileAddressKirvamShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `EditCustomerAddress` as sent: the operation and every fragment it uses, each once. */
@@ -302,9 +302,9 @@ export interface MutationSetDefaultAddressMutation {
   readonly setDefaultCustomerAddress: boolean;
   readonly __typename: string;
 }
-export const MutationSetDefaultAddressMutationShape: Shape = [
+export const MutationSetDefaultAddressMutationShape: Shape<MutationSetDefaultAddressMutation> = [
   ['setDefaultCustomerAddress', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `SetDefaultAddressMutation` as sent: the operation and every fragment it uses, each once. */

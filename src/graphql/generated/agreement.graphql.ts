@@ -7,9 +7,9 @@ export interface MutationFindAgreementWithCardNumber {
   readonly findAgreementWithCardNumber: readonly FragmentAgreementCard[];
   readonly __typename: string;
 }
-export const MutationFindAgreementWithCardNumberShape: Shape = [
+export const MutationFindAgreementWithCardNumberShape: Shape<MutationFindAgreementWithCardNumber> = [
   ['findAgreementWithCardNumber', '[O]', FragmentAgreementCardShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `FindAgreementWithCardNumber` as sent: the operation and every fragment it uses, each once. */
@@ -57,9 +57,9 @@ export interface MutationFindAgreementWithNationalRegistry {
   readonly findAgreementWithNationalRegistry: readonly FragmentAgreementCard[];
   readonly __typename: string;
 }
-export const MutationFindAgreementWithNationalRegistryShape: Shape = [
+export const MutationFindAgreementWithNationalRegistryShape: Shape<MutationFindAgreementWithNationalRegistry> = [
   ['findAgreementWithNationalRegistry', '[O]', FragmentAgreementCardShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `FindAgreementWithNationalRegistry` as sent: the operation and every fragment it uses, each once. */

@@ -27,9 +27,9 @@ export interface MutationAddOrderBump {
   readonly addOrderBumpIdToCart: boolean;
   readonly __typename: string;
 }
-export const MutationAddOrderBumpShape: Shape = [
+export const MutationAddOrderBumpShape: Shape<MutationAddOrderBump> = [
   ['addOrderBumpIdToCart', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddOrderBump` as sent: the operation and every fragment it uses, each once. */
@@ -77,9 +77,9 @@ export interface QueryGetAvailableInstallmentspublicViewer {
   readonly availableInstallments: readonly FragmentInstallment[];
   readonly __typename: string;
 }
-export const QueryGetAvailableInstallmentspublicViewerShape: Shape = [
+export const QueryGetAvailableInstallmentspublicViewerShape: Shape<QueryGetAvailableInstallmentspublicViewer> = [
   ['availableInstallments', '[O]', FragmentInstallmentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `GetAvailableInstallments`. */
@@ -87,9 +87,9 @@ export interface QueryGetAvailableInstallments {
   readonly publicViewer: QueryGetAvailableInstallmentspublicViewer;
   readonly __typename: string;
 }
-export const QueryGetAvailableInstallmentsShape: Shape = [
+export const QueryGetAvailableInstallmentsShape: Shape<QueryGetAvailableInstallments> = [
   ['publicViewer', 'O', QueryGetAvailableInstallmentspublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `GetAvailableInstallments` as sent: the operation and every fragment it uses, each once. */
@@ -140,9 +140,9 @@ export interface MutationRemoveOrderBump {
   readonly removeOrderBumpIdFromCart: boolean;
   readonly __typename: string;
 }
-export const MutationRemoveOrderBumpShape: Shape = [
+export const MutationRemoveOrderBumpShape: Shape<MutationRemoveOrderBump> = [
   ['removeOrderBumpIdFromCart', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RemoveOrderBump` as sent: the operation and every fragment it uses, each once. */
@@ -192,14 +192,14 @@ export interface MutationRemoveUnavailableCartItemsremoveUnavailableCartItems {
   readonly updatedAt: DateTime | null;
   readonly __typename: string;
 }
-export const MutationRemoveUnavailableCartItemsremoveUnavailableCartItemsShape: Shape = [
+export const MutationRemoveUnavailableCartItemsremoveUnavailableCartItemsShape: Shape<MutationRemoveUnavailableCartItemsremoveUnavailableCartItems> = [
   ['id', 'I'],
   ['items', '[O]', FragmentCartItemShape],
   ['gifts', '[O]', FragmentGiftDetailsShape],
   ['total', 'F'],
   ['createdAt', 'D'],
   ['updatedAt', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerShoppingCart']],
 ];
 
 /** The result of the mutation `RemoveUnavailableCartItems`. */
@@ -207,9 +207,9 @@ export interface MutationRemoveUnavailableCartItems {
   readonly removeUnavailableCartItems: MutationRemoveUnavailableCartItemsremoveUnavailableCartItems;
   readonly __typename: string;
 }
-export const MutationRemoveUnavailableCartItemsShape: Shape = [
+export const MutationRemoveUnavailableCartItemsShape: Shape<MutationRemoveUnavailableCartItems> = [
   ['removeUnavailableCartItems', 'O', MutationRemoveUnavailableCartItemsremoveUnavailableCartItemsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RemoveUnavailableCartItems` as sent: the operation and every fragment it uses, each once. */
@@ -290,7 +290,7 @@ export interface MutationUpdateCartupdateCart {
   readonly deliveryDate: DateTime | null;
   readonly __typename: string;
 }
-export const MutationUpdateCartupdateCartShape: Shape = [
+export const MutationUpdateCartupdateCartShape: Shape<MutationUpdateCartupdateCart> = [
   ['id', 'I'],
   ['items', '[O]', FragmentCartItemShape],
   ['gifts', '[O]', FragmentGiftDetailsShape],
@@ -308,7 +308,7 @@ export const MutationUpdateCartupdateCartShape: Shape = [
   ['deliveryScheduleId', 'I?'],
   ['deliveryAreaId', 'I?'],
   ['deliveryDate', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerShoppingCart']],
 ];
 
 /** The result of the mutation `UpdateCart`. */
@@ -316,9 +316,9 @@ export interface MutationUpdateCart {
   readonly updateCart: MutationUpdateCartupdateCart;
   readonly __typename: string;
 }
-export const MutationUpdateCartShape: Shape = [
+export const MutationUpdateCartShape: Shape<MutationUpdateCart> = [
   ['updateCart', 'O', MutationUpdateCartupdateCartShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateCart` as sent: the operation and every fragment it uses, each once. */
@@ -391,9 +391,9 @@ export interface MutationUpdateCartStep {
   readonly updateCheckoutStatus: boolean;
   readonly __typename: string;
 }
-export const MutationUpdateCartStepShape: Shape = [
+export const MutationUpdateCartStepShape: Shape<MutationUpdateCartStep> = [
   ['updateCheckoutStatus', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateCartStep` as sent: the operation and every fragment it uses, each once. */
@@ -441,9 +441,9 @@ export interface MutationUpdateDeliveryInfoupdateCustomerCartDelivery {
   readonly id: string;
   readonly __typename: string;
 }
-export const MutationUpdateDeliveryInfoupdateCustomerCartDeliveryShape: Shape = [
+export const MutationUpdateDeliveryInfoupdateCustomerCartDeliveryShape: Shape<MutationUpdateDeliveryInfoupdateCustomerCartDelivery> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerShoppingCart']],
 ];
 
 /** The result of the mutation `UpdateDeliveryInfo`. */
@@ -451,9 +451,9 @@ export interface MutationUpdateDeliveryInfo {
   readonly updateCustomerCartDelivery: MutationUpdateDeliveryInfoupdateCustomerCartDelivery;
   readonly __typename: string;
 }
-export const MutationUpdateDeliveryInfoShape: Shape = [
+export const MutationUpdateDeliveryInfoShape: Shape<MutationUpdateDeliveryInfo> = [
   ['updateCustomerCartDelivery', 'O', MutationUpdateDeliveryInfoupdateCustomerCartDeliveryShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateDeliveryInfo` as sent: the operation and every fragment it uses, each once. */

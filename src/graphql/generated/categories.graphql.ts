@@ -13,10 +13,10 @@ export interface QueryCategoryLevelOnepublicViewer {
   readonly category: FragmentLevelOneCategory | null;
   readonly __typename: string;
 }
-export const QueryCategoryLevelOnepublicViewerShape: Shape = [
+export const QueryCategoryLevelOnepublicViewerShape: Shape<QueryCategoryLevelOnepublicViewer> = [
   ['id', 'I'],
   ['category', 'O?', FragmentLevelOneCategoryShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `CategoryLevelOne`. */
@@ -24,9 +24,9 @@ export interface QueryCategoryLevelOne {
   readonly publicViewer: QueryCategoryLevelOnepublicViewer;
   readonly __typename: string;
 }
-export const QueryCategoryLevelOneShape: Shape = [
+export const QueryCategoryLevelOneShape: Shape<QueryCategoryLevelOne> = [
   ['publicViewer', 'O', QueryCategoryLevelOnepublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CategoryLevelOne` as sent: the operation and every fragment it uses, each once. */
@@ -81,10 +81,10 @@ export interface QueryCategoryLevelTwopublicViewer {
   readonly category: FragmentLevelTwoCategory | null;
   readonly __typename: string;
 }
-export const QueryCategoryLevelTwopublicViewerShape: Shape = [
+export const QueryCategoryLevelTwopublicViewerShape: Shape<QueryCategoryLevelTwopublicViewer> = [
   ['id', 'I'],
   ['category', 'O?', FragmentLevelTwoCategoryShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `CategoryLevelTwo`. */
@@ -92,9 +92,9 @@ export interface QueryCategoryLevelTwo {
   readonly publicViewer: QueryCategoryLevelTwopublicViewer;
   readonly __typename: string;
 }
-export const QueryCategoryLevelTwoShape: Shape = [
+export const QueryCategoryLevelTwoShape: Shape<QueryCategoryLevelTwo> = [
   ['publicViewer', 'O', QueryCategoryLevelTwopublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CategoryLevelTwo` as sent: the operation and every fragment it uses, each once. */

@@ -6,9 +6,9 @@ export interface MutationSendMessageMutationsendContactMessage {
   readonly id: string;
   readonly __typename: string;
 }
-export const MutationSendMessageMutationsendContactMessageShape: Shape = [
+export const MutationSendMessageMutationsendContactMessageShape: Shape<MutationSendMessageMutationsendContactMessage> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ContactMessage']],
 ];
 
 /** The result of the mutation `SendMessageMutation`. */
@@ -16,9 +16,9 @@ export interface MutationSendMessageMutation {
   readonly sendContactMessage: MutationSendMessageMutationsendContactMessage;
   readonly __typename: string;
 }
-export const MutationSendMessageMutationShape: Shape = [
+export const MutationSendMessageMutationShape: Shape<MutationSendMessageMutation> = [
   ['sendContactMessage', 'O', MutationSendMessageMutationsendContactMessageShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `SendMessageMutation` as sent: the operation and every fragment it uses, each once. */

@@ -7,9 +7,9 @@ export interface MutationAddCouponToCart {
   readonly addCouponToCart: FragmentCoupon;
   readonly __typename: string;
 }
-export const MutationAddCouponToCartShape: Shape = [
+export const MutationAddCouponToCartShape: Shape<MutationAddCouponToCart> = [
   ['addCouponToCart', 'O', FragmentCouponShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddCouponToCart` as sent: the operation and every fragment it uses, each once. */
@@ -69,9 +69,9 @@ export interface QueryListCouponspublicViewerstore {
   readonly defaultCouponForCart: FragmentCoupon | null;
   readonly __typename: string;
 }
-export const QueryListCouponspublicViewerstoreShape: Shape = [
+export const QueryListCouponspublicViewerstoreShape: Shape<QueryListCouponspublicViewerstore> = [
   ['defaultCouponForCart', 'O?', FragmentCouponShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerStore']],
 ];
 
 /** `publicViewer` of {@link QueryListCoupons}. */
@@ -79,9 +79,9 @@ export interface QueryListCouponspublicViewer {
   readonly store: QueryListCouponspublicViewerstore | null;
   readonly __typename: string;
 }
-export const QueryListCouponspublicViewerShape: Shape = [
+export const QueryListCouponspublicViewerShape: Shape<QueryListCouponspublicViewer> = [
   ['store', 'O?', QueryListCouponspublicViewerstoreShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `ListCoupons`. */
@@ -91,11 +91,11 @@ export interface QueryListCoupons {
   readonly publicViewer: QueryListCouponspublicViewer;
   readonly __typename: string;
 }
-export const QueryListCouponsShape: Shape = [
+export const QueryListCouponsShape: Shape<QueryListCoupons> = [
   ['validCoupons', '[O]', FragmentCouponShape],
   ['invalidCoupons', '[O]', FragmentCouponShape],
   ['publicViewer', 'O', QueryListCouponspublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `ListCoupons` as sent: the operation and every fragment it uses, each once. */
@@ -152,9 +152,9 @@ export interface MutationRemoveCartCoupon {
   readonly removeCartCoupon: boolean;
   readonly __typename: string;
 }
-export const MutationRemoveCartCouponShape: Shape = [
+export const MutationRemoveCartCouponShape: Shape<MutationRemoveCartCoupon> = [
   ['removeCartCoupon', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RemoveCartCoupon` as sent: the operation and every fragment it uses, each once. */

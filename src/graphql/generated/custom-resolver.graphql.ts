@@ -8,9 +8,9 @@ export interface MutationFinishCartfinishAppCart {
   readonly id: string;
   readonly __typename: string;
 }
-export const MutationFinishCartfinishAppCartShape: Shape = [
+export const MutationFinishCartfinishAppCartShape: Shape<MutationFinishCartfinishAppCart> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrder']],
 ];
 
 /** The result of the mutation `FinishCart`. */
@@ -18,9 +18,9 @@ export interface MutationFinishCart {
   readonly finishAppCart: MutationFinishCartfinishAppCart;
   readonly __typename: string;
 }
-export const MutationFinishCartShape: Shape = [
+export const MutationFinishCartShape: Shape<MutationFinishCart> = [
   ['finishAppCart', 'O', MutationFinishCartfinishAppCartShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `FinishCart` as sent: the operation and every fragment it uses, each once. */
@@ -65,9 +65,9 @@ export interface QuerySchedulesappViewer {
   readonly fetchAppSchedules: FragmentSchedules;
   readonly __typename: string;
 }
-export const QuerySchedulesappViewerShape: Shape = [
+export const QuerySchedulesappViewerShape: Shape<QuerySchedulesappViewer> = [
   ['fetchAppSchedules', 'O', FragmentSchedulesShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewer']],
 ];
 
 /** The result of the query `Schedules`. */
@@ -75,9 +75,9 @@ export interface QuerySchedules {
   readonly appViewer: QuerySchedulesappViewer;
   readonly __typename: string;
 }
-export const QuerySchedulesShape: Shape = [
+export const QuerySchedulesShape: Shape<QuerySchedules> = [
   ['appViewer', 'O', QuerySchedulesappViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `Schedules` as sent: the operation and every fragment it uses, each once. */

@@ -22,9 +22,9 @@ export interface QueryCustomerLastBoughtcustomerViewerme {
   readonly customerOrderItems: readonly FragmentProductDetails[];
   readonly __typename: string;
 }
-export const QueryCustomerLastBoughtcustomerViewermeShape: Shape = [
+export const QueryCustomerLastBoughtcustomerViewermeShape: Shape<QueryCustomerLastBoughtcustomerViewerme> = [
   ['customerOrderItems', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** `customerViewer` of {@link QueryCustomerLastBought}. */
@@ -32,9 +32,9 @@ export interface QueryCustomerLastBoughtcustomerViewer {
   readonly me: QueryCustomerLastBoughtcustomerViewerme;
   readonly __typename: string;
 }
-export const QueryCustomerLastBoughtcustomerViewerShape: Shape = [
+export const QueryCustomerLastBoughtcustomerViewerShape: Shape<QueryCustomerLastBoughtcustomerViewer> = [
   ['me', 'O', QueryCustomerLastBoughtcustomerViewermeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerLastBought`. */
@@ -42,9 +42,9 @@ export interface QueryCustomerLastBought {
   readonly customerViewer: QueryCustomerLastBoughtcustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerLastBoughtShape: Shape = [
+export const QueryCustomerLastBoughtShape: Shape<QueryCustomerLastBought> = [
   ['customerViewer', 'O', QueryCustomerLastBoughtcustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerLastBought` as sent: the operation and every fragment it uses, each once. */
@@ -113,9 +113,9 @@ export interface QueryCustomerLastViewcustomerViewerme {
   readonly lastViewedProducts: readonly FragmentProductDetails[];
   readonly __typename: string;
 }
-export const QueryCustomerLastViewcustomerViewermeShape: Shape = [
+export const QueryCustomerLastViewcustomerViewermeShape: Shape<QueryCustomerLastViewcustomerViewerme> = [
   ['lastViewedProducts', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** `customerViewer` of {@link QueryCustomerLastView}. */
@@ -123,9 +123,9 @@ export interface QueryCustomerLastViewcustomerViewer {
   readonly me: QueryCustomerLastViewcustomerViewerme;
   readonly __typename: string;
 }
-export const QueryCustomerLastViewcustomerViewerShape: Shape = [
+export const QueryCustomerLastViewcustomerViewerShape: Shape<QueryCustomerLastViewcustomerViewer> = [
   ['me', 'O', QueryCustomerLastViewcustomerViewermeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerLastView`. */
@@ -133,9 +133,9 @@ export interface QueryCustomerLastView {
   readonly customerViewer: QueryCustomerLastViewcustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerLastViewShape: Shape = [
+export const QueryCustomerLastViewShape: Shape<QueryCustomerLastView> = [
   ['customerViewer', 'O', QueryCustomerLastViewcustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerLastView` as sent: the operation and every fragment it uses, each once. */
@@ -201,9 +201,9 @@ export interface QueryListFavorites {
   readonly listCustomerFavorites: readonly FragmentProductDetails[];
   readonly __typename: string;
 }
-export const QueryListFavoritesShape: Shape = [
+export const QueryListFavoritesShape: Shape<QueryListFavorites> = [
   ['listCustomerFavorites', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `ListFavorites` as sent: the operation and every fragment it uses, each once. */

@@ -35,9 +35,9 @@ export interface MutationChangeCustomerPassword {
   readonly changeCustomerPassword: boolean;
   readonly __typename: string;
 }
-export const MutationChangeCustomerPasswordShape: Shape = [
+export const MutationChangeCustomerPasswordShape: Shape<MutationChangeCustomerPassword> = [
   ['changeCustomerPassword', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `ChangeCustomerPassword` as sent: the operation and every fragment it uses, each once. */
@@ -85,9 +85,9 @@ export interface MutationDeleteCustomerProfile {
   readonly deleteCustomerProfile: string;
   readonly __typename: string;
 }
-export const MutationDeleteCustomerProfileShape: Shape = [
+export const MutationDeleteCustomerProfileShape: Shape<MutationDeleteCustomerProfile> = [
   ['deleteCustomerProfile', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `DeleteCustomerProfile` as sent: the operation and every fragment it uses, each once. */
@@ -118,9 +118,9 @@ export interface QueryLoggedCustomercustomerVieweractiveCart {
   readonly checkoutStatus: string | null;
   readonly __typename: string;
 }
-export const QueryLoggedCustomercustomerVieweractiveCartShape: Shape = [
+export const QueryLoggedCustomercustomerVieweractiveCartShape: Shape<QueryLoggedCustomercustomerVieweractiveCart> = [
   ['checkoutStatus', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerShoppingCart']],
 ];
 
 /** `customerViewer` of {@link QueryLoggedCustomer}. */
@@ -134,7 +134,7 @@ export interface QueryLoggedCustomercustomerViewer {
   readonly ratedOrders: readonly FragmentOrderListFragment[];
   readonly __typename: string;
 }
-export const QueryLoggedCustomercustomerViewerShape: Shape = [
+export const QueryLoggedCustomercustomerViewerShape: Shape<QueryLoggedCustomercustomerViewer> = [
   ['me', 'O', FragmentCustomerProfileShape],
   ['customerCart', 'O', FragmentCustomerCartShape],
   ['activeCart', 'O?', QueryLoggedCustomercustomerVieweractiveCartShape],
@@ -142,7 +142,7 @@ export const QueryLoggedCustomercustomerViewerShape: Shape = [
   ['pushNotifications', '[O]', FragmentPushNotificationShape],
   ['ordersPushNotifications', '[O]', FragmentOrderNotificationShape],
   ['ratedOrders', '[O]', FragmentOrderListFragmentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `LoggedCustomer`. */
@@ -150,9 +150,9 @@ export interface QueryLoggedCustomer {
   readonly customerViewer: QueryLoggedCustomercustomerViewer;
   readonly __typename: string;
 }
-export const QueryLoggedCustomerShape: Shape = [
+export const QueryLoggedCustomerShape: Shape<QueryLoggedCustomer> = [
   ['customerViewer', 'O', QueryLoggedCustomercustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `LoggedCustomer` as sent: the operation and every fragment it uses, each once. */
@@ -234,9 +234,9 @@ export interface MutationUpdateCustomerProfile {
   readonly updateCustomerProfile: FragmentCustomerProfile;
   readonly __typename: string;
 }
-export const MutationUpdateCustomerProfileShape: Shape = [
+export const MutationUpdateCustomerProfileShape: Shape<MutationUpdateCustomerProfile> = [
   ['updateCustomerProfile', 'O', FragmentCustomerProfileShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateCustomerProfile` as sent: the operation and every fragment it uses, each once. */
@@ -343,9 +343,9 @@ export interface MutationUpdateCustomerProfileImage {
   readonly changeCustomerProfilePicture: boolean;
   readonly __typename: string;
 }
-export const MutationUpdateCustomerProfileImageShape: Shape = [
+export const MutationUpdateCustomerProfileImageShape: Shape<MutationUpdateCustomerProfileImage> = [
   ['changeCustomerProfilePicture', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateCustomerProfileImage` as sent: the operation and every fragment it uses, each once. */

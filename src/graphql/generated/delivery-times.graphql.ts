@@ -11,12 +11,12 @@ export interface QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirv
   readonly date: DateTime | null;
   readonly __typename: string;
 }
-export const QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirvamShape: Shape = [
+export const QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirvamShape: Shape<QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirvam> = [
   ['count', 'N'],
   ['start', 'T'],
   ['end', 'T'],
   ['date', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalDeliveries']],
 ];
 
 /** `totalItemsKirvam` of {@link QueryDeliverySchedulesInLocationpublicViewer}. */
@@ -27,12 +27,12 @@ export interface QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvam {
   readonly date: DateTime | null;
   readonly __typename: string;
 }
-export const QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvamShape: Shape = [
+export const QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvamShape: Shape<QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvam> = [
   ['count', 'N'],
   ['start', 'T'],
   ['end', 'T'],
   ['date', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalDeliveries']],
 ];
 
 /** `publicViewer` of {@link QueryDeliverySchedulesInLocation}. */
@@ -45,14 +45,14 @@ export interface QueryDeliverySchedulesInLocationpublicViewer {
   readonly totalItemsKirvam: readonly QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvam[];
   readonly __typename: string;
 }
-export const QueryDeliverySchedulesInLocationpublicViewerShape: Shape = [
+export const QueryDeliverySchedulesInLocationpublicViewerShape: Shape<QueryDeliverySchedulesInLocationpublicViewer> = [
   ['id', 'I'],
   ['serverDate', 'S'],
   ['holidays', '[O]', FragmentHolidayConfigShape],
   ['checkoutDeliverySchedules', '[O]', FragmentCheckoutDateDeliveriesShape],
   ['totalDeliveriesKirvam', '[O]', QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirvamShape],
   ['totalItemsKirvam', '[O]', QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvamShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `DeliverySchedulesInLocation`. */
@@ -60,9 +60,9 @@ export interface QueryDeliverySchedulesInLocation {
   readonly publicViewer: QueryDeliverySchedulesInLocationpublicViewer;
   readonly __typename: string;
 }
-export const QueryDeliverySchedulesInLocationShape: Shape = [
+export const QueryDeliverySchedulesInLocationShape: Shape<QueryDeliverySchedulesInLocation> = [
   ['publicViewer', 'O', QueryDeliverySchedulesInLocationpublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `DeliverySchedulesInLocation` as sent: the operation and every fragment it uses, each once. */
@@ -116,10 +116,10 @@ export interface QueryLocationWithDeliveryTimespublicViewer {
   readonly locationWithDeliveryTimesKirvam: readonly string[];
   readonly __typename: string;
 }
-export const QueryLocationWithDeliveryTimespublicViewerShape: Shape = [
+export const QueryLocationWithDeliveryTimespublicViewerShape: Shape<QueryLocationWithDeliveryTimespublicViewer> = [
   ['id', 'I'],
   ['locationWithDeliveryTimesKirvam', '[I]'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `LocationWithDeliveryTimes`. */
@@ -127,9 +127,9 @@ export interface QueryLocationWithDeliveryTimes {
   readonly publicViewer: QueryLocationWithDeliveryTimespublicViewer;
   readonly __typename: string;
 }
-export const QueryLocationWithDeliveryTimesShape: Shape = [
+export const QueryLocationWithDeliveryTimesShape: Shape<QueryLocationWithDeliveryTimes> = [
   ['publicViewer', 'O', QueryLocationWithDeliveryTimespublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `LocationWithDeliveryTimes` as sent: the operation and every fragment it uses, each once. */
@@ -181,10 +181,10 @@ export interface QuerySelfCollectSchedulespublicViewercheckoutSelfCollectSchedul
   readonly schedules: readonly FragmentSelfCollectSchedule[];
   readonly __typename: string;
 }
-export const QuerySelfCollectSchedulespublicViewercheckoutSelfCollectSchedulesShape: Shape = [
+export const QuerySelfCollectSchedulespublicViewercheckoutSelfCollectSchedulesShape: Shape<QuerySelfCollectSchedulespublicViewercheckoutSelfCollectSchedules> = [
   ['date', 'D'],
   ['schedules', '[O]', FragmentSelfCollectScheduleShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CheckoutSelfCollectSchedulesByDate']],
 ];
 
 /** `totalSelfCollectsKirvam` of {@link QuerySelfCollectSchedulespublicViewer}. */
@@ -194,11 +194,11 @@ export interface QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvam {
   readonly date: DateTime | null;
   readonly __typename: string;
 }
-export const QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvamShape: Shape = [
+export const QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvamShape: Shape<QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvam> = [
   ['count', 'N'],
   ['id', 'I'],
   ['date', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalSelfCollectsByDate']],
 ];
 
 /** `totalItemsSelfCollectKirvam` of {@link QuerySelfCollectSchedulespublicViewer}. */
@@ -208,11 +208,11 @@ export interface QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirva
   readonly id: string;
   readonly __typename: string;
 }
-export const QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvamShape: Shape = [
+export const QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvamShape: Shape<QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvam> = [
   ['count', 'N'],
   ['date', 'D?'],
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalSelfCollectsByDate']],
 ];
 
 /** `publicViewer` of {@link QuerySelfCollectSchedules}. */
@@ -226,7 +226,7 @@ export interface QuerySelfCollectSchedulespublicViewer {
   readonly totalItemsSelfCollectKirvam: readonly QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvam[];
   readonly __typename: string;
 }
-export const QuerySelfCollectSchedulespublicViewerShape: Shape = [
+export const QuerySelfCollectSchedulespublicViewerShape: Shape<QuerySelfCollectSchedulespublicViewer> = [
   ['id', 'I'],
   ['serverDate', 'S'],
   ['holidays', '[O]', FragmentHolidayConfigShape],
@@ -234,7 +234,7 @@ export const QuerySelfCollectSchedulespublicViewerShape: Shape = [
   ['selfCollectSchedules', '[O]', FragmentSelfCollectScheduleLegacyShape],
   ['totalSelfCollectsKirvam', '[O]', QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvamShape],
   ['totalItemsSelfCollectKirvam', '[O]', QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvamShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `SelfCollectSchedules`. */
@@ -242,9 +242,9 @@ export interface QuerySelfCollectSchedules {
   readonly publicViewer: QuerySelfCollectSchedulespublicViewer;
   readonly __typename: string;
 }
-export const QuerySelfCollectSchedulesShape: Shape = [
+export const QuerySelfCollectSchedulesShape: Shape<QuerySelfCollectSchedules> = [
   ['publicViewer', 'O', QuerySelfCollectSchedulespublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `SelfCollectSchedules` as sent: the operation and every fragment it uses, each once. */

@@ -8,9 +8,9 @@ export interface QueryAppFlyersappViewer {
   readonly flyers: readonly FragmentFlyer[];
   readonly __typename: string;
 }
-export const QueryAppFlyersappViewerShape: Shape = [
+export const QueryAppFlyersappViewerShape: Shape<QueryAppFlyersappViewer> = [
   ['flyers', '[O]', FragmentFlyerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewer']],
 ];
 
 /** The result of the query `AppFlyers`. */
@@ -18,9 +18,9 @@ export interface QueryAppFlyers {
   readonly appViewer: QueryAppFlyersappViewer;
   readonly __typename: string;
 }
-export const QueryAppFlyersShape: Shape = [
+export const QueryAppFlyersShape: Shape<QueryAppFlyers> = [
   ['appViewer', 'O', QueryAppFlyersappViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `AppFlyers` as sent: the operation and every fragment it uses, each once. */

@@ -10,13 +10,13 @@ export interface QueryCustomerNotificationcustomerViewerme {
   readonly contentByPush: boolean;
   readonly __typename: string;
 }
-export const QueryCustomerNotificationcustomerViewermeShape: Shape = [
+export const QueryCustomerNotificationcustomerViewermeShape: Shape<QueryCustomerNotificationcustomerViewerme> = [
   ['id', 'I'],
   ['contentByEmail', 'B'],
   ['contentBySms', 'B'],
   ['contentByWhatsApp', 'B'],
   ['contentByPush', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** `customerViewer` of {@link QueryCustomerNotification}. */
@@ -25,10 +25,10 @@ export interface QueryCustomerNotificationcustomerViewer {
   readonly me: QueryCustomerNotificationcustomerViewerme;
   readonly __typename: string;
 }
-export const QueryCustomerNotificationcustomerViewerShape: Shape = [
+export const QueryCustomerNotificationcustomerViewerShape: Shape<QueryCustomerNotificationcustomerViewer> = [
   ['id', 'I'],
   ['me', 'O', QueryCustomerNotificationcustomerViewermeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerNotification`. */
@@ -36,9 +36,9 @@ export interface QueryCustomerNotification {
   readonly customerViewer: QueryCustomerNotificationcustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerNotificationShape: Shape = [
+export const QueryCustomerNotificationShape: Shape<QueryCustomerNotification> = [
   ['customerViewer', 'O', QueryCustomerNotificationcustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerNotification` as sent: the operation and every fragment it uses, each once. */
@@ -73,13 +73,13 @@ export interface MutationUpdateCustomerNotificationSettingsMutationupdateCustome
   readonly contentByPush: boolean;
   readonly __typename: string;
 }
-export const MutationUpdateCustomerNotificationSettingsMutationupdateCustomerNotificationSettingsShape: Shape = [
+export const MutationUpdateCustomerNotificationSettingsMutationupdateCustomerNotificationSettingsShape: Shape<MutationUpdateCustomerNotificationSettingsMutationupdateCustomerNotificationSettings> = [
   ['id', 'I'],
   ['contentByEmail', 'B'],
   ['contentBySms', 'B'],
   ['contentByWhatsApp', 'B'],
   ['contentByPush', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** The result of the mutation `UpdateCustomerNotificationSettingsMutation`. */
@@ -87,9 +87,9 @@ export interface MutationUpdateCustomerNotificationSettingsMutation {
   readonly updateCustomerNotificationSettings: MutationUpdateCustomerNotificationSettingsMutationupdateCustomerNotificationSettings;
   readonly __typename: string;
 }
-export const MutationUpdateCustomerNotificationSettingsMutationShape: Shape = [
+export const MutationUpdateCustomerNotificationSettingsMutationShape: Shape<MutationUpdateCustomerNotificationSettingsMutation> = [
   ['updateCustomerNotificationSettings', 'O', MutationUpdateCustomerNotificationSettingsMutationupdateCustomerNotificationSettingsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateCustomerNotificationSettingsMutation` as sent: the operation and every fragment it uses, each once. */

@@ -10,10 +10,10 @@ export interface QueryFetchCustomerNotificationscustomerViewer {
   readonly ordersPushNotifications: readonly FragmentOrderNotification[];
   readonly __typename: string;
 }
-export const QueryFetchCustomerNotificationscustomerViewerShape: Shape = [
+export const QueryFetchCustomerNotificationscustomerViewerShape: Shape<QueryFetchCustomerNotificationscustomerViewer> = [
   ['pushNotifications', '[O]', FragmentPushNotificationShape],
   ['ordersPushNotifications', '[O]', FragmentOrderNotificationShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `FetchCustomerNotifications`. */
@@ -21,9 +21,9 @@ export interface QueryFetchCustomerNotifications {
   readonly customerViewer: QueryFetchCustomerNotificationscustomerViewer;
   readonly __typename: string;
 }
-export const QueryFetchCustomerNotificationsShape: Shape = [
+export const QueryFetchCustomerNotificationsShape: Shape<QueryFetchCustomerNotifications> = [
   ['customerViewer', 'O', QueryFetchCustomerNotificationscustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `FetchCustomerNotifications` as sent: the operation and every fragment it uses, each once. */
@@ -73,9 +73,9 @@ export interface MutationMarkAllNotificationsAsRead {
   readonly markAllNotificationsAsRead: boolean;
   readonly __typename: string;
 }
-export const MutationMarkAllNotificationsAsReadShape: Shape = [
+export const MutationMarkAllNotificationsAsReadShape: Shape<MutationMarkAllNotificationsAsRead> = [
   ['markAllNotificationsAsRead', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `MarkAllNotificationsAsRead` as sent: the operation and every fragment it uses, each once. */
@@ -120,9 +120,9 @@ export interface MutationMarkAllOrderNotificationsAsRead {
   readonly markAllOrderNotificationsAsRead: boolean;
   readonly __typename: string;
 }
-export const MutationMarkAllOrderNotificationsAsReadShape: Shape = [
+export const MutationMarkAllOrderNotificationsAsReadShape: Shape<MutationMarkAllOrderNotificationsAsRead> = [
   ['markAllOrderNotificationsAsRead', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `MarkAllOrderNotificationsAsRead` as sent: the operation and every fragment it uses, each once. */
@@ -167,9 +167,9 @@ export interface MutationMarkNotificationAsRead {
   readonly createReadNotificationRecord: boolean;
   readonly __typename: string;
 }
-export const MutationMarkNotificationAsReadShape: Shape = [
+export const MutationMarkNotificationAsReadShape: Shape<MutationMarkNotificationAsRead> = [
   ['createReadNotificationRecord', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `MarkNotificationAsRead` as sent: the operation and every fragment it uses, each once. */
@@ -217,9 +217,9 @@ export interface MutationUpdateCustomerNotifications {
   readonly updateCustomerNotificationsViewed: boolean;
   readonly __typename: string;
 }
-export const MutationUpdateCustomerNotificationsShape: Shape = [
+export const MutationUpdateCustomerNotificationsShape: Shape<MutationUpdateCustomerNotifications> = [
   ['updateCustomerNotificationsViewed', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateCustomerNotifications` as sent: the operation and every fragment it uses, each once. */

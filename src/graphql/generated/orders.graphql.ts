@@ -27,9 +27,9 @@ export interface MutationAddProductToOrder {
   readonly customerAddProductToExistingOrder: boolean;
   readonly __typename: string;
 }
-export const MutationAddProductToOrderShape: Shape = [
+export const MutationAddProductToOrderShape: Shape<MutationAddProductToOrder> = [
   ['customerAddProductToExistingOrder', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddProductToOrder` as sent: the operation and every fragment it uses, each once. */
@@ -92,9 +92,9 @@ export interface MutationCancelOrder {
   readonly customerCancelOrder: boolean;
   readonly __typename: string;
 }
-export const MutationCancelOrderShape: Shape = [
+export const MutationCancelOrderShape: Shape<MutationCancelOrder> = [
   ['customerCancelOrder', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `CancelOrder` as sent: the operation and every fragment it uses, each once. */
@@ -147,14 +147,14 @@ export interface MutationCopyOrderItemsToCartcopyOrderToCartWithPromotions {
   readonly updatedAt: DateTime | null;
   readonly __typename: string;
 }
-export const MutationCopyOrderItemsToCartcopyOrderToCartWithPromotionsShape: Shape = [
+export const MutationCopyOrderItemsToCartcopyOrderToCartWithPromotionsShape: Shape<MutationCopyOrderItemsToCartcopyOrderToCartWithPromotions> = [
   ['id', 'I'],
   ['storeId', 'I'],
   ['items', '[O]', FragmentCartItemShape],
   ['total', 'F'],
   ['createdAt', 'D'],
   ['updatedAt', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerShoppingCart']],
 ];
 
 /** The result of the mutation `CopyOrderItemsToCart`. */
@@ -162,9 +162,9 @@ export interface MutationCopyOrderItemsToCart {
   readonly copyOrderToCartWithPromotions: MutationCopyOrderItemsToCartcopyOrderToCartWithPromotions;
   readonly __typename: string;
 }
-export const MutationCopyOrderItemsToCartShape: Shape = [
+export const MutationCopyOrderItemsToCartShape: Shape<MutationCopyOrderItemsToCart> = [
   ['copyOrderToCartWithPromotions', 'O', MutationCopyOrderItemsToCartcopyOrderToCartWithPromotionsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `CopyOrderItemsToCart` as sent: the operation and every fragment it uses, each once. */
@@ -232,10 +232,10 @@ export interface QueryCustomerOrdersListcustomerViewer {
   readonly orders: readonly FragmentCustomerOrderList[];
   readonly __typename: string;
 }
-export const QueryCustomerOrdersListcustomerViewerShape: Shape = [
+export const QueryCustomerOrdersListcustomerViewerShape: Shape<QueryCustomerOrdersListcustomerViewer> = [
   ['id', 'I'],
   ['orders', '[O]', FragmentCustomerOrderListShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerOrdersList`. */
@@ -243,9 +243,9 @@ export interface QueryCustomerOrdersList {
   readonly customerViewer: QueryCustomerOrdersListcustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerOrdersListShape: Shape = [
+export const QueryCustomerOrdersListShape: Shape<QueryCustomerOrdersList> = [
   ['customerViewer', 'O', QueryCustomerOrdersListcustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerOrdersList` as sent: the operation and every fragment it uses, each once. */
@@ -295,10 +295,10 @@ export interface QueryCustomerOrderViewcustomerViewer {
   readonly order: FragmentCustomerOrder | null;
   readonly __typename: string;
 }
-export const QueryCustomerOrderViewcustomerViewerShape: Shape = [
+export const QueryCustomerOrderViewcustomerViewerShape: Shape<QueryCustomerOrderViewcustomerViewer> = [
   ['id', 'I'],
   ['order', 'O?', FragmentCustomerOrderShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerOrderView`. */
@@ -306,9 +306,9 @@ export interface QueryCustomerOrderView {
   readonly customerViewer: QueryCustomerOrderViewcustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerOrderViewShape: Shape = [
+export const QueryCustomerOrderViewShape: Shape<QueryCustomerOrderView> = [
   ['customerViewer', 'O', QueryCustomerOrderViewcustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerOrderView` as sent: the operation and every fragment it uses, each once. */
@@ -363,10 +363,10 @@ export interface QueryCustomerRatedOrdersQuerycustomerViewer {
   readonly ratedOrders: readonly FragmentCustomerOrderList[];
   readonly __typename: string;
 }
-export const QueryCustomerRatedOrdersQuerycustomerViewerShape: Shape = [
+export const QueryCustomerRatedOrdersQuerycustomerViewerShape: Shape<QueryCustomerRatedOrdersQuerycustomerViewer> = [
   ['id', 'I'],
   ['ratedOrders', '[O]', FragmentCustomerOrderListShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerRatedOrdersQuery`. */
@@ -374,9 +374,9 @@ export interface QueryCustomerRatedOrdersQuery {
   readonly customerViewer: QueryCustomerRatedOrdersQuerycustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerRatedOrdersQueryShape: Shape = [
+export const QueryCustomerRatedOrdersQueryShape: Shape<QueryCustomerRatedOrdersQuery> = [
   ['customerViewer', 'O', QueryCustomerRatedOrdersQuerycustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerRatedOrdersQuery` as sent: the operation and every fragment it uses, each once. */
@@ -425,9 +425,9 @@ export interface MutationGetAndUpdateOrderPaymentStatusMutation {
   readonly getAndUpdateOrderPaymentStatus: boolean;
   readonly __typename: string;
 }
-export const MutationGetAndUpdateOrderPaymentStatusMutationShape: Shape = [
+export const MutationGetAndUpdateOrderPaymentStatusMutationShape: Shape<MutationGetAndUpdateOrderPaymentStatusMutation> = [
   ['getAndUpdateOrderPaymentStatus', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `GetAndUpdateOrderPaymentStatusMutation` as sent: the operation and every fragment it uses, each once. */
@@ -472,9 +472,9 @@ export interface MutationRedoPaymentWithPixMutation {
   readonly redoPaymentWithPix: boolean;
   readonly __typename: string;
 }
-export const MutationRedoPaymentWithPixMutationShape: Shape = [
+export const MutationRedoPaymentWithPixMutationShape: Shape<MutationRedoPaymentWithPixMutation> = [
   ['redoPaymentWithPix', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RedoPaymentWithPixMutation` as sent: the operation and every fragment it uses, each once. */
@@ -519,9 +519,9 @@ export interface MutationUpdateOrderRating {
   readonly updateOrderRating: boolean;
   readonly __typename: string;
 }
-export const MutationUpdateOrderRatingShape: Shape = [
+export const MutationUpdateOrderRatingShape: Shape<MutationUpdateOrderRating> = [
   ['updateOrderRating', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateOrderRating` as sent: the operation and every fragment it uses, each once. */

@@ -8,10 +8,10 @@ export interface QueryViewGenericPagepublicViewer {
   readonly page: FragmentPublicViewerPage | null;
   readonly __typename: string;
 }
-export const QueryViewGenericPagepublicViewerShape: Shape = [
+export const QueryViewGenericPagepublicViewerShape: Shape<QueryViewGenericPagepublicViewer> = [
   ['id', 'I'],
   ['page', 'O?', FragmentPublicViewerPageShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `ViewGenericPage`. */
@@ -19,9 +19,9 @@ export interface QueryViewGenericPage {
   readonly publicViewer: QueryViewGenericPagepublicViewer;
   readonly __typename: string;
 }
-export const QueryViewGenericPageShape: Shape = [
+export const QueryViewGenericPageShape: Shape<QueryViewGenericPage> = [
   ['publicViewer', 'O', QueryViewGenericPagepublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `ViewGenericPage` as sent: the operation and every fragment it uses, each once. */

@@ -10,11 +10,11 @@ export interface QueryStorePaymentOptionspublicViewer {
   readonly availableInstallments: readonly FragmentInstallment[];
   readonly __typename: string;
 }
-export const QueryStorePaymentOptionspublicViewerShape: Shape = [
+export const QueryStorePaymentOptionspublicViewerShape: Shape<QueryStorePaymentOptionspublicViewer> = [
   ['id', 'I'],
   ['paymentOptions', 'O', FragmentPaymentOptionsShape],
   ['availableInstallments', '[O]', FragmentInstallmentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** `me` of {@link QueryStorePaymentOptionscustomerViewer}. */
@@ -22,9 +22,9 @@ export interface QueryStorePaymentOptionscustomerViewerme {
   readonly cards: readonly FragmentCustomerCard[];
   readonly __typename: string;
 }
-export const QueryStorePaymentOptionscustomerViewermeShape: Shape = [
+export const QueryStorePaymentOptionscustomerViewermeShape: Shape<QueryStorePaymentOptionscustomerViewerme> = [
   ['cards', '[O]', FragmentCustomerCardShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** `customerViewer` of {@link QueryStorePaymentOptions}. */
@@ -32,9 +32,9 @@ export interface QueryStorePaymentOptionscustomerViewer {
   readonly me: QueryStorePaymentOptionscustomerViewerme;
   readonly __typename: string;
 }
-export const QueryStorePaymentOptionscustomerViewerShape: Shape = [
+export const QueryStorePaymentOptionscustomerViewerShape: Shape<QueryStorePaymentOptionscustomerViewer> = [
   ['me', 'O', QueryStorePaymentOptionscustomerViewermeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `StorePaymentOptions`. */
@@ -43,10 +43,10 @@ export interface QueryStorePaymentOptions {
   readonly customerViewer: QueryStorePaymentOptionscustomerViewer;
   readonly __typename: string;
 }
-export const QueryStorePaymentOptionsShape: Shape = [
+export const QueryStorePaymentOptionsShape: Shape<QueryStorePaymentOptions> = [
   ['publicViewer', 'O', QueryStorePaymentOptionspublicViewerShape],
   ['customerViewer', 'O', QueryStorePaymentOptionscustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `StorePaymentOptions` as sent: the operation and every fragment it uses, each once. */

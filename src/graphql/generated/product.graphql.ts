@@ -23,9 +23,9 @@ export interface MutationFavoriteProductaddProductToFavorites {
   readonly favoriteProductIds: readonly string[];
   readonly __typename: string;
 }
-export const MutationFavoriteProductaddProductToFavoritesShape: Shape = [
+export const MutationFavoriteProductaddProductToFavoritesShape: Shape<MutationFavoriteProductaddProductToFavorites> = [
   ['favoriteProductIds', '[I]'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** The result of the mutation `FavoriteProduct`. */
@@ -33,9 +33,9 @@ export interface MutationFavoriteProduct {
   readonly addProductToFavorites: MutationFavoriteProductaddProductToFavorites;
   readonly __typename: string;
 }
-export const MutationFavoriteProductShape: Shape = [
+export const MutationFavoriteProductShape: Shape<MutationFavoriteProduct> = [
   ['addProductToFavorites', 'O', MutationFavoriteProductaddProductToFavoritesShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `FavoriteProduct` as sent: the operation and every fragment it uses, each once. */
@@ -80,9 +80,9 @@ export interface MutationFindProductByGTIN {
   readonly fetchByGtin: FragmentProductDetails | null;
   readonly __typename: string;
 }
-export const MutationFindProductByGTINShape: Shape = [
+export const MutationFindProductByGTINShape: Shape<MutationFindProductByGTIN> = [
   ['fetchByGtin', 'O?', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `FindProductByGTIN` as sent: the operation and every fragment it uses, each once. */
@@ -153,7 +153,7 @@ export type QueryProductDetailpublicViewerproductlevel2Categoryparent = Fragment
 export type QueryProductDetailpublicViewerproductlevel3Category = FragmentProductDetailslevel3Category;
 export type QueryProductDetailpublicViewerproductlevel3Categoryparent = FragmentProductDetailslevel3Categoryparent;
 export type QueryProductDetailpublicViewerproductlevel3Categoryparentparent = FragmentProductDetailslevel3Categoryparentparent;
-export const QueryProductDetailpublicViewerproductShape: Shape = [
+export const QueryProductDetailpublicViewerproductShape: Shape<QueryProductDetailpublicViewerproduct> = [
   ['id', 'I?'],
   ['name', 'S'],
   ['description', 'S?'],
@@ -182,7 +182,7 @@ export const QueryProductDetailpublicViewerproductShape: Shape = [
   ['flags', '[O]', FragmentProductFlagShape],
   ['similar', '[O]', FragmentProductDetailsShape],
   ['boughtTogether', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProduct']],
 ];
 
 /** `publicViewer` of {@link QueryProductDetail}. */
@@ -191,10 +191,10 @@ export interface QueryProductDetailpublicViewer {
   readonly product: QueryProductDetailpublicViewerproduct | null;
   readonly __typename: string;
 }
-export const QueryProductDetailpublicViewerShape: Shape = [
+export const QueryProductDetailpublicViewerShape: Shape<QueryProductDetailpublicViewer> = [
   ['id', 'I'],
   ['product', 'O?', QueryProductDetailpublicViewerproductShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `ProductDetail`. */
@@ -202,9 +202,9 @@ export interface QueryProductDetail {
   readonly publicViewer: QueryProductDetailpublicViewer;
   readonly __typename: string;
 }
-export const QueryProductDetailShape: Shape = [
+export const QueryProductDetailShape: Shape<QueryProductDetail> = [
   ['publicViewer', 'O', QueryProductDetailpublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `ProductDetail` as sent: the operation and every fragment it uses, each once. */
@@ -270,9 +270,9 @@ export interface MutationRegisterSponsoredEngagement {
   readonly registerEngagement: boolean;
   readonly __typename: string;
 }
-export const MutationRegisterSponsoredEngagementShape: Shape = [
+export const MutationRegisterSponsoredEngagementShape: Shape<MutationRegisterSponsoredEngagement> = [
   ['registerEngagement', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RegisterSponsoredEngagement` as sent: the operation and every fragment it uses, each once. */
@@ -329,9 +329,9 @@ export interface MutationRemoveProductFromFavoritesremoveProductFromFavorites {
   readonly favoriteProductIds: readonly string[];
   readonly __typename: string;
 }
-export const MutationRemoveProductFromFavoritesremoveProductFromFavoritesShape: Shape = [
+export const MutationRemoveProductFromFavoritesremoveProductFromFavoritesShape: Shape<MutationRemoveProductFromFavoritesremoveProductFromFavorites> = [
   ['favoriteProductIds', '[I]'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** The result of the mutation `RemoveProductFromFavorites`. */
@@ -339,9 +339,9 @@ export interface MutationRemoveProductFromFavorites {
   readonly removeProductFromFavorites: MutationRemoveProductFromFavoritesremoveProductFromFavorites;
   readonly __typename: string;
 }
-export const MutationRemoveProductFromFavoritesShape: Shape = [
+export const MutationRemoveProductFromFavoritesShape: Shape<MutationRemoveProductFromFavorites> = [
   ['removeProductFromFavorites', 'O', MutationRemoveProductFromFavoritesremoveProductFromFavoritesShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RemoveProductFromFavorites` as sent: the operation and every fragment it uses, each once. */
@@ -387,10 +387,10 @@ export interface MutationUpdateLastViewedProductupdateProductLastViewed {
   readonly lastViewedProducts: readonly FragmentProductDetails[];
   readonly __typename: string;
 }
-export const MutationUpdateLastViewedProductupdateProductLastViewedShape: Shape = [
+export const MutationUpdateLastViewedProductupdateProductLastViewedShape: Shape<MutationUpdateLastViewedProductupdateProductLastViewed> = [
   ['id', 'I'],
   ['lastViewedProducts', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** The result of the mutation `UpdateLastViewedProduct`. */
@@ -398,9 +398,9 @@ export interface MutationUpdateLastViewedProduct {
   readonly updateProductLastViewed: MutationUpdateLastViewedProductupdateProductLastViewed;
   readonly __typename: string;
 }
-export const MutationUpdateLastViewedProductShape: Shape = [
+export const MutationUpdateLastViewedProductShape: Shape<MutationUpdateLastViewedProduct> = [
   ['updateProductLastViewed', 'O', MutationUpdateLastViewedProductupdateProductLastViewedShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateLastViewedProduct` as sent: the operation and every fragment it uses, each once. */

@@ -23,10 +23,10 @@ export interface QueryListRecipesappViewerrecipes {
   readonly rows: readonly FragmentListRecipe[];
   readonly __typename: string;
 }
-export const QueryListRecipesappViewerrecipesShape: Shape = [
+export const QueryListRecipesappViewerrecipesShape: Shape<QueryListRecipesappViewerrecipes> = [
   ['count', 'N'],
   ['rows', '[O]', FragmentListRecipeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerRecipeList']],
 ];
 
 /** `appViewer` of {@link QueryListRecipes}. */
@@ -34,9 +34,9 @@ export interface QueryListRecipesappViewer {
   readonly recipes: QueryListRecipesappViewerrecipes;
   readonly __typename: string;
 }
-export const QueryListRecipesappViewerShape: Shape = [
+export const QueryListRecipesappViewerShape: Shape<QueryListRecipesappViewer> = [
   ['recipes', 'O', QueryListRecipesappViewerrecipesShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewer']],
 ];
 
 /** The result of the query `ListRecipes`. */
@@ -44,9 +44,9 @@ export interface QueryListRecipes {
   readonly appViewer: QueryListRecipesappViewer;
   readonly __typename: string;
 }
-export const QueryListRecipesShape: Shape = [
+export const QueryListRecipesShape: Shape<QueryListRecipes> = [
   ['appViewer', 'O', QueryListRecipesappViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `ListRecipes` as sent: the operation and every fragment it uses, each once. */
@@ -104,9 +104,9 @@ export interface QueryLoadRecipeappViewer {
   readonly recipe: FragmentRecipe;
   readonly __typename: string;
 }
-export const QueryLoadRecipeappViewerShape: Shape = [
+export const QueryLoadRecipeappViewerShape: Shape<QueryLoadRecipeappViewer> = [
   ['recipe', 'O', FragmentRecipeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewer']],
 ];
 
 /** The result of the query `LoadRecipe`. */
@@ -114,9 +114,9 @@ export interface QueryLoadRecipe {
   readonly appViewer: QueryLoadRecipeappViewer;
   readonly __typename: string;
 }
-export const QueryLoadRecipeShape: Shape = [
+export const QueryLoadRecipeShape: Shape<QueryLoadRecipe> = [
   ['appViewer', 'O', QueryLoadRecipeappViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `LoadRecipe` as sent: the operation and every fragment it uses, each once. */

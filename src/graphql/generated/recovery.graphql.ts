@@ -8,9 +8,9 @@ export interface MutationFetchEmailMutation {
   readonly fetchCustomerEmailByNationalRegistry: string;
   readonly __typename: string;
 }
-export const MutationFetchEmailMutationShape: Shape = [
+export const MutationFetchEmailMutationShape: Shape<MutationFetchEmailMutation> = [
   ['fetchCustomerEmailByNationalRegistry', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `FetchEmailMutation` as sent: the operation and every fragment it uses, each once. */
@@ -55,9 +55,9 @@ export interface MutationRecoverCustomerPasswordnewRecoverCustomerPassword {
   readonly token: string;
   readonly __typename: string;
 }
-export const MutationRecoverCustomerPasswordnewRecoverCustomerPasswordShape: Shape = [
+export const MutationRecoverCustomerPasswordnewRecoverCustomerPasswordShape: Shape<MutationRecoverCustomerPasswordnewRecoverCustomerPassword> = [
   ['token', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerAuthentication']],
 ];
 
 /** The result of the mutation `RecoverCustomerPassword`. */
@@ -65,9 +65,9 @@ export interface MutationRecoverCustomerPassword {
   readonly newRecoverCustomerPassword: MutationRecoverCustomerPasswordnewRecoverCustomerPassword;
   readonly __typename: string;
 }
-export const MutationRecoverCustomerPasswordShape: Shape = [
+export const MutationRecoverCustomerPasswordShape: Shape<MutationRecoverCustomerPassword> = [
   ['newRecoverCustomerPassword', 'O', MutationRecoverCustomerPasswordnewRecoverCustomerPasswordShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RecoverCustomerPassword` as sent: the operation and every fragment it uses, each once. */
@@ -115,9 +115,9 @@ export interface MutationSendCustomerPasswordRecovery {
   readonly sendCustomerPasswordRecoveryMessage: string;
   readonly __typename: string;
 }
-export const MutationSendCustomerPasswordRecoveryShape: Shape = [
+export const MutationSendCustomerPasswordRecoveryShape: Shape<MutationSendCustomerPasswordRecovery> = [
   ['sendCustomerPasswordRecoveryMessage', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `SendCustomerPasswordRecovery` as sent: the operation and every fragment it uses, each once. */
@@ -165,9 +165,9 @@ export interface MutationValidateCustomerEmailOrNationalRegistry {
   readonly validateCustomerNationalRegistryOrEmail: FragmentFoundCustomer;
   readonly __typename: string;
 }
-export const MutationValidateCustomerEmailOrNationalRegistryShape: Shape = [
+export const MutationValidateCustomerEmailOrNationalRegistryShape: Shape<MutationValidateCustomerEmailOrNationalRegistry> = [
   ['validateCustomerNationalRegistryOrEmail', 'O', FragmentFoundCustomerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `ValidateCustomerEmailOrNationalRegistry` as sent: the operation and every fragment it uses, each once. */
@@ -215,9 +215,9 @@ export interface MutationValidateRecoveryPasswordCode {
   readonly validatePasswordRecoveryCode: string;
   readonly __typename: string;
 }
-export const MutationValidateRecoveryPasswordCodeShape: Shape = [
+export const MutationValidateRecoveryPasswordCodeShape: Shape<MutationValidateRecoveryPasswordCode> = [
   ['validatePasswordRecoveryCode', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `ValidateRecoveryPasswordCode` as sent: the operation and every fragment it uses, each once. */

@@ -6,9 +6,9 @@ export interface QueryCustomerNationalRegistryInUse {
   readonly customerNationalRegistryInUse: boolean;
   readonly __typename: string;
 }
-export const QueryCustomerNationalRegistryInUseShape: Shape = [
+export const QueryCustomerNationalRegistryInUseShape: Shape<QueryCustomerNationalRegistryInUse> = [
   ['customerNationalRegistryInUse', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerNationalRegistryInUse` as sent: the operation and every fragment it uses, each once. */
@@ -53,9 +53,9 @@ export interface MutationCustomerRegistrationregisterCustomer {
   readonly id: string;
   readonly __typename: string;
 }
-export const MutationCustomerRegistrationregisterCustomerShape: Shape = [
+export const MutationCustomerRegistrationregisterCustomerShape: Shape<MutationCustomerRegistrationregisterCustomer> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** The result of the mutation `CustomerRegistration`. */
@@ -63,9 +63,9 @@ export interface MutationCustomerRegistration {
   readonly registerCustomer: MutationCustomerRegistrationregisterCustomer;
   readonly __typename: string;
 }
-export const MutationCustomerRegistrationShape: Shape = [
+export const MutationCustomerRegistrationShape: Shape<MutationCustomerRegistration> = [
   ['registerCustomer', 'O', MutationCustomerRegistrationregisterCustomerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `CustomerRegistration` as sent: the operation and every fragment it uses, each once. */

@@ -8,10 +8,10 @@ export interface QueryCustomerSavedCardscustomerViewer {
   readonly creditCards: readonly FragmentCustomerCard[];
   readonly __typename: string;
 }
-export const QueryCustomerSavedCardscustomerViewerShape: Shape = [
+export const QueryCustomerSavedCardscustomerViewerShape: Shape<QueryCustomerSavedCardscustomerViewer> = [
   ['id', 'I'],
   ['creditCards', '[O]', FragmentCustomerCardShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CustomerSavedCards`. */
@@ -19,9 +19,9 @@ export interface QueryCustomerSavedCards {
   readonly customerViewer: QueryCustomerSavedCardscustomerViewer;
   readonly __typename: string;
 }
-export const QueryCustomerSavedCardsShape: Shape = [
+export const QueryCustomerSavedCardsShape: Shape<QueryCustomerSavedCards> = [
   ['customerViewer', 'O', QueryCustomerSavedCardscustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerSavedCards` as sent: the operation and every fragment it uses, each once. */
@@ -56,9 +56,9 @@ export interface MutationRemoveCreditCard {
   readonly removeStoredCreditCard: boolean;
   readonly __typename: string;
 }
-export const MutationRemoveCreditCardShape: Shape = [
+export const MutationRemoveCreditCardShape: Shape<MutationRemoveCreditCard> = [
   ['removeStoredCreditCard', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RemoveCreditCard` as sent: the operation and every fragment it uses, each once. */

@@ -7,9 +7,9 @@ export interface QueryGetSeparationFeespublicViewer {
   readonly separationFees: readonly FragmentSeparationFee[];
   readonly __typename: string;
 }
-export const QueryGetSeparationFeespublicViewerShape: Shape = [
+export const QueryGetSeparationFeespublicViewerShape: Shape<QueryGetSeparationFeespublicViewer> = [
   ['separationFees', '[O]', FragmentSeparationFeeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewer']],
 ];
 
 /** The result of the query `GetSeparationFees`. */
@@ -17,9 +17,9 @@ export interface QueryGetSeparationFees {
   readonly publicViewer: QueryGetSeparationFeespublicViewer;
   readonly __typename: string;
 }
-export const QueryGetSeparationFeesShape: Shape = [
+export const QueryGetSeparationFeesShape: Shape<QueryGetSeparationFees> = [
   ['publicViewer', 'O', QueryGetSeparationFeespublicViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `GetSeparationFees` as sent: the operation and every fragment it uses, each once. */

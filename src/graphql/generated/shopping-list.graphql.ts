@@ -26,9 +26,9 @@ export interface MutationAddProductsToShoppingList {
   readonly addProductsToShoppingLists: boolean;
   readonly __typename: string;
 }
-export const MutationAddProductsToShoppingListShape: Shape = [
+export const MutationAddProductsToShoppingListShape: Shape<MutationAddProductsToShoppingList> = [
   ['addProductsToShoppingLists', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddProductsToShoppingList` as sent: the operation and every fragment it uses, each once. */
@@ -79,9 +79,9 @@ export interface MutationAddProductToShoppingLists {
   readonly addProductToShoppingLists: boolean;
   readonly __typename: string;
 }
-export const MutationAddProductToShoppingListsShape: Shape = [
+export const MutationAddProductToShoppingListsShape: Shape<MutationAddProductToShoppingLists> = [
   ['addProductToShoppingLists', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddProductToShoppingLists` as sent: the operation and every fragment it uses, each once. */
@@ -132,9 +132,9 @@ export interface MutationChangeShoppingListProductQuantity {
   readonly changeShoppingListProductQuantity: boolean;
   readonly __typename: string;
 }
-export const MutationChangeShoppingListProductQuantityShape: Shape = [
+export const MutationChangeShoppingListProductQuantityShape: Shape<MutationChangeShoppingListProductQuantity> = [
   ['changeShoppingListProductQuantity', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `ChangeShoppingListProductQuantity` as sent: the operation and every fragment it uses, each once. */
@@ -188,9 +188,9 @@ export interface MutationCreateShoppingListcreateShoppingList {
   readonly id: string;
   readonly __typename: string;
 }
-export const MutationCreateShoppingListcreateShoppingListShape: Shape = [
+export const MutationCreateShoppingListcreateShoppingListShape: Shape<MutationCreateShoppingListcreateShoppingList> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingList']],
 ];
 
 /** The result of the mutation `CreateShoppingList`. */
@@ -198,9 +198,9 @@ export interface MutationCreateShoppingList {
   readonly createShoppingList: MutationCreateShoppingListcreateShoppingList;
   readonly __typename: string;
 }
-export const MutationCreateShoppingListShape: Shape = [
+export const MutationCreateShoppingListShape: Shape<MutationCreateShoppingList> = [
   ['createShoppingList', 'O', MutationCreateShoppingListcreateShoppingListShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `CreateShoppingList` as sent: the operation and every fragment it uses, each once. */
@@ -251,9 +251,9 @@ export interface MutationCreateShoppingListInvitation {
   readonly creteShoppingListInvites: string;
   readonly __typename: string;
 }
-export const MutationCreateShoppingListInvitationShape: Shape = [
+export const MutationCreateShoppingListInvitationShape: Shape<MutationCreateShoppingListInvitation> = [
   ['creteShoppingListInvites', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `CreateShoppingListInvitation` as sent: the operation and every fragment it uses, each once. */
@@ -304,9 +304,9 @@ export interface QueryCustomerShoppingLists {
   readonly customerShoppingLists: readonly FragmentShoppingListItem[];
   readonly __typename: string;
 }
-export const QueryCustomerShoppingListsShape: Shape = [
+export const QueryCustomerShoppingListsShape: Shape<QueryCustomerShoppingLists> = [
   ['customerShoppingLists', '[O]', FragmentShoppingListItemShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerShoppingLists` as sent: the operation and every fragment it uses, each once. */
@@ -380,9 +380,9 @@ export interface QueryCustomerShoppingListsBasic {
   readonly customerShoppingLists: readonly FragmentBasicShoppingList[];
   readonly __typename: string;
 }
-export const QueryCustomerShoppingListsBasicShape: Shape = [
+export const QueryCustomerShoppingListsBasicShape: Shape<QueryCustomerShoppingListsBasic> = [
   ['customerShoppingLists', '[O]', FragmentBasicShoppingListShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CustomerShoppingListsBasic` as sent: the operation and every fragment it uses, each once. */
@@ -430,9 +430,9 @@ export interface MutationRemoveCustomerFromShoppingList {
   readonly removeCustomerFromShoppingList: boolean;
   readonly __typename: string;
 }
-export const MutationRemoveCustomerFromShoppingListShape: Shape = [
+export const MutationRemoveCustomerFromShoppingListShape: Shape<MutationRemoveCustomerFromShoppingList> = [
   ['removeCustomerFromShoppingList', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RemoveCustomerFromShoppingList` as sent: the operation and every fragment it uses, each once. */
@@ -477,9 +477,9 @@ export interface MutationSetShoppingListMonitoring {
   readonly setShoppingListMonitoring: boolean;
   readonly __typename: string;
 }
-export const MutationSetShoppingListMonitoringShape: Shape = [
+export const MutationSetShoppingListMonitoringShape: Shape<MutationSetShoppingListMonitoring> = [
   ['setShoppingListMonitoring', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `SetShoppingListMonitoring` as sent: the operation and every fragment it uses, each once. */
@@ -530,9 +530,9 @@ export interface QueryShoppingListView {
   readonly shoppingList: FragmentShoppingList;
   readonly __typename: string;
 }
-export const QueryShoppingListViewShape: Shape = [
+export const QueryShoppingListViewShape: Shape<QueryShoppingListView> = [
   ['shoppingList', 'O', FragmentShoppingListShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `ShoppingListView` as sent: the operation and every fragment it uses, each once. */
@@ -600,9 +600,9 @@ export interface MutationUpdateShoppingListupdateShoppingList {
   readonly id: string;
   readonly __typename: string;
 }
-export const MutationUpdateShoppingListupdateShoppingListShape: Shape = [
+export const MutationUpdateShoppingListupdateShoppingListShape: Shape<MutationUpdateShoppingListupdateShoppingList> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingList']],
 ];
 
 /** The result of the mutation `UpdateShoppingList`. */
@@ -610,9 +610,9 @@ export interface MutationUpdateShoppingList {
   readonly updateShoppingList: MutationUpdateShoppingListupdateShoppingList;
   readonly __typename: string;
 }
-export const MutationUpdateShoppingListShape: Shape = [
+export const MutationUpdateShoppingListShape: Shape<MutationUpdateShoppingList> = [
   ['updateShoppingList', 'O', MutationUpdateShoppingListupdateShoppingListShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateShoppingList` as sent: the operation and every fragment it uses, each once. */

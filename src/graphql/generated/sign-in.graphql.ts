@@ -6,9 +6,9 @@ export interface MutationAuthenticateCustomerauthenticateCustomer {
   readonly token: string;
   readonly __typename: string;
 }
-export const MutationAuthenticateCustomerauthenticateCustomerShape: Shape = [
+export const MutationAuthenticateCustomerauthenticateCustomerShape: Shape<MutationAuthenticateCustomerauthenticateCustomer> = [
   ['token', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerAuthentication']],
 ];
 
 /** The result of the mutation `AuthenticateCustomer`. */
@@ -16,9 +16,9 @@ export interface MutationAuthenticateCustomer {
   readonly authenticateCustomer: MutationAuthenticateCustomerauthenticateCustomer;
   readonly __typename: string;
 }
-export const MutationAuthenticateCustomerShape: Shape = [
+export const MutationAuthenticateCustomerShape: Shape<MutationAuthenticateCustomer> = [
   ['authenticateCustomer', 'O', MutationAuthenticateCustomerauthenticateCustomerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AuthenticateCustomer` as sent: the operation and every fragment it uses, each once. */
@@ -66,9 +66,9 @@ export interface MutationAuthenticateCustomerSysmoB2CauthenticateCustomerSysmoB2
   readonly token: string;
   readonly __typename: string;
 }
-export const MutationAuthenticateCustomerSysmoB2CauthenticateCustomerSysmoB2CShape: Shape = [
+export const MutationAuthenticateCustomerSysmoB2CauthenticateCustomerSysmoB2CShape: Shape<MutationAuthenticateCustomerSysmoB2CauthenticateCustomerSysmoB2C> = [
   ['token', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerAuthentication']],
 ];
 
 /** The result of the mutation `AuthenticateCustomerSysmoB2C`. */
@@ -76,9 +76,9 @@ export interface MutationAuthenticateCustomerSysmoB2C {
   readonly authenticateCustomerSysmoB2C: MutationAuthenticateCustomerSysmoB2CauthenticateCustomerSysmoB2C;
   readonly __typename: string;
 }
-export const MutationAuthenticateCustomerSysmoB2CShape: Shape = [
+export const MutationAuthenticateCustomerSysmoB2CShape: Shape<MutationAuthenticateCustomerSysmoB2C> = [
   ['authenticateCustomerSysmoB2C', 'O', MutationAuthenticateCustomerSysmoB2CauthenticateCustomerSysmoB2CShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AuthenticateCustomerSysmoB2C` as sent: the operation and every fragment it uses, each once. */
@@ -129,9 +129,9 @@ export interface MutationLoginnewAuthenticateCustomer {
   readonly token: string;
   readonly __typename: string;
 }
-export const MutationLoginnewAuthenticateCustomerShape: Shape = [
+export const MutationLoginnewAuthenticateCustomerShape: Shape<MutationLoginnewAuthenticateCustomer> = [
   ['token', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerAuthentication']],
 ];
 
 /** The result of the mutation `Login`. */
@@ -139,9 +139,9 @@ export interface MutationLogin {
   readonly newAuthenticateCustomer: MutationLoginnewAuthenticateCustomer;
   readonly __typename: string;
 }
-export const MutationLoginShape: Shape = [
+export const MutationLoginShape: Shape<MutationLogin> = [
   ['newAuthenticateCustomer', 'O', MutationLoginnewAuthenticateCustomerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `Login` as sent: the operation and every fragment it uses, each once. */

@@ -49,9 +49,9 @@ export interface QueryFetchAvailablePersonasappViewerstoreaccount {
   readonly persona: FragmentPublicPersona | null;
   readonly __typename: string;
 }
-export const QueryFetchAvailablePersonasappViewerstoreaccountShape: Shape = [
+export const QueryFetchAvailablePersonasappViewerstoreaccountShape: Shape<QueryFetchAvailablePersonasappViewerstoreaccount> = [
   ['persona', 'O?', FragmentPublicPersonaShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppStoreAccount']],
 ];
 
 /** `store` of {@link QueryFetchAvailablePersonasappViewer}. */
@@ -59,9 +59,9 @@ export interface QueryFetchAvailablePersonasappViewerstore {
   readonly account: QueryFetchAvailablePersonasappViewerstoreaccount;
   readonly __typename: string;
 }
-export const QueryFetchAvailablePersonasappViewerstoreShape: Shape = [
+export const QueryFetchAvailablePersonasappViewerstoreShape: Shape<QueryFetchAvailablePersonasappViewerstore> = [
   ['account', 'O', QueryFetchAvailablePersonasappViewerstoreaccountShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppStore']],
 ];
 
 /** `appViewer` of {@link QueryFetchAvailablePersonas}. */
@@ -69,9 +69,9 @@ export interface QueryFetchAvailablePersonasappViewer {
   readonly store: QueryFetchAvailablePersonasappViewerstore;
   readonly __typename: string;
 }
-export const QueryFetchAvailablePersonasappViewerShape: Shape = [
+export const QueryFetchAvailablePersonasappViewerShape: Shape<QueryFetchAvailablePersonasappViewer> = [
   ['store', 'O', QueryFetchAvailablePersonasappViewerstoreShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewer']],
 ];
 
 /** `me` of {@link QueryFetchAvailablePersonascustomerViewer}. */
@@ -79,9 +79,9 @@ export interface QueryFetchAvailablePersonascustomerViewerme {
   readonly personas: readonly FragmentPersona[];
   readonly __typename: string;
 }
-export const QueryFetchAvailablePersonascustomerViewermeShape: Shape = [
+export const QueryFetchAvailablePersonascustomerViewermeShape: Shape<QueryFetchAvailablePersonascustomerViewerme> = [
   ['personas', '[O]', FragmentPersonaShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** `customerViewer` of {@link QueryFetchAvailablePersonas}. */
@@ -89,9 +89,9 @@ export interface QueryFetchAvailablePersonascustomerViewer {
   readonly me: QueryFetchAvailablePersonascustomerViewerme;
   readonly __typename: string;
 }
-export const QueryFetchAvailablePersonascustomerViewerShape: Shape = [
+export const QueryFetchAvailablePersonascustomerViewerShape: Shape<QueryFetchAvailablePersonascustomerViewer> = [
   ['me', 'O', QueryFetchAvailablePersonascustomerViewermeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `FetchAvailablePersonas`. */
@@ -100,10 +100,10 @@ export interface QueryFetchAvailablePersonas {
   readonly customerViewer: QueryFetchAvailablePersonascustomerViewer;
   readonly __typename: string;
 }
-export const QueryFetchAvailablePersonasShape: Shape = [
+export const QueryFetchAvailablePersonasShape: Shape<QueryFetchAvailablePersonas> = [
   ['appViewer', 'O', QueryFetchAvailablePersonasappViewerShape],
   ['customerViewer', 'O', QueryFetchAvailablePersonascustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `FetchAvailablePersonas` as sent: the operation and every fragment it uses, each once. */
@@ -138,9 +138,9 @@ export interface QueryLoadStoreappViewer {
   readonly store: FragmentAppStore;
   readonly __typename: string;
 }
-export const QueryLoadStoreappViewerShape: Shape = [
+export const QueryLoadStoreappViewerShape: Shape<QueryLoadStoreappViewer> = [
   ['store', 'O', FragmentAppStoreShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewer']],
 ];
 
 /** The result of the query `LoadStore`. */
@@ -148,9 +148,9 @@ export interface QueryLoadStore {
   readonly appViewer: QueryLoadStoreappViewer;
   readonly __typename: string;
 }
-export const QueryLoadStoreShape: Shape = [
+export const QueryLoadStoreShape: Shape<QueryLoadStore> = [
   ['appViewer', 'O', QueryLoadStoreappViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `LoadStore` as sent: the operation and every fragment it uses, each once. */

@@ -24,11 +24,11 @@ export interface MutationAddStoryEngagementaddStoryEngagement {
   readonly type: EnumStoryEngagementType;
   readonly __typename: string;
 }
-export const MutationAddStoryEngagementaddStoryEngagementShape: Shape = [
+export const MutationAddStoryEngagementaddStoryEngagementShape: Shape<MutationAddStoryEngagementaddStoryEngagement> = [
   ['id', 'I'],
   ['sessionId', 'S'],
   ['type', 'E', EnumStoryEngagementTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerStoryEngagement']],
 ];
 
 /** The result of the mutation `AddStoryEngagement`. */
@@ -36,9 +36,9 @@ export interface MutationAddStoryEngagement {
   readonly addStoryEngagement: MutationAddStoryEngagementaddStoryEngagement | null;
   readonly __typename: string;
 }
-export const MutationAddStoryEngagementShape: Shape = [
+export const MutationAddStoryEngagementShape: Shape<MutationAddStoryEngagement> = [
   ['addStoryEngagement', 'O?', MutationAddStoryEngagementaddStoryEngagementShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `AddStoryEngagement` as sent: the operation and every fragment it uses, each once. */
@@ -95,9 +95,9 @@ export interface QueryFetchStoriesappViewerstore {
   readonly stories: readonly FragmentStory[];
   readonly __typename: string;
 }
-export const QueryFetchStoriesappViewerstoreShape: Shape = [
+export const QueryFetchStoriesappViewerstoreShape: Shape<QueryFetchStoriesappViewerstore> = [
   ['stories', '[O]', FragmentStoryShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppStore']],
 ];
 
 /** `appViewer` of {@link QueryFetchStories}. */
@@ -105,9 +105,9 @@ export interface QueryFetchStoriesappViewer {
   readonly store: QueryFetchStoriesappViewerstore;
   readonly __typename: string;
 }
-export const QueryFetchStoriesappViewerShape: Shape = [
+export const QueryFetchStoriesappViewerShape: Shape<QueryFetchStoriesappViewer> = [
   ['store', 'O', QueryFetchStoriesappViewerstoreShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewer']],
 ];
 
 /** The result of the query `FetchStories`. */
@@ -115,9 +115,9 @@ export interface QueryFetchStories {
   readonly appViewer: QueryFetchStoriesappViewer;
   readonly __typename: string;
 }
-export const QueryFetchStoriesShape: Shape = [
+export const QueryFetchStoriesShape: Shape<QueryFetchStories> = [
   ['appViewer', 'O', QueryFetchStoriesappViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `FetchStories` as sent: the operation and every fragment it uses, each once. */
@@ -165,9 +165,9 @@ export interface QueryFetchStoryProductsappViewer {
   readonly storyProducts: readonly FragmentAppViewerProduct[];
   readonly __typename: string;
 }
-export const QueryFetchStoryProductsappViewerShape: Shape = [
+export const QueryFetchStoryProductsappViewerShape: Shape<QueryFetchStoryProductsappViewer> = [
   ['storyProducts', '[O]', FragmentAppViewerProductShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewer']],
 ];
 
 /** The result of the query `FetchStoryProducts`. */
@@ -175,9 +175,9 @@ export interface QueryFetchStoryProducts {
   readonly appViewer: QueryFetchStoryProductsappViewer;
   readonly __typename: string;
 }
-export const QueryFetchStoryProductsShape: Shape = [
+export const QueryFetchStoryProductsShape: Shape<QueryFetchStoryProducts> = [
   ['appViewer', 'O', QueryFetchStoryProductsappViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `FetchStoryProducts` as sent: the operation and every fragment it uses, each once. */
@@ -237,9 +237,9 @@ export interface MutationRemoveStoryEngagement {
   readonly removeStoryEngagement: boolean;
   readonly __typename: string;
 }
-export const MutationRemoveStoryEngagementShape: Shape = [
+export const MutationRemoveStoryEngagementShape: Shape<MutationRemoveStoryEngagement> = [
   ['removeStoryEngagement', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RemoveStoryEngagement` as sent: the operation and every fragment it uses, each once. */

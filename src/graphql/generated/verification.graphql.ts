@@ -6,9 +6,9 @@ export interface QueryCheckEmailValidationcustomerViewerme {
   readonly emailValidated: boolean;
   readonly __typename: string;
 }
-export const QueryCheckEmailValidationcustomerViewermeShape: Shape = [
+export const QueryCheckEmailValidationcustomerViewermeShape: Shape<QueryCheckEmailValidationcustomerViewerme> = [
   ['emailValidated', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** `customerViewer` of {@link QueryCheckEmailValidation}. */
@@ -16,9 +16,9 @@ export interface QueryCheckEmailValidationcustomerViewer {
   readonly me: QueryCheckEmailValidationcustomerViewerme;
   readonly __typename: string;
 }
-export const QueryCheckEmailValidationcustomerViewerShape: Shape = [
+export const QueryCheckEmailValidationcustomerViewerShape: Shape<QueryCheckEmailValidationcustomerViewer> = [
   ['me', 'O', QueryCheckEmailValidationcustomerViewermeShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewer']],
 ];
 
 /** The result of the query `CheckEmailValidation`. */
@@ -26,9 +26,9 @@ export interface QueryCheckEmailValidation {
   readonly customerViewer: QueryCheckEmailValidationcustomerViewer;
   readonly __typename: string;
 }
-export const QueryCheckEmailValidationShape: Shape = [
+export const QueryCheckEmailValidationShape: Shape<QueryCheckEmailValidation> = [
   ['customerViewer', 'O', QueryCheckEmailValidationcustomerViewerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Query']],
 ];
 
 /** The document of `CheckEmailValidation` as sent: the operation and every fragment it uses, each once. */
@@ -59,9 +59,9 @@ export interface MutationRequestEmailValidation {
   readonly requestEmailValidation: string | null;
   readonly __typename: string;
 }
-export const MutationRequestEmailValidationShape: Shape = [
+export const MutationRequestEmailValidationShape: Shape<MutationRequestEmailValidation> = [
   ['requestEmailValidation', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RequestEmailValidation` as sent: the operation and every fragment it uses, each once. */
@@ -92,9 +92,9 @@ export interface MutationRequestNewMobileCode {
   readonly sendNewMobileCode: boolean;
   readonly __typename: string;
 }
-export const MutationRequestNewMobileCodeShape: Shape = [
+export const MutationRequestNewMobileCodeShape: Shape<MutationRequestNewMobileCode> = [
   ['sendNewMobileCode', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `RequestNewMobileCode` as sent: the operation and every fragment it uses, each once. */
@@ -125,9 +125,9 @@ export interface MutationUpdateCustomerMobilePhone {
   readonly updateCustomerMobilePhone: boolean;
   readonly __typename: string;
 }
-export const MutationUpdateCustomerMobilePhoneShape: Shape = [
+export const MutationUpdateCustomerMobilePhoneShape: Shape<MutationUpdateCustomerMobilePhone> = [
   ['updateCustomerMobilePhone', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `UpdateCustomerMobilePhone` as sent: the operation and every fragment it uses, each once. */
@@ -172,9 +172,9 @@ export interface MutationValidateCustomerEmailToken {
   readonly validateCustomerEmailToken: boolean;
   readonly __typename: string;
 }
-export const MutationValidateCustomerEmailTokenShape: Shape = [
+export const MutationValidateCustomerEmailTokenShape: Shape<MutationValidateCustomerEmailToken> = [
   ['validateCustomerEmailToken', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `ValidateCustomerEmailToken` as sent: the operation and every fragment it uses, each once. */
@@ -219,9 +219,9 @@ export interface MutationValidateMobileCode {
   readonly validateMobileCode: boolean;
   readonly __typename: string;
 }
-export const MutationValidateMobileCodeShape: Shape = [
+export const MutationValidateMobileCodeShape: Shape<MutationValidateMobileCode> = [
   ['validateMobileCode', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Mutation']],
 ];
 
 /** The document of `ValidateMobileCode` as sent: the operation and every fragment it uses, each once. */

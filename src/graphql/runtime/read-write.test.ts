@@ -85,6 +85,14 @@ describe('writing a result back', () => {
     expect(writeResult(cart, { ...base, deliveryDate: DateTime.local(2024, 5, 31) })['deliveryDate']).toBe('2024-05-31T00:00:00.000');
     expect(writeResult(cart, { ...base, deliveryDate: DateTime.utc(2024, 5, 31, 3) })['deliveryDate']).toBe('2024-05-31T03:00:00.000Z');
   });
+
+  it('writes a time of day so that its reader reads it back', () => {
+    const window: Shape = [['start', 'T'], ['__typename', 'S']];
+    const read = readObject<Record<string, DateTime>>(window, { start: '08:30:15', __typename: 'W' });
+    const json = writeResult(window, read);
+    expect(json['start']).toBe('08:30:15');
+    expect(valueEquals(readObject(window, json), read)).toBe(true);
+  });
 });
 
 describe('value equality', () => {

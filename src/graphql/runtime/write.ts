@@ -11,8 +11,10 @@ function writeResultValue(type: TypeNode, ref: Field[2], value: unknown): JsonVa
   switch (type.base) {
     case 'D':
     case 'd':
-    case 'T':
       return formatIsoDateTime(value as Date);
+    case 'T':
+      // A time of day is read from "HH:mm" or "HH:mm:ss", so that is how it is written back.
+      return timeOfDayText(value as Date);
     case 'O':
       return writeResult(shapeOf(ref), value as Record<string, unknown>);
     case '[':
@@ -23,9 +25,17 @@ function writeResultValue(type: TypeNode, ref: Field[2], value: unknown): JsonVa
   }
 }
 
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The "HH:mm:ss" text of a time of day (its local clock fields). */
+function timeOfDayText(value: Date): string {
+  return `${two(value.getHours())}:${two(value.getMinutes())}:${two(value.getSeconds())}`;
+}
+
 /**
- * The JSON form of a result: one key per selected field in selection order, every key present even
- * when null; dates as ISO-8601 text; a `Long` as its digit text (a JavaScript number could not
+ * The JSON form of a result, which its reader reads back as it was: one key per selected field in
+ * selection order, every key present even when null; dates as ISO-8601 text, times of day as
+ * "HH:mm:ss"; a `Long` as its digit text (a JavaScript number could not
  * hold every digit; the readers take the text back).
  */
 export function writeResult(shape: Shape, value: Record<string, unknown>): JsonObject {

@@ -1,13 +1,13 @@
-// Stores, customers and coupons for the home page's tests: the demo seed's store and customer,
-// changed where a test needs it, read through the generated readers as the app reads a reply.
+// Stores, customers and coupons for the home page's tests: the demo seed's store, changed where a
+// test needs it; a customer and coupons made from their generated shapes.
 import { findStore } from '../../../demo-backend/seed/store';
-import { customerProfileValue, customers } from '../../../demo-backend/seed/customers';
 import { coupon } from '@/core/repositories/cart.fixture';
 import { createAppStore } from '@/core/providers/app.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import type { Preferences } from '@/core/storage/preferences';
 import type { FakeReply } from '@/core/testing/fake-graphql';
-import { fromJsonFragmentCustomerProfile, type FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
+import { FragmentCustomerProfileShape, type FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
+import { FIXTURE_DATE, fixtureOf, type FixtureOverrides } from '@/graphql/runtime/fixture';
 
 export { coupon };
 
@@ -23,9 +23,18 @@ export function loadStoreReply(store: Json): FakeReply {
   return { data: { appViewer: { store, __typename: 'AppViewer' }, __typename: 'Query' } };
 }
 
-/** Beatriz of the seed in store "1", with fields replaced. */
-export function customerFixture(fields: Partial<FragmentCustomerProfile> = {}): FragmentCustomerProfile {
-  return { ...fromJsonFragmentCustomerProfile(customerProfileValue(customers[0]!, '1') as Json), ...fields };
+/** A signed-in customer whose e-mail and phone are confirmed, with fields replaced. */
+export function customerFixture(fields: FixtureOverrides<FragmentCustomerProfile> = {}): FragmentCustomerProfile {
+  return fixtureOf(FragmentCustomerProfileShape, {
+    id: '1001',
+    name: 'Beatriz Moreira Lima',
+    email: 'beatriz.moreira@example.com',
+    emailValidated: true,
+    type: 'PERSON',
+    mobilePhone: '11987654321',
+    mobileValidatedAt: FIXTURE_DATE,
+    ...fields,
+  });
 }
 
 /** A provider scope with the start-up values of a launch in store "1". */

@@ -1,6 +1,6 @@
 // What the tests of the cards and sliders share: a provider scope with the demo store loaded (its
 // settings changed where a test needs it), a router stub, a shell navigator that records, and
-// visibility reports the test drives.
+// visibility reports the test drives (`fakeVisibility`, from the core's test helpers).
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { findStore } from '../../../demo-backend/seed/store';
@@ -14,6 +14,8 @@ import { storeFetchingEnabled } from '@/core/providers/store.providers';
 import { MonduRouterProvider, type MonduRouter } from '@/core/router';
 import { fakeGraphQL, type FakeGraphQL } from '@/core/testing/fake-graphql';
 import { ShellConnectionProvider, defaultShellConnection } from '@/core/widgets/shell-connection';
+
+export { fakeVisibility } from '@/core/testing/fake-visibility';
 
 type SeedStore = Record<string, unknown>;
 
@@ -76,43 +78,5 @@ export async function cardScope(store: SeedStore = demoStore()): Promise<CardSco
       backend.restore();
       setEnvironment(undefined);
     },
-  };
-}
-
-/** Visibility the test reports: every observed element, and a way to say how much of it shows. */
-export function fakeVisibility() {
-  const observed = new Map<Element, { callback: IntersectionObserverCallback; observer: IntersectionObserver }>();
-  class FakeObserver {
-    readonly thresholds: readonly number[];
-    constructor(
-      private readonly callback: IntersectionObserverCallback,
-      options: IntersectionObserverInit = {},
-    ) {
-      const t = options.threshold ?? 0;
-      this.thresholds = Array.isArray(t) ? t : [t];
-    }
-    observe(element: Element) {
-      observed.set(element, { callback: this.callback, observer: this as unknown as IntersectionObserver });
-    }
-    unobserve(element: Element) {
-      observed.delete(element);
-    }
-    disconnect() {
-      for (const [element, entry] of observed) if (entry.observer === (this as unknown as IntersectionObserver)) observed.delete(element);
-    }
-    takeRecords() {
-      return [];
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  return {
-    /** Reports the share of the element on screen. */
-    show(element: Element, fraction: number) {
-      const entry = observed.get(element);
-      if (!entry) throw new Error('the element is not observed');
-      entry.callback([{ target: element, intersectionRatio: fraction, isIntersecting: fraction > 0 } as IntersectionObserverEntry], entry.observer);
-    },
-    isObserved: (element: Element) => observed.has(element),
-    restore: () => vi.unstubAllGlobals(),
   };
 }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { useRef } from 'react';
 import { PageShownContext } from '@/core/router/router-context';
-import { fakeVisibility } from '@/widgets/product-card/card.fixture';
+import { fakeVisibility } from '@/core/testing/fake-visibility';
 import { FULLY_VISIBLE, useVisibleFraction } from './use-visible-fraction';
 
 function Watched({ onChange, enabled = true }: { onChange: (fraction: number) => void; enabled?: boolean }) {

@@ -24,7 +24,7 @@ export interface FragmentAccountTheme {
   readonly buyAndGetTag: string;
   readonly __typename: string;
 }
-export const FragmentAccountThemeShape: Shape = [
+export const FragmentAccountThemeShape: Shape<FragmentAccountTheme> = [
   ['buyAndGetColor', 'S'],
   ['cartButtonColor', 'S'],
   ['checkoutBuyButtonColor', 'S'],
@@ -44,7 +44,7 @@ export const FragmentAccountThemeShape: Shape = [
   ['personaTag', 'S'],
   ['progressiveDiscountTag', 'S'],
   ['buyAndGetTag', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AccountTheme']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -12,14 +12,14 @@ export interface FragmentAgreementCard {
   readonly nationalRegistry: string | null;
   readonly __typename: string;
 }
-export const FragmentAgreementCardShape: Shape = [
+export const FragmentAgreementCardShape: Shape<FragmentAgreementCard> = [
   ['id', 'I'],
   ['cardNumber', 'L'],
   ['cardBalance', 'F'],
   ['cardExpiryDate', 'D?'],
   ['blocked', 'B'],
   ['nationalRegistry', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Agreement']],
 ];
 
 /** The fragment's definition, as sent. */

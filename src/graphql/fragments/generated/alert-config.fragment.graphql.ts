@@ -10,13 +10,13 @@ export interface FragmentAlertConfig {
   readonly time: number | null;
   readonly __typename: string;
 }
-export const FragmentAlertConfigShape: Shape = [
+export const FragmentAlertConfigShape: Shape<FragmentAlertConfig> = [
   ['active', 'B?'],
   ['backgroundColor', 'S?'],
   ['text', 'S?'],
   ['textColor', 'S?'],
   ['time', 'F?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AlertConfig']],
 ];
 
 /** The fragment's definition, as sent. */

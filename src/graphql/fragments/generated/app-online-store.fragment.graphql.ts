@@ -10,12 +10,12 @@ export interface FragmentAppOnlineStore {
   readonly fullAddress: FragmentStoreFullAddress | null;
   readonly __typename: string;
 }
-export const FragmentAppOnlineStoreShape: Shape = [
+export const FragmentAppOnlineStoreShape: Shape<FragmentAppOnlineStore> = [
   ['id', 'I'],
   ['alias', 'S?'],
   ['name', 'S?'],
   ['fullAddress', 'O?', FragmentStoreFullAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppOnlineStore']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -15,11 +15,11 @@ export interface FragmentAppStoreAccountstoreSelectionConfig {
   readonly listStores: boolean;
   readonly __typename: string;
 }
-export const FragmentAppStoreAccountstoreSelectionConfigShape: Shape = [
+export const FragmentAppStoreAccountstoreSelectionConfigShape: Shape<FragmentAppStoreAccountstoreSelectionConfig> = [
   ['search', 'B'],
   ['geolocation', 'B'],
   ['listStores', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreSelectionConfig']],
 ];
 
 /** The fragment `AppStoreAccount` on `AppStoreAccount`. */
@@ -49,7 +49,7 @@ export interface FragmentAppStoreAccount {
   readonly oneSignalAppId: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreAccountShape: Shape = [
+export const FragmentAppStoreAccountShape: Shape<FragmentAppStoreAccount> = [
   ['id', 'I'],
   ['accountTheme', 'O', FragmentAccountThemeShape],
   ['allowChooseCpfInNote', 'B'],
@@ -73,7 +73,7 @@ export const FragmentAppStoreAccountShape: Shape = [
   ['thirdPartyAuthConfig', 'O', FragmentTPAConfigShape],
   ['storeSelectionConfig', 'O', FragmentAppStoreAccountstoreSelectionConfigShape],
   ['oneSignalAppId', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppStoreAccount']],
 ];
 
 /** The fragment's definition, as sent. */

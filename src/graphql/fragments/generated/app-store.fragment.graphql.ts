@@ -25,9 +25,9 @@ export interface FragmentAppStoredeliveryMapTool {
   readonly apiKey: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoredeliveryMapToolShape: Shape = [
+export const FragmentAppStoredeliveryMapToolShape: Shape<FragmentAppStoredeliveryMapTool> = [
   ['apiKey', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['DeliveryMapTool']],
 ];
 
 /** `couponConfig` of {@link FragmentAppStore}. */
@@ -35,9 +35,9 @@ export interface FragmentAppStorecouponConfig {
   readonly active: boolean | null;
   readonly __typename: string;
 }
-export const FragmentAppStorecouponConfigShape: Shape = [
+export const FragmentAppStorecouponConfigShape: Shape<FragmentAppStorecouponConfig> = [
   ['active', 'B?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CouponConfig']],
 ];
 
 /** `categoriesConfigurations` of {@link FragmentAppStore}. */
@@ -46,10 +46,10 @@ export interface FragmentAppStorecategoriesConfigurations {
   readonly ordering: EnumCategoryOrderingConfiguration;
   readonly __typename: string;
 }
-export const FragmentAppStorecategoriesConfigurationsShape: Shape = [
+export const FragmentAppStorecategoriesConfigurationsShape: Shape<FragmentAppStorecategoriesConfigurations> = [
   ['enableHighlighting', 'B'],
   ['ordering', 'E', EnumCategoryOrderingConfigurationValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CategoriesConfigurations']],
 ];
 
 /** `antifraudConfig` of {@link FragmentAppStore}. */
@@ -59,11 +59,11 @@ export interface FragmentAppStoreantifraudConfig {
   readonly fingerprint: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreantifraudConfigShape: Shape = [
+export const FragmentAppStoreantifraudConfigShape: Shape<FragmentAppStoreantifraudConfig> = [
   ['type', 'S?'],
   ['enabled', 'B?'],
   ['fingerprint', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AntifraudConfig']],
 ];
 
 /** `saturdays` of {@link FragmentAppStoreopeningHours}. */
@@ -72,10 +72,10 @@ export interface FragmentAppStoreopeningHourssaturdays {
   readonly start: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreopeningHourssaturdaysShape: Shape = [
+export const FragmentAppStoreopeningHourssaturdaysShape: Shape<FragmentAppStoreopeningHourssaturdays> = [
   ['end', 'S?'],
   ['start', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['OpeningHoursInterval']],
 ];
 
 /** `sundays` of {@link FragmentAppStoreopeningHours}. */
@@ -84,10 +84,10 @@ export interface FragmentAppStoreopeningHourssundays {
   readonly end: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreopeningHourssundaysShape: Shape = [
+export const FragmentAppStoreopeningHourssundaysShape: Shape<FragmentAppStoreopeningHourssundays> = [
   ['start', 'S?'],
   ['end', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['OpeningHoursInterval']],
 ];
 
 /** `weekdays` of {@link FragmentAppStoreopeningHours}. */
@@ -96,10 +96,10 @@ export interface FragmentAppStoreopeningHoursweekdays {
   readonly start: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreopeningHoursweekdaysShape: Shape = [
+export const FragmentAppStoreopeningHoursweekdaysShape: Shape<FragmentAppStoreopeningHoursweekdays> = [
   ['end', 'S?'],
   ['start', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['OpeningHoursInterval']],
 ];
 
 /** `openingHours` of {@link FragmentAppStore}. */
@@ -109,11 +109,11 @@ export interface FragmentAppStoreopeningHours {
   readonly weekdays: FragmentAppStoreopeningHoursweekdays;
   readonly __typename: string;
 }
-export const FragmentAppStoreopeningHoursShape: Shape = [
+export const FragmentAppStoreopeningHoursShape: Shape<FragmentAppStoreopeningHours> = [
   ['saturdays', 'O', FragmentAppStoreopeningHourssaturdaysShape],
   ['sundays', 'O', FragmentAppStoreopeningHourssundaysShape],
   ['weekdays', 'O', FragmentAppStoreopeningHoursweekdaysShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreOpeningHours']],
 ];
 
 /** `recipeConfig` of {@link FragmentAppStore}. */
@@ -122,10 +122,10 @@ export interface FragmentAppStorerecipeConfig {
   readonly ordering: string | null;
   readonly __typename: string;
 }
-export const FragmentAppStorerecipeConfigShape: Shape = [
+export const FragmentAppStorerecipeConfigShape: Shape<FragmentAppStorerecipeConfig> = [
   ['title', 'S?'],
   ['ordering', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['RecipeConfig']],
 ];
 
 /** The fragment `AppStore` on `AppStore`. */
@@ -177,7 +177,7 @@ export interface FragmentAppStore {
   readonly recipeConfig: FragmentAppStorerecipeConfig | null;
   readonly __typename: string;
 }
-export const FragmentAppStoreShape: Shape = [
+export const FragmentAppStoreShape: Shape<FragmentAppStore> = [
   ['id', 'I'],
   ['alias', 'S?'],
   ['name', 'S?'],
@@ -223,7 +223,7 @@ export const FragmentAppStoreShape: Shape = [
   ['homepageRecipes', '[O]', FragmentListRecipeShape],
   ['recipeTags', '[O]', FragmentRecipeTagShape],
   ['recipeConfig', 'O?', FragmentAppStorerecipeConfigShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppStore']],
 ];
 
 /** The fragment's definition, as sent. */

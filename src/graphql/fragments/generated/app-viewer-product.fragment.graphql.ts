@@ -19,11 +19,11 @@ export interface FragmentAppViewerProductlevel2Categoryparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductlevel2CategoryparentShape: Shape = [
+export const FragmentAppViewerProductlevel2CategoryparentShape: Shape<FragmentAppViewerProductlevel2Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level2Category` of {@link FragmentAppViewerProduct}. */
@@ -34,12 +34,12 @@ export interface FragmentAppViewerProductlevel2Category {
   readonly parent: FragmentAppViewerProductlevel2Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductlevel2CategoryShape: Shape = [
+export const FragmentAppViewerProductlevel2CategoryShape: Shape<FragmentAppViewerProductlevel2Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel2CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentAppViewerProductlevel3Categoryparent}. */
@@ -49,11 +49,11 @@ export interface FragmentAppViewerProductlevel3Categoryparentparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductlevel3CategoryparentparentShape: Shape = [
+export const FragmentAppViewerProductlevel3CategoryparentparentShape: Shape<FragmentAppViewerProductlevel3Categoryparentparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentAppViewerProductlevel3Category}. */
@@ -64,12 +64,12 @@ export interface FragmentAppViewerProductlevel3Categoryparent {
   readonly parent: FragmentAppViewerProductlevel3Categoryparentparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductlevel3CategoryparentShape: Shape = [
+export const FragmentAppViewerProductlevel3CategoryparentShape: Shape<FragmentAppViewerProductlevel3Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel3CategoryparentparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level3Category` of {@link FragmentAppViewerProduct}. */
@@ -80,12 +80,12 @@ export interface FragmentAppViewerProductlevel3Category {
   readonly parent: FragmentAppViewerProductlevel3Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductlevel3CategoryShape: Shape = [
+export const FragmentAppViewerProductlevel3CategoryShape: Shape<FragmentAppViewerProductlevel3Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel3CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `flags` of {@link FragmentAppViewerProduct}. */
@@ -95,11 +95,11 @@ export interface FragmentAppViewerProductflags {
   readonly textColor: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductflagsShape: Shape = [
+export const FragmentAppViewerProductflagsShape: Shape<FragmentAppViewerProductflags> = [
   ['name', 'S'],
   ['backgroundColor', 'S'],
   ['textColor', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ProductsFlag']],
 ];
 
 /** `productTags` of {@link FragmentAppViewerProduct}. */
@@ -111,13 +111,13 @@ export interface FragmentAppViewerProductproductTags {
   readonly content: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductproductTagsShape: Shape = [
+export const FragmentAppViewerProductproductTagsShape: Shape<FragmentAppViewerProductproductTags> = [
   ['id', 'I'],
   ['icon', 'S'],
   ['name', 'S'],
   ['color', 'S'],
   ['content', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Tag']],
 ];
 
 /** The fragment `AppViewerProduct` on `AppViewerProduct`. */
@@ -150,7 +150,7 @@ export interface FragmentAppViewerProduct {
   readonly supportsExpressDelivery: boolean;
   readonly __typename: string;
 }
-export const FragmentAppViewerProductShape: Shape = [
+export const FragmentAppViewerProductShape: Shape<FragmentAppViewerProduct> = [
   ['id', 'I'],
   ['name', 'S'],
   ['description', 'S?'],
@@ -177,7 +177,7 @@ export const FragmentAppViewerProductShape: Shape = [
   ['flags', '[O]', FragmentAppViewerProductflagsShape],
   ['productTags', '[O]', FragmentAppViewerProductproductTagsShape],
   ['supportsExpressDelivery', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerProduct']],
 ];
 
 /** The fragment's definition, as sent. */

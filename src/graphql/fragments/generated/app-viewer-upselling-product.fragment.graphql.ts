@@ -18,11 +18,11 @@ export interface FragmentAppViewerUpsellingProductlevel2Categoryparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductlevel2CategoryparentShape: Shape = [
+export const FragmentAppViewerUpsellingProductlevel2CategoryparentShape: Shape<FragmentAppViewerUpsellingProductlevel2Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level2Category` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -33,12 +33,12 @@ export interface FragmentAppViewerUpsellingProductlevel2Category {
   readonly parent: FragmentAppViewerUpsellingProductlevel2Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductlevel2CategoryShape: Shape = [
+export const FragmentAppViewerUpsellingProductlevel2CategoryShape: Shape<FragmentAppViewerUpsellingProductlevel2Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel2CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentAppViewerUpsellingProductlevel3Categoryparent}. */
@@ -48,11 +48,11 @@ export interface FragmentAppViewerUpsellingProductlevel3Categoryparentparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductlevel3CategoryparentparentShape: Shape = [
+export const FragmentAppViewerUpsellingProductlevel3CategoryparentparentShape: Shape<FragmentAppViewerUpsellingProductlevel3Categoryparentparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentAppViewerUpsellingProductlevel3Category}. */
@@ -63,12 +63,12 @@ export interface FragmentAppViewerUpsellingProductlevel3Categoryparent {
   readonly parent: FragmentAppViewerUpsellingProductlevel3Categoryparentparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductlevel3CategoryparentShape: Shape = [
+export const FragmentAppViewerUpsellingProductlevel3CategoryparentShape: Shape<FragmentAppViewerUpsellingProductlevel3Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel3CategoryparentparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level3Category` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -79,12 +79,12 @@ export interface FragmentAppViewerUpsellingProductlevel3Category {
   readonly parent: FragmentAppViewerUpsellingProductlevel3Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductlevel3CategoryShape: Shape = [
+export const FragmentAppViewerUpsellingProductlevel3CategoryShape: Shape<FragmentAppViewerUpsellingProductlevel3Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel3CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `flags` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -94,11 +94,11 @@ export interface FragmentAppViewerUpsellingProductflags {
   readonly textColor: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductflagsShape: Shape = [
+export const FragmentAppViewerUpsellingProductflagsShape: Shape<FragmentAppViewerUpsellingProductflags> = [
   ['name', 'S'],
   ['backgroundColor', 'S'],
   ['textColor', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ProductsFlag']],
 ];
 
 /** `productTags` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -110,13 +110,13 @@ export interface FragmentAppViewerUpsellingProductproductTags {
   readonly content: string;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductproductTagsShape: Shape = [
+export const FragmentAppViewerUpsellingProductproductTagsShape: Shape<FragmentAppViewerUpsellingProductproductTags> = [
   ['id', 'I'],
   ['icon', 'S'],
   ['name', 'S'],
   ['color', 'S'],
   ['content', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Tag']],
 ];
 
 /** The fragment `AppViewerUpsellingProduct` on `AppViewerProduct`. */
@@ -148,7 +148,7 @@ export interface FragmentAppViewerUpsellingProduct {
   readonly supportsExpressDelivery: boolean;
   readonly __typename: string;
 }
-export const FragmentAppViewerUpsellingProductShape: Shape = [
+export const FragmentAppViewerUpsellingProductShape: Shape<FragmentAppViewerUpsellingProduct> = [
   ['id', 'I'],
   ['name', 'S'],
   ['description', 'S?'],
@@ -174,7 +174,7 @@ export const FragmentAppViewerUpsellingProductShape: Shape = [
   ['flags', '[O]', FragmentAppViewerUpsellingProductflagsShape],
   ['productTags', '[O]', FragmentAppViewerUpsellingProductproductTagsShape],
   ['supportsExpressDelivery', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerProduct']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -6,9 +6,9 @@ export interface FragmentBasicShoppingListproductsproduct {
   readonly id: string | null;
   readonly __typename: string;
 }
-export const FragmentBasicShoppingListproductsproductShape: Shape = [
+export const FragmentBasicShoppingListproductsproductShape: Shape<FragmentBasicShoppingListproductsproduct> = [
   ['id', 'I?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProduct']],
 ];
 
 /** `products` of {@link FragmentBasicShoppingList}. */
@@ -16,9 +16,9 @@ export interface FragmentBasicShoppingListproducts {
   readonly product: FragmentBasicShoppingListproductsproduct;
   readonly __typename: string;
 }
-export const FragmentBasicShoppingListproductsShape: Shape = [
+export const FragmentBasicShoppingListproductsShape: Shape<FragmentBasicShoppingListproducts> = [
   ['product', 'O', FragmentBasicShoppingListproductsproductShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingListProduct']],
 ];
 
 /** The fragment `BasicShoppingList` on `PublicShoppingList`. */
@@ -28,11 +28,11 @@ export interface FragmentBasicShoppingList {
   readonly products: readonly FragmentBasicShoppingListproducts[];
   readonly __typename: string;
 }
-export const FragmentBasicShoppingListShape: Shape = [
+export const FragmentBasicShoppingListShape: Shape<FragmentBasicShoppingList> = [
   ['id', 'I'],
   ['name', 'S'],
   ['products', '[O]', FragmentBasicShoppingListproductsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingList']],
 ];
 
 /** The fragment's definition, as sent. */

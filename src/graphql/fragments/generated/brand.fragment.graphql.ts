@@ -7,10 +7,10 @@ export interface FragmentBrand {
   readonly name: string;
   readonly __typename: string;
 }
-export const FragmentBrandShape: Shape = [
+export const FragmentBrandShape: Shape<FragmentBrand> = [
   ['id', 'I'],
   ['name', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Brand']],
 ];
 
 /** The fragment's definition, as sent. */

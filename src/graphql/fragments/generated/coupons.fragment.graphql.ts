@@ -9,10 +9,10 @@ export interface FragmentCouponProductimage {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentCouponProductimageShape: Shape = [
+export const FragmentCouponProductimageShape: Shape<FragmentCouponProductimage> = [
   ['url', 'S'],
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment `CouponProduct` on `Product`. */
@@ -22,11 +22,11 @@ export interface FragmentCouponProduct {
   readonly image: FragmentCouponProductimage | null;
   readonly __typename: string;
 }
-export const FragmentCouponProductShape: Shape = [
+export const FragmentCouponProductShape: Shape<FragmentCouponProduct> = [
   ['id', 'I'],
   ['name', 'S'],
   ['image', 'O?', FragmentCouponProductimageShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Product']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -49,11 +49,11 @@ export interface FragmentCouponCategoryParent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentCouponCategoryParentShape: Shape = [
+export const FragmentCouponCategoryParentShape: Shape<FragmentCouponCategoryParent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -73,12 +73,12 @@ export function toJsonFragmentCouponCategoryParent(value: FragmentCouponCategory
 export interface FragmentCouponCategoryparent extends FragmentCouponCategoryParent {
   readonly parent: FragmentCouponCategoryParent | null;
 }
-export const FragmentCouponCategoryparentShape: Shape = [
+export const FragmentCouponCategoryparentShape: Shape<FragmentCouponCategoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentCouponCategoryParentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** The fragment `CouponCategory` on `Category`. */
@@ -89,12 +89,12 @@ export interface FragmentCouponCategory {
   readonly parent: FragmentCouponCategoryparent | null;
   readonly __typename: string;
 }
-export const FragmentCouponCategoryShape: Shape = [
+export const FragmentCouponCategoryShape: Shape<FragmentCouponCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentCouponCategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -135,7 +135,7 @@ export interface FragmentCoupon {
   readonly category: FragmentCouponCategory | null;
   readonly __typename: string;
 }
-export const FragmentCouponShape: Shape = [
+export const FragmentCouponShape: Shape<FragmentCoupon> = [
   ['id', 'I'],
   ['code', 'S'],
   ['description', 'S'],
@@ -157,7 +157,7 @@ export const FragmentCouponShape: Shape = [
   ['createdAt', 'D'],
   ['products', '[O]', FragmentCouponProductShape],
   ['category', 'O?', FragmentCouponCategoryShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Coupon']],
 ];
 
 /** The fragment's definition, as sent. */

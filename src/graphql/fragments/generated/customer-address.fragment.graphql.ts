@@ -7,10 +7,10 @@ export interface FragmentCustomerAddresslatLng {
   readonly lng: number | null;
   readonly __typename: string;
 }
-export const FragmentCustomerAddresslatLngShape: Shape = [
+export const FragmentCustomerAddresslatLngShape: Shape<FragmentCustomerAddresslatLng> = [
   ['lat', 'F?'],
   ['lng', 'F?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AddressLatLng']],
 ];
 
 /** `minFreeDeliveryPerArea` of {@link FragmentCustomerAddressdeliveryArea}. */
@@ -19,10 +19,10 @@ export interface FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerArea {
   readonly minOrderValueFreeDelivery: number;
   readonly __typename: string;
 }
-export const FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerAreaShape: Shape = [
+export const FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerAreaShape: Shape<FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerArea> = [
   ['active', 'B'],
   ['minOrderValueFreeDelivery', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['MinFreeDeliveryPerArea']],
 ];
 
 /** `deliveryFeePerArea` of {@link FragmentCustomerAddressdeliveryArea}. */
@@ -31,10 +31,10 @@ export interface FragmentCustomerAddressdeliveryAreadeliveryFeePerArea {
   readonly deliveryFee: number;
   readonly __typename: string;
 }
-export const FragmentCustomerAddressdeliveryAreadeliveryFeePerAreaShape: Shape = [
+export const FragmentCustomerAddressdeliveryAreadeliveryFeePerAreaShape: Shape<FragmentCustomerAddressdeliveryAreadeliveryFeePerArea> = [
   ['active', 'B'],
   ['deliveryFee', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['DeliveryFeePerArea']],
 ];
 
 /** `deliveryArea` of {@link FragmentCustomerAddress}. */
@@ -45,12 +45,12 @@ export interface FragmentCustomerAddressdeliveryArea {
   readonly deliveryFeePerArea: FragmentCustomerAddressdeliveryAreadeliveryFeePerArea;
   readonly __typename: string;
 }
-export const FragmentCustomerAddressdeliveryAreaShape: Shape = [
+export const FragmentCustomerAddressdeliveryAreaShape: Shape<FragmentCustomerAddressdeliveryArea> = [
   ['id', 'I'],
   ['price', 'F'],
   ['minFreeDeliveryPerArea', 'O', FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerAreaShape],
   ['deliveryFeePerArea', 'O', FragmentCustomerAddressdeliveryAreadeliveryFeePerAreaShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['DeliveryArea']],
 ];
 
 /** `kirvamCity` of {@link FragmentCustomerAddress}. */
@@ -58,9 +58,9 @@ export interface FragmentCustomerAddresskirvamCity {
   readonly name: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerAddresskirvamCityShape: Shape = [
+export const FragmentCustomerAddresskirvamCityShape: Shape<FragmentCustomerAddresskirvamCity> = [
   ['name', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['KirvamCity']],
 ];
 
 /** `kirvamNeighborhood` of {@link FragmentCustomerAddress}. */
@@ -68,9 +68,9 @@ export interface FragmentCustomerAddresskirvamNeighborhood {
   readonly name: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerAddresskirvamNeighborhoodShape: Shape = [
+export const FragmentCustomerAddresskirvamNeighborhoodShape: Shape<FragmentCustomerAddresskirvamNeighborhood> = [
   ['name', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['KirvamNeighborhood']],
 ];
 
 /** `kirvamState` of {@link FragmentCustomerAddress}. */
@@ -78,9 +78,9 @@ export interface FragmentCustomerAddresskirvamState {
   readonly id: string;
   readonly __typename: string;
 }
-export const FragmentCustomerAddresskirvamStateShape: Shape = [
+export const FragmentCustomerAddresskirvamStateShape: Shape<FragmentCustomerAddresskirvamState> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['KirvamState']],
 ];
 
 /** The fragment `CustomerAddress` on `Address`. */
@@ -101,7 +101,7 @@ export interface FragmentCustomerAddress {
   readonly kirvamState: FragmentCustomerAddresskirvamState | null;
   readonly __typename: string;
 }
-export const FragmentCustomerAddressShape: Shape = [
+export const FragmentCustomerAddressShape: Shape<FragmentCustomerAddress> = [
   ['id', 'I'],
   ['name', 'S'],
   ['address', 'S'],
@@ -116,7 +116,7 @@ export const FragmentCustomerAddressShape: Shape = [
   ['kirvamCity', 'O?', FragmentCustomerAddresskirvamCityShape],
   ['kirvamNeighborhood', 'O?', FragmentCustomerAddresskirvamNeighborhoodShape],
   ['kirvamState', 'O?', FragmentCustomerAddresskirvamStateShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Address']],
 ];
 
 /** The fragment's definition, as sent. */

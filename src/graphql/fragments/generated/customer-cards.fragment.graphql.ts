@@ -9,11 +9,11 @@ export interface FragmentCardBrand {
   readonly name: string;
   readonly __typename: string;
 }
-export const FragmentCardBrandShape: Shape = [
+export const FragmentCardBrandShape: Shape<FragmentCardBrand> = [
   ['id', 'I'],
   ['image', 'S'],
   ['name', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CardBrand']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -42,7 +42,7 @@ export interface FragmentCustomerCard {
   readonly expiration: string;
   readonly __typename: string;
 }
-export const FragmentCustomerCardShape: Shape = [
+export const FragmentCustomerCardShape: Shape<FragmentCustomerCard> = [
   ['id', 'I'],
   ['image', 'S'],
   ['cardBrand', 'O', FragmentCardBrandShape],
@@ -52,7 +52,7 @@ export const FragmentCustomerCardShape: Shape = [
   ['ownerName', 'S'],
   ['ownerNationalRegistry', 'S'],
   ['expiration', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerCard']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -25,7 +25,7 @@ export interface FragmentCartItem {
   readonly total: number;
   readonly __typename: string;
 }
-export const FragmentCartItemShape: Shape = [
+export const FragmentCartItemShape: Shape<FragmentCartItem> = [
   ['product', 'O', FragmentProductDetailsShape],
   ['comments', 'S?'],
   ['maturityLevel', 'E?', EnumMaturityLevelValues],
@@ -38,7 +38,7 @@ export const FragmentCartItemShape: Shape = [
   ['selectedSaleUnit', 'S?'],
   ['sellByWeightAndUnit', 'B?'],
   ['total', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ShoppingCartItem']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -61,11 +61,11 @@ export interface FragmentTakeMeAlong {
   readonly products: readonly FragmentProductDetails[];
   readonly __typename: string;
 }
-export const FragmentTakeMeAlongShape: Shape = [
+export const FragmentTakeMeAlongShape: Shape<FragmentTakeMeAlong> = [
   ['id', 'I'],
   ['active', 'B'],
   ['products', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerTakeMeAlong']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -90,13 +90,13 @@ export interface FragmentOrderBump {
   readonly product: FragmentProductDetails;
   readonly __typename: string;
 }
-export const FragmentOrderBumpShape: Shape = [
+export const FragmentOrderBumpShape: Shape<FragmentOrderBump> = [
   ['id', 'I'],
   ['price', 'F'],
   ['minCartValue', 'F?'],
   ['productIds', '[S]?'],
   ['product', 'O', FragmentProductDetailsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerOrderBump']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -136,7 +136,7 @@ export interface FragmentCustomerCart {
   readonly checkoutStatus: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerCartShape: Shape = [
+export const FragmentCustomerCartShape: Shape<FragmentCustomerCart> = [
   ['id', 'I'],
   ['total', 'F'],
   ['storeId', 'I'],
@@ -157,7 +157,7 @@ export const FragmentCustomerCartShape: Shape = [
   ['installmentPercentage', 'F?'],
   ['installmentNumber', 'N?'],
   ['checkoutStatus', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerShoppingCart']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -12,13 +12,13 @@ export interface FragmentOrderItemList {
   readonly productType: EnumProductType;
   readonly __typename: string;
 }
-export const FragmentOrderItemListShape: Shape = [
+export const FragmentOrderItemListShape: Shape<FragmentOrderItemList> = [
   ['id', 'S'],
   ['productId', 'S'],
   ['name', 'S'],
   ['image', 'S?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderItem']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -40,10 +40,10 @@ export interface FragmentCustomerOrderListpaymentInformation {
   readonly paymentMethod: EnumPaymentMethodType;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderListpaymentInformationShape: Shape = [
+export const FragmentCustomerOrderListpaymentInformationShape: Shape<FragmentCustomerOrderListpaymentInformation> = [
   ['type', 'E?', EnumPaymentOptionTypeValues],
   ['paymentMethod', 'E', EnumPaymentMethodTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
 ];
 
 /** `fields` of {@link FragmentCustomerOrderListrating}. */
@@ -51,9 +51,9 @@ export interface FragmentCustomerOrderListratingfields {
   readonly rating: number;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderListratingfieldsShape: Shape = [
+export const FragmentCustomerOrderListratingfieldsShape: Shape<FragmentCustomerOrderListratingfields> = [
   ['rating', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['RatingData']],
 ];
 
 /** `rating` of {@link FragmentCustomerOrderList}. */
@@ -61,9 +61,9 @@ export interface FragmentCustomerOrderListrating {
   readonly fields: readonly FragmentCustomerOrderListratingfields[] | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderListratingShape: Shape = [
+export const FragmentCustomerOrderListratingShape: Shape<FragmentCustomerOrderListrating> = [
   ['fields', '[O]?', FragmentCustomerOrderListratingfieldsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderRating']],
 ];
 
 /** The fragment `CustomerOrderList` on `CustomerViewerOrder`. */
@@ -86,7 +86,7 @@ export interface FragmentCustomerOrderList {
   readonly total: number;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderListShape: Shape = [
+export const FragmentCustomerOrderListShape: Shape<FragmentCustomerOrderList> = [
   ['id', 'I'],
   ['deliveryDate', 'D'],
   ['createdAt', 'D'],
@@ -103,7 +103,7 @@ export const FragmentCustomerOrderListShape: Shape = [
   ['items', '[O]', FragmentOrderItemListShape],
   ['rating', 'O', FragmentCustomerOrderListratingShape],
   ['total', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrder']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -124,9 +124,9 @@ export interface FragmentOrderListFragmentpaymentInformation {
   readonly type: EnumPaymentOptionType | null;
   readonly __typename: string;
 }
-export const FragmentOrderListFragmentpaymentInformationShape: Shape = [
+export const FragmentOrderListFragmentpaymentInformationShape: Shape<FragmentOrderListFragmentpaymentInformation> = [
   ['type', 'E?', EnumPaymentOptionTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
 ];
 
 /** `items` of {@link FragmentOrderListFragment}. */
@@ -138,13 +138,13 @@ export interface FragmentOrderListFragmentitems {
   readonly productType: EnumProductType;
   readonly __typename: string;
 }
-export const FragmentOrderListFragmentitemsShape: Shape = [
+export const FragmentOrderListFragmentitemsShape: Shape<FragmentOrderListFragmentitems> = [
   ['id', 'S'],
   ['productId', 'S'],
   ['name', 'S'],
   ['image', 'S?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderItem']],
 ];
 
 /** `fields` of {@link FragmentOrderListFragmentrating}. */
@@ -152,9 +152,9 @@ export interface FragmentOrderListFragmentratingfields {
   readonly rating: number;
   readonly __typename: string;
 }
-export const FragmentOrderListFragmentratingfieldsShape: Shape = [
+export const FragmentOrderListFragmentratingfieldsShape: Shape<FragmentOrderListFragmentratingfields> = [
   ['rating', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['RatingData']],
 ];
 
 /** `rating` of {@link FragmentOrderListFragment}. */
@@ -162,9 +162,9 @@ export interface FragmentOrderListFragmentrating {
   readonly fields: readonly FragmentOrderListFragmentratingfields[] | null;
   readonly __typename: string;
 }
-export const FragmentOrderListFragmentratingShape: Shape = [
+export const FragmentOrderListFragmentratingShape: Shape<FragmentOrderListFragmentrating> = [
   ['fields', '[O]?', FragmentOrderListFragmentratingfieldsShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderRating']],
 ];
 
 /** The fragment `OrderListFragment` on `CustomerViewerOrder`. */
@@ -183,7 +183,7 @@ export interface FragmentOrderListFragment {
   readonly rating: FragmentOrderListFragmentrating;
   readonly __typename: string;
 }
-export const FragmentOrderListFragmentShape: Shape = [
+export const FragmentOrderListFragmentShape: Shape<FragmentOrderListFragment> = [
   ['id', 'I'],
   ['deliveryDate', 'D'],
   ['createdAt', 'D'],
@@ -196,7 +196,7 @@ export const FragmentOrderListFragmentShape: Shape = [
   ['paymentInformation', 'O?', FragmentOrderListFragmentpaymentInformationShape],
   ['items', '[O]', FragmentOrderListFragmentitemsShape],
   ['rating', 'O', FragmentOrderListFragmentratingShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrder']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -23,7 +23,7 @@ export interface FragmentOrderItemView {
   readonly productType: EnumProductType;
   readonly __typename: string;
 }
-export const FragmentOrderItemViewShape: Shape = [
+export const FragmentOrderItemViewShape: Shape<FragmentOrderItemView> = [
   ['id', 'S'],
   ['name', 'S'],
   ['slug', 'S'],
@@ -40,7 +40,7 @@ export const FragmentOrderItemViewShape: Shape = [
   ['sellByWeightAndUnit', 'B?'],
   ['quantityInUnit', 'F?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderItem']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -62,10 +62,10 @@ export interface FragmentRatingField {
   readonly name: string;
   readonly __typename: string;
 }
-export const FragmentRatingFieldShape: Shape = [
+export const FragmentRatingFieldShape: Shape<FragmentRatingField> = [
   ['id', 'N'],
   ['name', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['OrderRatingField']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -88,11 +88,11 @@ export interface FragmentRatingData {
   readonly rating: number;
   readonly __typename: string;
 }
-export const FragmentRatingDataShape: Shape = [
+export const FragmentRatingDataShape: Shape<FragmentRatingData> = [
   ['id', 'N'],
   ['name', 'S'],
   ['rating', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['RatingData']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -114,10 +114,10 @@ export interface FragmentStatEntry {
   readonly timestamp: DateTime;
   readonly __typename: string;
 }
-export const FragmentStatEntryShape: Shape = [
+export const FragmentStatEntryShape: Shape<FragmentStatEntry> = [
   ['status', 'E', EnumOrderStatusValues],
   ['timestamp', 'D'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['OrderStatusHistoryEntry']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -141,12 +141,12 @@ export interface FragmentOrderItemChange {
   readonly image: string | null;
   readonly __typename: string;
 }
-export const FragmentOrderItemChangeShape: Shape = [
+export const FragmentOrderItemChangeShape: Shape<FragmentOrderItemChange> = [
   ['firstMessage', 'S'],
   ['secondMessage', 'S'],
   ['type', 'E', EnumOrderItemChangeHistoryTypeValues],
   ['image', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderItemChangeHistory']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -170,12 +170,12 @@ export interface FragmentPixPaymentInformation {
   readonly timeToExpire: number;
   readonly __typename: string;
 }
-export const FragmentPixPaymentInformationShape: Shape = [
+export const FragmentPixPaymentInformationShape: Shape<FragmentPixPaymentInformation> = [
   ['qrCode', 'S?'],
   ['qrCodeInvalid', 'B'],
   ['timeToRedoExpired', 'B'],
   ['timeToExpire', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PixPaymentInformation']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -199,12 +199,12 @@ export interface FragmentCustomerOrderpaymentInformation {
   readonly paymentMethod: EnumPaymentMethodType;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderpaymentInformationShape: Shape = [
+export const FragmentCustomerOrderpaymentInformationShape: Shape<FragmentCustomerOrderpaymentInformation> = [
   ['id', 'I'],
   ['name', 'S'],
   ['type', 'E?', EnumPaymentOptionTypeValues],
   ['paymentMethod', 'E', EnumPaymentMethodTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
 ];
 
 /** `cardBrand` of {@link FragmentCustomerOrder}. */
@@ -214,11 +214,11 @@ export interface FragmentCustomerOrdercardBrand {
   readonly image: string;
   readonly __typename: string;
 }
-export const FragmentCustomerOrdercardBrandShape: Shape = [
+export const FragmentCustomerOrdercardBrandShape: Shape<FragmentCustomerOrdercardBrand> = [
   ['id', 'I'],
   ['name', 'S'],
   ['image', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CardBrand']],
 ];
 
 /** `kirvamNeighborhood` of {@link FragmentCustomerOrderdeliveryAddress}. */
@@ -227,10 +227,10 @@ export interface FragmentCustomerOrderdeliveryAddresskirvamNeighborhood {
   readonly id: string;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderdeliveryAddresskirvamNeighborhoodShape: Shape = [
+export const FragmentCustomerOrderdeliveryAddresskirvamNeighborhoodShape: Shape<FragmentCustomerOrderdeliveryAddresskirvamNeighborhood> = [
   ['name', 'S?'],
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['KirvamNeighborhood']],
 ];
 
 /** `deliveryAddress` of {@link FragmentCustomerOrder}. */
@@ -245,7 +245,7 @@ export interface FragmentCustomerOrderdeliveryAddress {
   readonly kirvamNeighborhood: FragmentCustomerOrderdeliveryAddresskirvamNeighborhood | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderdeliveryAddressShape: Shape = [
+export const FragmentCustomerOrderdeliveryAddressShape: Shape<FragmentCustomerOrderdeliveryAddress> = [
   ['id', 'I'],
   ['name', 'S'],
   ['fullAddress', 'S?'],
@@ -254,7 +254,7 @@ export const FragmentCustomerOrderdeliveryAddressShape: Shape = [
   ['addressExtra', 'S?'],
   ['cep', 'N'],
   ['kirvamNeighborhood', 'O?', FragmentCustomerOrderdeliveryAddresskirvamNeighborhoodShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Address']],
 ];
 
 /** `fullAddress` of {@link FragmentCustomerOrdercollectPlace}. */
@@ -262,9 +262,9 @@ export interface FragmentCustomerOrdercollectPlacefullAddress {
   readonly complete: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrdercollectPlacefullAddressShape: Shape = [
+export const FragmentCustomerOrdercollectPlacefullAddressShape: Shape<FragmentCustomerOrdercollectPlacefullAddress> = [
   ['complete', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreFullAddress']],
 ];
 
 /** `collectPlace` of {@link FragmentCustomerOrder}. */
@@ -274,11 +274,11 @@ export interface FragmentCustomerOrdercollectPlace {
   readonly fullAddress: FragmentCustomerOrdercollectPlacefullAddress | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrdercollectPlaceShape: Shape = [
+export const FragmentCustomerOrdercollectPlaceShape: Shape<FragmentCustomerOrdercollectPlace> = [
   ['id', 'I'],
   ['name', 'S?'],
   ['fullAddress', 'O?', FragmentCustomerOrdercollectPlacefullAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['SelfCollectPlace']],
 ];
 
 /** `coupon` of {@link FragmentCustomerOrder}. */
@@ -286,9 +286,9 @@ export interface FragmentCustomerOrdercoupon {
   readonly discountType: EnumCouponType | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrdercouponShape: Shape = [
+export const FragmentCustomerOrdercouponShape: Shape<FragmentCustomerOrdercoupon> = [
   ['discountType', 'E?', EnumCouponTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Coupon']],
 ];
 
 /** `store` of {@link FragmentCustomerOrder}. */
@@ -297,10 +297,10 @@ export interface FragmentCustomerOrderstore {
   readonly dynamicField: string;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderstoreShape: Shape = [
+export const FragmentCustomerOrderstoreShape: Shape<FragmentCustomerOrderstore> = [
   ['orderRatingFields', '[O]', FragmentRatingFieldShape],
   ['dynamicField', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppStore']],
 ];
 
 /** `rating` of {@link FragmentCustomerOrder}. */
@@ -309,10 +309,10 @@ export interface FragmentCustomerOrderrating {
   readonly textRating: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderratingShape: Shape = [
+export const FragmentCustomerOrderratingShape: Shape<FragmentCustomerOrderrating> = [
   ['fields', '[O]?', FragmentRatingDataShape],
   ['textRating', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderRating']],
 ];
 
 /** The fragment `CustomerOrder` on `CustomerViewerOrder`. */
@@ -356,7 +356,7 @@ export interface FragmentCustomerOrder {
   readonly dynamicField: string | null;
   readonly __typename: string;
 }
-export const FragmentCustomerOrderShape: Shape = [
+export const FragmentCustomerOrderShape: Shape<FragmentCustomerOrder> = [
   ['id', 'I'],
   ['total', 'F'],
   ['status', 'S'],
@@ -394,7 +394,7 @@ export const FragmentCustomerOrderShape: Shape = [
   ['installments', 'N?'],
   ['installmentPercentage', 'F?'],
   ['dynamicField', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrder']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -12,9 +12,9 @@ export interface FragmentCustomerProfileprivacyPolicy {
   readonly accepted: boolean;
   readonly __typename: string;
 }
-export const FragmentCustomerProfileprivacyPolicyShape: Shape = [
+export const FragmentCustomerProfileprivacyPolicyShape: Shape<FragmentCustomerProfileprivacyPolicy> = [
   ['accepted', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerPrivacyPolicy']],
 ];
 
 /** `profilePicture` of {@link FragmentCustomerProfile}. */
@@ -22,9 +22,9 @@ export interface FragmentCustomerProfileprofilePicture {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentCustomerProfileprofilePictureShape: Shape = [
+export const FragmentCustomerProfileprofilePictureShape: Shape<FragmentCustomerProfileprofilePicture> = [
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment `CustomerProfile` on `CustomerProfile`. */
@@ -57,7 +57,7 @@ export interface FragmentCustomerProfile {
   readonly personas: readonly FragmentPersona[];
   readonly __typename: string;
 }
-export const FragmentCustomerProfileShape: Shape = [
+export const FragmentCustomerProfileShape: Shape<FragmentCustomerProfile> = [
   ['id', 'I'],
   ['name', 'S'],
   ['tradingName', 'S?'],
@@ -84,7 +84,7 @@ export const FragmentCustomerProfileShape: Shape = [
   ['customerOrderItems', '[O]', FragmentProductDetailsShape],
   ['birthdayCoupon', 'O?', FragmentCouponShape],
   ['personas', '[O]', FragmentPersonaShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerProfile']],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

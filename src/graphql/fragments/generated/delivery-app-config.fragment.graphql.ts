@@ -9,11 +9,11 @@ export interface FragmentDeliveryAppConfig {
   readonly keyword: boolean;
   readonly __typename: string;
 }
-export const FragmentDeliveryAppConfigShape: Shape = [
+export const FragmentDeliveryAppConfigShape: Shape<FragmentDeliveryAppConfig> = [
   ['selfie', 'B'],
   ['type', 'E', EnumDeliveryAppTypeValues],
   ['keyword', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['DeliveryAppSetting']],
 ];
 
 /** The fragment's definition, as sent. */

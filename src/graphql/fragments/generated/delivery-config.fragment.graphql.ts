@@ -10,13 +10,13 @@ export interface FragmentDeliveryConfig {
   readonly maxDeadlineExpressDelivery: number | null;
   readonly __typename: string;
 }
-export const FragmentDeliveryConfigShape: Shape = [
+export const FragmentDeliveryConfigShape: Shape<FragmentDeliveryConfig> = [
   ['id', 'I'],
   ['active', 'B?'],
   ['daysToCollect', 'N?'],
   ['preparationTime', 'N'],
   ['maxDeadlineExpressDelivery', 'F?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['DeliveryConfig']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -16,7 +16,7 @@ export interface FragmentDeliverySchedule {
   readonly isExpress: boolean;
   readonly __typename: string;
 }
-export const FragmentDeliveryScheduleShape: Shape = [
+export const FragmentDeliveryScheduleShape: Shape<FragmentDeliverySchedule> = [
   ['price', 'F'],
   ['disabled', 'B'],
   ['endTime', 'S'],
@@ -26,7 +26,7 @@ export const FragmentDeliveryScheduleShape: Shape = [
   ['scheduleId', 'I'],
   ['deliveryTimeId', 'I?'],
   ['isExpress', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CheckoutDeliverySchedule']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -53,7 +53,7 @@ export interface FragmentSelfCollectSchedule {
   readonly maxCollects: number | null;
   readonly __typename: string;
 }
-export const FragmentSelfCollectScheduleShape: Shape = [
+export const FragmentSelfCollectScheduleShape: Shape<FragmentSelfCollectSchedule> = [
   ['price', 'F'],
   ['disabled', 'B'],
   ['endTime', 'S'],
@@ -61,7 +61,7 @@ export const FragmentSelfCollectScheduleShape: Shape = [
   ['startTime', 'S'],
   ['scheduleId', 'I'],
   ['maxCollects', 'N?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CheckoutSelfCollectSchedule']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -83,10 +83,10 @@ export interface FragmentCheckoutDateDeliveries {
   readonly schedules: readonly FragmentDeliverySchedule[];
   readonly __typename: string;
 }
-export const FragmentCheckoutDateDeliveriesShape: Shape = [
+export const FragmentCheckoutDateDeliveriesShape: Shape<FragmentCheckoutDateDeliveries> = [
   ['date', 'D'],
   ['schedules', '[O]', FragmentDeliveryScheduleShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CheckoutDeliveriesByDate']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -113,7 +113,7 @@ export interface FragmentSelfCollectScheduleLegacy {
   readonly maxItems: number | null;
   readonly __typename: string;
 }
-export const FragmentSelfCollectScheduleLegacyShape: Shape = [
+export const FragmentSelfCollectScheduleLegacyShape: Shape<FragmentSelfCollectScheduleLegacy> = [
   ['id', 'I'],
   ['dayOfWeek', 'E', EnumDayOfWeekValues],
   ['startTime', 'T'],
@@ -121,7 +121,7 @@ export const FragmentSelfCollectScheduleLegacyShape: Shape = [
   ['active', 'B'],
   ['maxCollects', 'N?'],
   ['maxItems', 'N?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['SelfCollectSchedule']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -144,11 +144,11 @@ export interface FragmentHolidayConfig {
   readonly name: string;
   readonly __typename: string;
 }
-export const FragmentHolidayConfigShape: Shape = [
+export const FragmentHolidayConfigShape: Shape<FragmentHolidayConfig> = [
   ['startDate', 'D'],
   ['endDate', 'D'],
   ['name', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerHoliday']],
 ];
 
 /** The fragment's definition, as sent. */

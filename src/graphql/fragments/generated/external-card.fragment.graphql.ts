@@ -9,12 +9,12 @@ export interface FragmentCompanyExternalCardimage {
   readonly url: string;
   readonly __typename: string;
 }
-export const FragmentCompanyExternalCardimageShape: Shape = [
+export const FragmentCompanyExternalCardimageShape: Shape<FragmentCompanyExternalCardimage> = [
   ['id', 'I'],
   ['name', 'S?'],
   ['thumborized', 'S'],
   ['url', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment `CompanyExternalCard` on `CompanyExternalCardConfig`. */
@@ -28,7 +28,7 @@ export interface FragmentCompanyExternalCard {
   readonly text: string | null;
   readonly __typename: string;
 }
-export const FragmentCompanyExternalCardShape: Shape = [
+export const FragmentCompanyExternalCardShape: Shape<FragmentCompanyExternalCard> = [
   ['active', 'B'],
   ['cardBackgroundColor', 'S?'],
   ['cardTextColor', 'S?'],
@@ -36,7 +36,7 @@ export const FragmentCompanyExternalCardShape: Shape = [
   ['linkAccessCard', 'S?'],
   ['linkRequestCard', 'S?'],
   ['text', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CompanyExternalCardConfig']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -9,12 +9,12 @@ export interface FragmentFile {
   readonly thumbLarge: string;
   readonly __typename: string;
 }
-export const FragmentFileShape: Shape = [
+export const FragmentFileShape: Shape<FragmentFile> = [
   ['name', 'S?'],
   ['url', 'S'],
   ['thumborized', 'S'],
   ['thumbLarge', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -10,12 +10,12 @@ export interface FragmentFlyer {
   readonly coverImage: FragmentFile;
   readonly __typename: string;
 }
-export const FragmentFlyerShape: Shape = [
+export const FragmentFlyerShape: Shape<FragmentFlyer> = [
   ['id', 'I'],
   ['title', 'S'],
   ['gallery', '[O]', FragmentFileShape],
   ['coverImage', 'O', FragmentFileShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicFlyer']],
 ];
 
 /** The fragment's definition, as sent. */

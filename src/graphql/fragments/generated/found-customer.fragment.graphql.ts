@@ -8,11 +8,11 @@ export interface FragmentFoundCustomer {
   readonly mobilePhone: string | null;
   readonly __typename: string;
 }
-export const FragmentFoundCustomerShape: Shape = [
+export const FragmentFoundCustomerShape: Shape<FragmentFoundCustomer> = [
   ['id', 'I'],
   ['email', 'S'],
   ['mobilePhone', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ValidateCustomerPayload']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -15,7 +15,7 @@ export interface FragmentGiftDetails {
   readonly total: number;
   readonly __typename: string;
 }
-export const FragmentGiftDetailsShape: Shape = [
+export const FragmentGiftDetailsShape: Shape<FragmentGiftDetails> = [
   ['product', 'O', FragmentProductDetailsShape],
   ['originalQty', 'F'],
   ['selectedQty', 'F'],
@@ -24,7 +24,7 @@ export const FragmentGiftDetailsShape: Shape = [
   ['promotionPrice', 'F'],
   ['normalPrice', 'F'],
   ['total', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ShoppingCartGift']],
 ];
 
 /** The fragment's definition, as sent. */

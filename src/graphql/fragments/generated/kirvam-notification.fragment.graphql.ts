@@ -11,13 +11,13 @@ export interface FragmentKirvamNotification {
   readonly title: string;
   readonly __typename: string;
 }
-export const FragmentKirvamNotificationShape: Shape = [
+export const FragmentKirvamNotificationShape: Shape<FragmentKirvamNotification> = [
   ['id', 'I'],
   ['link', 'S?'],
   ['createdAt', 'D'],
   ['body', 'S'],
   ['title', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerKirvamNotification']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -13,14 +13,14 @@ export interface FragmentLevelOneCategory {
   readonly children: readonly FragmentPublicCategoryChildren[];
   readonly __typename: string;
 }
-export const FragmentLevelOneCategoryShape: Shape = [
+export const FragmentLevelOneCategoryShape: Shape<FragmentLevelOneCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['description', 'S?'],
   ['slug', 'S'],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -13,14 +13,14 @@ export interface FragmentLevelTwoCategory {
   readonly parent: FragmentPublicCategoryParent | null;
   readonly __typename: string;
 }
-export const FragmentLevelTwoCategoryShape: Shape = [
+export const FragmentLevelTwoCategoryShape: Shape<FragmentLevelTwoCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['description', 'S?'],
   ['slug', 'S'],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
   ['parent', 'O?', FragmentPublicCategoryParentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -7,9 +7,9 @@ export interface FragmentMenuCategoryimage {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentMenuCategoryimageShape: Shape = [
+export const FragmentMenuCategoryimageShape: Shape<FragmentMenuCategoryimage> = [
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** `children` of {@link FragmentMenuCategory}. */
@@ -17,9 +17,9 @@ export interface FragmentMenuCategorychildren {
   readonly id: string;
   readonly __typename: string;
 }
-export const FragmentMenuCategorychildrenShape: Shape = [
+export const FragmentMenuCategorychildrenShape: Shape<FragmentMenuCategorychildren> = [
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment `MenuCategory` on `PublicViewerCategory`. */
@@ -32,14 +32,14 @@ export interface FragmentMenuCategory {
   readonly children: readonly FragmentMenuCategorychildren[];
   readonly __typename: string;
 }
-export const FragmentMenuCategoryShape: Shape = [
+export const FragmentMenuCategoryShape: Shape<FragmentMenuCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['image', 'O?', FragmentMenuCategoryimageShape],
   ['parent', 'O?', FragmentSimplePublicCategoryShape],
   ['children', '[O]', FragmentMenuCategorychildrenShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment's definition, as sent. */

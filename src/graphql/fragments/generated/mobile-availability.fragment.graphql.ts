@@ -10,13 +10,13 @@ export interface FragmentMobileAvailability {
   readonly title: string;
   readonly __typename: string;
 }
-export const FragmentMobileAvailabilityShape: Shape = [
+export const FragmentMobileAvailabilityShape: Shape<FragmentMobileAvailability> = [
   ['allowedIps', 'S'],
   ['message', 'S'],
   ['offlineStores', '[S]'],
   ['online', 'B'],
   ['title', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['MobileAvailabilityConfig']],
 ];
 
 /** The fragment's definition, as sent. */

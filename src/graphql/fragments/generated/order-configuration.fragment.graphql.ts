@@ -22,7 +22,7 @@ export interface FragmentOrderConfiguration {
   readonly registrationMessage: string | null;
   readonly __typename: string;
 }
-export const FragmentOrderConfigurationShape: Shape = [
+export const FragmentOrderConfigurationShape: Shape<FragmentOrderConfiguration> = [
   ['freeDeliveryEnabled', 'B'],
   ['minValueForFreeDelivery', 'F'],
   ['minOrderValue', 'F'],
@@ -39,7 +39,7 @@ export const FragmentOrderConfigurationShape: Shape = [
   ['deliveryNotice', 'S?'],
   ['paymentNotice', 'S?'],
   ['registrationMessage', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerOrderConfig']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -14,7 +14,7 @@ export interface FragmentOrderNotification {
   readonly type: string | null;
   readonly __typename: string;
 }
-export const FragmentOrderNotificationShape: Shape = [
+export const FragmentOrderNotificationShape: Shape<FragmentOrderNotification> = [
   ['id', 'I'],
   ['title', 'S'],
   ['body', 'S'],
@@ -23,7 +23,7 @@ export const FragmentOrderNotificationShape: Shape = [
   ['sentAt', 'D'],
   ['read', 'B'],
   ['type', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerOrderNotification']],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

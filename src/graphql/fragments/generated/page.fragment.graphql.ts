@@ -12,7 +12,7 @@ export interface FragmentPublicViewerPage {
   readonly enabled: boolean;
   readonly __typename: string;
 }
-export const FragmentPublicViewerPageShape: Shape = [
+export const FragmentPublicViewerPageShape: Shape<FragmentPublicViewerPage> = [
   ['id', 'I'],
   ['type', 'S'],
   ['title', 'S'],
@@ -20,7 +20,7 @@ export const FragmentPublicViewerPageShape: Shape = [
   ['url', 'S?'],
   ['slug', 'S'],
   ['enabled', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerPage']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -12,13 +12,13 @@ export interface FragmentCardBrandOption {
   readonly brand: FragmentCardBrand;
   readonly __typename: string;
 }
-export const FragmentCardBrandOptionShape: Shape = [
+export const FragmentCardBrandOptionShape: Shape<FragmentCardBrandOption> = [
   ['debit', 'B'],
   ['credit', 'B'],
   ['benefit', 'B'],
   ['deliveryType', 'E?', EnumPaymentOptionReceiveTypesValues],
   ['brand', 'O', FragmentCardBrandShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PaymentOptionCardBrand']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -42,12 +42,12 @@ export interface FragmentPaymentOptionsonlineCompanyCardimage {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentPaymentOptionsonlineCompanyCardimageShape: Shape = [
+export const FragmentPaymentOptionsonlineCompanyCardimageShape: Shape<FragmentPaymentOptionsonlineCompanyCardimage> = [
   ['id', 'I'],
   ['name', 'S?'],
   ['url', 'S'],
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** `onlineCompanyCard` of {@link FragmentPaymentOptions}. */
@@ -56,10 +56,10 @@ export interface FragmentPaymentOptionsonlineCompanyCard {
   readonly image: FragmentPaymentOptionsonlineCompanyCardimage | null;
   readonly __typename: string;
 }
-export const FragmentPaymentOptionsonlineCompanyCardShape: Shape = [
+export const FragmentPaymentOptionsonlineCompanyCardShape: Shape<FragmentPaymentOptionsonlineCompanyCard> = [
   ['name', 'S'],
   ['image', 'O?', FragmentPaymentOptionsonlineCompanyCardimageShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PaymentOptionCompanyCard']],
 ];
 
 /** The fragment `PaymentOptions` on `PublicViewerPaymentOptions`. */
@@ -73,7 +73,7 @@ export interface FragmentPaymentOptions {
   readonly cash: EnumPaymentOptionReceiveTypes;
   readonly __typename: string;
 }
-export const FragmentPaymentOptionsShape: Shape = [
+export const FragmentPaymentOptionsShape: Shape<FragmentPaymentOptions> = [
   ['id', 'I'],
   ['onlineCards', '[O]', FragmentCardBrandOptionShape],
   ['onlineCompanyCard', 'O?', FragmentPaymentOptionsonlineCompanyCardShape],
@@ -81,7 +81,7 @@ export const FragmentPaymentOptionsShape: Shape = [
   ['pix', 'E', EnumPaymentOptionPixTypesValues],
   ['check', 'E', EnumPaymentOptionReceiveTypesValues],
   ['cash', 'E', EnumPaymentOptionReceiveTypesValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerPaymentOptions']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -106,13 +106,13 @@ export interface FragmentInstallment {
   readonly id: string;
   readonly __typename: string;
 }
-export const FragmentInstallmentShape: Shape = [
+export const FragmentInstallmentShape: Shape<FragmentInstallment> = [
   ['installmentPercentage', 'F'],
   ['installmentValue', 'F'],
   ['installmentNumber', 'N'],
   ['totalValue', 'F'],
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerInstallment']],
 ];
 
 /** The fragment's definition, as sent. */

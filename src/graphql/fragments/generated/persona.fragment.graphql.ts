@@ -7,10 +7,10 @@ export interface FragmentPersonaicon {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentPersonaiconShape: Shape = [
+export const FragmentPersonaiconShape: Shape<FragmentPersonaicon> = [
   ['id', 'I'],
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment `Persona` on `Persona`. */
@@ -21,12 +21,12 @@ export interface FragmentPersona {
   readonly icon: FragmentPersonaicon | null;
   readonly __typename: string;
 }
-export const FragmentPersonaShape: Shape = [
+export const FragmentPersonaShape: Shape<FragmentPersona> = [
   ['id', 'I'],
   ['link', 'S?'],
   ['name', 'S'],
   ['icon', 'O?', FragmentPersonaiconShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Persona']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -11,14 +11,14 @@ export interface FragmentPopUpConfig {
   readonly icon: string | null;
   readonly __typename: string;
 }
-export const FragmentPopUpConfigShape: Shape = [
+export const FragmentPopUpConfigShape: Shape<FragmentPopUpConfig> = [
   ['active', 'B?'],
   ['backgroundColor', 'S?'],
   ['text', 'S?'],
   ['textColor', 'S?'],
   ['title', 'S?'],
   ['icon', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PopUpConfig']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -17,7 +17,7 @@ export interface FragmentProductConfig {
   readonly displaySellUnit: boolean;
   readonly __typename: string;
 }
-export const FragmentProductConfigShape: Shape = [
+export const FragmentProductConfigShape: Shape<FragmentProductConfig> = [
   ['displayNormalPrice', 'B'],
   ['displayPercentageOfDiscount', 'B'],
   ['displayProductsOutOfStock', 'B?'],
@@ -29,7 +29,7 @@ export const FragmentProductConfigShape: Shape = [
   ['displayInstruction', 'B'],
   ['productInfoOpen', 'B'],
   ['displaySellUnit', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductConfig']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -11,13 +11,13 @@ export interface FragmentProductConfiguration {
   readonly upsellingTitle: string | null;
   readonly __typename: string;
 }
-export const FragmentProductConfigurationShape: Shape = [
+export const FragmentProductConfigurationShape: Shape<FragmentProductConfiguration> = [
   ['enableMaturitySelection', 'B'],
   ['nextToExpirationDate', 'B'],
   ['displayExpirationDate', 'B'],
   ['expirationDate', 'D?'],
   ['upsellingTitle', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductConfiguration']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -21,11 +21,11 @@ export interface FragmentProductDetailslevel2Categoryparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentProductDetailslevel2CategoryparentShape: Shape = [
+export const FragmentProductDetailslevel2CategoryparentShape: Shape<FragmentProductDetailslevel2Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level2Category` of {@link FragmentProductDetails}. */
@@ -36,12 +36,12 @@ export interface FragmentProductDetailslevel2Category {
   readonly parent: FragmentProductDetailslevel2Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentProductDetailslevel2CategoryShape: Shape = [
+export const FragmentProductDetailslevel2CategoryShape: Shape<FragmentProductDetailslevel2Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel2CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentProductDetailslevel3Categoryparent}. */
@@ -51,11 +51,11 @@ export interface FragmentProductDetailslevel3Categoryparentparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentProductDetailslevel3CategoryparentparentShape: Shape = [
+export const FragmentProductDetailslevel3CategoryparentparentShape: Shape<FragmentProductDetailslevel3Categoryparentparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentProductDetailslevel3Category}. */
@@ -66,12 +66,12 @@ export interface FragmentProductDetailslevel3Categoryparent {
   readonly parent: FragmentProductDetailslevel3Categoryparentparent | null;
   readonly __typename: string;
 }
-export const FragmentProductDetailslevel3CategoryparentShape: Shape = [
+export const FragmentProductDetailslevel3CategoryparentShape: Shape<FragmentProductDetailslevel3Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel3CategoryparentparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level3Category` of {@link FragmentProductDetails}. */
@@ -82,12 +82,12 @@ export interface FragmentProductDetailslevel3Category {
   readonly parent: FragmentProductDetailslevel3Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentProductDetailslevel3CategoryShape: Shape = [
+export const FragmentProductDetailslevel3CategoryShape: Shape<FragmentProductDetailslevel3Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel3CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** The fragment `ProductDetails` on `PublicViewerProduct`. */
@@ -120,7 +120,7 @@ export interface FragmentProductDetails {
   readonly flags: readonly FragmentProductFlag[];
   readonly __typename: string;
 }
-export const FragmentProductDetailsShape: Shape = [
+export const FragmentProductDetailsShape: Shape<FragmentProductDetails> = [
   ['id', 'I?'],
   ['name', 'S'],
   ['description', 'S?'],
@@ -147,7 +147,7 @@ export const FragmentProductDetailsShape: Shape = [
   ['level3Category', 'O?', FragmentProductDetailslevel3CategoryShape],
   ['productConfiguration', 'O?', FragmentProductConfigurationShape],
   ['flags', '[O]', FragmentProductFlagShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProduct']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -8,11 +8,11 @@ export interface FragmentProductFlag {
   readonly textColor: string;
   readonly __typename: string;
 }
-export const FragmentProductFlagShape: Shape = [
+export const FragmentProductFlagShape: Shape<FragmentProductFlag> = [
   ['name', 'S'],
   ['backgroundColor', 'S'],
   ['textColor', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ProductsFlag']],
 ];
 
 /** The fragment's definition, as sent. */

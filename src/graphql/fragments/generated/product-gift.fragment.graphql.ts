@@ -7,10 +7,10 @@ export interface FragmentProductGiftimage {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentProductGiftimageShape: Shape = [
+export const FragmentProductGiftimageShape: Shape<FragmentProductGiftimage> = [
   ['url', 'S'],
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment `ProductGift` on `PromotionProductGift`. */
@@ -24,7 +24,7 @@ export interface FragmentProductGift {
   readonly isGift: boolean;
   readonly __typename: string;
 }
-export const FragmentProductGiftShape: Shape = [
+export const FragmentProductGiftShape: Shape<FragmentProductGift> = [
   ['productId', 'I'],
   ['name', 'S'],
   ['image', 'O?', FragmentProductGiftimageShape],
@@ -32,7 +32,7 @@ export const FragmentProductGiftShape: Shape = [
   ['promotionPrice', 'F'],
   ['gift', 'F'],
   ['isGift', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PromotionProductGift']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -9,12 +9,12 @@ export interface FragmentProductImageFile {
   readonly thumbLarge: string;
   readonly __typename: string;
 }
-export const FragmentProductImageFileShape: Shape = [
+export const FragmentProductImageFileShape: Shape<FragmentProductImageFile> = [
   ['name', 'S?'],
   ['url', 'S'],
   ['thumborized', 'S'],
   ['thumbLarge', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -7,10 +7,10 @@ export interface FragmentProductPersona {
   readonly personaId: string;
   readonly __typename: string;
 }
-export const FragmentProductPersonaShape: Shape = [
+export const FragmentProductPersonaShape: Shape<FragmentProductPersona> = [
   ['personaPrice', 'F'],
   ['personaId', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductPersona']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -9,12 +9,12 @@ export interface FragmentProductPricing {
   readonly promotionalPrice: number | null;
   readonly __typename: string;
 }
-export const FragmentProductPricingShape: Shape = [
+export const FragmentProductPricingShape: Shape<FragmentProductPricing> = [
   ['id', 'I?'],
   ['promotion', 'B'],
   ['price', 'F'],
   ['promotionalPrice', 'F?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductPricing']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -23,7 +23,7 @@ export interface FragmentProductPromotionpromotion {
   readonly benefitType: EnumPromotionBenefitType | null;
   readonly __typename: string;
 }
-export const FragmentProductPromotionpromotionShape: Shape = [
+export const FragmentProductPromotionpromotionShape: Shape<FragmentProductPromotionpromotion> = [
   ['active', 'B'],
   ['id', 'I'],
   ['name', 'S'],
@@ -38,7 +38,7 @@ export const FragmentProductPromotionpromotionShape: Shape = [
   ['updatedAt', 'D?'],
   ['type', 'E', EnumPromotionTypeValues],
   ['benefitType', 'E?', EnumPromotionBenefitTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Promotion']],
 ];
 
 /** The fragment `ProductPromotion` on `PublicViewerProductPromotion`. */
@@ -54,7 +54,7 @@ export interface FragmentProductPromotion {
   readonly giftOfThisProduct: FragmentProductGift | null;
   readonly __typename: string;
 }
-export const FragmentProductPromotionShape: Shape = [
+export const FragmentProductPromotionShape: Shape<FragmentProductPromotion> = [
   ['promotionPrice', 'F?'],
   ['percentageValue', 'F?'],
   ['discountType', 'E?', EnumPromotionDiscountTypeValues],
@@ -64,7 +64,7 @@ export const FragmentProductPromotionShape: Shape = [
   ['progressiveDiscount', '[O]?', FragmentProgressiveDiscountShape],
   ['promotion', 'O', FragmentProductPromotionpromotionShape],
   ['giftOfThisProduct', 'O?', FragmentProductGiftShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductPromotion']],
 ];
 
 /** The fragment's definition, as sent. */

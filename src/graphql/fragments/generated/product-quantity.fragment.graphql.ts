@@ -11,14 +11,14 @@ export interface FragmentProductQuantity {
   readonly sellByWeightAndUnit: boolean | null;
   readonly __typename: string;
 }
-export const FragmentProductQuantityShape: Shape = [
+export const FragmentProductQuantityShape: Shape<FragmentProductQuantity> = [
   ['min', 'F'],
   ['max', 'F'],
   ['maxPromotion', 'F?'],
   ['fraction', 'F'],
   ['inStock', 'F'],
   ['sellByWeightAndUnit', 'B?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProductQuantity']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -10,13 +10,13 @@ export interface FragmentProductTag {
   readonly content: string;
   readonly __typename: string;
 }
-export const FragmentProductTagShape: Shape = [
+export const FragmentProductTagShape: Shape<FragmentProductTag> = [
   ['id', 'I'],
   ['icon', 'S'],
   ['name', 'S'],
   ['color', 'S'],
   ['content', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Tag']],
 ];
 
 /** The fragment's definition, as sent. */

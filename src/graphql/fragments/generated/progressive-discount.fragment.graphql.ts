@@ -7,10 +7,10 @@ export interface FragmentProgressiveDiscount {
   readonly gift: number;
   readonly __typename: string;
 }
-export const FragmentProgressiveDiscountShape: Shape = [
+export const FragmentProgressiveDiscountShape: Shape<FragmentProgressiveDiscount> = [
   ['asFrom', 'F'],
   ['gift', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ProgressiveDiscount']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -11,13 +11,13 @@ export interface FragmentPublicCategoryChildren {
   readonly banner: FragmentPublicViewerBanner | null;
   readonly __typename: string;
 }
-export const FragmentPublicCategoryChildrenShape: Shape = [
+export const FragmentPublicCategoryChildrenShape: Shape<FragmentPublicCategoryChildren> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['productsCount', 'N'],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment's definition, as sent. */

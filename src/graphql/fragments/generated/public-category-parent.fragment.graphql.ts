@@ -13,14 +13,14 @@ export interface FragmentPublicCategoryParent {
   readonly children: readonly FragmentPublicCategoryChildren[];
   readonly __typename: string;
 }
-export const FragmentPublicCategoryParentShape: Shape = [
+export const FragmentPublicCategoryParentShape: Shape<FragmentPublicCategoryParent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['image', 'O?', FragmentFileShape],
   ['imageCategoryPage', 'O?', FragmentFileShape],
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment's definition, as sent. */

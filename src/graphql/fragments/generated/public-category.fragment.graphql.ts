@@ -9,7 +9,7 @@ import { type JsonObject, readObject, type Shape, writeResult } from '../../runt
 export interface FragmentPublicCategoryparent extends FragmentPublicCategoryParent {
   readonly parent: FragmentPublicCategoryParent | null;
 }
-export const FragmentPublicCategoryparentShape: Shape = [
+export const FragmentPublicCategoryparentShape: Shape<FragmentPublicCategoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
@@ -17,7 +17,7 @@ export const FragmentPublicCategoryparentShape: Shape = [
   ['imageCategoryPage', 'O?', FragmentFileShape],
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
   ['parent', 'O?', FragmentPublicCategoryParentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment `PublicCategory` on `PublicViewerCategory`. */
@@ -33,7 +33,7 @@ export interface FragmentPublicCategory {
   readonly parent: FragmentPublicCategoryparent | null;
   readonly __typename: string;
 }
-export const FragmentPublicCategoryShape: Shape = [
+export const FragmentPublicCategoryShape: Shape<FragmentPublicCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
@@ -43,7 +43,7 @@ export const FragmentPublicCategoryShape: Shape = [
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
   ['parent', 'O?', FragmentPublicCategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment's definition, as sent. */

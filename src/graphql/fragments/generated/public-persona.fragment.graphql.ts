@@ -7,10 +7,10 @@ export interface FragmentPublicPersonaicon {
   readonly thumborized: string;
   readonly __typename: string;
 }
-export const FragmentPublicPersonaiconShape: Shape = [
+export const FragmentPublicPersonaiconShape: Shape<FragmentPublicPersonaicon> = [
   ['id', 'I'],
   ['thumborized', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** The fragment `PublicPersona` on `PublicPersona`. */
@@ -21,12 +21,12 @@ export interface FragmentPublicPersona {
   readonly icon: FragmentPublicPersonaicon | null;
   readonly __typename: string;
 }
-export const FragmentPublicPersonaShape: Shape = [
+export const FragmentPublicPersonaShape: Shape<FragmentPublicPersona> = [
   ['id', 'I'],
   ['link', 'S?'],
   ['name', 'S'],
   ['icon', 'O?', FragmentPublicPersonaiconShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicPersona']],
 ];
 
 /** The fragment's definition, as sent. */

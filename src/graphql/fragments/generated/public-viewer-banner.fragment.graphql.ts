@@ -10,11 +10,11 @@ export interface FragmentPublicViewerBannerlinkPage {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentPublicViewerBannerlinkPageShape: Shape = [
+export const FragmentPublicViewerBannerlinkPageShape: Shape<FragmentPublicViewerBannerlinkPage> = [
   ['title', 'S'],
   ['type', 'E', EnumPageTypeValues],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['BannerLinkPage']],
 ];
 
 /** `parent` of {@link FragmentPublicViewerBannerlinkCategory}. */
@@ -25,12 +25,12 @@ export interface FragmentPublicViewerBannerlinkCategoryparent {
   readonly level: number;
   readonly __typename: string;
 }
-export const FragmentPublicViewerBannerlinkCategoryparentShape: Shape = [
+export const FragmentPublicViewerBannerlinkCategoryparentShape: Shape<FragmentPublicViewerBannerlinkCategoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['level', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** `children` of {@link FragmentPublicViewerBannerlinkCategory}. */
@@ -41,12 +41,12 @@ export interface FragmentPublicViewerBannerlinkCategorychildren {
   readonly level: number;
   readonly __typename: string;
 }
-export const FragmentPublicViewerBannerlinkCategorychildrenShape: Shape = [
+export const FragmentPublicViewerBannerlinkCategorychildrenShape: Shape<FragmentPublicViewerBannerlinkCategorychildren> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['level', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** `linkCategory` of {@link FragmentPublicViewerBanner}. */
@@ -59,14 +59,14 @@ export interface FragmentPublicViewerBannerlinkCategory {
   readonly children: readonly FragmentPublicViewerBannerlinkCategorychildren[];
   readonly __typename: string;
 }
-export const FragmentPublicViewerBannerlinkCategoryShape: Shape = [
+export const FragmentPublicViewerBannerlinkCategoryShape: Shape<FragmentPublicViewerBannerlinkCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['level', 'N'],
   ['parent', 'O?', FragmentPublicViewerBannerlinkCategoryparentShape],
   ['children', '[O]', FragmentPublicViewerBannerlinkCategorychildrenShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment `PublicViewerBanner` on `PublicViewerBanner`. */
@@ -91,7 +91,7 @@ export interface FragmentPublicViewerBanner {
   readonly linkCategory: FragmentPublicViewerBannerlinkCategory | null;
   readonly __typename: string;
 }
-export const FragmentPublicViewerBannerShape: Shape = [
+export const FragmentPublicViewerBannerShape: Shape<FragmentPublicViewerBanner> = [
   ['id', 'I'],
   ['mediaTypeMobile', 'E?', EnumBannerMediaTypeValues],
   ['title', 'S'],
@@ -110,7 +110,7 @@ export const FragmentPublicViewerBannerShape: Shape = [
   ['linkPage', 'O?', FragmentPublicViewerBannerlinkPageShape],
   ['linkCategoryId', 'I?'],
   ['linkCategory', 'O?', FragmentPublicViewerBannerlinkCategoryShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerBanner']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -19,7 +19,7 @@ export interface FragmentPushNotification {
   readonly webUrl: string | null;
   readonly __typename: string;
 }
-export const FragmentPushNotificationShape: Shape = [
+export const FragmentPushNotificationShape: Shape<FragmentPushNotification> = [
   ['id', 'I'],
   ['image', 'O?', FragmentFileShape],
   ['actionExternal', 'S?'],
@@ -32,7 +32,7 @@ export const FragmentPushNotificationShape: Shape = [
   ['title', 'S'],
   ['mobileActionExtraValue', 'S?'],
   ['webUrl', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['CustomerViewerPushNotification']],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

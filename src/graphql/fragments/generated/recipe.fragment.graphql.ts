@@ -14,14 +14,14 @@ export interface FragmentListRecipe {
   readonly image: FragmentFile;
   readonly __typename: string;
 }
-export const FragmentListRecipeShape: Shape = [
+export const FragmentListRecipeShape: Shape<FragmentListRecipe> = [
   ['id', 'I'],
   ['title', 'S'],
   ['slug', 'S'],
   ['preparationTime', 'N?'],
   ['servings', 'N?'],
   ['image', 'O', FragmentFileShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerListRecipe']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -43,10 +43,10 @@ export interface FragmentRecipeProduct {
   readonly secondary: readonly FragmentAppViewerProduct[];
   readonly __typename: string;
 }
-export const FragmentRecipeProductShape: Shape = [
+export const FragmentRecipeProductShape: Shape<FragmentRecipeProduct> = [
   ['primary', 'O?', FragmentAppViewerProductShape],
   ['secondary', '[O]', FragmentAppViewerProductShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerRecipeProduct']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -77,7 +77,7 @@ export interface FragmentRecipe {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentRecipeShape: Shape = [
+export const FragmentRecipeShape: Shape<FragmentRecipe> = [
   ['id', 'I'],
   ['image', 'O', FragmentFileShape],
   ['ingredients', 'S?'],
@@ -89,7 +89,7 @@ export const FragmentRecipeShape: Shape = [
   ['title', 'S'],
   ['type', 'E?', EnumRecipeTypeValues],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerRecipe']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -112,11 +112,11 @@ export interface FragmentRecipeTag {
   readonly useCount: number;
   readonly __typename: string;
 }
-export const FragmentRecipeTagShape: Shape = [
+export const FragmentRecipeTagShape: Shape<FragmentRecipeTag> = [
   ['id', 'I'],
   ['name', 'S'],
   ['useCount', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerRecipeTag']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -16,7 +16,7 @@ export interface FragmentAppSchedule {
   readonly disabledReason: string | null;
   readonly __typename: string;
 }
-export const FragmentAppScheduleShape: Shape = [
+export const FragmentAppScheduleShape: Shape<FragmentAppSchedule> = [
   ['id', 'I'],
   ['price', 'F'],
   ['endTime', 'S'],
@@ -27,7 +27,7 @@ export const FragmentAppScheduleShape: Shape = [
   ['scheduleId', 'I'],
   ['maxDeliveries', 'N?'],
   ['disabledReason', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppSchedule']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -51,12 +51,12 @@ export interface FragmentSchedulesByDate {
   readonly schedules: readonly FragmentAppSchedule[];
   readonly __typename: string;
 }
-export const FragmentSchedulesByDateShape: Shape = [
+export const FragmentSchedulesByDateShape: Shape<FragmentSchedulesByDate> = [
   ['id', 'I'],
   ['date', 'S'],
   ['holidayName', 'S?'],
   ['schedules', '[O]', FragmentAppScheduleShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppSchedulesByDate']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -80,12 +80,12 @@ export interface FragmentTotalDeliveries {
   readonly date: DateTime | null;
   readonly __typename: string;
 }
-export const FragmentTotalDeliveriesShape: Shape = [
+export const FragmentTotalDeliveriesShape: Shape<FragmentTotalDeliveries> = [
   ['count', 'N'],
   ['start', 'T'],
   ['end', 'T'],
   ['date', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalDeliveries']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -110,13 +110,13 @@ export interface FragmentTotalCollects {
   readonly id: string;
   readonly __typename: string;
 }
-export const FragmentTotalCollectsShape: Shape = [
+export const FragmentTotalCollectsShape: Shape<FragmentTotalCollects> = [
   ['count', 'N'],
   ['start', 'S'],
   ['end', 'S'],
   ['date', 'D?'],
   ['id', 'I'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalSelfCollectsByDateTime']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -139,11 +139,11 @@ export interface FragmentTotalCollectsByDate {
   readonly date: DateTime | null;
   readonly __typename: string;
 }
-export const FragmentTotalCollectsByDateShape: Shape = [
+export const FragmentTotalCollectsByDateShape: Shape<FragmentTotalCollectsByDate> = [
   ['count', 'N'],
   ['id', 'I'],
   ['date', 'D?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['TotalSelfCollectsByDate']],
 ];
 
 /** The fragment's definition, as sent. */
@@ -168,13 +168,13 @@ export interface FragmentSchedules {
   readonly totalCollectItems: readonly FragmentTotalCollectsByDate[];
   readonly __typename: string;
 }
-export const FragmentSchedulesShape: Shape = [
+export const FragmentSchedulesShape: Shape<FragmentSchedules> = [
   ['schedulesByDate', '[O]', FragmentSchedulesByDateShape],
   ['totalDeliveries', '[O]', FragmentTotalDeliveriesShape],
   ['totalDeliveryItems', '[O]', FragmentTotalDeliveriesShape],
   ['totalCollects', '[O]', FragmentTotalCollectsShape],
   ['totalCollectItems', '[O]', FragmentTotalCollectsByDateShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppSchedulesResult']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -7,10 +7,10 @@ export interface FragmentSearchTerm {
   readonly term: string;
   readonly __typename: string;
 }
-export const FragmentSearchTermShape: Shape = [
+export const FragmentSearchTermShape: Shape<FragmentSearchTerm> = [
   ['id', 'I'],
   ['term', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['SearchTerm']],
 ];
 
 /** The fragment's definition, as sent. */

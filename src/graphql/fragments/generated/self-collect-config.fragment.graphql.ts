@@ -9,12 +9,12 @@ export interface FragmentSelfCollectConfig {
   readonly preparationTime: number;
   readonly __typename: string;
 }
-export const FragmentSelfCollectConfigShape: Shape = [
+export const FragmentSelfCollectConfigShape: Shape<FragmentSelfCollectConfig> = [
   ['id', 'I?'],
   ['active', 'B?'],
   ['daysToCollect', 'N'],
   ['preparationTime', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['SelfCollectConfig']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -6,9 +6,9 @@ export interface FragmentSelfCollectPlacefullAddress {
   readonly complete: string | null;
   readonly __typename: string;
 }
-export const FragmentSelfCollectPlacefullAddressShape: Shape = [
+export const FragmentSelfCollectPlacefullAddressShape: Shape<FragmentSelfCollectPlacefullAddress> = [
   ['complete', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreFullAddress']],
 ];
 
 /** The fragment `SelfCollectPlace` on `SelfCollectPlace`. */
@@ -18,11 +18,11 @@ export interface FragmentSelfCollectPlace {
   readonly fullAddress: FragmentSelfCollectPlacefullAddress | null;
   readonly __typename: string;
 }
-export const FragmentSelfCollectPlaceShape: Shape = [
+export const FragmentSelfCollectPlaceShape: Shape<FragmentSelfCollectPlace> = [
   ['id', 'I'],
   ['name', 'S?'],
   ['fullAddress', 'O?', FragmentSelfCollectPlacefullAddressShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['SelfCollectPlace']],
 ];
 
 /** The fragment's definition, as sent. */

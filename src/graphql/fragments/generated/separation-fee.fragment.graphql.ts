@@ -10,12 +10,12 @@ export interface FragmentSeparationFee {
   readonly type: EnumSeparationFeeType;
   readonly __typename: string;
 }
-export const FragmentSeparationFeeShape: Shape = [
+export const FragmentSeparationFeeShape: Shape<FragmentSeparationFee> = [
   ['id', 'I'],
   ['itemsQuantity', 'N'],
   ['feeValue', 'F'],
   ['type', 'E', EnumSeparationFeeTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerSeparationFee']],
 ];
 
 /** The fragment's definition, as sent. */

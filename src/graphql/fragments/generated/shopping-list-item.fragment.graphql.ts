@@ -10,11 +10,11 @@ export interface FragmentShoppingListItemproducts {
   readonly quantity: number;
   readonly __typename: string;
 }
-export const FragmentShoppingListItemproductsShape: Shape = [
+export const FragmentShoppingListItemproductsShape: Shape<FragmentShoppingListItemproducts> = [
   ['id', 'I'],
   ['product', 'O', FragmentProductDetailsShape],
   ['quantity', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingListProduct']],
 ];
 
 /** The fragment `ShoppingListItem` on `PublicShoppingList`. */
@@ -26,13 +26,13 @@ export interface FragmentShoppingListItem {
   readonly customers: readonly FragmentShoppingListUser[];
   readonly __typename: string;
 }
-export const FragmentShoppingListItemShape: Shape = [
+export const FragmentShoppingListItemShape: Shape<FragmentShoppingListItem> = [
   ['id', 'I'],
   ['name', 'S'],
   ['description', 'S?'],
   ['products', '[O]', FragmentShoppingListItemproductsShape],
   ['customers', '[O]', FragmentShoppingListUserShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingList']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -9,12 +9,12 @@ export interface FragmentShoppingListUser {
   readonly monitoring: boolean;
   readonly __typename: string;
 }
-export const FragmentShoppingListUserShape: Shape = [
+export const FragmentShoppingListUserShape: Shape<FragmentShoppingListUser> = [
   ['name', 'S'],
   ['profilePicture', 'S?'],
   ['creator', 'B'],
   ['monitoring', 'B'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingListUser']],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

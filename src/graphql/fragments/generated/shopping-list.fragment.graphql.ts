@@ -10,11 +10,11 @@ export interface FragmentShoppingListproducts {
   readonly quantity: number;
   readonly __typename: string;
 }
-export const FragmentShoppingListproductsShape: Shape = [
+export const FragmentShoppingListproductsShape: Shape<FragmentShoppingListproducts> = [
   ['id', 'I'],
   ['product', 'O', FragmentProductDetailsShape],
   ['quantity', 'F'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingListProduct']],
 ];
 
 /** The fragment `ShoppingList` on `PublicShoppingList`. */
@@ -27,14 +27,14 @@ export interface FragmentShoppingList {
   readonly me: FragmentShoppingListUser | null;
   readonly __typename: string;
 }
-export const FragmentShoppingListShape: Shape = [
+export const FragmentShoppingListShape: Shape<FragmentShoppingList> = [
   ['id', 'I'],
   ['name', 'S'],
   ['description', 'S?'],
   ['products', '[O]', FragmentShoppingListproductsShape],
   ['customers', '[O]', FragmentShoppingListUserShape],
   ['me', 'O?', FragmentShoppingListUserShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicShoppingList']],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

@@ -8,11 +8,11 @@ export interface FragmentSimpleCategory {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentSimpleCategoryShape: Shape = [
+export const FragmentSimpleCategoryShape: Shape<FragmentSimpleCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** The fragment's definition, as sent. */

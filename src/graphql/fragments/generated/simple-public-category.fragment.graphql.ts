@@ -8,11 +8,11 @@ export interface FragmentSimplePublicCategory {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentSimplePublicCategoryShape: Shape = [
+export const FragmentSimplePublicCategoryShape: Shape<FragmentSimplePublicCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerCategory']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -10,12 +10,12 @@ export interface FragmentStoreContact {
   readonly value: string | null;
   readonly __typename: string;
 }
-export const FragmentStoreContactShape: Shape = [
+export const FragmentStoreContactShape: Shape<FragmentStoreContact> = [
   ['id', 'I'],
   ['identification', 'E', EnumContactIdentificationValues],
   ['type', 'E', EnumContactTypeValues],
   ['value', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreContact']],
 ];
 
 /** The fragment's definition, as sent. */

@@ -9,12 +9,12 @@ export interface FragmentStoreFullAddress {
   readonly state: string | null;
   readonly __typename: string;
 }
-export const FragmentStoreFullAddressShape: Shape = [
+export const FragmentStoreFullAddressShape: Shape<FragmentStoreFullAddress> = [
   ['postalCode', 'S?'],
   ['city', 'S?'],
   ['complete', 'S?'],
   ['state', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['StoreFullAddress']],
 ];
 
 /** The fragment's definition, as sent. */

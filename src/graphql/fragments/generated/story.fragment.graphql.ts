@@ -10,9 +10,9 @@ export interface FragmentStoryimage {
   readonly storySize: string;
   readonly __typename: string;
 }
-export const FragmentStoryimageShape: Shape = [
+export const FragmentStoryimageShape: Shape<FragmentStoryimage> = [
   ['storySize', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['File']],
 ];
 
 /** `metrics` of {@link FragmentStory}. */
@@ -22,11 +22,11 @@ export interface FragmentStorymetrics {
   readonly view: number;
   readonly __typename: string;
 }
-export const FragmentStorymetricsShape: Shape = [
+export const FragmentStorymetricsShape: Shape<FragmentStorymetrics> = [
   ['like', 'N'],
   ['share', 'N'],
   ['view', 'N'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerStoryMetrics']],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */
@@ -54,7 +54,7 @@ export interface FragmentStory {
   readonly myMetrics: readonly EnumStoryEngagementType[];
   readonly __typename: string;
 }
-export const FragmentStoryShape: Shape = [
+export const FragmentStoryShape: Shape<FragmentStory> = [
   ['id', 'I'],
   ['type', 'E', EnumStoryTypeValues],
   ['text', 'S?'],
@@ -71,7 +71,7 @@ export const FragmentStoryShape: Shape = [
   ['campaignText', 'S?'],
   ['metrics', 'O', FragmentStorymetricsShape],
   ['myMetrics', '[E]', EnumStoryEngagementTypeValues],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['AppViewerStory']],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

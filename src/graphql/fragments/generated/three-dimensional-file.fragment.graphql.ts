@@ -11,14 +11,14 @@ export interface FragmentThreeDimensionalFilemarkers {
   readonly top: number | null;
   readonly __typename: string;
 }
-export const FragmentThreeDimensionalFilemarkersShape: Shape = [
+export const FragmentThreeDimensionalFilemarkersShape: Shape<FragmentThreeDimensionalFilemarkers> = [
   ['scale', 'F?'],
   ['rotate', 'S?'],
   ['name', 'S?'],
   ['markerPicture', 'B?'],
   ['left', 'F?'],
   ['top', 'F?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ThreeDimensionalFileMarker']],
 ];
 
 /** The fragment `ThreeDimensionalFile` on `ThreeDimensionalFile`. */
@@ -29,12 +29,12 @@ export interface FragmentThreeDimensionalFile {
   readonly markers: readonly FragmentThreeDimensionalFilemarkers[] | null;
   readonly __typename: string;
 }
-export const FragmentThreeDimensionalFileShape: Shape = [
+export const FragmentThreeDimensionalFileShape: Shape<FragmentThreeDimensionalFile> = [
   ['id', 'I'],
   ['thumborized', 'S'],
   ['thumbLarge', 'S'],
   ['markers', '[O]?', FragmentThreeDimensionalFilemarkersShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['ThreeDimensionalFile']],
 ];
 
 /** The fragment's definition, as sent. */

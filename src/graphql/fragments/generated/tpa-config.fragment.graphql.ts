@@ -13,7 +13,7 @@ export interface FragmentTPAConfig {
   readonly sysmoB2CLabel: string | null;
   readonly __typename: string;
 }
-export const FragmentTPAConfigShape: Shape = [
+export const FragmentTPAConfigShape: Shape<FragmentTPAConfig> = [
   ['facebookLoginEnabled', 'B'],
   ['googleLoginEnabled', 'B'],
   ['sysmoB2CActive', 'B'],
@@ -21,7 +21,7 @@ export const FragmentTPAConfigShape: Shape = [
   ['sysmoB2CIcon', 'O?', FragmentFileShape],
   ['sysmoB2CImage', 'O?', FragmentFileShape],
   ['sysmoB2CLabel', 'S?'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicThirdPartyAuthConfig']],
 ];
 
 /** The fragment's definition, as sent. */

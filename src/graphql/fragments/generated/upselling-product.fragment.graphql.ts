@@ -20,11 +20,11 @@ export interface FragmentUpsellingProductlevel2Categoryparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentUpsellingProductlevel2CategoryparentShape: Shape = [
+export const FragmentUpsellingProductlevel2CategoryparentShape: Shape<FragmentUpsellingProductlevel2Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level2Category` of {@link FragmentUpsellingProduct}. */
@@ -35,12 +35,12 @@ export interface FragmentUpsellingProductlevel2Category {
   readonly parent: FragmentUpsellingProductlevel2Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentUpsellingProductlevel2CategoryShape: Shape = [
+export const FragmentUpsellingProductlevel2CategoryShape: Shape<FragmentUpsellingProductlevel2Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel2CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentUpsellingProductlevel3Categoryparent}. */
@@ -50,11 +50,11 @@ export interface FragmentUpsellingProductlevel3Categoryparentparent {
   readonly slug: string;
   readonly __typename: string;
 }
-export const FragmentUpsellingProductlevel3CategoryparentparentShape: Shape = [
+export const FragmentUpsellingProductlevel3CategoryparentparentShape: Shape<FragmentUpsellingProductlevel3Categoryparentparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `parent` of {@link FragmentUpsellingProductlevel3Category}. */
@@ -65,12 +65,12 @@ export interface FragmentUpsellingProductlevel3Categoryparent {
   readonly parent: FragmentUpsellingProductlevel3Categoryparentparent | null;
   readonly __typename: string;
 }
-export const FragmentUpsellingProductlevel3CategoryparentShape: Shape = [
+export const FragmentUpsellingProductlevel3CategoryparentShape: Shape<FragmentUpsellingProductlevel3Categoryparent> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel3CategoryparentparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** `level3Category` of {@link FragmentUpsellingProduct}. */
@@ -81,12 +81,12 @@ export interface FragmentUpsellingProductlevel3Category {
   readonly parent: FragmentUpsellingProductlevel3Categoryparent | null;
   readonly __typename: string;
 }
-export const FragmentUpsellingProductlevel3CategoryShape: Shape = [
+export const FragmentUpsellingProductlevel3CategoryShape: Shape<FragmentUpsellingProductlevel3Category> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel3CategoryparentShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['Category']],
 ];
 
 /** The fragment `UpsellingProduct` on `PublicViewerProduct`. */
@@ -118,7 +118,7 @@ export interface FragmentUpsellingProduct {
   readonly flags: readonly FragmentProductFlag[];
   readonly __typename: string;
 }
-export const FragmentUpsellingProductShape: Shape = [
+export const FragmentUpsellingProductShape: Shape<FragmentUpsellingProduct> = [
   ['id', 'I?'],
   ['name', 'S'],
   ['description', 'S?'],
@@ -144,7 +144,7 @@ export const FragmentUpsellingProductShape: Shape = [
   ['level3Category', 'O?', FragmentUpsellingProductlevel3CategoryShape],
   ['productConfiguration', 'O?', FragmentProductConfigurationShape],
   ['flags', '[O]', FragmentProductFlagShape],
-  ['__typename', 'S'],
+  ['__typename', 'S', ['PublicViewerProduct']],
 ];
 
 /** The fragment's definition, as sent. */

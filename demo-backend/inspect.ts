@@ -1,0 +1,52 @@
+// What a test may read of a running backend to check what it was sent: frozen copies, so that a
+// test cannot change what the backend answers by writing into them.
+import { favoritesOf } from './resolvers/customer-products';
+import type { Engagement, ServerCart } from './resolvers/demo-state';
+import { customers } from './seed/customers';
+import type { CatalogIndex } from './seed/catalog';
+import type { DemoWorld } from './setup';
+
+export type Frozen<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly (infer E)[]
+    ? readonly Frozen<E>[]
+    : T extends object
+      ? { readonly [K in keyof T]: Frozen<T[K]> }
+      : T;
+
+function frozenCopy<T>(value: T): Frozen<T> {
+  const copy = structuredClone(value);
+  const freeze = (v: unknown): void => {
+    if (v === null || typeof v !== 'object' || Object.isFrozen(v)) return;
+    Object.freeze(v);
+    for (const member of Object.values(v)) freeze(member);
+  };
+  freeze(copy);
+  return copy as Frozen<T>;
+}
+
+export class BackendInspection {
+  constructor(private readonly world: DemoWorld) {}
+
+  /** The customer's server cart in the store as the server keeps it, if it was ever written. */
+  cart(customerId: string, storeId: string): Frozen<ServerCart> | undefined {
+    const cart = this.world.state.findCart(customerId, storeId);
+    return cart && frozenCopy(cart);
+  }
+
+  /** The sponsored engagements the backend was told about, in order. */
+  engagements(): readonly Frozen<Engagement>[] {
+    return frozenCopy(this.world.state.engagements);
+  }
+
+  /** The customer's favourite products as the backend keeps them (undefined for no such customer). */
+  favorites(customerId: string): readonly string[] | undefined {
+    const customer = customers.find((c) => c.profile.id === customerId);
+    return customer && frozenCopy(favoritesOf(this.world.state, customer));
+  }
+
+  /** The catalogue the backend answers (shared by every backend of the process and never changed). */
+  get catalog(): CatalogIndex {
+    return this.world.seed.catalog;
+  }
+}

@@ -1,0 +1,76 @@
+// Named situations a backend can start in, for tests (`startDemoBackend({ scenario })`) and for
+// `npm start` (`DEMO_SCENARIO=name,name`). Each one changes a fresh seed and state of one backend
+// only; several may be given and apply in order.
+import { BackendSetup, type DemoWorld } from './setup';
+import { customers } from './seed/customers';
+import type { SeedStore } from './seed/store';
+
+export interface Scenario {
+  /** What the shopper meets, for the README and for the error naming the scenarios. */
+  readonly description: string;
+  readonly apply: (world: DemoWorld) => void;
+}
+
+/** Every store's configuration replaced by a changed copy (the shared seed stays as it is). */
+function changeStores(world: DemoWorld, change: (store: SeedStore) => SeedStore): void {
+  const configurations = world.seed.storeConfigurations;
+  for (const [id, store] of configurations) configurations.set(id, change(store));
+}
+
+const object = (value: unknown): Record<string, unknown> => value as Record<string, unknown>;
+
+export const SCENARIOS = {
+  'customer-with-delivery-cart': {
+    description: 'every seeded customer\'s cart of store "1" is to be delivered, no address chosen yet (the store\'s own minimums apply)',
+    apply: (world) => {
+      const setup = new BackendSetup(world);
+      for (const customer of customers) setup.savedCart(customer.profile.id, '1', { deliveryType: 'DELIVERY' });
+    },
+  },
+  'account-without-name': {
+    description: 'the account start-up reply has no name (the app is titled by its platform name)',
+    apply: ({ seed }) => {
+      seed.account.name = null;
+    },
+  },
+  'coupons-off': {
+    description: 'no store takes coupons: the coupon lists are empty and applying one is refused',
+    apply: (world) => changeStores(world, (store) => ({ ...store, couponConfig: { ...object(store['couponConfig']), active: false } })),
+  },
+  'app-in-maintenance': {
+    description: 'the account is closed to the app for every address: the app shows its maintenance page',
+    apply: (world) =>
+      changeStores(world, (store) => {
+        const account = object(store['account']);
+        return { ...store, account: { ...account, mobileAvailability: { ...object(account['mobileAvailability']), online: false, allowedIps: '' } } };
+      }),
+  },
+} as const satisfies Record<string, Scenario>;
+
+export type ScenarioName = keyof typeof SCENARIOS;
+
+export const SCENARIO_NAMES = Object.keys(SCENARIOS) as ScenarioName[];
+
+export function isScenarioName(name: string): name is ScenarioName {
+  return Object.prototype.hasOwnProperty.call(SCENARIOS, name);
+}
+
+function unknownScenario(name: string): Error {
+  const known = SCENARIO_NAMES.map((n) => `  ${n}: ${SCENARIOS[n].description}`).join('\n');
+  return new Error(`Unknown demo scenario "${name}". The scenarios are:\n${known}`);
+}
+
+/** Applies the scenarios in order; an unknown name is refused before any is applied. */
+export function applyScenarios(world: DemoWorld, names: readonly string[]): ScenarioName[] {
+  for (const name of names) if (!isScenarioName(name)) throw unknownScenario(name);
+  const checked = names as readonly ScenarioName[];
+  for (const name of checked) SCENARIOS[name].apply(world);
+  return [...checked];
+}
+
+/** The scenarios of a setting such as DEMO_SCENARIO ("a,b"; empty for none); an unknown name is refused. */
+export function scenarioSetting(text: string | undefined): ScenarioName[] {
+  const names = (text ?? '').split(',').map((name) => name.trim()).filter(Boolean);
+  for (const name of names) if (!isScenarioName(name)) throw unknownScenario(name);
+  return names as ScenarioName[];
+}

@@ -1,0 +1,56 @@
+// Named ways to put one backend in a known situation before (or while) a test uses it, so tests
+// say what the situation is instead of writing into the backend's data. Scenarios are made of
+// these too. Everything is checked and priced as the backend's own resolvers would.
+import type { DemoState, ServerCartLine } from './resolvers/demo-state';
+import { customers } from './seed/customers';
+import type { DemoSeed } from './seed';
+
+/** What a backend is made of: its seed and what it remembers between requests. */
+export interface DemoWorld {
+  readonly seed: DemoSeed;
+  readonly state: DemoState;
+}
+
+export type DeliveryType = 'DELIVERY' | 'SELF_COLLECT';
+
+export interface SavedCart {
+  /** The lines, priced by the store for the customer; the cart's lines are kept when left out. */
+  readonly lines?: readonly { readonly productId: string; readonly quantity: number }[];
+  /** How the cart is to reach the customer; no address or place is chosen yet. */
+  readonly deliveryType?: DeliveryType | null;
+  /** The checkout step the customer left the cart at (e.g. "address"). */
+  readonly checkoutStatus?: string | null;
+}
+
+export class BackendSetup {
+  constructor(private readonly world: DemoWorld) {}
+
+  /** The customer's server cart in the store, as if the customer had left it so on another device. */
+  savedCart(customerId: string, storeId: string, saved: SavedCart): void {
+    const customer = customers.find((c) => c.profile.id === customerId);
+    if (!customer) throw new Error(`No seeded customer "${customerId}"`);
+    if (!this.world.seed.storeConfigurations.has(storeId)) throw new Error(`No store "${storeId}"`);
+    const { state } = this.world;
+    // Priced before anything is kept: a refused cart changes nothing.
+    let lines: ServerCartLine[] | undefined;
+    if (saved.lines) {
+      const quantities = saved.lines.map(({ productId, quantity }) => {
+        if (!(quantity > 0)) throw new Error(`A saved line needs a positive quantity (product ${productId})`);
+        return { productId, quantity };
+      });
+      lines = quantities.map(({ productId, quantity }) => {
+        const total = state.catalogue.lineTotal({ productId, quantity, personaIds: customer.profile.personaIds }, storeId, undefined, quantities);
+        if (total === undefined) throw new Error(`Store "${storeId}" does not sell product "${productId}"`);
+        return {
+          productId, quantity, total, originalPrice: null, personaId: null, promotionId: null, promotionType: null,
+          comments: null, maturityLevel: null, selectedSaleUnit: null, quantityInUnit: null, sellByWeightAndUnit: null,
+        };
+      });
+    }
+    const cart = state.cart(customerId, storeId);
+    if (lines) cart.lines = lines;
+    if (saved.deliveryType !== undefined) cart.deliveryType = saved.deliveryType;
+    if (saved.checkoutStatus !== undefined) cart.checkoutStatus = saved.checkoutStatus;
+    cart.version++;
+  }
+}

@@ -1,0 +1,86 @@
+// The layering of src/ as a lint rule: each import (static, dynamic or re-export, by alias "@/" or
+// relative path) is resolved to the file it names, and refused when its layer may not use it:
+//   - src/graphql and src/core/models use neither React nor the providers;
+//   - src/core uses no feature (views, widgets, modals, checkout), except the route table's lazy pages;
+//   - a screen family of src/views uses another one only through views/single-pages;
+//   - the app uses no test helper (fixtures, src/core/testing, the shape fixtures): tests do.
+import { dirname, relative, resolve, sep } from 'node:path';
+
+const TEST_FILE = /(\.test\.tsx?|\.fixture\.tsx?|\/test-setup\.ts)$/;
+
+/** What an import names: a package, or a path from the repository root. */
+function targetOf(source, file, cwd) {
+  if (source.startsWith('@/')) return { path: `src/${source.slice(2)}` };
+  if (source.startsWith('.')) return { path: relative(cwd, resolve(dirname(file), source)).split(sep).join('/') };
+  return { package: source };
+}
+
+const within = (path, folder) => path === folder || path.startsWith(`${folder}/`);
+
+/** Each rule: the files it governs, and for an import the reason it is refused (or nothing). */
+export const LAYER_RULES = [
+  {
+    from: (file) => within(file, 'src/graphql') || within(file, 'src/core/models'),
+    refuse: (target) =>
+      (target.package && /^(react|react-dom|react-router|jotai)(\/|$)/.test(target.package)) ||
+      (target.path && within(target.path, 'src/core/providers'))
+        ? 'The GraphQL layer and the domain models use neither React nor the providers: they are plain functions of their inputs.'
+        : undefined,
+  },
+  {
+    from: (file) => within(file, 'src/core'),
+    refuse: (target, { file, dynamic }) =>
+      target.path && /^src\/(views|widgets|modals|checkout)(\/|$)/.test(target.path) && !(dynamic && within(file, 'src/core/router'))
+        ? 'The core does not use features (views, widgets, modals, checkout): move what both need into src/core.'
+        : undefined,
+  },
+  {
+    from: (file) => /^src\/views\/[^/]+\//.test(file),
+    refuse: (target, { file }) => {
+      const family = /^src\/views\/([^/]+)\//.exec(file)[1];
+      const other = target.path && /^src\/views\/([^/]+)(\/|$)/.exec(target.path)?.[1];
+      return other && other !== family && other !== 'single-pages'
+        ? `A screen family does not reach into another (views/${other}): share it through views/single-pages, src/widgets or src/core.`
+        : undefined;
+    },
+  },
+  {
+    from: (file) => within(file, 'src') && !TEST_FILE.test(file) && !within(file, 'src/core/testing'),
+    refuse: (target) =>
+      target.path && (/\.fixture(\.tsx?)?$/.test(target.path) || within(target.path, 'src/core/testing') || target.path === 'src/graphql/runtime/fixture')
+        ? 'Test helpers (fixtures, src/core/testing) are for tests only.'
+        : undefined,
+  },
+];
+
+/** @type {import('eslint').Rule.RuleModule} */
+export const layersRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps the layers of src/ from importing what they may not use.' },
+    messages: { refused: '{{reason}} ("{{source}}")' },
+    schema: [],
+  },
+  create(context) {
+    const cwd = context.cwd;
+    const file = relative(cwd, resolve(cwd, context.filename)).split(sep).join('/');
+    const rules = LAYER_RULES.filter((rule) => rule.from(file));
+    if (rules.length === 0) return {};
+    const check = (node, dynamic) => {
+      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
+      const target = targetOf(node.value, resolve(cwd, file), cwd);
+      for (const rule of rules) {
+        const reason = rule.refuse(target, { file, dynamic });
+        if (reason) context.report({ node, messageId: 'refused', data: { reason, source: node.value } });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source, false),
+      ExportNamedDeclaration: (node) => check(node.source, false),
+      ExportAllDeclaration: (node) => check(node.source, false),
+      ImportExpression: (node) => check(node.source, true),
+    };
+  },
+};
+
+export default { rules: { imports: layersRule } };

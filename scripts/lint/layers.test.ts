@@ -1,0 +1,39 @@
+// @vitest-environment node
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { layersRule } from './layers.js';
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.itOnly = it.only;
+
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' } });
+
+const ok = (filename: string, code: string) => ({ filename, code });
+const refused = (filename: string, code: string, reason: RegExp) => ({ filename, code, errors: [{ message: reason }] });
+
+tester.run('layers/imports', layersRule, {
+  valid: [
+    ok('src/graphql/runtime/read.ts', "import { DateTime } from '../scalars';"),
+    ok('src/core/models/cart/cart.ts', "import { Calc } from 'rounding-calculator'; import type { X } from '@/graphql/runtime';"),
+    ok('src/core/router/routes.ts', "const page = () => import('@/views/home/HomePage');"),
+    ok('src/core/widgets/button.tsx', "import { useState } from 'react'; import { tokens } from '../theme/tokens';"),
+    ok('src/views/home/HomePage.tsx', "import { x } from './home.controller'; import { EmptyLoadingPage } from '../single-pages/EmptyLoadingPage';"),
+    ok('src/views/home/HomePage.tsx', "import { ProductCard } from '@/widgets/product-card/ProductCard'; import { r } from '@/core/router';"),
+    ok('src/views/home/home.test.tsx', "import { customerFixture } from './home.fixture'; import { fakeGraphQL } from '@/core/testing/fake-graphql';"),
+    ok('src/core/testing/fake-graphql.ts', "import { fixtureOf } from '@/graphql/runtime/fixture';"),
+  ],
+  invalid: [
+    refused('src/graphql/runtime/operation.ts', "import { useEffect } from 'react';", /neither React nor the providers/),
+    refused('src/core/models/cart/cart.ts', "import type { AppStore } from '../../providers/jotai';", /neither React nor the providers/),
+    refused('src/core/models/cart/cart.ts', "export { cartProvider } from '@/core/providers/cart.providers';", /neither React nor the providers/),
+    refused('src/graphql/cache-rules.ts', "import { atom } from 'jotai';", /neither React nor the providers/),
+    refused('src/core/notifier/cart.notifier.ts', "import { sheet } from '../../widgets/save-cart/SaveCartSheet';", /core does not use features/),
+    refused('src/core/state/base.ts', "const v = import('@/views/home/HomePage');", /core does not use features/),
+    refused('src/core/widgets/layout/x.test.tsx', "import { fakeVisibility } from '@/widgets/product-card/card.fixture';", /core does not use features/),
+    refused('src/views/home/HomePage.tsx', "import { CategoryPage } from '../category/CategoryPage';", /views\/category/),
+    refused('src/views/single-pages/NotFoundPage.tsx', "import { HomeHeader } from '@/views/home/HomeHeader';", /views\/home/),
+    refused('src/views/home/HomePage.tsx', "import { coupon } from '@/core/repositories/cart.fixture';", /for tests only/),
+    refused('src/core/providers/cart.providers.ts', "import { fixtureOf } from '../../graphql/runtime/fixture';", /for tests only/),
+  ],
+});
