@@ -1,2 +1,2 @@
-export { logger, Logger, type LogLevel, type LogRecord, type LogSink } from './logger';
+export { logger, Logger, type AreaLogger, type LogLevel, type LogRecord, type LogSink } from './logger';
 export { redactText, redactValue, isSecretKey } from './redact';

@@ -111,6 +111,20 @@ describe('Logger', () => {
     });
   });
 
+  it('names the area of an area logger, under the same level and redaction', () => {
+    const records: LogRecord[] = [];
+    const log = new Logger('info');
+    log.setSinks([(r) => records.push(r)]);
+    const cart = log.area('Cart');
+    cart.d('hidden');
+    cart.w('sync failed for token=abc');
+    log.w('app-wide');
+    expect(records.map((r) => [r.area, r.message])).toEqual([
+      ['Cart', 'sync failed for token=[redacted]'],
+      [undefined, 'app-wide'],
+    ]);
+  });
+
   it('keeps going when a sink throws', () => {
     const seen: string[] = [];
     const log = new Logger('trace');
