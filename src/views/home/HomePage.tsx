@@ -61,8 +61,8 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   const [given] = useState(() => homePlatform(platform));
   const controller = useMonduController((widget, ref) => new HomePageController(widget, ref), { redirectTo, router, entry, platform: given });
   const { scrollController } = controller;
-  const appBarRef = useMemo(() => attachTo(controller.appBarKey), [controller]);
-  const bannersRef = useMemo(() => attachTo(controller.bannersKey), [controller]);
+  const appBarRef = useMemo(() => controller.measured(controller.appBarKey), [controller]);
+  const bannersRef = useMemo(() => controller.measured(controller.bannersKey), [controller]);
   const searchBoxRef = useMemo(() => attachTo(controller.searchBoxKey), [controller]);
   const scrollElement = useMemo(() => ({ get current() { return scrollController.element; } }), [scrollController]);
   useRegisterScrollController(scrollElement);

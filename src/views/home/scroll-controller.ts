@@ -1,7 +1,9 @@
 // The home page's vertical scroll: one element that scrolls, the listeners of its scroll events
 // and an eased scroll to an offset. The element is attached by the page once it is laid out.
+import { followScrollOffset, heldScrollOffset } from '@/core/widgets/layout/scroll-offset';
 
-export type ScrollListener = () => void;
+/** Told the offset once a frame while the page scrolls. */
+export type ScrollListener = (offset: number) => void;
 
 /** Ease-in-out: slow at both ends. */
 export function easeInOut(t: number): number {
@@ -43,9 +45,10 @@ const animations = new WeakMap<HTMLElement, { top?: number; left?: number }>();
 
 export class PageScrollController {
   #element: HTMLElement | null = null;
+  #stopFollowing: (() => void) | null = null;
   readonly #listeners = new Set<ScrollListener>();
-  readonly #onScroll = () => {
-    for (const listener of [...this.#listeners]) listener();
+  readonly #onScroll = (offset: number) => {
+    for (const listener of [...this.#listeners]) listener(offset);
   };
 
   /** The element that scrolls; null until the page is laid out. */
@@ -56,9 +59,9 @@ export class PageScrollController {
   /** Ref callback of the scrolling element. */
   readonly attach = (element: HTMLElement | null): void => {
     if (element === this.#element) return;
-    this.#element?.removeEventListener('scroll', this.#onScroll);
+    this.#stopFollowing?.();
     this.#element = element;
-    element?.addEventListener('scroll', this.#onScroll, { passive: true });
+    this.#stopFollowing = element ? followScrollOffset(element, this.#onScroll) : null;
   };
 
   addListener(listener: ScrollListener): () => void {
@@ -66,9 +69,9 @@ export class PageScrollController {
     return () => this.#listeners.delete(listener);
   }
 
-  /** The scroll offset in pixels (0 before the element is attached). */
+  /** The scroll offset in pixels as last read in a frame (0 before the element is attached). */
   get offset(): number {
-    return this.#element?.scrollTop ?? 0;
+    return this.#element ? heldScrollOffset(this.#element) : 0;
   }
 
   get maxScrollExtent(): number {
