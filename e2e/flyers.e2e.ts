@@ -15,7 +15,7 @@ describe('the flyers', () => {
     await app.splashEnded();
     await new HomeBanners(app.page).shown();
     const flyers = new Flyers(app.page);
-    await flyers.title.waitFor();
+    await flyers.reach();
 
     await flyers.open('Especial churrasco');
     await expect(flyers.counter.textContent()).resolves.toBe('1/3');
@@ -73,7 +73,10 @@ describe('the flyers', () => {
     const answered = app.page.waitForResponse((r) => r.url().endsWith('/graphql') && r.request().postDataJSON()?.operationName === 'AppFlyers');
     await app.splashEnded();
     await new HomeBanners(app.page).shown();
+    // The strip asks for the flyers as the shopper nears it: down to the end of the page.
+    const flyers = new Flyers(app.page);
+    await flyers.reach().catch(() => undefined);
     await answered;
-    await expect(new Flyers(app.page).title.count()).resolves.toBe(0);
+    await expect(flyers.title.count()).resolves.toBe(0);
   });
 });

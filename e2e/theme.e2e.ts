@@ -22,6 +22,7 @@ describe('the theme in the storefront', () => {
 
     // The quick links' circles are the account's primary colour at 10 %, not transparent.
     const circle = home.layer.getByRole('navigation', { name: 'Atalhos' }).getByRole('button').first().locator('span').first();
+    await home.reach(circle);
     const [drawn, expected] = await circle.evaluate((element, colour) => {
       const probe = document.createElement('div');
       probe.style.background = `color-mix(in srgb, ${colour} 10%, transparent)`;

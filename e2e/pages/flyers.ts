@@ -1,6 +1,7 @@
 // The flyers as a shopper meets them: the "Encartes" strip of the home page and the viewer, paged
 // and zoomed with the fingers (touches sent to the browser as a phone's screen sends them).
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { reachOnHome } from './home';
 
 type Touch = { x: number; y: number; id: number };
 
@@ -17,8 +18,14 @@ export class Flyers {
     return this.page.getByRole('button', { name: title, exact: true });
   }
 
-  /** Opens a flyer by its cover and waits for the viewer to finish rising. */
+  /** Scrolls the home page down to the strip (drawn as the shopper nears it). */
+  async reach(): Promise<void> {
+    await reachOnHome(this.page, this.title);
+  }
+
+  /** Opens a flyer by its cover, scrolled to on the home page, and waits for the viewer to finish rising. */
   async open(title: string): Promise<void> {
+    await reachOnHome(this.page, this.cover(title));
     await this.cover(title).click();
     await this.viewer.waitFor();
     await this.viewer.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));

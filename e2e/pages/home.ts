@@ -91,6 +91,14 @@ export class HomePage {
     await this.scroller.evaluate((element, top) => element.scrollTo({ top }), offset);
   }
 
+  /**
+   * Scrolls down as a shopper would, most of a screen at a time, until `target` is drawn (the
+   * sections further down are drawn as they are neared), then brings it into view.
+   */
+  async reach(target: Locator): Promise<void> {
+    await reachOnHome(this.page, target);
+  }
+
   /** A finger pulling the page down from its top by `distance` px, then letting go. */
   async pullDown(distance: number): Promise<void> {
     const box = await this.scroller.boundingBox();
@@ -109,4 +117,23 @@ export class HomePage {
   get refreshIndicator(): Locator {
     return this.layer.getByRole('progressbar', { name: 'Atualizando' });
   }
+}
+
+/** `HomePage.reach` for page objects that only hold the page. */
+export async function reachOnHome(page: Page, target: Locator): Promise<void> {
+  const scroller = page.locator('[data-route="/"][data-shown] [data-scroller]');
+  for (let step = 0; step < 40; step++) {
+    try {
+      await target.first().waitFor({ state: 'attached', timeout: 1000 });
+      break;
+    } catch {
+      const atEnd = await scroller.evaluate((element) => {
+        const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        element.scrollBy({ top: element.clientHeight * 0.8 });
+        return end;
+      });
+      if (atEnd && step > 0) break;
+    }
+  }
+  await target.first().scrollIntoViewIfNeeded();
 }

@@ -10,6 +10,7 @@ import { MainBanners } from '@/widgets/banners';
 import { RenderProbe } from '@/widgets/product-card/render-probe';
 import { HomePageController, type HomePlatform } from './home-page.controller';
 import { HomePageCategories } from './sections/HomePageCategories';
+import { HomeScrollContext } from './sections/NearScreen';
 import { CategoriesCorridor } from './widgets/CategoriesCorridor';
 import { CouponAndFreeDeliveryWidget } from './widgets/CouponAndFreeDeliveryWidget';
 import { HomePageAppBar } from './widgets/HomePageAppBar';
@@ -97,7 +98,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
         <main className={styles.content}>
           <Collapsing controller={controller}>{(t) => <CategoriesCorridor collapseRatio={t} />}</Collapsing>
           {offers}
-          {sections}
+          <HomeScrollContext.Provider value={scrollController}>{sections}</HomeScrollContext.Provider>
         </main>
       </PullToRefresh>
     </ScrollFrame>
