@@ -29,6 +29,8 @@ import {
 import type { GraphQLClient } from '@/graphql/runtime';
 import { ProductWidgetGroup } from '@/widgets/product-card/ProductWidgetGroup';
 
+const log = logger.area('Customer products');
+
 /** Within this distance of the end, scrolling loads more. */
 export const LOAD_MORE_DISTANCE = 200;
 
@@ -143,7 +145,7 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
         } catch (error) {
           // A failed later page leaves the rows shown; a failed first load shows the error view.
           if (first) throw error;
-          logger.e('The next page of the customer\'s products could not be loaded', error);
+          log.e('The next page of the customer\'s products could not be loaded', error);
           return pages;
         }
         const base = restart ? { ...pages, rows: [] } : pages;

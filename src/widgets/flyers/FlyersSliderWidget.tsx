@@ -15,6 +15,8 @@ import { FlyerCover } from './FlyerCover';
 import type * as FlyerViewer from './FlyerViewerModal';
 import styles from './FlyersSliderWidget.module.css';
 
+const log = logger.area('Flyers');
+
 /** The size of a cover; its height is the card's. */
 export const FLYER_CARD_SIZE = { width: 108, height: 192 } as const;
 
@@ -63,7 +65,7 @@ async function openFlyer(flyer: FragmentFlyer): Promise<void> {
   try {
     viewer = await import('./FlyerViewerModal');
   } catch (error) {
-    logger.e('The flyer viewer could not be loaded', error);
+    log.e('The flyer viewer could not be loaded', error);
     showActionFailure(error, FLYER_OPEN_FAILED_MESSAGE);
     return;
   }
