@@ -30,7 +30,11 @@ export function flyersToShow(flyers: readonly FragmentFlyer[]): FragmentFlyer[] 
 export function FlyersSliderWidget() {
   const store = useStore();
   // A strip that could not be loaded takes no space, like a strip without flyers.
-  const loaded = useLoad('flyers', async () => flyersToShow(dataOf(await queryAppFlyers(store.get(graphQLProvider), OptionsQueryAppFlyers())).appViewer.flyers), [store]);
+  const loaded = useLoad(
+    'flyers',
+    async (signal) => flyersToShow(dataOf(await queryAppFlyers(store.get(graphQLProvider), OptionsQueryAppFlyers(), { signal })).appViewer.flyers),
+    [store],
+  );
   const flyers = loaded.state === 'data' ? loaded.value : [];
 
   if (flyers.length === 0) return null;
