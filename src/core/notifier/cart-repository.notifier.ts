@@ -40,6 +40,8 @@ import { CartEventStream, type CartSubscription } from './cart-events';
 import { graphQLCartServer, updateCartInput, type CartReply, type CartServer } from './cart-server';
 import { CartSyncEngine, type SyncRequest, type SyncTicket } from './cart-sync';
 
+const log = logger.area('Cart');
+
 export { CART_SYNC_DELAY_MS } from './cart-sync';
 export type { IncreaseOptions, Operation } from './cart-edits';
 
@@ -311,7 +313,7 @@ export class CartRepositoryNotifier {
           // A fingerprint started since (another store) holds its own session.
           if (this.#store.get(clearSaleProvider) === bridge) this.#store.set(clearSaleSessionIdProvider, sessionId);
         },
-        (error: unknown) => logger.w('Cart: the anti-fraud fingerprint gave no new session id', error),
+        (error: unknown) => log.w('The anti-fraud fingerprint gave no new session id', error),
       );
     }
     this.clear(false);
@@ -436,7 +438,7 @@ export class CartRepositoryNotifier {
     const storeId = this.#storeId();
     // A cart of one store is never sent under another store's id (the store is changing).
     if (cart.store.id !== storeId) {
-      logger.w(`Cart: the cart of store ${cart.store.id} was not sent, the current store is ${storeId}`);
+      log.w(`The cart of store ${cart.store.id} was not sent, the current store is ${storeId}`);
       return null;
     }
     return this.#server.sendCart(storeId, updateCartInput(cart, cartId), { keepalive });

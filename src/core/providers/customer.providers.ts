@@ -27,6 +27,8 @@ import { graphQLProvider } from './client.providers';
 import { atom, type AppStore, type Atom, type PrimitiveAtom, type WritableAtom } from './jotai';
 import { loadedStoreProvider, storeProvider } from './store.providers';
 
+const log = logger.area('Customer');
+
 /** Raised by 1 to load the signed-in customer again (the cart does it on a store change). */
 export const customerRefetchTrigger: PrimitiveAtom<number> = atom(0);
 
@@ -175,7 +177,7 @@ export function attachCustomerStream(store: AppStore, options: CustomerStreamOpt
     store.set(streamState, AsyncValue.error<FragmentCustomerProfile | null>(failure));
     store.set(notifierState, newNotifier(store, null));
     store.set(customerState, null);
-    logger.e(`O cliente não pôde ser carregado: ${getErrorMessage(failure)}`, failure);
+    log.e(`The customer could not be loaded: ${getErrorMessage(failure)}`, failure);
   };
 
   const start = () => void load();

@@ -11,6 +11,8 @@ import type { RouteEntry } from './mondu-router';
 import { PageScrollContext, PageShownContext, RouteEntryContext, useMonduRouter, useRouteEntries } from './router-context';
 import styles from './NavigationView.module.css';
 
+const log = logger.area('Router');
+
 export interface NavigationViewProps {
   /**
    * Draws the shell around its pages; `covered` is true while a page above hides it, and
@@ -118,7 +120,7 @@ class PageBoundary extends Component<{ path: string; children: ReactNode }, { fa
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logger.e(`The page of ${this.props.path} failed`, { error, componentStack: info.componentStack });
+    log.e(`The page of ${this.props.path} failed`, { error, componentStack: info.componentStack });
   }
 
   override render(): ReactNode {

@@ -13,6 +13,8 @@ import { inAppLocation, notFoundRedirect, profileGuard, splashRedirect } from '.
 import type { AppLocation, RouteArgs, RouteDef } from './route';
 import { allRoutes, routes } from './routes';
 
+const log = logger.area('Router');
+
 /** What one stack entry holds: its route and what its page receives. */
 export interface RouteLocation {
   readonly route: RouteDef;
@@ -63,7 +65,7 @@ function routeObjects(options: MonduRouterOptions): RouteObject[] {
     const to = splashRedirect(pathname, store.get(animatedSplashState)) ?? (route.requiresCustomer ? profileGuard(customerStream()) : null);
     if (to) throw redirect(to);
     // The page's code arrives before the page is shown; a failed download shows on the page.
-    await route.page.load().catch((error: unknown) => logger.e(`The page of ${route.path} could not be loaded`, error));
+    await route.page.load().catch((error: unknown) => log.e(`The page of ${route.path} could not be loaded`, error));
     return null;
   };
   const unmatched = async ({ request }: LoaderFunctionArgs) => {

@@ -20,6 +20,8 @@ import { AccountInfoResponse, storeIdText } from './account-info';
 import { initLocale } from './locale';
 import { randomUuid } from './random-uuid';
 
+const log = logger.area('Start-up');
+
 export const DEFAULT_CLIENT_IP = '127.0.0.1';
 /** The IP echo only feeds a cosmetic check, so it may not hold the start for long. */
 export const IP_ECHO_TIMEOUT_MS = 5000;
@@ -75,7 +77,7 @@ async function readUserAgent(platform: StartUpPlatform): Promise<string> {
   try {
     return (await platform.getUserAgent()) ?? '';
   } catch (error) {
-    logger.e('The native bridge gave no user agent', error);
+    log.e('The native bridge gave no user agent', error);
     return '';
   }
 }
@@ -99,7 +101,7 @@ async function readClientIp(platform: StartUpPlatform): Promise<string> {
   try {
     return await withinTime(IP_ECHO_TIMEOUT_MS, async (signal) => (await (await platform.fetch(ipEchoUrl(), { signal })).text()).trim());
   } catch (error) {
-    logger.e(`The IP echo failed; using ${DEFAULT_CLIENT_IP}`, error);
+    log.e(`The IP echo failed; using ${DEFAULT_CLIENT_IP}`, error);
     return DEFAULT_CLIENT_IP;
   }
 }
@@ -114,11 +116,11 @@ async function requestAccount(platform: StartUpPlatform, storeId: string): Promi
       return { status: response.status, body: await response.text() };
     }));
   } catch (error) {
-    logger.e('The account request got no reply from the backend', error);
+    log.e('The account request got no reply from the backend', error);
     throw new MessageException(ACCOUNT_NETWORK_MESSAGE);
   }
   if (status !== 200) {
-    logger.e(`The account request answered ${status}`);
+    log.e(`The account request answered ${status}`);
     throw new HttpException(body);
   }
   return AccountInfoResponse.parse(body);
@@ -180,7 +182,7 @@ export async function startUp(platform: StartUpPlatform = browserPlatform()): Pr
   try {
     return await run(platform);
   } catch (error) {
-    logger.e('The app could not start', error);
+    log.e('The app could not start', error);
     return { kind: 'invalid', message: getErrorMessage(error) };
   }
 }
