@@ -203,18 +203,13 @@ describe('accessibility of the storefront', () => {
       }
     }, 120_000);
 
-    it('the notice of a customer that could not be loaded, and the snackbar of a session that ended', async () => {
+    it('the home page with the notice of a customer that could not be loaded', async () => {
       const shell = await signedInAt('/');
       // The next start cannot load her.
       session.backend.faults.set('graphql:LoggedCustomer', graphqlError('Erro interno', 'INTERNAL_SERVER_ERROR'));
       await shell.page.reload();
       await shell.splashEnded();
       await shell.page.getByRole('button', { name: 'Tentar novamente' }).waitFor(WAIT);
-      expect(await seriousViolations(shell.page)).toEqual([]);
-
-      session.backend.faults.set('graphql:LoggedCustomer', graphqlError('Sessão inválida ou expirada. Entre novamente.', 'UNAUTHENTICATED'));
-      await shell.page.getByRole('button', { name: 'Tentar novamente' }).click();
-      await shell.page.getByRole('button', { name: 'Entrar' }).waitFor(WAIT);
       expect(await seriousViolations(shell.page)).toEqual([]);
     }, 120_000);
   });

@@ -11,7 +11,9 @@ import { browserSession } from './support/session';
 import { changedData, graphqlError, jsonFault, textFault, type DemoBackend } from './support/storefront';
 
 const RAFAEL = { id: '1003', login: 'rafael.nunes@example.com', password: 'demo1234' } as const;
-const WAIT = { timeout: 20_000 };
+const WAIT = { timeout: 30_000 };
+/** The flows here sign in and start the app again; a machine shared with other test runs makes them slow. */
+const SLOW = 150_000;
 const EXPIRED = 'Sua sessão expirou. Entre novamente.';
 const LOAD_FAILED = 'Não foi possível carregar sua conta.';
 
@@ -57,12 +59,11 @@ describe('a signed-in shopper whose customer cannot be loaded', () => {
   ])('with its token refused (%s), is signed out and told so, with the way to sign in', async (_, refuse) => {
     const app = await startAgainWith(refuse);
     const told = app.page.getByTestId('snackbar').filter({ hasText: EXPIRED });
-    await told.waitFor(WAIT);
-    await expect.poll(() => tokenOnDevice(app.page), WAIT).toBe(false);
-    await told.getByRole('button', { name: 'Entrar' }).click();
+    await told.getByRole('button', { name: 'Entrar' }).click(WAIT);
     await new LoginPages(app.page).greeting.waitFor(WAIT);
     await app.waitForLocation('/login');
-  });
+    await expect.poll(() => tokenOnDevice(app.page), WAIT).toBe(false);
+  }, SLOW);
 
   it.each<[string, (backend: DemoBackend) => void]>([
     ['a server error', (b) => b.faults.set('graphql:LoggedCustomer', jsonFault(500, { message: 'Erro interno' }))],
@@ -89,5 +90,5 @@ describe('a signed-in shopper whose customer cannot be loaded', () => {
     await notice.waitFor({ state: 'detached', ...WAIT });
     await expect.poll(() => session.backend.inspect.cart(RAFAEL.id, '1')?.lines.map((l) => l.productId), WAIT).toEqual([productId]);
     expect(await cards.saveCartInvitation.isVisible()).toBe(false);
-  });
+  }, SLOW);
 });

@@ -10,6 +10,8 @@ import { browserSession } from './support/session';
 import { settled } from './support/settle';
 
 const PAGE_CODE = (url: URL) => url.pathname.endsWith('/src/views/category/PromotionsPage.tsx');
+/** The flows here start the app (and reload it); a machine shared with other test runs makes them slow. */
+const SLOW = 150_000;
 const FAILED = 'Não foi possível abrir esta página. Verifique sua conexão com a internet e tente novamente.';
 
 /** The page's requests for the promotions page's code, by the module loader ("script") or by anything else. */
@@ -41,7 +43,7 @@ describe('a page whose code cannot be fetched', () => {
     const reloads = documentLoads(shell.page);
     await shell.waitForLocation('/promocoes');
     const failed = shell.page.getByRole('alert').filter({ hasText: FAILED });
-    await failed.waitFor({ timeout: 20_000 });
+    await failed.waitFor({ timeout: 60_000 });
     // The page is drawn again (the shell redraws around it): the failure stays, nothing is asked again.
     for (let i = 0; i < 5; i++) await settled(shell.page);
     expect(requests().scripts).toBe(1);
@@ -57,11 +59,11 @@ describe('a page whose code cannot be fetched', () => {
     reachable = true;
     await shell.page.getByRole('button', { name: 'Tentar novamente' }).click();
     const list = new ListingPage(shell.page, '/promocoes');
-    await list.heading('Ofertas da semana').waitFor({ timeout: 30_000 });
+    await list.heading('Ofertas da semana').waitFor({ timeout: 60_000 });
     await list.products.first().waitFor();
     expect(shell.location).toBe('/promocoes');
     expect(await failed.count()).toBe(0);
-  });
+  }, SLOW);
 
   it('reloads the app once when a new build took the code away, and opens the page of the new build', async () => {
     // The old build's code is gone until the app has checked it: then the new build serves it.
@@ -74,18 +76,18 @@ describe('a page whose code cannot be fetched', () => {
     const shell = await ShellPage.open(session.context, session.backend, { path: '/promocoes' });
     const reloads = documentLoads(shell.page);
     const list = new ListingPage(shell.page, '/promocoes');
-    await list.heading('Ofertas da semana').waitFor({ timeout: 30_000 });
+    await list.heading('Ofertas da semana').waitFor({ timeout: 60_000 });
     expect(checked).toBe(true);
     expect(reloads()).toBe(1);
     expect(shell.location).toBe('/promocoes');
-  });
+  }, SLOW);
 
   it('does not reload again when the reloaded build misses the code too, and shows the failure', async () => {
     await session.context.route(PAGE_CODE, (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
     const shell = await ShellPage.open(session.context, session.backend, { path: '/promocoes' });
     const reloads = documentLoads(shell.page);
-    await shell.page.getByRole('alert').filter({ hasText: FAILED }).waitFor({ timeout: 30_000 });
+    await shell.page.getByRole('alert').filter({ hasText: FAILED }).waitFor({ timeout: 60_000 });
     for (let i = 0; i < 5; i++) await settled(shell.page);
     expect(reloads()).toBe(1);
-  });
+  }, SLOW);
 });

@@ -16,7 +16,7 @@ import styles from './CustomerNotices.module.css';
 export const CUSTOMER_LOAD_FAILED_MESSAGE = 'Não foi possível carregar sua conta.';
 export const SESSION_EXPIRED_MESSAGE = 'Sua sessão expirou. Entre novamente.';
 /** How long the session's end stays on show. */
-const SESSION_EXPIRED_MS = 8000;
+const SESSION_EXPIRED_MS = 10_000;
 
 /** While the customer of the session could not be loaded: the notice, with a retry. */
 export function CustomerLoadNotice() {
