@@ -15,10 +15,12 @@ import { startUp } from '@/core/start-up/start-up';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { loadBrandFonts } from '@/core/theme/brand-fonts';
 
+const log = logger.area('App');
+
 const rootOptions: RootOptions = {
-  onUncaughtError: (error) => logger.f('Uncaught error in the app', error),
-  onCaughtError: (error) => logger.e('Error caught by a boundary', error),
-  onRecoverableError: (error) => logger.w('React recovered from an error', error),
+  onUncaughtError: (error) => log.f('Uncaught error in the app', error),
+  onCaughtError: (error) => log.e('Error caught by a boundary', error),
+  onRecoverableError: (error) => log.w('React recovered from an error', error),
 };
 
 async function main(container: HTMLElement): Promise<void> {
@@ -52,7 +54,7 @@ async function main(container: HTMLElement): Promise<void> {
 const container = document.getElementById('root');
 if (container) {
   main(container).catch((error: unknown) => {
-    logger.f('The app could not be shown', error);
+    log.f('The app could not be shown', error);
     createRoot(container).render(<InvalidAppPage message={getErrorMessage(error)} />);
   });
 }

@@ -15,6 +15,7 @@ import { analyticsAdapterProvider } from '@/core/providers/analytics.providers';
 import { createAppStore, seedClientIp } from '@/core/providers/app.providers';
 import { startStateCore } from '@/core/providers/state-core';
 import { storeFetchingEnabled } from '@/core/providers/store.providers';
+import { indexedDbCartStore, type CartDeviceStore } from '@/core/notifier/cart-device-copy';
 import type { AppStore } from '@/core/providers/jotai';
 import { openPreferences, readStoreId, TOKEN_KEY, type Preferences } from '@/core/storage/preferences';
 import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';
@@ -22,6 +23,8 @@ import { AccountInfoResponse, storeIdText } from './account-info';
 import { takeEarlyStart, type EarlyRequest, type EarlyStart } from './early-start';
 import { initLocale } from './locale';
 import { randomUuid } from './random-uuid';
+
+const log = logger.area('Start-up');
 
 export const DEFAULT_CLIENT_IP = '127.0.0.1';
 /** The IP echo only feeds a cosmetic check, so it may not hold the start for long. */
@@ -48,6 +51,8 @@ export interface StartUpPlatform {
    * account is known instead of after the check.
    */
   readonly storeLoadsAtOnce?: boolean;
+  /** Where a signed-in shopper's unsent cart is kept on the device; none keeps nothing. */
+  readonly cartDeviceStore?: () => CartDeviceStore | undefined;
 }
 
 export type StartUpResult =
@@ -72,6 +77,7 @@ export function browserPlatform(): StartUpPlatform {
     appVersion: settings.appVersion,
     earlyStart: takeEarlyStart,
     storeLoadsAtOnce: appUpdatePlatform().neverHoldsLaunch === true,
+    cartDeviceStore: () => (typeof indexedDB === 'undefined' ? undefined : indexedDbCartStore()),
   };
 }
 
@@ -87,7 +93,7 @@ async function readUserAgent(platform: StartUpPlatform): Promise<string> {
   try {
     return (await platform.getUserAgent()) ?? '';
   } catch (error) {
-    logger.e('The native bridge gave no user agent', error);
+    log.e('The native bridge gave no user agent', error);
     return '';
   }
 }
@@ -127,7 +133,7 @@ async function readClientIp(platform: StartUpPlatform, early: EarlyRequest | und
     const send = sendOrTakeOver(platform, early, ipEchoUrl());
     return await withinTime(IP_ECHO_TIMEOUT_MS, async (signal) => (await (await send(signal)).text()).trim());
   } catch (error) {
-    logger.e(`The IP echo failed; using ${DEFAULT_CLIENT_IP}`, error);
+    log.e(`The IP echo failed; using ${DEFAULT_CLIENT_IP}`, error);
     return DEFAULT_CLIENT_IP;
   }
 }
@@ -143,11 +149,11 @@ async function requestAccount(platform: StartUpPlatform, storeId: string, early:
       return { status: response.status, body: await response.text() };
     }));
   } catch (error) {
-    logger.e('The account request got no reply from the backend', error);
+    log.e('The account request got no reply from the backend', error);
     throw new MessageException(ACCOUNT_NETWORK_MESSAGE);
   }
   if (status !== 200) {
-    logger.e(`The account request answered ${status}`);
+    log.e(`The account request answered ${status}`);
     throw new HttpException(body);
   }
   return AccountInfoResponse.parse(body);
@@ -207,7 +213,7 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   // first screen is being drawn; elsewhere it waits for the shell's check (`storeFetchingEnabled`).
   if (platform.storeLoadsAtOnce) store.set(storeFetchingEnabled, true);
   // The store, the customer and the cart follow their inputs from now on.
-  startStateCore(store);
+  startStateCore(store, { deviceStore: platform.cartDeviceStore?.() });
   seedClientIp(store, await clientIp);
   return { kind: 'ready', accountInfo, store, analytics };
 }
@@ -216,7 +222,7 @@ export async function startUp(platform: StartUpPlatform = browserPlatform()): Pr
   try {
     return await run(platform);
   } catch (error) {
-    logger.e('The app could not start', error);
+    log.e('The app could not start', error);
     return { kind: 'invalid', message: getErrorMessage(error) };
   }
 }

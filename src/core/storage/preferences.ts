@@ -4,6 +4,8 @@ import { logger } from '@/core/logger';
 import { STORE_ID_KEY, storeIdOf } from './preference-keys';
 import { createSecureStorage, memorySecureStorage, type SecureStorage } from './secure-storage';
 
+const log = logger.area('Preferences');
+
 export { DEFAULT_STORE_ID, STORE_ID_KEY, TOKEN_KEY } from './preference-keys';
 
 export interface Preferences {
@@ -22,7 +24,7 @@ function plainArea(storage: Storage | undefined): Pick<Preferences, 'getString' 
     try {
       return action();
     } catch (error) {
-      logger.w(`Preferences: local storage refused to ${what}; keeping the value for this run only`, error);
+      log.w(`Local storage refused to ${what}; keeping the value for this run only`, error);
       return fallback();
     }
   };
@@ -56,7 +58,7 @@ export async function openPreferences(options: PreferencesOptions = {}): Promise
     if (secureStorageAvailable()) {
       secure = createSecureStorage();
     } else {
-      logger.w('Preferences: this browser has no secure storage; secrets are kept for this run only');
+      log.w('This browser has no secure storage; secrets are kept for this run only');
       secure = memorySecureStorage();
     }
   }
@@ -67,6 +69,6 @@ export async function openPreferences(options: PreferencesOptions = {}): Promise
 export function readStoreId(preferences: Preferences): string {
   const value = preferences.getString(STORE_ID_KEY);
   const id = storeIdOf(value);
-  if (value !== null && id !== value) logger.w('Preferences: the stored store id is not a number; using the default store');
+  if (value !== null && id !== value) log.w('The stored store id is not a number; using the default store');
   return id;
 }

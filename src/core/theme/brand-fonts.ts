@@ -18,6 +18,8 @@ import latinExt800 from '@fontsource/bricolage-grotesque/files/bricolage-grotesq
 import ranges from '@fontsource/bricolage-grotesque/unicode.json';
 import { logger } from '@/core/logger';
 
+const log = logger.area('Fonts');
+
 export const BRAND_FONT_FAMILY = 'Bricolage Grotesque';
 
 /** Each weight the screens use, with its Latin face (every Portuguese text) and its Latin Extended face. */
@@ -54,7 +56,7 @@ export async function addBrandFonts(platform: FontPlatform): Promise<void> {
   const results = await Promise.allSettled(latin.map((f) => f.load()));
   results.forEach((result, i) => {
     if (result.status === 'fulfilled') platform.fonts.add(latin[i]!);
-    else logger.w(`The brand face of weight ${BRAND_FACES[i]!.weight} could not be loaded; its text keeps the fallback face`, result.reason);
+    else log.w(`The brand face of weight ${BRAND_FACES[i]!.weight} could not be loaded; its text keeps the fallback face`, result.reason);
   });
   for (const f of latinExt) platform.fonts.add(f);
 }
