@@ -5,6 +5,7 @@ import { browserSession } from './support/session';
 import { graphqlError } from './support/storefront';
 import { HomeBanners } from './pages/banners';
 import { Flyers } from './pages/flyers';
+import { reachOnHome } from './pages/home';
 import { ShellPage } from './pages/shell';
 
 describe('the flyers', () => {
@@ -73,10 +74,10 @@ describe('the flyers', () => {
     const answered = app.page.waitForResponse((r) => r.url().endsWith('/graphql') && r.request().postDataJSON()?.operationName === 'AppFlyers');
     await app.splashEnded();
     await new HomeBanners(app.page).shown();
-    // The strip asks for the flyers as the shopper nears it: down to the end of the page.
-    const flyers = new Flyers(app.page);
-    await flyers.reach().catch(() => undefined);
+    // The strip asks for the flyers as the shopper nears it.
+    await reachOnHome(app.page, answered);
     await answered;
+    const flyers = new Flyers(app.page);
     await expect(flyers.title.count()).resolves.toBe(0);
   });
 });

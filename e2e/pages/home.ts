@@ -119,12 +119,19 @@ export class HomePage {
   }
 }
 
-/** `HomePage.reach` for page objects that only hold the page. */
-export async function reachOnHome(page: Page, target: Locator): Promise<void> {
+/**
+ * `HomePage.reach` for page objects that only hold the page. `target` is an element to be drawn,
+ * or something the page does once the shopper has come near enough (a request answered).
+ */
+export async function reachOnHome(page: Page, target: Locator | Promise<unknown>): Promise<void> {
   const scroller = page.locator('[data-route="/"][data-shown] [data-scroller]');
+  const arrived = (ms: number): Promise<unknown> =>
+    target instanceof Promise
+      ? Promise.race([target, new Promise((_, reject) => setTimeout(() => reject(new Error('not yet')), ms))])
+      : target.first().waitFor({ state: 'attached', timeout: ms });
   for (let step = 0; step < 40; step++) {
     try {
-      await target.first().waitFor({ state: 'attached', timeout: 1000 });
+      await arrived(1000);
       break;
     } catch {
       const atEnd = await scroller.evaluate((element) => {
@@ -135,5 +142,5 @@ export async function reachOnHome(page: Page, target: Locator): Promise<void> {
       if (atEnd && step > 0) break;
     }
   }
-  await target.first().scrollIntoViewIfNeeded();
+  if (!(target instanceof Promise)) await target.first().scrollIntoViewIfNeeded();
 }
