@@ -8,7 +8,7 @@ import { productDetailsValue } from '../seed/catalog-values';
 import { couponStanding, couponValue, couponsOf } from '../seed/coupons';
 import { findCustomerByToken, type CustomerSeedLookups, type SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
-import { FLYERS, flyerValue, levelOneCategoryValue, levelTwoCategoryValue } from '../seed/storefront';
+import { flyerValue, levelOneCategoryValue, levelTwoCategoryValue } from '../seed/storefront';
 import { favoritesOf } from './customer-products';
 import { cartId } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';
@@ -126,8 +126,8 @@ export function withCustomerProducts(viewer: SeedObject, customer: SeedCustomer,
   };
 }
 
-/** The account's flyers (`appViewer.flyers`). */
-export const catalogAppViewerFields = { flyers: () => FLYERS.map(flyerValue) };
+/** The account's flyers (`appViewer.flyers`), as this backend's seed holds them. */
+export const catalogAppViewerFields = { flyers: (_args: Args, context: DemoContext) => context.seed.flyers.map(flyerValue) };
 
 export const catalogQueries: Record<string, RootResolver> = {
   publicViewer: (_args, context) => {
