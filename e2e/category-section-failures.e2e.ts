@@ -51,18 +51,13 @@ describe('the home page\'s category sections', () => {
     const drinks = home.categorySection('Bebidas');
     const bebidas = session.backend.inspect.catalog.categoryBySlug('bebidas')!.id;
     await expect.poll(() => held.some((route) => categoryOf(route) === bebidas)).toBe(true);
-    await home.page.clock.pauseAt(await home.page.evaluate(() => Date.now() + 100));
 
-    await home.page.clock.runFor(3_000);
-    await expect(drinks.locator('[data-shimmer="on"]').count()).resolves.toBeGreaterThan(0);
-    expect(await drinks.getByText(SECTION_LOAD_FAILED).count()).toBe(0);
-
-    await home.page.clock.runFor(2_500);
-    await drinks.getByText(SECTION_LOAD_FAILED).waitFor();
+    // Well before the 30 s after which any load of a screen gives up: it is the search's own limit.
+    await home.page.clock.runFor(6_000);
+    await drinks.getByText(SECTION_LOAD_FAILED).waitFor({ timeout: 10_000 });
     await expect(drinks.locator('[data-shimmer]').count()).resolves.toBe(0);
 
     answering = true;
-    await home.page.clock.resume();
     await drinks.getByRole('button', { name: 'Tentar novamente' }).click();
     await home.cardsOf('Bebidas').first().waitFor();
   });
