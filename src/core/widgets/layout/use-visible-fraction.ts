@@ -39,7 +39,7 @@ export function useSighting<E extends Element>(
   enabled = true,
   observer: unknown = null,
 ): void {
-  useWatch(ref, thresholds, onChange, enabled, observer, true);
+  useWatch(ref, thresholds, onChange, enabled, observer, useContext(ScreenCoveredContext));
 }
 
 /**
@@ -61,6 +61,7 @@ export function useVisibleFraction<E extends Element>(
     report.current = onChange;
   });
   const toFraction = useCallback((sighting: Sighting) => report.current(sighting.covered ? 0 : sighting.share), []);
+  // Not the cover of the whole app: a change of it redraws none of the many elements watched so.
   useWatch(ref, thresholds, toFraction, enabled, observer, false);
 }
 
@@ -70,10 +71,9 @@ function useWatch<E extends Element>(
   onChange: (sighting: Sighting) => void,
   enabled: boolean,
   observer: unknown,
-  screenCovers: boolean,
+  screenCovered: boolean,
 ): void {
   const shown = usePageShown();
-  const screenCovered = useContext(ScreenCoveredContext) && screenCovers;
   const covered = !shown || screenCovered;
   const callback = useRef(onChange);
   const coveredNow = useRef(covered);
