@@ -131,6 +131,16 @@ describe('the home page banners', () => {
       for (const b of store.banners) b.interval = 600;
       store.banners[0]!.isSponsored = true;
     });
+    // Each engagement the page sends, marked with whether a cover of the whole app (the splash) was up.
+    await session.context.addInitScript(() => {
+      const sent: boolean[] = [];
+      (window as unknown as { __engagementsUnderCover: boolean[] }).__engagementsUnderCover = sent;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (typeof init?.body === 'string' && init.body.includes('RegisterSponsoredEngagement')) sent.push(document.querySelector('[data-shell-cover]') !== null);
+        return send(input, init);
+      };
+    });
     // The splash stays while the account's logo is on its way; the home page is laid out under it.
     let release!: () => void;
     const logo = new Promise<void>((resolve) => (release = resolve));
@@ -142,14 +152,13 @@ describe('the home page banners', () => {
     const banners = new HomeBanners(app.page);
     await banners.main.waitFor({ state: 'attached' });
     await settled(app.page);
-    await expect(app.page.locator('[data-shell-cover]').count()).resolves.toBeGreaterThan(0);
-    expect(bannerEngagements(session.backend)).toEqual([]);
 
     release();
     await app.splashEnded();
     await banners.shown();
     await settled(app.page);
     expect(bannerEngagements(session.backend)).toEqual([`IMPRESSION ${MAIN.offers.id}`]);
+    await expect(app.page.evaluate(() => (window as unknown as { __engagementsUnderCover: boolean[] }).__engagementsUnderCover)).resolves.toEqual([false]);
   });
 
   it('counts a strip banner when a swipe brings it wholly into view, and its tap before opening its category', async () => {
