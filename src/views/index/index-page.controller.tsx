@@ -198,7 +198,8 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
   }
 
   _animateLogo(): void {
-    if (this.ref.read(animatedSplashState)) return;
+    // The logo's picture may arrive in the same turn as the shell goes away.
+    if (!this.mounted || this.ref.read(animatedSplashState)) return;
     this.removeOverlay();
     const overlays = this.#platform.overlays;
     const id = overlays.insert(
