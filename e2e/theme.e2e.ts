@@ -2,6 +2,7 @@
 // component kit), so the palette, the account's colours and the brand font reach real elements.
 import { describe, expect, it } from 'vitest';
 import { seedAccount } from '../demo-backend/seed/account';
+import { holdOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import { Storefront } from './support/storefront';
 import { HomePage } from './pages/home';
@@ -54,9 +55,13 @@ describe('the theme in the storefront', () => {
       }
       await route.fallback();
     });
+    // The splash is held up by the store's load, so that the check sees it up.
+    const store = await holdOperation(session.context, 'LoadStore');
     const app = await ShellPage.open(session.context, session.backend);
+    await store.held;
     await app.splash.waitFor();
     const fontsBeforeSplashEnd = requested.length;
+    store.release();
     await app.splashEnded();
     const home = new HomePage(app.page);
     await home.closeSignIn();
