@@ -4,7 +4,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { changeJsonText, Faults, type ChangeFault } from './faults';
 import { graphqlRoutes } from './graphql';
-import { matchPath, routeId, send, sendJson, setCors, type Route } from './http';
+import { compressOnEnd, matchPath, routeId, send, sendJson, setCors, type Route } from './http';
 import { BackendInspection } from './inspect';
 import { accountRoutes } from './rest/account';
 import { CONTROL_PREFIX, controlRoutes } from './rest/control';
@@ -75,6 +75,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       res.end();
       return;
     }
+    compressOnEnd(req, res);
     let params: Record<string, string> | undefined;
     const route = routes.find((r) => r.method === req.method && (params = matchPath(r.path, url.pathname)));
     if (!route || !params) {

@@ -31,3 +31,8 @@ declare module '*.yaml?parsed' {
   const value: unknown;
   export default value;
 }
+
+/** The icons the app's code names, in a file of their own (all of them, on the development server). */
+declare module 'virtual:icons-in-use' {
+  export const iconsInUse: { readonly url: string; readonly names: readonly string[] | null };
+}
