@@ -1,11 +1,12 @@
 import { setEnvironment } from '@/core/config/environment';
 import { logger, type LogRecord } from '@/core/logger';
+import type {
+  MapsRequestException} from './maps-client';
 import {
   getAddressFromPosition,
   getDetailsByPlaceId,
   getPositionFromAddress,
   mapsValueOrThrow,
-  MapsRequestException,
   placeAutocomplete,
   setMapsFetch,
   type MapsAnswer,
