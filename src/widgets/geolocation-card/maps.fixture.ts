@@ -15,7 +15,7 @@ export type SeedStore = Record<string, unknown> & { id: string; account: Record<
 
 /** The demo store "1", changed as the test needs. */
 export function demoStore(change: (store: SeedStore) => void = () => undefined): SeedStore {
-  const store = structuredClone(findStore('1')) as SeedStore;
+  const store = structuredClone(findStore('1')) as unknown as SeedStore;
   change(store);
   return store;
 }
