@@ -5,10 +5,12 @@ import { findStore } from '../../../demo-backend/seed/store';
 import { setEnvironment } from '@/core/config/environment';
 import { setMapsFetch } from '@/core/google-places';
 import { recordingPushNotifications } from '@/core/platform/push/push-notifications';
-import { storeIdProvider } from '@/core/providers/app.providers';
-import { createStore, type AppStore } from '@/core/providers/jotai';
+import { createAppStore } from '@/core/providers/app.providers';
+import type { AppStore } from '@/core/providers/jotai';
 import { startStateCore } from '@/core/providers/state-core';
 import { storeFetchingEnabled, storeProvider } from '@/core/providers/store.providers';
+import { memorySecureStorage } from '@/core/storage/secure-storage';
+import type { Preferences } from '@/core/storage/preferences';
 import { fakeGraphQL, type FakeGraphQL } from '@/core/testing/fake-graphql';
 
 export type SeedStore = Record<string, unknown> & { id: string; account: Record<string, unknown> };
@@ -23,7 +25,19 @@ export function demoStore(change: (store: SeedStore) => void = () => undefined):
 export interface StoreScope {
   readonly store: AppStore;
   readonly backend: FakeGraphQL;
+  /** The scope's preferences (plain values in memory). */
+  readonly preferences: Preferences;
   stop(): void;
+}
+
+function memoryPreferences(): Preferences {
+  const values = new Map<string, string>();
+  return {
+    getString: (key) => values.get(key) ?? null,
+    setString: (key, value) => void values.set(key, value),
+    remove: (key) => void values.delete(key),
+    secure: memorySecureStorage(),
+  };
 }
 
 /** A provider scope whose store has loaded (store "1" of the demo, as given). */
@@ -32,14 +46,22 @@ export async function loadedStoreScope(configuration: SeedStore = demoStore()): 
   const backend = fakeGraphQL();
   backend.on('LoadStore', () => ({ data: { appViewer: { store: configuration, __typename: 'AppViewer' }, __typename: 'Query' } }));
   backend.on('LoggedCustomer', () => ({ errors: [{ message: 'sem cliente' }] }));
-  const store = createStore();
-  store.set(storeIdProvider, configuration.id);
+  const preferences = memoryPreferences();
+  const store = createAppStore({
+    appInfo: { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' },
+    authToken: null,
+    preferences,
+    storeId: configuration.id,
+    clientIp: '127.0.0.1',
+    uuid: '',
+  });
   const stopCore = startStateCore(store, { openSaveCartSheet: () => undefined, push: recordingPushNotifications() });
   store.set(storeFetchingEnabled, true);
   await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'));
   return {
     store,
     backend,
+    preferences,
     stop: () => {
       stopCore();
       backend.restore();
