@@ -22,25 +22,28 @@ interface FakeLocation {
   set(change: Record<string, unknown>): void;
   resume(): void;
 }
-type FakeLocationWindow = Window & { __monduFakeLocation?: unknown; __monduFakeLocationInstance: FakeLocation };
+interface FakeLocationWindow {
+  __monduFakeLocation?: unknown;
+  readonly __monduFakeLocationInstance: FakeLocation;
+}
 
 /** Puts the fake device location in place before the app starts (the development server takes it). */
-function fakeLocation(context: BrowserContext, config: Record<string, unknown>): Promise<void> {
-  return context.addInitScript((given) => {
-    (window as FakeLocationWindow).__monduFakeLocation = given;
+async function fakeLocation(context: BrowserContext, config: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((given) => {
+    (window as unknown as FakeLocationWindow).__monduFakeLocation = given;
   }, config);
 }
 
 /** The shopper changes the device's settings and comes back to the app. */
 function comeBackWith(page: Page, change: Record<string, unknown>): Promise<void> {
   return page.evaluate((given) => {
-    const fake = (window as FakeLocationWindow).__monduFakeLocationInstance;
+    const fake = (window as unknown as FakeLocationWindow).__monduFakeLocationInstance;
     fake.set(given);
     fake.resume();
   }, change);
 }
 
-const fakeCalls = (page: Page) => page.evaluate(() => [...(window as FakeLocationWindow).__monduFakeLocationInstance.calls]);
+const fakeCalls = (page: Page) => page.evaluate(() => [...(window as unknown as FakeLocationWindow).__monduFakeLocationInstance.calls]);
 
 async function openStores(home: HomePage): Promise<StoreSelectionPage> {
   return StoreSelectionPage.openFromHome(home.page);

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { readPlacesAutocompleteResponse, type PlaceAutocompletePrediction } from '@/core/google-places';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { createProviderRef, disposeController, startController } from '@/core/state/mondu-state-controller';
@@ -31,12 +32,12 @@ const serving = (...ids: string[]): FakeReply => ({
 
 let scope: StoreScope;
 let maps: FakeMaps;
-let router: { pop: ReturnType<typeof vi.fn> };
+let router: { pop: Mock<(result?: unknown) => boolean> };
 const controllers: StoreSelectionController[] = [];
 
 async function start(store = fourStores()) {
   scope = await loadedStoreScope(store);
-  router = { pop: vi.fn(() => true) };
+  router = { pop: vi.fn<(result?: unknown) => boolean>(() => true) };
   const controller = new StoreSelectionController({ router }, createProviderRef(scope.store));
   startController(controller, () => undefined);
   controllers.push(controller);
@@ -78,7 +79,7 @@ describe('the store page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const page = await start();
     const steps: string[] = [];
-    router.pop.mockImplementation(() => steps.push('closed'));
+    router.pop.mockImplementation(() => steps.push('closed') > 0);
     scope.store.sub(storeIdProvider, () => steps.push(`store ${scope.store.get(storeIdProvider)}`));
     const write = scope.preferences.setString.bind(scope.preferences);
     vi.spyOn(scope.preferences, 'setString').mockImplementation((key, value) => {

@@ -16,7 +16,7 @@ const ok = (...predictions: unknown[]) => ({ status: 'OK', predictions });
 
 let maps: FakeMaps;
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   setEnvironment({ API_URL: 'http://backend.test', MAPS_API_URL: 'https://maps.test' });
   maps = fakeMaps();
   maps.on('autocomplete', (params) => ok(prediction(`Rua ${params.get('input')}`)));
@@ -54,14 +54,14 @@ describe('the place suggestions', () => {
     await wait(1);
     expect(inputs()).toEqual(['pau']);
     expect(maps.sent('autocomplete')[0]!.get('types')).toBe('');
-    await screen.findByText('Rua pau');
+    await vi.waitFor(() => screen.getByText('Rua pau'));
   });
 
   it('keep what they show when the field is emptied, and search no more for the same text', async () => {
     const { type, wait } = showView();
     await type('augusta');
     await wait();
-    await screen.findByText('Rua augusta');
+    await vi.waitFor(() => screen.getByText('Rua augusta'));
     await type('');
     await wait();
     await type('augusta');
@@ -78,7 +78,7 @@ describe('the place suggestions', () => {
     await wait();
     await type('paulista');
     await wait();
-    await screen.findByText('Avenida Paulista, 1578');
+    await vi.waitFor(() => screen.getByText('Avenida Paulista, 1578'));
     await act(async () => first.release(ok(prediction('Rua Paula Souza'))));
     await wait(0);
     expect(shown()).toEqual(['Avenida Paulista, 1578São Paulo - SP, Brasil']);
@@ -89,7 +89,7 @@ describe('the place suggestions', () => {
     const { type, wait, selected } = showView();
     await type('mo');
     await wait();
-    const card = await screen.findByRole('button', { name: 'Moema' });
+    const card = await vi.waitFor(() => screen.getByRole('button', { name: 'Moema' }));
     expect(shown()).toEqual(['Moema']);
     act(() => card.click());
     expect(selected).toEqual(['id-Moema']);
@@ -106,7 +106,7 @@ describe('the place suggestions', () => {
     await wait();
     await vi.waitFor(() => expect(maps.requests).toHaveLength(1));
     await wait(0);
-    if (message) expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    if (message) expect(await vi.waitFor(() => screen.getByRole('alert'))).toHaveTextContent(message);
     else expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -117,14 +117,14 @@ describe('the place suggestions', () => {
     await type('augusta');
     await wait();
     act(() => screen.getByRole('button', { name: 'Tentar novamente' }).click());
-    await screen.findByText('Rua Augusta, 500');
+    await vi.waitFor(() => screen.getByText('Rua Augusta, 500'));
   });
 
   it('fail, without asking, when the store has no maps key', async () => {
     const { type, wait } = showView({ permission: 'denied' }, null);
     await type('augusta');
     await wait();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível buscar lojas agora');
+    expect(await vi.waitFor(() => screen.getByRole('alert'))).toHaveTextContent('Não foi possível buscar lojas agora');
     expect(maps.requests).toEqual([]);
   });
 
