@@ -106,24 +106,25 @@ describe('accessibility of the storefront', () => {
       expect(await seriousViolations(app.page)).toEqual([]);
     });
 
-    it('the store page: the whole list, then with four stores the finder, the search and the stores of a place', async () => {
+    it('the store page with its whole list', async () => {
       const home = await HomePage.openAsGuest(session.context, session.backend);
-      let stores = await StoreSelectionPage.openFromHome(home.page);
+      const stores = await StoreSelectionPage.openFromHome(home.page);
       await stores.wholeList.waitFor(WAIT);
       expect(await seriousViolations(home.page)).toEqual([]);
+    });
 
+    it('the store page of four stores: the finder, the search and the stores of a place', async () => {
       await session.useBackend({ scenario: 'four-online-stores' });
-      const four = await HomePage.openAsGuest(session.context, session.backend);
-      stores = await StoreSelectionPage.openFromHome(four.page);
+      const home = await HomePage.openAsGuest(session.context, session.backend);
+      const stores = await StoreSelectionPage.openFromHome(home.page);
       await expect.poll(() => stores.locationStatus.textContent(), WAIT).toBe('Sem permissão de localização. Toque para ativar');
-      expect(await seriousViolations(four.page)).toEqual([]);
+      expect(await seriousViolations(home.page)).toEqual([]);
       await stores.search('paulista 15');
       await stores.suggestion('Avenida Paulista, 1578').waitFor(WAIT);
-      expect(await seriousViolations(four.page)).toEqual([]);
+      expect(await seriousViolations(home.page)).toEqual([]);
       await stores.suggestion('Avenida Paulista, 1578').click();
-      await stores.nearestStores.waitFor(WAIT);
       await stores.store('Ipê Pinheiros').waitFor(WAIT);
-      expect(await seriousViolations(four.page)).toEqual([]);
+      expect(await seriousViolations(home.page)).toEqual([]);
     });
 
     it('the maintenance page', async () => {

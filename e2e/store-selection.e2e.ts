@@ -80,7 +80,8 @@ describe('choosing the store', () => {
       await confirmAndLand(stores, 'Ipê Pinheiros');
       expect(await storedStoreId(home.page)).toBe('2');
       await expect.poll(() => navigator.badgeCount(), WAIT).toBeNull();
-    });
+      // A walk through two stores' home pages and the cart.
+    }, 90_000);
 
     it('stays on its store when the page is left without confirming', async () => {
       const home = await HomePage.openAsGuest(session.context, session.backend);
