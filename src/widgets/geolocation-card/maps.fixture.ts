@@ -71,11 +71,11 @@ export async function loadedStoreScope(configuration: SeedStore = demoStore()): 
 }
 
 type MapsPath = 'geocode' | 'autocomplete' | 'details';
-/** A reply body, or a promise of one (a reply the test holds back); "offline" fails the request. */
+/** Gives the reply body, or a promise of one (a reply the test holds back); "offline" fails the request. */
 type MapsHandler = (params: URLSearchParams) => unknown;
 
 export interface FakeMaps {
-  /** What each request asked, in order ("autocomplete input=…"). */
+  /** Each request's service and parameters, in order. */
   readonly requests: { readonly path: MapsPath; readonly params: URLSearchParams }[];
   on(path: MapsPath, handler: MapsHandler): void;
   sent(path: MapsPath): URLSearchParams[];
