@@ -25,7 +25,7 @@ export {
   type MapsKey,
   type MapsRequestName,
 } from './maps-client';
-export { getCity, getNeighborhood, getPostalCode, getStateCode, getStreet, getStreetNumber } from './geocode-address';
+export { getCity, getNeighborhood, getPostalCode, getStateCode, getStreet, getStreetNumber, type WithAddressComponents } from './geocode-address';
 export { MapsReplyError } from './json-model';
 export type * from './maps-models';
 export {

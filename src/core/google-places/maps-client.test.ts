@@ -203,5 +203,7 @@ describe('the address parts of a geocoding result', () => {
     const bare = { ...address, addressComponents: address.addressComponents.filter((c) => !c.types.includes('street_address')) };
     expect(getStreet(bare)).toBe('Avenida Paulista');
     expect(getPostalCode({ ...address, addressComponents: [] })).toBeNull();
+    // A place of the details reply without components.
+    expect(getCity({ addressComponents: null })).toBeNull();
   });
 });
