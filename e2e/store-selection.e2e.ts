@@ -49,6 +49,16 @@ async function openStores(home: HomePage): Promise<StoreSelectionPage> {
   return StoreSelectionPage.openFromHome(home.page);
 }
 
+/** Puts one product in the guest's cart from the home page; gives the cart button's reader. */
+async function oneLineInCart(home: HomePage): Promise<FloatingNavigator> {
+  const cards = new ProductCards(home.page);
+  await (await cards.buyableCard(0)).add.click();
+  await cards.closeInvitation();
+  const navigator = new FloatingNavigator(home.page);
+  await expect.poll(() => navigator.badgeCount(), WAIT).toBe(1);
+  return navigator;
+}
+
 /** Confirms the highlighted store and waits for the home page of the new store. */
 async function confirmAndLand(stores: StoreSelectionPage, storeName: string): Promise<void> {
   await stores.confirm.click();
@@ -62,11 +72,7 @@ describe('choosing the store', () => {
 
     it('switches to the store chosen: the page closes, the home reloads for it and the cart is emptied', async () => {
       const home = await HomePage.openAsGuest(session.context, session.backend);
-      const cards = new ProductCards(home.page);
-      await (await cards.buyableCard(0)).add.click();
-      await cards.closeInvitation();
-      const navigator = new FloatingNavigator(home.page);
-      await expect.poll(() => navigator.badgeCount(), WAIT).toBe(1);
+      const navigator = await oneLineInCart(home);
 
       const stores = await openStores(home);
       expect(await stores.storeNames()).toEqual(['Ipê Vila Mariana', 'Ipê Pinheiros']);
@@ -97,8 +103,9 @@ describe('choosing the store', () => {
   describe('with four stores: the search and the position', () => {
     const session = browserSession({ scenario: 'four-online-stores' });
 
-    it('finds the stores serving a searched address, in the account\'s order, and switches to one', async () => {
+    it('finds the stores serving a searched address, in the account\'s order, and switches to one with an empty cart', async () => {
       const home = await HomePage.openAsGuest(session.context, session.backend);
+      const navigator = await oneLineInCart(home);
       const stores = await openStores(home);
       await stores.wholeList.waitFor();
       await stores.search('paulista 15');
@@ -112,6 +119,28 @@ describe('choosing the store', () => {
       await stores.choose('Ipê Pinheiros');
       await confirmAndLand(stores, 'Ipê Pinheiros');
       expect(await storedStoreId(home.page)).toBe('2');
+      await expect.poll(() => navigator.badgeCount(), WAIT).toBeNull();
+    }, 90_000);
+
+    it('keeps the shopper on their store when the store chosen cannot be loaded', async () => {
+      const home = await HomePage.openAsGuest(session.context, session.backend);
+      const stores = await openStores(home);
+      await stores.choose('Ipê Moema');
+      const refused = home.page.waitForResponse((reply) => {
+        const request = reply.request();
+        if (request.method() !== 'POST' || request.headers()['store'] !== '3') return false;
+        return (request.postDataJSON() as { operationName?: string } | null)?.operationName === 'LoadStore';
+      });
+      await stores.confirm.click();
+      await stores.layer.waitFor({ state: 'detached' });
+      await refused;
+      // The store in use is the one the page highlights when it opens again.
+      const again = await openStores(home);
+      await expect.poll(() => again.store('Ipê Vila Mariana').getAttribute('aria-checked'), WAIT).toBe('true');
+      expect(await again.store('Ipê Moema').getAttribute('aria-checked')).toBe('false');
+      await again.back();
+      await again.layer.waitFor({ state: 'detached' });
+      expect(await homeStore(home.page).textContent()).toContain('Ipê Vila Mariana');
     });
 
     it('says when no store serves the address, lists them all below, and goes back to the list, not the search', async () => {
