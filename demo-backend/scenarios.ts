@@ -38,6 +38,28 @@ export const SCENARIOS = {
     description: 'no store takes coupons: the coupon lists are empty and applying one is refused',
     apply: (world) => changeStores(world, (store) => ({ ...store, couponConfig: { ...object(store['couponConfig']), active: false } })),
   },
+  'four-online-stores': {
+    description:
+      'the account lists four online stores, so the store page offers the place search and the device position: besides "1" and "2", "3" Ipê Moema and "4" Ipê Santana, which deliver around Moema and Santana but whose configuration this backend does not hold (choosing one, the app stays on its store)',
+    apply: (world) => {
+      const more = [
+        { id: '3', alias: 'Ipê Moema', name: 'Supermercados Ipê - Moema', complete: 'Avenida Ibirapuera, 3100 - Moema, São Paulo - SP, 04028-003', postalCode: '04028-003' },
+        { id: '4', alias: 'Ipê Santana', name: 'Supermercados Ipê - Santana', complete: 'Rua Voluntários da Pátria, 1800 - Santana, São Paulo - SP, 02011-200', postalCode: '02011-200' },
+      ].map(({ complete, postalCode, ...store }) => ({
+        ...store,
+        fullAddress: { postalCode, city: 'São Paulo', complete, state: 'SP', __typename: 'StoreFullAddress' },
+        __typename: 'AppOnlineStore',
+      }));
+      changeStores(world, (store) => {
+        const account = object(store['account']);
+        return { ...store, account: { ...account, onlineStores: [...(account['onlineStores'] as unknown[]), ...more] } };
+      });
+      world.seed.deliveryAreas.push(
+        { storeId: '3', centre: { lat: -23.601, lng: -46.665 }, radiusKm: 3 },
+        { storeId: '4', centre: { lat: -23.503, lng: -46.625 }, radiusKm: 4 },
+      );
+    },
+  },
   'app-in-maintenance': {
     description: 'the account is closed to the app for every address: the app shows its maintenance page',
     apply: (world) =>

@@ -9,6 +9,7 @@ import { BackendInspection } from './inspect';
 import { accountRoutes } from './rest/account';
 import { CONTROL_PREFIX, controlRoutes } from './rest/control';
 import { ipEchoRoutes } from './rest/ip-echo';
+import { mapsRoutes } from './rest/maps';
 import { pictureRoutes } from './rest/pictures';
 import { searchRoutes } from './rest/search';
 import type { CartCatalogue } from './resolvers/catalogue';
@@ -30,7 +31,7 @@ export interface BackendContext {
 
 export type BackendModule = (context: BackendContext) => Route[];
 
-const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes];
+const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes];
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */

@@ -13,6 +13,7 @@ import { HomePage } from './pages/home';
 import { ListingPage } from './pages/listings';
 import { LoginPages } from './pages/login';
 import { ShellPage } from './pages/shell';
+import { StoreSelectionPage } from './pages/store-selection';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const WAIT = { timeout: 20_000 };
@@ -103,6 +104,27 @@ describe('accessibility of the storefront', () => {
       await login.passwordField.focus();
       await app.page.getByText('Campo obrigatório').waitFor();
       expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the store page with its whole list', async () => {
+      const home = await HomePage.openAsGuest(session.context, session.backend);
+      const stores = await StoreSelectionPage.openFromHome(home.page);
+      await stores.wholeList.waitFor(WAIT);
+      expect(await seriousViolations(home.page)).toEqual([]);
+    });
+
+    it('the store page of four stores: the finder, the search and the stores of a place', async () => {
+      await session.useBackend({ scenario: 'four-online-stores' });
+      const home = await HomePage.openAsGuest(session.context, session.backend);
+      const stores = await StoreSelectionPage.openFromHome(home.page);
+      await expect.poll(() => stores.locationStatus.textContent(), WAIT).toBe('Sem permissão de localização. Toque para ativar');
+      expect(await seriousViolations(home.page)).toEqual([]);
+      await stores.search('paulista 15');
+      await stores.suggestion('Avenida Paulista, 1578').waitFor(WAIT);
+      expect(await seriousViolations(home.page)).toEqual([]);
+      await stores.suggestion('Avenida Paulista, 1578').click();
+      await stores.store('Ipê Pinheiros').waitFor(WAIT);
+      expect(await seriousViolations(home.page)).toEqual([]);
     });
 
     it('the maintenance page', async () => {

@@ -99,7 +99,7 @@ describe('the shell', () => {
     await app.page.getByRole('button', { name: /trocar de loja/ }).dispatchEvent('click');
     await app.waitForLocation('/stores');
     await expect(shellPage.isVisible()).resolves.toBe(false);
-    await app.page.getByRole('button', { name: 'Voltar: Lojas' }).click();
+    await app.page.getByRole('button', { name: 'Voltar: Encontre uma loja' }).click();
     await app.waitForLocation('/not-found');
 
     await expect(shellPage.getAttribute('data-visit')).resolves.toBe('primeira');

@@ -26,7 +26,7 @@ function environmentForBackend(url: string): Plugin {
     configureServer(server) {
       server.middlewares.use(`/lib/envs/.env.${flavour}`, (_req, res) => {
         res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-        res.end(`API_URL=${url}\nSEARCH_SERVICE_URL=${url}/search\nIP_ECHO_URL=${url}/ip\n`);
+        res.end(`API_URL=${url}\nSEARCH_SERVICE_URL=${url}/search\nIP_ECHO_URL=${url}/ip\nMAPS_API_URL=${url}\n`);
       });
     },
   };

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_SEARCH_SERVICE_URL?: string;
   /** IP echo address used when the environment asset has no IP_ECHO_URL. */
   readonly VITE_DEFAULT_IP_ECHO_URL?: string;
+  /** Maps web services' host used when the environment asset has no MAPS_API_URL. */
+  readonly VITE_DEFAULT_MAPS_API_URL?: string;
   /** Captcha token of the contact form when the environment asset has no CONTACT_CAPTCHA_TOKEN. */
   readonly VITE_CONTACT_CAPTCHA_TOKEN?: string;
   readonly VITE_ANALYTICS_API_KEY?: string;

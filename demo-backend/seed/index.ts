@@ -5,6 +5,7 @@ import { seedAccount, type SeedAccount } from './account';
 import { CATALOG_STORE_IDS, demoCatalog, type CatalogIndex } from './catalog';
 import { CustomerActivity } from './customer-activity';
 import { customers } from './customers';
+import { seedDeliveryAreas, type DeliveryArea } from './places';
 import { stores as storeConfigurations, type SeedStore as StoreConfiguration } from './store';
 import { seedStores, type SeedStore } from './stores';
 import { FLYERS, type SeedFlyer } from './storefront';
@@ -26,6 +27,8 @@ export interface DemoSeed {
    * stores, replaced by a changed copy where a scenario says so (the shared ones are never changed).
    */
   readonly storeConfigurations: Map<string, StoreConfiguration>;
+  /** Where each store delivers (`LocationWithDeliveryTimes`); a scenario may add areas. */
+  readonly deliveryAreas: DeliveryArea[];
   /** The flyers the account publishes, in order. */
   flyers: readonly SeedFlyer[];
 }
@@ -38,6 +41,7 @@ export function demoSeed(): DemoSeed {
     catalog: demoCatalog(),
     activity: new CustomerActivity(customers, CATALOG_STORE_IDS),
     storeConfigurations: new Map(storeConfigurations.map((store) => [store.id, store])),
+    deliveryAreas: seedDeliveryAreas(),
     flyers: FLYERS,
   };
 }

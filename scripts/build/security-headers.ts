@@ -16,9 +16,10 @@ import { VIDEO_FRAME_HOSTS } from '../../src/core/html/embed-hosts.ts';
 export interface PolicyInputs {
   /** The flavour's environment asset, as read. */
   readonly environment: Readonly<Record<string, string>>;
-  /** VITE_DEFAULT_SEARCH_SERVICE_URL and VITE_DEFAULT_IP_ECHO_URL, when set. */
+  /** VITE_DEFAULT_SEARCH_SERVICE_URL, VITE_DEFAULT_IP_ECHO_URL and VITE_DEFAULT_MAPS_API_URL, when set. */
   readonly defaultSearchServiceUrl?: string;
   readonly defaultIpEchoUrl?: string;
+  readonly defaultMapsApiUrl?: string;
   /** VITE_SENTRY_DSN: crash reports go to its host. */
   readonly sentryDsn?: string;
   /** VITE_PICTURE_HOSTS: where the backend's pictures are served from, beyond the backend itself. */
@@ -80,6 +81,7 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
   ]);
   const search = sourcesOf(env.SEARCH_SERVICE_URL || inputs.defaultSearchServiceUrl || SERVICE_DEFAULTS.searchServiceUrl, 'SEARCH_SERVICE_URL');
   const ipEcho = sourcesOf(env.IP_ECHO_URL || inputs.defaultIpEchoUrl || SERVICE_DEFAULTS.ipEchoUrl, 'IP_ECHO_URL');
+  const maps = sourcesOf(env.MAPS_API_URL || inputs.defaultMapsApiUrl || SERVICE_DEFAULTS.mapsApiUrl, 'MAPS_API_URL');
   const pictures = hostListSources(inputs.pictureHosts, 'VITE_PICTURE_HOSTS');
   const directives: Array<readonly [string, readonly string[]]> = [
     ['default-src', ["'self'"]],
@@ -91,8 +93,9 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
     // inlines (data:) and downloaded flyer pages shown from memory (blob:).
     ['img-src', unique(["'self'", 'data:', 'blob:', ...backend, ...search, ...pictures])],
     ['font-src', ["'self'"]],
-    // Requests: the backend, search, the IP echo, flyer downloads from the picture hosts, crash reports.
-    ['connect-src', unique(["'self'", ...backend, ...search, ...ipEcho, ...pictures, ...dsnSources(inputs.sentryDsn)])],
+    // Requests: the backend, search, the IP echo, the maps services, flyer downloads from the picture
+    // hosts, crash reports.
+    ['connect-src', unique(["'self'", ...backend, ...search, ...ipEcho, ...maps, ...pictures, ...dsnSources(inputs.sentryDsn)])],
     ['frame-src', VIDEO_FRAME_HOSTS.map((host) => `https://${host}`)],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
@@ -169,6 +172,7 @@ export function securityHeadersPlugin(): Plugin {
           environment: read.values,
           defaultSearchServiceUrl: settings.VITE_DEFAULT_SEARCH_SERVICE_URL,
           defaultIpEchoUrl: settings.VITE_DEFAULT_IP_ECHO_URL,
+          defaultMapsApiUrl: settings.VITE_DEFAULT_MAPS_API_URL,
           sentryDsn: settings.VITE_SENTRY_DSN,
           pictureHosts: settings.VITE_PICTURE_HOSTS,
           inlineStyles: [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]!),

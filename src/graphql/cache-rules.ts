@@ -38,11 +38,13 @@ export const fetchPolicies = {
   ListFavorites: 'network-only',
   CustomerNationalRegistryInUse: 'network-only',
   CategoryLevelTwo: 'network-only',
+  // The stores that deliver to a point change with the delivery areas: asked every time, and the
+  // shopper's position is not kept in the cache on the device.
+  LocationWithDeliveryTimes: 'no-cache',
   // Saved cards carry the payment service's card tokens: never written to the cache.
   CustomerSavedCards: 'no-cache',
   ListRecipes: 'network-only',
   FetchAvailablePersonas: 'network-only',
-  LocationWithDeliveryTimes: 'default',
   FetchCustomerNotifications: 'default',
   ViewGenericPage: 'default',
   // Prices and stock: the cache survives restarts, so the server is asked whenever it can be.

@@ -2,11 +2,13 @@
 // the asset at every start, and the build reads the flavour's asset too (its hosts go into the
 // content policy of the built page), so both read it with this one parser.
 
-/** Addresses used when the environment asset names none; the build settings may change the last two. */
+/** Addresses used when the environment asset names none; the build settings may change all but the first. */
 export const SERVICE_DEFAULTS = {
   apiUrl: 'http://localhost:5000',
   searchServiceUrl: 'https://search.example.com',
   ipEchoUrl: 'https://api.ipify.org',
+  /** The maps web services' host (geocoding, place autocomplete and details). */
+  mapsApiUrl: 'https://maps.googleapis.com',
 } as const;
 
 /** The backend of an Android emulator's host, for a local backend inside the native shell. */

@@ -75,6 +75,14 @@ export function searchServiceUrl(): string {
   return withoutTrailingSlash(current().SEARCH_SERVICE_URL ?? settings.defaultSearchServiceUrl);
 }
 
+/**
+ * The maps web services' host (`MAPS_API_URL` of the environment, else the built-in one), one
+ * trailing "/" cut; requests go to its "/maps/api/…" paths.
+ */
+export function mapsApiUrl(): string {
+  return withoutTrailingSlash(current().MAPS_API_URL || settings.defaultMapsApiUrl);
+}
+
 /** The IP echo address: `IP_ECHO_URL` of the environment, else the built-in one. */
 export function ipEchoUrl(): string {
   return current().IP_ECHO_URL ?? settings.defaultIpEchoUrl;

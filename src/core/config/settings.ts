@@ -25,6 +25,8 @@ export const settings = {
   defaultSearchServiceUrl: setting(env.VITE_DEFAULT_SEARCH_SERVICE_URL, SERVICE_DEFAULTS.searchServiceUrl),
   /** VITE_DEFAULT_IP_ECHO_URL: answers the caller's public address as plain text. */
   defaultIpEchoUrl: setting(env.VITE_DEFAULT_IP_ECHO_URL, SERVICE_DEFAULTS.ipEchoUrl),
+  /** VITE_DEFAULT_MAPS_API_URL: the maps web services' host, when the environment names no MAPS_API_URL. */
+  defaultMapsApiUrl: setting(env.VITE_DEFAULT_MAPS_API_URL, SERVICE_DEFAULTS.mapsApiUrl),
   /**
    * VITE_CONTACT_CAPTCHA_TOKEN: the captcha token every contact message carries, when the
    * environment asset names no CONTACT_CAPTCHA_TOKEN. A shared client value, not a secret.

@@ -74,7 +74,10 @@ const rootTable = {
     name: 'maintenance',
     page: lazyPage(() => import('@/views/single-pages/AccountMaintenancePage').then((m) => m.AccountMaintenancePage)),
   }),
-  stores: rootRoute('/stores', { name: 'stores', page: interimPage('Lojas') }),
+  stores: rootRoute('/stores', {
+    name: 'stores',
+    page: lazyPage(() => import('@/views/store-selection/StoreSelectionPage').then((m) => m.StoreSelectionPage)),
+  }),
   customerLogin: rootRoute('/login', {
     name: 'customer:login',
     page: lazyPage(() => import('@/views/login/options-page/LoginOptionsPage').then((m) => m.LoginOptionsPage)),

@@ -193,10 +193,11 @@ describe('fetch policies', () => {
     'Schedules', 'CustomerLastBought', 'CustomerLastView', 'ValidateMobileCode'];
   const NETWORK_ONLY = ['GetSeparationFees', 'ListFavorites', 'CustomerNationalRegistryInUse', 'CategoryLevelTwo', 'CustomerSavedCards', 'ListRecipes', 'FetchAvailablePersonas'];
   const CALLER = { GetAvailableInstallments: 'caller', CustomerOrderView: 'caller', StorePaymentOptions: 'caller?' };
-  // Mends: price-bearing pages ask the server when online; card data, passwords and codes never
-  // reach the cache that is kept on the device.
+  // Mends: price-bearing pages ask the server when online, the stores serving a point are asked
+  // every time; card data, passwords, codes and positions never reach the cache kept on the device.
   const MENDS: Record<string, string> = {
     ProductDetail: 'network-when-online',
+    LocationWithDeliveryTimes: 'no-cache',
     CustomerSavedCards: 'no-cache',
     ...Object.fromEntries(['FinishCart', 'RemoveCreditCard', 'Login', 'AuthenticateCustomer', 'AuthenticateCustomerSysmoB2C', 'CustomerRegistration',
       'ChangeCustomerPassword', 'RecoverCustomerPassword', 'ValidateRecoveryPasswordCode', 'ValidateCustomerEmailToken',

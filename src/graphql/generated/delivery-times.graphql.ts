@@ -156,9 +156,9 @@ const VariablesQueryLocationWithDeliveryTimesShape: Shape = [
 ];
 
 export type OptionsQueryLocationWithDeliveryTimes = OperationOptions<QueryLocationWithDeliveryTimes, 'query'>;
-/** The options of one `LocationWithDeliveryTimes` request: the document, the variables' JSON, the parser and the client's default fetch policy. */
+/** The options of one `LocationWithDeliveryTimes` request: the document, the variables' JSON, the parser and the fetch policy "no-cache". */
 export function OptionsQueryLocationWithDeliveryTimes(variables: VariablesQueryLocationWithDeliveryTimes): OptionsQueryLocationWithDeliveryTimes {
-  return buildOptions<QueryLocationWithDeliveryTimes, 'query'>('query', 'LocationWithDeliveryTimes', documentQueryLocationWithDeliveryTimes, QueryLocationWithDeliveryTimesShape, VariablesQueryLocationWithDeliveryTimesShape, variables, undefined);
+  return buildOptions<QueryLocationWithDeliveryTimes, 'query'>('query', 'LocationWithDeliveryTimes', documentQueryLocationWithDeliveryTimes, QueryLocationWithDeliveryTimesShape, VariablesQueryLocationWithDeliveryTimesShape, variables, 'no-cache');
 }
 
 /** Runs `LocationWithDeliveryTimes` (cancelled by `call.signal`); never throws for a failed request (the result carries the exception). */
