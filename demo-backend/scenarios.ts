@@ -45,6 +45,11 @@ export const SCENARIOS = {
         return { ...store, account: { ...account, mobileAvailability: { ...object(account['mobileAvailability']), online: false, allowedIps: '' } } };
       }),
   },
+  'delivery-app': {
+    description: 'the account delivers with the delivery app: orders show their delivery keyword, and a new order opens it',
+    apply: (world) =>
+      changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), useDeliveryApp: true } })),
+  },
 } as const satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

@@ -8,6 +8,7 @@ import { matchPath, routeId, send, sendJson, setCors, type Route } from './http'
 import { BackendInspection } from './inspect';
 import { accountRoutes } from './rest/account';
 import { controlRoutes } from './rest/control';
+import { orderControlRoutes } from './rest/order-control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { pictureRoutes } from './rest/pictures';
 import { searchRoutes } from './rest/search';
@@ -30,7 +31,7 @@ export interface BackendContext {
 
 export type BackendModule = (context: BackendContext) => Route[];
 
-const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes];
+const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes, orderControlRoutes];
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */

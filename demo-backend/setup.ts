@@ -2,6 +2,7 @@
 // say what the situation is instead of writing into the backend's data. Scenarios are made of
 // these too. Everything is checked and priced as the backend's own resolvers would.
 import type { DemoState, ServerCartLine } from './resolvers/demo-state';
+import { controlPixPayment, orderBookOf, type PixControl } from './resolvers/orders';
 import { customers } from './seed/customers';
 import type { DemoSeed } from './seed';
 
@@ -52,5 +53,10 @@ export class BackendSetup {
     if (saved.deliveryType !== undefined) cart.deliveryType = saved.deliveryType;
     if (saved.checkoutStatus !== undefined) cart.checkoutStatus = saved.checkoutStatus;
     cart.version++;
+  }
+
+  /** A Pix order's payment as the payment provider left it: paid, its code lapsed, or too late for a new code. */
+  pixPayment(orderId: string, change: PixControl): void {
+    controlPixPayment(orderBookOf(this.world.state), orderId, change);
   }
 }

@@ -10,6 +10,7 @@ import { cartMutations, cartQueries } from '../resolvers/cart';
 import { catalogMutations, catalogQueries } from '../resolvers/catalog';
 import { customerQueries } from '../resolvers/customer';
 import { customerProductMutations } from '../resolvers/customer-products';
+import { orderMutations, orderQueries } from '../resolvers/orders';
 import { signInMutations } from '../resolvers/sign-in';
 import { DemoState } from '../resolvers/demo-state';
 import { storeQueries } from '../resolvers/store';
@@ -39,8 +40,8 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
   );
 }
 
-const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations);
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, orderQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 
