@@ -198,11 +198,11 @@ export function orderValue(order: DemoOrder, context: DemoContext): SeedObject {
   };
 }
 
-/** The customer's rated orders of a store, for the signed-in customer's own reply too. */
+/** The customer's orders of a store that are rated or may be (the finished ones), for the signed-in customer's own reply too. */
 export function ratedOrderValues(context: DemoContext, customerId: string, storeId: string): SeedObject[] {
   return bookOf(context)
     .of(customerId, storeId)
-    .filter((order) => order.rating.fields !== null)
+    .filter((order) => order.status === 'FINISHED')
     .map((order) => orderValue(order, context));
 }
 
