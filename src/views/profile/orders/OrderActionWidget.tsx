@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { textButtonWithActionButton } from '@/core/theme/button-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { onItemActionColor } from '@/widgets/product-card/readable-colors';
 import type { OrderActionConfig } from './order-model';
 import styles from './orders.module.css';
 
@@ -21,7 +22,7 @@ export function OrderActionWidget({ config, onPressed, padding, hintMargin = 20 
           {config.hint}
         </p>
       )}
-      <button type="button" className={textButtonWithActionButton} onClick={onPressed}>
+      <button type="button" className={textButtonWithActionButton} style={{ color: onItemActionColor() }} onClick={onPressed}>
         <span className={styles.buttonContent}>
           <EcommerceIcons name={config.icon} size={16} />
           {config.label}

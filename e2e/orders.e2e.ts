@@ -1,0 +1,176 @@
+// The customer's orders as she uses them: the list and its cards, an order's page with its
+// timeline, a Pix payment paid while the page shows it, a cancellation, a rating, a product added
+// to an open order, an order bought again into a cart that holds lines, and the failures.
+import { describe, expect, it } from 'vitest';
+import { appUrl } from './support/browser';
+import { browserSession } from './support/session';
+import { graphqlError } from './support/storefront';
+import { OrdersPages, signedInAt, WAIT } from './pages/orders';
+import { SEED_ORDERS } from '../demo-backend/seed/orders';
+
+describe('the customer\'s orders', () => {
+  const session = browserSession();
+
+  it('lists the orders with their cards and follows one through its timeline', async () => {
+    const shell = await signedInAt(session.context, session.backend, '/minha-conta/pedidos');
+    const orders = new OrdersPages(shell.page);
+    await orders.card(SEED_ORDERS.delivery).waitFor(WAIT);
+    // The order of a status the app does not know is neither cancelled nor offers an action.
+    const unknown = orders.card(SEED_ORDERS.unknownStatus);
+    await expect.poll(() => unknown.textContent()).not.toContain('Cancelado');
+    expect(await unknown.getByRole('button', { name: /Comprar novamente|Adicionar produtos|Entrar em contato/ }).count()).toBe(0);
+    expect(await orders.card(SEED_ORDERS.canceled).textContent()).toContain('Cancelado');
+    await orders.card(SEED_ORDERS.newOrder).getByRole('button', { name: 'Adicionar produtos' }).waitFor();
+    expect(await orders.card(SEED_ORDERS.pixOrder).getByRole('button', { name: 'Adicionar produtos' }).count()).toBe(0);
+    expect(await orders.seriousViolations()).toEqual([]);
+
+    await orders.openCard(SEED_ORDERS.delivery);
+    await orders.step('Pedido feito').waitFor(WAIT);
+    expect(await orders.step('Pedido feito').getAttribute('data-progress')).toBe('done');
+    expect(await orders.step('Separado').getAttribute('data-progress')).toBe('done');
+    expect(await orders.step('Conferido').getAttribute('data-progress')).toBe('done');
+    expect(await orders.step('Transporte').getAttribute('data-progress')).toBe('running');
+    expect(await orders.step('Entregue').getAttribute('data-progress')).toBe('awaiting');
+    await shell.page.getByText('Seu pedido saiu para entrega.').waitFor();
+    // An address kept as its parts is written with its postal code's leading zero.
+    await shell.page.getByText('Rua Bela Cintra, 1200 - Consolação, 01415-000').waitFor();
+    await shell.page.getByText('Em 3x').first().waitFor();
+    expect(await orders.seriousViolations()).toEqual([]);
+
+    // The store's changes to the order, in their sheet.
+    await orders.button('Mais detalhes').click();
+    await orders.sheet.getByText('2 produtos do seu pedido sofreram alterações.').waitFor();
+  }, 120_000);
+
+  it('pays a Pix order: the code copied and read from its QR image, the countdown ticking, the box gone once paid', async () => {
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await session.context.clock.install();
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.pixOrder}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.pixBox.waitFor(WAIT);
+    await orders.qrCode.waitFor();
+    const code = session.backend.inspect.order(SEED_ORDERS.pixOrder)!.pix.qrCode!;
+
+    expect(await orders.decodeQrCodes(orders.qrCode)).toEqual([code]);
+
+    await orders.button('Copiar código Pix').click();
+    await orders.snackbar('Código Pix copiado').waitFor();
+    expect(await orders.clipboardText()).toBe(code);
+
+    // The countdown shows from its first tick and counts the seconds.
+    await shell.page.clock.pauseAt(await shell.page.evaluate(() => Date.now() + 100));
+    await shell.page.clock.runFor(1000);
+    const first = await orders.countdown.textContent();
+    expect(first).toMatch(/^Código Pix expira em: {2}\d\d:\d\d$/);
+    await shell.page.clock.runFor(1000);
+    await expect.poll(() => orders.countdown.textContent()).not.toBe(first);
+
+    // Paid at the bank: the next refresh, 5 s after the last read, drops the box.
+    session.backend.setup.pixPayment(SEED_ORDERS.pixOrder, 'paid');
+    for (let t = 0; t < 12 && (await orders.pixBox.count()) > 0; t++) await shell.page.clock.runFor(1000);
+    await expect.poll(() => orders.pixBox.count(), WAIT).toBe(0);
+    await shell.page.getByRole('heading', { name: 'Obrigado por sua compra!' }).waitFor();
+  }, 120_000);
+
+  it('cancels a new order with a reason, and keeps the sheet open after a refusal', async () => {
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.newOrder}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.button('Cancelar pedido').click();
+    await orders.sheet.getByRole('heading', { name: 'Cancelar pedido' }).waitFor(WAIT);
+    await orders.sheet.getByLabel('Qual o motivo do cancelamento?').fill('Vou comprar na loja.');
+
+    session.backend.faults.set('graphql:CancelOrder', graphqlError('Tente mais tarde'), { times: 1 });
+    await orders.sheet.getByRole('button', { name: 'Cancelar pedido' }).click();
+    const alert = shell.page.getByRole('alertdialog', { name: 'Erro ao cancelar o pedido' });
+    await alert.waitFor(WAIT);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    expect(await orders.sheet.getByLabel('Qual o motivo do cancelamento?').inputValue()).toBe('Vou comprar na loja.');
+
+    await orders.sheet.getByRole('button', { name: 'Cancelar pedido' }).click();
+    await shell.page.getByRole('heading', { name: 'Pedido cancelado' }).waitFor(WAIT);
+    await shell.page.getByText('Vou comprar na loja.').waitFor();
+    await orders.button(/Comprar novamente/).waitFor();
+    expect(session.backend.inspect.order(SEED_ORDERS.newOrder)).toMatchObject({ status: 'CANCELED', cancellationReason: 'Vou comprar na loja.' });
+  }, 120_000);
+
+  it('rates a finished order, field by field, with a written review', async () => {
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.finished}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.button('Avaliar pedido').click();
+    const send = orders.button('Enviar avaliação');
+    for (const [field, stars] of [['Entrega', 5], ['Produtos', 4]] as const) await orders.button(`${field}: ${stars} estrelas`).click();
+    expect(await send.isDisabled()).toBe(true);
+    await orders.button('Atendimento: 3 estrelas').click();
+    await shell.page.getByLabel('Adicionar escrita').fill('Entregador muito educado.');
+    await send.click();
+    await orders.button('Avaliação').waitFor(WAIT);
+    expect(await send.count()).toBe(0);
+    expect(session.backend.inspect.order(SEED_ORDERS.finished)!.rating).toEqual({
+      fields: [{ id: 1, name: 'Entrega', rating: 5 }, { id: 2, name: 'Produtos', rating: 4 }, { id: 3, name: 'Atendimento', rating: 3 }],
+      textRating: 'Entregador muito educado.',
+    });
+  }, 120_000);
+
+  it('adds a product to an open order from its timeline', async () => {
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.newOrder}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.step('Pedido feito').getByRole('button', { name: 'Adicionar produtos' }).click();
+    await shell.waitForLocation(`/pedido/${SEED_ORDERS.newOrder}/adicionar-produtos`);
+    const field = shell.page.getByRole('searchbox', { name: 'Adicionar produtos ao pedido' });
+    await expect.poll(() => field.isEnabled(), WAIT).toBe(true);
+    await field.fill('arroz');
+    const results = shell.page.getByRole('list', { name: 'Produtos encontrados' });
+    const candidate = results.getByRole('button', { name: /^Adicionar / }).first();
+    await candidate.waitFor(WAIT);
+    expect(await shell.page.evaluate(() => document.querySelectorAll('[aria-label="Produtos encontrados"] > li').length)).toBeLessThanOrEqual(5);
+    await candidate.click();
+    await orders.sheet.getByRole('heading', { name: 'Quantidade' }).waitFor();
+    await orders.sheet.getByRole('button', { name: 'Adicionar ao pedido' }).click();
+    await orders.snackbar('Produto adicionado ao pedido').waitFor(WAIT);
+    await shell.waitForLocation(`/minha-conta/pedidos/${SEED_ORDERS.newOrder}`);
+    await expect.poll(() => session.backend.inspect.order(SEED_ORDERS.newOrder)!.lines.length, WAIT).toBe(8);
+  }, 120_000);
+
+  it('buys a finished order again into a cart that holds lines, after asking', async () => {
+    session.backend.setup.savedCart('1001', '1', { lines: [{ productId: '100781', quantity: 2 }] });
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.finished}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.button(/Comprar novamente/).click();
+    await orders.sheet.getByRole('heading', { name: 'Substituir o carrinho?' }).waitFor(WAIT);
+    await orders.sheet.getByRole('button', { name: 'Substituir' }).click();
+    await orders.snackbar('Pedido adicionado ao carrinho').waitFor(WAIT);
+    await expect
+      .poll(() => session.backend.inspect.cart('1001', '1')?.lines.map((l) => l.productId), WAIT)
+      .toEqual(['100361', '100574', '100916']);
+  }, 120_000);
+
+  it('shows the delivery keyword by itself right after the order, and "Copiado" for 5 s', async () => {
+    const backend = await session.useBackend({ scenario: 'delivery-app' });
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const createdAt = Date.parse(backend.inspect.order(SEED_ORDERS.newOrder)!.createdAt);
+    await session.context.clock.install({ time: createdAt + 15_000 });
+    const shell = await signedInAt(session.context, backend, `/minha-conta/pedidos/${SEED_ORDERS.newOrder}?showKeyword=true`);
+    const orders = new OrdersPages(shell.page);
+    await orders.sheet.getByText('GIRASSOL').waitFor(WAIT);
+    await orders.sheet.getByRole('button', { name: 'Copiar palavra chave' }).click();
+    expect(await orders.clipboardText()).toBe('GIRASSOL');
+    await orders.sheet.getByRole('button', { name: 'Palavra chave copiada' }).waitFor();
+    await shell.page.clock.pauseAt(await shell.page.evaluate(() => Date.now() + 100));
+    await shell.page.clock.runFor(5100);
+    await orders.sheet.getByRole('button', { name: 'Copiar palavra chave' }).waitFor();
+    await orders.sheet.getByRole('button', { name: 'Entendi' }).click();
+    // The keyword stays on the page.
+    await shell.page.getByRole('heading', { name: 'Palavra chave' }).waitFor();
+  }, 120_000);
+
+  it('shows a failed first read with its retry, and an order that is not hers as not found', async () => {
+    session.backend.faults.set('graphql:CustomerOrderView', graphqlError(''), { times: 1 });
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.delivery}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.button('Tentar novamente').click({ timeout: WAIT.timeout });
+    await orders.step('Transporte').waitFor(WAIT);
+
+    await shell.page.goto(appUrl(`/minha-conta/pedidos/${SEED_ORDERS.bakeryNew}`));
+    await shell.page.getByRole('alert').filter({ hasText: 'Pedido não encontrado' }).waitFor(WAIT);
+  }, 120_000);
+});
