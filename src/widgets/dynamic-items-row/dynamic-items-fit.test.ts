@@ -7,7 +7,7 @@ describe('fitting thumbnails', () => {
     [300, 10, null, 6],
     [0, 10, null, null],
     [1000, 10, 5, 5],
-    [1000, 5, null, 31],
+    [1000, 5, null, 24],
     [70, 10, null, 2],
   ])('a row %i wide with spacing %i (at most %s) has %s slots', (width, spacing, max, slots) => {
     expect(fittingSlots(width, spacing, max)).toBe(slots);

@@ -26,7 +26,7 @@ import {
   VariablesMutationAddProductToOrder,
   VariablesQueryCustomerOrderView,
 } from '@/graphql/generated/orders.graphql';
-import { fetchInstantSearch } from '@/widgets/instant-search/instant-search';
+import { fetchInstantSearch, type InstantSearchPage } from '@/widgets/instant-search/instant-search';
 
 const log = logger.area('Orders');
 
@@ -37,9 +37,14 @@ export const SEARCH_FAILED = 'Não foi possível buscar os produtos. Verifique s
 export const ADD_FAILED = 'Ocorreu um erro ao tentar adicionar o produto ao pedido!';
 export const ADDED = 'Produto adicionado ao pedido';
 
+/** One page of the instant search for the text (page keys from 1). */
+export type SearchPageFetch = (query: { readonly search: string; readonly pageKey: number; readonly expressOnly: boolean }, signal: AbortSignal) => Promise<InstantSearchPage>;
+
 export interface AddProductsWidget {
   readonly orderId: string;
   readonly router: MonduRouter;
+  /** The search service's page (tests give their own). */
+  readonly fetchPage?: SearchPageFetch;
   /** Drawn before the added-product snackbar (the check glyph). */
   readonly addedLeading?: React.ReactNode;
 }
@@ -152,25 +157,30 @@ export class AddProductToOrderPageController extends MonduStateController<AddPro
     if (this.#search !== null) this.doSearch(this.#search);
   }
 
-  async #fetchPage(): Promise<void> {
-    const search = this.#search;
+  /** The instant search of the current store, priced for the customer's groups. */
+  #searchService: SearchPageFetch = async ({ search, pageKey, expressOnly }, signal) => {
     const store = this.ref.read(loadedStoreProvider);
     const client = this.ref.read(dioSearchProvider);
-    if (search === null || !store || !client) return;
+    if (!store || !client) throw new Error('No store is loaded');
+    return fetchInstantSearch(client, {
+      search,
+      pageKey,
+      storeId: store.id,
+      personas: this.ref.read(personasProvider),
+      extra: { expressProductsOnly: String(expressOnly) },
+      signal,
+    });
+  };
+
+  async #fetchPage(): Promise<void> {
+    const search = this.#search;
+    if (search === null) return;
     const generation = this.#generation;
     const pageKey = this.#pages.pageKey + 1;
-    const express = this.order.value?.isExpressDelivery === true;
+    const expressOnly = this.order.value?.isExpressDelivery === true;
+    const fetchPage = this.widget.fetchPage ?? this.#searchService;
     // The newest request wins: starting one cancels the one before, whose end is dropped.
-    const end = await this.load('search', (signal) =>
-      fetchInstantSearch(client, {
-        search,
-        pageKey,
-        storeId: store.id,
-        personas: this.ref.read(personasProvider),
-        extra: { expressProductsOnly: String(express) },
-        signal,
-      }),
-    );
+    const end = await this.load('search', (signal) => fetchPage({ search, pageKey, expressOnly }, signal));
     if (generation !== this.#generation) return;
     if (end.state === 'error') {
       log.e(`The instant search for page ${pageKey} failed`, end.error);
