@@ -2,6 +2,7 @@
 // sections and sheets, and the page that adds a product to an open order.
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appUrl } from '../support/browser';
 import type { DemoBackend } from '../support/storefront';
@@ -83,7 +84,7 @@ export class OrdersPages {
   async decodeQrCodes(element: Locator): Promise<string[]> {
     const png = (await element.screenshot({ animations: 'disabled' })).toString('base64');
     if (!(await this.page.evaluate(() => 'BarcodeDetectionAPI' in window))) {
-      await this.page.addScriptTag({ content: readFileSync(require.resolve('barcode-detector/dist/iife/ponyfill.js'), 'utf8') });
+      await this.page.addScriptTag({ content: readFileSync(join(dirname(require.resolve('barcode-detector/package.json')), 'dist/iife/ponyfill.js'), 'utf8') });
     }
     return this.page.evaluate(async (image) => {
       type Api = {

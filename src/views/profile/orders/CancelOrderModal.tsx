@@ -9,6 +9,7 @@ import { palette } from '@/core/theme/tokens';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
 import { openBottomSheet, showLoadingScreen } from '@/core/widgets/feedback/feedback';
 import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { mutateCancelOrder, OptionsMutationCancelOrder, VariablesMutationCancelOrder } from '@/graphql/generated/orders.graphql';
 import styles from './orders.module.css';
 
@@ -55,8 +56,11 @@ export class CancelOrderModalController extends MonduStateController<CancelOrder
       close();
     }
     if (!this.mounted) return;
-    if (result.exception) {
-      log.e(`Order ${orderId} could not be cancelled`, result.exception);
+    // A refusal, or an answer of false, is a cancellation that did not happen.
+    if (result.exception || result.parsedData?.customerCancelOrder !== true) {
+      log.e(`Order ${orderId} could not be cancelled`, result.exception ?? 'the backend answered false');
+      // The overlay's history step ends before the alert takes one of its own.
+      await this.whileMounted(feedbackStore.historySettled());
       await openBottomSheet(<CancelFailedAlert />, { backgroundColor: palette.white });
       return;
     }

@@ -140,8 +140,8 @@ export function OrderPixStatus({ order, onRefresh }: OrderPixStatusProps) {
       );
       close();
       if (!mounted.current) return;
-      if (result.exception) {
-        log.e(`The payment of order ${order.id} could not be checked`, result.exception);
+      if (result.exception || result.parsedData?.getAndUpdateOrderPaymentStatus !== true) {
+        log.e(`The payment of order ${order.id} could not be checked`, result.exception ?? 'the backend answered false');
         openSnackbar({ text: failureText(result.exception, PIX_CHECK_FAILED), backgroundColor: snackbarRed });
       } else {
         onRefresh();

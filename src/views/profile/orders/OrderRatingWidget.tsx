@@ -88,8 +88,8 @@ export function OrderRatingWidget({ order }: { order: FragmentCustomerOrder }) {
       close();
     }
     if (!mounted.current) return;
-    if (result.exception) {
-      log.e(`The rating of order ${order.id} was not saved`, result.exception);
+    if (result.exception || result.parsedData?.updateOrderRating !== true) {
+      log.e(`The rating of order ${order.id} was not saved`, result.exception ?? 'the backend answered false');
       openSnackbar({ text: RATING_FAILED });
       return;
     }

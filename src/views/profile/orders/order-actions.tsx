@@ -63,6 +63,8 @@ async function buyAgain(orderId: string, { store }: OrderActionContext): Promise
   if (lines > 0) {
     const replace = await openBottomSheet<boolean>(<ReplaceCartModal lines={lines} />);
     if (replace !== true) return;
+    // The sheet's history step ends before the overlay takes one of its own.
+    await feedbackStore.historySettled();
   }
   const storeId = store.get(storeIdProvider);
   const close = showLoadingScreen();

@@ -201,6 +201,8 @@ export class AddProductToOrderPageController extends MonduStateController<AddPro
 
   /** Sends the product composed in the quantity sheet; the page closes with true once the order has it. */
   async onProductAdded(item: CartItem): Promise<void> {
+    // The quantity sheet's history step ends before the overlay takes one of its own.
+    await this.whileMounted(feedbackStore.historySettled());
     const close = showLoadingScreen();
     let result;
     try {
@@ -222,8 +224,8 @@ export class AddProductToOrderPageController extends MonduStateController<AddPro
       close();
     }
     if (!this.mounted) return;
-    if (result.exception) {
-      log.e(`A product could not be added to order ${this.widget.orderId}`, result.exception);
+    if (result.exception || result.parsedData?.customerAddProductToExistingOrder !== true) {
+      log.e(`A product could not be added to order ${this.widget.orderId}`, result.exception ?? 'the backend answered false');
       openSnackbar({ text: ADD_FAILED, backgroundColor: snackbarRed });
       return;
     }
