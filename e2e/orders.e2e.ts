@@ -58,7 +58,7 @@ describe('the customer\'s orders', () => {
     expect(await orders.clipboardText()).toBe(code);
 
     // The countdown shows from its first tick and counts the seconds.
-    await shell.page.clock.pauseAt(await shell.page.evaluate(() => Date.now() + 100));
+    await shell.page.clock.pauseAt(await shell.page.evaluate(() => Date.now() + 2000));
     await shell.page.clock.runFor(1000);
     const first = await orders.countdown.textContent();
     expect(first).toMatch(/^Código Pix expira em: {2}\d\d:\d\d$/);
@@ -143,25 +143,23 @@ describe('the customer\'s orders', () => {
       .toEqual(['100361', '100574', '100916']);
   }, 120_000);
 
-  it('shows the delivery keyword by itself right after the order, and "Copiado" for 5 s', async () => {
+  it('shows the delivery keyword of an order of an account with the delivery app, "Copiado" for 5 s after a copy', async () => {
     const backend = await session.useBackend({ scenario: 'delivery-app' });
     await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const createdAt = Date.parse(backend.inspect.order(SEED_ORDERS.newOrder)!.createdAt);
-    const shell = await signedInAt(session.context, backend, '/');
-    // The order page opens 15 s after the order was placed, as checkout opens it.
-    await session.context.clock.install({ time: createdAt + 15_000 });
-    await shell.page.goto(appUrl(`/minha-conta/pedidos/${SEED_ORDERS.newOrder}?showKeyword=true`));
+    await session.context.clock.install();
+    const shell = await signedInAt(session.context, backend, `/minha-conta/pedidos/${SEED_ORDERS.newOrder}`);
     const orders = new OrdersPages(shell.page);
-    await orders.sheet.getByText('GIRASSOL').waitFor(WAIT);
-    await orders.sheet.getByRole('button', { name: 'Copiar palavra chave' }).click();
+    const keyword = shell.page.getByRole('region', { name: 'Palavra chave' });
+    await keyword.getByText('GIRASSOL').waitFor(WAIT);
+    // From here the page's time moves only as the test moves it.
+    await shell.page.clock.pauseAt(await shell.page.evaluate(() => Date.now() + 2000));
+    await keyword.getByRole('button', { name: 'Copiar palavra chave' }).click();
     expect(await orders.clipboardText()).toBe('GIRASSOL');
-    await orders.sheet.getByRole('button', { name: 'Palavra chave copiada' }).waitFor();
-    await shell.page.clock.pauseAt(await shell.page.evaluate(() => Date.now() + 100));
-    await shell.page.clock.runFor(5100);
-    await orders.sheet.getByRole('button', { name: 'Copiar palavra chave' }).waitFor();
-    await orders.sheet.getByRole('button', { name: 'Entendi' }).click();
-    // The keyword stays on the page.
-    await shell.page.getByRole('heading', { name: 'Palavra chave' }).waitFor();
+    await keyword.getByRole('button', { name: 'Palavra chave copiada' }).waitFor();
+    await shell.page.clock.runFor(4900);
+    expect(await keyword.getByRole('button', { name: 'Palavra chave copiada' }).count()).toBe(1);
+    await shell.page.clock.runFor(200);
+    await keyword.getByRole('button', { name: 'Copiar palavra chave' }).waitFor();
   }, 120_000);
 
   it('shows a failed first read with its retry, and an order that is not hers as not found', async () => {

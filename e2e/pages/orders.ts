@@ -84,7 +84,7 @@ export class OrdersPages {
   async decodeQrCodes(element: Locator): Promise<string[]> {
     const png = (await element.screenshot({ animations: 'disabled' })).toString('base64');
     if (!(await this.page.evaluate(() => 'BarcodeDetectionAPI' in window))) {
-      await this.page.addScriptTag({ content: readFileSync(join(dirname(require.resolve('barcode-detector/package.json')), 'dist/iife/ponyfill.js'), 'utf8') });
+      await this.page.addScriptTag({ content: readFileSync(join(dirname(require.resolve('barcode-detector')), '../iife/ponyfill.js'), 'utf8') });
     }
     return this.page.evaluate(async (image) => {
       type Api = {
