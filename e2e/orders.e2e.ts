@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl } from './support/browser';
 import { browserSession } from './support/session';
 import { graphqlError } from './support/storefront';
-import { OrdersPages, signedInAt, WAIT } from './pages/orders';
+import { OrdersPages, pushInApp, signedInAt, WAIT } from './pages/orders';
 import { SEED_ORDERS } from '../demo-backend/seed/orders';
 
 describe('the customer\'s orders', () => {
@@ -160,6 +160,30 @@ describe('the customer\'s orders', () => {
     expect(await keyword.getByRole('button', { name: 'Palavra chave copiada' }).count()).toBe(1);
     await shell.page.clock.runFor(200);
     await keyword.getByRole('button', { name: 'Copiar palavra chave' }).waitFor();
+  }, 120_000);
+
+  it('opens the delivery keyword by itself on the page checkout opens within 60 s of the order, and closes it on "Entendi"', async () => {
+    const backend = await session.useBackend({ scenario: 'delivery-app' });
+    const createdAt = Date.parse(backend.inspect.order(SEED_ORDERS.newOrder)!.createdAt);
+    await session.context.clock.install({ time: createdAt - 5 * 60_000 });
+    const shell = await signedInAt(session.context, backend, '/');
+    await shell.splashEnded();
+    // The home page greets her with her birthday coupon first; she closes it.
+    const birthday = shell.page.getByRole('dialog', { name: 'Feliz aniversário, Beatriz!' });
+    await birthday.getByRole('button', { name: 'Fechar' }).click({ timeout: WAIT.timeout });
+    await birthday.waitFor({ state: 'detached' });
+    await shell.page.clock.pauseAt(createdAt + 15_000);
+    await shell.page.clock.resume();
+
+    await pushInApp(shell.page, 'ordersView', { id: SEED_ORDERS.newOrder }, { showKeyword: 'true' });
+    const sheet = shell.page.getByRole('dialog', { name: 'Utilize o código para garantir a entrega segura do seu pedido.' });
+    await sheet.getByText('GIRASSOL').waitFor(WAIT);
+    await sheet.getByRole('button', { name: 'Entendi' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const orders = new OrdersPages(shell.page);
+    await orders.title(SEED_ORDERS.newOrder).waitFor();
+    expect(await orders.sheet.count()).toBe(0);
+    await shell.page.getByRole('region', { name: 'Palavra chave' }).getByText('GIRASSOL').waitFor();
   }, 120_000);
 
   it('shows a failed first read with its retry, and an order that is not hers as not found', async () => {

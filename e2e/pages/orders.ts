@@ -13,12 +13,14 @@ const require = createRequire(import.meta.url);
 const axePath = require.resolve('axe-core/axe.min.js');
 
 export const WAIT = { timeout: 20_000 };
+/** The app's start on a busy machine (the development server compiles on first use). */
+const START = { timeout: 45_000 };
 
 /** Signs Beatriz in and opens the location once her session is kept (a cold start, as a link does). */
 export async function signedInAt(context: BrowserContext, backend: DemoBackend, location: string): Promise<ShellPage> {
   const shell = await ShellPage.open(context, backend, { path: '/login' });
   const login = new LoginPages(shell.page);
-  await login.greeting.waitFor(WAIT);
+  await login.greeting.waitFor(START);
   await login.chooseEmail();
   await login.signIn('beatriz.moreira@example.com', 'senha123');
   await shell.waitForLocation('/');
@@ -26,6 +28,20 @@ export async function signedInAt(context: BrowserContext, backend: DemoBackend, 
   await shell.page.goto(appUrl(location));
   await shell.waitForLocation(location);
   return shell;
+}
+
+/**
+ * Opens a location as the app itself does (checkout opens the order page so), keeping its query: a
+ * link's query does not survive a cold start, whose deep link waits for the splash. Like the app, it
+ * lets a closed sheet's step back land first, so that the step cannot take the new page away.
+ */
+export async function pushInApp(page: Page, helper: string, params: Record<string, string>, query: Record<string, string>): Promise<void> {
+  // A text, so that the test runner leaves the page's own module imports alone.
+  await page.evaluate(`Promise.all([import('/src/core/router/index.ts'), import('/src/core/widgets/feedback/overlay-store.ts')])
+    .then(async ([{ appRouter, routes }, { feedbackStore }]) => {
+      await feedbackStore.historySettled();
+      void appRouter().push(routes[${JSON.stringify(helper)}](${JSON.stringify(params)}, { query: ${JSON.stringify(query)} }));
+    })`);
 }
 
 export class OrdersPages {
