@@ -72,6 +72,34 @@ describe('the customer\'s orders', () => {
     await shell.page.getByRole('heading', { name: 'Obrigado por sua compra!' }).waitFor();
   }, 120_000);
 
+  it('renews a lapsed Pix code and checks the payment at her word, a refusal of either said in red', async () => {
+    session.backend.setup.pixPayment(SEED_ORDERS.pixOrder, 'invalid');
+    const lapsed = session.backend.inspect.order(SEED_ORDERS.pixOrder)!.pix.qrCode;
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.pixOrder}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.pixBox.getByText('O QR code expirou. Por favor, gere um novo para efetuar o pagamento.').waitFor(WAIT);
+    expect(await orders.pixBox.getByRole('img', { name: 'QR code indisponível' }).count()).toBe(1);
+
+    session.backend.faults.set('graphql:RedoPaymentWithPixMutation', graphqlError(''), { times: 1 });
+    await orders.button('Gerar QR code').click();
+    await orders.snackbar('Não foi possível gerar o QRCode').waitFor(WAIT);
+    await orders.button('Gerar QR code').click();
+    await orders.snackbar('Novo QRCode gerado!').waitFor(WAIT);
+    await orders.qrCode.waitFor(WAIT);
+    const renewed = session.backend.inspect.order(SEED_ORDERS.pixOrder)!.pix.qrCode!;
+    expect(renewed).not.toBe(lapsed);
+    expect(await orders.decodeQrCodes(orders.qrCode)).toEqual([renewed]);
+    expect(await orders.button('Gerar QR code').count()).toBe(0);
+
+    session.backend.faults.set('graphql:GetAndUpdateOrderPaymentStatusMutation', graphqlError(''), { times: 1 });
+    await orders.button('Já fiz o pagamento').click();
+    await orders.snackbar('Não foi possível consultar o pagamento no momento. Tente novamente.').waitFor(WAIT);
+    session.backend.setup.pixPayment(SEED_ORDERS.pixOrder, 'paid');
+    await orders.button('Já fiz o pagamento').click();
+    await shell.page.getByRole('heading', { name: 'Obrigado por sua compra!' }).waitFor(WAIT);
+    expect(await orders.pixBox.count()).toBe(0);
+  }, 120_000);
+
   it('cancels a new order with a reason, and keeps the sheet open after a refusal', async () => {
     const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.newOrder}`);
     const orders = new OrdersPages(shell.page);
@@ -109,6 +137,12 @@ describe('the customer\'s orders', () => {
       fields: [{ id: 1, name: 'Entrega', rating: 5 }, { id: 2, name: 'Produtos', rating: 4 }, { id: 3, name: 'Atendimento', rating: 3 }],
       textRating: 'Entregador muito educado.',
     });
+
+    // Her ratings page lists it among the rated orders.
+    await shell.page.goto(appUrl('/minha-conta/avaliacoes'));
+    await shell.page.getByRole('tab', { name: 'Avaliados', exact: true }).click({ timeout: WAIT.timeout });
+    await shell.page.getByRole('tabpanel', { name: 'Avaliados', exact: true }).getByRole('listitem', { name: `Pedido nº ${SEED_ORDERS.finished}` }).waitFor(WAIT);
+    expect(await orders.seriousViolations()).toEqual([]);
   }, 120_000);
 
   it('adds a product to an open order from its timeline', async () => {
@@ -122,10 +156,16 @@ describe('the customer\'s orders', () => {
     const results = shell.page.getByRole('list', { name: 'Produtos encontrados' });
     const candidate = results.getByRole('button', { name: /^Adicionar / }).first();
     await candidate.waitFor(WAIT);
-    await candidate.click();
-    await orders.sheet.getByRole('heading', { name: 'Quantidade' }).waitFor();
-    await orders.sheet.getByRole('button', { name: 'Adicionar ao pedido' }).click();
-    await orders.snackbar('Produto adicionado ao pedido').waitFor(WAIT);
+    expect(await orders.seriousViolations()).toEqual([]);
+
+    // Refused once: the page stays with its list, and she tries again.
+    session.backend.faults.set('graphql:AddProductToOrder', graphqlError(''), { times: 1 });
+    for (const outcome of ['Ocorreu um erro ao tentar adicionar o produto ao pedido!', 'Produto adicionado ao pedido']) {
+      await candidate.click();
+      await orders.sheet.getByRole('heading', { name: 'Quantidade' }).waitFor();
+      await orders.sheet.getByRole('button', { name: 'Adicionar ao pedido' }).click();
+      await orders.snackbar(outcome).waitFor(WAIT);
+    }
     await shell.waitForLocation(`/minha-conta/pedidos/${SEED_ORDERS.newOrder}`);
     await expect.poll(() => session.backend.inspect.order(SEED_ORDERS.newOrder)!.lines.length, WAIT).toBe(8);
   }, 120_000);

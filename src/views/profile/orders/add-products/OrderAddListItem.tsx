@@ -4,6 +4,7 @@ import type { Product } from '@/core/models/product/product.model';
 import { getPromotionDescription } from '@/core/models/product/promotion-texts';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
+import { visuallyHidden } from '@/core/theme/a11y';
 import { s12W400, s14W400, s14W500, s14W600 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { currency } from '@/core/util/number';
@@ -47,7 +48,6 @@ export function OrderAddListItem({ product, alreadyInOrder, onAdd }: OrderAddLis
         type="button"
         className={`${styles.resultRow} ${promotion ? styles.resultRowPromo : ''}`}
         disabled={alreadyInOrder || unavailable}
-        aria-label={alreadyInOrder ? `${name}, já está no pedido` : unavailable ? `${name}, indisponível` : `Adicionar ${name}`}
         onClick={() => void openQtyModal()}
       >
         <span className={styles.resultImage}>
@@ -59,9 +59,12 @@ export function OrderAddListItem({ product, alreadyInOrder, onAdd }: OrderAddLis
           )}
         </span>
         <span className={styles.resultText}>
+          {/* The row is named by what it shows, with what it does said to a screen reader. */}
+          {!alreadyInOrder && !unavailable && <span className={visuallyHidden}>Adicionar </span>}
           <span className={`${s12W400} ${styles.resultName}`} style={{ color: ink }}>
             {name}
           </span>
+          {alreadyInOrder && <span className={visuallyHidden}>, já está no pedido, </span>}
           {product.pricing.isPersonaPrice && product.persona && <PersonaPriceWidget persona={product.persona} price={info.personaPrice} expanded={false} />}
           <span className={`${s14W600} ${styles.resultPrice}`} style={{ color: ink }}>
             {info.sellingPrice !== info.normalPrice && info.normalPriceEnabled && (
