@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { appUrl } from './support/browser';
 import { browserSession } from './support/session';
+import { onOperation } from './support/graphql';
 import { graphqlError } from './support/storefront';
 import { OrdersPages, pushInApp, signedInAt, WAIT } from './pages/orders';
 import { SEED_ORDERS } from '../demo-backend/seed/orders';
@@ -226,12 +227,22 @@ describe('the customer\'s orders', () => {
     await shell.page.getByRole('region', { name: 'Palavra chave' }).getByText('GIRASSOL').waitFor();
   }, 120_000);
 
-  it('shows a failed first read with its retry, and an order that is not hers as not found', async () => {
-    // Twice: the development build starts a screen twice, and each start reads once.
-    session.backend.faults.set('graphql:CustomerOrderView', graphqlError(''), { times: 2 });
-    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.delivery}`);
+  it('shows a failed first read of the list and of an order with its retry, and an order that is not hers as not found', async () => {
+    // The connection is down for the list and the order is refused without a word, until she retries.
+    const down = { CustomerOrdersList: true, CustomerOrderView: true };
+    await onOperation(session.context, 'CustomerOrdersList', (route) => (down.CustomerOrdersList ? route.abort('internetdisconnected') : route.fallback()));
+    await onOperation(session.context, 'CustomerOrderView', (route) =>
+      down.CustomerOrderView ? route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ errors: [{ message: '' }], data: null }) }) : route.fallback(),
+    );
+    const shell = await signedInAt(session.context, session.backend, '/minha-conta/pedidos');
     const orders = new OrdersPages(shell.page);
-    await orders.button('Tentar novamente').click({ timeout: WAIT.timeout });
+    await shell.page.getByText('Não foi possível carregar seus pedidos. Verifique sua conexão e tente novamente.').waitFor(WAIT);
+    down.CustomerOrdersList = false;
+    await orders.button('Tentar novamente').click();
+    await orders.openCard(SEED_ORDERS.delivery);
+    await shell.page.getByText('Não foi possível carregar o pedido. Verifique sua conexão e tente novamente.').waitFor(WAIT);
+    down.CustomerOrderView = false;
+    await orders.button('Tentar novamente').click();
     await orders.step('Transporte').waitFor(WAIT);
 
     await shell.page.goto(appUrl(`/minha-conta/pedidos/${SEED_ORDERS.bakeryNew}`));
