@@ -3,6 +3,7 @@
 // to an open order, an order bought again into a cart that holds lines, and the failures.
 import { describe, expect, it } from 'vitest';
 import { appUrl } from './support/browser';
+import { pauseClock } from './support/clock';
 import { browserSession } from './support/session';
 import { onOperation } from './support/graphql';
 import { graphqlError } from './support/storefront';
@@ -59,7 +60,7 @@ describe('the customer\'s orders', () => {
     expect(await orders.clipboardText()).toBe(code);
 
     // The countdown shows from its first tick and counts the seconds.
-    await shell.page.clock.pauseAt(await shell.page.evaluate(() => Date.now() + 2000));
+    await pauseClock(shell.page);
     await shell.page.clock.runFor(1000);
     const first = await orders.countdown.textContent();
     expect(first).toMatch(/^Código Pix expira em: {2}\d\d:\d\d$/);
@@ -193,7 +194,7 @@ describe('the customer\'s orders', () => {
     const keyword = shell.page.getByRole('region', { name: 'Palavra chave' });
     await keyword.getByText('GIRASSOL').waitFor(WAIT);
     // From here the page's time moves only as the test moves it.
-    await shell.page.clock.pauseAt(await shell.page.evaluate(() => Date.now() + 2000));
+    await pauseClock(shell.page);
     await keyword.getByRole('button', { name: 'Copiar palavra chave' }).click();
     expect(await orders.clipboardText()).toBe('GIRASSOL');
     await keyword.getByRole('button', { name: 'Palavra chave copiada' }).waitFor();

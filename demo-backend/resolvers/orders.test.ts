@@ -147,7 +147,12 @@ describe('order mutations', () => {
     backend.setup.pixPayment(SEED_ORDERS.pixOrder, 'redo-expired');
     expect((await redo()).parsedData!.redoPaymentWithPix).toBe(false);
 
-    const response = await fetch(`${backend.url}/__control/orders/${SEED_ORDERS.pixOrder}/pix`, { method: 'PUT', body: JSON.stringify({ state: 'paid' }) });
+    const control = `${backend.url}/__control/orders/${SEED_ORDERS.pixOrder}/pix`;
+    // A browser page cannot pay an order through the control.
+    const fromPage = await fetch(control, { method: 'PUT', headers: { origin: 'http://localhost:5173' }, body: JSON.stringify({ state: 'paid' }) });
+    expect(fromPage.status).toBe(403);
+    expect((await view(SEED_ORDERS.pixOrder)).parsedData!.customerViewer.order!.paymentStatus).not.toBe('PAID');
+    const response = await fetch(control, { method: 'PUT', body: JSON.stringify({ state: 'paid' }) });
     expect(response.status).toBe(200);
     expect((await view(SEED_ORDERS.pixOrder)).parsedData!.customerViewer.order!.paymentStatus).toBe('PAID');
   });

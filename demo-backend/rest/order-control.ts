@@ -2,8 +2,10 @@
 // `backend.setup.pixPayment`), so that a Pix order can be paid while the app shows it:
 //   PUT /__control/orders/:orderId/pix   {"state": "paid" | "invalid" | "redo-expired"}
 // "paid" pays the order; "invalid" lets its code lapse (a new one may be asked for); "redo-expired"
-// lets the time for a new code pass too.
+// lets the time for a new code pass too. Like every control route, only for the tests' own tools on
+// this machine.
 import { readBody, sendJson, type Route } from '../http';
+import { controlRefusal } from './control';
 import { controlPixPayment, orderBookOf, type PixControl } from '../resolvers/orders';
 import type { BackendContext } from '../server';
 
@@ -15,6 +17,11 @@ export function orderControlRoutes({ state }: BackendContext): Route[] {
       method: 'PUT',
       path: '/__control/orders/:orderId/pix',
       handle: async ({ req, res, params }) => {
+        const refusal = controlRefusal(req);
+        if (refusal !== null) {
+          sendJson(res, 403, { message: refusal });
+          return;
+        }
         let body: { state?: unknown };
         try {
           body = JSON.parse(await readBody(req)) as { state?: unknown };
