@@ -1,6 +1,8 @@
 // What a test may read of a running backend to check what it was sent: frozen copies, so that a
 // test cannot change what the backend answers by writing into them.
 import { favoritesOf } from './resolvers/customer-products';
+import { orderBookOf } from './resolvers/orders';
+import type { DemoOrder } from './seed/orders';
 import type { Engagement, ServerCart } from './resolvers/demo-state';
 import { customers } from './seed/customers';
 import type { CatalogIndex } from './seed/catalog';
@@ -48,5 +50,11 @@ export class BackendInspection {
   /** The catalogue the backend answers (shared by every backend of the process and never changed). */
   get catalog(): CatalogIndex {
     return this.world.seed.catalog;
+  }
+
+  /** An order as the backend keeps it (status, lines, payment, rating), if there is one. */
+  order(orderId: string): Frozen<DemoOrder> | undefined {
+    const order = orderBookOf(this.world.state).find(orderId);
+    return order && frozenCopy(order);
   }
 }

@@ -68,6 +68,11 @@ export const SCENARIOS = {
         return { ...store, account: { ...account, mobileAvailability: { ...object(account['mobileAvailability']), online: false, allowedIps: '' } } };
       }),
   },
+  'delivery-app': {
+    description: 'the account delivers with the delivery app: orders show their delivery keyword, and a new order opens it',
+    apply: (world) =>
+      changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), useDeliveryApp: true } })),
+  },
   'four-flyers': {
     description: 'the account publishes four flyers ("Feira de hortifruti" after the three of the seed): the strip goes round',
     apply: ({ seed }) => {

@@ -8,6 +8,7 @@ import { compressOnEnd, matchPath, routeId, send, sendJson, setCors, type Route 
 import { BackendInspection } from './inspect';
 import { accountRoutes } from './rest/account';
 import { CONTROL_PREFIX, controlRoutes } from './rest/control';
+import { orderControlRoutes } from './rest/order-control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { mapsRoutes } from './rest/maps';
 import { pictureRoutes } from './rest/pictures';
@@ -31,7 +32,7 @@ export interface BackendContext {
 
 export type BackendModule = (context: BackendContext) => Route[];
 
-const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes];
+const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes, orderControlRoutes];
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */

@@ -3,6 +3,7 @@
 // these too. Everything is checked and priced as the backend's own resolvers would.
 import { checkCartLines } from './resolvers/cart';
 import type { DemoState, ServerCartLine } from './resolvers/demo-state';
+import { controlPixPayment, orderBookOf, type PixControl } from './resolvers/orders';
 import { customers } from './seed/customers';
 import type { DemoSeed } from './seed';
 
@@ -54,6 +55,11 @@ export class BackendSetup {
     if (saved.deliveryType !== undefined) cart.deliveryType = saved.deliveryType;
     if (saved.checkoutStatus !== undefined) cart.checkoutStatus = saved.checkoutStatus;
     cart.version++;
+  }
+
+  /** A Pix order's payment as the payment provider left it: paid, its code lapsed, or too late for a new code. */
+  pixPayment(orderId: string, change: PixControl): void {
+    controlPixPayment(orderBookOf(this.world.state), orderId, change);
   }
 
   /** Every session the customer has open on this backend has run out of time: its token is refused from now on. */

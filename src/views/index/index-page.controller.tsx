@@ -184,6 +184,8 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
     const clientIp = this.ref.read(clientIpProvider);
     const logo = store.account.logo?.thumborized;
     if (logo) await this.whileMounted(this.#platform.precacheImage(logo));
+    // The screen may have ended between the picture's arrival and this step.
+    if (!this.mounted) return;
     const { online, allowedIps } = store.account.mobileAvailability;
     if (online || isClientAllowed(allowedIps, clientIp)) {
       this._animateLogo();
