@@ -45,6 +45,25 @@ export const SCENARIOS = {
         return { ...store, account: { ...account, mobileAvailability: { ...object(account['mobileAvailability']), online: false, allowedIps: '' } } };
       }),
   },
+  'sign-in-providers': {
+    description: 'the account offers every way in: Google, Facebook and its B2C integration ("Ipê Empresas", with its icon and picture)',
+    apply: (world) =>
+      changeStores(world, (store) => {
+        const account = object(store['account']);
+        const picture = (path: string) => ({ name: path.split('/').pop(), url: path, thumborized: path, thumbLarge: path, __typename: 'File' });
+        const thirdPartyAuthConfig = {
+          ...object(account['thirdPartyAuthConfig']),
+          facebookLoginEnabled: true,
+          googleLoginEnabled: true,
+          sysmoB2CActive: true,
+          sysmoB2CDomain: 'b2c.mercadoipe.com.br',
+          sysmoB2CIcon: picture('/images/account/b2c-icon.svg'),
+          sysmoB2CImage: picture('/images/account/ipe-empresas.svg'),
+          sysmoB2CLabel: 'Ipê Empresas',
+        };
+        return { ...store, account: { ...account, thirdPartyAuthConfig } };
+      }),
+  },
 } as const satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

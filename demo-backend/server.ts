@@ -11,6 +11,8 @@ import { controlRoutes } from './rest/control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { pictureRoutes } from './rest/pictures';
 import { searchRoutes } from './rest/search';
+import { socialSignInRoutes } from './rest/social-sign-in';
+import { demoOutboxRoutes } from './rest/demo-outbox';
 import type { CartCatalogue } from './resolvers/catalogue';
 import { DemoState } from './resolvers/demo-state';
 import { applyScenarios, type ScenarioName } from './scenarios';
@@ -30,7 +32,7 @@ export interface BackendContext {
 
 export type BackendModule = (context: BackendContext) => Route[];
 
-const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes];
+const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes, socialSignInRoutes, demoOutboxRoutes];
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */

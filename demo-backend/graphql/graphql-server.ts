@@ -11,6 +11,8 @@ import { catalogMutations, catalogQueries } from '../resolvers/catalog';
 import { customerQueries } from '../resolvers/customer';
 import { customerProductMutations } from '../resolvers/customer-products';
 import { signInMutations } from '../resolvers/sign-in';
+import { b2cSignInMutations } from '../resolvers/b2c-sign-in';
+import { recoveryMutations } from '../resolvers/recovery';
 import { DemoState } from '../resolvers/demo-state';
 import { storeQueries } from '../resolvers/store';
 import { demoError, type DemoContext, type RootResolver } from '../resolvers/types';
@@ -40,7 +42,7 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
 }
 
 const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations, b2cSignInMutations, recoveryMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 
