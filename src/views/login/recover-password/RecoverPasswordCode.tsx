@@ -7,6 +7,7 @@ import { getElevatedButtonStyle, getTextButtonStyle } from '@/core/theme/button-
 import { palette } from '@/core/theme/tokens';
 import { ErrorText } from '@/core/widgets/controls/ErrorText';
 import { openBottomSheet } from '@/core/widgets/feedback';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { CodeResultModal } from '@/core/widgets/modals/CodeResultModal';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
 import { VerificationCode, type VerificationCodeState } from '@/core/widgets/verification-code/VerificationCode';
@@ -90,6 +91,8 @@ function CodeStep({ customer, type }: { customer: FragmentFoundCustomer; type: E
       return;
     }
     await openBottomSheet(<CodeResultModal message="Código confirmado corretamente" autoClose />);
+    // The sheet's own entry leaves the history first.
+    await feedbackStore.historySettled();
     if (!mounted.current) return;
     void router.replace(routes.customerRecoverPasswordNewPassword({ hash }));
   };
