@@ -90,7 +90,7 @@ describe('Google and Facebook on the web', () => {
   });
 
   it('loads the scripts ahead when prepared', () => {
-    const loadScript = vi.fn(async () => undefined);
+    const loadScript = vi.fn(async (_src: string) => undefined);
     const signIn = webSocialSignIn({ googleClientId: 'client-1', facebookAppId: 'app-1', loadScript, global: {} });
     signIn.prepare('google');
     signIn.prepare('facebook');
