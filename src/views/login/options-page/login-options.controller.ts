@@ -18,6 +18,7 @@ import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state
 import { getFacebookToken } from '@/core/util/facebook-utils';
 import { precacheImage } from '@/core/util/precache-image';
 import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import type { FragmentTPAConfig } from '@/graphql/fragments/generated/tpa-config.fragment.graphql';
 import { endSignIn } from '../sign-in-ending';
 
@@ -120,7 +121,7 @@ export class LoginOptionsPageController extends MonduStateController<LoginOption
       }
       const storeId = this.ref.read(storeIdProvider);
       const reply = await this.whileMounted(this.#exchange(googleExchangeUrl(apiBaseUrl(), { ...account, storeId })));
-      this.#onResponse(reply, 'google', close);
+      await this.#onResponse(reply, 'google', close);
     } catch (error) {
       log.d(`Google sign-in failed (${error instanceof SocialSignInError ? error.code : errorName(error)})`);
       close();
@@ -160,7 +161,7 @@ export class LoginOptionsPageController extends MonduStateController<LoginOption
       this.genericError();
       return;
     }
-    this.#onResponse(reply, 'facebook', close);
+    await this.#onResponse(reply, 'facebook', close);
   }
 
   /** Red snackbar "Ocorreu um erro, tente novamente." for 4 s. */
@@ -188,7 +189,7 @@ export class LoginOptionsPageController extends MonduStateController<LoginOption
   }
 
   /** A 200 reply with a token signs in; any other reply says the generic error and the page stays. */
-  #onResponse(reply: ExchangeReply, method: SocialMethod, close: () => void): void {
+  async #onResponse(reply: ExchangeReply, method: SocialMethod, close: () => void): Promise<void> {
     const token = tokenOfReply(reply);
     if (token === null) {
       log.d(`The ${method} token exchange answered ${reply.status} without a token`);
@@ -196,7 +197,9 @@ export class LoginOptionsPageController extends MonduStateController<LoginOption
       close();
       return;
     }
+    // The overlay's own history entry goes before the pages are left.
     close();
+    await this.whileMounted(feedbackStore.historySettled());
     endSignIn(this.ref.store, this.widget.router, token, method);
   }
 }
