@@ -122,7 +122,7 @@ describe('accessibility of the storefront', () => {
       expect(await seriousViolations(app.page)).toEqual([]);
     });
 
-    it('the password and e-mail recovery pages', async () => {
+    it('the password recovery pages', async () => {
       const app = await ShellPage.open(session.context, session.backend, { path: '/recuperar-senha' });
       const recovery = new RecoveryPages(app.page);
       await recovery.heading('Recuperar senha').waitFor(WAIT);
@@ -141,7 +141,9 @@ describe('accessibility of the storefront', () => {
       await recovery.shown.getByPlaceholder('Senha', { exact: true }).fill('abc');
       await recovery.error.waitFor(WAIT);
       expect(await seriousViolations(app.page)).toEqual([]);
+    });
 
+    it('the e-mail recovery pages', async () => {
       const email = await ShellPage.open(session.context, session.backend, { path: '/recuperar-email' });
       const found = new RecoveryPages(email.page);
       await found.heading('Recuperar e-mail').waitFor(WAIT);
