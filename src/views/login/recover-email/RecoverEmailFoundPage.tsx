@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { routes, useMonduRouter } from '@/core/router';
 import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { s18W600 } from '@/core/theme/text-styles';
+import { maskEmail } from '@/core/util/contact-masking';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { FORGOTTEN } from '../recover-password/recovery-navigation';
 import { useBackToRecoveryStart } from '../recover-password/use-back-to-recovery-start';
@@ -10,7 +11,7 @@ import frame from '../widgets/RecoveryPage.module.css';
 import styles from './RecoverEmailFoundPage.module.css';
 
 export interface RecoverEmailFoundPageProps {
-  /** The e-mail on record, masked by the backend (the location's last segment). */
+  /** The e-mail on record (the location's last segment), shown masked. */
   readonly email: string;
 }
 
@@ -20,7 +21,7 @@ export interface RecoverEmailFoundPageProps {
  */
 export function RecoverEmailFoundPage({ email: given }: RecoverEmailFoundPageProps) {
   const router = useMonduRouter();
-  const [email] = useState(given);
+  const [email] = useState(() => (given === '' || given === FORGOTTEN ? given : maskEmail(given)));
   const missing = email === '' || email === FORGOTTEN;
   useBackToRecoveryStart(missing, routes.customerRecoverEmail);
   useEffect(() => {

@@ -13,6 +13,7 @@ import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoading
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { TextFieldClearIcon } from '@/core/widgets/text-field/TextFieldClearIcon';
 import { mutateFetchEmailMutation, OptionsMutationFetchEmailMutation, VariablesMutationFetchEmailMutation } from '@/graphql/generated/recovery.graphql';
+import { maskEmail } from '@/core/util/contact-masking';
 import { RecoveryPage } from '../widgets/RecoveryPage';
 import { useFormattedControl } from '../widgets/use-formatted-control';
 import frame from '../widgets/RecoveryPage.module.css';
@@ -58,7 +59,7 @@ export function RecoverEmailPage() {
       setBusy(false);
       return;
     }
-    void router.replace(routes.customerRecoverEmailFound({ email }));
+    void router.replace(routes.customerRecoverEmailFound({ email: email.trim() === '' ? email : maskEmail(email) }));
   };
 
   return (

@@ -27,14 +27,14 @@ function open(ui: React.ReactElement) {
 }
 
 describe('e-mail recovery', () => {
-  it('sends the alphanumeric CNPJ as shown and replaces itself with the masked e-mail it got', async () => {
-    backend.on('FetchEmailMutation', () => ({ data: { fetchCustomerEmailByNationalRegistry: 'co***@p+s/***.com', __typename: 'Mutation' } }));
+  it('sends the alphanumeric CNPJ as shown and replaces itself with the e-mail it got, masked and encoded', async () => {
+    backend.on('FetchEmailMutation', () => ({ data: { fetchCustomerEmailByNationalRegistry: 'a+/bc@exemplo.com', __typename: 'Mutation' } }));
     const { router, user } = open(<RecoverEmailPage />);
     await user.type(screen.getByPlaceholderText('CPF/CNPJ'), '12abc34501de35');
     await user.click(screen.getByRole('button', { name: 'Continuar' }));
     await waitFor(() => expect(router.replace).toHaveBeenCalledTimes(1));
     expect(backend.sent('FetchEmailMutation')[0]!.variables).toEqual({ nationalRegistry: '12.ABC.345/01DE-35' });
-    expect(router.replace).toHaveBeenCalledWith(`/recuperar-email/${encodeURIComponent('co***@p+s/***.com')}`);
+    expect(router.replace).toHaveBeenCalledWith(`/recuperar-email/${encodeURIComponent('a+***@e***.com')}`);
   });
 
   it('checks the digits first, and shows the backend\'s refusal under the field', async () => {
@@ -51,8 +51,8 @@ describe('e-mail recovery', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
-  it('shows the e-mail, takes it out of its location, and closes with it', async () => {
-    const { router, user } = open(<RecoverEmailFoundPage email="be***@e***.com" />);
+  it('shows the e-mail masked, takes it out of its location, and closes with it', async () => {
+    const { router, user } = open(<RecoverEmailFoundPage email="beatriz@exemplo.com" />);
     expect(screen.getByText('be***@e***.com')).toBeInTheDocument();
     expect(router.replaceLocation).toHaveBeenCalledWith(`/recuperar-email/${FORGOTTEN}`);
     await user.click(screen.getByRole('button', { name: 'Continuar' }));

@@ -21,6 +21,7 @@ import {
   VariablesMutationValidateRecoveryPasswordCode,
 } from '@/graphql/generated/recovery.graphql';
 import type { EnumRecoveryType } from '@/graphql/generated/schema.graphql';
+import { maskEmail, maskPhone } from '@/core/util/contact-masking';
 import { RecoveryPage } from '../widgets/RecoveryPage';
 import { foundCustomerOf, hashOfLink, recoveryTypeOf } from './recovery-navigation';
 import { SEND_FAILED } from './RecoverPasswordOptionsPage';
@@ -47,8 +48,8 @@ export function RecoverPasswordCode({ type: givenType, customer: givenCustomer }
 }
 
 function explanationOf(type: EnumRecoveryType, customer: FragmentFoundCustomer): string {
-  if (type === 'SMS') return `Insira o código de 6 dígitos que enviamos por sms para o telefone terminado em ${customer.mobilePhone ?? ''}.`;
-  if (type === 'EMAIL') return `Insira o código de 6 dígitos que enviamos para ${customer.email}`;
+  if (type === 'SMS') return `Insira o código de 6 dígitos que enviamos por sms para o telefone terminado em ${maskPhone(customer.mobilePhone ?? '')}.`;
+  if (type === 'EMAIL') return `Insira o código de 6 dígitos que enviamos para ${maskEmail(customer.email)}`;
   return '';
 }
 

@@ -15,6 +15,7 @@ import {
   VariablesMutationSendCustomerPasswordRecovery,
 } from '@/graphql/generated/recovery.graphql';
 import type { EnumRecoveryType } from '@/graphql/generated/schema.graphql';
+import { maskEmail, maskPhone } from '@/core/util/contact-masking';
 import { RecoveryPage } from '../widgets/RecoveryPage';
 import { foundCustomerOf, hasMobilePhone } from './recovery-navigation';
 import { useBackToRecoveryStart } from './use-back-to-recovery-start';
@@ -76,7 +77,7 @@ function RecoveryOptions({ customer }: { customer: FragmentFoundCustomer }) {
         {hasMobilePhone(customer) && (
           <RecoveryOption
             title="SMS"
-            description={`Vamos enviar um código para o telefone terminado em ${customer.mobilePhone}.`}
+            description={`Vamos enviar um código para o telefone terminado em ${maskPhone(customer.mobilePhone ?? '')}.`}
             icon={<EcommerceIcons name="message" size={24} color={brand.primary} />}
             busy={sending === 'SMS'}
             onTap={() => void send('SMS')}
@@ -84,7 +85,7 @@ function RecoveryOptions({ customer }: { customer: FragmentFoundCustomer }) {
         )}
         <RecoveryOption
           title="E-mail"
-          description={`Vamos enviar um código para ${customer.email}`}
+          description={`Vamos enviar um código para ${maskEmail(customer.email)}`}
           icon={<EcommerceIcons name="mail" size={24} color={brand.primary} />}
           busy={sending === 'EMAIL'}
           onTap={() => void send('EMAIL')}

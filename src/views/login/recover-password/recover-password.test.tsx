@@ -48,6 +48,12 @@ describe('the method page', () => {
     expect(screen.queryByRole('button', { name: /^SMS/ }) !== null).toBe(sms);
   });
 
+  it('shows the contacts masked, also when they arrive in full', () => {
+    open(<RecoverPasswordOptionsPage customer={{ ...customer, email: 'beatriz@exemplo.com', mobilePhone: '(11) 98765-4321' }} />);
+    expect(screen.getByRole('button', { name: /^SMS/ })).toHaveTextContent('Vamos enviar um código para o telefone terminado em (**) *****-4321.');
+    expect(screen.getByRole('button', { name: /^E-mail/ })).toHaveTextContent('Vamos enviar um código para be***@e***.com');
+  });
+
   it('sends one code at a time and opens the code page with the type and the customer', async () => {
     const reply = held();
     backend.on('SendCustomerPasswordRecovery', () => reply.promise);
