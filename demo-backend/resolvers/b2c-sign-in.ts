@@ -26,6 +26,6 @@ export const b2cSignInMutations: Record<string, RootResolver> = {
     if (!login || !customer || typeof password !== 'string' || !verifyPassword(password, login.passwordHash)) {
       throw demoError('CPF/CNPJ ou senha inválidos', INVALID_LOGIN);
     }
-    return { token: customer.token, __typename: 'CustomerAuthentication' };
+    return { token: context.state.sessions.open(customer), __typename: 'CustomerAuthentication' };
   },
 };

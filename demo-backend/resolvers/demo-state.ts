@@ -1,10 +1,11 @@
 // What one demo backend remembers between requests: the customers' server carts (one per
-// customer and store), their favourites, the sponsored engagements it was told about, the password
-// recoveries under way and the messages it "sent". Each backend has its own, so tests never see
-// each other's changes.
+// customer and store), their favourites, the sponsored engagements it was told about, the
+// customers' sessions, the password recoveries under way and the messages it "sent". Each backend
+// has its own, so tests never see each other's changes.
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
 import { Outbox } from './outbox';
 import { PasswordRecoveries } from './recovery';
+import { DemoSessions } from './sessions';
 
 export interface ServerCartLine {
   readonly productId: string;
@@ -48,6 +49,7 @@ export class DemoState {
   readonly engagements: Engagement[] = [];
   readonly recoveries = new PasswordRecoveries();
   readonly outbox = new Outbox();
+  readonly sessions = new DemoSessions();
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
 

@@ -4,8 +4,9 @@
 import { startDemoBackend, type DemoBackend } from '../server';
 import { customers } from '../seed/customers';
 import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, storeIdProvider } from '@/core/providers/app.providers';
+import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
+import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import { createStore } from '@/core/providers/jotai';
 import * as recovery from '@/graphql/generated/recovery.graphql';
 import * as signIn from '@/graphql/generated/sign-in.graphql';
@@ -24,11 +25,18 @@ afterEach(async () => {
   await backend.close();
 });
 
-function client() {
+function client(token: string | null = null) {
   const store = createStore();
   store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
   store.set(storeIdProvider, '1');
+  store.set(authTokenProvider, token);
   return store.get(graphQLProvider);
+}
+
+/** The id of the customer whose session the token opened, or the code of its refusal. */
+async function whoseSession(token: string | undefined): Promise<string> {
+  const result = await queryLoggedCustomer(client(token ?? null), OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId: '1' })));
+  return result.parsedData?.customerViewer.me.id ?? String(result.exception?.graphqlErrors[0]?.extensions?.['code']);
 }
 
 const code = (failure: { exception?: { graphqlErrors: readonly { extensions?: Record<string, unknown> | null }[] } }) =>
@@ -84,10 +92,10 @@ describe('password recovery on the demo backend', () => {
 
     expect(code(await setPassword(lastSegment(link), '123'))).toBe('PASSWORD_TOO_SHORT');
     const signedIn = await setPassword(lastSegment(link), 'nova-senha-1');
-    expect(signedIn.parsedData?.newRecoverCustomerPassword.token).toBe(beatriz.token);
+    await expect(whoseSession(signedIn.parsedData?.newRecoverCustomerPassword.token)).resolves.toBe(beatriz.profile.id);
     expect(code(await setPassword(lastSegment(link), 'outra-senha'))).toBe('RECOVERY_TOKEN_INVALID');
 
-    expect((await login('beatriz.moreira@example.com', 'nova-senha-1')).parsedData?.newAuthenticateCustomer.token).toBe(beatriz.token);
+    await expect(whoseSession((await login('beatriz.moreira@example.com', 'nova-senha-1')).parsedData?.newAuthenticateCustomer.token)).resolves.toBe(beatriz.profile.id);
     expect(code(await login('beatriz.moreira@example.com', 'senha123'))).toBe('CUSTOMER_400');
   });
 
@@ -125,7 +133,7 @@ describe('B2C sign-in on the demo backend', () => {
     ['an alphanumeric CNPJ', '12.ABC.345/01DE-35', 'filial2024'],
   ])('answers the customer\'s token for %s of the integration', async (_case, name, password) => {
     await start('sign-in-providers');
-    expect((await b2c(name, password)).parsedData?.authenticateCustomerSysmoB2C.token).toBe(padaria.token);
+    await expect(whoseSession((await b2c(name, password)).parsedData?.authenticateCustomerSysmoB2C.token)).resolves.toBe(padaria.profile.id);
   });
 
   it('refuses a wrong password with CUSTOMER_400, and every login where the account has no B2C', async () => {

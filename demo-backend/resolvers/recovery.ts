@@ -149,7 +149,7 @@ export const recoveryMutations: Record<string, RootResolver> = {
     if (!customerId) throw demoError('Este link de recuperação não vale mais. Peça um novo código.', RECOVERY_TOKEN_INVALID);
     const customer = customerById(customerId);
     context.state.recoveries.setPassword(customerId, password);
-    return { token: customer.token, __typename: 'CustomerAuthentication' };
+    return { token: context.state.sessions.open(customer), __typename: 'CustomerAuthentication' };
   },
 
   fetchCustomerEmailByNationalRegistry: (args) => {

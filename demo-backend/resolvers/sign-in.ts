@@ -1,6 +1,6 @@
-// Signing in with an e-mail or a CPF/CNPJ (with or without its punctuation) and a password. A
-// wrong login answers the error code "CUSTOMER_400"; the reply never says which of the two was
-// wrong.
+// Signing in with an e-mail or a CPF/CNPJ (with or without its punctuation) and a password opens a
+// session of its own, under a new token that expires (see sessions.ts). A wrong login answers the
+// error code "CUSTOMER_400"; the reply never says which of the two was wrong.
 import { findCustomerByLogin, verifyPassword } from '../seed/customers';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
@@ -11,7 +11,7 @@ function authenticate(login: unknown, password: unknown, context: DemoContext): 
   // A password set by a recovery replaces the seed's.
   const valid = customer !== undefined && typeof password === 'string' && verifyPassword(password, context.state.recoveries.passwordHashOf(customer));
   if (!valid) throw demoError('E-mail, CPF/CNPJ ou senha inválidos', INVALID_LOGIN);
-  return { token: customer.token, __typename: 'CustomerAuthentication' };
+  return { token: context.state.sessions.open(customer), __typename: 'CustomerAuthentication' };
 }
 
 export const signInMutations: Record<string, RootResolver> = {

@@ -4,13 +4,30 @@
 import { startDemoBackend, type DemoBackend } from '../server';
 import { customers } from '../seed/customers';
 import { DemoSocialTokens, SOCIAL_TOKEN_TTL_MS } from './social-sign-in';
+import { setEnvironment } from '@/core/config/environment';
+import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
+import { graphQLProvider } from '@/core/providers/client.providers';
+import { createStore } from '@/core/providers/jotai';
+import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 
 const beatriz = customers[0]!;
 let backend: DemoBackend | undefined;
 afterEach(async () => {
+  setEnvironment(undefined);
   await backend?.close();
   backend = undefined;
 });
+
+/** The id of the customer whose session the token opened, or the code of its refusal. */
+async function whoseSession(token: string | undefined): Promise<string> {
+  setEnvironment({ API_URL: backend!.url });
+  const store = createStore();
+  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
+  store.set(storeIdProvider, '1');
+  store.set(authTokenProvider, token ?? null);
+  const result = await queryLoggedCustomer(store.get(graphQLProvider), OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId: '1' })));
+  return result.parsedData?.customerViewer.me.id ?? String(result.exception?.graphqlErrors[0]?.extensions?.['code']);
+}
 
 async function providerTokens(provider: 'google' | 'facebook', customerId = beatriz.profile.id) {
   const reply = await fetch(`${backend!.url}/__demo/social/${provider}/sign-in`, { method: 'POST', body: JSON.stringify({ customerId }) });
@@ -26,9 +43,14 @@ describe('the social token exchange', () => {
   it('answers the customer\'s token for the demo providers\' tokens', async () => {
     backend = await startDemoBackend({ port: 0, scenario: 'sign-in-providers' });
     const google = await providerTokens('google');
-    expect(await exchange('/auth/google/app', { code: google.idToken!, access_token: google.accessToken, storeId: '1' })).toEqual({ status: 200, body: { token: beatriz.token } });
+    const byGoogle = await exchange('/auth/google/app', { code: google.idToken!, access_token: google.accessToken, storeId: '1' });
+    expect(byGoogle.status).toBe(200);
+    await expect(whoseSession(byGoogle.body.token)).resolves.toBe(beatriz.profile.id);
     const facebook = await providerTokens('facebook');
-    expect(await exchange('/auth/facebook/app', { code: facebook.accessToken, storeId: '2' })).toEqual({ status: 200, body: { token: beatriz.token } });
+    const byFacebook = await exchange('/auth/facebook/app', { code: facebook.accessToken, storeId: '2' });
+    expect(byFacebook.status).toBe(200);
+    await expect(whoseSession(byFacebook.body.token)).resolves.toBe(beatriz.profile.id);
+    expect(byFacebook.body.token).not.toBe(byGoogle.body.token);
   });
 
   it('refuses a forged, swapped or mismatched token, an unknown store, and a method the account has off', async () => {

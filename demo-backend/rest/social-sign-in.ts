@@ -86,7 +86,7 @@ export class DemoSocialTokens {
 
 const ENABLED_FLAG: Record<SocialProvider, string> = { google: 'googleLoginEnabled', facebook: 'facebookLoginEnabled' };
 
-export function socialSignInRoutes({ seed }: BackendContext): Route[] {
+export function socialSignInRoutes({ seed, state }: BackendContext): Route[] {
   const tokens = new DemoSocialTokens();
 
   /** The customer's token for a verified account, or the reply that refuses it. */
@@ -97,7 +97,7 @@ export function socialSignInRoutes({ seed }: BackendContext): Route[] {
     if (config?.[ENABLED_FLAG[provider]] !== true) return { status: 403, body: { message: 'Este acesso não está disponível nesta loja' } };
     const customer = claims && customers.find((c) => c.profile.id === claims.sub);
     if (!customer) return { status: 401, body: { message: 'Token inválido' } };
-    return { status: 200, body: { token: customer.token } };
+    return { status: 200, body: { token: state.sessions.open(customer) } };
   };
 
   return [
