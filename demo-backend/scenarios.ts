@@ -73,6 +73,25 @@ export const SCENARIOS = {
     apply: (world) =>
       changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), useDeliveryApp: true } })),
   },
+  'sign-in-providers': {
+    description: 'the account offers every way in: Google, Facebook and its B2C integration ("Ipê Empresas", with its icon and picture)',
+    apply: (world) =>
+      changeStores(world, (store) => {
+        const account = object(store['account']);
+        const picture = (path: string) => ({ name: path.split('/').pop(), url: path, thumborized: path, thumbLarge: path, __typename: 'File' });
+        const thirdPartyAuthConfig = {
+          ...object(account['thirdPartyAuthConfig']),
+          facebookLoginEnabled: true,
+          googleLoginEnabled: true,
+          sysmoB2CActive: true,
+          sysmoB2CDomain: 'b2c.mercadoipe.com.br',
+          sysmoB2CIcon: picture('/images/account/b2c-icon.svg'),
+          sysmoB2CImage: picture('/images/account/ipe-empresas.svg'),
+          sysmoB2CLabel: 'Ipê Empresas',
+        };
+        return { ...store, account: { ...account, thirdPartyAuthConfig } };
+      }),
+  },
   'four-flyers': {
     description: 'the account publishes four flyers ("Feira de hortifruti" after the three of the seed): the strip goes round',
     apply: ({ seed }) => {

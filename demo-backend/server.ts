@@ -13,6 +13,8 @@ import { ipEchoRoutes } from './rest/ip-echo';
 import { mapsRoutes } from './rest/maps';
 import { pictureRoutes } from './rest/pictures';
 import { searchRoutes } from './rest/search';
+import { socialSignInRoutes } from './rest/social-sign-in';
+import { demoOutboxRoutes } from './rest/demo-outbox';
 import type { CartCatalogue } from './resolvers/catalogue';
 import { DemoState } from './resolvers/demo-state';
 import { applyScenarios, type ScenarioName } from './scenarios';
@@ -32,7 +34,7 @@ export interface BackendContext {
 
 export type BackendModule = (context: BackendContext) => Route[];
 
-const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes, orderControlRoutes];
+const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes, orderControlRoutes, socialSignInRoutes, demoOutboxRoutes];
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */

@@ -12,6 +12,7 @@ import { HomeBanners } from './pages/banners';
 import { HomePage } from './pages/home';
 import { ListingPage } from './pages/listings';
 import { LoginPages } from './pages/login';
+import { outbox, RecoveryPages } from './pages/recovery';
 import { ShellPage } from './pages/shell';
 import { StoreSelectionPage } from './pages/store-selection';
 
@@ -125,6 +126,54 @@ describe('accessibility of the storefront', () => {
       await stores.suggestion('Avenida Paulista, 1578').click();
       await stores.store('Ipê Pinheiros').waitFor(WAIT);
       expect(await seriousViolations(home.page)).toEqual([]);
+    });
+
+    it('the Google, Facebook and B2C tiles, the demo chooser and the B2C sign-in', async () => {
+      const backend = await session.useBackend({ scenario: 'sign-in-providers' });
+      const app = await ShellPage.open(session.context, backend, { path: '/login' });
+      const login = new LoginPages(app.page);
+      await login.tile('Ipê Empresas').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await login.chooseB2c('Ipê Empresas');
+      await login.enter.click();
+      await app.page.getByText('Campo obrigatório').first().waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await app.page.locator('[data-route="/login/b2c"][data-shown]').getByRole('button', { name: 'Voltar' }).click();
+      await login.tile('Continuar com Google').click();
+      await login.chooser('Google').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the password recovery pages', async () => {
+      const app = await ShellPage.open(session.context, session.backend, { path: '/recuperar-senha' });
+      const recovery = new RecoveryPages(app.page);
+      await recovery.heading('Recuperar senha').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await recovery.loginField.pressSequentially('beatriz.moreira@example.com');
+      await recovery.button('Continuar').click();
+      await recovery.method('E-mail').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await recovery.method('E-mail').click();
+      await recovery.heading('Insira o código').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await expect.poll(async () => (await outbox(session.backend, 'beatriz.moreira@example.com')).length, WAIT).toBe(1);
+      await recovery.typeCode((await outbox(session.backend, 'beatriz.moreira@example.com'))[0]!.code);
+      await recovery.button('Continuar').click();
+      await recovery.heading('Cadastrar nova senha').waitFor(WAIT);
+      await recovery.shown.getByPlaceholder('Senha', { exact: true }).fill('abc');
+      await recovery.error.waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the e-mail recovery pages', async () => {
+      const email = await ShellPage.open(session.context, session.backend, { path: '/recuperar-email' });
+      const found = new RecoveryPages(email.page);
+      await found.heading('Recuperar e-mail').waitFor(WAIT);
+      expect(await seriousViolations(email.page)).toEqual([]);
+      await found.documentField.pressSequentially('37485190288');
+      await found.button('Continuar').click();
+      await found.heading('Encontramos seu email!').waitFor(WAIT);
+      expect(await seriousViolations(email.page)).toEqual([]);
     });
 
     it('the maintenance page', async () => {

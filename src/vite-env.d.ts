@@ -14,6 +14,12 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_MAPS_API_URL?: string;
   /** Captcha token of the contact form when the environment asset has no CONTACT_CAPTCHA_TOKEN. */
   readonly VITE_CONTACT_CAPTCHA_TOKEN?: string;
+  /** "on" or "off": the demo backend's Google and Facebook chooser; on by default for the demo flavour. */
+  readonly VITE_DEMO_SIGN_IN?: string;
+  /** Web client id of Google sign-in. */
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
+  /** App id of Facebook sign-in. */
+  readonly VITE_FACEBOOK_APP_ID?: string;
   readonly VITE_ANALYTICS_API_KEY?: string;
   readonly VITE_ANALYTICS_APP_ID?: string;
   readonly VITE_ANALYTICS_MESSAGING_SENDER_ID?: string;

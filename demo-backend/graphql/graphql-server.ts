@@ -13,6 +13,8 @@ import { customerProductMutations } from '../resolvers/customer-products';
 import { deliveryAreaQueries } from '../resolvers/delivery-areas';
 import { orderMutations, orderQueries } from '../resolvers/orders';
 import { signInMutations } from '../resolvers/sign-in';
+import { b2cSignInMutations } from '../resolvers/b2c-sign-in';
+import { recoveryMutations } from '../resolvers/recovery';
 import { DemoState } from '../resolvers/demo-state';
 import { storeQueries } from '../resolvers/store';
 import { demoError, type DemoContext, type RootResolver } from '../resolvers/types';
@@ -42,7 +44,7 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
 }
 
 const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 

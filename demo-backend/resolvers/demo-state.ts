@@ -1,7 +1,10 @@
 // What one demo backend remembers between requests: the customers' server carts (one per
-// customer and store), their favourites, the sponsored engagements it was told about and the
-// customers' sessions. Each backend has its own, so tests never see each other's changes.
+// customer and store), their favourites, the sponsored engagements it was told about, the
+// customers' sessions, the password recoveries under way and the messages it "sent". Each backend
+// has its own, so tests never see each other's changes.
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
+import { Outbox } from './outbox';
+import { PasswordRecoveries } from './recovery';
 import { DemoSessions } from './sessions';
 
 export interface ServerCartLine {
@@ -44,6 +47,8 @@ export class DemoState {
   readonly carts = new Map<string, ServerCart>();
   readonly favorites = new Map<string, readonly string[]>();
   readonly engagements: Engagement[] = [];
+  readonly recoveries = new PasswordRecoveries();
+  readonly outbox = new Outbox();
   readonly sessions = new DemoSessions();
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}

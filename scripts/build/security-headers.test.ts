@@ -58,6 +58,17 @@ describe('contentSecurityPolicy', () => {
     expect(directives({ environment: {}, inlineStyles: [sheet] })['style-src']).toEqual(["'self'", `'sha256-${hash}'`]);
   });
 
+  it('allows the sign-in providers only for the ids the build has', () => {
+    const none = directives({ environment: {} });
+    const both = directives({ environment: {}, googleClientId: 'client.apps.googleusercontent.com', facebookAppId: '1234' });
+    const google = directives({ environment: {}, googleClientId: 'client.apps.googleusercontent.com', facebookAppId: ' ' });
+    expect(none['script-src']).toEqual(["'self'"]);
+    expect(both['script-src']).toEqual(["'self'", 'https://accounts.google.com/gsi/client', 'https://connect.facebook.net']);
+    expect(both['frame-src']).toEqual(expect.arrayContaining(['https://accounts.google.com/gsi/', 'https://www.facebook.com']));
+    expect(google['script-src']).toEqual(["'self'", 'https://accounts.google.com/gsi/client']);
+    expect(google['connect-src']).not.toContain('https://graph.facebook.com');
+  });
+
   it.each([
     ['a backend that is not an address', { environment: { API_URL: 'api.ipe.com.br' } }, /API_URL/],
     ['a backend of another scheme', { environment: { API_URL: 'ftp://api.ipe.com.br' } }, /API_URL/],

@@ -91,7 +91,7 @@ const rootTable = {
     page: lazyPage(() => import('@/views/login/LoginWithEmailPage').then((m) => m.LoginWithEmailPage)),
     props: (args) => ({ login: typeof mapExtra(args).login === 'string' ? (mapExtra(args).login as string) : null }),
   }),
-  loginB2c: rootRoute('/login/b2c', { name: 'login:b2c', page: interimPage('Entrar') }),
+  loginB2c: rootRoute('/login/b2c', { name: 'login:b2c', page: lazyPage(() => import('@/views/login/B2cLoginPage').then((m) => m.B2cLoginPage)) }),
   cart: rootRoute('/carrinho', { name: 'cart', page: interimPage('Carrinho') }),
   fatalError: rootRoute('/fatal-error', {
     name: 'fatal-error',
@@ -123,24 +123,30 @@ const rootTable = {
   barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: interimPage('Ler código de barras') }),
   customerRecoverPasswordMethod: rootRoute('/recuperar-senha/metodo', {
     name: 'customer:recover-password:method',
-    page: interimPage('Recuperar senha'),
+    page: lazyPage(() => import('@/views/login/recover-password/RecoverPasswordOptionsPage').then((m) => m.RecoverPasswordOptionsPage)),
     props: (args) => ({ customer: args.extra ?? null }),
   }),
   customerRecoverPasswordCode: rootRoute('/recuperar-senha/codigo', {
     name: 'customer:recover-password:code',
-    page: interimPage('Recuperar senha'),
+    page: lazyPage(() => import('@/views/login/recover-password/RecoverPasswordCode').then((m) => m.RecoverPasswordCode)),
     props: (args) => ({ type: mapExtra(args).type ?? null, customer: mapExtra(args).customer ?? null }),
   }),
   customerRecoverPasswordNewPassword: rootRoute('/recuperar-senha/nova-senha/:hash', {
     name: 'customer:recover-password:new-password',
-    page: interimPage('Nova senha'),
+    page: lazyPage(() => import('@/views/login/recover-password/NewPasswordPage').then((m) => m.NewPasswordPage)),
     props: (args) => ({ hash: param(args, 'hash') }),
   }),
-  customerRecoverPassword: rootRoute('/recuperar-senha', { name: 'customer:recover-password', page: interimPage('Recuperar senha') }),
-  customerRecoverEmail: rootRoute('/recuperar-email', { name: 'customer:recover-email', page: interimPage('Recuperar e-mail') }),
+  customerRecoverPassword: rootRoute('/recuperar-senha', {
+    name: 'customer:recover-password',
+    page: lazyPage(() => import('@/views/login/recover-password/RecoverPasswordPage').then((m) => m.RecoverPasswordPage)),
+  }),
+  customerRecoverEmail: rootRoute('/recuperar-email', {
+    name: 'customer:recover-email',
+    page: lazyPage(() => import('@/views/login/recover-email/RecoverEmailPage').then((m) => m.RecoverEmailPage)),
+  }),
   customerRecoverEmailFound: rootRoute('/recuperar-email/:email', {
     name: 'customer:recover-email:found',
-    page: interimPage('Recuperar e-mail'),
+    page: lazyPage(() => import('@/views/login/recover-email/RecoverEmailFoundPage').then((m) => m.RecoverEmailFoundPage)),
     props: (args) => ({ email: param(args, 'email') }),
   }),
   orderAddProducts: rootRoute('/pedido/:orderId/adicionar-produtos', {

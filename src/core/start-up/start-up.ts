@@ -1,7 +1,7 @@
 // The start-up sequence: environment, preferences, client IP and the account of this build, then the
 // seeded colours, tags and providers. Each step waits for the one before; nothing here throws: a
 // failure ends on the invalid-app page with its reason.
-import { startAnalytics, type AnalyticsAdapter } from '@/core/analytics/analytics';
+import { startAnalytics, testRecorderAnalytics, type AnalyticsAdapter } from '@/core/analytics/analytics';
 import { VERSIONING, type AppInfo } from '@/core/config/app-info';
 import { apiBaseUrl, fetchEnvironment, ipEchoUrl, readEnvironmentReply, setEnvironment, type Environment } from '@/core/config/environment';
 import { environmentAssetPath, settings } from '@/core/config/settings';
@@ -73,7 +73,7 @@ export function browserPlatform(): StartUpPlatform {
     openPreferences: () => openPreferences(),
     getUserAgent: async () => (await import('ecommerce-platform')).getUserAgent(),
     randomUuid,
-    startAnalytics: (android) => startAnalytics(settings.analytics, android),
+    startAnalytics: (android) => testRecorderAnalytics() ?? startAnalytics(settings.analytics, android),
     appVersion: settings.appVersion,
     earlyStart: takeEarlyStart,
     storeLoadsAtOnce: appUpdatePlatform().neverHoldsLaunch === true,
