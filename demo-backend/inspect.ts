@@ -1,7 +1,7 @@
 // What a test may read of a running backend to check what it was sent: frozen copies, so that a
 // test cannot change what the backend answers by writing into them.
 import { favoritesOf } from './resolvers/customer-products';
-import type { Engagement, ServerCart } from './resolvers/demo-state';
+import type { Engagement, ServerCart, StoryEngagement } from './resolvers/demo-state';
 import { customers } from './seed/customers';
 import type { CatalogIndex } from './seed/catalog';
 import type { DemoWorld } from './setup';
@@ -37,6 +37,11 @@ export class BackendInspection {
   /** The sponsored engagements the backend was told about, in order. */
   engagements(): readonly Frozen<Engagement>[] {
     return frozenCopy(this.world.state.engagements);
+  }
+
+  /** The story engagements the backend keeps, in the order they came (a removed like is gone). */
+  storyEngagements(): readonly Frozen<StoryEngagement>[] {
+    return frozenCopy(this.world.state.storyEngagements);
   }
 
   /** The customer's favourite products as the backend keeps them (undefined for no such customer). */

@@ -37,6 +37,10 @@ export const SCENARIOS = {
     description: 'no store takes coupons: the coupon lists are empty and applying one is refused',
     apply: (world) => changeStores(world, (store) => ({ ...store, couponConfig: { ...object(store['couponConfig']), active: false } })),
   },
+  'no-stories': {
+    description: 'no store has stories: the account logo shows without its ring and a tap opens nothing',
+    apply: (world) => changeStores(world, (store) => ({ ...store, stories: [] })),
+  },
   'app-in-maintenance': {
     description: 'the account is closed to the app for every address: the app shows its maintenance page',
     apply: (world) =>

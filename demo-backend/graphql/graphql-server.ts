@@ -13,6 +13,7 @@ import { customerProductMutations } from '../resolvers/customer-products';
 import { signInMutations } from '../resolvers/sign-in';
 import { DemoState } from '../resolvers/demo-state';
 import { storeQueries } from '../resolvers/store';
+import { storyMutations, storyQueries } from '../resolvers/stories';
 import { demoError, type DemoContext, type RootResolver } from '../resolvers/types';
 import { demoSeed, type DemoSeed } from '../seed';
 
@@ -39,8 +40,8 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
   );
 }
 
-const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations);
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, storyQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations, storyMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 
