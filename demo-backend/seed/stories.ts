@@ -93,13 +93,31 @@ function file(path: string): SeedObject {
   return { name: path.split('/').pop() ?? null, url: path, thumborized: path, thumbLarge: `${path}?fit-in=1600x1600`, __typename: 'File' };
 }
 
+/** A second-level category as the app-viewer shape selects it: its parent without a parent of its own. */
+function level2(category: unknown): unknown {
+  if (!category || typeof category !== 'object') return category ?? null;
+  const { parent, ...rest } = category as SeedObject;
+  if (!parent || typeof parent !== 'object') return { ...rest, parent: parent ?? null };
+  const { parent: _grandparent, ...parentRest } = parent as SeedObject;
+  return { ...rest, parent: parentRest };
+}
+
+/** A product of the catalogue in the app-viewer shape: the details fields, typed as the app viewer's. */
+function appViewerValue(value: SeedObject, typename: string): SeedObject {
+  const upsell = value['upsellingProduct'] as SeedObject | null | undefined;
+  return {
+    ...value,
+    level2Category: level2(value['level2Category']),
+    ...('upsellingProduct' in value ? { upsellingProduct: upsell ? appViewerValue(upsell, 'AppViewerProduct') : null } : {}),
+    __typename: typename,
+  };
+}
+
 /** The products of a story in the store, in the app-viewer shape (the details fields). */
 export function storyProductValues(story: SeedStory, index: CatalogIndex = demoCatalog()): SeedObject[] {
   return story.products(index, story.storeId).flatMap((product) => {
     const value = productDetailsValue(index, product, story.storeId, {});
-    if (!value) return [];
-    const upsell = value['upsellingProduct'] as SeedObject | null | undefined;
-    return [{ ...value, upsellingProduct: upsell ? { ...upsell, __typename: 'AppViewerUpsellingProduct' } : null, __typename: 'AppViewerProduct' }];
+    return value ? [appViewerValue(value, 'AppViewerProduct')] : [];
   });
 }
 
