@@ -36,14 +36,23 @@ function buyable(index: CatalogIndex, product: SeedProduct, storeId: string): bo
 /** The first product with a 360-degree picture that the store sells. */
 const turning = (index: CatalogIndex, storeId: string) => index.catalog.products.filter((p) => p.frames > 0 && buyable(index, p, storeId)).slice(0, 1);
 
-/** `count` still products of different corridors, from the `skip`-th buyable one on. */
-function still(count: number, skip = 0) {
+const stills = (index: CatalogIndex, storeId: string) => index.catalog.products.filter((p) => p.frames === 0 && buyable(index, p, storeId));
+
+/** `count` still products whose names match, in catalogue order. */
+function named(pattern: RegExp, count: number) {
+  return (index: CatalogIndex, storeId: string): SeedProduct[] => stills(index, storeId).filter((p) => pattern.test(p.name)).slice(0, count);
+}
+
+/** Still products on promotion in the store, one of each kind of promotion (so each shows its badge). */
+function promoted(count: number) {
   return (index: CatalogIndex, storeId: string): SeedProduct[] => {
-    const corridors = new Set<string>();
+    const kinds = new Set<string>();
     const picked: SeedProduct[] = [];
-    for (const product of index.catalog.products.filter((p) => p.frames === 0 && buyable(index, p, storeId)).slice(skip)) {
-      if (corridors.has(product.corridorId)) continue;
-      corridors.add(product.corridorId);
+    for (const product of stills(index, storeId)) {
+      const terms = index.offer(product, storeId)?.terms;
+      const kind = terms ? index.promotion(terms.promotionId)?.type : undefined;
+      if (!kind || kinds.has(kind)) continue;
+      kinds.add(kind);
       picked.push(product);
       if (picked.length === count) break;
     }
@@ -69,17 +78,17 @@ export const SEED_STORIES: readonly SeedStory[] = [
   },
   {
     id: '55', storeId: '1', type: 'BUTTON_LINK', model: 'PRODUCT', title: 'Monte sua cesta',
-    text: null, colors: ['#FF9F1C', '#F26B1D'], buttonLink: 'https://www.mercadoipe.com.br/receitas', products: still(3), likes: 7, views: 64,
+    text: null, colors: ['#FF9F1C', '#F26B1D'], buttonLink: 'https://www.mercadoipe.com.br/receitas', products: promoted(3), likes: 7, views: 64,
   },
   {
     id: '56', storeId: '1', type: 'CAMPAIGN', model: 'NORMAL', title: 'Café Serra Azul', sponsorName: 'Café Serra Azul',
     text: null, colors: ['#6B3E1F', '#3C2A1E'], campaign: { text: 'Cafés especiais da Serra Azul com preço de lançamento', link: 'carrinho' },
-    products: still(1, 10), likes: 30, views: 250,
+    products: named(/^Café/, 1), likes: 30, views: 250,
   },
   {
     id: '53', storeId: '2', type: 'TEXT', model: 'NORMAL', title: 'Semana do churrasco',
     text: 'Semana do churrasco na Ipê Pinheiros: carnes, carvão e bebidas com preço especial.', colors: ['#D7263D', '#6B3E1F'],
-    products: still(2, 5), likes: 35, views: 315,
+    products: named(/Linguiça|Carvão|Cerveja/, 2), likes: 35, views: 315,
   },
   {
     id: '57', storeId: '2', type: 'BUTTON_LINK', model: 'NORMAL', title: 'Corredores da loja',

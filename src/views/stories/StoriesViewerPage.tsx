@@ -325,7 +325,7 @@ export function StoriesViewerPage() {
             setIsDismissiblePaused={(paused) => update({ isDismissiblePaused: paused })}
           />
         </div>
-        <div className={styles.bottomShade} aria-hidden />
+        <div className={styles.bottomShade} data-product={isProduct || undefined} aria-hidden />
         <StoryBottomWidgets key={story.id} story={story} onLike={() => void onLike(story)} togglePause={togglePause} openLink={openLink} />
         {!isProduct && <div className={styles.topShade} aria-hidden />}
         <div className={styles.bars}>

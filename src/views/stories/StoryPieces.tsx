@@ -1,19 +1,25 @@
 // The small pieces of a story: the sponsor line of the header, the like counter, the text that
 // opens and closes, the link button and the campaign block.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { brand, palette } from '@/core/theme/tokens';
+import { palette } from '@/core/theme/tokens';
 import { s12W600, s14W400, s14W700, s16W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import type { IconName } from '@/core/theme/icon-map';
 import { AccountColors } from '@/core/theme/account-colors';
-import { readableCss, textOn } from '@/core/theme/readable-colors';
+import { readableCss, readableOn, textOn } from '@/core/theme/readable-colors';
 import { useStoryData } from './story-data';
 import styles from './StoriesViewerPage.module.css';
 
 /** Text on the account's primary colour, in a shade that reads on it. */
 const onPrimary = () => readableCss(`on-primary:${AccountColors.primaryColor}`, () => textOn(AccountColors.primaryColor));
+
+/** The text styles write in black; over a story, text takes the colour of what holds it. */
+const inherit = { color: 'inherit' } as const;
+
+/** The account's primary colour as text on the story's dark bottom. */
+const primaryOnDark = () => readableCss(`primary-on-black:${AccountColors.primaryColor}`, () => readableOn(AccountColors.primaryColor, 0xff000000));
 
 const blank = (text: string | null | undefined) => !text || text.trim() === '';
 
@@ -30,9 +36,11 @@ export function StorySponsor({ color }: { color: string }) {
     <div className={styles.sponsor} style={{ color }}>
       <img className={styles.sponsorPicture} src={picture} alt="" draggable={false} />
       <div className={styles.sponsorText}>
-        <span className={s14W700}>{name}</span>
+        <span className={s14W700} style={inherit}>
+          {name}
+        </span>
         {sponsored && (
-          <span className={s12W600} style={{ opacity: 0.75 }}>
+          <span className={s12W600} style={{ ...inherit, opacity: 0.75 }}>
             Patrocinado
           </span>
         )}
@@ -59,28 +67,51 @@ export function StoryMetric({ icon, productIcon, count, color, label, pressed, o
   return (
     <button type="button" className={styles.metric} style={{ color: ink }} aria-label={label} aria-pressed={pressed} onClick={onTap}>
       <EcommerceIcons name={onWhite ? productIcon : icon} size={20} color={color ?? ink} />
-      <span className={s12W600}>{count}</span>
+      <span className={s12W600} style={inherit}>
+        {count}
+      </span>
     </button>
   );
 }
 
-/** The story's text: two lines with "Ver mais", the whole text on black with " Ver menos". */
+/** The story's text: two lines with "Ver mais" when it is longer, the whole text on black with " Ver menos". */
 export function StoryText({ text, onToggle }: { text: string; onToggle: (expanded: boolean) => void }) {
   const [collapsed, setCollapsed] = useState(true);
+  const [longer, setLonger] = useState(false);
+  const clamped = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = clamped.current;
+    if (!element) return;
+    const measure = () => setLonger(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [collapsed, text]);
   const flip = () => {
     const expanded = collapsed;
     setCollapsed(!collapsed);
     onToggle(expanded);
   };
   // A story without a text keeps the text's place, with nothing to open.
-  if (text === '') return <div className={`${styles.text} ${s14W400}`} />;
+  if (text === '') return <div className={styles.text} />;
   return (
-    <button type="button" className={`${styles.text} ${s14W400}`} data-expanded={!collapsed || undefined} aria-expanded={!collapsed} onClick={flip}>
-      <span className={collapsed ? styles.textClamped : undefined} data-testid="story-text">
+    <button type="button" className={`${styles.text} ${s14W400}`} style={inherit} data-expanded={!collapsed || undefined} aria-expanded={!collapsed} onClick={flip}>
+      <span ref={collapsed ? clamped : undefined} className={collapsed ? styles.textClamped : undefined} data-testid="story-text">
         {text}
-        {!collapsed && <span className={s14W700}> Ver menos</span>}
+        {!collapsed && (
+          <span className={s14W700} style={inherit}>
+            {' '}
+            Ver menos
+          </span>
+        )}
       </span>
-      {collapsed && <span className={`${styles.textMore} ${s14W700}`}>Ver mais</span>}
+      {collapsed && longer && (
+        <span className={`${styles.textMore} ${s14W700}`} style={inherit}>
+          Ver mais
+        </span>
+      )}
     </button>
   );
 }
@@ -105,9 +136,11 @@ export function StoryCampaign({ onOpen }: { onOpen: (link: string) => void }) {
     <div className={styles.campaign}>
       <img className={styles.campaignPicture} src={picture} alt="" draggable={false} />
       <div className={styles.campaignText}>
-        <span className={s14W700}>{story.campaignText}</span>
+        <span className={s14W700} style={inherit}>
+          {story.campaignText}
+        </span>
         {!blank(story.campaignLink) && (
-          <button type="button" className={`${styles.campaignLink} ${s14W700}`} style={{ color: brand.primary }} onClick={() => onOpen(story.campaignLink!)}>
+          <button type="button" className={`${styles.campaignLink} ${s14W700}`} style={{ color: primaryOnDark() }} onClick={() => onOpen(story.campaignLink!)}>
             Ver mais produtos <EcommerceIcons name="chevron_right" size={12} />
           </button>
         )}
