@@ -11,7 +11,8 @@ import { StoriesViewer } from './pages/stories';
 import { browserSession } from './support/session';
 import { graphqlError, type DemoBackend } from './support/storefront';
 
-const BEATRIZ = { login: 'beatriz.moreira@example.com', password: 'senha123', id: '' };
+// A customer without a birthday coupon: nothing is laid over the home page after signing in.
+const RAFAEL = { login: 'rafael.nunes@example.com', password: 'demo1234' };
 
 /** The story engagements the backend kept, as "TYPE story [product] by customer|session". */
 function engagements(backend: DemoBackend): string[] {
@@ -26,7 +27,7 @@ describe('stories', () => {
     const login = new LoginPages(home.page);
     await login.greeting.waitFor();
     await login.chooseEmail();
-    await login.signIn(BEATRIZ.login, BEATRIZ.password);
+    await login.signIn(RAFAEL.login, RAFAEL.password);
     await login.greeting.waitFor({ state: 'detached' });
     await login.keptOnDevice();
     return home;
@@ -38,10 +39,10 @@ describe('stories', () => {
     const stories = new StoriesViewer(home.page);
     expect(await stories.ringShowsUnseen()).toBe(true);
 
+    // From here the page's time moves only as the test moves it.
+    await home.page.clock.pauseAt(await home.page.evaluate(() => Date.now() + 1000));
     await stories.open();
     expect(await stories.storyId()).toBe('51');
-    // From here the page's time moves only as the test moves it.
-    await home.page.clock.pauseAt(await home.page.evaluate(() => Date.now() + 50));
     await stories.running({ clock: true });
     await home.page.clock.runFor(6800);
     expect(await stories.storyId()).toBe('51');
@@ -70,4 +71,94 @@ describe('stories', () => {
     await expect.poll(() => engagements(session.backend)).toEqual(['VIEW 51 guest', 'VIEW 52 guest', 'VIEW 54 guest']);
     expect(await stories.ringShowsUnseen()).toBe(true);
   });
+
+  it('keeps a like through closing, reopening and a reload, and takes it back', async () => {
+    const home = await signedInHome();
+    const stories = new StoriesViewer(home.page);
+    await stories.open();
+    expect(await stories.storyId()).toBe('51');
+    await stories.likeButton.click();
+    await expect.poll(() => stories.likeButton.getAttribute('aria-label')).toBe('Remover curtida, 49 curtidas');
+    expect(await stories.likeButton.getAttribute('aria-pressed')).toBe('true');
+    await stories.closeButton.click();
+    await stories.layer.waitFor({ state: 'detached' });
+    await expect.poll(() => engagements(session.backend)).toEqual(['LIKE 51 customer', 'VIEW 51 customer']);
+
+    // Seen now, the first story is no longer where the viewer starts; back at it, the like is there.
+    const likedAgain = async () => {
+      await stories.open();
+      expect(await stories.storyId()).toBe('52');
+      await stories.tap('left');
+      await expect.poll(() => stories.storyId()).toBe('51');
+      await expect.poll(() => stories.likeButton.getAttribute('aria-label')).toBe('Remover curtida, 49 curtidas');
+    };
+    await likedAgain();
+    await stories.closeButton.click();
+    await stories.layer.waitFor({ state: 'detached' });
+
+    await home.page.reload();
+    await home.shell.splashEnded();
+    await likedAgain();
+    await stories.likeButton.click();
+    await expect.poll(() => stories.likeButton.getAttribute('aria-label')).toBe('Curtir story, 48 curtidas');
+    await expect.poll(() => engagements(session.backend).filter((e) => e.startsWith('LIKE'))).toEqual([]);
+  });
+
+  it('sends a guest\'s like to the sign-in page and plays on when it closes', async () => {
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    const stories = new StoriesViewer(home.page);
+    await stories.open();
+    await stories.running();
+    await stories.likeButton.click();
+    const login = new LoginPages(home.page);
+    await login.greeting.waitFor();
+    expect(await stories.isPaused()).toBe(true);
+    await login.notNow();
+    await login.greeting.waitFor({ state: 'detached' });
+    await expect.poll(() => stories.isPaused()).toBe(false);
+    expect(await stories.likeButton.getAttribute('aria-label')).toBe('Curtir story, 48 curtidas');
+    expect(engagements(session.backend).filter((e) => e.startsWith('LIKE'))).toEqual([]);
+  });
+
+  it('puts a story\'s product into the cart, counting only what the cart took', async () => {
+    const home = await signedInHome();
+    const stories = new StoriesViewer(home.page);
+    await stories.open();
+    for (const id of ['51', '52', '54']) {
+      expect(await stories.storyId()).toBe(id);
+      await stories.tap('right');
+    }
+    await expect.poll(() => stories.storyId()).toBe('55');
+    await stories.running();
+    // Three products in a carousel; the first one goes into the cart.
+    await expect.poll(() => stories.productCards.count()).toBe(3);
+    const card = stories.productCards.first();
+    const productId = (await card.getAttribute('data-product-id'))!;
+    await card.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+    await card.getByRole('status').filter({ hasText: /no carrinho$/ }).waitFor();
+    expect(await stories.isPaused()).toBe(true);
+    await expect.poll(() => engagements(session.backend).filter((e) => e.startsWith('PRODUCT'))).toEqual([`PRODUCT_ADDED_TO_CART 55 ${productId} customer`]);
+    const customerId = session.backend.inspect.storyEngagements()[0]!.customerId!;
+    await expect.poll(() => session.backend.inspect.cart(customerId, '1')?.lines.map((l) => l.productId), { timeout: 10_000 }).toEqual([productId]);
+  });
+
+  it('turns a 360-degree product story under a dragging finger, which pauses it', async () => {
+    const home = await HomePage.openAsGuest(session.context, session.backend, { path: '/' });
+    const stories = new StoriesViewer(home.page);
+    await stories.open();
+    await stories.tap('right');
+    await stories.tap('right');
+    await expect.poll(() => stories.storyId()).toBe('54');
+    const viewer = stories.viewer.getByTestId('three-sixty-viewer');
+    await expect.poll(() => viewer.getAttribute('data-state')).toBe('completed');
+    // Every frame downloaded: the story's clock runs.
+    await stories.running();
+    const before = await viewer.getAttribute('data-index');
+    const box = (await viewer.boundingBox())!;
+    await stories.drag(box.x + box.width - 60, box.y + box.height / 2, -120, 0, 24);
+    await expect.poll(() => viewer.getAttribute('data-index')).not.toBe(before);
+    expect(await stories.storyId()).toBe('54');
+    expect(await stories.isPaused()).toBe(true);
+  });
 });
+

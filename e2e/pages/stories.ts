@@ -25,6 +25,11 @@ export class StoriesViewer {
     return this.layer.getByRole('dialog', { name: 'Stories da loja' });
   }
 
+  /** The viewer's element, also while a page covers it (the dialog is then out of the accessibility tree). */
+  get root(): Locator {
+    return this.layer.locator('[data-story-id]');
+  }
+
   /** Taps the ring and waits for the viewer. */
   async open(): Promise<void> {
     await this.ring.click();
@@ -33,15 +38,15 @@ export class StoriesViewer {
 
   /** The id of the story on screen. */
   storyId(): Promise<string | null> {
-    return this.viewer.getAttribute('data-story-id');
+    return this.root.getAttribute('data-story-id');
   }
 
   async isPaused(): Promise<boolean> {
-    return (await this.viewer.getAttribute('data-paused')) !== null;
+    return (await this.root.getAttribute('data-paused')) !== null;
   }
 
   async isLoaded(): Promise<boolean> {
-    return (await this.viewer.getAttribute('data-loaded')) !== null;
+    return (await this.root.getAttribute('data-loaded')) !== null;
   }
 
   /**
