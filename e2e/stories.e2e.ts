@@ -120,7 +120,7 @@ describe('stories', () => {
     expect(engagements(session.backend).filter((e) => e.startsWith('LIKE'))).toEqual([]);
   });
 
-  it('puts a story\'s product into the cart, counting only what the cart took', async () => {
+  it('puts a story\'s product into the cart and counts the addition', async () => {
     const home = await signedInHome();
     const stories = new StoriesViewer(home.page);
     await stories.open();

@@ -126,7 +126,7 @@ export function StoryProductCard({ product: fragment, isLast, togglePause }: { p
         )}
         {badge === 'persona' && <PersonaPriceWidgetInLine persona={product.persona!} price={info.personaPrice} />}
         {badge === 'discount' && <DiscountPercentage promotionType={promotionType} percentage={info.discountPercentage!} small />}
-        <span className={`${styles.productName} ${s14W500}`} style={{ WebkitLineClamp: badge ? 2 : 4, color: palette.black70 }}>
+        <span className={`${styles.productName} ${s14W500}`} data-lines={badge ? 2 : 4} style={{ color: palette.black70 }}>
           {name}
         </span>
         <span className={styles.productPrices}>
