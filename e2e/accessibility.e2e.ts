@@ -13,6 +13,7 @@ import { HomePage } from './pages/home';
 import { ListingPage } from './pages/listings';
 import { LoginPages } from './pages/login';
 import { ShellPage } from './pages/shell';
+import { StoriesViewer } from './pages/stories';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const WAIT = { timeout: 20_000 };
@@ -103,6 +104,20 @@ describe('accessibility of the storefront', () => {
       await login.passwordField.focus();
       await app.page.getByText('Campo obrigatório').waitFor();
       expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the stories viewer, on a picture story and on a product story', async () => {
+      const home = await HomePage.openAsGuest(session.context, session.backend);
+      const stories = new StoriesViewer(home.page);
+      await stories.open();
+      for (const id of ['51', '55']) {
+        while ((await stories.storyId()) !== id) await stories.tap('right');
+        await stories.running();
+        // Paused, so that the progress bar stands still while axe looks.
+        await stories.tap('middle');
+        await expect.poll(() => stories.isPaused()).toBe(true);
+        expect(await seriousViolations(home.page)).toEqual([]);
+      }
     });
 
     it('the maintenance page', async () => {

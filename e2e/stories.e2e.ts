@@ -6,8 +6,8 @@
 import { describe, expect, it } from 'vitest';
 import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
-import { ShellPage } from './pages/shell';
 import { StoriesViewer } from './pages/stories';
+import { appUrl } from './support/browser';
 import { browserSession } from './support/session';
 import { graphqlError, type DemoBackend } from './support/storefront';
 
@@ -159,6 +159,68 @@ describe('stories', () => {
     await expect.poll(() => viewer.getAttribute('data-index')).not.toBe(before);
     expect(await stories.storyId()).toBe('54');
     expect(await stories.isPaused()).toBe(true);
+  });
+
+  it('closes for a link into the shell, and waits paused under a page above it until that page closes', async () => {
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    const stories = new StoriesViewer(home.page);
+    await stories.open();
+    // The sponsored campaign links to the cart, a page above the shell.
+    for (let i = 0; i < 4; i++) await stories.tap('right');
+    await expect.poll(() => stories.storyId()).toBe('56');
+    await stories.running();
+    expect(await stories.viewer.getByText('Patrocinado').count()).toBe(1);
+    await stories.viewer.getByRole('button', { name: /^Ver mais produtos/ }).click();
+    await home.shell.layer('/carrinho').waitFor();
+    await expect.poll(() => stories.isPaused()).toBe(true);
+    await home.shell.back();
+    await home.shell.layer('/carrinho').waitFor({ state: 'detached' });
+    await expect.poll(() => stories.isPaused()).toBe(false);
+    expect(await stories.storyId()).toBe('56');
+
+    // The bakery's story links to the week's offers, a page of the shell: the viewer goes.
+    await stories.tap('left');
+    await stories.tap('left');
+    await stories.tap('left');
+    await expect.poll(() => stories.storyId()).toBe('52');
+    await stories.viewer.getByRole('button', { name: 'Confira' }).click();
+    await stories.layer.waitFor({ state: 'detached' });
+    await home.shell.waitForLocation('/promocoes');
+    await expect
+      .poll(() => engagements(session.backend).filter((e) => e.startsWith('INTERACTION')))
+      .toEqual(['INTERACTION 56 guest', 'INTERACTION 52 guest']);
+  });
+
+  it('shows no ring and opens nothing without stories; "/stories" opened then says so and leads back', async () => {
+    await session.useBackend({ scenario: 'no-stories' });
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    const stories = new StoriesViewer(home.page);
+    expect(await stories.ringShowsUnseen()).toBe(false);
+    await stories.ring.click();
+    await expect.poll(() => stories.ring.getAttribute('aria-busy')).toBeNull();
+    expect(await stories.layer.count()).toBe(0);
+
+    // A link straight to the viewer, with nothing to show.
+    await home.page.goto(appUrl('/stories'));
+    await home.shell.splashEnded();
+    const empty = home.page.getByRole('dialog', { name: 'Nenhum story por aqui' });
+    await empty.waitFor();
+    await empty.getByRole('button', { name: 'Voltar' }).click();
+    await home.shell.layer('/stories').waitFor({ state: 'detached' });
+    await home.shell.waitForLocation('/');
+  });
+
+  it('tells the shopper when the stories cannot be fetched, keeping the ring as it was', async () => {
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    const stories = new StoriesViewer(home.page);
+    session.backend.faults.set('graphql:FetchStories', graphqlError('Serviço de stories indisponível', 'UNAVAILABLE'), { times: 1 });
+    await stories.ring.click();
+    await home.page.getByText('Serviço de stories indisponível').waitFor();
+    expect(await stories.layer.count()).toBe(0);
+    expect(await stories.ringShowsUnseen()).toBe(true);
+    // The next tap opens them.
+    await stories.open();
+    expect(await stories.storyId()).toBe('51');
   });
 });
 

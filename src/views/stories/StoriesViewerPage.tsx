@@ -365,10 +365,12 @@ function EmptyStories({ onBack }: { onBack: () => void }) {
   return (
     <div className={styles.empty} role="dialog" aria-modal="true" aria-labelledby="stories-empty">
       <EcommerceIcons name="player_play" size={48} color={palette.white} />
-      <h1 id="stories-empty" className={s20W700}>
+      <h1 id="stories-empty" className={s20W700} style={{ color: 'inherit' }}>
         Nenhum story por aqui
       </h1>
-      <p className={s16W400}>Esta loja não tem stories para ver agora.</p>
+      <p className={s16W400} style={{ color: 'inherit' }}>
+        Esta loja não tem stories para ver agora.
+      </p>
       <button type="button" className={buttons.textButtonWithPrimarySolid} onClick={onBack}>
         Voltar
       </button>
