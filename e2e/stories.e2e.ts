@@ -19,7 +19,9 @@ function engagements(backend: DemoBackend): string[] {
   return backend.inspect.storyEngagements().map((e) => `${e.type} ${e.storyId}${e.productId ? ` ${e.productId}` : ''} ${e.customerId === null ? 'guest' : 'customer'}`);
 }
 
-describe('stories', () => {
+// Each test is a shopper's whole visit (a sign-in, a reload, seven stories of the page's clock):
+// longer than most, so it is given more time than the default.
+describe('stories', { timeout: 120_000 }, () => {
   const session = browserSession();
 
   async function signedInHome(): Promise<HomePage> {

@@ -315,6 +315,8 @@ export function StoriesViewerPage() {
           ['--story-foreground' as string]: foreground,
         }}
         {...swipe}
+        // A finger held on the story pauses it; it opens no menu of the browser.
+        onContextMenu={(event) => event.preventDefault()}
       >
         <div className={styles.media} data-product={isProduct || undefined} {...media}>
           <StoryImage
