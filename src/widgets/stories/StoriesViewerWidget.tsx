@@ -1,7 +1,7 @@
 // The stories ring: the account's logo in a circle, ringed in colour while the shopper has stories
 // not seen yet. A tap fetches the stories again and opens the viewer over the page. Its logo is
 // where the splash's logo lands; until the splash has handed over it keeps its place unseen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { accountLogoKey } from '@/core/global-keys';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
@@ -22,7 +22,8 @@ export interface StoriesViewerWidgetProps {
   readonly isSplashTarget?: boolean;
 }
 
-export function StoriesViewerWidget({ logoUrl, isSplashTarget = false }: StoriesViewerWidgetProps) {
+/** The ring; it redraws for its stories, the shopper and the splash, not for the header around it. */
+export const StoriesViewerWidget = memo(function StoriesViewerWidget({ logoUrl, isSplashTarget = false }: StoriesViewerWidgetProps) {
   const stories = useAtomValue(storiesProvider);
   const customer = useAtomValue(customerProvider);
   const viewed = useAtomValue(unloggedStoriesViewed);
@@ -74,4 +75,4 @@ export function StoriesViewerWidget({ logoUrl, isSplashTarget = false }: Stories
       </span>
     </button>
   );
-}
+});
