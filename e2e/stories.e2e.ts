@@ -84,7 +84,7 @@ describe('stories', { timeout: 120_000 }, () => {
     expect(await stories.likeButton.getAttribute('aria-pressed')).toBe('true');
     await stories.closeButton.click();
     await stories.layer.waitFor({ state: 'detached' });
-    await expect.poll(() => engagements(session.backend)).toEqual(['LIKE 51 customer', 'VIEW 51 customer']);
+    await expect.poll(() => engagements(session.backend).sort()).toEqual(['LIKE 51 customer', 'VIEW 51 customer']);
 
     // Seen now, the first story is no longer where the viewer starts; back at it, the like is there.
     const likedAgain = async () => {
