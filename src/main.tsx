@@ -13,10 +13,12 @@ import { Provider } from '@/core/providers/jotai';
 import { InvalidAppPage } from '@/core/start-up/InvalidAppPage';
 import { startUp } from '@/core/start-up/start-up';
 
+const log = logger.area('App');
+
 const rootOptions: RootOptions = {
-  onUncaughtError: (error) => logger.f('Uncaught error in the app', error),
-  onCaughtError: (error) => logger.e('Error caught by a boundary', error),
-  onRecoverableError: (error) => logger.w('React recovered from an error', error),
+  onUncaughtError: (error) => log.f('Uncaught error in the app', error),
+  onCaughtError: (error) => log.e('Error caught by a boundary', error),
+  onRecoverableError: (error) => log.w('React recovered from an error', error),
 };
 
 async function main(container: HTMLElement): Promise<void> {
@@ -42,7 +44,7 @@ async function main(container: HTMLElement): Promise<void> {
 const container = document.getElementById('root');
 if (container) {
   main(container).catch((error: unknown) => {
-    logger.f('The app could not be shown', error);
+    log.f('The app could not be shown', error);
     createRoot(container).render(<InvalidAppPage message={getErrorMessage(error)} />);
   });
 }

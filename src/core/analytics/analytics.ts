@@ -3,6 +3,8 @@
 import { logger } from '@/core/logger';
 import type { AnalyticsOptions } from '@/core/config/settings';
 
+const log = logger.area('Analytics');
+
 export type AnalyticsParams = Readonly<Record<string, string | number | boolean | ReadonlyArray<unknown> | undefined>>;
 
 export interface AnalyticsAdapter {
@@ -47,10 +49,10 @@ export function isAnalyticsConfigured(options: AnalyticsOptions): boolean {
 export function startAnalytics(options: AnalyticsOptions, androidShell: boolean): AnalyticsAdapter {
   if (!isAnalyticsConfigured(options)) return noopAnalytics;
   const appName = androidShell ? 'sign_in_firebase' : '[DEFAULT]';
-  logger.i(`Analytics configured for project ${options.projectId} as ${appName}; events go to the log`);
+  log.i(`Analytics configured for project ${options.projectId} as ${appName}; events go to the log`);
   return {
     enabled: true,
-    logEvent: (name, params) => logger.d(`analytics event ${name}`, params),
-    setUserId: (id) => logger.d(`analytics user ${id === null ? 'cleared' : 'set'}`),
+    logEvent: (name, params) => log.d(`analytics event ${name}`, params),
+    setUserId: (id) => log.d(`analytics user ${id === null ? 'cleared' : 'set'}`),
   };
 }

@@ -9,6 +9,8 @@ import { logger } from '@/core/logger';
 import { neverPersistedTypes } from '@/graphql/cache-rules';
 import type { JsonObject, JsonValue } from '@/graphql/runtime';
 
+const log = logger.area('GraphQL cache');
+
 const KEY = 'cache';
 // 1 was the normalised cache of the previous client; its copies are thrown away.
 const VERSION = 2;
@@ -122,7 +124,7 @@ export class PersistedGraphQLCache {
       // Whatever was fetched while the copy was being read wins over it.
       this.cache.restore(saved.data);
     } catch (error) {
-      logger.w('O cache de respostas salvo não pôde ser lido; segue vazio', error);
+      log.w('The saved response cache could not be read; starting empty', error);
     }
   }
 
@@ -196,7 +198,7 @@ export class PersistedGraphQLCache {
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
-    this.queue = this.queue.then(task).catch((error: unknown) => logger.w('O cache de respostas não pôde ser salvo no aparelho', error));
+    this.queue = this.queue.then(task).catch((error: unknown) => log.w('The response cache could not be saved on the device', error));
     return this.queue;
   }
 }

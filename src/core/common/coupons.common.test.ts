@@ -1,4 +1,3 @@
-import { logger } from '@/core/logger';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import { removeAppliedCoupon, tryApplyCoupon, type CouponActionInput, type OperationResult } from './coupons.common';
 
@@ -20,9 +19,6 @@ function harness(overrides: Partial<CouponActionInput> = {}) {
   return { input, log };
 }
 
-beforeEach(() => {
-  vi.spyOn(logger, 'w').mockImplementation(() => undefined);
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe('applying a coupon', () => {

@@ -6,6 +6,8 @@ import { logger } from '@/core/logger';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import { VariablesMutationAddCouponToCart, VariablesMutationRemoveCartCoupon } from '@/graphql/generated/cupons.graphql';
 
+const log = logger.area('Coupons');
+
 export interface OperationResult<T> {
   readonly data?: T | null;
   /** Set when the operation failed. */
@@ -79,7 +81,7 @@ export async function tryApplyCoupon(
   );
   close();
   if (result.error != null) {
-    logger.w('Coupon refused', result.error);
+    log.w('Coupon refused', result.error);
     input.showFeedback({ text: input.errorText(result.error) || COUPON_NOT_APPLIED, tone: 'error' });
     return false;
   }
@@ -105,7 +107,7 @@ export async function removeAppliedCoupon(input: CouponActionInput): Promise<boo
   // The cart follows the server even when the screen has gone; only the message needs the screen.
   const shown = !input.isMounted || input.isMounted();
   if (result.error != null || result.data === false) {
-    if (result.error != null) logger.w('Coupon removal failed', result.error);
+    if (result.error != null) log.w('Coupon removal failed', result.error);
     if (shown) input.showFeedback({ text: COUPON_NOT_REMOVED, tone: 'error' });
     return false;
   }

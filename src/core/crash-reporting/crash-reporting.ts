@@ -1,6 +1,8 @@
 // Crash reporting to the hosted Sentry service, loaded only when the build names a DSN.
 import { logger, redactText, redactValue, type LogRecord } from '@/core/logger';
 
+const log = logger.area('Crash reporting');
+
 export interface CrashReportingOptions {
   readonly dsn: string;
   readonly release: string;
@@ -71,17 +73,18 @@ export async function startCrashReporting(options: CrashReportingOptions): Promi
     });
     logger.addSink((record: LogRecord) => {
       if (record.level === 'error' || record.level === 'fatal') {
-        Sentry.captureMessage(record.message, {
+        Sentry.captureMessage(record.area ? `${record.area}: ${record.message}` : record.message, {
           level: record.level,
+          ...(record.area ? { tags: { area: record.area } } : {}),
           extra: record.error === undefined ? {} : { error: record.error },
         });
       } else if (record.level === 'warning' || record.level === 'info') {
-        Sentry.addBreadcrumb({ category: 'log', level: record.level, message: record.message });
+        Sentry.addBreadcrumb({ category: record.area ?? 'log', level: record.level, message: record.message });
       }
     });
     return true;
   } catch (error) {
-    logger.e('Crash reporting could not start', error);
+    log.e('Crash reporting could not start', error);
     return false;
   }
 }

@@ -4,7 +4,7 @@
 // `settleOr`); and a failure's text is the backend's own words only when they are meant for the
 // shopper, never a transport's ("Failed to fetch") or a parser's.
 import { MessageException } from '@/core/exceptions';
-import { logger } from '@/core/logger';
+import { logger, type AreaLogger } from '@/core/logger';
 import { OperationException, type OperationResult } from '@/graphql/runtime/operation';
 
 /** A reply that carried neither data nor an error. */
@@ -26,17 +26,26 @@ export function dataOf<T>(result: OperationResult<T>): T {
   return data;
 }
 
+/** Where a fallback's line goes: the caller's area logger (`logger.area('Cart')`), else the app's. */
+export type FailureLog = Pick<AreaLogger, 'e'>;
+
 /**
  * What `pick` reads of a successful result, or `fallback` when the result failed, held no data,
  * could not be read or `pick` found nothing; a fallback is logged with `failure` and its cause.
  */
-export function readOr<T, R>(result: OperationResult<T>, pick: (data: T) => R | null | undefined, fallback: R, failure: string): R {
+export function readOr<T, R>(
+  result: OperationResult<T>,
+  pick: (data: T) => R | null | undefined,
+  fallback: R,
+  failure: string,
+  log: FailureLog = logger,
+): R {
   try {
     const value = pick(dataOf(result));
     if (value !== null && value !== undefined) return value;
-    logger.e(failure, new EmptyReplyError());
+    log.e(failure, new EmptyReplyError());
   } catch (error) {
-    logger.e(failure, error);
+    log.e(failure, error);
   }
   return fallback;
 }
@@ -45,12 +54,12 @@ export function readOr<T, R>(result: OperationResult<T>, pick: (data: T) => R | 
  * The outcome of a request (a REST call, say), or `fallback` with a log line when it fails. A
  * request given up through `signal` (a newer load took its place) is no failure: its error passes on.
  */
-export async function settleOr<R>(work: Promise<R>, fallback: R, failure: string, signal?: AbortSignal): Promise<R> {
+export async function settleOr<R>(work: Promise<R>, fallback: R, failure: string, signal?: AbortSignal, log: FailureLog = logger): Promise<R> {
   try {
     return await work;
   } catch (error) {
     if (signal?.aborted) throw error;
-    logger.e(failure, error);
+    log.e(failure, error);
     return fallback;
   }
 }

@@ -33,7 +33,7 @@ describe('redactText', () => {
     'pedido 12345 de R$ 10,00',
     'produto 7891000100103 (EAN) x 3, R$ 12,90',
     'at 1716200000000 (2024-05-20T10:13:20.000Z), CEP 04547-130',
-    'O token não pôde ser apagado do aparelho',
+    'The token could not be deleted from the device',
     'password reset requested; token expired',
     'cart 3f2b1c9e-8d7a-4b6c-9e5f-1a2b3c4d5e6f line 42 quantity 1.5',
   ])('keeps %s', (input) => {

@@ -67,7 +67,7 @@ describe('the calls whose reply is not read', () => {
       backend.on(operation, () => reply);
       await expect(call(server)).resolves.toBe(false);
     }
-    expect(logs.filter((r) => r.level !== 'info' && r.message.startsWith('Cart:'))).toHaveLength(3);
+    expect(logs.filter((r) => r.level !== 'info' && r.area === 'Cart')).toHaveLength(3);
     backend.on(operation, () => success);
     await expect(call(server)).resolves.toBe(true);
     expect(logs).toHaveLength(3);

@@ -1,6 +1,7 @@
 // The cart's one door to the server: each operation the cart sends, with the inputs built from a
 // snapshot. Every call answers its reply, or null (false for the ones without a reply worth
 // reading) when it failed, and a failure is logged here, once, so no caller drops one silently.
+import { readOr } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import { CartGift, CartItem } from '@/core/models/cart/cart-item.model';
 import type { CartRepository } from '@/core/repositories/cart-repository';
@@ -28,6 +29,8 @@ import { InputShoppingCartInput, InputUpdateCartDeliveryInfoInput } from '@/grap
 import { OptionsQueryGetSeparationFees, VariablesQueryGetSeparationFees, queryGetSeparationFees } from '@/graphql/generated/separation.query.graphql';
 import { runMutation, type GraphQLClient, type OperationResult } from '@/graphql/runtime';
 
+const log = logger.area('Cart');
+
 /** The server's answer to a sent cart. */
 export type CartReply = MutationUpdateCartupdateCart;
 
@@ -53,30 +56,30 @@ export function graphQLCartServer(client: () => GraphQLClient): CartServer {
     async sendCart(storeId, activeCart, options = {}) {
       const call = OptionsMutationUpdateCart(VariablesMutationUpdateCart({ storeId, activeCart }));
       const result = await runMutation(client(), call, options.keepalive ? { keepalive: true } : undefined);
-      return readOrLog(result, (data) => data.updateCart, 'the cart could not be saved on the server');
+      return readOrLog(result, (data) => data.updateCart, 'The cart could not be saved on the server');
     },
     async removeOrderBump(storeId) {
       const result = await mutateRemoveOrderBump(client(), OptionsMutationRemoveOrderBump(VariablesMutationRemoveOrderBump({ storeId })));
-      return readOrLog(result, (data) => data.removeOrderBumpIdFromCart || null, 'the order bump could not be taken off the server cart') === true;
+      return readOrLog(result, (data) => data.removeOrderBumpIdFromCart || null, 'The order bump could not be taken off the server cart') === true;
     },
     async saveCheckoutStep(storeId, checkoutStatus) {
       const result = await mutateUpdateCartStep(client(), OptionsMutationUpdateCartStep(VariablesMutationUpdateCartStep({ storeId, checkoutStatus })));
-      return readOrLog(result, (data) => data.updateCheckoutStatus || null, `the checkout step "${checkoutStatus}" could not be saved`) === true;
+      return readOrLog(result, (data) => data.updateCheckoutStatus || null, `The checkout step "${checkoutStatus}" could not be saved`) === true;
     },
     async saveDeliveryInfo(storeId, deliveryInfo) {
       const result = await mutateUpdateDeliveryInfo(client(), OptionsMutationUpdateDeliveryInfo(VariablesMutationUpdateDeliveryInfo({ storeId, deliveryInfo })));
-      return readOrLog(result, (data) => data.updateCustomerCartDelivery, 'the delivery choice could not be saved on the server cart') !== null;
+      return readOrLog(result, (data) => data.updateCustomerCartDelivery, 'The delivery choice could not be saved on the server cart') !== null;
     },
     async separationFees(storeId) {
       const result = await queryGetSeparationFees(client(), OptionsQueryGetSeparationFees(VariablesQueryGetSeparationFees({ storeId })));
-      return readOrLog(result, (data) => data.publicViewer.separationFees, 'the separation fees could not be loaded');
+      return readOrLog(result, (data) => data.publicViewer.separationFees, 'The separation fees could not be loaded');
     },
     async installments(storeId, total) {
       const result = await queryGetAvailableInstallments(
         client(),
         OptionsQueryGetAvailableInstallments(VariablesQueryGetAvailableInstallments({ storeId, total }), 'network-only'),
       );
-      return readOrLog(result, (data) => data.publicViewer.availableInstallments, 'the installment plans could not be loaded');
+      return readOrLog(result, (data) => data.publicViewer.availableInstallments, 'The installment plans could not be loaded');
     },
   };
 }
@@ -110,23 +113,7 @@ export function deliveryInfoInput(cart: CartRepository): InputUpdateCartDelivery
   });
 }
 
-/**
- * The typed data of a result, or null with a log line: an exception, no data, a reply that breaks
- * the contract, or a pick that answers null (a refusal without an error).
- */
+/** The picked data of a result, or null with a log line (a failure, no data, an unreadable reply, a refusal). */
 function readOrLog<T, R>(result: OperationResult<T>, pick: (data: T) => R | null, failure: string): R | null {
-  if (result.exception) {
-    logger.w(`Cart: ${failure}`, result.exception);
-    return null;
-  }
-  try {
-    const data = result.parsedData;
-    const value = data === undefined ? null : pick(data);
-    if (value === null) logger.w(`Cart: ${failure} (the server refused it)`);
-    return value;
-  } catch (error) {
-    logger.e(`Cart: ${failure}: the reply breaks the contract`, error);
-    return null;
-  }
+  return readOr<T, R | null>(result, pick, null, failure, log);
 }
-

@@ -2,6 +2,7 @@
 // store id or the fetching flag changes (the id itself travels in the client's "store" header).
 // A failed load falls back to the last store that loaded, and the store id goes back to that
 // store's without loading it again; without one the provider ends in its error state. Only the latest load sets the value.
+import { dataOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import type { PushNotifications } from '@/core/platform/push/push-notifications';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
@@ -10,6 +11,8 @@ import { storeIdProvider } from './app.providers';
 import { AsyncValue } from './async-value';
 import { graphQLProvider } from './client.providers';
 import { atom, type AppStore, type Atom, type PrimitiveAtom, type WritableAtom } from './jotai';
+
+const log = logger.area('Store');
 
 /** Set once the shell's start checks are over; no store loads before. */
 export const storeFetchingEnabled: PrimitiveAtom<boolean> = atom(false);
@@ -54,30 +57,27 @@ export function attachStoreProvider(store: AppStore, options: StoreProviderOptio
     try {
       const result = await queryLoadStore(client, OptionsQueryLoadStore());
       if (current !== run) return;
-      if (result.exception) failure = result.exception;
-      else {
-        const loaded = result.parsedData?.appViewer.store;
-        if (loaded) {
-          store.set(cachedStore, loaded);
-          const appId = loaded.account.oneSignalAppId;
-          if (appId) options.push.initialize(appId);
-          store.set(storeState, AsyncValue.data<FragmentAppStore | null>(loaded));
-          return;
-        }
-        failure = new Error('LoadStore answered no store');
+      const loaded = dataOf(result).appViewer.store;
+      if (loaded) {
+        store.set(cachedStore, loaded);
+        const appId = loaded.account.oneSignalAppId;
+        if (appId) options.push.initialize(appId);
+        store.set(storeState, AsyncValue.data<FragmentAppStore | null>(loaded));
+        return;
       }
+      failure = new Error('LoadStore answered no store');
     } catch (error) {
-      // A reply that breaks the contract fails like any other load.
+      // A refusal, an empty reply or one that breaks the contract fails like any other load.
       failure = error;
     }
     if (current !== run) return;
     const cached = store.get(cachedStore);
     if (!cached) {
-      logger.e('A loja não pôde ser carregada', failure);
+      log.e('The store could not be loaded', failure);
       store.set(storeState, AsyncValue.error<FragmentAppStore | null>(failure, store.get(storeState)));
       return;
     }
-    logger.w(`A loja não pôde ser carregada; segue a loja ${cached.id}`, failure);
+    log.w(`The store could not be loaded; store ${cached.id} stays`, failure);
     store.set(storeState, AsyncValue.data<FragmentAppStore | null>(cached));
     // The id follows the store shown. The cached store is that store already, so the write back
     // starts no load of its own (it would be a second LoadStore for one failed change).

@@ -2,10 +2,13 @@
 // the customer stream yields; screens patch its state after a successful change instead of
 // loading the customer again. A notifier that has been replaced by a newer one changes nothing.
 import { readOr } from '@/core/failure/failure-policy';
+import { logger } from '@/core/logger';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import { copyWithFragmentCustomerProfile, type FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import { OptionsQueryCustomerAddressesComplete, VariablesQueryCustomerAddressesComplete, queryCustomerAddressesComplete } from '@/graphql/generated/address.graphql';
 import type { GraphQLClient } from '@/graphql/runtime';
+
+const log = logger.area('Customer');
 
 /** What the notifier reads of its provider scope. */
 export interface CustomerRepositoryScope {
@@ -56,7 +59,7 @@ export class CustomerRepositoryNotifier {
       this.scope.client(),
       OptionsQueryCustomerAddressesComplete(VariablesQueryCustomerAddressesComplete({ storeId: this.scope.storeId() })),
     );
-    const addresses = readOr(result, (data) => data.customerViewer.me.addresses, null, "The customer's addresses could not be reloaded");
+    const addresses = readOr(result, (data) => data.customerViewer.me.addresses, null, "The customer's addresses could not be reloaded", log);
     // Read again: the customer may have been patched meanwhile; signed out means nothing to patch.
     const customer = this.#state;
     if (!addresses || !customer) return;

@@ -8,6 +8,8 @@ import { cartNotifierOf } from '@/core/providers/cart.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import { TOKEN_KEY } from '@/core/storage/preferences';
 
+const log = logger.area('Session');
+
 export async function signOut(store: AppStore): Promise<void> {
   store.set(authTokenProvider, null);
   // Emptied now, in memory and on the device, whether or not a client is built again.
@@ -19,6 +21,6 @@ export async function signOut(store: AppStore): Promise<void> {
   try {
     await preferences?.secure.delete(TOKEN_KEY);
   } catch (error) {
-    logger.e('O token não pôde ser apagado do aparelho', error);
+    log.e('The token could not be deleted from the device', error);
   }
 }

@@ -3,6 +3,8 @@
 // running, and the next starts when its callback's future has completed.
 import { logger } from '@/core/logger';
 
+const log = logger.area('Start-up');
+
 /** One entry: the action, and an optional test made when the entry's turn comes. */
 export interface AsyncCallbackQueue {
   readonly callback: () => unknown;
@@ -36,7 +38,7 @@ export class StartupEventQueue {
       if (!entry.condition || entry.condition()) await entry.callback();
     } catch (error) {
       // A failed action ends its entry; the queue goes on.
-      logger.e('A start-up action failed', error);
+      log.e('A start-up action failed', error);
     }
     this.#end(entry);
   }

@@ -6,10 +6,12 @@ import { authTokenProvider, preferencesProvider } from '@/core/providers/app.pro
 import type { AppStore } from '@/core/providers/jotai';
 import { TOKEN_KEY } from '@/core/storage/preferences';
 
+const log = logger.area('Session');
+
 export function completeSignIn(store: AppStore, token: string): void {
   const preferences = store.get(preferencesProvider);
   if (preferences) {
-    preferences.secure.write(TOKEN_KEY, token).catch((error: unknown) => logger.e('The sign-in could not be kept on this device', error));
+    preferences.secure.write(TOKEN_KEY, token).catch((error: unknown) => log.e('The sign-in could not be kept on this device', error));
   }
   store.set(authTokenProvider, token);
 }

@@ -13,12 +13,15 @@ import { isAndroidShell } from '@/core/platform/native-shell';
 import { analyticsAdapterProvider } from '@/core/providers/analytics.providers';
 import { createAppStore } from '@/core/providers/app.providers';
 import { startStateCore } from '@/core/providers/state-core';
+import { indexedDbCartStore, type CartDeviceStore } from '@/core/notifier/cart-device-copy';
 import type { AppStore } from '@/core/providers/jotai';
 import { openPreferences, readStoreId, TOKEN_KEY, type Preferences } from '@/core/storage/preferences';
 import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';
 import { AccountInfoResponse, storeIdText } from './account-info';
 import { initLocale } from './locale';
 import { randomUuid } from './random-uuid';
+
+const log = logger.area('Start-up');
 
 export const DEFAULT_CLIENT_IP = '127.0.0.1';
 /** The IP echo only feeds a cosmetic check, so it may not hold the start for long. */
@@ -38,6 +41,8 @@ export interface StartUpPlatform {
   readonly randomUuid: () => string;
   readonly startAnalytics: (androidShell: boolean) => AnalyticsAdapter;
   readonly appVersion: string;
+  /** Where a signed-in shopper's unsent cart is kept on the device; none keeps nothing. */
+  readonly cartDeviceStore?: () => CartDeviceStore | undefined;
 }
 
 export type StartUpResult =
@@ -60,6 +65,7 @@ export function browserPlatform(): StartUpPlatform {
     randomUuid,
     startAnalytics: (android) => startAnalytics(settings.analytics, android),
     appVersion: settings.appVersion,
+    cartDeviceStore: () => (typeof indexedDB === 'undefined' ? undefined : indexedDbCartStore()),
   };
 }
 
@@ -75,7 +81,7 @@ async function readUserAgent(platform: StartUpPlatform): Promise<string> {
   try {
     return (await platform.getUserAgent()) ?? '';
   } catch (error) {
-    logger.e('The native bridge gave no user agent', error);
+    log.e('The native bridge gave no user agent', error);
     return '';
   }
 }
@@ -99,7 +105,7 @@ async function readClientIp(platform: StartUpPlatform): Promise<string> {
   try {
     return await withinTime(IP_ECHO_TIMEOUT_MS, async (signal) => (await (await platform.fetch(ipEchoUrl(), { signal })).text()).trim());
   } catch (error) {
-    logger.e(`The IP echo failed; using ${DEFAULT_CLIENT_IP}`, error);
+    log.e(`The IP echo failed; using ${DEFAULT_CLIENT_IP}`, error);
     return DEFAULT_CLIENT_IP;
   }
 }
@@ -114,11 +120,11 @@ async function requestAccount(platform: StartUpPlatform, storeId: string): Promi
       return { status: response.status, body: await response.text() };
     }));
   } catch (error) {
-    logger.e('The account request got no reply from the backend', error);
+    log.e('The account request got no reply from the backend', error);
     throw new MessageException(ACCOUNT_NETWORK_MESSAGE);
   }
   if (status !== 200) {
-    logger.e(`The account request answered ${status}`);
+    log.e(`The account request answered ${status}`);
     throw new HttpException(body);
   }
   return AccountInfoResponse.parse(body);
@@ -172,7 +178,7 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   store.set(analyticsAdapterProvider, analytics);
   // The store, the customer and the cart follow their inputs from now on (no store loads until
   // the shell enables fetching).
-  startStateCore(store);
+  startStateCore(store, { deviceStore: platform.cartDeviceStore?.() });
   return { kind: 'ready', accountInfo, store, analytics };
 }
 
@@ -180,7 +186,7 @@ export async function startUp(platform: StartUpPlatform = browserPlatform()): Pr
   try {
     return await run(platform);
   } catch (error) {
-    logger.e('The app could not start', error);
+    log.e('The app could not start', error);
     return { kind: 'invalid', message: getErrorMessage(error) };
   }
 }

@@ -7,6 +7,8 @@ import { TimeoutException } from '@/core/exceptions';
 import { logger } from '@/core/logger';
 import { Loadable } from './loadable';
 
+const log = logger.area('Loads');
+
 /** The work of one load; it should give up when `signal` aborts (a newer call, or the screen gone). */
 export type LoadWork<T> = (signal: AbortSignal) => Promise<T>;
 
@@ -89,7 +91,7 @@ export class Loads {
         (error: unknown) => {
           if (error === DROPPED || !current()) return;
           slot.abort = null;
-          logger.e(`The load "${key}" failed`, error);
+          log.e(`The load "${key}" failed`, error);
           resolve(this.#settle(slot, Loadable.error(error, slot.state.value as T | undefined, () => void this.load(key, work, options))));
         },
       );

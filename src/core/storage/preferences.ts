@@ -3,6 +3,8 @@
 import { logger } from '@/core/logger';
 import { createSecureStorage, memorySecureStorage, type SecureStorage } from './secure-storage';
 
+const log = logger.area('Preferences');
+
 /** The customer's bearer token; secure storage only, never logged. */
 export const TOKEN_KEY = 'token';
 /** The store chosen last; plain. */
@@ -25,7 +27,7 @@ function plainArea(storage: Storage | undefined): Pick<Preferences, 'getString' 
     try {
       return action();
     } catch (error) {
-      logger.w(`Preferences: local storage refused to ${what}; keeping the value for this run only`, error);
+      log.w(`Local storage refused to ${what}; keeping the value for this run only`, error);
       return fallback();
     }
   };
@@ -59,7 +61,7 @@ export async function openPreferences(options: PreferencesOptions = {}): Promise
     if (secureStorageAvailable()) {
       secure = createSecureStorage();
     } else {
-      logger.w('Preferences: this browser has no secure storage; secrets are kept for this run only');
+      log.w('This browser has no secure storage; secrets are kept for this run only');
       secure = memorySecureStorage();
     }
   }
@@ -71,6 +73,6 @@ export function readStoreId(preferences: Preferences): string {
   const value = preferences.getString(STORE_ID_KEY);
   if (value === null) return DEFAULT_STORE_ID;
   if (/^\d+$/.test(value)) return value;
-  logger.w('Preferences: the stored store id is not a number; using the default store');
+  log.w('The stored store id is not a number; using the default store');
   return DEFAULT_STORE_ID;
 }

@@ -4,6 +4,8 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { logger } from '@/core/logger';
 
+const log = logger.area('Secure storage');
+
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
@@ -56,12 +58,12 @@ export function createSecureStorage(databaseName = 'mondu-secure', storeName = '
       try {
         record = await get<unknown>(entry(key), store());
       } catch (error) {
-        logger.e(`Secure storage: could not read "${key}"`, error);
+        log.e(`Could not read "${key}"`, error);
         return null;
       }
       if (record === undefined) return null;
       if (!isSealedRecord(record)) {
-        logger.w(`Secure storage: "${key}" has an unknown shape; it is dropped`);
+        log.w(`"${key}" has an unknown shape; it is dropped`);
         await del(entry(key), store()).catch(() => undefined);
         return null;
       }
@@ -74,7 +76,7 @@ export function createSecureStorage(databaseName = 'mondu-secure', storeName = '
         return decoder.decode(plain);
       } catch {
         // Sealed under another key, or altered: it can never be opened again.
-        logger.w(`Secure storage: "${key}" could not be opened; it is dropped`);
+        log.w(`"${key}" could not be opened; it is dropped`);
         await del(entry(key), store()).catch(() => undefined);
         return null;
       }

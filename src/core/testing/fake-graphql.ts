@@ -6,6 +6,8 @@ export interface FakeRequest {
   readonly operationName: string;
   readonly variables: Record<string, unknown>;
   readonly headers: Record<string, string>;
+  /** What the client sent to cancel the request, if anything. */
+  readonly signal?: AbortSignal;
 }
 
 export type FakeReply = { readonly data: unknown } | { readonly errors: readonly { message: string; extensions?: Record<string, unknown> }[] } | { readonly networkError: true };
@@ -41,6 +43,7 @@ export function fakeGraphQL(): FakeGraphQL {
       operationName: body.operationName ?? '',
       variables: body.variables ?? {},
       headers: Object.fromEntries(new Headers(init?.headers).entries()),
+      ...(init?.signal ? { signal: init.signal } : {}),
     };
     requests.push(request);
     const handler = handlers.get(request.operationName);

@@ -6,6 +6,8 @@ import { isAllowedAddress, urlLauncher } from '@/core/platform/url-launcher/url-
 import { openSnackbar } from '@/core/widgets/feedback';
 import { removeNonDigits } from './string-util';
 
+const log = logger.area('Links');
+
 function parse(text: string): URL | null {
   try {
     return new URL(text.trim());
@@ -18,13 +20,13 @@ function parse(text: string): URL | null {
 export async function tryLaunchUrl(text: string, onOpened?: () => void): Promise<void> {
   const url = parse(text);
   if (!url || !isAllowedAddress(url)) {
-    if (url) logger.w(`A link with the scheme ${url.protocol} was not opened`);
+    if (url) log.w(`A link with the scheme ${url.protocol} was not opened`);
     return;
   }
   try {
     if (await urlLauncher().launch(url)) onOpened?.();
   } catch (error) {
-    logger.w('A link could not be opened', error);
+    log.w('A link could not be opened', error);
   }
 }
 
@@ -33,7 +35,7 @@ async function launchOrTell(address: string, failure: string, isMounted: () => b
   try {
     opened = await urlLauncher().launch(new URL(address));
   } catch (error) {
-    logger.w('The platform could not open an address', error);
+    log.w('The platform could not open an address', error);
   }
   if (!opened && isMounted()) openSnackbar({ text: failure });
 }

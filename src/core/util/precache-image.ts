@@ -2,6 +2,8 @@
 // in its first frame. A picture that fails to load still lets the caller go on.
 import { logger } from '@/core/logger';
 
+const log = logger.area('Pictures');
+
 /** A picture that has not arrived by then no longer holds the caller. */
 export const PRECACHE_TIMEOUT_MS = 5000;
 
@@ -10,7 +12,7 @@ export function precacheImage(src: string, timeoutMs = PRECACHE_TIMEOUT_MS): Pro
   return new Promise<void>((resolve) => {
     const image = new Image();
     const timer = setTimeout(() => {
-      logger.w(`The picture ${src} took too long to load`);
+      log.w(`The picture ${src} took too long to load`);
       resolve();
     }, timeoutMs);
     const done = () => {
@@ -22,7 +24,7 @@ export function precacheImage(src: string, timeoutMs = PRECACHE_TIMEOUT_MS): Pro
       else done();
     };
     image.onerror = () => {
-      logger.w(`The picture ${src} could not be loaded`);
+      log.w(`The picture ${src} could not be loaded`);
       done();
     };
     image.src = src;

@@ -18,7 +18,7 @@ export interface CategoryLevelOnePageProps {
 }
 
 export function CategoryLevelOnePage({ slug }: CategoryLevelOnePageProps) {
-  const category = useCategory((client, storeId) => fetchCategoryLevelOne(client, storeId, slug), slug);
+  const category = useCategory((client, storeId, signal) => fetchCategoryLevelOne(client, storeId, slug, signal), slug);
   useRegisterScrollController(usePageScrollElement());
   let body;
   if (category.state === 'loading') body = <LoadingPagePlaceholder />;

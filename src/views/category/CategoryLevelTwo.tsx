@@ -14,7 +14,7 @@ export interface CategoryLevelTwoProps {
 }
 
 export function CategoryLevelTwo({ parent, slug }: CategoryLevelTwoProps) {
-  const category = useCategory((client, storeId) => fetchCategoryLevelTwo(client, storeId, parent, slug), levelTwoSlugStructure(parent, slug));
+  const category = useCategory((client, storeId, signal) => fetchCategoryLevelTwo(client, storeId, parent, slug, signal), levelTwoSlugStructure(parent, slug));
   useRegisterScrollController(usePageScrollElement());
   let body;
   if (category.state === 'loading') body = <LoadingPagePlaceholder />;

@@ -34,9 +34,9 @@ function categoryOf<R, C>(result: OperationResult<R>, read: (data: R) => C | nul
   return category;
 }
 
-export async function fetchCategoryLevelOne(client: GraphQLClient, storeId: string, slug: string): Promise<FragmentLevelOneCategory> {
+export async function fetchCategoryLevelOne(client: GraphQLClient, storeId: string, slug: string, signal?: AbortSignal): Promise<FragmentLevelOneCategory> {
   const variables = VariablesQueryCategoryLevelOne({ storeId, slugStructure: slug });
-  const result = await queryCategoryLevelOne(client, OptionsQueryCategoryLevelOne(variables));
+  const result = await queryCategoryLevelOne(client, OptionsQueryCategoryLevelOne(variables), { signal });
   return categoryOf(result, (data) => data.publicViewer.category);
 }
 
@@ -45,18 +45,19 @@ export async function fetchCategoryLevelTwo(
   storeId: string,
   parent: string,
   slug: string,
+  signal?: AbortSignal,
 ): Promise<FragmentLevelTwoCategory> {
   const variables = VariablesQueryCategoryLevelTwo({ storeId, slugStructure: levelTwoSlugStructure(parent, slug) });
-  const result = await queryCategoryLevelTwo(client, OptionsQueryCategoryLevelTwo(variables));
+  const result = await queryCategoryLevelTwo(client, OptionsQueryCategoryLevelTwo(variables), { signal });
   return categoryOf(result, (data) => data.publicViewer.category);
 }
 
 /**
  * The category of a page, loaded when the page appears (and again for another category): loading,
- * then the category or the failure with its retry. A reply that arrives after the page has gone is
- * dropped.
+ * then the category or the failure with its retry. The request of a category left behind (another
+ * category, the page gone) is cancelled through `signal`.
  */
-export function useCategory<C>(load: (client: GraphQLClient, storeId: string) => Promise<C>, identity: string): Loadable<C> {
+export function useCategory<C>(load: (client: GraphQLClient, storeId: string, signal: AbortSignal) => Promise<C>, identity: string): Loadable<C> {
   const store = useStore();
-  return useLoad('category', () => load(store.get(graphQLProvider), store.get(storeIdProvider)), [store, identity]);
+  return useLoad('category', (signal) => load(store.get(graphQLProvider), store.get(storeIdProvider), signal), [store, identity]);
 }

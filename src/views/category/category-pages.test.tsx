@@ -60,7 +60,7 @@ describe('the category pages', () => {
     expect(screen.getByRole('heading', { name: '...' })).toBeInTheDocument();
   });
 
-  it('loads the other category when the page is shown for another one, dropping the late reply for the first', async () => {
+  it('loads the other category when the page is shown for another one, cancelling the request for the first', async () => {
     const levelTwo = (name: string) => category({ id: name, name, description: null, slug: name, banner: null, parent: null, __typename: 'PublicViewerCategory' });
     const first = held<FakeReply>();
     const replies = [first.promise, levelTwo('Sucos')];
@@ -69,6 +69,7 @@ describe('the category pages', () => {
     await vi.waitFor(() => expect(backend.sent('CategoryLevelTwo')).toHaveLength(1));
     view.show(<CategoryLevelTwo parent="bebidas" slug="sucos" />);
     await screen.findByRole('heading', { name: 'Sucos' });
+    expect(backend.sent('CategoryLevelTwo').map((r) => r.signal?.aborted)).toEqual([true, false]);
     first.release(levelTwo('Cervejas'));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.getByRole('heading', { name: 'Sucos' })).toBeInTheDocument();

@@ -29,6 +29,8 @@ import {
 import type { GraphQLClient } from '@/graphql/runtime';
 import { ProductWidgetGroup } from '@/widgets/product-card/ProductWidgetGroup';
 
+const log = logger.area('Customer products');
+
 /** Within this distance of the end, scrolling loads more. */
 export const LOAD_MORE_DISTANCE = 200;
 
@@ -113,7 +115,7 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
   }
 
   /** The next request's products; throws when it fails. */
-  protected abstract request(client: GraphQLClient, storeId: string, pages: ProductPages): Promise<readonly FragmentProductDetails[]>;
+  protected abstract request(client: GraphQLClient, storeId: string, pages: ProductPages, signal: AbortSignal): Promise<readonly FragmentProductDetails[]>;
   /** The list after a reply holding products. */
   protected abstract received(pages: ProductPages, rows: ProductRows, count: number): ProductPages;
   /** Back to the first page, keeping what the list has grown to where the paging allows it. */
@@ -136,14 +138,15 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
     const first = restart || this.loadable<ProductPages>(KEY).state !== 'data';
     void this.load(
       KEY,
-      async (): Promise<ProductPages> => {
+      async (signal): Promise<ProductPages> => {
         let items: readonly FragmentProductDetails[];
         try {
-          items = await this.request(client, storeId, pages);
+          items = await this.request(client, storeId, pages, signal);
         } catch (error) {
           // A failed later page leaves the rows shown; a failed first load shows the error view.
-          if (first) throw error;
-          logger.e('The next page of the customer\'s products could not be loaded', error);
+          // A request given up (the screen gone) is no failure to log.
+          if (first || signal.aborted) throw error;
+          log.e('The next page of the customer\'s products could not be loaded', error);
           return pages;
         }
         const base = restart ? { ...pages, rows: [] } : pages;
@@ -165,9 +168,9 @@ export class LastBoughtPageController extends CustomerProductsController {
     return this.pages.offset;
   }
 
-  protected override async request(client: GraphQLClient, storeId: string, pages: ProductPages) {
+  protected override async request(client: GraphQLClient, storeId: string, pages: ProductPages, signal: AbortSignal) {
     const variables = VariablesQueryCustomerLastBought({ storeId, limit: this.limit, offset: pages.offset });
-    return dataOf(await queryCustomerLastBought(client, OptionsQueryCustomerLastBought(variables))).customerViewer.me.customerOrderItems;
+    return dataOf(await queryCustomerLastBought(client, OptionsQueryCustomerLastBought(variables), { signal })).customerViewer.me.customerOrderItems;
   }
 
   protected override received(pages: ProductPages, rows: ProductRows, count: number): ProductPages {
@@ -186,9 +189,9 @@ export class LastProductsViewedPageController extends CustomerProductsController
     return this.pages.limit;
   }
 
-  protected override async request(client: GraphQLClient, storeId: string, pages: ProductPages) {
+  protected override async request(client: GraphQLClient, storeId: string, pages: ProductPages, signal: AbortSignal) {
     const variables = VariablesQueryCustomerLastView({ storeId, limit: pages.limit });
-    return dataOf(await queryCustomerLastView(client, OptionsQueryCustomerLastView(variables))).customerViewer.me.lastViewedProducts;
+    return dataOf(await queryCustomerLastView(client, OptionsQueryCustomerLastView(variables), { signal })).customerViewer.me.lastViewedProducts;
   }
 
   protected override received(pages: ProductPages, rows: ProductRows, count: number): ProductPages {

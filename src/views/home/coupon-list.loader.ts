@@ -57,14 +57,14 @@ export class CouponListLoader {
   async #fetch(cartId: string): Promise<void> {
     const end = await this.#loads.load(
       KEY,
-      async (): Promise<readonly FragmentCoupon[] | null> => {
+      async (signal): Promise<readonly FragmentCoupon[] | null> => {
         const store = this.deps.store();
         // Without a store the list stays as it is; a store without coupons offers none (not the
         // coupons an earlier store offered).
         if (!store) return null;
         if (store.couponConfig?.active !== true) return [];
         const variables = VariablesQueryListCoupons({ storeId: store.id, isExpressDelivery: false, cartId });
-        return dataOf(await queryListCoupons(this.deps.client(), OptionsQueryListCoupons(variables))).validCoupons;
+        return dataOf(await queryListCoupons(this.deps.client(), OptionsQueryListCoupons(variables), { signal })).validCoupons;
       },
       { serial: true },
     );

@@ -3,6 +3,8 @@
 import { logger } from '@/core/logger';
 import { inAppLocation, routes, type MonduRouter } from '@/core/router';
 
+const log = logger.area('Links');
+
 /**
  * Drops "redirectTo" from the home page's location (so that a reload or a Back to the home page
  * does not open the held-back page again), then pushes the held-back location and resolves when
@@ -16,7 +18,7 @@ export async function openHeldBackLocation(router: MonduRouter, redirectTo: stri
   if (trimmed === '' || trimmed === '/') return;
   const location = inAppLocation(redirectTo);
   if (location === null) {
-    logger.w('A deep link outside this app was ignored');
+    log.w('A deep link outside this app was ignored');
     return;
   }
   await router.push(location);

@@ -25,6 +25,8 @@ import type { FragmentPopUpConfig } from '@/graphql/fragments/generated/pop-up-c
 import { openHeldBackLocation } from './held-back-location';
 import { clamp, PageScrollController } from './scroll-controller';
 
+const log = logger.area('Home');
+
 /** What the home page talks to outside the app's state (tests hand in fakes). */
 export interface HomePlatform {
   readonly push: PushAccount;
@@ -202,14 +204,14 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
       }
       if (next && next.id !== previous?.id) {
         if (!(await push.requestPermission())) {
-          logger.i('Notification permission refused: the customer is not logged in to the push service');
+          log.i('Notification permission refused: the customer is not logged in to the push service');
           return;
         }
         await push.login(next.id);
         if (await push.pushId()) await push.addTag(PUSH_CUSTOMER_TAG, next.id);
       }
     } catch (error) {
-      logger.w('The push service could not be told about the customer', error);
+      log.w('The push service could not be told about the customer', error);
     }
   }
 
@@ -224,7 +226,7 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     try {
       if (await this.whileMounted(push.externalId())) await push.addTag(PUSH_STORE_TAG, next.id);
     } catch (error) {
-      logger.w('The push service could not be told about the store', error);
+      log.w('The push service could not be told about the store', error);
     }
     const popUp = next.popUpConfig;
     if (popUp?.active === true) this.startupQueue.add(() => openPopup(popUp));
@@ -236,7 +238,7 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
   /** Stops the fingerprint that runs, if any (a new one takes its place or none does). */
   #stopFingerprint(): void {
     const running = this.ref.read(clearSaleProvider);
-    if (running) void running.stop().catch((error: unknown) => logger.w('The fingerprint did not stop', error));
+    if (running) void running.stop().catch((error: unknown) => log.w('The fingerprint did not stop', error));
   }
 
   async _initClearSale(store: FragmentAppStore | null): Promise<void> {
@@ -258,7 +260,7 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
       this.ref.set(clearSaleSessionIdProvider, null);
       this.ref.set(clearSaleProvider, null);
     } catch (error) {
-      logger.w('The anti-fraud fingerprint could not be started', error);
+      log.w('The anti-fraud fingerprint could not be started', error);
     }
   }
 }

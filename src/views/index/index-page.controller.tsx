@@ -22,6 +22,8 @@ import { isClientAllowed } from './maintenance-gate';
 import type { ShellOverlays } from './shell-overlays';
 import { SplashScreenPage } from './SplashScreenPage';
 
+const log = logger.area('Update');
+
 /** What the shell's start-up talks to; tests hand in fakes. */
 export interface ShellPlatform {
   readonly update: AppUpdatePlatform;
@@ -92,7 +94,7 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
     if (!info?.installedVersion) return;
     const installed = parseVersion(info.installedVersion);
     if (!installed) {
-      logger.w(`The installed version "${info.installedVersion}" cannot be compared; no update is offered`);
+      log.w(`The installed version "${info.installedVersion}" cannot be compared; no update is offered`);
       this._fetchInitialStore();
       return;
     }
@@ -122,12 +124,12 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
         (result) => {
           if (result === 'success') this.#platform.showUpdateReady(() => void update.completeFlexibleUpdate());
         },
-        (error: unknown) => logger.e('The update download failed', error),
+        (error: unknown) => log.e('The update download failed', error),
       );
       this._fetchInitialStore();
     } catch (error) {
       this._fetchInitialStore();
-      logger.e('The in-app update could not run', error);
+      log.e('The in-app update could not run', error);
     }
   }
 

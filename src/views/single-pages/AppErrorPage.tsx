@@ -7,6 +7,8 @@ import { appErrorMessage } from './app-error-message';
 import { MaintenanceIcon } from './MaintenanceIcon';
 import styles from './AppErrorPage.module.css';
 
+const log = logger.area('App');
+
 export const UNKNOWN_ERROR_MESSAGE = 'Ocorreu um erro inesperado. Feche o aplicativo e abra-o novamente.';
 
 /** Covers the app after a failure it cannot go on from; it has no controls. */
@@ -14,7 +16,7 @@ export function AppErrorPage({ config }: { config: ErrorConfig | null }) {
   useSystemBarColor(palette.black);
   useEffect(() => {
     // The stack trace goes to the log, not to the shopper.
-    if (config?.stackTrace) logger.e('The app stopped on an error', { error: config.error, stackTrace: config.stackTrace });
+    if (config?.stackTrace) log.e('The app stopped on an error', { error: config.error, stackTrace: config.stackTrace });
   }, [config]);
   const message = config ? appErrorMessage(config.error) : UNKNOWN_ERROR_MESSAGE;
   return (

@@ -8,6 +8,8 @@ import { FULLY_VISIBLE, useVisibleFraction } from '@/core/widgets/layout/use-vis
 import { onBannerClick, reportsClick, type Banner } from './banner-link';
 import { nextBannerVisibility, type BannerVisibilityState } from './banner-visibility';
 
+const log = logger.area('Sponsored');
+
 export interface BannerEngagement {
   /** A tap on the banner: the sponsored click when due, then the banner's link. */
   readonly onBannerTap: (banner: Banner) => void;
@@ -35,7 +37,7 @@ export function useBannerEngagement(): BannerEngagement {
       memo.current.set(banner.id, state);
       if (!impression) return;
       addEngagement({ type: 'IMPRESSION', bannerId: banner.id });
-      logger.d(`Sponsored banner impression: ${banner.id}`);
+      log.d(`Sponsored banner impression: ${banner.id}`);
     },
     [addEngagement],
   );

@@ -5,6 +5,7 @@
 // newer request replaced is dropped, so no card shows another customer group's prices. A failed or
 // unreadable answer leaves the section on its still placeholder.
 import { settleOr } from '@/core/failure/failure-policy';
+import { logger } from '@/core/logger';
 import { ElasticCategoryResult } from '@/core/models/elastic/elastic-search.model';
 import { Product } from '@/core/models/product/product.model';
 import { OrderingOption } from '@/core/models/search-filters.model';
@@ -17,6 +18,8 @@ import { Loadable } from '@/core/state/loadable';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import type { EnumCategoryOrderingConfiguration } from '@/graphql/generated/schema.graphql';
 import { SliderItem } from './slider-items';
+
+const log = logger.area('Category slider');
 
 /** A section loads once at least this share of it has been on screen. */
 export const FIRST_SIGHT = 0.2;
@@ -144,7 +147,7 @@ export class CategoryLoaderController extends MonduStateController<CategoryLoade
         if (result.total - size > 0) items.push(SliderItem.extra(result.total - size));
         return { items, total: result.total };
       };
-      return settleOr(read(), NO_PRODUCTS, `The products of category ${categoryId} could not be loaded`, signal);
+      return settleOr(read(), NO_PRODUCTS, `The products of category ${categoryId} could not be loaded`, signal, log);
     });
   }
 

@@ -15,6 +15,8 @@ import { FlyerCover } from './FlyerCover';
 import type * as FlyerViewer from './FlyerViewerModal';
 import styles from './FlyersSliderWidget.module.css';
 
+const log = logger.area('Flyers');
+
 /** The size of a cover; its height is the card's. */
 export const FLYER_CARD_SIZE = { width: 108, height: 192 } as const;
 
@@ -28,7 +30,11 @@ export function flyersToShow(flyers: readonly FragmentFlyer[]): FragmentFlyer[] 
 export function FlyersSliderWidget() {
   const store = useStore();
   // A strip that could not be loaded takes no space, like a strip without flyers.
-  const loaded = useLoad('flyers', async () => flyersToShow(dataOf(await queryAppFlyers(store.get(graphQLProvider), OptionsQueryAppFlyers())).appViewer.flyers), [store]);
+  const loaded = useLoad(
+    'flyers',
+    async (signal) => flyersToShow(dataOf(await queryAppFlyers(store.get(graphQLProvider), OptionsQueryAppFlyers(), { signal })).appViewer.flyers),
+    [store],
+  );
   const flyers = loaded.state === 'data' ? loaded.value : [];
 
   if (flyers.length === 0) return null;
@@ -63,7 +69,7 @@ async function openFlyer(flyer: FragmentFlyer): Promise<void> {
   try {
     viewer = await import('./FlyerViewerModal');
   } catch (error) {
-    logger.e('The flyer viewer could not be loaded', error);
+    log.e('The flyer viewer could not be loaded', error);
     showActionFailure(error, FLYER_OPEN_FAILED_MESSAGE);
     return;
   }

@@ -1,4 +1,3 @@
-import { logger } from '@/core/logger';
 import { ElasticProduct, ElasticSearchResult } from '../elastic/elastic-search.model';
 import { generateCategorySlug, Product, toggleFavorite } from './product.model';
 import { fromJsonFragmentAppViewerProduct } from '@/graphql/fragments/generated/app-viewer-product.fragment.graphql';
@@ -164,11 +163,6 @@ describe('search answers', () => {
 });
 
 describe('toggling a favourite', () => {
-  beforeEach(() => {
-    vi.spyOn(logger, 'e').mockImplementation(() => undefined);
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   const run = (overrides: Partial<Parameters<typeof toggleFavorite>[0]> = {}) => {
     const calls: string[] = [];
     const input = {

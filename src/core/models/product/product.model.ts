@@ -34,6 +34,8 @@ import {
   type ProgressiveDiscount,
 } from './product-records.model';
 
+const log = logger.area('Favourites');
+
 /** The upsell offer of a product page, carried unchanged. */
 export type ProductUpsell = FragmentUpsellingProduct | FragmentAppViewerUpsellingProduct;
 
@@ -383,13 +385,13 @@ export async function toggleFavorite(input: ToggleFavoriteInput): Promise<boolea
       ? await input.removeFromFavorites(input.productId)
       : await input.addToFavorites(input.productId);
     if (result.error != null || !result.favoriteProductIds) {
-      if (result.error != null) logger.e('Favourite change failed', result.error);
+      if (result.error != null) log.e('Favourite change failed', result.error);
       return false;
     }
     input.setFavorites(result.favoriteProductIds);
     return true;
   } catch (error) {
-    logger.e('Favourite change failed', error);
+    log.e('Favourite change failed', error);
     return false;
   }
 }

@@ -4,6 +4,8 @@
 // use the recording fake.
 import { logger } from '@/core/logger';
 
+const log = logger.area('Push');
+
 export interface PushAccount {
   /** Asks for the notification permission (never sending the shopper to the system settings). */
   requestPermission(): Promise<boolean>;
@@ -18,7 +20,7 @@ export interface PushAccount {
 
 export const webPushAccount: PushAccount = {
   requestPermission: async () => {
-    logger.d('Push notifications: no hosted service in this build, permission not asked');
+    log.d('No hosted service in this build, permission not asked');
     return false;
   },
   login: async () => undefined,

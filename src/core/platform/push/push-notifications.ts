@@ -2,6 +2,8 @@
 // only remembers the application id it was started with. Tests use the recording fake.
 import { logger } from '@/core/logger';
 
+const log = logger.area('Push');
+
 export interface PushNotifications {
   /** Starts (or starts again) the service for the store's application id. */
   initialize(appId: string): void;
@@ -9,7 +11,7 @@ export interface PushNotifications {
 
 export const webPushNotifications: PushNotifications = {
   initialize(appId) {
-    logger.d(`Push notifications: no hosted service in this build (application ${appId})`);
+    log.d(`No hosted service in this build (application ${appId})`);
   },
 };
 

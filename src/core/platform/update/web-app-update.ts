@@ -4,6 +4,8 @@
 import { logger } from '@/core/logger';
 import { listeners, type AppUpdatePlatform, type UpGraderState } from './app-update';
 
+const log = logger.area('Update');
+
 export function createWebAppUpdate(installedVersion: string): AppUpdatePlatform {
   const states = listeners<UpGraderState>();
   const ready = listeners<() => void>();
@@ -16,10 +18,10 @@ export function createWebAppUpdate(installedVersion: string): AppUpdatePlatform 
       const { registerSW } = await import('virtual:pwa-register');
       const updateSW = registerSW({
         onNeedRefresh: () => ready.emit(() => void updateSW(true)),
-        onRegisterError: (error: unknown) => logger.w('The service worker could not be registered', error),
+        onRegisterError: (error: unknown) => log.w('The service worker could not be registered', error),
       });
     } catch (error) {
-      logger.w('The service worker could not be registered', error);
+      log.w('The service worker could not be registered', error);
     }
   };
 

@@ -9,6 +9,8 @@ import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
 import { palette } from '@/core/theme/tokens';
 import styles from './FileSourceSelector.module.css';
 
+const log = logger.area('Pictures');
+
 /** The picture chosen for the profile: none when the picker was left without a choice. */
 export interface ImageSelectResult {
   readonly file: File | null;
@@ -51,7 +53,7 @@ export function FileSourceSelector() {
       const file = await seam.pick(source);
       close({ file, fromCamera: source === 'camera' });
     } catch (error) {
-      logger.e('The image picker failed', error);
+      log.e('The image picker failed', error);
       close({ file: null, fromCamera: source === 'camera' });
     }
   };

@@ -21,6 +21,8 @@ import {
   type Transform,
 } from './three-sixty-math';
 
+const log = logger.area('360 viewer');
+
 export type PrecacheState = 'inProgress' | 'completed' | 'failed';
 export type RotateDirection = 'auto' | 'clockwise' | 'counterclockwise';
 export type ThreeSixtyFrame = FragmentThreeDimensionalFile;
@@ -260,7 +262,7 @@ export class ThreeSixtyViewerState implements ThreeSixtyViewerHandle {
       try {
         await this.#deps.loadImage(previewImage);
       } catch (error) {
-        logger.w('360 viewer: the still picture could not be loaded', error);
+        log.w('The still picture could not be loaded', error);
       }
     }
     try {
@@ -282,7 +284,7 @@ export class ThreeSixtyViewerState implements ThreeSixtyViewerHandle {
       }
       this.options.onLoaded?.();
     } catch (error) {
-      logger.e('360 viewer: loading the frames failed', error);
+      log.e('Loading the frames failed', error);
       // The still picture rather than a spinner that never ends.
       if (this.#snapshot.precache === 'inProgress') this.#set({ precache: 'failed' });
     }
@@ -290,7 +292,7 @@ export class ThreeSixtyViewerState implements ThreeSixtyViewerHandle {
 
   onPrecacheFailed(error: unknown): void {
     if (!this.#attached || this.#snapshot.precache !== 'inProgress') return;
-    logger.w('360 viewer: a frame could not be loaded; the still picture stays', error);
+    log.w('A frame could not be loaded; the still picture stays', error);
     clearTimeout(this.#stallTimer);
     this.#set({ precache: 'failed' });
   }
@@ -300,7 +302,7 @@ export class ThreeSixtyViewerState implements ThreeSixtyViewerHandle {
     if (!this.#attached) return;
     this.#stallTimer = setTimeout(() => {
       if (this.#snapshot.precache !== 'inProgress') return;
-      logger.w(`360 viewer: no frame arrived for ${FRAME_STALL_MS / 1000} s; the still picture stays`);
+      log.w(`No frame arrived for ${FRAME_STALL_MS / 1000} s; the still picture stays`);
       this.#set({ precache: 'failed' });
     }, FRAME_STALL_MS);
   }
