@@ -163,6 +163,69 @@ describe('stories', { timeout: 120_000 }, () => {
     expect(await stories.isPaused()).toBe(true);
   });
 
+  it('opens a story\'s product, counting the view, and plays on when the product page closes', async () => {
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    const stories = new StoriesViewer(home.page);
+    await stories.open();
+    for (let i = 0; i < 3; i++) await stories.tap('right');
+    await expect.poll(() => stories.storyId()).toBe('55');
+    await stories.running();
+    const card = stories.productCards.nth(1);
+    const productId = (await card.getAttribute('data-product-id'))!;
+    await card.getByRole('button', { name: /^Ver / }).click();
+    await home.shell.layer('/produtos/:id/:slug').waitFor();
+    await expect.poll(() => stories.isPaused()).toBe(true);
+    await expect.poll(() => engagements(session.backend).filter((e) => e.startsWith('PRODUCT'))).toEqual([`PRODUCT_VIEW 55 ${productId} guest`]);
+    await home.shell.back();
+    await home.shell.layer('/produtos/:id/:slug').waitFor({ state: 'detached' });
+    await expect.poll(() => stories.isPaused()).toBe(false);
+    expect(await stories.storyId()).toBe('55');
+  });
+
+  it('lets the product pictures keep their gestures: the larger 360-degree copy with its markers, and a zoomed picture held against a swipe down', async () => {
+    const home = await HomePage.openAsGuest(session.context, session.backend);
+    const stories = new StoriesViewer(home.page);
+    await stories.open();
+    await stories.tap('right');
+    await stories.tap('right');
+    await expect.poll(() => stories.storyId()).toBe('54');
+    const turning = stories.viewer.getByTestId('three-sixty-viewer');
+    await expect.poll(() => turning.getAttribute('data-state')).toBe('completed');
+    await stories.running();
+
+    // The larger copy opens over the story, which waits paused; a marker zooms to the label.
+    await turning.getByRole('button', { name: 'Ampliar imagem' }).click();
+    const sheet = home.page.getByRole('dialog', { name: 'Imagem 360º ampliada' });
+    const inner = sheet.getByTestId('three-sixty-viewer');
+    await expect.poll(() => inner.getAttribute('data-state')).toBe('completed');
+    expect(await stories.isPaused()).toBe(true);
+    await sheet.getByRole('button', { name: 'Ver detalhe: rotulo' }).click();
+    await expect.poll(() => inner.getAttribute('data-allow-pan')).not.toBeNull();
+    await sheet.getByRole('button', { name: 'Fechar' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await stories.storyId()).toBe('54');
+    expect(await stories.isPaused()).toBe(true);
+
+    // The still picture of the next story, zoomed with two fingers: a swipe down moves the picture
+    // and leaves the viewer open until the zoom is undone.
+    await stories.tap('right');
+    await expect.poll(() => stories.storyId()).toBe('55');
+    await stories.running();
+    const still = stories.viewer.getByTestId('three-sixty-viewer');
+    await expect.poll(() => still.getAttribute('data-state')).toBe('completed');
+    await stories.pinch(still);
+    const reset = stories.viewer.getByRole('button', { name: 'Desfazer zoom' });
+    await reset.waitFor();
+    expect(await stories.isPaused()).toBe(true);
+    await stories.swipeDown(0.5);
+    expect(await stories.layer.count()).toBe(1);
+    expect(await stories.storyId()).toBe('55');
+    await reset.click();
+    await reset.waitFor({ state: 'detached' });
+    await stories.swipeDown(0.5);
+    await stories.layer.waitFor({ state: 'detached' });
+  });
+
   it('closes for a link into the shell, and waits paused under a page above it until that page closes', async () => {
     const home = await HomePage.openAsGuest(session.context, session.backend);
     const stories = new StoriesViewer(home.page);

@@ -1,6 +1,6 @@
 // The stories as a shopper meets them: the ring of the home header and the viewer, driven by taps,
 // a held finger and swipes of a pointer, with time moved by the page's clock where a test set it.
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 /** Where a tap lands on the story, below the product pictures and above the story's bottom block. */
 const TAP_Y = 500;
@@ -92,6 +92,23 @@ export class StoriesViewer {
     await this.page.mouse.down();
     for (let i = 1; i <= steps; i++) await this.page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
     await this.page.mouse.up();
+  }
+
+  /** Two fingers spread apart on the middle of `target`, from `from` to `to` px either side. */
+  async pinch(target: Locator, from = 40, to = 70): Promise<void> {
+    const box = (await target.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp: CDPSession = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: cx - spread, y: cy, id: 0 }, { x: cx + spread, y: cy, id: 1 }],
+      });
+    await touch('touchStart', from);
+    for (let spread = from + 2; spread <= to; spread += 2) await touch('touchMove', spread);
+    await touch('touchEnd', to);
+    await cdp.detach();
   }
 
   /** Swipes the viewer down by a share of the screen's height. */
