@@ -2,7 +2,7 @@
 // recorded on it, the current products of one story, and the engagements the app records. A
 // customer counts once per story and kind (a second like changes nothing); a guest is known by the
 // launch's session id alone and can view, open and add products, but not like.
-import { findCustomerByToken, type SeedCustomer } from '../seed/customers';
+import type { SeedCustomer } from '../seed/customers';
 import type { SeedObject, SeedStore } from '../seed/store';
 import { seedStory, storyProductValues } from '../seed/stories';
 import { knownStore } from './cart';
@@ -15,17 +15,16 @@ type Args = Record<string, unknown>;
 const KINDS = ['INTERACTION', 'LIKE', 'PRODUCT_ADDED_TO_CART', 'PRODUCT_PURCHASED', 'PRODUCT_VIEW', 'SHARE', 'VIEW'] as const;
 const PRODUCT_KINDS: readonly string[] = ['PRODUCT_VIEW', 'PRODUCT_ADDED_TO_CART'];
 
-/** The customer of the request, none for a guest; a token that names nobody is refused. */
+/** The customer of the request, none for a guest; a token of no live session is refused. */
 function customerOf(context: DemoContext): SeedCustomer | null {
   if (context.token === null) return null;
-  const customer = findCustomerByToken(context.token);
-  if (!customer) throw demoError('Sessão inválida ou expirada. Entre novamente.', 'UNAUTHENTICATED');
-  return customer;
+  if (!context.customer) throw demoError('Sessão inválida ou expirada. Entre novamente.', 'UNAUTHENTICATED');
+  return context.customer;
 }
 
-/** For reading: a token that names nobody reads as a guest. */
+/** For reading: a token of no live session reads as a guest. */
 function readerOf(context: DemoContext): SeedCustomer | null {
-  return context.token === null ? null : (findCustomerByToken(context.token) ?? null);
+  return context.customer;
 }
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
