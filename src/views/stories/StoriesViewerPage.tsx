@@ -201,6 +201,15 @@ export function StoriesViewerPage() {
   };
   const media = {
     onPointerDown: (event: PointerEvent) => {
+      const earlier = press.current;
+      if (earlier && !event.isPrimary && viewerOwnsGesture(event)) {
+        // A second finger on the product picture makes the held one a pinch of the picture, which
+        // has paused the story itself: neither a tap nor a long press, and its release resumes nothing.
+        clearTimeout(earlier.timer);
+        earlier.moved = true;
+        earlier.long = false;
+        return;
+      }
       if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
       // A turn of the 360-degree picture or a button of the media is not a tap on the story.
       if (viewerOwnsGesture(event) || (event.target as Element).closest('button, a')) return;
