@@ -8,6 +8,7 @@ import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { StoriesViewer } from './pages/stories';
 import { appUrl } from './support/browser';
+import { pauseClock } from './support/clock';
 import { browserSession } from './support/session';
 import { graphqlError, type DemoBackend } from './support/storefront';
 
@@ -42,7 +43,7 @@ describe('stories', { timeout: 120_000 }, () => {
     expect(await stories.ringShowsUnseen()).toBe(true);
 
     // From here the page's time moves only as the test moves it.
-    await home.page.clock.pauseAt(await home.page.evaluate(() => Date.now() + 1000));
+    await pauseClock(home.page);
     await stories.open();
     expect(await stories.storyId()).toBe('51');
     await stories.running({ clock: true });
@@ -183,6 +184,7 @@ describe('stories', { timeout: 120_000 }, () => {
   });
 
   it('lets the product pictures keep their gestures: the larger 360-degree copy with its markers, and a zoomed picture held against a swipe down', async () => {
+    await session.context.clock.install();
     const home = await HomePage.openAsGuest(session.context, session.backend);
     const stories = new StoriesViewer(home.page);
     await stories.open();
@@ -206,14 +208,15 @@ describe('stories', { timeout: 120_000 }, () => {
     expect(await stories.storyId()).toBe('54');
     expect(await stories.isPaused()).toBe(true);
 
-    // The still picture of the next story, zoomed with two fingers: a swipe down moves the picture
-    // and leaves the viewer open until the zoom is undone.
+    // The still picture of the next story, zoomed with two fingers that rest a moment before they
+    // spread (no long press of the story then, whose end would play on): a swipe down moves the
+    // picture and leaves the viewer open until the zoom is undone.
     await stories.tap('right');
     await expect.poll(() => stories.storyId()).toBe('55');
     await stories.running();
     const still = stories.viewer.getByTestId('three-sixty-viewer');
     await expect.poll(() => still.getAttribute('data-state')).toBe('completed');
-    await stories.pinch(still);
+    await stories.pinch(still, { whileStill: () => home.page.clock.runFor(700) });
     const reset = stories.viewer.getByRole('button', { name: 'Desfazer zoom' });
     await reset.waitFor();
     expect(await stories.isPaused()).toBe(true);

@@ -94,8 +94,12 @@ export class StoriesViewer {
     await this.page.mouse.up();
   }
 
-  /** Two fingers spread apart on the middle of `target`, from `from` to `to` px either side. */
-  async pinch(target: Locator, from = 40, to = 70): Promise<void> {
+  /**
+   * Two fingers spread apart on the middle of `target`, from `from` to `to` px either side;
+   * `whileStill` runs once both are down, before they move.
+   */
+  async pinch(target: Locator, options: { from?: number; to?: number; whileStill?: () => Promise<void> } = {}): Promise<void> {
+    const { from = 40, to = 70 } = options;
     const box = (await target.boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
@@ -106,6 +110,7 @@ export class StoriesViewer {
         touchPoints: type === 'touchEnd' ? [] : [{ x: cx - spread, y: cy, id: 0 }, { x: cx + spread, y: cy, id: 1 }],
       });
     await touch('touchStart', from);
+    await options.whileStill?.();
     for (let spread = from + 2; spread <= to; spread += 2) await touch('touchMove', spread);
     await touch('touchEnd', to);
     await cdp.detach();
