@@ -3,7 +3,7 @@
 import { favoritesOf } from './resolvers/customer-products';
 import { orderBookOf } from './resolvers/orders';
 import type { DemoOrder } from './seed/orders';
-import type { Engagement, ServerCart } from './resolvers/demo-state';
+import type { Engagement, ServerCart, StoryEngagement } from './resolvers/demo-state';
 import { customers } from './seed/customers';
 import type { CatalogIndex } from './seed/catalog';
 import type { DemoWorld } from './setup';
@@ -39,6 +39,11 @@ export class BackendInspection {
   /** The sponsored engagements the backend was told about, in order. */
   engagements(): readonly Frozen<Engagement>[] {
     return frozenCopy(this.world.state.engagements);
+  }
+
+  /** The story engagements the backend keeps, in the order they came (a removed like is gone). */
+  storyEngagements(): readonly Frozen<StoryEngagement>[] {
+    return frozenCopy(this.world.state.storyEngagements);
   }
 
   /** The customer's favourite products as the backend keeps them (undefined for no such customer). */

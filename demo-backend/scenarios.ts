@@ -60,6 +60,10 @@ export const SCENARIOS = {
       );
     },
   },
+  'no-stories': {
+    description: 'no store has stories: the account logo shows without its ring and a tap opens nothing',
+    apply: (world) => changeStores(world, (store) => ({ ...store, stories: [] })),
+  },
   'app-in-maintenance': {
     description: 'the account is closed to the app for every address: the app shows its maintenance page',
     apply: (world) =>

@@ -15,6 +15,7 @@ import { LoginPages } from './pages/login';
 import { outbox, RecoveryPages } from './pages/recovery';
 import { ShellPage } from './pages/shell';
 import { StoreSelectionPage } from './pages/store-selection';
+import { StoriesViewer } from './pages/stories';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const WAIT = { timeout: 20_000 };
@@ -174,6 +175,20 @@ describe('accessibility of the storefront', () => {
       await found.button('Continuar').click();
       await found.heading('Encontramos seu email!').waitFor(WAIT);
       expect(await seriousViolations(email.page)).toEqual([]);
+    });
+
+    it('the stories viewer, on a picture story and on a product story', async () => {
+      const home = await HomePage.openAsGuest(session.context, session.backend);
+      const stories = new StoriesViewer(home.page);
+      await stories.open();
+      for (const id of ['51', '55']) {
+        while ((await stories.storyId()) !== id) await stories.tap('right');
+        await stories.running();
+        // Paused, so that the progress bar stands still while axe looks.
+        await stories.tap('middle');
+        await expect.poll(() => stories.isPaused()).toBe(true);
+        expect(await seriousViolations(home.page)).toEqual([]);
+      }
     });
 
     it('the maintenance page', async () => {

@@ -1,5 +1,5 @@
 // What one demo backend remembers between requests: the customers' server carts (one per
-// customer and store), their favourites, the sponsored engagements it was told about, the
+// customer and store), their favourites, the sponsored and story engagements it was told about, the
 // customers' sessions, the password recoveries under way and the messages it "sent". Each backend
 // has its own, so tests never see each other's changes.
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
@@ -43,12 +43,26 @@ export interface Engagement {
   readonly bannerId: string | null;
 }
 
+/** One engagement with a story: a customer's (with the session it came from) or a guest's session. */
+export interface StoryEngagement {
+  readonly id: string;
+  readonly storeId: string;
+  readonly storyId: string;
+  readonly type: string;
+  readonly productId: string | null;
+  readonly sessionId: string | null;
+  /** The signed-in customer; null for a guest, who is known by the session id alone. */
+  readonly customerId: string | null;
+}
+
 export class DemoState {
   readonly carts = new Map<string, ServerCart>();
   readonly favorites = new Map<string, readonly string[]>();
   readonly engagements: Engagement[] = [];
   readonly recoveries = new PasswordRecoveries();
   readonly outbox = new Outbox();
+  /** The story engagements in the order they came; a removal takes them out. */
+  storyEngagements: StoryEngagement[] = [];
   readonly sessions = new DemoSessions();
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}

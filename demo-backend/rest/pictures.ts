@@ -1,11 +1,13 @@
 // The pictures the app loads: the brand logo and a generated placeholder for any other name.
 //   GET /images/logo.png | /images/logo.svg           the brand mark
 //   GET /images/catalog/<kind>/<name>.svg              a picture of the catalogue (catalog-pictures.ts)
+//   GET /images/stories/<id>[-sponsor|-campaign].svg   a picture of a story (story-pictures.ts)
 //   GET /images/<any/name>.svg | .png                 a placeholder labelled with the name
 import { send, sendText, type Route } from '../http';
 import type { BackendContext } from '../server';
 import { catalogPicture } from '../pictures/catalog-pictures';
 import { logoPng, placeholderPng, placeholderSvg } from '../pictures/pictures';
+import { storyPictureSvg } from '../pictures/story-pictures';
 
 const SAFE_NAME = /^[a-z0-9][a-z0-9/_-]*\.(svg|png)$/i;
 const ONE_DAY = 'public, max-age=86400';
@@ -23,8 +25,8 @@ export function pictureRoutes({ seed }: BackendContext): Route[] {
         }
         const png = name.toLowerCase().endsWith('.png');
         const stem = name.replace(/\.(svg|png)$/i, '');
-        if (stem.startsWith('catalog/')) {
-          const svg = png ? undefined : catalogPicture(stem, seed.catalog);
+        if (stem.startsWith('catalog/') || stem.startsWith('stories/')) {
+          const svg = png ? undefined : stem.startsWith('stories/') ? storyPictureSvg(stem) : catalogPicture(stem, seed.catalog);
           if (svg === undefined) sendText(res, 404, 'Imagem não encontrada');
           else send(res, 200, svg, 'image/svg+xml', ONE_DAY);
           return;

@@ -72,7 +72,11 @@ function profileRoute<Sub extends string>(sub: Sub, name: string, title: string,
 
 /** The pages that open above the shell, on the root navigator. */
 const rootTable = {
-  storiesList: rootRoute('/stories', { name: 'stories:list', page: interimPage('Stories'), presentation: fullScreenDialog }),
+  storiesList: rootRoute('/stories', {
+    name: 'stories:list',
+    page: lazyPage(() => import('@/views/stories/StoriesViewerPage').then((m) => m.StoriesViewerPage)),
+    presentation: fullScreenDialog,
+  }),
   maintenance: rootRoute('/maintenance', {
     name: 'maintenance',
     page: lazyPage(() => import('@/views/single-pages/AccountMaintenancePage').then((m) => m.AccountMaintenancePage)),
