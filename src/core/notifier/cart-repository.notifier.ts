@@ -325,6 +325,21 @@ export class CartRepositoryNotifier {
     this.triggerRefetch();
   }
 
+  /**
+   * Before the checkout, and to try again after a failure: makes sure the server has this cart.
+   * A cart the server lacks (never sent, a failed or waiting send) is sent now; a cart whose check
+   * after the sync failed is checked again. Answers whether the cart now has its server id and
+   * nothing unsent; false for a guest.
+   */
+  async ensureSynced(): Promise<boolean> {
+    const cart = this.#state;
+    if (!cart || !this.#customer()) return false;
+    if (this.#sync.unsent || cart.id === null) await this.#sync.sendNow();
+    else if (cart.syncFailed) await this.fetchSeparationFee();
+    const now = this.#state;
+    return now !== null && now.id !== null && !this.#sync.unsent && !now.syncFailed;
+  }
+
   /** Sends a waiting sync now (the page is being hidden or closed), so no edit is lost. */
   flushPendingSync(): void {
     this.#sync.flush();
@@ -432,7 +447,7 @@ export class CartRepositoryNotifier {
   }
 
   /** Builds and sends the whole cart as the customer's active cart of the store; null when nothing may go. */
-  #sendCart({ cartId, keepalive }: SyncRequest): Promise<CartReply | null> | null {
+  #sendCart({ cartId, keepalive, ticket }: SyncRequest): Promise<CartReply | null> | null {
     const cart = this.#state;
     if (!this.#customer() || !cart) return null;
     const storeId = this.#storeId();
@@ -441,7 +456,17 @@ export class CartRepositoryNotifier {
       log.w(`The cart of store ${cart.store.id} was not sent, the current store is ${storeId}`);
       return null;
     }
-    return this.#server.sendCart(storeId, updateCartInput(cart, cartId), { keepalive });
+    return this.#server.sendCart(storeId, updateCartInput(cart, cartId), { keepalive }).then((reply) => {
+      if (reply === null) this.#markFailed(ticket);
+      return reply;
+    });
+  }
+
+  /** A send of this cart failed and no newer one waits: the dirty cart says so. */
+  #markFailed(ticket: SyncTicket): void {
+    const cart = this.#state;
+    if (!cart || !cart.isDirty || cart.syncFailed || !this.#sync.isCurrent(ticket) || this.#sync.waiting) return;
+    this.#publish(cart.copyWith({ syncFailed: true }));
   }
 
   async #afterCartUpdated(reply: CartReply, ticket: SyncTicket): Promise<void> {
