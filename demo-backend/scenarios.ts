@@ -37,6 +37,11 @@ export const SCENARIOS = {
     description: 'no store takes coupons: the coupon lists are empty and applying one is refused',
     apply: (world) => changeStores(world, (store) => ({ ...store, couponConfig: { ...object(store['couponConfig']), active: false } })),
   },
+  'checkout-requires-verification': {
+    description: 'the account asks for a validated e-mail and a validated mobile phone before the checkout',
+    apply: (world) =>
+      changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), requireEmailValidation: true, requireMobileVerification: true } })),
+  },
   'app-in-maintenance': {
     description: 'the account is closed to the app for every address: the app shows its maintenance page',
     apply: (world) =>
