@@ -95,7 +95,7 @@ describe('the cart page', () => {
     const offer = cart.flashOffer;
     await offer.getByText(specialTitleCase(bumpProduct.name)).waitFor(WAIT);
     expect(money(await offer.textContent())).toContain('R$ 9,73');
-    await offer.getByRole('button', { name: /da oferta$/ }).click();
+    await offer.getByRole('button', { name: 'Add' }).click();
     const bumpLine = cart.line(specialTitleCase(bumpProduct.name));
     await bumpLine.root.waitFor();
     expect(money(await bumpLine.total.textContent())).toBe('R$ 9,73');

@@ -46,7 +46,13 @@ export class CartPageController extends MonduStateController<CartPageWidget> {
 
   constructor(widget: CartPageWidget, ref: ProviderRef) {
     super(widget, ref);
+    // Open from the first drawing when the cart has an offer.
+    this.#drawn = ref.read(cartProvider);
+    this.panelOpen = this.#drawn?.availableOrderBump != null;
   }
+
+  /** The cart the page was first drawn with. */
+  readonly #drawn: CartRepository | null;
 
   get #cart(): Pick<CartRepositoryNotifier, 'ensureSynced' | 'clear'> {
     return this.widget.cart ?? cartNotifierOf(this.ref.store);
@@ -55,12 +61,14 @@ export class CartPageController extends MonduStateController<CartPageWidget> {
   override initState(): void {
     const cart = this.ref.read(cartProvider);
     if (cart) this.ref.read(analyticsProvider).logCartView(cart);
-    this.panelOpen = cart?.availableOrderBump != null;
     // A new offer opens the panel (unless one is accepted already); an accepted offer closes it.
-    this.ref.listenManual(cartProvider, (previous, next) => {
+    const follow = (previous: CartRepository | null | undefined, next: CartRepository | null) => {
       if (!sameOffer(previous?.availableOrderBump, next?.availableOrderBump)) this.#setPanel(next?.availableOrderBump != null && next.appliedOrderBump == null);
       if (previous?.appliedOrderBump == null && next?.appliedOrderBump != null) this.#setPanel(false);
-    });
+    };
+    this.ref.listenManual(cartProvider, follow);
+    // What changed between the first drawing and now.
+    follow(this.#drawn, cart);
   }
 
   #setPanel(open: boolean): void {

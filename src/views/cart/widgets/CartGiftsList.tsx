@@ -7,7 +7,8 @@ import { s12W500, s14W500, s14W700, s15W600, s16W700 } from '@/core/theme/text-s
 import { currency } from '@/core/util/number';
 import { noZeros, specialTitleCase } from '@/core/util/string-util';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { OLD_PRICE_COLOR, ProductImage, promotionText } from '@/widgets/product-card';
+import { ProductImage, promotionText } from '@/widgets/product-card';
+import { palette } from '@/core/theme/tokens';
 import styles from './cart-widgets.module.css';
 
 export function CartGiftsList({ gifts }: { readonly gifts: readonly CartGift[] }) {
@@ -49,7 +50,8 @@ export function CartGiftListItem({ gift, last }: { readonly gift: CartGift; read
           <span className={s12W500} style={{ color: promotionText('BUY_GET') }}>{`máximo ${noZeros(gift.originalQty)} ${gift.product.saleUnit.toLowerCase()}`}</span>
         </div>
         <div className={styles.giftPrices}>
-          <s className={s12W500} style={{ color: OLD_PRICE_COLOR }}>
+          {/* On the tinted box, the struck price takes a darker grey to stay readable. */}
+          <s className={s12W500} style={{ color: palette.darkGrey }}>
             {currency(CartGift.totalNormalPrice(gift))}
           </s>
           <span className={s14W700}>{currency(Calc.multiply(gift.promotionPrice, gift.selectedQty))}</span>

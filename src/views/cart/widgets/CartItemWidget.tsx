@@ -61,7 +61,11 @@ function CartItemRow({ line, followed }: CartItemWidgetProps) {
           {promotion}
         </span>
       )}
-      {product.pricing.isPersonaPrice && product.persona && <PersonaTagWidget persona={product.persona} />}
+      {product.pricing.isPersonaPrice && product.persona && (
+        <div className={styles.personaTag}>
+          <PersonaTagWidget persona={product.persona} />
+        </div>
+      )}
       <div className={styles.lineRow}>
         <div className={styles.lineImage} data-faded={faded}>
           <ProductImage url={product.image} height={35} />

@@ -10,7 +10,7 @@ import { currency } from '@/core/util/number';
 import { specialTitleCase } from '@/core/util/string-util';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import type { FragmentOrderBump } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
-import { OLD_PRICE_COLOR, ProductImage } from '@/widgets/product-card';
+import { ProductImage } from '@/widgets/product-card';
 import { acceptOrderBump } from '../order-bump';
 import styles from './cart-widgets.module.css';
 
@@ -60,13 +60,13 @@ export function OrderBumpWidget({ orderBump }: { readonly orderBump: FragmentOrd
           <span className={styles.orderBumpPrices}>
             <span className={s14W700}>{currency(offer.price)}</span>
             {offer.price !== listPrice && (
-              <s className={s12W500} style={{ color: OLD_PRICE_COLOR }}>
+              <s className={s12W500} style={{ color: palette.darkGrey }}>
                 {currency(listPrice)}
               </s>
             )}
           </span>
         </div>
-        <button type="button" className={styles.orderBumpAdd} disabled={!enabled} aria-label={`Adicionar ${name} da oferta`} onClick={() => void add()}>
+        <button type="button" className={styles.orderBumpAdd} disabled={!enabled} onClick={() => void add()}>
           <EcommerceIcons name="plus" size={12} />
           Add
         </button>

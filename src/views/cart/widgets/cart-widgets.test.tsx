@@ -120,7 +120,7 @@ describe('the free-delivery bar', () => {
 
 describe('the flash offer', () => {
   const offer = (price = 9.73) => fromJsonFragmentOrderBump(withTypenames({ id: 'ob-1', price, minCartValue: null, productIds: null, product: detailsJson({ id: 'uva', name: 'UVA VITÓRIA' }) }));
-  const addButton = () => screen.getByRole('button', { name: /da oferta$/ });
+  const addButton = () => screen.getByRole('button', { name: 'Add' });
   const accepted = (value: boolean): FakeReply => ({ data: { addOrderBumpIdToCart: value, __typename: 'Mutation' } });
 
   it('is added once while the answer is awaited, then stays shown with its button off', async () => {
