@@ -56,7 +56,7 @@ describe('the cart page', () => {
           else await home.scrollTo((offset += 700));
           return false;
         },
-        { timeout: 40_000 },
+        { timeout: 40_000, interval: 250 },
       )
       .toBe(true);
     await card.add.click(WAIT);
