@@ -15,7 +15,8 @@ import { ShellPage } from './pages/shell';
 import { browserSession } from './support/session';
 import { graphqlError, type DemoBackend } from './support/storefront';
 
-const WAIT = { timeout: 20_000 };
+/** How long a wait for the page lasts: the app and its backend share a busy machine. */
+const WAIT = { timeout: 30_000 };
 const padaria = customers[1]!;
 /** A product of the home's "Congelados" under "buy 2, get a gift" (R$ 18,49). */
 const PIZZA = 'Pizza Congelada Calabresa Cozinha Rápida 460 g';
@@ -31,13 +32,14 @@ function catalogue(backend: DemoBackend) {
 describe('the cart page', () => {
   const session = browserSession({ scenario: 'customer-with-delivery-cart' });
 
-  async function signedIn(email: string, password: string): Promise<ShellPage> {
+  /** Signs the customer in from a cold start; the home (or the page it opens by itself) follows. */
+  async function signedIn(email: string, password: string, landing = '/'): Promise<ShellPage> {
     const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
     const login = new LoginPages(shell.page);
     await login.greeting.waitFor(WAIT);
     await login.chooseEmail();
     await login.signIn(email, password);
-    await shell.waitForLocation('/');
+    await shell.waitForLocation(landing);
     return shell;
   }
 
@@ -154,23 +156,15 @@ describe('the cart page', () => {
     await shell.waitForLocation('/checkout/delivery-type');
   }, 120_000);
 
-  describe('in a store that asks for verified contacts', () => {
-    const verified = browserSession({ scenario: ['customer-with-delivery-cart', 'checkout-requires-verification'] });
-
-    it('sends a customer whose phone is not verified to the phone verification', async () => {
-      const shell = await ShellPage.open(verified.context, verified.backend, { path: '/login' });
-      const login = new LoginPages(shell.page);
-      await login.greeting.waitFor(WAIT);
-      await login.chooseEmail();
-      await login.signIn('compras@padariaestrela.example.com', 'padaria123');
-      // The home asks for the verification by itself once the customer has signed in: not now.
-      await shell.waitForLocation('/verificacao-telefone');
-      await shell.back();
-      await shell.waitForLocation('/');
-      await addPizza(shell.page, 4);
-      const cart = await openCart(shell);
-      await cart.checkout.click(WAIT);
-      await shell.waitForLocation('/verificacao-telefone');
-    }, 120_000);
-  });
+  it('sends a customer whose phone is not verified to the phone verification, in a store that asks for it', async () => {
+    await session.useBackend({ scenario: ['customer-with-delivery-cart', 'checkout-requires-verification'] });
+    const shell = await signedIn('compras@padariaestrela.example.com', 'padaria123', '/verificacao-telefone');
+    // The home asks for the verification by itself once the customer has signed in: not now.
+    await shell.back();
+    await shell.waitForLocation('/');
+    await addPizza(shell.page, 4);
+    const cart = await openCart(shell);
+    await cart.checkout.click(WAIT);
+    await shell.waitForLocation('/verificacao-telefone');
+  }, 120_000);
 });
