@@ -8,7 +8,7 @@ import { customers } from '../demo-backend/seed/customers';
 import { appUrl } from './support/browser';
 import { changeReply, failOperation } from './support/graphql';
 import { browserSession } from './support/session';
-import { Storefront } from './support/storefront';
+import { graphqlError, Storefront } from './support/storefront';
 import { HomeBanners } from './pages/banners';
 import { HomePage } from './pages/home';
 import { ListingPage } from './pages/listings';
@@ -224,6 +224,16 @@ describe('accessibility of the storefront', () => {
       expect(await seriousViolations(shell.page)).toEqual([]);
       await cart.getByRole('button', { name: 'Limpar carrinho' }).click();
       await shell.page.getByRole('button', { name: 'Confirmar' }).waitFor();
+      expect(await seriousViolations(shell.page)).toEqual([]);
+    }, 120_000);
+
+    it('the home page with the notice of a customer that could not be loaded', async () => {
+      const shell = await signedInAt('/');
+      // The next start cannot load her.
+      session.backend.faults.set('graphql:LoggedCustomer', graphqlError('Erro interno', 'INTERNAL_SERVER_ERROR'));
+      await shell.page.reload();
+      await shell.splashEnded();
+      await shell.page.getByRole('button', { name: 'Tentar novamente' }).waitFor(WAIT);
       expect(await seriousViolations(shell.page)).toEqual([]);
     }, 120_000);
   });

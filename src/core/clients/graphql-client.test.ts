@@ -1,10 +1,11 @@
 // @vitest-environment node
 // The GraphQL client of the providers, against the demo backend over real HTTP.
-import { silentFault } from '../../../demo-backend/faults';
+import { silentFault, textFault } from '../../../demo-backend/faults';
 import { startDemoBackend, type DemoBackend } from '../../../demo-backend/server';
 import { customers } from '../../../demo-backend/seed/customers';
 import { setEnvironment } from '@/core/config/environment';
 import { getErrorMessage, isTimeoutError } from '@/core/exceptions';
+import { isSessionRefused } from '@/core/failure/session-refusal';
 import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { createStore } from '@/core/providers/jotai';
@@ -97,6 +98,17 @@ describe('the GraphQL client', () => {
     const options = OptionsMutationCancelOrder(VariablesMutationCancelOrder({ orderId: '1' }));
     const result = await mutateCancelOrder(scope(customers[0]!.token).get(graphQLProvider), options);
     expect(getErrorMessage(result.exception)).toMatch(/ainda não tem resolvedor/);
+  });
+
+  it.each<[string, number, string, boolean]>([
+    ['a 401 with GraphQL errors', 401, '{"errors":[{"message":"Token expirado"}]}', true],
+    ['a 401 without a GraphQL reply', 401, 'Unauthorized', true],
+    ['a 500 with GraphQL errors', 500, '{"errors":[{"message":"Erro interno"}]}', false],
+  ])('keeps the status of %s, which tells a refused session from other failures', async (_, status, body, refused) => {
+    backend.faults.set('POST /graphql', textFault(status, body));
+    const result = await queryLoggedCustomer(scope(customers[0]!.token).get(graphQLProvider), OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId: '1' })));
+    expect(isSessionRefused(result.exception)).toBe(refused);
+    if (body.startsWith('{')) expect(result.exception?.graphqlErrors[0]?.message).toBe(JSON.parse(body).errors[0].message);
   });
 
   it('writes a 19-digit card number on the wire as a JSON integer, digit for digit', async () => {

@@ -72,8 +72,10 @@ async function readReply(response: Response): Promise<GraphQLReply> {
     body = undefined;
   }
   const errors = isJsonObject(body) && Array.isArray(body['errors']) && body['errors'].length > 0 ? (body['errors'] as unknown as GraphQLFormattedError[]) : null;
-  if (errors) return { error: new OperationException(errors.map((e) => (isJsonObject(e) && typeof e.message === 'string' ? e : { message: String(e) }))) };
-  if (!response.ok) return { error: new GraphQLServerError(`O servidor respondeu com o status ${response.status}`, response.status, text) };
+  const refusedStatus = response.ok ? undefined : new GraphQLServerError(`O servidor respondeu com o status ${response.status}`, response.status, text);
+  // GraphQL errors of a reply that is not a success keep its status (a 401 refuses the session).
+  if (errors) return { error: new OperationException(errors.map((e) => (isJsonObject(e) && typeof e.message === 'string' ? e : { message: String(e) })), refusedStatus) };
+  if (refusedStatus) return { error: refusedStatus };
   if (!isJsonObject(body) || !isJsonObject(body['data'])) return { error: new GraphQLServerError('O servidor deu uma resposta que não é de GraphQL', response.status, text) };
   return { data: body['data'] };
 }

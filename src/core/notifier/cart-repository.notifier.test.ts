@@ -9,7 +9,7 @@ import { analyticsAdapterProvider } from '@/core/providers/analytics.providers';
 import { clearSaleProvider, clearSaleSessionIdProvider } from '@/core/providers/anti-fraud.providers';
 import { authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
-import { customerProvider, customerStreamProvider } from '@/core/providers/customer.providers';
+import { customerProvider, customerRefetchTrigger, customerStreamProvider } from '@/core/providers/customer.providers';
 import { createStore, type AppStore } from '@/core/providers/jotai';
 import { startStateCore } from '@/core/providers/state-core';
 import { refreshStoreProvider, storeFetchingEnabled, storeProvider } from '@/core/providers/store.providers';
@@ -17,6 +17,7 @@ import { address, detailsJson, priced, product } from '@/core/repositories/cart.
 import { fakeGraphQL, graphQLError, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
 import { withTypenames } from '@/core/models/product/product.fixture';
 import type { ClearsaleFingerprint } from 'clearsale-fingerprint';
+import { memoryCartStore, type CartDeviceStore } from './cart-device-copy';
 import { CART_SYNC_DELAY_MS } from './cart-repository.notifier';
 
 const beatriz = customers[0]!;
@@ -103,18 +104,28 @@ interface Scope {
   readonly resets: number[];
 }
 
+interface ScopeOptions {
+  readonly signedIn?: boolean;
+  readonly deviceStore?: CartDeviceStore;
+  readonly tellUnsaved?: () => void;
+}
+
 /** A provider scope with the store loaded and the customer stream settled; then fake timers. */
-async function scope(options: { signedIn?: boolean } = {}): Promise<Scope> {
+async function scope(options: ScopeOptions = {}): Promise<Scope> {
   const store = createStore();
   store.set(storeIdProvider, '1');
   store.set(authTokenProvider, options.signedIn ? beatriz.token : null);
   const sheets = vi.fn();
-  stops.push(startStateCore(store, { openSaveCartSheet: sheets, push: recordingPushNotifications() }));
+  const feesBefore = backend.sent('GetSeparationFees').length;
+  stops.push(
+    startStateCore(store, { openSaveCartSheet: sheets, push: recordingPushNotifications(), deviceStore: options.deviceStore, tellUnsaved: options.tellUnsaved }),
+  );
   store.set(storeFetchingEnabled, true);
   await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'));
   stops.push(store.sub(customerStreamProvider, () => undefined));
-  await vi.waitFor(() => expect(store.get(customerStreamProvider).state).toBe('data'));
-  await vi.waitFor(() => expect(backend.sent('GetSeparationFees').length).toBe(options.signedIn ? 1 : 0));
+  await vi.waitFor(() => expect(store.get(customerStreamProvider).state).not.toBe('loading'));
+  const adopted = options.signedIn && store.get(customerStreamProvider).state === 'data' && !(await restoring(options.deviceStore));
+  await vi.waitFor(() => expect(backend.sent('GetSeparationFees').length - feesBefore).toBe(adopted ? 1 : 0));
   await flush();
   const s: Scope = { store, sheets, items: [], freeDelivery: [], resets: [] };
   const notifier = cartNotifierOf(store);
@@ -126,6 +137,9 @@ async function scope(options: { signedIn?: boolean } = {}): Promise<Scope> {
 }
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(() => setTimeout(resolve, 0)));
+/** Whether the scope starts from a cart kept on the device (sent, not adopted). */
+const restoring = async (device: CartDeviceStore | undefined) => device !== undefined && (await device.read()) !== undefined;
+
 const settle = () => vi.advanceTimersByTimeAsync(0);
 /** Lets the replies under fake timers arrive (a few milliseconds, far from the sync delay). */
 const drain = async () => {
@@ -516,5 +530,153 @@ describe('the life of the cart', () => {
     await settle();
     expect(cartOf(s).isEmpty).toBe(true);
     expect(s.resets.length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('a cart the server does not have', () => {
+  const failing = () => backend.on('UpdateCart', () => ({ networkError: true }));
+  const sentItems = () =>
+    backend.sent('UpdateCart').map((r) => (r.variables['activeCart'] as { items: { productId: string; quantity: number }[] }).items.map((i) => `${i.productId}:${i.quantity}`));
+
+  it('goes again when the connection returns; still failing, the shopper is told once, until a sync succeeds', async () => {
+    const tellUnsaved = vi.fn();
+    const s = await scope({ signedIn: true, tellUnsaved });
+    failing();
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await drain();
+    expect(tellUnsaved).not.toHaveBeenCalled();
+
+    for (let i = 0; i < 2; i++) {
+      await notifierOf(s).connectionReturned();
+      await drain();
+    }
+    expect(sentItems()).toEqual([['arroz:1'], ['arroz:1'], ['arroz:1']]);
+    expect(tellUnsaved).toHaveBeenCalledTimes(1);
+
+    backend.on('UpdateCart', () => updateReply());
+    await notifierOf(s).connectionReturned();
+    await drain();
+    expect(cartOf(s).id).toBe('cart-server');
+    // Saved now: a connection that returns sends nothing more.
+    await notifierOf(s).connectionReturned();
+    expect(backend.sent('UpdateCart')).toHaveLength(4);
+    expect(tellUnsaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('before a checkout, is sent, waiting for the sync on its way, and says whether the server has it', async () => {
+    const s = await scope({ signedIn: true });
+    failing();
+    notifierOf(s).increaseQuantity(rice);
+    await expect(notifierOf(s).ensureSynced()).resolves.toBe(false);
+
+    const reply = held<FakeReply>();
+    backend.on('UpdateCart', () => reply.promise);
+    notifierOf(s).increaseQuantity(rice);
+    const synced = notifierOf(s).ensureSynced();
+    let answered: boolean | undefined;
+    void synced.then((v) => (answered = v));
+    await drain();
+    expect(answered).toBeUndefined();
+    reply.release(updateReply());
+    await drain();
+    expect(answered).toBe(true);
+    expect(sentItems().at(-1)).toEqual(['arroz:2']);
+  });
+
+  it('is kept on the device while unsent, for a signed-in shopper only, and goes once the server has it', async () => {
+    const device = memoryCartStore();
+    const guest = await scope({ deviceStore: device });
+    notifierOf(guest).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await drain();
+    expect(device.value).toBeUndefined();
+    for (const stop of stops.splice(0).reverse()) stop();
+    vi.useRealTimers();
+
+    const s = await scope({ signedIn: true, deviceStore: device });
+    failing();
+    notifierOf(s).increaseQuantity(rice);
+    notifierOf(s).increaseQuantity(beans);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await vi.waitFor(() =>
+      expect(device.value).toMatchObject({ customerId: beatriz.profile.id, storeId: '1', cart: { items: [{ product: { id: 'arroz' } }, { product: { id: 'feijao' } }] } }),
+    );
+    expect(JSON.stringify(device.value)).not.toContain(beatriz.token);
+
+    backend.on('UpdateCart', () => updateReply());
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await drain();
+    await vi.waitFor(() => expect(device.value).toBeUndefined());
+  });
+
+  it('is taken at the next start, shown, and sent over the server cart instead of it', async () => {
+    const device = memoryCartStore();
+    const before = await scope({ signedIn: true, deviceStore: device });
+    failing();
+    notifierOf(before).increaseQuantity(rice);
+    notifierOf(before).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await vi.waitFor(() => expect(device.value).toBeDefined());
+    for (const stop of stops.splice(0).reverse()) stop();
+    vi.useRealTimers();
+
+    // The next start: the server still has the older cart.
+    backend.on('LoggedCustomer', () => customerReply(serverCart({ items: [serverLine('feijao', 8.5, 1, 8.5)] })));
+    backend.on('UpdateCart', () => updateReply(`cart-${beatriz.profile.id}-1`));
+    const sentBefore = backend.sent('UpdateCart').length;
+    const s = await scope({ signedIn: true, deviceStore: device });
+    await vi.waitFor(() => expect(backend.sent('UpdateCart').length).toBe(sentBefore + 1));
+    expect(cartOf(s).items.map((l) => [l.product.id, l.quantity])).toEqual([['arroz', 2]]);
+    expect(backend.sent('UpdateCart').at(-1)!.variables['activeCart']).toMatchObject({ id: `cart-${beatriz.profile.id}-1`, items: [{ productId: 'arroz', quantity: 2 }] });
+    await vi.waitFor(() => expect(device.value).toBeUndefined());
+  });
+
+  it('is never taken by another session or customer, nor kept past a sign-out', async () => {
+    const device = memoryCartStore();
+    const s = await scope({ signedIn: true, deviceStore: device });
+    failing();
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await vi.waitFor(() => expect(device.value).toBeDefined());
+    const kept = device.value as Record<string, unknown>;
+    s.store.set(authTokenProvider, null);
+    await vi.waitFor(() => expect(cartOf(s).isEmpty).toBe(true));
+    await vi.waitFor(() => expect(device.value).toBeUndefined());
+    for (const stop of stops.splice(0).reverse()) stop();
+    vi.useRealTimers();
+
+    // A copy of another session (left behind by a sign-out that never finished): not taken, dropped.
+    await device.write({ ...kept, owner: 'outra-sessao' });
+    const next = await scope({ signedIn: true, deviceStore: device });
+    await vi.waitFor(() => expect(device.value).toBeUndefined());
+    expect(cartOf(next).isEmpty).toBe(true);
+    for (const stop of stops.splice(0).reverse()) stop();
+    vi.useRealTimers();
+
+    // Kept for another customer of the same session: the customer who loads never gets it.
+    await device.write({ ...kept, customerId: 'outro-cliente' });
+    const sent = backend.sent('UpdateCart').length;
+    const other = await scope({ signedIn: true, deviceStore: device });
+    await vi.waitFor(() => expect(device.value).toBeUndefined());
+    await drain();
+    expect(cartOf(other).isEmpty).toBe(true);
+    expect(backend.sent('UpdateCart')).toHaveLength(sent);
+  });
+
+  it('takes no guest\'s invitation from a signed-in shopper whose customer failed to load, and sends the edit once the customer loads', async () => {
+    backend.on('LoggedCustomer', () => graphQLError('Erro interno', 'INTERNAL_SERVER_ERROR'));
+    const s = await scope({ signedIn: true });
+    expect(s.store.get(customerStreamProvider).state).toBe('error');
+    notifierOf(s).increaseQuantity(rice);
+    expect(s.sheets).not.toHaveBeenCalled();
+    expect(cartOf(s).notLoggedAlert).toBe(false);
+
+    backend.on('LoggedCustomer', () => customerReply());
+    s.store.set(customerRefetchTrigger, (n) => n + 1);
+    await vi.waitFor(() => expect(s.store.get(customerProvider)).not.toBeNull());
+    await drain();
+    expect(sentItems()).toEqual([['arroz:1']]);
   });
 });

@@ -11,6 +11,11 @@
 //
 // The cart is replaced (a new empty cart, or the server cart adopted) on sign-out, on a change of
 // store and when it is cleared; every replacement cancels a pending sync and announces a reset.
+//
+// A sync that failed keeps the cart unsent: it goes again when the connection returns, before a
+// checkout starts (`ensureSynced`) and with the next edit; one still failing once the connection
+// is back is told to the shopper, once. While the server lacks a signed-in shopper's cart, a copy
+// is kept on the device (cart-device-copy), which the next start takes as the local cart.
 import { logger } from '@/core/logger';
 import { CartItem, CartItemEvent, type CardInstallment, type CartGift, type CartInstallmentEvent, type SaleUnit } from '@/core/models/cart/cart-item.model';
 import type { PaymentInformation } from '@/core/models/payment-information.model';
@@ -19,7 +24,7 @@ import type { Schedule } from '@/core/models/schedule.model';
 import { Optional, CartRepository, type CartChanges, type ReplacementOption } from '@/core/repositories/cart-repository';
 import { analyticsProvider } from '@/core/providers/analytics.providers';
 import { clearSaleProvider, clearSaleSessionIdProvider } from '@/core/providers/anti-fraud.providers';
-import { storeIdProvider } from '@/core/providers/app.providers';
+import { authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerProvider, customerRefetchTrigger, personasProvider } from '@/core/providers/customer.providers';
 import type { AppStore } from '@/core/providers/jotai';
@@ -34,6 +39,7 @@ import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/sel
 import type { EnumDeliveryType, EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
 import { adoptServerCart, replyChanges, serverCartReader, type ServerCartReader } from './cart-adoption';
 import { CartChecks } from './cart-checks';
+import { cartCopyOf, cartFromCopy, sessionOwner, type CartDeviceStore } from './cart-device-copy';
 import * as edits from './cart-edits';
 import type { CartEdit, IncreaseOptions, Operation } from './cart-edits';
 import { CartEventStream, type CartSubscription } from './cart-events';
@@ -52,7 +58,17 @@ export interface CartNotifierOptions {
   readonly openSaveCartSheet: () => void;
   /** The cart's server; the app's GraphQL client by default. */
   readonly server?: CartServer;
+  /** Where a signed-in shopper's unsent cart is kept; none keeps nothing on the device. */
+  readonly deviceStore?: CartDeviceStore;
+  /** Tells the shopper that the cart could not be saved on the server (and will be sent again). */
+  readonly tellUnsaved?: () => void;
 }
+
+/** What the shopper is told when the cart still cannot be saved once the connection is back. */
+export const CART_UNSAVED_MESSAGE = 'Não foi possível salvar seu carrinho. Tentaremos novamente.';
+
+/** The device copy is written this long after the last edit (a page hidden meanwhile writes it at once). */
+const DEVICE_COPY_DELAY_MS = 250;
 
 /** The payment type texts of the payment-info analytics event. */
 const PAYMENT_TYPE_TEXT: Readonly<Record<string, string>> = {
@@ -71,6 +87,18 @@ export class CartRepositoryNotifier {
   readonly #sync: CartSyncEngine<CartReply>;
   readonly #checks: CartChecks;
   #state: CartRepository | null;
+  /** The device copy: written after edits, removed once the server has the cart. */
+  #copyTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The device's work, one step after the other, so that a removal never overtakes a write. */
+  #deviceWork: Promise<void> = Promise.resolve();
+  /** The copy kept on the device has not been looked at yet (the first cart of a run takes it). */
+  #restorePending: boolean;
+  /** The copy being read; a reset waits for it. */
+  #restoring: Promise<void> | null = null;
+  /** The customer a restored cart was kept for, until the customer is known. */
+  #restoredFor: { readonly customerId: string | null } | null = null;
+  /** The shopper was told that the cart could not be saved, and no sync has succeeded since. */
+  #toldUnsaved = false;
 
   readonly #itemEvents = new CartEventStream<CartItemEvent>();
   readonly #freeDeliveryEvents = new CartEventStream<boolean>();
@@ -83,7 +111,10 @@ export class CartRepositoryNotifier {
     this.#server = options.server ?? graphQLCartServer(() => store.get(graphQLProvider));
     this.#sync = new CartSyncEngine<CartReply>({
       send: (request) => this.#sendCart(request),
-      onReply: (reply, ticket) => this.#afterCartUpdated(reply, ticket),
+      onReply: (reply, ticket) => {
+        this.#serverHasCart();
+        return this.#afterCartUpdated(reply, ticket);
+      },
       onOlderReply: (reply) => {
         // The cart has changed since that send: only the server's id is worth keeping.
         const current = this.#state;
@@ -102,7 +133,10 @@ export class CartRepositoryNotifier {
       },
       this.#server,
     );
+    this.#restorePending = options.deviceStore !== undefined;
     this.#state = this.#newCart();
+    this.#fresh = this.#state ? { cart: this.#state, ticket: this.#sync.ticket() } : null;
+    if (this.#state) this.#restoreFromDevice();
   }
 
   /** The current snapshot; null while no store is loaded. */
@@ -183,6 +217,7 @@ export class CartRepositoryNotifier {
     if (!cart) return;
     const read = this.#reader(this.#storeId());
     this.#publish(cart.copyWith({ items: lines.map(read.line), gifts: gifts.map(read.gift) }));
+    this.#keepOnDevice();
     void this.#sync.sendNow();
   }
 
@@ -269,13 +304,33 @@ export class CartRepositoryNotifier {
    * a local cart with lines is sent over the server cart, and an empty one adopts the server cart.
    */
   reset({ cart, customer }: { readonly cart?: FragmentCustomerCart | null; readonly customer?: FragmentCustomerProfile | null } = {}): void {
+    if (!customer) {
+      // Signed out: a copy kept on the device goes, and one still being read is not taken.
+      this.#restorePending = false;
+      this.#restoredFor = null;
+      this.#forgetOnDevice();
+    } else if (this.#restoring) {
+      // The cart kept on the device comes first: it is the newest one of this customer.
+      const restoring = this.#restoring;
+      void restoring.then(() => this.reset({ cart, customer }));
+      return;
+    }
+    const restoredFor = this.#restoredFor;
+    this.#restoredFor = null;
+    let fromDevice = customer !== null && customer !== undefined && restoredFor !== null;
+    if (fromDevice && restoredFor!.customerId !== null && restoredFor!.customerId !== customer!.id) {
+      // Kept for another customer: never shown to this one.
+      fromDevice = false;
+      this.#replace(this.#newCart());
+    }
     const local = this.#state;
     if (!customer) {
       // A cart that is already new and untouched stays: a second reset would announce nothing new.
       if (!this.#untouched(local)) this.#replace(this.#newCart());
       return;
     }
-    if (local?.isNotEmpty) {
+    // A cart taken from the device is the newest one, emptied or not.
+    if (local?.isNotEmpty || (fromDevice && local)) {
       // The local cart wins: its lines go to the server under the server cart's id.
       const ticket = this.#sync.ticket();
       setTimeout(() => {
@@ -321,7 +376,11 @@ export class CartRepositoryNotifier {
 
   /** A store change: another store's id gets a new cart; the customer is loaded again in every case. */
   storeChanged(previous: FragmentAppStore | null, next: FragmentAppStore | null): void {
-    if ((previous?.id ?? null) !== (next?.id ?? null)) this.#replace(this.#newCart(), { announce: this.#state !== null });
+    if ((previous?.id ?? null) !== (next?.id ?? null)) {
+      const first = this.#restorePending;
+      this.#replace(this.#newCart(), { announce: this.#state !== null, keepDeviceCopy: first });
+      if (first && this.#state) this.#restoreFromDevice();
+    }
     this.triggerRefetch();
   }
 
@@ -342,12 +401,41 @@ export class CartRepositoryNotifier {
 
   /** Sends a waiting sync now (the page is being hidden or closed), so no edit is lost. */
   flushPendingSync(): void {
+    if (this.#copyTimer !== undefined) {
+      clearTimeout(this.#copyTimer);
+      this.#copyTimer = undefined;
+      this.#writeCopy();
+    }
     this.#sync.flush();
   }
 
-  /** The scope goes away: a waiting sync is dropped. */
+  /**
+   * The connection is back: a cart the server lacks is sent again; when that still fails, the
+   * shopper is told once (until a sync succeeds).
+   */
+  async connectionReturned(): Promise<void> {
+    if (!this.#customer() || !this.#sync.unsent) return;
+    await this.#sync.resendIfUnsent();
+    if (this.#sync.failed && !this.#toldUnsaved) {
+      this.#toldUnsaved = true;
+      this.#options.tellUnsaved?.();
+    }
+  }
+
+  /**
+   * Before a checkout starts: sends what the server does not have yet (waiting for a sync on its
+   * way) and answers whether the server has the cart as it is now.
+   */
+  async ensureSynced(): Promise<boolean> {
+    if (!this.#customer() || !this.#state) return false;
+    await this.#sync.sendPending();
+    return this.#state !== null && this.#state.id !== null && !this.#sync.unsent;
+  }
+
+  /** The scope goes away: a waiting sync is dropped (the device copy stays). */
   dispose(): void {
     this.#sync.dispose();
+    clearTimeout(this.#copyTimer);
   }
 
   /** Checks the separation fee of the cart's units and, with an installment chosen, that installment. */
@@ -361,6 +449,92 @@ export class CartRepositoryNotifier {
   }
 
   // Internals.
+
+  #signedIn(): boolean {
+    return (this.#store.get(authTokenProvider)?.trim() ?? '') !== '';
+  }
+
+  /** After an edit of a signed-in shopper's cart: the copy on the device is written shortly. */
+  #keepOnDevice(): void {
+    if (!this.#options.deviceStore || !this.#signedIn()) return;
+    clearTimeout(this.#copyTimer);
+    this.#copyTimer = setTimeout(() => {
+      this.#copyTimer = undefined;
+      this.#writeCopy();
+    }, DEVICE_COPY_DELAY_MS);
+  }
+
+  /** Writes the cart as it is now, while the server lacks it. */
+  #writeCopy(): void {
+    const device = this.#options.deviceStore;
+    const token = this.#store.get(authTokenProvider);
+    if (!device || !token?.trim()) return;
+    this.#onDevice(async () => {
+      const cart = this.#state;
+      // Sent meanwhile, or replaced: nothing to keep.
+      if (!cart || !this.#sync.unsent || this.#store.get(authTokenProvider) !== token) return;
+      const owner = await sessionOwner(token);
+      if (owner === null) return;
+      await device.write(cartCopyOf(cart, owner, this.#customer()?.id ?? null));
+    });
+  }
+
+  /** The device copy goes: the server has the cart, the cart was replaced, or the shopper signed out. */
+  #forgetOnDevice(): void {
+    const device = this.#options.deviceStore;
+    if (!device) return;
+    clearTimeout(this.#copyTimer);
+    this.#copyTimer = undefined;
+    this.#onDevice(() => device.remove());
+  }
+
+  #onDevice(work: () => Promise<void>): void {
+    this.#deviceWork = this.#deviceWork.then(work).catch((error: unknown) => log.w('The copy on the device could not be kept or removed', error));
+  }
+
+  /** A sync succeeded: the server has the cart. */
+  #serverHasCart(): void {
+    this.#toldUnsaved = false;
+    if (!this.#sync.unsent) this.#forgetOnDevice();
+  }
+
+  /**
+   * The first cart of the run: a signed-in shopper's cart kept on the device for this session and
+   * store takes its place (unless it was edited meanwhile); a copy that is not this cart's goes.
+   */
+  #restoreFromDevice(): void {
+    this.#restorePending = false;
+    const device = this.#options.deviceStore;
+    const token = this.#store.get(authTokenProvider);
+    const first = this.#state;
+    if (!device || !first) return;
+    const restoring = (async () => {
+      const saved = token?.trim() ? await device.read() : undefined;
+      if (saved === undefined) return;
+      const owner = token ? await sessionOwner(token) : null;
+      const shop = this.#store.get(loadedStoreProvider);
+      let restored: ReturnType<typeof cartFromCopy> = null;
+      try {
+        restored = owner && shop ? cartFromCopy(saved, { owner, storeId: first.store.id }, shop) : null;
+      } catch (error) {
+        log.w('The copy on the device breaks its shape; it is dropped', error);
+      }
+      // Signed out, or another store, while it was read: not this cart.
+      if (!restored || this.#store.get(authTokenProvider) !== token || !this.#untouched(this.#state) || this.#state?.store.id !== first.store.id) {
+        if (!restored) this.#forgetOnDevice();
+        return;
+      }
+      this.#replace(restored.cart, { adopted: true, keepDeviceCopy: true });
+      this.#sync.markUnsent();
+      this.#restoredFor = { customerId: restored.customerId };
+      log.i(`${restored.cart.items.length} line(s) the server did not have were taken from the device`);
+    })()
+      .catch((error: unknown) => log.w('The copy on the device could not be read', error))
+      .finally(() => {
+        if (this.#restoring === restoring) this.#restoring = null;
+      });
+    this.#restoring = restoring;
+  }
 
   #storeId(): string {
     return this.#store.get(storeIdProvider);
@@ -401,8 +575,9 @@ export class CartRepositoryNotifier {
   #fresh: { readonly cart: CartRepository; readonly ticket: SyncTicket } | null = null;
 
   /** A new cart takes the place of the old one: its waiting sync is dropped, and a reset is announced. */
-  #replace(cart: CartRepository | null, options: { readonly announce?: boolean; readonly adopted?: boolean } = {}): void {
+  #replace(cart: CartRepository | null, options: { readonly announce?: boolean; readonly adopted?: boolean; readonly keepDeviceCopy?: boolean } = {}): void {
     this.#sync.replaced();
+    if (!options.keepDeviceCopy) this.#forgetOnDevice();
     if (options.announce !== false) this.#resetEvents.emit(null);
     this.#publish(cart);
     this.#fresh = cart && !options.adopted ? { cart, ticket: this.#sync.ticket() } : null;
@@ -434,7 +609,9 @@ export class CartRepositoryNotifier {
       const { type, line, previousTotal } = change.lineChange;
       this.#itemEvents.emit(CartItemEvent.of(type, line, previousTotal));
     }
-    const guest = this.#customer() === null;
+    // A signed-in shopper whose customer has not loaded (or failed to) is no guest: the edit is kept
+    // and goes to the server once the customer is there.
+    const guest = !this.#signedIn();
     const invite = guest && !before.notLoggedAlert;
     const next = before.copyWith({ ...change.changes, isDirty: true, ...(invite ? { notLoggedAlert: true } : {}) });
     this.#publish(next);
@@ -444,6 +621,7 @@ export class CartRepositoryNotifier {
     if (invite) this.#options.openSaveCartSheet();
     // A guest who was invited already starts no sync: there is nothing to send for a guest.
     this.#sync.edited(!guest || invite);
+    this.#keepOnDevice();
   }
 
   /** Builds and sends the whole cart as the customer's active cart of the store; null when nothing may go. */

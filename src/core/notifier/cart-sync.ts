@@ -54,6 +54,8 @@ export class CartSyncEngine<R> {
   #queued: Queued | null = null;
   /** The last send of this cart failed and none has succeeded since. */
   #failed = false;
+  /** The send in flight, until its reply was handled. */
+  #flight: Promise<void> | null = null;
 
   constructor(options: CartSyncOptions<R>) {
     this.#options = options;
@@ -99,6 +101,25 @@ export class CartSyncEngine<R> {
     return this.unsent ? this.sendNow() : Promise.resolve();
   }
 
+  /**
+   * Sends what the server does not have yet and completes once nothing is on its way: the send in
+   * flight answered, and an edit that waited or a failed send sent after it.
+   */
+  async sendPending(): Promise<void> {
+    if (this.unsent) await this.sendNow();
+    else if (this.#flight) await this.#flight;
+  }
+
+  /** The cart was not sent by this engine (a copy kept on the device): the server lacks it until a send succeeds. */
+  markUnsent(): void {
+    this.#failed = true;
+  }
+
+  /** The last send of this cart failed, and none has succeeded since. */
+  get failed(): boolean {
+    return this.#failed;
+  }
+
   /** Edits the server does not have yet: waiting to be sent, or lost with a failed send. */
   get unsent(): boolean {
     return this.#failed || this.waiting;
@@ -142,8 +163,17 @@ export class CartSyncEngine<R> {
     this.#timer = undefined;
   }
 
-  async #send(cartId: string | null, keepalive: boolean): Promise<void> {
+  #send(cartId: string | null, keepalive: boolean): Promise<void> {
     if (this.#inFlight > 0 && !keepalive) return this.#enqueue(cartId);
+    const flight = this.#sendOne(cartId, keepalive);
+    this.#flight = flight;
+    void flight.finally(() => {
+      if (this.#flight === flight) this.#flight = null;
+    });
+    return flight;
+  }
+
+  async #sendOne(cartId: string | null, keepalive: boolean): Promise<void> {
     const ticket: SyncTicket = { generation: this.#generation, revision: this.#revision, sequence: this.#sequence + 1 };
     const pending = this.#options.send({ cartId, keepalive, ticket });
     if (!pending) return;
@@ -200,4 +230,11 @@ export function flushOnPageHide(flush: () => void): () => void {
     window.removeEventListener('pagehide', flush);
     document.removeEventListener('visibilitychange', onVisibility);
   };
+}
+
+/** Calls `back` when the browser has a connection again; answers what stops listening. */
+export function onConnectionReturned(back: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('online', back);
+  return () => window.removeEventListener('online', back);
 }

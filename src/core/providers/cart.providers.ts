@@ -3,11 +3,12 @@
 // product card watch its own line only, compared by value, so an edit redraws only that card.
 import { createElement } from 'react';
 import type { CartItem } from '@/core/models/cart/cart-item.model';
-import { CartRepositoryNotifier } from '@/core/notifier/cart-repository.notifier';
-import { flushOnPageHide } from '@/core/notifier/cart-sync';
+import type { CartDeviceStore } from '@/core/notifier/cart-device-copy';
+import { CART_UNSAVED_MESSAGE, CartRepositoryNotifier } from '@/core/notifier/cart-repository.notifier';
+import { flushOnPageHide, onConnectionReturned } from '@/core/notifier/cart-sync';
 import { SaveCartOptionModal } from '@/core/notifier/SaveCartOptionModal';
 import { cartLineEquals, type CartRepository } from '@/core/repositories/cart-repository';
-import { openBottomSheet } from '@/core/widgets/feedback/feedback';
+import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback/feedback';
 import { atom, selectAtom, useAtomValue, useStore, type AppStore, type Atom } from './jotai';
 import { loadedStoreProvider } from './store.providers';
 
@@ -19,6 +20,10 @@ export const cartProvider: Atom<CartRepository | null> = cartState;
 export interface CartOptions {
   /** Opens the guest's save-cart sheet (the app's bottom sheet by default). */
   readonly openSaveCartSheet?: () => void;
+  /** Where a signed-in shopper's unsent cart is kept (the start-up gives IndexedDB); none keeps nothing on the device. */
+  readonly deviceStore?: CartDeviceStore;
+  /** Tells the shopper that the cart could not be saved (the app's red snackbar by default). */
+  readonly tellUnsaved?: () => void;
 }
 
 interface CartEntry {
@@ -32,6 +37,8 @@ function attachCart(store: AppStore, options: CartOptions): CartEntry {
   const notifier = new CartRepositoryNotifier(store, {
     publish: (cart) => store.set(cartState, cart),
     openSaveCartSheet: options.openSaveCartSheet ?? (() => void openBottomSheet(createElement(SaveCartOptionModal))),
+    deviceStore: options.deviceStore,
+    tellUnsaved: options.tellUnsaved ?? (() => openSnackbar({ text: CART_UNSAVED_MESSAGE, backgroundColor: snackbarRed })),
   });
   store.set(cartState, notifier.state);
   let shown = store.get(loadedStoreProvider);
@@ -43,11 +50,14 @@ function attachCart(store: AppStore, options: CartOptions): CartEntry {
   });
   // A closed or hidden tab sends the sync that was waiting.
   const stopPageHide = flushOnPageHide(() => notifier.flushPendingSync());
+  // Back online, a cart the server lacks is sent again.
+  const stopOnline = onConnectionReturned(() => void notifier.connectionReturned());
   return {
     notifier,
     stop: () => {
       stopStore();
       stopPageHide();
+      stopOnline();
       notifier.dispose();
     },
   };

@@ -14,6 +14,7 @@ import {
   monduNotificationsProvider,
   orderNotificationsProvider,
   personasProvider,
+  sessionRefusedProvider,
   type CartResetTarget,
 } from './customer.providers';
 import { createStore, type AppStore } from './jotai';
@@ -45,12 +46,12 @@ afterEach(() => {
 });
 
 /** A provider scope with the store provider and the customer stream; the cart only records its resets. */
-async function scope(options: { token?: string | null; storeId?: string; loadStore?: boolean } = {}): Promise<AppStore> {
+async function scope(options: { token?: string | null; storeId?: string; loadStore?: boolean; endSession?: () => void } = {}): Promise<AppStore> {
   const store = createStore();
   store.set(storeIdProvider, options.storeId ?? '1');
   store.set(authTokenProvider, options.token === undefined ? beatriz.token : options.token);
   const cart: CartResetTarget = { reset: (args) => void resets.push({ ...args, streamAtReset: store.get(customerStreamProvider) }) };
-  stops.push(attachStoreProvider(store, { push: recordingPushNotifications() }), attachCustomerStream(store, { cart: () => cart }));
+  stops.push(attachStoreProvider(store, { push: recordingPushNotifications() }), attachCustomerStream(store, { cart: () => cart, endSession: options.endSession }));
   if (options.loadStore !== false) {
     store.set(storeFetchingEnabled, true);
     await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'));
@@ -111,10 +112,12 @@ describe('customerStreamProvider', () => {
   });
 
   it.each<[string, FakeReply]>([
-    ['a GraphQL error', graphQLError('Sessão inválida', 'UNAUTHENTICATED')],
+    ['a GraphQL error', graphQLError('Erro interno', 'INTERNAL_SERVER_ERROR')],
     ['a network failure', { networkError: true }],
-  ])('after %s is in its error state, without a customer, and leaves the cart and the lists alone', async (_, reply) => {
-    const store = await scope();
+    ['a reply that breaks the contract', { data: { customerViewer: { me: null }, __typename: 'Query' } }],
+  ])('after %s is in its error state, without a customer, keeps the session and leaves the cart and the lists alone', async (_, reply) => {
+    const endSession = vi.fn();
+    const store = await scope({ endSession });
     await watch(store);
     const lists = store.get(customerNotificationsProvider);
     backend.on('LoggedCustomer', () => reply);
@@ -124,6 +127,32 @@ describe('customerStreamProvider', () => {
     expect(store.get(customerProvider)).toBeNull();
     expect(resets).toHaveLength(1);
     expect(store.get(customerNotificationsProvider)).toBe(lists);
+    expect([store.get(authTokenProvider), store.get(sessionRefusedProvider), endSession.mock.calls.length]).toEqual([beatriz.token, 0, 0]);
+  });
+
+  it('ends the session whose token the backend refuses, once', async () => {
+    backend.on('LoggedCustomer', () => graphQLError('Sessão inválida ou expirada. Entre novamente.', 'UNAUTHENTICATED'));
+    const endSession = vi.fn();
+    const store = await scope({ endSession });
+    await watch(store);
+    expect(endSession).toHaveBeenCalledTimes(1);
+    expect(store.get(sessionRefusedProvider)).toBe(1);
+    expect(store.get(customerProvider)).toBeNull();
+  });
+
+  it('loads a customer that failed again when the connection returns', async () => {
+    backend.on('LoggedCustomer', () => ({ networkError: true }));
+    const store = await scope();
+    await watch(store);
+    expect(store.get(customerStreamProvider).state).toBe('error');
+    backend.on('LoggedCustomer', (r) => customerReply(String(r.variables['storeId'])));
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(store.get(customerProvider)?.id).toBe(beatriz.profile.id));
+    // Back online with the customer there: nothing more is asked.
+    const asked = backend.sent('LoggedCustomer').length;
+    window.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(backend.sent('LoggedCustomer')).toHaveLength(asked);
   });
 
   it('runs again on a new token and keeps only the latest run', async () => {

@@ -6,9 +6,12 @@
 // one's reply. With a customer it then resets the cart from the server cart and fills the three
 // notification lists. Without a token or a store it yields none and empties the cart. A failed
 // load puts the stream in its error state (so a sign-in guard can tell it from "signed out") and
-// leaves the cart and the lists as they are.
+// leaves the cart and the lists as they are, the token included: the shell offers to load it
+// again, and so does the connection when it returns. A token the backend refuses (expired or
+// revoked) ends the session as a sign-out does.
 import { getErrorMessage } from '@/core/exceptions';
 import { dataOf } from '@/core/failure/failure-policy';
+import { isSessionRefused } from '@/core/failure/session-refusal';
 import { logger } from '@/core/logger';
 import type { PushMessage } from '@/core/platform/push/push-notifications';
 import { CustomerRepositoryNotifier } from '@/core/repositories/customer-repository.notifier';
@@ -31,6 +34,9 @@ const log = logger.area('Customer');
 
 /** Raised by 1 to load the signed-in customer again (the cart does it on a store change). */
 export const customerRefetchTrigger: PrimitiveAtom<number> = atom(0);
+
+/** Raised by 1 each time the backend refused the session's token, which ended the session. */
+export const sessionRefusedProvider: PrimitiveAtom<number> = atom(0);
 
 const streamStarted = atom(false);
 const streamState = atom<AsyncValue<FragmentCustomerProfile | null>>(AsyncValue.loading<FragmentCustomerProfile | null>());
@@ -126,6 +132,8 @@ export interface CartResetTarget {
 
 export interface CustomerStreamOptions {
   readonly cart: () => CartResetTarget;
+  /** Ends the session whose token the backend refused (a sign-out). */
+  readonly endSession?: () => void;
 }
 
 /** Runs `customerStreamProvider` in a provider scope, from its first use on. Returns what stops it. */
@@ -177,10 +185,21 @@ export function attachCustomerStream(store: AppStore, options: CustomerStreamOpt
     store.set(streamState, AsyncValue.error<FragmentCustomerProfile | null>(failure));
     store.set(notifierState, newNotifier(store, null));
     store.set(customerState, null);
+    if (isSessionRefused(failure) && store.get(authTokenProvider) === token) {
+      log.w('The backend refused the session\'s token; the session ends');
+      store.set(sessionRefusedProvider, (n) => n + 1);
+      options.endSession?.();
+      return;
+    }
     log.e(`The customer could not be loaded: ${getErrorMessage(failure)}`, failure);
   };
 
   const start = () => void load();
+  // A load that failed (the connection, most likely) is tried again when the connection returns.
+  const onOnline = () => {
+    if (store.get(streamState).state === 'error' && store.get(authTokenProvider)?.trim()) start();
+  };
+  if (typeof window !== 'undefined') window.addEventListener('online', onOnline);
   const stops = [
     store.sub(streamStarted, start),
     store.sub(graphQLProvider, start),
@@ -194,5 +213,6 @@ export function attachCustomerStream(store: AppStore, options: CustomerStreamOpt
   return () => {
     run++;
     for (const stop of stops) stop();
+    if (typeof window !== 'undefined') window.removeEventListener('online', onOnline);
   };
 }

@@ -6,6 +6,7 @@ import { cartNotifierOf, startCart, type CartOptions } from './cart.providers';
 import { attachCustomerStream } from './customer.providers';
 import type { AppStore } from './jotai';
 import { attachStoreProvider } from './store.providers';
+import { signOut } from '@/core/services/session.service';
 
 export interface StateCoreOptions extends CartOptions {
   readonly push?: PushNotifications;
@@ -21,7 +22,8 @@ export function startStateCore(store: AppStore, options: StateCoreOptions = {}):
     attachStoreProvider(store, { push: options.push ?? webPushNotifications }),
     // The cart follows the store from the first load on.
     startCart(store, options),
-    attachCustomerStream(store, { cart: () => cartNotifierOf(store) }),
+    // A token the backend refuses ends the session as a sign-out does.
+    attachCustomerStream(store, { cart: () => cartNotifierOf(store), endSession: () => void signOut(store) }),
   ];
   const stop = () => {
     started.delete(store);

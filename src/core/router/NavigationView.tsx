@@ -8,6 +8,7 @@ import { s16W500 } from '@/core/theme/text-styles';
 import { BottomSheetPage } from '@/core/widgets/feedback/BottomSheetPage';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import type { RouteEntry } from './mondu-router';
+import type { PageLoader } from './route';
 import { PageScrollContext, PageShownContext, RouteEntryContext, useMonduRouter, useRouteEntries } from './router-context';
 import styles from './NavigationView.module.css';
 
@@ -66,7 +67,7 @@ function RouteLayer({ entry, shown, zIndex }: { entry: RouteEntry; shown: boolea
   const scrollElement = useRef<HTMLDivElement>(null);
   const { presentation } = entry.value.route;
   const page = (
-    <PageBoundary path={entry.value.pathname}>
+    <PageBoundary path={entry.value.pathname} loader={entry.value.route.page}>
       <Suspense fallback={<LoadingPagePlaceholder />}>
         <PageHost entry={entry} />
       </Suspense>
@@ -112,8 +113,18 @@ function PageHost({ entry }: { entry: RouteEntry }) {
 
 export const PAGE_FAILED_MESSAGE = 'Não foi possível abrir esta página. Verifique sua conexão com a internet e tente novamente.';
 
-class PageBoundary extends Component<{ path: string; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+interface PageBoundaryProps {
+  readonly path: string;
+  readonly loader: PageLoader<unknown>;
+  readonly children: ReactNode;
+}
+
+/**
+ * The page's failure: its code could not be loaded, or it failed to draw. "Tentar novamente"
+ * loads the code once more (or draws the page again); while it tries, the button waits.
+ */
+class PageBoundary extends Component<PageBoundaryProps, { failed: boolean; retrying: boolean }> {
+  override state = { failed: false, retrying: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -123,14 +134,28 @@ class PageBoundary extends Component<{ path: string; children: ReactNode }, { fa
     log.e(`The page of ${this.props.path} failed`, { error, componentStack: info.componentStack });
   }
 
+  readonly #retry = () => {
+    const { loader } = this.props;
+    if (!loader.failed) {
+      this.setState({ failed: false });
+      return;
+    }
+    this.setState({ retrying: true });
+    loader.retry().then(
+      () => this.setState({ failed: false, retrying: false }),
+      () => this.setState({ retrying: false }),
+    );
+  };
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const { retrying } = this.state;
     return (
       <div className={styles.failed}>
         <p className={s16W500} role="alert">
           {PAGE_FAILED_MESSAGE}
         </p>
-        <button type="button" className={styles.retry} onClick={() => this.setState({ failed: false })}>
+        <button type="button" className={styles.retry} onClick={this.#retry} disabled={retrying} aria-busy={retrying || undefined}>
           Tentar novamente
         </button>
       </div>

@@ -8,6 +8,7 @@ import { customerStreamProvider } from '@/core/providers/customer.providers';
 import type { AsyncValue } from '@/core/providers/async-value';
 import type { AppStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
+import { whileNavigatingTo } from './page-code-recovery';
 import { NavigationStack, type HistoryAction, type StackEntry, type StackMode } from './navigation-stack';
 import { inAppLocation, notFoundRedirect, profileGuard, splashRedirect } from './redirects';
 import type { AppLocation, RouteArgs, RouteDef } from './route';
@@ -61,11 +62,13 @@ function routeObjects(options: MonduRouterOptions): RouteObject[] {
   const { store, rootElement } = options;
   const customerStream = options.customerStream ?? (() => store.get(customerStreamProvider));
   const loaderOf = (route: RouteDef) => async ({ request }: LoaderFunctionArgs) => {
-    const { pathname } = new URL(request.url);
+    const { pathname, search } = new URL(request.url);
     const to = splashRedirect(pathname, store.get(animatedSplashState)) ?? (route.requiresCustomer ? profileGuard(customerStream()) : null);
     if (to) throw redirect(to);
     // The page's code arrives before the page is shown; a failed download shows on the page.
-    await route.page.load().catch((error: unknown) => log.e(`The page of ${route.path} could not be loaded`, error));
+    await whileNavigatingTo(pathname + search, () => route.page.load()).catch((error: unknown) =>
+      log.e(`The page of ${route.path} could not be loaded`, error),
+    );
     return null;
   };
   const unmatched = async ({ request }: LoaderFunctionArgs) => {

@@ -2,6 +2,7 @@
 // presented, and the page it builds from the path, the query and the navigation's extra value.
 // Pages are loaded on first use, so that the first screen carries only the code it shows.
 import type { ComponentType } from 'react';
+import { recoverPageCode } from './page-code-recovery';
 
 /** What a page receives from its location. */
 export interface RouteArgs {
@@ -24,10 +25,20 @@ export type RoutePresentation =
   | { readonly kind: 'sheet'; readonly isDismissible: boolean; readonly enableDrag: boolean }
   | { readonly kind: 'dialog' };
 
-/** A page component loaded on first use; `loaded` holds it once its code has arrived. */
+/**
+ * A page component loaded on first use; `loaded` holds it once its code has arrived. A failed load
+ * stays failed (every render gets the same failure, none asks the server again) until `retry`.
+ */
 export interface PageLoader<P> {
   load(): Promise<ComponentType<P>>;
   readonly loaded: ComponentType<P> | undefined;
+  /** The last load failed. */
+  readonly failed: boolean;
+  /**
+   * Loads a failed page once more (the shopper's "Tentar novamente"); completes when the page is
+   * there, fails when it is not. Does nothing more for a page loaded or loading.
+   */
+  retry(): Promise<void>;
 }
 
 // Page props are checked where a route is declared; the table holds them erased.
@@ -47,23 +58,51 @@ export interface RouteDef<Path extends string = string> {
   readonly props: (args: RouteArgs) => AnyProps;
 }
 
-/** Loads a page component once and keeps it; a failed load may be tried again. */
-export function lazyPage<P>(load: () => Promise<ComponentType<P>>): PageLoader<P> {
+export interface LazyPageOptions {
+  /**
+   * After a failed load (`asked`: on the shopper's retry): reloads the app when that is what
+   * brings the code in, and answers whether it does; then the load never settles.
+   */
+  readonly recover?: (error: unknown, asked: boolean) => Promise<boolean>;
+}
+
+/**
+ * Loads a page component once and keeps it. A failed load is kept (so that drawing the page again
+ * does not ask for its code again) until `retry`; a page whose code a new build replaced reloads
+ * the app (see page-code-recovery).
+ */
+export function lazyPage<P>(load: () => Promise<ComponentType<P>>, options: LazyPageOptions = {}): PageLoader<P> {
+  const recover = options.recover ?? ((error, asked) => recoverPageCode(error, asked));
   let pending: Promise<ComponentType<P>> | undefined;
+  const attempt = (asked: boolean): Promise<ComponentType<P>> => {
+    loader.failed = false;
+    return load().then(
+      (component) => {
+        loader.loaded = component;
+        return component;
+      },
+      async (error: unknown) => {
+        // The app reloads: nothing more happens in this document.
+        if (await recover(error, asked).catch(() => false)) return new Promise<never>(() => undefined);
+        loader.failed = true;
+        throw error;
+      },
+    );
+  };
   const loader = {
     loaded: undefined as ComponentType<P> | undefined,
+    failed: false,
     load(): Promise<ComponentType<P>> {
-      pending ??= load().then(
-        (component) => {
-          loader.loaded = component;
-          return component;
-        },
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      );
+      pending ??= attempt(false);
       return pending;
+    },
+    async retry(): Promise<void> {
+      if (!loader.failed) {
+        await loader.load();
+        return;
+      }
+      pending = attempt(true);
+      await pending;
     },
   };
   return loader;

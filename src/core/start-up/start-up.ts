@@ -13,6 +13,7 @@ import { isAndroidShell } from '@/core/platform/native-shell';
 import { analyticsAdapterProvider } from '@/core/providers/analytics.providers';
 import { createAppStore } from '@/core/providers/app.providers';
 import { startStateCore } from '@/core/providers/state-core';
+import { indexedDbCartStore, type CartDeviceStore } from '@/core/notifier/cart-device-copy';
 import type { AppStore } from '@/core/providers/jotai';
 import { openPreferences, readStoreId, TOKEN_KEY, type Preferences } from '@/core/storage/preferences';
 import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';
@@ -40,6 +41,8 @@ export interface StartUpPlatform {
   readonly randomUuid: () => string;
   readonly startAnalytics: (androidShell: boolean) => AnalyticsAdapter;
   readonly appVersion: string;
+  /** Where a signed-in shopper's unsent cart is kept on the device; none keeps nothing. */
+  readonly cartDeviceStore?: () => CartDeviceStore | undefined;
 }
 
 export type StartUpResult =
@@ -62,6 +65,7 @@ export function browserPlatform(): StartUpPlatform {
     randomUuid,
     startAnalytics: (android) => startAnalytics(settings.analytics, android),
     appVersion: settings.appVersion,
+    cartDeviceStore: () => (typeof indexedDB === 'undefined' ? undefined : indexedDbCartStore()),
   };
 }
 
@@ -174,7 +178,7 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   store.set(analyticsAdapterProvider, analytics);
   // The store, the customer and the cart follow their inputs from now on (no store loads until
   // the shell enables fetching).
-  startStateCore(store);
+  startStateCore(store, { deviceStore: platform.cartDeviceStore?.() });
   return { kind: 'ready', accountInfo, store, analytics };
 }
 

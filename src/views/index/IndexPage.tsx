@@ -12,6 +12,7 @@ import { precacheImage } from '@/core/util/precache-image';
 import { openDialog } from '@/core/widgets/feedback';
 import { FloatingBottomNavigator } from '@/core/widgets/floating-navigator/FloatingBottomNavigator';
 import { AndroidUpdateReadyModal } from '@/core/widgets/modals/AndroidUpdateReadyModal';
+import { CustomerLoadNotice, useSessionRefusedNotice } from './CustomerNotices';
 import { createIndexPageController, type ShellPlatform } from './index-page.controller';
 import { ShellOverlays } from './shell-overlays';
 import styles from './IndexPage.module.css';
@@ -56,6 +57,7 @@ export function IndexPage({ children, covered = false, frameZIndex, platform: gi
   }, []);
   useCurrentRoute(router);
   useCustomerStream();
+  useSessionRefusedNotice();
   return (
     <ScrollControllerProvider controller={scrollController} controllerChanged={controllerChanged}>
       <div
@@ -69,6 +71,7 @@ export function IndexPage({ children, covered = false, frameZIndex, platform: gi
         {store ? (
           <div className={styles.frame} style={{ zIndex: frameZIndex }}>
             <FloatingBottomNavigator />
+            <CustomerLoadNotice />
           </div>
         ) : null}
       </div>

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { customerNotificationsProvider, customerProvider, customerStreamProvider, monduNotificationsProvider, orderNotificationsProvider } from '@/core/providers/customer.providers';
+import { authTokenProvider } from '@/core/providers/app.providers';
+import { customerNotificationsProvider, customerProvider, customerRefetchTrigger, customerStreamProvider, monduNotificationsProvider, orderNotificationsProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { currentRouteProvider } from '@/core/providers/shell.providers';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
@@ -29,6 +30,11 @@ export function FloatingNavigatorButtons() {
         popUntilFirst: () => router.popUntilFirst(),
       },
       customer: () => appStore.get(customerProvider),
+      reloadFailedCustomer: () => {
+        if (appStore.get(customerStreamProvider).state !== 'error' || !appStore.get(authTokenProvider)?.trim()) return false;
+        appStore.set(customerRefetchTrigger, (n) => n + 1);
+        return true;
+      },
     }),
     [router, appStore],
   );

@@ -19,6 +19,11 @@ export interface TabContext {
   readonly navigation: TabNavigation;
   /** The signed-in customer at the time of the tap. */
   readonly customer: () => FragmentCustomerProfile | null;
+  /**
+   * A signed-in shopper whose customer could not be loaded: loads it again and answers true (the
+   * tap is no guest's); answers false otherwise.
+   */
+  readonly reloadFailedCustomer?: () => boolean;
 }
 
 /**
@@ -28,7 +33,10 @@ export interface TabContext {
 export function getAction(route: PlainRouteHelper, currentRoute: string, context: TabContext): (() => void) | undefined {
   if (currentRoute === route.path) return undefined;
   if (CUSTOMER_ROUTES.has(route)) {
-    return () => context.navigation.push(context.customer() ? route() : routes.customerLogin());
+    return () => {
+      if (context.customer()) context.navigation.push(route());
+      else if (!context.reloadFailedCustomer?.()) context.navigation.push(routes.customerLogin());
+    };
   }
   return () => context.navigation.push(route());
 }

@@ -1,4 +1,5 @@
-import { customerProvider, customerStreamProvider } from '@/core/providers/customer.providers';
+import { authTokenProvider } from '@/core/providers/app.providers';
+import { customerProvider, customerRefetchTrigger, customerStreamProvider } from '@/core/providers/customer.providers';
 import { useStore, type AppStore } from '@/core/providers/jotai';
 import { routes, useMonduRouter, type AppLocation, type MonduRouter } from '@/core/router';
 import type { IconName } from '@/core/theme/icon-map';
@@ -23,11 +24,14 @@ export const QUICK_LINKS: readonly QuickLink[] = [
 
 /**
  * Opens a quick link. A link for customers, tapped by a guest, opens the sign-in page instead once
- * the customer has settled, and does nothing while the customer is still loading.
+ * the customer has settled, and does nothing while the customer is still loading; tapped by a
+ * signed-in shopper whose customer could not be loaded, it loads the customer again.
  */
 export function openPage(store: AppStore, router: MonduRouter, link: QuickLink): void {
   if (link.needsCustomer && !store.get(customerProvider)) {
-    if (store.get(customerStreamProvider).state !== 'loading') void router.push(routes.customerLogin());
+    const state = store.get(customerStreamProvider).state;
+    if (state === 'error' && store.get(authTokenProvider)?.trim()) store.set(customerRefetchTrigger, (n) => n + 1);
+    else if (state !== 'loading') void router.push(routes.customerLogin());
     return;
   }
   void router.push(link.location);

@@ -1,0 +1,200 @@
+// The signed-in shopper's cart reaching the server whatever the connection does: a slow sync is
+// never overtaken by an older one, edits made offline are sent when the connection is back (and
+// survive a reload meanwhile), and a sync that still fails then is told once.
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { LoginPages } from './pages/login';
+import { ProductCards, type ProductCard } from './pages/product-cards';
+import { ShellPage } from './pages/shell';
+import { countOperation, holdOperation } from './support/graphql';
+import { appUrl } from './support/browser';
+import { graphqlError } from './support/storefront';
+import { browserSession } from './support/session';
+import { settled } from './support/settle';
+
+const RAFAEL = { id: '1003', login: 'rafael.nunes@example.com', password: 'demo1234' } as const;
+const STORE = '1';
+const WAIT = { timeout: 30_000 };
+/** The flows here sign in and reload; a machine shared with other test runs makes them slow. */
+const SLOW = 150_000;
+const UNSAVED = 'Não foi possível salvar seu carrinho. Tentaremos novamente.';
+
+async function signedInHome(page: ShellPage): Promise<ProductCards> {
+  const login = new LoginPages(page.page);
+  await login.greeting.waitFor();
+  await login.chooseEmail();
+  await login.signIn(RAFAEL.login, RAFAEL.password);
+  await login.greeting.waitFor({ state: 'detached' });
+  await login.keptOnDevice();
+  return new ProductCards(page.page);
+}
+
+/**
+ * Stops the page's clock where it is now (give or take the time the call takes): from then on only
+ * `runFor` moves it, so a held request is not given up by its own time-out while the machine is slow.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (let margin = 500; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      // The clock went past the target meanwhile: aim further.
+      if (margin >= 16_000) throw error;
+    }
+  }
+}
+
+/** Counts, in the page, the cart syncs it sends (as `fetch` is called, before the request leaves). */
+async function countSyncsInPage(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __syncs: number };
+    w.__syncs = 0;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (typeof init?.body === 'string' && init.body.includes('"operationName":"UpdateCart"')) w.__syncs++;
+      return send(input, init);
+    };
+  });
+}
+
+const syncsSent = (page: Page) => page.evaluate(() => (window as unknown as { __syncs: number }).__syncs);
+
+/** The quantity a card shows ("3 no carrinho"), 0 while the product is not in the cart. */
+async function shown(card: ProductCard): Promise<number> {
+  const text = (await card.quantity.textContent()) ?? '';
+  return /^\d+ no carrinho$/.test(text) ? parseInt(text, 10) : 0;
+}
+
+/** A card of a product sold by the unit, put in the cart once. */
+async function unitCardInCart(cards: ProductCards, n: number): Promise<ProductCard> {
+  for (let i = n; ; i++) {
+    const card = await cards.buyableCard(i);
+    await card.add.click();
+    await expect.poll(() => card.quantity.textContent()).not.toBe('');
+    if ((await shown(card)) > 0) return card;
+    await card.decrease.click();
+  }
+}
+
+describe('the cart sync', () => {
+  const session = browserSession();
+  const serverQuantities = () =>
+    Object.fromEntries((session.backend.inspect.cart(RAFAEL.id, STORE)?.lines ?? []).map((line) => [line.productId, line.quantity]));
+
+  it('keeps one sync in flight: edits made while a slow one travels go in the next, and the server ends with the newest cart', async () => {
+    await session.context.clock.install();
+    await countSyncsInPage(session.context);
+    const app = await ShellPage.open(session.context, session.backend);
+    const cards = await signedInHome(app);
+    await settled(app.page);
+    // From here the page's time moves only with the test (frames too): the held sync is not given
+    // up by its own time-out however slow the machine is.
+    await pauseClock(app.page);
+    const first = await holdOperation(app.page, 'UpdateCart');
+
+    const card = await unitCardInCart(cards, 0);
+    const productId = await productIdOf(card);
+    await app.page.clock.runFor(1600);
+    await first.held;
+    expect(await syncsSent(app.page)).toBe(1);
+
+    // While the first sync is held (4 s in all), the shopper goes on; the next sync falls due.
+    await card.increase.click();
+    await card.increase.click();
+    await expect.poll(() => shown(card)).toBe(3);
+    await app.page.clock.runFor(2400);
+    expect(await syncsSent(app.page)).toBe(1);
+
+    first.release();
+    await expect.poll(() => syncsSent(app.page), WAIT).toBe(2);
+    await expect.poll(() => serverQuantities()[productId], WAIT).toBe(3);
+    // Nothing older arrives after it.
+    await app.page.clock.runFor(3000);
+    expect(await syncsSent(app.page)).toBe(2);
+    expect(serverQuantities()[productId]).toBe(3);
+  }, SLOW);
+
+  describe('offline', () => {
+    /** Signed in, with one line the server has; then the connection goes. */
+    async function offlineWithOneLineSent() {
+      const app = await ShellPage.open(session.context, session.backend);
+      const cards = await signedInHome(app);
+      const first = await unitCardInCart(cards, 0);
+      const firstId = await productIdOf(first);
+      await expect.poll(() => serverQuantities()[firstId], WAIT).toBe(1);
+      const syncs = countOperation(app.page, 'UpdateCart');
+      await session.context.setOffline(true);
+      return { app, cards, first, firstId, syncs };
+    }
+
+    it('sends the edits made offline when the connection returns', async () => {
+      const { cards, first, firstId, syncs } = await offlineWithOneLineSent();
+      await first.increase.click();
+      const second = await unitCardInCart(cards, 1);
+      const secondId = await productIdOf(second);
+      await expect.poll(syncs, WAIT).toBeGreaterThan(0);
+      expect(serverQuantities()).toEqual({ [firstId]: 1 });
+
+      await session.context.setOffline(false);
+      await expect.poll(serverQuantities, WAIT).toEqual({ [firstId]: 2, [secondId]: 1 });
+    }, SLOW);
+
+    it('keeps the edits made offline through a reload, and sends them over the older server cart once back online', async () => {
+      const { app, cards, first, firstId, syncs } = await offlineWithOneLineSent();
+      await first.increase.click();
+      const second = await unitCardInCart(cards, 1);
+      const secondId = await productIdOf(second);
+      const names = [await first.name(), await second.name()];
+      await expect.poll(syncs, WAIT).toBeGreaterThan(0);
+      await settled(app.page);
+
+      // Reloaded while offline: the browser cannot even fetch the app.
+      await app.page.reload().catch(() => undefined);
+      await session.context.setOffline(false);
+      await app.page.goto(appUrl('/'));
+      await new ShellPage(app.page).splashEnded();
+      // The cart on screen is the one kept on the device, and the server gets it.
+      const after = new ProductCards(app.page);
+      await expect.poll(() => shown(after.named(names[0]!)), WAIT).toBe(2);
+      await expect.poll(() => shown(after.named(names[1]!)), WAIT).toBe(1);
+      await expect.poll(serverQuantities, WAIT).toEqual({ [firstId]: 2, [secondId]: 1 });
+      // Nothing of the older server cart comes back over it.
+      await settled(app.page);
+      expect(await shown(after.named(names[0]!))).toBe(2);
+    }, SLOW);
+
+    it('tells the shopper once when the cart still cannot be saved with the connection back, and sends it with the next edit', async () => {
+      const { app, cards, first, firstId } = await offlineWithOneLineSent();
+      await first.increase.click();
+      session.backend.faults.set('graphql:UpdateCart', graphqlError('Serviço indisponível', 'INTERNAL_ERROR'));
+      const failing = countOperation(app.page, 'UpdateCart');
+      await session.context.setOffline(false);
+      const told = app.page.getByText(UNSAVED);
+      await told.waitFor(WAIT);
+      await told.waitFor({ state: 'hidden', timeout: 20_000 });
+      const sent = failing();
+
+      // Another loss of the connection while it still fails: tried again, not told again.
+      await session.context.setOffline(true);
+      await session.context.setOffline(false);
+      await expect.poll(failing, WAIT).toBeGreaterThan(sent);
+      await settled(app.page);
+      expect(await told.isVisible()).toBe(false);
+      expect(serverQuantities()).toEqual({ [firstId]: 1 });
+
+      session.backend.faults.clear('graphql:UpdateCart');
+      const second = await unitCardInCart(cards, 1);
+      const secondId = await productIdOf(second);
+      await expect.poll(serverQuantities, WAIT).toEqual({ [firstId]: 2, [secondId]: 1 });
+    }, SLOW);
+  });
+});
+
+/** The product id of a card. */
+async function productIdOf(card: ProductCard): Promise<string> {
+  const id = await card.root.getAttribute('data-product-id');
+  if (!id) throw new Error('The card does not name its product');
+  return id;
+}
