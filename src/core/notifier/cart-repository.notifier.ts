@@ -384,21 +384,6 @@ export class CartRepositoryNotifier {
     this.triggerRefetch();
   }
 
-  /**
-   * Before the checkout, and to try again after a failure: makes sure the server has this cart.
-   * A cart the server lacks (never sent, a failed or waiting send) is sent now; a cart whose check
-   * after the sync failed is checked again. Answers whether the cart now has its server id and
-   * nothing unsent; false for a guest.
-   */
-  async ensureSynced(): Promise<boolean> {
-    const cart = this.#state;
-    if (!cart || !this.#customer()) return false;
-    if (this.#sync.unsent || cart.id === null) await this.#sync.sendNow();
-    else if (cart.syncFailed) await this.fetchSeparationFee();
-    const now = this.#state;
-    return now !== null && now.id !== null && !this.#sync.unsent && !now.syncFailed;
-  }
-
   /** Sends a waiting sync now (the page is being hidden or closed), so no edit is lost. */
   flushPendingSync(): void {
     if (this.#copyTimer !== undefined) {
@@ -423,13 +408,21 @@ export class CartRepositoryNotifier {
   }
 
   /**
-   * Before a checkout starts: sends what the server does not have yet (waiting for a sync on its
-   * way) and answers whether the server has the cart as it is now.
+   * Before the checkout, and to try again after a failure: makes sure the server has this cart.
+   * What the server lacks (a waiting edit, a failed send, a cart never sent) is sent now, after the
+   * send on its way; a cart whose check after the sync failed is checked again. Answers whether the
+   * cart now has its server id and nothing unsent; false for a guest.
    */
   async ensureSynced(): Promise<boolean> {
     if (!this.#customer() || !this.#state) return false;
     await this.#sync.sendPending();
-    return this.#state !== null && this.#state.id !== null && !this.#sync.unsent;
+    const sent = this.#state;
+    if (sent && !this.#sync.unsent) {
+      if (sent.id === null) await this.#sync.sendNow();
+      else if (sent.syncFailed) await this.fetchSeparationFee();
+    }
+    const now = this.#state;
+    return now !== null && now.id !== null && !this.#sync.unsent && !now.syncFailed;
   }
 
   /** The scope goes away: a waiting sync is dropped (the device copy stays). */
