@@ -8,13 +8,14 @@ import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import { createStore, Provider, type AppStore } from '@/core/providers/jotai';
 import { startStateCore } from '@/core/providers/state-core';
 import { storeFetchingEnabled } from '@/core/providers/store.providers';
-import { detailsJson, priced } from '@/core/repositories/cart.fixture';
+import { detailsJson, gift, priced } from '@/core/repositories/cart.fixture';
 import { fakeGraphQL, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
 import { fromJsonFragmentOrderBump, fromJsonFragmentTakeMeAlong } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
 import { withTypenames } from '@/core/models/product/product.fixture';
 import type { MonduRouter } from '@/core/router';
 import { MonduRouterProvider } from '@/core/router/router-context';
 import { CartFreeDeliveryProgress } from './CartFreeDeliveryProgress';
+import { CartGiftsList } from './CartGiftsList';
 import { CartItemWidget, stockText } from './CartItemWidget';
 import { OrderBumpWidget } from './OrderBumpWidget';
 import { TakeMeAlongWidget } from './TakeMeAlongWidget';
@@ -98,6 +99,24 @@ describe('a cart line', () => {
     expect(screen.queryByText('Instruções')).toBeNull();
     // The stepper's trash at the minimum, and the line's own "Remover".
     expect(screen.getAllByRole('button', { name: 'Remover' })).toHaveLength(2);
+  });
+});
+
+describe('the gifts', () => {
+  it.each([
+    ['an empty gift cannot go lower', 0, 2, [true, false], 'R$ 0,00'],
+    ['a gift taken in part moves both ways', 1, 2, [false, false], 'R$ 0,50'],
+    ['a full gift cannot go higher', 2, 2, [false, true], 'R$ 1,00'],
+  ])('%s', async (_case, selected, most, disabled, paid) => {
+    await scope();
+    inScope(<CartGiftsList gifts={[gift(0.5, selected, most)]} />);
+    const row = screen.getByRole('group', { name: 'Brinde: Brinde' });
+    const steps = [within(row).getByRole('button', { name: 'Diminuir brinde' }), within(row).getByRole('button', { name: 'Aumentar brinde' })];
+    expect(steps.map((b) => (b as HTMLButtonElement).disabled)).toEqual(disabled);
+    expect(within(row).getByText(`máximo ${most} un`)).toBeInTheDocument();
+    // The normal price of every unit granted, struck through, over what the units taken cost.
+    const struck = row.querySelector('s');
+    expect([struck?.textContent, struck?.nextElementSibling?.textContent].map((t) => t?.replace(/\u00a0/g, ' '))).toEqual(['R$ 10,00', paid]);
   });
 });
 
