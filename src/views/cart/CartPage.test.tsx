@@ -4,7 +4,7 @@ import { findStore } from '../../../demo-backend/seed/store';
 import { setEnvironment } from '@/core/config/environment';
 import { recordingPushNotifications } from '@/core/platform/push/push-notifications';
 import { storeIdProvider } from '@/core/providers/app.providers';
-import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
+import { cartNotifierOf } from '@/core/providers/cart.providers';
 import { customerStreamProvider } from '@/core/providers/customer.providers';
 import { createStore, Provider, type AppStore } from '@/core/providers/jotai';
 import { startStateCore } from '@/core/providers/state-core';
@@ -13,12 +13,13 @@ import { priced } from '@/core/repositories/cart.fixture';
 import type { MonduRouter } from '@/core/router';
 import { MonduRouterProvider } from '@/core/router/router-context';
 import { fakeGraphQL, type FakeGraphQL } from '@/core/testing/fake-graphql';
+import type * as QuantityWidget from '@/core/widgets/controls/ItemQuantityWidget';
 import { CartPage } from './CartPage';
 
 // Each drawing of a line's stepper, by the quantity it shows.
 const stepperDrawings = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/widgets/controls/ItemQuantityWidget', async (original) => {
-  const real = await original<typeof import('@/core/widgets/controls/ItemQuantityWidget')>();
+  const real = await original<typeof QuantityWidget>();
   return {
     ...real,
     ItemQuantityWidget: (props: Parameters<typeof real.ItemQuantityWidget>[0]) => {
