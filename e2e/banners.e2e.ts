@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { changeReply, countOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import { settled } from './support/settle';
+import { pauseClock } from './support/clock';
 import { bannerEngagements, HomeBanners } from './pages/banners';
 import { ShellPage } from './pages/shell';
 
@@ -97,7 +98,7 @@ describe('the home page banners', () => {
     await app.splashEnded();
     await banners.shown();
     // From here the page's time moves only as the test moves it, a tenth of a second at a time.
-    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 100));
+    await pauseClock(app.page);
     const first = await banners.activePage();
     const changes = await banners.recordPageChanges();
     const step = () => app.page.clock.runFor(100);
