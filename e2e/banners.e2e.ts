@@ -125,6 +125,43 @@ describe('the home page banners', () => {
     expect(bannerEngagements(session.backend).filter((e) => e !== `IMPRESSION ${MAIN.beer.id}`)).toEqual([]);
   });
 
+  it('counts a sponsored banner once it is seen: not under the splash, and not again when the sign-in page closes over it', async () => {
+    await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
+      const store = data.appViewer.store;
+      noneSponsored(store);
+      for (const b of store.banners) b.interval = 600;
+      store.banners[0]!.isSponsored = true;
+    });
+    // Each engagement the page sends, marked with whether a cover of the whole app (the splash) was up.
+    await session.context.addInitScript(() => {
+      const sent: boolean[] = [];
+      (window as unknown as { __engagementsUnderCover: boolean[] }).__engagementsUnderCover = sent;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (typeof init?.body === 'string' && init.body.includes('RegisterSponsoredEngagement')) sent.push(document.querySelector('[data-shell-cover]') !== null);
+        return send(input, init);
+      };
+    });
+    // The splash stays while the account's logo is on its way; the home page is laid out under it.
+    let release!: () => void;
+    const logo = new Promise<void>((resolve) => (release = resolve));
+    await session.context.route('**/images/account/logo-*', async (route) => {
+      await logo;
+      await route.fallback();
+    });
+    const app = await ShellPage.open(session.context, session.backend);
+    const banners = new HomeBanners(app.page);
+    await banners.main.waitFor({ state: 'attached' });
+    await settled(app.page);
+
+    release();
+    await app.splashEnded();
+    await banners.shown();
+    await settled(app.page);
+    expect(bannerEngagements(session.backend)).toEqual([`IMPRESSION ${MAIN.offers.id}`]);
+    await expect(app.page.evaluate(() => (window as unknown as { __engagementsUnderCover: boolean[] }).__engagementsUnderCover)).resolves.toEqual([false]);
+  });
+
   it('counts a strip banner when a swipe brings it wholly into view, and its tap before opening its category', async () => {
     let wine = '';
     // Only the strip's "Vinhos" is sponsored.
