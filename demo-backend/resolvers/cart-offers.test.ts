@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The gifts and offers the server adds to a customer's cart, and the order-bump and clean-up
 // mutations, asked through the app's own client and operations.
-import { fixtureCatalogue, fixtureProducts } from './catalogue.fixture';
+import { fixtureCatalogue, fixtureProducts, type FixtureProduct } from './catalogue.fixture';
 import { startDemoBackend, type DemoBackend } from '../server';
 import { customers } from '../seed/customers';
 import { setEnvironment } from '@/core/config/environment';
@@ -26,10 +26,12 @@ import {
 
 const [beatriz, padaria] = [customers[0]!, customers[1]!];
 let backend: DemoBackend;
+/** A product whose last units the store may sell while it is in a cart (the catalogue reads its stock as it is). */
+let milk: { -readonly [K in keyof FixtureProduct]: FixtureProduct[K] };
 
 beforeEach(async () => {
-  // 506 is out of stock: the clean-up drops it.
-  backend = await startDemoBackend({ port: 0, catalogue: fixtureCatalogue([...fixtureProducts, { id: '506', name: 'Leite Integral 1L', price: 5.49, inStock: 0 }]) });
+  milk = { id: '506', name: 'Leite Integral 1L', price: 5.49, inStock: 3 };
+  backend = await startDemoBackend({ port: 0, catalogue: fixtureCatalogue([...fixtureProducts, milk]) });
   setEnvironment({ API_URL: backend.url });
 });
 afterEach(async () => {
@@ -113,6 +115,8 @@ describe('the upsell offers', () => {
 describe('removing what the store can no longer sell', () => {
   it('drops the lines out of stock and answers what remains with its gifts', async () => {
     await updateCart([line('504', 2), line('506', 1)]);
+    // The milk sells out while it is in the cart.
+    milk.inStock = 0;
     const reply = await mutateRemoveUnavailableCartItems(client(beatriz.token), OptionsMutationRemoveUnavailableCartItems(VariablesMutationRemoveUnavailableCartItems({ storeId: '1' })));
     expect(reply.exception).toBeUndefined();
     const cart = reply.parsedData!.removeUnavailableCartItems;
