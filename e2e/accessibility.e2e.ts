@@ -4,6 +4,7 @@
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { customers } from '../demo-backend/seed/customers';
 import { appUrl } from './support/browser';
 import { changeReply, failOperation } from './support/graphql';
 import { browserSession } from './support/session';
@@ -287,6 +288,29 @@ describe('accessibility of the storefront', () => {
         await list.products.first().waitFor(WAIT);
         expect(await seriousViolations(shell.page)).toEqual([]);
       }
+    }, 120_000);
+
+    it('the cart page with its lines, gift, suggestions and flash offer, and its clearing sheet', async () => {
+      // The bakery's delivery cart left with two pizzas (a gift) and rice: over the minimum and the flash offer's value.
+      const catalog = session.backend.inspect.catalog.catalog;
+      const pizza = catalog.products.find((p) => p.name === 'Pizza Congelada Calabresa Cozinha Rápida 460 g')!;
+      const bakery = customers[1]!;
+      session.backend.setup.savedCart(bakery.profile.id, '1', { lines: [{ productId: pizza.id, quantity: 2 }], deliveryType: 'DELIVERY' });
+      const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
+      const login = new LoginPages(shell.page);
+      await login.greeting.waitFor(WAIT);
+      await login.chooseEmail();
+      await login.signIn('compras@padariaestrela.example.com', 'padaria123');
+      await shell.waitForLocation('/');
+      await shell.page.getByRole('button', { name: /Ver carrinho/ }).click();
+      const cart = shell.page.locator('[data-route="/carrinho"][data-shown]');
+      await cart.getByRole('region', { name: 'Me leva junto' }).waitFor(WAIT);
+      await cart.getByRole('button', { name: 'Add' }).waitFor(WAIT);
+      await cart.getByRole('region', { name: 'Frete grátis' }).waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+      await cart.getByRole('button', { name: 'Limpar carrinho' }).click();
+      await shell.page.getByRole('button', { name: 'Confirmar' }).waitFor();
+      expect(await seriousViolations(shell.page)).toEqual([]);
     }, 120_000);
 
     it('the home page with the notice of a customer that could not be loaded', async () => {

@@ -29,10 +29,16 @@ export interface ServerCart {
   readonly storeId: string;
   lines: readonly ServerCartLine[];
   couponId: string | null;
+  /** The order-bump offer the customer accepted; its product's line is priced at the offer's price. */
+  orderBumpId: string | null;
+  /** The gift units the customer chose to take, by promotion and gift product, below what is granted. */
+  giftChoices: Record<string, number>;
   deliveryType: string | null;
   checkoutStatus: string | null;
   /** Raised by every change, for tests that compare. */
   version: number;
+  readonly createdAt: string;
+  updatedAt: string | null;
 }
 
 export interface Engagement {
@@ -77,7 +83,20 @@ export class DemoState {
     const key = cartKey(customerId, storeId);
     let cart = this.carts.get(key);
     if (!cart) {
-      cart = { id: cartId(customerId, storeId), customerId, storeId, lines: [], couponId: null, deliveryType: null, checkoutStatus: null, version: 0 };
+      cart = {
+        id: cartId(customerId, storeId),
+        customerId,
+        storeId,
+        lines: [],
+        couponId: null,
+        orderBumpId: null,
+        giftChoices: {},
+        deliveryType: null,
+        checkoutStatus: null,
+        version: 0,
+        createdAt: new Date().toISOString(),
+        updatedAt: null,
+      };
       this.carts.set(key, cart);
     }
     return cart;

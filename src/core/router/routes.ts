@@ -96,7 +96,7 @@ const rootTable = {
     props: (args) => ({ login: typeof mapExtra(args).login === 'string' ? (mapExtra(args).login as string) : null }),
   }),
   loginB2c: rootRoute('/login/b2c', { name: 'login:b2c', page: lazyPage(() => import('@/views/login/B2cLoginPage').then((m) => m.B2cLoginPage)) }),
-  cart: rootRoute('/carrinho', { name: 'cart', page: interimPage('Carrinho') }),
+  cart: rootRoute('/carrinho', { name: 'cart', page: lazyPage(() => import('@/views/cart/CartPage').then((m) => m.CartPage)) }),
   fatalError: rootRoute('/fatal-error', {
     name: 'fatal-error',
     page: lazyPage(() => import('@/views/single-pages/AppErrorPage').then((m) => m.AppErrorPage)),
