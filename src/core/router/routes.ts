@@ -96,7 +96,7 @@ const rootTable = {
   phoneVerification: rootRoute('/verificacao-telefone', { name: 'phone-verification', page: interimPage('Verificação de telefone') }),
   productView: rootRoute('/produtos/:id/:slug', {
     name: 'product:view',
-    page: interimPage('Produto'),
+    page: lazyPage(() => import('@/views/product/ViewProductPage').then((m) => m.ViewProductPage)),
     props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), image: textExtra(args) }),
   }),
   checkoutReview: rootRoute('/checkout/review', { name: 'checkout:review', page: interimPage('Revisão do pedido') }),
