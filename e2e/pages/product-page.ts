@@ -91,7 +91,7 @@ export class ProductPage {
   }
 
   maturity(name: string): Locator {
-    return this.info.getByRole('radio', { name });
+    return this.info.getByRole('radio', { name, exact: true });
   }
 
   action(name: string): Locator {
