@@ -92,8 +92,8 @@ function LoadingPlaceholder({ id, slug, image }: { id: string; slug: string; ima
 
 const create = (args: ViewProductPageArgs, ref: ConstructorParameters<typeof ViewProductPageController>[1]) => new ViewProductPageController(args, ref);
 
-export function ViewProductPage({ id, slug, image }: { id: string; slug: string; image?: string | null }) {
-  const controller = useMonduController(create, { id, slug, image } as ViewProductPageArgs, { identity: `${id}\n${slug}` });
+export function ViewProductPage({ id, slug, image, sponsored = false }: { id: string; slug: string; image?: string | null; sponsored?: boolean }) {
+  const controller = useMonduController(create, { id, slug, image, sponsored } as ViewProductPageArgs, { identity: `${id}\n${slug}` });
   const [saleUnit, setSaleUnit] = useState<SaleUnit>('KG');
   const [maturity, setMaturity] = useState<EnumMaturityLevel | null>(null);
   const scope = useStore();

@@ -35,6 +35,8 @@ export interface ViewProductPageArgs {
   readonly id: string;
   readonly slug: string;
   readonly image?: string | null;
+  /** The listing showed the product as sponsored. */
+  readonly sponsored?: boolean;
 }
 
 /** The store has no product with the page's id. */
@@ -91,7 +93,7 @@ export class ViewProductPageController extends MonduStateController<ViewProductP
 
   #reportAnalytics(product: Product): void {
     this.ref.read(analyticsProvider).viewItem(product);
-    if (product.sponsored) addEngagement(this.ref.store, { type: 'CLICK', productId: this.widget.id });
+    if (product.sponsored || this.widget.sponsored) addEngagement(this.ref.store, { type: 'CLICK', productId: this.widget.id });
   }
 
   /** Records the view for a signed-in customer and keeps the customer's list of viewed products. */
