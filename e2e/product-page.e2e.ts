@@ -85,7 +85,7 @@ describe('the product page', () => {
     await product.upsell.getByRole('button', { name: 'Mostrar oferta' }).click();
 
     // "Add" puts the larger box in the cart and opens its page over this one.
-    await product.upsell.getByRole('button', { name: /^Adicionar .* ao carrinho$/ }).click();
+    await product.upsell.getByRole('button', { name: /^Add .* ao carrinho$/ }).click();
     await app.waitForLocation(path(PRODUCTS.progressive));
     const box = new ProductPage(app.page);
     await box.loaded();

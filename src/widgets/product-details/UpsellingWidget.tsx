@@ -80,7 +80,7 @@ export function UpsellingWidget({ upsell, title }: { upsell: ProductUpsell; titl
               )}
             </span>
           </div>
-          <button type="button" className={`${styles.upsellAdd} ${s12W600}`} aria-label={`Adicionar ${product.name} ao carrinho`} onClick={add}>
+          <button type="button" className={`${styles.upsellAdd} ${s12W600}`} aria-label={`Add ${product.name} ao carrinho`} onClick={add}>
             <EcommerceIcons name="plus" size={12} />
             Add
           </button>
