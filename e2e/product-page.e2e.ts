@@ -9,7 +9,7 @@ import { ProductCards } from './pages/product-cards';
 import { ProductPage } from './pages/product-page';
 import { ShellPage } from './pages/shell';
 import { browserSession } from './support/session';
-import { graphqlError } from './support/storefront';
+import { changedData, graphqlError } from './support/storefront';
 
 /** Products of the seed's store "1" that show what a test needs. */
 const PRODUCTS = {
@@ -157,6 +157,33 @@ describe('the product page', () => {
     expect((await other.title.innerText()).toLowerCase()).toBe(name.toLowerCase());
     await app.back();
     await app.waitForLocation(path(PRODUCTS.bananas));
+  });
+
+  it('shares the product\'s link of the storefront (copied where the browser cannot share) and sends a guest\'s heart to sign in', async () => {
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { app, product } = await openProduct(PRODUCTS.bananas);
+    await product.share.click();
+    await app.page.getByText('Link do produto copiado').waitFor();
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `https://loja.mercadoipe.com.br/produtos/${PRODUCTS.bananas.id}/${PRODUCTS.bananas.slug}?store=1`,
+    );
+    await product.favorite.click();
+    await app.waitForLocation('/login');
+  });
+
+  it('opens its long short description with " Ver mais" and closes it with " Ver menos"', async () => {
+    const long = 'Banana prata colhida no ponto certo, vinda direto dos produtores parceiros da região, selecionada à mão. '.repeat(4);
+    session.backend.faults.set(
+      'graphql:ProductDetail',
+      changedData((data: { publicViewer: { product: { shortDescription: string | null } | null } }) => {
+        if (data.publicViewer.product) data.publicViewer.product.shortDescription = long;
+      }),
+    );
+    const { product } = await openProduct(PRODUCTS.bananas);
+    const more = product.info.getByRole('button', { name: '... Ver mais' });
+    await more.click();
+    await product.info.getByRole('button', { name: 'Ver menos' }).click();
+    await more.waitFor();
   });
 
   it('shows a product the store does not have as not found, with a way back home', async () => {

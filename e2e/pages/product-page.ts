@@ -70,8 +70,9 @@ export class ProductPage {
     return this.root.getByRole('region', { name: 'Informações do produto' });
   }
 
+  /** The heart of the page's header (the cards further down have their own). */
   get favorite(): Locator {
-    return this.root.getByRole('button', { name: /favoritos/ });
+    return this.root.getByRole('button', { name: /favoritos/ }).first();
   }
 
   get share(): Locator {
