@@ -114,6 +114,19 @@ describe('the product page\'s pictures', () => {
     await expect.poll(() => viewer.getAttribute('data-state')).toBe('completed');
   });
 
+  it('keeps the still pictures, without spinners, when a frame of the 360-degree view cannot be had', async () => {
+    await session.context.route('**/images/catalog/products/100103-360-3.svg*', (route) => route.abort());
+    const { product } = await open(THREE_SIXTY);
+    const viewer = product.photos.nth(0).getByTestId('three-sixty-viewer');
+    await expect.poll(() => viewer.getAttribute('data-state')).toBe('failed');
+    expect(await viewer.getByRole('progressbar').count()).toBe(0);
+    // The product's own card, among those of its corridor, turns no more either, and shows no spinner.
+    const miniature = product.root.getByRole('article', { name: /Patinho/i }).getByTestId('product-360');
+    await miniature.scrollIntoViewIfNeeded();
+    await expect.poll(() => miniature.getAttribute('data-state')).toBe('failed');
+    expect(await miniature.locator('span[aria-hidden]').evaluateAll((spans) => spans.filter((s) => getComputedStyle(s).display !== 'none').length)).toBe(0);
+  });
+
   it('draws a description without its scripts, handlers, script links and frames of other hosts, keeping an allowed frame', async () => {
     const hostile =
       '<table><tr><td>Tabela nutricional</td></tr></table>' +
