@@ -1,7 +1,8 @@
 // What one demo backend remembers between requests: the customers' server carts (one per
-// customer and store), their favourites and the sponsored engagements it was told about. Each
-// backend has its own, so tests never see each other's changes.
+// customer and store), their favourites, the sponsored engagements it was told about and the
+// customers' sessions. Each backend has its own, so tests never see each other's changes.
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
+import { DemoSessions } from './sessions';
 
 export interface ServerCartLine {
   readonly productId: string;
@@ -43,6 +44,7 @@ export class DemoState {
   readonly carts = new Map<string, ServerCart>();
   readonly favorites = new Map<string, readonly string[]>();
   readonly engagements: Engagement[] = [];
+  readonly sessions = new DemoSessions();
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
 

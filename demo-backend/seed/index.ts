@@ -7,6 +7,7 @@ import { CustomerActivity } from './customer-activity';
 import { customers } from './customers';
 import { stores as storeConfigurations, type SeedStore as StoreConfiguration } from './store';
 import { seedStores, type SeedStore } from './stores';
+import { FLYERS, type SeedFlyer } from './storefront';
 
 export type { SeedAccount, SeedJson } from './account';
 export type { SeedStore } from './stores';
@@ -25,6 +26,8 @@ export interface DemoSeed {
    * stores, replaced by a changed copy where a scenario says so (the shared ones are never changed).
    */
   readonly storeConfigurations: Map<string, StoreConfiguration>;
+  /** The flyers the account publishes, in order. */
+  flyers: readonly SeedFlyer[];
 }
 
 export function demoSeed(): DemoSeed {
@@ -35,5 +38,6 @@ export function demoSeed(): DemoSeed {
     catalog: demoCatalog(),
     activity: new CustomerActivity(customers, CATALOG_STORE_IDS),
     storeConfigurations: new Map(storeConfigurations.map((store) => [store.id, store])),
+    flyers: FLYERS,
   };
 }
