@@ -14,6 +14,7 @@ import { HomePage } from './pages/home';
 import { ListingPage } from './pages/listings';
 import { LoginPages } from './pages/login';
 import { outbox, RecoveryPages } from './pages/recovery';
+import { ProductPage } from './pages/product-page';
 import { ShellPage } from './pages/shell';
 import { StoreSelectionPage } from './pages/store-selection';
 import { StoriesViewer } from './pages/stories';
@@ -191,6 +192,27 @@ describe('accessibility of the storefront', () => {
         expect(await seriousViolations(home.page)).toEqual([]);
       }
     });
+
+    it('the product page: with its 360-degree view, promotion and description open; with its upsell offer and the cart control; not found', async () => {
+      for (const path of ['/produtos/100103/patinho-moido-boi-de-ouro', '/produtos/100069/ovos-brancos-grandes-granja-sol-nascente-12-un']) {
+        const app = await ShellPage.open(session.context, session.backend, { path });
+        const product = new ProductPage(app.page);
+        await product.loaded();
+        await product.description.getByRole('button', { name: 'Informações do produto' }).click();
+        await product.root.getByTestId('three-sixty-viewer').or(product.upsell).first().waitFor(WAIT);
+        expect(await seriousViolations(app.page)).toEqual([]);
+        if (await product.upsell.count()) {
+          await product.addToCart.click();
+          await app.page.getByRole('button', { name: 'Continuar' }).click();
+          await product.quantity.waitFor(WAIT);
+          expect(await seriousViolations(app.page)).toEqual([]);
+        }
+        await app.page.close();
+      }
+      const app = await ShellPage.open(session.context, session.backend, { path: '/produtos/999999/nada' });
+      await new ProductPage(app.page).notFound.waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    }, 120_000);
 
     it('the maintenance page', async () => {
       await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {

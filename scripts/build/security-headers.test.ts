@@ -32,6 +32,7 @@ describe('contentSecurityPolicy', () => {
         'https://cdn.ipe.com.br', 'https://*.cloudfront.net', 'https://img.example:8443', 'https://o1.ingest.sentry.io',
       ],
       'frame-src': ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
+      'media-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],

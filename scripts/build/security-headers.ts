@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs
 import { basename, dirname, join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { readEnvironmentText, resolveApiBaseUrl, SERVICE_DEFAULTS } from '../../src/core/config/environment-format.ts';
-import { VIDEO_FRAME_HOSTS } from '../../src/core/html/embed-hosts.ts';
+import { MEDIA_HOSTS, VIDEO_FRAME_HOSTS } from '../../src/core/html/embed-hosts.ts';
 
 export interface PolicyInputs {
   /** The flavour's environment asset, as read. */
@@ -119,6 +119,8 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
     // hosts, crash reports, the sign-in providers.
     ['connect-src', unique(["'self'", ...backend, ...search, ...ipEcho, ...maps, ...pictures, ...dsnSources(inputs.sentryDsn), ...signIn('connect')])],
     ['frame-src', [...VIDEO_FRAME_HOSTS.map((host) => `https://${host}`), ...signIn('frame')]],
+    // Video and audio of product descriptions: only the allowed media hosts.
+    ['media-src', ["'self'", ...MEDIA_HOSTS.map((host) => `https://${host}`)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],

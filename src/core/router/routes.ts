@@ -1,7 +1,7 @@
 // The route table: every path and name of the app, the navigator it opens in, and the page it
 // builds with what that page receives. This is the one place that names paths, route names and
 // the code each page is loaded from. Areas whose pages are not built yet show an interim page.
-import { SupportPageType, type ErrorConfig } from '@/core/models/navigation-args';
+import { SupportPageType, productViewExtraOf, type ErrorConfig } from '@/core/models/navigation-args';
 import { interimPage } from './interim';
 import { lazyPage, rootRoute, routeHelpers, shellRoute, type RouteArgs, type RouteDef } from './route';
 
@@ -106,8 +106,8 @@ const rootTable = {
   phoneVerification: rootRoute('/verificacao-telefone', { name: 'phone-verification', page: interimPage('Verificação de telefone') }),
   productView: rootRoute('/produtos/:id/:slug', {
     name: 'product:view',
-    page: interimPage('Produto'),
-    props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), image: textExtra(args) }),
+    page: lazyPage(() => import('@/views/product/ViewProductPage').then((m) => m.ViewProductPage)),
+    props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), ...productViewExtraOf(textExtra(args) ?? args.extra) }),
   }),
   checkoutReview: rootRoute('/checkout/review', { name: 'checkout:review', page: interimPage('Revisão do pedido') }),
   checkoutScheduleSelector: rootRoute('/checkout/schedule-selector', { page: interimPage('Horário de entrega') }),

@@ -48,6 +48,9 @@ export const palette = {
   divider: 'var(--mondu-divider)',
   hint: 'var(--mondu-hint)',
   flyerBackground: 'var(--mondu-flyer-background)',
+  maturityLess: 'var(--mondu-maturity-less)',
+  maturityMature: 'var(--mondu-maturity-mature)',
+  maturityMore: 'var(--mondu-maturity-more)',
 } as const;
 
 /** The account's colours, written on the document root by the start-up. */
