@@ -11,6 +11,7 @@ import { controlRoutes } from './rest/control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { mapsRoutes } from './rest/maps';
 import { pictureRoutes } from './rest/pictures';
+import { postalCodeRoutes } from './rest/postal-codes';
 import { searchRoutes } from './rest/search';
 import type { CartCatalogue } from './resolvers/catalogue';
 import { DemoState } from './resolvers/demo-state';
@@ -31,7 +32,7 @@ export interface BackendContext {
 
 export type BackendModule = (context: BackendContext) => Route[];
 
-const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes];
+const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, postalCodeRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes];
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { buildASTSchema, isObjectType, parse, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { loadSchemaSource } from '../../src/graphql/codegen/sources';
+import { addressMutations } from '../resolvers/addresses';
 import { cartMutations, cartQueries } from '../resolvers/cart';
 import { catalogMutations, catalogQueries } from '../resolvers/catalog';
 import { customerQueries } from '../resolvers/customer';
@@ -41,7 +42,7 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
 }
 
 const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations, addressMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 

@@ -1,6 +1,7 @@
 // What one demo backend remembers between requests: the customers' server carts (one per
-// customer and store), their favourites and the sponsored engagements it was told about. Each
+// customer and store), their favourites, their addresses and the sponsored engagements it was told about. Each
 // backend has its own, so tests never see each other's changes.
+import type { SeedAddress } from '../seed/customers';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
 
 export interface ServerCartLine {
@@ -43,6 +44,8 @@ export class DemoState {
   readonly carts = new Map<string, ServerCart>();
   readonly favorites = new Map<string, readonly string[]>();
   readonly engagements: Engagement[] = [];
+  /** Each customer's addresses once this backend changed them (resolvers/addresses.ts). */
+  readonly addressBooks = new Map<string, SeedAddress[]>();
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
 

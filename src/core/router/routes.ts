@@ -170,7 +170,11 @@ const rootTable = {
   profileCoupons: profileRoute('cupons', 'profile:coupons', 'Meus cupons'),
   profileFavorites: profileRoute('favoritos', 'profile:favorites', 'Meus favoritos'),
   profileRatings: profileRoute('avaliacoes', 'profile:ratings', 'Avaliações'),
-  profileAddresses: profileRoute('enderecos', 'profile:addresses', 'Meus endereços'),
+  profileAddresses: rootRoute('/minha-conta/enderecos', {
+    name: 'profile:addresses',
+    page: lazyPage(() => import('@/views/customer-address/CustomerAddressesPage').then((m) => m.CustomerAddressesPage)),
+    requiresCustomer: true,
+  }),
   profileCards: profileRoute('cartoes', 'profile:cards', 'Meus cartões'),
   profilePermissions: profileRoute('permissoes', 'profile:permissions', 'Permissões'),
   profileShoppingListList: profileRoute('listas', 'profile:shopping-list:list', 'Listas de compras'),

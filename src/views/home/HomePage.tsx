@@ -12,6 +12,7 @@ import { HomePageController, type HomePlatform } from './home-page.controller';
 import { HomePageCategories } from './sections/HomePageCategories';
 import { CategoriesCorridor } from './widgets/CategoriesCorridor';
 import { CouponAndFreeDeliveryWidget } from './widgets/CouponAndFreeDeliveryWidget';
+import { DeliveryAddressSlot } from './widgets/DeliveryAddressSlot';
 import { HomePageAppBar } from './widgets/HomePageAppBar';
 import { HomePageSearchBox } from './widgets/HomePageSearchBox';
 import { PullToRefresh } from './widgets/PullToRefresh';
@@ -69,6 +70,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   // What does not follow the scrolling is made once, so a collapse step does not redraw them.
   const banners = useMemo(() => <MainBanners />, []);
   const offers = useMemo(() => <CouponAndFreeDeliveryWidget />, []);
+  const delivery = useMemo(() => <DeliveryAddressSlot />, []);
   const sections = useMemo(() => <HomePageCategories />, []);
 
   return (
@@ -96,6 +98,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
         </Collapsing>
         <main className={styles.content}>
           <Collapsing controller={controller}>{(t) => <CategoriesCorridor collapseRatio={t} />}</Collapsing>
+          {delivery}
           {offers}
           {sections}
         </main>
