@@ -15,7 +15,8 @@ export const customerQueries: Record<string, RootResolver> = {
     if (!findStore(storeId)) throw demoError(`Loja "${storeId}" não encontrada`, 'STORE_NOT_FOUND');
     const { state } = context;
     const seeded = loggedCustomerViewerValue(customer, storeId, catalogLookups(context, customer));
-    const viewer = { ...seeded, me: { ...(seeded['me'] as object), addresses: addressesValue(state, customer, storeId) } };
+    // The viewer is the customer's own (its id is the customer's).
+    const viewer = { ...seeded, id: customer.profile.id, me: { ...(seeded['me'] as object), addresses: addressesValue(state, customer, storeId) } };
     const cart = state.findCart(customer.profile.id, storeId);
     return withCustomerProducts(
       { ...viewer, ...(cart ? { customerCart: customerCartValue(cart, state) } : {}) },

@@ -280,7 +280,8 @@ function StreetField({ controller }: { controller: NewAddressModalController }) 
           controller.closeSuggestions();
         }}
       />
-      <ul id={listId} role="listbox" aria-label="Sugestões de endereço" className={styles.suggestions} hidden={!open}>
+      {/* A tap on a suggestion is a choice, not the start of the sheet's drag. */}
+      <ul id={listId} role="listbox" aria-label="Sugestões de endereço" className={styles.suggestions} hidden={!open} data-no-drag>
         {body}
       </ul>
     </div>

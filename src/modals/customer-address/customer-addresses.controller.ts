@@ -11,6 +11,7 @@ import { customerNotifierOf } from '@/core/providers/customer.providers';
 import type { Loadable } from '@/core/state/loadable';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import {
   mutateDeleteCustomerAddressMutation,
@@ -112,6 +113,8 @@ export class CustomerAddressesPageController<W extends CustomerAddressesWidget =
   async onDelete(address: FragmentCustomerAddress): Promise<void> {
     const confirmed = await this.widget.sheets.confirmDelete(addressLine(address));
     if (confirmed !== true || !this.mounted) return;
+    // The confirmation's history entry is gone before the overlay takes one.
+    await feedbackStore.historySettled();
     const close = showLoadingScreen();
     let failure: unknown = null;
     try {
