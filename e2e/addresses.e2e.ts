@@ -204,7 +204,7 @@ describe('the customer\'s addresses', () => {
     const { page, sheets } = await addressesOf(BEATRIZ);
     await page.card('Trabalho').getByRole('button', { name: 'Editar Trabalho' }).click();
     expect(await sheets.field('CEP', sheets.edit).inputValue()).toBe('01415-000');
-    expect(await sheets.field('Rua/Avenida', sheets.edit).isDisabled()).toBe(true);
+    expect(await sheets.field('Rua/Avenida', sheets.edit).isEditable()).toBe(false);
     await sheets.field('Identificação do endereço', sheets.edit).fill('Escritório');
     await sheets.field('Complemento', sheets.edit).fill('Sala 4');
     await sheets.edit.getByRole('button', { name: 'Salvar' }).click();

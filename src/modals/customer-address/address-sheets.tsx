@@ -209,7 +209,8 @@ function ClearableField({ control, label, ...rest }: { control: FormControl<stri
 function ReadOnlyField({ control, label, className }: { control: FormControl<string>; label: string; className?: string }) {
   return (
     <div className={cx(styles.readOnly, className)}>
-      <MonduTextField control={control} label={label} readOnly />
+      {/* Read-only rather than disabled: the value is read out and keeps the field's contrast. */}
+      <MonduTextField control={control} label={label} readOnly disabled={false} />
     </div>
   );
 }
@@ -294,7 +295,7 @@ function NumberRow({ control, noNumber, onNoNumber }: { control: FormControl<str
   return (
     <div className={styles.row}>
       <div className={styles.grow}>
-        <MonduTextField control={control} label="Número" inputMode="numeric" readOnly={control.disabled} />
+        <MonduTextField control={control} label="Número" inputMode="numeric" readOnly={control.disabled} disabled={false} />
       </div>
       <span className={cx(s14W500, styles.noNumber)}>
         <MonduCheckbox value={noNumber} onChanged={onNoNumber} ariaLabel="Sem número" />
