@@ -123,7 +123,7 @@ describe('the customer\'s addresses', () => {
     expect(session.backend.inspect.addresses(RAFAEL.id)?.[0]).toMatchObject({ cep: 1310200, latLng: { lat: -23.5614, lng: -46.6559 } });
   }, 120_000);
 
-  it('fills the form from a suggested street, and keeps the neighbourhood typed when the place has none', async () => {
+  it('fills the form from a suggested street, and says when no street matches', async () => {
     const { page, sheets } = await addressesOf(RAFAEL);
     await page.add.click();
     await sheets.startNew('Trabalho');
