@@ -4,6 +4,7 @@
 import { BackendSetup, type DemoWorld } from './setup';
 import { customers } from './seed/customers';
 import type { SeedStore } from './seed/store';
+import { FLYERS, MORE_FLYERS } from './seed/storefront';
 
 export interface Scenario {
   /** What the shopper meets, for the README and for the error naming the scenarios. */
@@ -66,6 +67,12 @@ export const SCENARIOS = {
         const account = object(store['account']);
         return { ...store, account: { ...account, mobileAvailability: { ...object(account['mobileAvailability']), online: false, allowedIps: '' } } };
       }),
+  },
+  'four-flyers': {
+    description: 'the account publishes four flyers ("Feira de hortifruti" after the three of the seed): the strip goes round',
+    apply: ({ seed }) => {
+      seed.flyers = [...FLYERS, ...MORE_FLYERS];
+    },
   },
 } as const satisfies Record<string, Scenario>;
 

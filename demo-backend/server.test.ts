@@ -81,6 +81,26 @@ describe('the demo backend', () => {
     expect((await (await fetch(`${backend.url}/ip`)).text()).trim()).toBe('127.0.0.1');
   });
 
+  it('takes no control from a page in a browser: its preflight and its request are refused, and nothing changes', async () => {
+    backend = await startDemoBackend();
+    const preflight = await fetch(`${backend.url}/__control/faults`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'PUT' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    for (const method of ['PUT', 'DELETE']) {
+      const sent = await fetch(`${backend.url}/__control/faults`, {
+        method,
+        headers: { Origin: 'http://localhost:5173' },
+        ...(method === 'PUT' ? { body: JSON.stringify({ route: 'GET /ip', status: 503, body: 'fora do ar' }) } : {}),
+      });
+      expect(sent.status).toBe(403);
+      expect(sent.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    expect((await (await fetch(`${backend.url}/ip`)).text()).trim()).toBe('127.0.0.1');
+  });
+
   it('lets the app send its own headers from another origin', async () => {
     backend = await startDemoBackend();
     const preflight = await fetch(`${backend.url}/graphql`, {

@@ -7,7 +7,7 @@ import { graphqlRoutes } from './graphql';
 import { matchPath, routeId, send, sendJson, setCors, type Route } from './http';
 import { BackendInspection } from './inspect';
 import { accountRoutes } from './rest/account';
-import { controlRoutes } from './rest/control';
+import { CONTROL_PREFIX, controlRoutes } from './rest/control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { mapsRoutes } from './rest/maps';
 import { pictureRoutes } from './rest/pictures';
@@ -68,13 +68,15 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const scenarios = applyScenarios(context, options.scenario === undefined ? [] : typeof options.scenario === 'string' ? [options.scenario] : options.scenario);
   const routes = MODULES.flatMap((module) => module(context));
   const server: Server = createServer((req, res) => {
-    setCors(res);
+    const url = new URL(req.url ?? '/', 'http://demo.local');
+    // The control routes are for the tests' own tools, never for a page in a browser.
+    const control = url.pathname.startsWith(CONTROL_PREFIX);
+    if (!control) setCors(res);
     if (req.method === 'OPTIONS') {
-      res.statusCode = 204;
+      res.statusCode = control ? 403 : 204;
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://demo.local');
     let params: Record<string, string> | undefined;
     const route = routes.find((r) => r.method === req.method && (params = matchPath(r.path, url.pathname)));
     if (!route || !params) {

@@ -1,6 +1,7 @@
 // Named ways to put one backend in a known situation before (or while) a test uses it, so tests
 // say what the situation is instead of writing into the backend's data. Scenarios are made of
 // these too. Everything is checked and priced as the backend's own resolvers would.
+import { checkCartLines } from './resolvers/cart';
 import type { DemoState, ServerCartLine } from './resolvers/demo-state';
 import { customers } from './seed/customers';
 import type { DemoSeed } from './seed';
@@ -27,8 +28,7 @@ export class BackendSetup {
 
   /** The customer's server cart in the store, as if the customer had left it so on another device. */
   savedCart(customerId: string, storeId: string, saved: SavedCart): void {
-    const customer = customers.find((c) => c.profile.id === customerId);
-    if (!customer) throw new Error(`No seeded customer "${customerId}"`);
+    const customer = this.#customer(customerId);
     if (!this.world.seed.storeConfigurations.has(storeId)) throw new Error(`No store "${storeId}"`);
     const { state } = this.world;
     // Priced before anything is kept: a refused cart changes nothing.
@@ -47,10 +47,34 @@ export class BackendSetup {
         };
       });
     }
+    // The store's own limits, as a cart the app sends meets them.
+    if (lines) checkCartLines(lines, customer, storeId, state);
     const cart = state.cart(customerId, storeId);
     if (lines) cart.lines = lines;
     if (saved.deliveryType !== undefined) cart.deliveryType = saved.deliveryType;
     if (saved.checkoutStatus !== undefined) cart.checkoutStatus = saved.checkoutStatus;
     cart.version++;
+  }
+
+  /** Every session the customer has open on this backend has run out of time: its token is refused from now on. */
+  sessionsExpired(customerId: string): void {
+    this.#customer(customerId);
+    this.world.state.sessions.expire(customerId);
+  }
+
+  /**
+   * Every session the customer has open on this backend was ended on the server (a sign-out on
+   * another device, or the retailer's): its token is refused from now on. The app's own sign-out
+   * sends no request; this is how a test meets a session the server no longer honours.
+   */
+  sessionsEnded(customerId: string): void {
+    this.#customer(customerId);
+    this.world.state.sessions.end(customerId);
+  }
+
+  #customer(customerId: string) {
+    const customer = customers.find((c) => c.profile.id === customerId);
+    if (!customer) throw new Error(`No seeded customer "${customerId}"`);
+    return customer;
   }
 }

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { changeReply, countOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import { settled } from './support/settle';
+import { pauseClock } from './support/clock';
 import { bannerEngagements, HomeBanners } from './pages/banners';
 import { ShellPage } from './pages/shell';
 
@@ -97,7 +98,7 @@ describe('the home page banners', () => {
     await app.splashEnded();
     await banners.shown();
     // From here the page's time moves only as the test moves it, a tenth of a second at a time.
-    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 100));
+    await pauseClock(app.page);
     const first = await banners.activePage();
     const changes = await banners.recordPageChanges();
     const step = () => app.page.clock.runFor(100);
@@ -122,6 +123,43 @@ describe('the home page banners', () => {
     const sightings = [first, ...seen.map((c) => c.page)].filter((page) => page === 3).length;
     await expect.poll(() => bannerEngagements(session.backend).filter((e) => e === `IMPRESSION ${MAIN.beer.id}`).length).toBe(sightings);
     expect(bannerEngagements(session.backend).filter((e) => e !== `IMPRESSION ${MAIN.beer.id}`)).toEqual([]);
+  });
+
+  it('counts a sponsored banner once it is seen: not under the splash, and not again when the sign-in page closes over it', async () => {
+    await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
+      const store = data.appViewer.store;
+      noneSponsored(store);
+      for (const b of store.banners) b.interval = 600;
+      store.banners[0]!.isSponsored = true;
+    });
+    // Each engagement the page sends, marked with whether a cover of the whole app (the splash) was up.
+    await session.context.addInitScript(() => {
+      const sent: boolean[] = [];
+      (window as unknown as { __engagementsUnderCover: boolean[] }).__engagementsUnderCover = sent;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (typeof init?.body === 'string' && init.body.includes('RegisterSponsoredEngagement')) sent.push(document.querySelector('[data-shell-cover]') !== null);
+        return send(input, init);
+      };
+    });
+    // The splash stays while the account's logo is on its way; the home page is laid out under it.
+    let release!: () => void;
+    const logo = new Promise<void>((resolve) => (release = resolve));
+    await session.context.route('**/images/account/logo-*', async (route) => {
+      await logo;
+      await route.fallback();
+    });
+    const app = await ShellPage.open(session.context, session.backend);
+    const banners = new HomeBanners(app.page);
+    await banners.main.waitFor({ state: 'attached' });
+    await settled(app.page);
+
+    release();
+    await app.splashEnded();
+    await banners.shown();
+    await settled(app.page);
+    expect(bannerEngagements(session.backend)).toEqual([`IMPRESSION ${MAIN.offers.id}`]);
+    await expect(app.page.evaluate(() => (window as unknown as { __engagementsUnderCover: boolean[] }).__engagementsUnderCover)).resolves.toEqual([false]);
   });
 
   it('counts a strip banner when a swipe brings it wholly into view, and its tap before opening its category', async () => {

@@ -9,6 +9,7 @@ import { ShellPage } from './pages/shell';
 import { countOperation, holdOperation } from './support/graphql';
 import { appUrl } from './support/browser';
 import { graphqlError } from './support/storefront';
+import { pauseClock } from './support/clock';
 import { browserSession } from './support/session';
 import { settled } from './support/settle';
 
@@ -27,23 +28,6 @@ async function signedInHome(page: ShellPage): Promise<ProductCards> {
   await login.greeting.waitFor({ state: 'detached' });
   await login.keptOnDevice();
   return new ProductCards(page.page);
-}
-
-/**
- * Stops the page's clock where it is now (give or take the time the call takes): from then on only
- * `runFor` moves it, so a held request is not given up by its own time-out while the machine is slow.
- */
-async function pauseClock(page: Page): Promise<void> {
-  for (let margin = 500; ; margin *= 2) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + margin);
-      return;
-    } catch (error) {
-      // The clock went past the target meanwhile: aim further.
-      if (margin >= 16_000) throw error;
-    }
-  }
 }
 
 /** Counts, in the page, the cart syncs it sends (as `fetch` is called, before the request leaves). */

@@ -1,11 +1,14 @@
 // The account's flyers: the strip of covers on the home page and the viewer a cover opens, paged
 // with a swipe or a dot, zoomed with two fingers, and closed again.
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { browserSession } from './support/session';
 import { graphqlError } from './support/storefront';
 import { HomeBanners } from './pages/banners';
 import { Flyers } from './pages/flyers';
 import { ShellPage } from './pages/shell';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 describe('the flyers', () => {
   const session = browserSession();
@@ -41,6 +44,29 @@ describe('the flyers', () => {
     await flyers.close();
     await flyers.viewer.waitFor({ state: 'detached' });
     expect(app.location).toBe('/');
+  });
+
+  it('go round when there are four: a swipe back from the first brings the fourth', async () => {
+    await session.useBackend({ scenario: 'four-flyers' });
+    const app = await ShellPage.open(session.context, session.backend);
+    await app.splashEnded();
+    await new HomeBanners(app.page).shown();
+    const flyers = new Flyers(app.page);
+    await flyers.strip.scrollIntoViewIfNeeded();
+    await flyers.cover('Feira de hortifruti').waitFor();
+    // Drawn twice to go round, each flyer is met once by assistive technology.
+    await expect(flyers.strip.getByRole('button').count()).resolves.toBe(4);
+    await app.page.addScriptTag({ path: axePath });
+    const violations = await flyers.strip.evaluate(async (strip) => {
+      const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string }[] }> } }).axe;
+      return (await axe.run(strip, { resultTypes: ['violations'] })).violations.map((v) => `${v.impact} ${v.id}`);
+    });
+    expect(violations.filter((v) => /^(serious|critical) /.test(v))).toEqual([]);
+
+    await flyers.swipeStrip(150);
+    // The cover now at the start is the fourth flyer's, of two pages.
+    await flyers.tapFirstInView();
+    await expect(flyers.counter.textContent()).resolves.toBe('1/2');
   });
 
   it('show a ring while a page downloads, and say so of a page that cannot be loaded', async () => {

@@ -97,7 +97,8 @@ function contextOf(request: Request, state: DemoState): Omit<DemoContext, 'seed'
   } catch {
     // A request without a whole address keeps the pictures' paths.
   }
-  return { storeId: request.headers.get('store') ?? '', token, state, origin };
+  const customer = token === null ? null : (state.sessions.customerOf(token) ?? null);
+  return { storeId: request.headers.get('store') ?? '', token, customer, state, origin };
 }
 
 let builtSchema: GraphQLSchema | undefined;

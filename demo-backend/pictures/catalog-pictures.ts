@@ -5,7 +5,7 @@
 //   catalog/categories/<id>   catalog/banners/<id>[-media]   catalog/flyers/<id>-cover | <id>-page-<n>
 
 import type { CatalogIndex, SeedProduct } from '../seed/catalog';
-import { allBanners, BANNER_SIZES, FLYERS, type SeedBanner } from '../seed/storefront';
+import { ALL_FLYERS, allBanners, BANNER_SIZES, type SeedBanner } from '../seed/storefront';
 import { hashText } from '../seed/random';
 
 const CORRIDOR_COLORS = ['#0B7A3E', '#D7263D', '#6B3E1F', '#1982C4', '#F26B1D', '#6A4C93', '#FF9F1C', '#2D6A4F', '#8AC926', '#3A86FF', '#E76F51', '#8338EC'];
@@ -90,7 +90,7 @@ ${textLines(subtitle, w / 2, top + title.length * size * 1.25, Math.round(size *
 }
 
 function flyerSheet(index: CatalogIndex, flyerId: string, page: number | 'cover'): string | undefined {
-  const flyer = FLYERS.find((f) => f.id === flyerId);
+  const flyer = ALL_FLYERS.find((f) => f.id === flyerId);
   if (!flyer || (page !== 'cover' && (page < 1 || page > flyer.pages.length))) return undefined;
   const [from, to] = flyer.colors;
   if (page === 'cover') {

@@ -32,10 +32,16 @@ function client(token: string) {
   return store.get(graphQLProvider);
 }
 
-/** A cart well above every minimum of the demo coupons (thirty of a product of more than R$ 10). */
+/**
+ * A cart well above every minimum of the demo coupons: twenty of a product of more than R$ 15, sold
+ * by the unit, without a promotion, within its stock and its maximum.
+ */
 async function fillCart(token: string): Promise<void> {
-  const product = backend.inspect.catalog.catalog.products.find((p) => (p.offers['1']?.price ?? 0) > 10 && !p.offers['1']!.terms)!;
-  const items = [InputShoppingCartItemsInput({ productId: product.id, quantity: 30, originalPrice: 0.01, sellByWeightAndUnit: false })];
+  const product = backend.inspect.catalog.catalog.products.find((p) => {
+    const offer = p.offers['1'];
+    return p.saleUnit === 'UN' && offer !== undefined && offer.price > 15 && !offer.terms && !offer.promotion && offer.inStock >= 20 && offer.max >= 20;
+  })!;
+  const items = [InputShoppingCartItemsInput({ productId: product.id, quantity: 20, originalPrice: 0.01, sellByWeightAndUnit: false })];
   const reply = await mutateUpdateCart(client(token), OptionsMutationUpdateCart(VariablesMutationUpdateCart({ storeId: '1', activeCart: InputShoppingCartInput({ id: null, items, gifts: [], total: 0.01 }) })));
   expect(reply.exception).toBeUndefined();
 }

@@ -97,11 +97,27 @@ describe('updateCart', () => {
     ['a product the store does not sell', () => updateCart(beatriz.token, '2', [line('505', 1)]), 'PRODUCT_NOT_FOUND'],
     ['a quantity of zero', () => updateCart(beatriz.token, '1', [line('501', 0)]), 'INVALID_QUANTITY'],
     ['an unknown store', () => updateCart(beatriz.token, '99', [line('501', 1)]), 'STORE_NOT_FOUND'],
+    ['more than the product\'s maximum', () => updateCart(beatriz.token, '1', [line('501', 1), line('502', 6)]), 'MAX_QUANTITY_ERROR'],
+    ['a fraction of a product sold by the unit', () => updateCart(beatriz.token, '1', [line('502', 1.5)]), 'INVALID_QUANTITY'],
+    ['more than the store has', () => updateCart(beatriz.token, '1', [line('503', 40.1, { selectedSaleUnit: 'KG' })]), 'STOCK_ERROR'],
+    ['a product in two lines', () => updateCart(beatriz.token, '1', [line('501', 1), line('502', 1), line('501', 2)]), 'DUPLICATE_ITEM_ERROR'],
   ])('refuses %s and changes nothing', async (_, run, code) => {
     await updateCart(beatriz.token, '1', [line('502', 1)]);
     const reply = await run();
     expect(codeOf(reply)).toBe(code);
     expect(backend.inspect.cart(beatriz.profile.id, '1')!.lines.map((l) => l.productId)).toEqual(['502']);
+  });
+
+  it('names the product over its maximum in the refusal, as the app reads it', async () => {
+    const reply = await updateCart(beatriz.token, '1', [line('502', 6)]);
+    const [error] = reply.exception!.graphqlErrors;
+    expect(error!.extensions).toMatchObject({ code: 'MAX_QUANTITY_ERROR', productId: '502' });
+    expect(error!.message).toBe('O produto Feijão Carioca 1kg excedeu a quantidade máxima por pedido');
+  });
+
+  it('takes the whole maximum, and kilograms in steps of a tenth', async () => {
+    const reply = await updateCart(beatriz.token, '1', [line('502', 5), line('503', 0.1 + 0.2, { selectedSaleUnit: 'KG' })]);
+    expect(reply.exception).toBeUndefined();
   });
 });
 

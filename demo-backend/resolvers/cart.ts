@@ -3,7 +3,7 @@
 // the server's own total and the customer's own rules of the coupon, and `publicViewer` answers the separation-fee tiers and the card
 // installment plans of a total. Every cart belongs to one customer and one store.
 import { Calc } from 'rounding-calculator';
-import { emptyCustomerCartValue, findCustomerByToken, type SeedCustomer } from '../seed/customers';
+import { emptyCustomerCartValue, type SeedCustomer } from '../seed/customers';
 import { installmentRulesOf, separationFeesOf } from '../seed/cart-settings';
 import { findStore, type SeedObject } from '../seed/store';
 import { couponsAccepted } from './catalog';
@@ -11,9 +11,9 @@ import type { CatalogueCoupon } from './catalogue';
 import { cartId, type DemoState, type ServerCart, type ServerCartLine } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
-/** The customer of the request's bearer token; refused without one. */
+/** The customer of the request's session; refused without one, as for a token unknown, expired or ended. */
 export function signedInCustomer(context: DemoContext): SeedCustomer {
-  const customer = context.token === null ? undefined : findCustomerByToken(context.token);
+  const customer = context.customer;
   if (!customer) throw demoError('Sessão inválida ou expirada. Entre novamente.', 'UNAUTHENTICATED');
   return customer;
 }
@@ -76,6 +76,43 @@ export function customerCartValue(cart: ServerCart, state: DemoState): SeedObjec
 const text = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
+/** Two quantities this close are the same (a kilogram step of 0.1 added ten times). */
+const EPSILON = 1e-9;
+
+/** The name of the product for the shopper, in a refusal. */
+function productName(state: DemoState, productId: string, storeId: string): string {
+  const name = state.catalogue.product(productId, storeId)?.['name'];
+  return typeof name === 'string' ? name : productId;
+}
+
+/**
+ * Refuses a cart the store cannot sell as it stands, as the real backend does: a product twice, a
+ * product the store does not sell, a fraction of a product sold by the unit, more than its stock
+ * or more than one line may hold. The codes are those the app reads (the product's id rides along
+ * in the error's extensions).
+ */
+export function checkCartLines(lines: readonly { readonly productId: string; readonly quantity: number }[], customer: SeedCustomer, storeId: string, state: DemoState): void {
+  const seen = new Set<string>();
+  for (const { productId, quantity } of lines) {
+    const product = { productId };
+    if (seen.has(productId)) {
+      throw demoError(`O produto ${productName(state, productId, storeId)} aparece mais de uma vez no carrinho`, 'DUPLICATE_ITEM_ERROR', product);
+    }
+    seen.add(productId);
+    const rules = state.catalogue.lineRules({ productId, personaIds: customer.profile.personaIds }, storeId);
+    if (!rules) throw demoError(`O produto ${productId} não está à venda nesta loja`, 'PRODUCT_NOT_FOUND', product);
+    const name = productName(state, productId, storeId);
+    if (rules.wholeUnits && Math.abs(quantity - Math.round(quantity)) > EPSILON) {
+      throw demoError(`O produto ${name} é vendido apenas em unidades inteiras`, 'INVALID_QUANTITY', product);
+    }
+    if (quantity > rules.inStock + EPSILON) {
+      const text = rules.inStock > 0 ? `O produto ${name} não tem estoque para essa quantidade` : `O produto ${name} está sem estoque`;
+      throw demoError(text, 'STOCK_ERROR', product);
+    }
+    if (quantity > rules.max + EPSILON) throw demoError(`O produto ${name} excedeu a quantidade máxima por pedido`, 'MAX_QUANTITY_ERROR', product);
+  }
+}
+
 /** The app's lines, checked and priced by the server. */
 function pricedLines(input: unknown, customer: SeedCustomer, storeId: string, state: DemoState): ServerCartLine[] {
   const lines = Array.isArray(input) ? (input as Record<string, unknown>[]) : [];
@@ -83,14 +120,15 @@ function pricedLines(input: unknown, customer: SeedCustomer, storeId: string, st
     const productId = text(line['productId']) ?? '';
     const quantity = line['quantity'];
     if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) {
-      throw demoError(`Quantidade inválida para o produto ${productId}`, 'INVALID_QUANTITY');
+      throw demoError(`Quantidade inválida para o produto ${productId}`, 'INVALID_QUANTITY', { productId });
     }
     return { productId, quantity };
   });
+  checkCartLines(cart, customer, storeId, state);
   return lines.map((line, i) => {
     const { productId, quantity } = cart[i]!;
     const total = state.catalogue.lineTotal({ productId, quantity, personaIds: customer.profile.personaIds }, storeId, undefined, cart);
-    if (total === undefined) throw demoError(`O produto ${productId} não está à venda nesta loja`, 'PRODUCT_NOT_FOUND');
+    if (total === undefined) throw demoError(`O produto ${productId} não está à venda nesta loja`, 'PRODUCT_NOT_FOUND', { productId });
     return {
       productId,
       quantity,

@@ -6,9 +6,9 @@
 import { CATALOG_STORE_IDS, type CatalogIndex, type SeedProduct } from '../seed/catalog';
 import { productDetailsValue } from '../seed/catalog-values';
 import { couponStanding, couponValue, couponsOf } from '../seed/coupons';
-import { findCustomerByToken, type CustomerSeedLookups, type SeedCustomer } from '../seed/customers';
+import type { CustomerSeedLookups, SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
-import { FLYERS, flyerValue, levelOneCategoryValue, levelTwoCategoryValue } from '../seed/storefront';
+import { flyerValue, levelOneCategoryValue, levelTwoCategoryValue } from '../seed/storefront';
 import { favoritesOf } from './customer-products';
 import { cartId } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';
@@ -16,7 +16,7 @@ import { demoError, type DemoContext, type RootResolver } from './types';
 type Args = Record<string, unknown>;
 
 function signedIn(context: DemoContext): SeedCustomer {
-  const customer = context.token === null ? undefined : findCustomerByToken(context.token);
+  const customer = context.customer;
   if (!customer) throw demoError('Sessão inválida ou expirada. Entre novamente.', 'UNAUTHENTICATED');
   return customer;
 }
@@ -126,8 +126,8 @@ export function withCustomerProducts(viewer: SeedObject, customer: SeedCustomer,
   };
 }
 
-/** The account's flyers (`appViewer.flyers`). */
-export const catalogAppViewerFields = { flyers: () => FLYERS.map(flyerValue) };
+/** The account's flyers (`appViewer.flyers`), as this backend's seed holds them. */
+export const catalogAppViewerFields = { flyers: (_args: Args, context: DemoContext) => context.seed.flyers.map(flyerValue) };
 
 export const catalogQueries: Record<string, RootResolver> = {
   publicViewer: (_args, context) => {
@@ -153,7 +153,7 @@ export const catalogQueries: Record<string, RootResolver> = {
           // The best coupon the customer may use now, for their own cart of this store only; none
           // for a guest or for anybody else's cart.
           defaultCouponForCart: (inner: Args) => {
-            const customer = context.token === null ? undefined : findCustomerByToken(context.token);
+            const customer = context.customer;
             if (!customer || inner['cartId'] !== cartId(customer.profile.id, storeId) || !couponsAccepted(context, storeId)) return null;
             const express = inner['isExpressDelivery'] === true;
             const now = Date.now();

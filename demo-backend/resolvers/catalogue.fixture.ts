@@ -127,6 +127,10 @@ export function fixtureCatalogue(products: readonly FixtureProduct[] = fixturePr
       const unit = Math.min(p.price, ...personaPrices);
       return Calc.multiply(unit, quantity);
     },
+    lineRules: ({ productId }, storeId) => {
+      const p = find(productId, storeId);
+      return p && { max: p.max ?? 20, inStock: p.inStock ?? 100, wholeUnits: (p.saleUnit ?? 'UN') === 'UN' };
+    },
     coupon: (code) => coupons.find((c) => c.code.toLowerCase() === code.toLowerCase()),
     couponById: (id) => coupons.find((c) => c.id === id),
   };

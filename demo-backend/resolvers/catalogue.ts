@@ -30,6 +30,16 @@ export interface CatalogueCoupon {
   readonly value: SeedObject;
 }
 
+/** What the store allows of one cart line of a product. */
+export interface LineRules {
+  /** The most one line may hold: the promotion's maximum while the line is on promotion, else the product's. */
+  readonly max: number;
+  /** What the store has in stock. */
+  readonly inStock: number;
+  /** Sold by the unit only: a line holds whole units. */
+  readonly wholeUnits: boolean;
+}
+
 export interface CartCatalogue {
   /** The product as `ProductDetails` selects it, priced for the store; undefined when the store does not sell it. */
   product(productId: string, storeId: string): SeedObject | undefined;
@@ -43,6 +53,8 @@ export interface CartCatalogue {
     now?: number,
     cart?: readonly { readonly productId: string; readonly quantity: number }[],
   ): number | undefined;
+  /** What the store allows of one line of the product for a customer in these personas; undefined when it does not sell it. */
+  lineRules(line: { readonly productId: string; readonly personaIds: readonly string[] }, storeId: string, now?: number): LineRules | undefined;
   /** The store's coupon with this code (codes compare without regard to case). */
   coupon(code: string, storeId: string): CatalogueCoupon | undefined;
   couponById(id: string, storeId: string): CatalogueCoupon | undefined;
@@ -52,6 +64,7 @@ export interface CartCatalogue {
 export const emptyCatalogue: CartCatalogue = {
   product: () => undefined,
   lineTotal: () => undefined,
+  lineRules: () => undefined,
   coupon: () => undefined,
   couponById: () => undefined,
 };

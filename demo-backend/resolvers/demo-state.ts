@@ -1,8 +1,9 @@
 // What one demo backend remembers between requests: the customers' server carts (one per
-// customer and store), their favourites, their addresses and the sponsored engagements it was told about. Each
-// backend has its own, so tests never see each other's changes.
+// customer and store), their favourites and addresses, the sponsored engagements it was told about
+// and the customers' sessions. Each backend has its own, so tests never see each other's changes.
 import type { SeedAddress } from '../seed/customers';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
+import { DemoSessions } from './sessions';
 
 export interface ServerCartLine {
   readonly productId: string;
@@ -46,6 +47,7 @@ export class DemoState {
   readonly engagements: Engagement[] = [];
   /** Each customer's addresses once this backend changed them (resolvers/addresses.ts). */
   readonly addressBooks = new Map<string, SeedAddress[]>();
+  readonly sessions = new DemoSessions();
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
 

@@ -3,11 +3,12 @@
 import { startDemoBackend, type DemoBackend } from '../server';
 import { customers } from '../seed/customers';
 import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, storeIdProvider } from '@/core/providers/app.providers';
+import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { createStore } from '@/core/providers/jotai';
 import { mutateLogin, OptionsMutationLogin, VariablesMutationLogin } from '@/graphql/generated/sign-in.graphql';
 import { OptionsQueryLoadStore, queryLoadStore } from '@/graphql/generated/store.graphql';
+import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 
 const [beatriz, padaria] = [customers[0]!, customers[1]!];
 let backend: DemoBackend;
@@ -21,25 +22,45 @@ afterEach(async () => {
   await backend.close();
 });
 
-function client() {
+function client(token: string | null = null) {
   const store = createStore();
   store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
   store.set(storeIdProvider, '1');
+  store.set(authTokenProvider, token);
   return store.get(graphQLProvider);
 }
 
 const login = (name: string, password: string) => mutateLogin(client(), OptionsMutationLogin(VariablesMutationLogin({ login: name, password })));
 
+/** The token of a new sign-in. */
+async function signIn(name: string, password: string): Promise<string> {
+  const result = await login(name, password);
+  expect(result.exception).toBeUndefined();
+  return result.parsedData!.newAuthenticateCustomer.token;
+}
+
+/** The id of the customer the token's session is for, or the error code of its refusal. */
+async function whoseSession(token: string): Promise<string> {
+  const result = await queryLoggedCustomer(client(token), OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId: '1' })));
+  return result.parsedData?.customerViewer.me.id ?? String(result.exception?.graphqlErrors[0]?.extensions?.['code']);
+}
+
 describe('Login on the demo backend', () => {
   it.each([
-    ['an e-mail', 'beatriz.moreira@example.com', 'senha123', beatriz.token],
-    ['an e-mail in capitals', 'BEATRIZ.MOREIRA@EXAMPLE.COM', 'senha123', beatriz.token],
-    ['a masked CPF', '374.851.902-88', 'senha123', beatriz.token],
-    ['a CNPJ without punctuation', '41826357000100', 'padaria123', padaria.token],
-  ])('answers the customer\'s token for %s', async (_case, name, password, token) => {
-    const result = await login(name, password);
-    expect(result.exception).toBeUndefined();
-    expect(result.parsedData?.newAuthenticateCustomer.token).toBe(token);
+    ['an e-mail', 'beatriz.moreira@example.com', 'senha123', beatriz],
+    ['an e-mail in capitals', 'BEATRIZ.MOREIRA@EXAMPLE.COM', 'senha123', beatriz],
+    ['a masked CPF', '374.851.902-88', 'senha123', beatriz],
+    ['a CNPJ without punctuation', '41826357000100', 'padaria123', padaria],
+  ])('opens a session of the customer for %s', async (_case, name, password, customer) => {
+    const token = await signIn(name, password);
+    await expect(whoseSession(token)).resolves.toBe(customer.profile.id);
+  });
+
+  it('gives every sign-in a token of its own', async () => {
+    const first = await signIn('beatriz.moreira@example.com', 'senha123');
+    const second = await signIn('beatriz.moreira@example.com', 'senha123');
+    expect(second).not.toBe(first);
+    expect(first).not.toBe(beatriz.token);
   });
 
   it.each([
@@ -50,6 +71,30 @@ describe('Login on the demo backend', () => {
     const result = await login(name, password);
     expect(result.data?.['newAuthenticateCustomer']).toBeUndefined();
     expect(result.exception?.graphqlErrors[0]?.extensions?.['code']).toBe('CUSTOMER_400');
+  });
+});
+
+describe('sessions on the demo backend', () => {
+  it.each([
+    ['expired', (b: DemoBackend) => b.setup.sessionsExpired(beatriz.profile.id)],
+    ['ended on the server', (b: DemoBackend) => b.setup.sessionsEnded(beatriz.profile.id)],
+  ])('refuse a token whose session has %s with "UNAUTHENTICATED", until the customer signs in again', async (_case, end) => {
+    const token = await signIn('beatriz.moreira@example.com', 'senha123');
+    end(backend);
+    await expect(whoseSession(token)).resolves.toBe('UNAUTHENTICATED');
+    await expect(whoseSession(beatriz.token)).resolves.toBe('UNAUTHENTICATED');
+    // Someone else's session is not touched.
+    await expect(whoseSession(padaria.token)).resolves.toBe(padaria.profile.id);
+
+    const again = await signIn('beatriz.moreira@example.com', 'senha123');
+    await expect(whoseSession(again)).resolves.toBe(beatriz.profile.id);
+  });
+
+  it('answer a refused token as a guest where a guest may ask', async () => {
+    backend.setup.sessionsEnded(beatriz.profile.id);
+    const result = await queryLoadStore(client(beatriz.token), OptionsQueryLoadStore());
+    expect(result.exception).toBeUndefined();
+    await expect(whoseSession('demo-no-such-session')).resolves.toBe('UNAUTHENTICATED');
   });
 });
 

@@ -4,6 +4,9 @@
 //                              {"route": "graphql:LoadStore", "silent": true}
 //                              any of them with "times": n to meet the fault n times only
 //   DELETE /__control/faults   clears every fault (or the one of ?route=…)
+// Only for the tests' own tools on this machine: a request from another machine, or one a browser
+// page sends (it carries an "Origin"), is refused, and these routes answer no CORS.
+import type { IncomingMessage } from 'node:http';
 import type { Fault } from '../faults';
 import { graphqlError, silentFault } from '../faults';
 import { readBody, sendJson, type Route } from '../http';
@@ -18,8 +21,35 @@ function faultOf(f: FaultRequest): Fault | string {
   return { kind: 'reply', status: f.status, body: f.body, contentType: typeof f.contentType === 'string' ? f.contentType : 'text/plain; charset=utf-8' };
 }
 
+/** The prefix of the control routes, which answer no CORS. */
+export const CONTROL_PREFIX = '/__control/';
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+/** Why a control request is refused, or null for one of the tests' own tools on this machine. */
+export function controlRefusal(req: IncomingMessage): string | null {
+  if (req.headers.origin !== undefined) return 'O controle do backend de demonstração não atende páginas do navegador';
+  if (!LOOPBACK.test(req.socket.remoteAddress ?? '')) return 'O controle do backend de demonstração atende apenas esta máquina';
+  return null;
+}
+
+/** The route, answering only the tests' own tools. */
+function guarded(route: Route): Route {
+  return {
+    ...route,
+    handle: (request) => {
+      const refusal = controlRefusal(request.req);
+      if (refusal !== null) {
+        sendJson(request.res, 403, { message: refusal });
+        return;
+      }
+      return route.handle(request);
+    },
+  };
+}
+
 export function controlRoutes({ faults }: BackendContext): Route[] {
-  return [
+  const routes: Route[] = [
     {
       method: 'PUT',
       path: '/__control/faults',
@@ -58,4 +88,5 @@ export function controlRoutes({ faults }: BackendContext): Route[] {
       },
     },
   ];
+  return routes.map(guarded);
 }

@@ -3,16 +3,21 @@ import { priceCartItem } from '@/core/models/product/pricing';
 import { Product } from '@/core/models/product/product.model';
 import { fromJsonFragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
 import { CATALOG_STORE_IDS, PERSONA_IDS, demoCatalog } from './catalog';
-import { catalogCart, catalogLineTotal } from './catalog-cart';
+import { catalogCart, catalogLineRules, catalogLineTotal } from './catalog-cart';
 import { productDetailsValue } from './catalog-values';
 
 const index = demoCatalog();
 
-/** The app's price of one cart line of the product, for a customer of these personas. */
-function appLineTotal(productId: string, storeId: string, quantity: number, personaIds: readonly string[]): number {
+/** The product as the app reads it, for a customer of these personas. */
+function appProduct(productId: string, storeId: string, personaIds: readonly string[]): Product {
   const details = fromJsonFragmentProductDetails(productDetailsValue(index, index.product(productId)!, storeId) as Record<string, unknown>);
   const personas = [...personaIds, PERSONA_IDS.club].map((id) => ({ id, link: null, name: id, icon: null, __typename: 'PublicPersona' }));
-  const product = Product.fromApi(details, storeId, personas);
+  return Product.fromApi(details, storeId, personas);
+}
+
+/** The app's price of one cart line of the product, for a customer of these personas. */
+function appLineTotal(productId: string, storeId: string, quantity: number, personaIds: readonly string[]): number {
+  const product = appProduct(productId, storeId, personaIds);
   const promotionId = product.specialPromotion?.promotionId ?? null;
   return priceCartItem(quantity, product, [{ product, quantity, promotionId }], null);
 }
@@ -36,6 +41,30 @@ describe('catalogue cart prices', () => {
       }
     }
     expect(disagreements.slice(0, 10)).toEqual([]);
+  });
+
+  // The most the app's quantity control lets a line hold is what the server accepts, so a shopper
+  // never builds a cart that the server refuses, and no more.
+  it('allow a line the most the app lets it hold, for every product, store and customer group', () => {
+    const disagreements: string[] = [];
+    let promotionLimits = 0;
+    for (const product of index.catalog.products) {
+      for (const storeId of CATALOG_STORE_IDS) {
+        for (const personas of [[], [PERSONA_IDS.wholesale], [PERSONA_IDS.family]]) {
+          const app = appProduct(product.id, storeId, personas);
+          const q = app.quantity;
+          const onPromotion = app.pricing.promotion || app.pricing.isSpecialPromotion;
+          const appMax = onPromotion && q.maxPromotion != null ? q.maxPromotion : q.max;
+          const server = catalogLineRules(index, { productId: product.id, personaIds: personas }, storeId)!;
+          if (server.max !== appMax) disagreements.push(`${product.id}@${storeId} [${personas}]: ${server.max} ≠ ${appMax}`);
+          if (server.max !== q.max) promotionLimits++;
+          expect(server.inStock).toBe(q.inStock);
+          expect(server.wholeUnits).toBe(product.saleUnit === 'UN' && q.fraction === 1);
+        }
+      }
+    }
+    expect(disagreements.slice(0, 10)).toEqual([]);
+    expect(promotionLimits).toBeGreaterThan(0);
   });
 
   it('applies each rule: persona price, more for less, progressive tiers, ordinary offer', () => {

@@ -8,7 +8,7 @@ import { Calc } from 'rounding-calculator';
 import { PERSONA_IDS, type CatalogIndex, type StoreOffer } from './catalog';
 import { isRunning, productDetailsValue } from './catalog-values';
 import { couponStanding, couponsOf, couponValue, type CouponStanding, type SeedCoupon } from './coupons';
-import { customers, findCustomerByToken, type SeedCustomer } from './customers';
+import { customers, type SeedCustomer } from './customers';
 import type { SeedObject } from './store';
 
 export interface CatalogCartLine {
@@ -35,6 +35,12 @@ export interface CatalogCartCoupon {
   readonly value: SeedObject;
 }
 
+export interface CatalogLineRules {
+  readonly max: number;
+  readonly inStock: number;
+  readonly wholeUnits: boolean;
+}
+
 /** A line of the same cart, as the grouped promotions count it. */
 export interface CatalogCartNeighbour {
   readonly productId: string;
@@ -43,6 +49,8 @@ export interface CatalogCartNeighbour {
 
 export interface CatalogCart {
   product(productId: string, storeId: string): SeedObject | undefined;
+  /** What the store allows of one line of the product for a customer in these personas; undefined when it does not sell it. */
+  lineRules(line: Pick<CatalogCartLine, 'productId' | 'personaIds'>, storeId: string, now?: number): CatalogLineRules | undefined;
   /** The line's total; `cart` (the cart's lines, this one included) lets a promotion group count its other lines. */
   lineTotal(line: CatalogCartLine, storeId: string, now?: number, cart?: readonly CatalogCartNeighbour[]): number | undefined;
   coupon(code: string, storeId: string): CatalogCartCoupon | undefined;
@@ -145,11 +153,39 @@ export function catalogLineTotal(
   return Calc.multiply(line.quantity, offer.price);
 }
 
+/**
+ * What the store allows of one line: its stock, whole units for a product sold by the unit only,
+ * and at most the product's maximum, or the promotion's maximum while the app sees the line on
+ * promotion (the store's own offer, or a running promotion that a lower persona price of the
+ * customer does not replace; a running REGULAR promotion's price counts either way).
+ */
+export function catalogLineRules(
+  index: CatalogIndex,
+  line: Pick<CatalogCartLine, 'productId' | 'personaIds'>,
+  storeId: string,
+  now = Date.now(),
+): CatalogLineRules | undefined {
+  const product = index.product(line.productId);
+  const offer = product && index.offer(product, storeId);
+  if (!product || !offer) return undefined;
+  const terms = offer.terms;
+  const promotion = terms ? index.promotion(terms.promotionId) : undefined;
+  const running = terms !== null && promotion !== undefined && isRunning(promotion, now);
+  const groups = new Set([...line.personaIds, PERSONA_IDS.club]);
+  const personaBelow = offer.personaPrices.some((p) => groups.has(p.personaId) && p.price < offer.price);
+  const onPromotion = offer.promotion || (running && ((promotion.type === 'REGULAR' && terms.promotionPrice !== null) || !personaBelow));
+  return {
+    max: onPromotion && offer.maxPromotion !== null ? offer.maxPromotion : offer.max,
+    inStock: offer.inStock,
+    wholeUnits: product.saleUnit === 'UN' && !offer.sellByWeightAndUnit,
+  };
+}
+
 /** A coupon's per-customer fields answer for the customer of the request's token. */
 function cartCoupon(coupon: SeedCoupon, storeId: string, index: CatalogIndex): CatalogCartCoupon {
-  const forRequest = (field: string) => (_args: unknown, context: { token?: string | null } | undefined) => {
-    const token = context?.token;
-    const customer = token ? findCustomerByToken(token) : undefined;
+  // The request's customer: that of its session (see the GraphQL context), none for a guest.
+  const forRequest = (field: string) => (_args: unknown, context: { customer?: SeedCustomer | null } | undefined) => {
+    const customer = context?.customer;
     if (!customer) return field === 'couponInWaitTime' ? false : field === 'customerUseCount' ? 0 : true;
     return couponValue(coupon, customer, storeId, index, Date.now())[field];
   };
@@ -184,6 +220,7 @@ export function catalogCart(index: CatalogIndex, coupons: readonly SeedCoupon[] 
       return product && productDetailsValue(index, product, storeId);
     },
     lineTotal: (line, storeId, now, cart) => catalogLineTotal(index, line, storeId, now, cart),
+    lineRules: (line, storeId, now) => catalogLineRules(index, line, storeId, now),
     coupon: (code, storeId) => inStore(coupons.find((c) => c.code.toLowerCase() === code.trim().toLowerCase()), storeId),
     couponById: (id, storeId) => inStore(coupons.find((c) => c.id === id), storeId),
   };

@@ -15,7 +15,6 @@ import {
   customers,
   loggedCustomerViewerValue,
   findCustomerByLogin,
-  findCustomerByToken,
   hashPassword,
   verifyPassword,
 } from './customers';
@@ -66,13 +65,6 @@ describe('demo customer look-ups', () => {
   it.each(['', '...', 'ninguem@example.com', '00000000000'])('finds nobody for %j', (login) =>
     expect(findCustomerByLogin(login)).toBeUndefined(),
   );
-
-  it('finds a customer by the exact token only', () => {
-    const [first] = customers;
-    expect(findCustomerByToken(first!.token)).toBe(first);
-    expect(findCustomerByToken(first!.token.slice(0, -1))).toBeUndefined();
-    expect(findCustomerByToken('')).toBeUndefined();
-  });
 });
 
 describe('demo customer data', () => {

@@ -134,7 +134,7 @@ export interface SeedCustomer {
   readonly profile: SeedCustomerProfile;
   /** "scrypt$N$r$p$salt-hex$hash-base64" */
   readonly passwordHash: string;
-  /** The bearer token of the customer's demo session. */
+  /** The bearer token of a session of the customer's that every demo backend opens when it starts. */
   readonly token: string;
   readonly kirvamNotifications: readonly SeedKirvamNotification[];
   readonly pushNotifications: readonly SeedPushNotification[];
@@ -627,15 +627,6 @@ export function loggedCustomerViewerValue(customer: SeedCustomer, storeId: strin
 }
 
 const onlyDigits = (text: string) => text.replace(/\D/g, '');
-
-/** The customer of a bearer token (without the "Bearer " prefix), compared in constant time. */
-export function findCustomerByToken(token: string): SeedCustomer | undefined {
-  const given = Buffer.from(token);
-  return customers.find((c) => {
-    const own = Buffer.from(c.token);
-    return own.length === given.length && timingSafeEqual(own, given);
-  });
-}
 
 /** The customer of a sign-in login: the e-mail (any case) or the CPF/CNPJ, with or without punctuation. */
 export function findCustomerByLogin(login: string): SeedCustomer | undefined {

@@ -8,6 +8,7 @@ import { customers } from './customers';
 import { seedDeliveryAreas, type DeliveryArea } from './places';
 import { stores as storeConfigurations, type SeedStore as StoreConfiguration } from './store';
 import { seedStores, type SeedStore } from './stores';
+import { FLYERS, type SeedFlyer } from './storefront';
 
 export type { SeedAccount, SeedJson } from './account';
 export type { SeedStore } from './stores';
@@ -28,6 +29,8 @@ export interface DemoSeed {
   readonly storeConfigurations: Map<string, StoreConfiguration>;
   /** Where each store delivers (`LocationWithDeliveryTimes`); a scenario may add areas. */
   readonly deliveryAreas: DeliveryArea[];
+  /** The flyers the account publishes, in order. */
+  flyers: readonly SeedFlyer[];
 }
 
 export function demoSeed(): DemoSeed {
@@ -39,5 +42,6 @@ export function demoSeed(): DemoSeed {
     activity: new CustomerActivity(customers, CATALOG_STORE_IDS),
     storeConfigurations: new Map(storeConfigurations.map((store) => [store.id, store])),
     deliveryAreas: seedDeliveryAreas(),
+    flyers: FLYERS,
   };
 }

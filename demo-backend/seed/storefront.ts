@@ -332,11 +332,18 @@ export interface SeedFlyer {
   readonly colors: readonly [string, string];
 }
 
+/** The flyers the account publishes. */
 export const FLYERS: readonly SeedFlyer[] = [
   { id: '401', title: 'Ofertas da semana', pages: ['Hortifruti', 'Açougue', 'Mercearia', 'Bebidas', 'Limpeza'], colors: ORANGE },
   { id: '402', title: 'Especial churrasco', pages: ['Carnes', 'Carvão e acessórios', 'Cervejas'], colors: RED },
   { id: '403', title: 'Festival do café da manhã', pages: ['Cafés', 'Pães e bolos', 'Frios e laticínios', 'Geleias e mel'], colors: BROWN },
 ];
+
+/** A flyer the account publishes only in a scenario that says so. */
+export const MORE_FLYERS: readonly SeedFlyer[] = [{ id: '404', title: 'Feira de hortifruti', pages: ['Frutas', 'Verduras'], colors: GREEN }];
+
+/** Every flyer this backend can draw the pictures of. */
+export const ALL_FLYERS: readonly SeedFlyer[] = [...FLYERS, ...MORE_FLYERS];
 
 export const flyerPicture = (flyer: Pick<SeedFlyer, 'id'>, page: number | 'cover') =>
   `/images/catalog/flyers/${flyer.id}-${page === 'cover' ? 'cover' : `page-${page}`}.svg`;

@@ -17,6 +17,47 @@ export class Flyers {
     return this.page.getByRole('button', { name: title, exact: true });
   }
 
+  /** The strip of covers under "Encartes". */
+  get strip(): Locator {
+    return this.page.getByRole('region', { name: 'Encartes' });
+  }
+
+  /** A finger's horizontal drag over the strip, `dx` px to the right (negative: left); then the strip comes to rest. */
+  async swipeStrip(dx: number): Promise<void> {
+    const box = await this.strip.boundingBox();
+    if (!box) throw new Error('The flyers strip is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height - 100;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await this.page.mouse.move(x + (dx * i) / 10, y);
+    await this.page.mouse.up();
+    // At rest when no cover has moved for a few frames.
+    await this.strip.evaluate(
+      (strip) =>
+        new Promise<void>((resolve) => {
+          let last = '';
+          let still = 0;
+          const look = () => {
+            const now = [...strip.querySelectorAll('button')].map((b) => Math.round(b.getBoundingClientRect().left)).join(',');
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 10) resolve();
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+  }
+
+  /** Taps the cover at the strip's start, whichever it is. */
+  async tapFirstInView(): Promise<void> {
+    const box = await this.strip.boundingBox();
+    if (!box) throw new Error('The flyers strip is not on screen');
+    await this.page.mouse.click(box.x + 60, box.y + box.height - 100);
+    await this.viewer.waitFor();
+  }
+
   /** Opens a flyer by its cover and waits for the viewer to finish rising. */
   async open(title: string): Promise<void> {
     await this.cover(title).click();

@@ -74,11 +74,16 @@ export class HomePage {
     return this.layer.getByRole('heading', { name: title, exact: true });
   }
 
-  /** The product cards of a section's slider, by the section's title. */
-  cardsOf(title: string): Locator {
+  /** A category section (a slider of products) by its title. */
+  categorySection(title: string): Locator {
     // The inner locator of a filter is looked for inside each section, so it starts from the page.
     const heading = this.page.getByRole('heading', { name: title, exact: true });
-    return this.layer.locator('[data-category-section]').filter({ has: heading }).getByRole('article');
+    return this.layer.locator('[data-category-section]').filter({ has: heading });
+  }
+
+  /** The product cards of a section's slider, by the section's title. */
+  cardsOf(title: string): Locator {
+    return this.categorySection(title).getByRole('article');
   }
 
   /** The header's position: its scroll state and collapse ratio. */

@@ -1,5 +1,23 @@
 // The sign-in pages: the options and the e-mail or CPF sign-in.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** In the page: whether the app's secure storage holds an entry for the token (sealed; only its presence is read). */
+function hasKeptToken(): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const open = indexedDB.open('mondu-secure');
+    // A database the app has not made yet is not made here (the app would then find it without its store).
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('entries')) return (db.close(), resolve(false));
+      const read = db.transaction('entries').objectStore('entries').get('entry:token');
+      read.onsuccess = () => (db.close(), resolve(read.result !== undefined));
+      read.onerror = () => (db.close(), resolve(false));
+    };
+  });
+}
 
 export class LoginPages {
   constructor(readonly page: Page) {}
@@ -33,26 +51,11 @@ export class LoginPages {
   }
 
   /**
-   * Waits until the device keeps the sign-in (the token's entry in the app's secure storage), so
-   * that a reload right after finds the customer signed in.
+   * Waits until the device keeps the sign-in (the token's sealed entry in the app's secure storage),
+   * so that a reload right after finds the customer signed in.
    */
   async keptOnDevice(timeout = 10_000): Promise<void> {
-    await this.page.waitForFunction(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('mondu-secure');
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('entries')) return (db.close(), resolve(false));
-            const read = db.transaction('entries').objectStore('entries').get('token');
-            read.onsuccess = () => (db.close(), resolve(read.result !== undefined));
-            read.onerror = () => (db.close(), resolve(false));
-          };
-        }),
-      undefined,
-      { timeout, polling: 100 },
-    );
+    await expect.poll(() => this.page.evaluate(hasKeptToken), { timeout, interval: 100 }).toBe(true);
   }
 
   get error(): Locator {

@@ -1,7 +1,7 @@
 // The HTTP side of the GraphQL client: the request headers, the 5-second time-out and the lossless
 // writing and reading of `Long` integers. No retries: a failed request reaches its caller.
-import { TimeoutException } from '@/core/exceptions';
 import { protectLongIntegers, writeLongsAsIntegers } from '@/graphql/runtime';
+import { fetchWholeReply, REQUEST_TIMEOUT_MS, responseOf, timeoutText, type Fetch } from './timed-fetch';
 
 /** The identification values every request sends. */
 export interface RequestIdentity {
@@ -10,7 +10,7 @@ export interface RequestIdentity {
   readonly userAgent: string;
 }
 
-export const GRAPHQL_TIMEOUT_MS = 5_000;
+export const GRAPHQL_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 /** The token is sent only when it is present and not blank once trimmed; then as stored. */
 export function bearerOf(token: string | null | undefined): string | undefined {
@@ -28,8 +28,6 @@ export function graphQLHeaders(identity: RequestIdentity, sessionId: string, sto
   };
 }
 
-type Fetch = typeof globalThis.fetch;
-
 /**
  * A fetch for the GraphQL client: abandons the request when no complete reply came within
  * `timeoutMs` (the caller sees a `TimeoutException` as the operation's error), writes `Long`
@@ -37,30 +35,10 @@ type Fetch = typeof globalThis.fetch;
  * before the reply is parsed.
  */
 export function graphQLFetch(base: Fetch = (...args) => globalThis.fetch(...args), timeoutMs = GRAPHQL_TIMEOUT_MS): Fetch {
+  const message = timeoutText('o servidor', timeoutMs);
   return async (input, init = {}) => {
-    const controller = new AbortController();
-    const outer = init.signal;
-    const onAbort = () => controller.abort(outer?.reason);
-    if (outer) {
-      if (outer.aborted) onAbort();
-      else outer.addEventListener('abort', onAbort, { once: true });
-    }
-    const timeout = new TimeoutException(`Tempo de conexão esgotado: o servidor não respondeu em ${Math.round(timeoutMs / 1000)} segundos`);
-    const timer = setTimeout(() => controller.abort(timeout), timeoutMs);
-    try {
-      const body = typeof init.body === 'string' ? writeLongsAsIntegers(init.body) : init.body;
-      const response = await base(input, { ...init, body, signal: controller.signal });
-      const text = await response.text();
-      // A reply that arrived for a request abandoned meanwhile is not used.
-      controller.signal.throwIfAborted();
-      const nullBody = [101, 204, 205, 304].includes(response.status);
-      return new Response(nullBody ? null : protectLongIntegers(text), { status: response.status, statusText: response.statusText, headers: response.headers });
-    } catch (error) {
-      if (controller.signal.reason === timeout) throw timeout;
-      throw error;
-    } finally {
-      clearTimeout(timer);
-      outer?.removeEventListener('abort', onAbort);
-    }
+    const body = typeof init.body === 'string' ? writeLongsAsIntegers(init.body) : init.body;
+    const reply = await fetchWholeReply(base, input, { ...init, body }, timeoutMs, message);
+    return responseOf(reply, protectLongIntegers(reply.text));
   };
 }

@@ -11,10 +11,11 @@ import { removeSplash } from '@/core/start-up/splash';
 import { precacheImage } from '@/core/util/precache-image';
 import { openDialog } from '@/core/widgets/feedback';
 import { FloatingBottomNavigator } from '@/core/widgets/floating-navigator/FloatingBottomNavigator';
+import { ScreenCoveredContext } from '@/core/widgets/layout/use-visible-fraction';
 import { AndroidUpdateReadyModal } from '@/core/widgets/modals/AndroidUpdateReadyModal';
 import { CustomerLoadNotice, useSessionRefusedNotice } from './CustomerNotices';
 import { createIndexPageController, type ShellPlatform } from './index-page.controller';
-import { ShellOverlays } from './shell-overlays';
+import { ShellOverlays, type OverlayEntry } from './shell-overlays';
 import styles from './IndexPage.module.css';
 
 export interface IndexPageProps {
@@ -58,8 +59,11 @@ export function IndexPage({ children, covered = false, frameZIndex, platform: gi
   useCurrentRoute(router);
   useCustomerStream();
   useSessionRefusedNotice();
+  const covers = useSyncExternalStore(platform.overlays.subscribe, platform.overlays.getEntries, platform.overlays.getEntries);
   return (
     <ScrollControllerProvider controller={scrollController} controllerChanged={controllerChanged}>
+      {/* Under a cover (the splash above all) the pages are laid out but not seen. */}
+      <ScreenCoveredContext.Provider value={covers.length > 0}>
       <div
         className={styles.shell}
         inert={covered}
@@ -75,7 +79,8 @@ export function IndexPage({ children, covered = false, frameZIndex, platform: gi
           </div>
         ) : null}
       </div>
-      <ShellCovers overlays={platform.overlays} />
+      </ScreenCoveredContext.Provider>
+      <ShellCovers entries={covers} />
     </ScrollControllerProvider>
   );
 }
@@ -107,8 +112,7 @@ function useCustomerStream(): void {
   useEffect(() => store.sub(customerStreamProvider, () => undefined), [store]);
 }
 
-function ShellCovers({ overlays }: { overlays: ShellOverlays }) {
-  const entries = useSyncExternalStore(overlays.subscribe, overlays.getEntries, overlays.getEntries);
+function ShellCovers({ entries }: { entries: readonly OverlayEntry[] }) {
   return (
     <>
       {entries.map((entry) => (

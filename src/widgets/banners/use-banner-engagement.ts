@@ -4,7 +4,7 @@ import { useCallback, useRef, type RefObject } from 'react';
 import { logger } from '@/core/logger';
 import { useMonduRouter } from '@/core/router';
 import { useAddEngagement } from '@/core/services/use-storefront-actions';
-import { FULLY_VISIBLE, useVisibleFraction } from '@/core/widgets/layout/use-visible-fraction';
+import { FULLY_VISIBLE, useSighting, type Sighting } from '@/core/widgets/layout/use-visible-fraction';
 import { onBannerClick, reportsClick, type Banner } from './banner-link';
 import { nextBannerVisibility, type BannerVisibilityState } from './banner-visibility';
 
@@ -13,8 +13,8 @@ const log = logger.area('Sponsored');
 export interface BannerEngagement {
   /** A tap on the banner: the sponsored click when due, then the banner's link. */
   readonly onBannerTap: (banner: Banner) => void;
-  /** A new visible fraction of the banner. */
-  readonly visibilityChanged: (banner: Banner, fraction: number) => void;
+  /** Where the banner now stands: its share on screen, and whether it is covered. */
+  readonly visibilityChanged: (banner: Banner, sighting: Sighting) => void;
 }
 
 /** The engagement of one banner view; its sighting memo lives as long as the view. */
@@ -32,8 +32,8 @@ export function useBannerEngagement(): BannerEngagement {
   );
 
   const visibilityChanged = useCallback(
-    (banner: Banner, fraction: number) => {
-      const { state, impression } = nextBannerVisibility(memo.current.get(banner.id), banner.isSponsored, fraction);
+    (banner: Banner, sighting: Sighting) => {
+      const { state, impression } = nextBannerVisibility(memo.current.get(banner.id), banner.isSponsored, sighting);
       memo.current.set(banner.id, state);
       if (!impression) return;
       addEngagement({ type: 'IMPRESSION', bannerId: banner.id });
@@ -47,10 +47,11 @@ export function useBannerEngagement(): BannerEngagement {
 
 /**
  * The ref for a banner's box. A sponsored banner tells the engagement each time it comes wholly
- * into sight or leaves it; another one is not watched.
+ * into view or leaves it, and each time it is covered or uncovered (the splash, a page over the
+ * home page); another one is not watched.
  */
 export function useBannerSighting(banner: Banner, engagement: BannerEngagement): RefObject<HTMLElement | null> {
   const ref = useRef<HTMLElement>(null);
-  useVisibleFraction(ref, [0, FULLY_VISIBLE], (fraction) => engagement.visibilityChanged(banner, fraction), banner.isSponsored);
+  useSighting(ref, [0, FULLY_VISIBLE], (sighting) => engagement.visibilityChanged(banner, sighting), banner.isSponsored);
   return ref;
 }

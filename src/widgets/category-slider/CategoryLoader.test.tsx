@@ -64,9 +64,7 @@ describe('a category section', () => {
   });
 
   it.each([
-    { reply: { status: 500, body: '{"message":"falhou"}' }, what: 'a failed request' },
     { reply: { body: '' }, what: 'an empty body' },
-    { reply: { body: '{"hits": "nada"}' }, what: 'a reply it cannot read' },
     { reply: categoryReply([]), what: 'no products' },
   ])('stops shimmering after $what and shows the still placeholder', async ({ reply }) => {
     await start();
@@ -74,6 +72,24 @@ describe('a category section', () => {
     scope.render(<CategoryLoader title="Limpeza" slug="limpeza" categoryId="8" size={15} loadNow />);
     await vi.waitFor(() => expect(shimmer()).toBe('off'));
     expect(screen.queryByRole('button', { name: /Ver todas/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+  });
+
+  it.each([
+    { reply: { status: 500, body: '{"message":"falhou"}' }, what: 'a failed request' },
+    { reply: { body: '{"hits": "nada"}' }, what: 'a reply it cannot read' },
+  ])('says so after $what, under its title, and loads on "Tentar novamente"', async ({ reply }) => {
+    await start();
+    answer = () => reply;
+    scope.render(<CategoryLoader title="Limpeza" slug="limpeza" categoryId="8" size={15} loadNow />);
+    await screen.findByText('Não foi possível carregar os produtos.');
+    expect(shimmer()).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Limpeza' })).toBeInTheDocument();
+
+    answer = () => categoryReply([hit('1')]);
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByRole('article', { name: 'Produto 1' });
+    expect(service.requests).toHaveLength(2);
   });
 
   it('opens the promotions, a first-level or a second-level category from "Ver mais"', async () => {

@@ -1,10 +1,13 @@
 // A category section as a two-column grid, for the category pages: a line, the title with
-// "Ver mais", then the cards (placeholders while they load; nothing when there are none).
+// "Ver mais", then the cards (placeholders while they load; nothing when there are none; a line
+// with "Tentar novamente" when they could not be loaded).
 import { memo } from 'react';
 import type { AsyncValue } from '@/core/providers/async-value';
+import type { Loadable } from '@/core/state/loadable';
 import { s14W600, s22W700 } from '@/core/theme/text-styles';
 import { ProductLoadingRow, ProductWidget } from '@/widgets/product-card';
 import { ProductWidgetExtraCard } from './ProductWidgetExtraCard';
+import { SectionLoadError } from './SectionLoadError';
 import type { SliderItem } from './slider-items';
 import { brand } from '@/core/theme/tokens';
 import styles from './CategorySections.module.css';
@@ -12,7 +15,8 @@ import styles from './CategorySections.module.css';
 export interface CategoryProductGridProps {
   readonly title: string;
   readonly onViewMore: () => void;
-  readonly products: AsyncValue<readonly SliderItem[]>;
+  /** A load's state gives its failure a retry; a failure without one shows nothing. */
+  readonly products: AsyncValue<readonly SliderItem[]> | Loadable<readonly SliderItem[]>;
 }
 
 function GridItem({ item, onViewMore }: { item: SliderItem; onViewMore: () => void }) {
@@ -40,6 +44,7 @@ export const CategoryProductGrid = memo(function CategoryProductGrid({ title, on
           <ProductLoadingRow enabled />
         </div>
       )}
+      {products.state === 'error' && 'retry' in products && <SectionLoadError error={products.error} onRetry={products.retry} />}
       {items.length > 0 && (
         <div className={styles.grid} role="list" aria-label={title}>
           {columns.map((column, c) => (

@@ -1,18 +1,22 @@
 // A category section as a slider: the title with "Ver mais", then the cards, their placeholders
-// while they load, or the still placeholder when there are none.
+// while they load, the still placeholder when there are none, or, when they could not be loaded,
+// a line saying so with "Tentar novamente".
 import { memo } from 'react';
 import type { AsyncValue } from '@/core/providers/async-value';
+import type { Loadable } from '@/core/state/loadable';
 import { s20W700 } from '@/core/theme/text-styles';
 import { ViewMoreButtonWidget } from '@/core/widgets/buttons/ViewMoreButtonWidget';
 import { ProductLoadingRow } from '@/widgets/product-card';
 import { ProductSliderWidget } from './ProductSliderWidget';
+import { SectionLoadError } from './SectionLoadError';
 import type { SliderItem } from './slider-items';
 import styles from './CategorySections.module.css';
 
 export interface CategoryProductSliderProps {
   readonly title: string;
   readonly onViewMore?: (() => void) | null;
-  readonly products: AsyncValue<readonly SliderItem[]>;
+  /** A load's state gives its failure a retry; a failure without one shows nothing. */
+  readonly products: AsyncValue<readonly SliderItem[]> | Loadable<readonly SliderItem[]>;
   /** Space above the title. */
   readonly topPadding?: number;
 }
@@ -29,8 +33,8 @@ export const CategoryProductSlider = memo(function CategoryProductSlider({ title
   );
 });
 
-function SliderBody({ title, products, onViewMore }: { title: string; products: AsyncValue<readonly SliderItem[]>; onViewMore?: () => void }) {
-  if (products.state === 'error') return null;
+function SliderBody({ title, products, onViewMore }: { title: string; products: CategoryProductSliderProps['products']; onViewMore?: () => void }) {
+  if (products.state === 'error') return 'retry' in products ? <SectionLoadError error={products.error} onRetry={products.retry} /> : null;
   if (products.state === 'loading' || products.value === undefined) {
     return (
       <div className={styles.loading}>

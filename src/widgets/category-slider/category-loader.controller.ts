@@ -2,10 +2,9 @@
 // category (or of the store's promotions) once the section is a fifth on screen, prices them for the
 // customer's personas and publishes them as cards, with a last card for what did not fit. A change
 // of the signed-in customer, of the customer's personas or of the store asks again; a reply that a
-// newer request replaced is dropped, so no card shows another customer group's prices. A failed or
-// unreadable answer leaves the section on its still placeholder.
-import { settleOr } from '@/core/failure/failure-policy';
-import { logger } from '@/core/logger';
+// newer request replaced is dropped, so no card shows another customer group's prices. A failed,
+// timed-out or unreadable answer is the section's error, which the shopper can try again; an empty
+// one leaves the section on its still placeholder.
 import { ElasticCategoryResult } from '@/core/models/elastic/elastic-search.model';
 import { Product } from '@/core/models/product/product.model';
 import { OrderingOption } from '@/core/models/search-filters.model';
@@ -19,7 +18,6 @@ import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state
 import type { EnumCategoryOrderingConfiguration } from '@/graphql/generated/schema.graphql';
 import { SliderItem } from './slider-items';
 
-const log = logger.area('Category slider');
 
 /** A section loads once at least this share of it has been on screen. */
 export const FIRST_SIGHT = 0.2;
@@ -128,26 +126,24 @@ export class CategoryLoaderController extends MonduStateController<CategoryLoade
 
   fetchProducts(): void {
     if (!this.mounted) return;
-    const store = this.ref.read(loadedStoreProvider);
-    const personas = this.ref.read(personasProvider);
-    const client = this.ref.read(dioSearchProvider);
     const { categoryId, size, promotion = false } = this.widget;
+    // Read when the work runs, so that a retry asks for the shopper and store of its moment.
     void this.load('category-section', async (signal): Promise<Section> => {
+      const store = this.ref.read(loadedStoreProvider);
+      const personas = this.ref.read(personasProvider);
+      const client = this.ref.read(dioSearchProvider);
       if (!store || !client) return NO_PRODUCTS;
       const { sortField, sortOrder } = getOrdering(store.categoriesConfigurations.ordering);
-      const read = async (): Promise<Section> => {
-        const response = await client.get(`category/${encodeURIComponent(categoryId)}`, {
-          searchParams: { promotion: String(promotion), size: String(size), sortField, sortOrder },
-          signal,
-        });
-        const body = await response.text();
-        if (body.trim() === '') return NO_PRODUCTS;
-        const result = ElasticCategoryResult.fromJson(JSON.parse(body));
-        const items: SliderItem[] = result.hits.map((hit) => SliderItem.product(Product.fromElastic(hit, store.id, personas)));
-        if (result.total - size > 0) items.push(SliderItem.extra(result.total - size));
-        return { items, total: result.total };
-      };
-      return settleOr(read(), NO_PRODUCTS, `The products of category ${categoryId} could not be loaded`, signal, log);
+      const response = await client.get(`category/${encodeURIComponent(categoryId)}`, {
+        searchParams: { promotion: String(promotion), size: String(size), sortField, sortOrder },
+        signal,
+      });
+      const body = await response.text();
+      if (body.trim() === '') return NO_PRODUCTS;
+      const result = ElasticCategoryResult.fromJson(JSON.parse(body));
+      const items: SliderItem[] = result.hits.map((hit) => SliderItem.product(Product.fromElastic(hit, store.id, personas)));
+      if (result.total - size > 0) items.push(SliderItem.extra(result.total - size));
+      return { items, total: result.total };
     });
   }
 

@@ -5,7 +5,7 @@ import { createStore, Provider } from '@/core/providers/jotai';
 import { fakeGraphQL, graphQLError, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
 import { FeedbackHost } from '@/core/widgets/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
-import { FlyersSliderWidget } from './FlyersSliderWidget';
+import { coverRounds, FlyersSliderWidget } from './FlyersSliderWidget';
 
 let backend: FakeGraphQL;
 beforeEach(() => {
@@ -73,5 +73,24 @@ describe('FlyersSliderWidget', () => {
     expect(screen.queryByRole('navigation', { name: 'Páginas' })).toBeNull();
     // The page's picture was asked for (its download shows the progress ring first).
     await vi.waitFor(() => expect(viewer.querySelector('img[alt="Página 1 de 1"]')).not.toBeNull());
+  });
+
+  it.each([
+    [3, 1],
+    [4, 2],
+    [5, 1],
+    [12, 1],
+  ])('lays %i covers out in %i round(s), so that a strip of four or more can go round', (count, rounds) => {
+    expect(coverRounds(count)).toBe(rounds);
+  });
+
+  it('meets each of four flyers once with the keyboard and assistive technology, though it draws them twice', async () => {
+    const flyers = FLYERS.map(flyerValue);
+    backend.on('AppFlyers', () => reply([...flyers, { ...flyers[0]!, id: '499', title: 'Feira de hortifruti' }]));
+    const view = strip();
+    await screen.findByRole('heading', { name: 'Encartes' });
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+    expect(view.container.querySelectorAll('img')).toHaveLength(8);
+    expect([...view.container.querySelectorAll('button[tabindex="-1"]')].map((b) => b.closest('[aria-hidden="true"]') !== null)).toEqual([true, true, true, true]);
   });
 });

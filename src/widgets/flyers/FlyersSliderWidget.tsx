@@ -22,6 +22,24 @@ export const FLYER_CARD_SIZE = { width: 108, height: 192 } as const;
 
 export const FLYER_OPEN_FAILED_MESSAGE = 'Não foi possível abrir o encarte. Verifique sua conexão com a internet e tente novamente.';
 
+/** From this many flyers on, the strip goes round from the last flyer to the first. */
+export const FLYERS_LOOP_FROM = 4;
+
+/** The share of the strip's width one cover takes (the slides' `flex-basis`). */
+const COVER_SHARE = 0.3;
+
+/**
+ * How many rounds of the covers the strip lays out. The carousel can go round only when the covers
+ * other than any one of them fill the strip, which four covers of 0.3 do not: a strip that loops
+ * repeats its covers until they do.
+ */
+export function coverRounds(count: number, share: number = COVER_SHARE): number {
+  if (count < FLYERS_LOOP_FROM) return 1;
+  let rounds = 1;
+  while ((count * rounds - 1) * share < 1) rounds++;
+  return rounds;
+}
+
 /** The flyers the strip shows: those with pages to show, in the order received. */
 export function flyersToShow(flyers: readonly FragmentFlyer[]): FragmentFlyer[] {
   return flyers.filter((flyer) => flyer.gallery.length > 0);
@@ -49,15 +67,20 @@ export function FlyersSliderWidget() {
 }
 
 function FlyersCarousel({ flyers }: { flyers: readonly FragmentFlyer[] }) {
-  const [viewport] = useEmblaOnSight({ loop: flyers.length >= 4, align: 'start', containScroll: 'trimSnaps' });
+  const [viewport] = useEmblaOnSight({ loop: flyers.length >= FLYERS_LOOP_FROM, align: 'start', containScroll: 'trimSnaps' });
+  const rounds = Array.from({ length: coverRounds(flyers.length) }, (_, round) => round);
   return (
     <div className={styles.viewport} ref={viewport}>
       <div className={styles.container}>
-        {flyers.map((flyer) => (
-          <div key={flyer.id} className={styles.slide}>
-            <FlyerCover flyer={flyer} height={FLYER_CARD_SIZE.height} onPressed={openFlyer} />
-          </div>
-        ))}
+        {rounds.flatMap((round) =>
+          flyers.map((flyer) => (
+            // A repeated round is for the eye and the finger only: assistive technology and the
+            // keyboard meet each flyer once.
+            <div key={`${flyer.id}-${round}`} className={styles.slide} aria-hidden={round > 0 || undefined}>
+              <FlyerCover flyer={flyer} height={FLYER_CARD_SIZE.height} onPressed={openFlyer} repeated={round > 0} />
+            </div>
+          )),
+        )}
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { useRef } from 'react';
 import { PageShownContext } from '@/core/router/router-context';
 import { fakeVisibility } from '@/core/testing/fake-visibility';
-import { FULLY_VISIBLE, useVisibleFraction } from './use-visible-fraction';
+import { FULLY_VISIBLE, ScreenCoveredContext, useSighting, useVisibleFraction, type Sighting } from './use-visible-fraction';
 
 function Watched({ onChange, enabled = true }: { onChange: (fraction: number) => void; enabled?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -15,6 +15,12 @@ const page = (shown: boolean, onChange: (fraction: number) => void, enabled = tr
     <Watched onChange={onChange} enabled={enabled} />
   </PageShownContext.Provider>
 );
+
+function Sighted({ onChange }: { onChange: (sighting: Sighting) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useSighting(ref, [0, FULLY_VISIBLE], onChange);
+  return <div ref={ref} data-testid="sighted" />;
+}
 
 describe('the visible share of an element', () => {
   let visibility: ReturnType<typeof fakeVisibility>;
@@ -39,5 +45,25 @@ describe('the visible share of an element', () => {
     const view = render(page(true, (f) => seen.push(f), false));
     expect(() => visibility.show(view.getByTestId('watched'), 1)).toThrow('not observed');
     expect(seen).toEqual([]);
+  });
+
+  it('is covered under a cover of the whole app for a sighting, while what loads on first sight sees it', () => {
+    const shares: number[] = [];
+    const sightings: Sighting[] = [];
+    const app = (covered: boolean) => (
+      <ScreenCoveredContext.Provider value={covered}>
+        <Watched onChange={(f) => shares.push(f)} />
+        <Sighted onChange={(s) => sightings.push(s)} />
+      </ScreenCoveredContext.Provider>
+    );
+    const view = render(app(true));
+    visibility.show(view.getByTestId('watched'), 1);
+    visibility.show(view.getByTestId('sighted'), 1);
+    view.rerender(app(false));
+    expect(shares).toEqual([1]);
+    expect(sightings).toEqual([
+      { share: 1, covered: true },
+      { share: 1, covered: false },
+    ]);
   });
 });

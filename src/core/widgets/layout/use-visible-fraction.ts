@@ -1,11 +1,25 @@
 // The share of an element the shopper can see, from 0 to 1: its share inside the viewport and
 // every scrolling or clipping box around it, and 0 while a page covers the page it is drawn in (a
 // covered page stays laid out, so the browser alone would still call it visible).
-import { useEffect, useRef, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
 import { usePageShown } from '@/core/router';
 
 /** Browsers report a wholly visible element a hair below 1 when its box falls between device pixels: from here up it counts as wholly visible. */
 export const FULLY_VISIBLE = 0.99;
+
+/**
+ * True while something lies over the whole app, pages and all (the splash, a start-up cover): what
+ * is drawn under it is laid out but not seen. The shell provides it.
+ */
+export const ScreenCoveredContext = createContext(false);
+
+/** Where an element stands for the shopper's eye. */
+export interface Sighting {
+  /** Its share on screen as laid out, from 0 to 1, covered or not. */
+  readonly share: number;
+  /** A page or a cover of the whole app lies over it. */
+  readonly covered: boolean;
+}
 
 const fractionOf = (entry: IntersectionObserverEntry): number => {
   if (!entry.isIntersecting) return 0;
@@ -13,10 +27,27 @@ const fractionOf = (entry: IntersectionObserverEntry): number => {
 };
 
 /**
- * Calls `onChange` with the visible share of the element whenever it crosses one of the
- * thresholds, and when its page is covered (0) or comes back on screen (the share measured last),
+ * Calls `onChange` with where the element stands whenever its share crosses one of the thresholds,
+ * and whenever it is covered or uncovered (by a page over its own, or by a cover of the whole app),
  * while `enabled`. The latest callback is used without observing again; a new `observer` value
  * (say, a new controller) observes afresh, which reports the current share once more.
+ */
+export function useSighting<E extends Element>(
+  ref: RefObject<E | null>,
+  thresholds: readonly number[],
+  onChange: (sighting: Sighting) => void,
+  enabled = true,
+  observer: unknown = null,
+): void {
+  useWatch(ref, thresholds, onChange, enabled, observer, useContext(ScreenCoveredContext));
+}
+
+/**
+ * Calls `onChange` with the visible share of the element whenever it crosses one of the
+ * thresholds, and when its page is covered (0) or comes back on screen (the share measured last),
+ * while `enabled`. A cover of the whole app (the splash) does not count here: what loads on first
+ * sight may load under the splash. The latest callback is used without observing again; a new
+ * `observer` value (say, a new controller) observes afresh, which reports the current share once more.
  */
 export function useVisibleFraction<E extends Element>(
   ref: RefObject<E | null>,
@@ -25,17 +56,35 @@ export function useVisibleFraction<E extends Element>(
   enabled = true,
   observer: unknown = null,
 ): void {
+  const report = useRef(onChange);
+  useEffect(() => {
+    report.current = onChange;
+  });
+  const toFraction = useCallback((sighting: Sighting) => report.current(sighting.covered ? 0 : sighting.share), []);
+  // Not the cover of the whole app: a change of it redraws none of the many elements watched so.
+  useWatch(ref, thresholds, toFraction, enabled, observer, false);
+}
+
+function useWatch<E extends Element>(
+  ref: RefObject<E | null>,
+  thresholds: readonly number[],
+  onChange: (sighting: Sighting) => void,
+  enabled: boolean,
+  observer: unknown,
+  screenCovered: boolean,
+): void {
   const shown = usePageShown();
+  const covered = !shown || screenCovered;
   const callback = useRef(onChange);
-  const shownNow = useRef(shown);
+  const coveredNow = useRef(covered);
   const measured = useRef<number | null>(null);
   useEffect(() => {
     callback.current = onChange;
   });
   useEffect(() => {
-    shownNow.current = shown;
-    if (enabled && measured.current !== null) callback.current(shown ? measured.current : 0);
-  }, [shown, enabled]);
+    coveredNow.current = covered;
+    if (enabled && measured.current !== null) callback.current({ share: measured.current, covered });
+  }, [covered, enabled]);
   const key = thresholds.join(',');
   useEffect(() => {
     const element = ref.current;
@@ -45,7 +94,7 @@ export function useVisibleFraction<E extends Element>(
         const entry = entries[entries.length - 1];
         if (!entry) return;
         measured.current = fractionOf(entry);
-        callback.current(shownNow.current ? measured.current : 0);
+        callback.current({ share: measured.current, covered: coveredNow.current });
       },
       { threshold: key.split(',').map(Number) },
     );
