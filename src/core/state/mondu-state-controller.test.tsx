@@ -117,6 +117,18 @@ describe('MonduStateController', () => {
     expect(seen).toEqual([10]);
     expect(open.closed).toBe(true);
   });
+
+  it('calls no listener of a screen that a change ended in the same round of notifications', () => {
+    const store = createStore();
+    const controller = new Plain(undefined, createProviderRef(store));
+    startController(controller, () => undefined);
+    const later: number[] = [];
+    // The first listener ends the screen; the store has already gathered the second one.
+    controller.ref.listenManual(counter, () => disposeController(controller));
+    controller.ref.listenManual(counter, (_, next) => later.push(controller.ref.read(counter) + next));
+    expect(() => store.set(counter, 1)).not.toThrow();
+    expect(later).toEqual([]);
+  });
 });
 
 describe('loading on a screen', () => {

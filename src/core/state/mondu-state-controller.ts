@@ -86,6 +86,9 @@ class ScreenRef implements ProviderRef {
       }
     };
     const unsubscribe = store.sub(provider, () => {
+      // The store may still call a listener it gathered before the subscription closed (a change
+      // that ended the screen, made in the same round of notifications).
+      if (subscription.closed) return;
       const next = store.get(provider);
       const before = previous;
       previous = next;
