@@ -9,6 +9,7 @@ import { appUrl } from './support/browser';
 import { changeReply, failOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import { graphqlError, Storefront } from './support/storefront';
+import { AddressesPage, AddressSheets } from './pages/addresses';
 import { HomeBanners } from './pages/banners';
 import { HomePage } from './pages/home';
 import { ListingPage } from './pages/listings';
@@ -332,6 +333,24 @@ describe('accessibility of the storefront', () => {
       expect(await seriousViolations(shell.page)).toEqual([]);
       await cart.getByRole('button', { name: 'Limpar carrinho' }).click();
       await shell.page.getByRole('button', { name: 'Confirmar' }).waitFor();
+    });
+
+    it('the addresses page, and the new-address form with its suggestions and its messages', async () => {
+      const shell = await signedInAt('/minha-conta/enderecos');
+      const page = new AddressesPage(shell.page);
+      const sheets = new AddressSheets(shell.page);
+      // Her birthday coupon's sheet may come first.
+      const birthday = shell.page.getByRole('dialog', { name: 'Feliz aniversário, Beatriz!' });
+      if (await birthday.isVisible()) await birthday.getByRole('button', { name: 'Fechar' }).click();
+      await page.card('Casa').waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+
+      await page.add.click();
+      await sheets.startNew('Casa');
+      await sheets.street.pressSequentially('Rua Augusta');
+      await sheets.suggestion('Rua Augusta, 500').waitFor(WAIT);
+      await sheets.submit.click();
+      await sheets.form.getByText('Campo obrigatório').first().waitFor(WAIT);
       expect(await seriousViolations(shell.page)).toEqual([]);
     }, 120_000);
 

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { buildASTSchema, isObjectType, parse, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { loadSchemaSource } from '../../src/graphql/codegen/sources';
+import { addressMutations } from '../resolvers/addresses';
 import { cartMutations, cartQueries } from '../resolvers/cart';
 import { cartOfferMutations } from '../resolvers/cart-offers';
 import { catalogMutations, catalogQueries } from '../resolvers/catalog';
@@ -46,7 +47,7 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
 }
 
 const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 

@@ -1,7 +1,8 @@
 // What one demo backend remembers between requests: the customers' server carts (one per
-// customer and store), their favourites, the sponsored and story engagements it was told about, the
-// customers' sessions, the password recoveries under way and the messages it "sent". Each backend
-// has its own, so tests never see each other's changes.
+// customer and store), their favourites and addresses, the sponsored and story engagements it was
+// told about, the customers' sessions, the password recoveries under way and the messages it "sent".
+// Each backend has its own, so tests never see each other's changes.
+import type { SeedAddress } from '../seed/customers';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
 import { Outbox } from './outbox';
 import { PasswordRecoveries } from './recovery';
@@ -69,6 +70,8 @@ export class DemoState {
   readonly outbox = new Outbox();
   /** The story engagements in the order they came; a removal takes them out. */
   storyEngagements: StoryEngagement[] = [];
+  /** Each customer's addresses once this backend changed them (resolvers/addresses.ts). */
+  readonly addressBooks = new Map<string, SeedAddress[]>();
   readonly sessions = new DemoSessions();
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}

@@ -191,7 +191,11 @@ const rootTable = {
     page: lazyPage(() => import('@/views/profile/orders/OrderRatingsPage').then((m) => m.OrderRatingsPage)),
     requiresCustomer: true,
   }),
-  profileAddresses: profileRoute('enderecos', 'profile:addresses', 'Meus endereços'),
+  profileAddresses: rootRoute('/minha-conta/enderecos', {
+    name: 'profile:addresses',
+    page: lazyPage(() => import('@/views/customer-address/CustomerAddressesPage').then((m) => m.CustomerAddressesPage)),
+    requiresCustomer: true,
+  }),
   profileCards: profileRoute('cartoes', 'profile:cards', 'Meus cartões'),
   profilePermissions: profileRoute('permissoes', 'profile:permissions', 'Permissões'),
   profileShoppingListList: profileRoute('listas', 'profile:shopping-list:list', 'Listas de compras'),

@@ -13,6 +13,7 @@ import { HomePageCategories } from './sections/HomePageCategories';
 import { HomeScrollContext } from './sections/NearScreen';
 import { CategoriesCorridor } from './widgets/CategoriesCorridor';
 import { CouponAndFreeDeliveryWidget } from './widgets/CouponAndFreeDeliveryWidget';
+import { DeliveryAddressSlot } from './widgets/DeliveryAddressSlot';
 import { HomePageAppBar } from './widgets/HomePageAppBar';
 import { HomePageSearchBox } from './widgets/HomePageSearchBox';
 import { PullToRefresh } from './widgets/PullToRefresh';
@@ -70,6 +71,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   // What does not follow the scrolling is made once, so a collapse step does not redraw them.
   const banners = useMemo(() => <MainBanners />, []);
   const offers = useMemo(() => <CouponAndFreeDeliveryWidget />, []);
+  const delivery = useMemo(() => <DeliveryAddressSlot />, []);
   const sections = useMemo(() => <HomePageCategories />, []);
 
   return (
@@ -97,6 +99,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
         </Collapsing>
         <main className={styles.content}>
           <Collapsing controller={controller}>{(t) => <CategoriesCorridor collapseRatio={t} />}</Collapsing>
+          {delivery}
           {offers}
           <HomeScrollContext.Provider value={scrollController}>{sections}</HomeScrollContext.Provider>
         </main>
