@@ -17,8 +17,9 @@ import { stripHtmlText } from '@/core/util/string-util';
 import { openBottomSheet } from '@/core/widgets/feedback';
 import type { EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
 import { CategoryLoader, CategoryProductSlider, SliderItem } from '@/widgets/category-slider';
+import { ItemInstructionsPage } from '@/modals/ItemInstructionsPage';
 import { ProductImage } from '@/widgets/product-card';
-import { InternalProductButton, ItemInstructionsPage, ProductInfoSection, ProductVariationsWidget, type MaturityLevel } from '@/widgets/product-details';
+import { InternalProductButton, ProductInfoSection, ProductVariationsWidget, type MaturityLevel } from '@/widgets/product-details';
 import { AdditionalInfoSection } from './AdditionalInfoSection';
 import { GALLERY_PICTURE_SIZE, ProductGalleryWidget, type ProductGalleryImageConfig } from './ProductGalleryWidget';
 import { ProductViewHeaderWidget } from './ProductViewHeaderWidget';
@@ -75,7 +76,7 @@ export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, mat
       {showInstruction && <hr className={styles.divider} />}
       <div className={styles.actions}>
         {showInstruction && line && (
-          <InternalProductButton label="Adicionar instrução" icon="pencil" onTap={() => void openBottomSheet(<ItemInstructionsPage item={line} />)} />
+          <InternalProductButton label="Adicionar instrução" icon="pencil" onTap={() => void openBottomSheet(<ItemInstructionsPage line={line} />)} />
         )}
         {/* A signed-in shopper's lists come with the shopping-list screens; a guest is asked to sign in. */}
         {!signedIn && (

@@ -10,4 +10,3 @@ export { ProductPromotionDescription, ProductGiftInfo, type ProductPromotionDesc
 export { ProductMaturitySelectorWidget, MATURITY_OPTIONS, type MaturityLevel } from './ProductMaturitySelectorWidget';
 export { ProductVariationsWidget, variationPages } from './ProductVariationsWidget';
 export { ProductShortDescriptionWidget } from './ProductShortDescriptionWidget';
-export { ItemInstructionsPage } from './ItemInstructionsPage';
