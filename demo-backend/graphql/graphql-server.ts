@@ -13,6 +13,8 @@ import { customerProductMutations } from '../resolvers/customer-products';
 import { signInMutations } from '../resolvers/sign-in';
 import { b2cSignInMutations } from '../resolvers/b2c-sign-in';
 import { recoveryMutations } from '../resolvers/recovery';
+import { registrationMutations, registrationQueries } from '../resolvers/registration';
+import { verificationMutations } from '../resolvers/verification';
 import { DemoState } from '../resolvers/demo-state';
 import { storeQueries } from '../resolvers/store';
 import { demoError, type DemoContext, type RootResolver } from '../resolvers/types';
@@ -41,8 +43,8 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
   );
 }
 
-const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations, b2cSignInMutations, recoveryMutations);
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, registrationQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, customerProductMutations, signInMutations, catalogMutations, b2cSignInMutations, recoveryMutations, registrationMutations, verificationMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 
@@ -97,7 +99,7 @@ function contextOf(request: Request, state: DemoState): Omit<DemoContext, 'seed'
   } catch {
     // A request without a whole address keeps the pictures' paths.
   }
-  const customer = token === null ? null : (state.sessions.customerOf(token) ?? null);
+  const customer = token === null ? null : state.accounts.current(state.sessions.customerOf(token) ?? null);
   return { storeId: request.headers.get('store') ?? '', token, customer, state, origin };
 }
 

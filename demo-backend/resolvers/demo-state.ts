@@ -2,10 +2,12 @@
 // customer and store), their favourites, the sponsored engagements it was told about, the
 // customers' sessions, the password recoveries under way and the messages it "sent". Each backend
 // has its own, so tests never see each other's changes.
+import { CustomerAccounts } from './accounts';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
 import { Outbox } from './outbox';
 import { PasswordRecoveries } from './recovery';
 import { DemoSessions } from './sessions';
+import { Verifications } from './verification';
 
 export interface ServerCartLine {
   readonly productId: string;
@@ -50,6 +52,10 @@ export class DemoState {
   readonly recoveries = new PasswordRecoveries();
   readonly outbox = new Outbox();
   readonly sessions = new DemoSessions();
+  /** The customers, those registered here included, with their profile changes. */
+  readonly accounts = new CustomerAccounts();
+  /** E-mail confirmation tokens and mobile codes sent. */
+  readonly verifications = new Verifications();
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
 
