@@ -2,6 +2,7 @@
 // test cannot change what the backend answers by writing into them.
 import { favoritesOf } from './resolvers/customer-products';
 import type { Engagement, ServerCart } from './resolvers/demo-state';
+import type { SeedCustomerProfile } from './seed/customers';
 import { customers } from './seed/customers';
 import type { CatalogIndex } from './seed/catalog';
 import type { DemoWorld } from './setup';
@@ -43,6 +44,12 @@ export class BackendInspection {
   favorites(customerId: string): readonly string[] | undefined {
     const customer = customers.find((c) => c.profile.id === customerId);
     return customer && frozenCopy(favoritesOf(this.world.state, customer));
+  }
+
+  /** The profile of the customer with this e-mail as the backend keeps it (registered ones included). */
+  customer(email: string): Frozen<SeedCustomerProfile> | undefined {
+    const customer = this.world.state.accounts.byEmail(email);
+    return customer && frozenCopy(customer.profile);
   }
 
   /** The catalogue the backend answers (shared by every backend of the process and never changed). */

@@ -186,7 +186,10 @@ const rootTable = {
   paymentMethods: rootRoute('/formas-de-pagamento', { page: interimPage('Formas de pagamento') }),
   aboutDelivery: rootRoute('/entregas', { page: interimPage('Entregas') }),
   changePassword: rootRoute('/alterar-senha', { page: interimPage('Alterar senha') }),
-  customerRegistration: rootRoute('/cadastro', { name: 'customer:registration', page: interimPage('Cadastro') }),
+  customerRegistration: rootRoute('/cadastro', {
+    name: 'customer:registration',
+    page: lazyPage(() => import('@/views/login/registration/CustomerRegistrationPage').then((m) => m.CustomerRegistrationPage)),
+  }),
   emailValidate: rootRoute('/verificar-email/:token', {
     name: 'email:validate',
     page: interimPage('Verificação de e-mail'),
