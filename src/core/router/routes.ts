@@ -92,8 +92,14 @@ const rootTable = {
     page: lazyPage(() => import('@/views/single-pages/AppErrorPage').then((m) => m.AppErrorPage)),
     props: (args) => ({ config: (args.extra as ErrorConfig | undefined) ?? null }),
   }),
-  emailVerification: rootRoute('/verficacao-email', { name: 'email-verification', page: interimPage('Verificação de e-mail') }),
-  phoneVerification: rootRoute('/verificacao-telefone', { name: 'phone-verification', page: interimPage('Verificação de telefone') }),
+  emailVerification: rootRoute('/verficacao-email', {
+    name: 'email-verification',
+    page: lazyPage(() => import('@/views/login/verification/UnverifiedEmailPage').then((m) => m.UnverifiedEmailPage)),
+  }),
+  phoneVerification: rootRoute('/verificacao-telefone', {
+    name: 'phone-verification',
+    page: lazyPage(() => import('@/views/login/verification/UnverifiedPhonePage').then((m) => m.UnverifiedPhonePage)),
+  }),
   productView: rootRoute('/produtos/:id/:slug', {
     name: 'product:view',
     page: interimPage('Produto'),
@@ -192,7 +198,7 @@ const rootTable = {
   }),
   emailValidate: rootRoute('/verificar-email/:token', {
     name: 'email:validate',
-    page: interimPage('Verificação de e-mail'),
+    page: lazyPage(() => import('@/views/login/verification/EmailValidatorPage').then((m) => m.EmailValidatorPage)),
     props: (args) => ({ token: param(args, 'token') }),
     presentation: sheet(false, false),
   }),

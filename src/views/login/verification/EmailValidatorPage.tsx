@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { graphQLProvider } from '@/core/providers/client.providers';
+import { useStore } from '@/core/providers/jotai';
+import { useMonduRouter } from '@/core/router';
+import { s24W800 } from '@/core/theme/text-styles';
+import { brand, palette } from '@/core/theme/tokens';
+import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
+import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { mutateValidateCustomerEmailToken, OptionsMutationValidateCustomerEmailToken, VariablesMutationValidateCustomerEmailToken } from '@/graphql/generated/verification.graphql';
+import { changeCustomer } from './customer-changes';
+import styles from './EmailValidatorPage.module.css';
+
+export const VALIDATING = 'Validando seu e-mail...';
+export const VALIDATED = 'Seu e-mail foi validado com sucesso';
+
+/** What a refused token says, read from the backend's (English) message. */
+export function tokenErrorText(message: string | null | undefined): string {
+  if (!message) return 'Não foi possível validar seu email!';
+  if (message.includes('Invalid')) return 'Token Inválido';
+  if (message.includes('expired')) return 'Link expirado';
+  return 'Não encontrado';
+}
+
+/** The link of the confirmation e-mail: the token is sent at once and the outcome shown. */
+export function EmailValidatorPage({ token }: { token: string }) {
+  const store = useStore();
+  const router = useMonduRouter();
+  const [state, setState] = useState<{ message: string; hasError: boolean | null }>({ message: VALIDATING, hasError: null });
+  const sent = useRef(false);
+
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    let shown = true;
+    void (async () => {
+      const result = await mutateValidateCustomerEmailToken(
+        store.get(graphQLProvider),
+        OptionsMutationValidateCustomerEmailToken(VariablesMutationValidateCustomerEmailToken({ token })),
+      );
+      if (!result.exception) {
+        changeCustomer(store, { emailValidated: true });
+        if (shown) setState({ message: VALIDATED, hasError: false });
+        return;
+      }
+      if (shown) setState({ message: tokenErrorText(result.exception.graphqlErrors[0]?.message), hasError: true });
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [store, token]);
+
+  const { message, hasError } = state;
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.body}>
+        <div className={styles.status}>
+          {hasError === null && <CircularLoadingIndicator color={brand.primary} opacity={100} />}
+          {hasError === false && (
+            <span className={styles.badge} style={{ background: palette.green }}>
+              <EcommerceIcons name="check" size={24} color={palette.white} />
+            </span>
+          )}
+          {hasError === true && (
+            <span className={styles.badge} style={{ background: palette.red }}>
+              <EcommerceIcons name="x" size={24} color={palette.white} />
+            </span>
+          )}
+        </div>
+        <h2 className={`${s24W800} ${styles.message}`} role={hasError === null ? undefined : 'status'}>
+          {message}
+        </h2>
+      </div>
+      {hasError !== null && (
+        <button type="button" className={styles.close} aria-label="Fechar" onClick={() => router.pop()}>
+          <EcommerceIcons name="x" size={14} color={palette.black} />
+        </button>
+      )}
+    </div>
+  );
+}
