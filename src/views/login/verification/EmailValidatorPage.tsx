@@ -27,11 +27,19 @@ export function EmailValidatorPage({ token }: { token: string }) {
   const router = useMonduRouter();
   const [state, setState] = useState<{ message: string; hasError: boolean | null }>({ message: VALIDATING, hasError: null });
   const sent = useRef(false);
+  const mounted = useRef(true);
 
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Sent once, whatever the page's effects do; the answer is shown while the page is.
   useEffect(() => {
     if (sent.current) return;
     sent.current = true;
-    let shown = true;
     void (async () => {
       const result = await mutateValidateCustomerEmailToken(
         store.get(graphQLProvider),
@@ -39,20 +47,17 @@ export function EmailValidatorPage({ token }: { token: string }) {
       );
       if (!result.exception) {
         changeCustomer(store, { emailValidated: true });
-        if (shown) setState({ message: VALIDATED, hasError: false });
+        if (mounted.current) setState({ message: VALIDATED, hasError: false });
         return;
       }
-      if (shown) setState({ message: tokenErrorText(result.exception.graphqlErrors[0]?.message), hasError: true });
+      if (mounted.current) setState({ message: tokenErrorText(result.exception.graphqlErrors[0]?.message), hasError: true });
     })();
-    return () => {
-      shown = false;
-    };
   }, [store, token]);
 
   const { message, hasError } = state;
   return (
     <div className={styles.sheet}>
-      <div className={styles.body}>
+      <div className={styles.body} aria-live="polite">
         <div className={styles.status}>
           {hasError === null && <CircularLoadingIndicator color={brand.primary} opacity={100} />}
           {hasError === false && (
@@ -66,7 +71,7 @@ export function EmailValidatorPage({ token }: { token: string }) {
             </span>
           )}
         </div>
-        <h2 className={`${s24W800} ${styles.message}`} role={hasError === null ? undefined : 'status'}>
+        <h2 className={`${s24W800} ${styles.message}`}>
           {message}
         </h2>
       </div>

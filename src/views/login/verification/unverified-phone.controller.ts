@@ -48,8 +48,9 @@ export class UnverifiedPhonePageController extends MonduStateController<Unverifi
   }
 
   override initState(): void {
-    this.#stop = this.phoneController.valueChanges.subscribe((text) => {
-      const valid = removeNonDigits(text ?? '').length === 11;
+    // The control's value when told, not the one announced: the mask may have changed it since.
+    this.#stop = this.phoneController.valueChanges.subscribe(() => {
+      const valid = removeNonDigits(this.phoneController.value ?? '').length === 11;
       if (valid === this.isPhoneValid) return;
       this.isPhoneValid = valid;
       this.notifyListeners();
