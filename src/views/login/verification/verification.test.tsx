@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { setEnvironment } from '@/core/config/environment';
 import { customerNotifierOf, customerProvider } from '@/core/providers/customer.providers';
 import { fakeGraphQL, graphQLError, held, type FakeGraphQL } from '@/core/testing/fake-graphql';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { fixtureOf } from '@/graphql/runtime/fixture';
 import { FragmentCustomerProfileShape, type FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import { fakeRouter, renderPage, signInScope } from '../login.fixture';
@@ -17,6 +18,8 @@ beforeEach(() => {
   backend = fakeGraphQL();
 });
 afterEach(() => {
+  // Snackbars of one test do not queue before the next one's.
+  for (const snackbar of feedbackStore.getState().snackbars) feedbackStore.removeSnackbar(snackbar.id);
   stop?.();
   backend.restore();
   setEnvironment(undefined);
