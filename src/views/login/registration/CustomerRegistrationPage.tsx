@@ -137,14 +137,16 @@ export function CustomerRegistrationPage() {
       <SimpleAppBar />
       <div className={styles.content}>
         <h1 className={`${s24W700} ${styles.title}`}>Cadastre-se agora</h1>
-        {message && message.trim() !== '' ? <AlertBox text={clamp(message)} padding="16px 0 20px" /> : <div className={styles.gap} />}
+        {message && message.trim() !== '' ? <AlertBox text={clamp(message)} padding="16px 0 20px" color={palette.amberText} /> : <div className={styles.gap} />}
         {tabs.length > 0 && (
+          <div className={styles.tabs}>
           <MonduTab
             index={tab}
             label="Tipo de cadastro"
             tabs={tabs.map((t) => (t === 'person' ? 'Pessoa Física' : 'Pessoa Jurídica'))}
             onChanged={changeTab}
           />
+          </div>
         )}
         <form
           className={styles.form}

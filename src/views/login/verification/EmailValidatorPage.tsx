@@ -7,6 +7,7 @@ import { brand, palette } from '@/core/theme/tokens';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { mutateValidateCustomerEmailToken, OptionsMutationValidateCustomerEmailToken, VariablesMutationValidateCustomerEmailToken } from '@/graphql/generated/verification.graphql';
+import { useOverlayTitleId } from '@/core/widgets/feedback/overlay-context';
 import { changeCustomer } from './customer-changes';
 import styles from './EmailValidatorPage.module.css';
 
@@ -26,6 +27,7 @@ export function EmailValidatorPage({ token }: { token: string }) {
   const store = useStore();
   const router = useMonduRouter();
   const [state, setState] = useState<{ message: string; hasError: boolean | null }>({ message: VALIDATING, hasError: null });
+  const titleId = useOverlayTitleId();
   const sent = useRef(false);
   const mounted = useRef(true);
 
@@ -71,7 +73,7 @@ export function EmailValidatorPage({ token }: { token: string }) {
             </span>
           )}
         </div>
-        <h2 className={`${s24W800} ${styles.message}`}>
+        <h2 id={titleId} className={`${s24W800} ${styles.message}`}>
           {message}
         </h2>
       </div>

@@ -51,7 +51,7 @@ function PhoneStage({ controller }: { controller: UnverifiedPhonePageController 
           55
         </span>
         <div className={styles.grow}>
-          <MonduTextField control={controller.phoneController} label="Celular" type="tel" inputMode="tel" autoComplete="tel-national" />
+          <MonduTextField decoration="new" control={controller.phoneController} hint="Celular" type="tel" inputMode="tel" autoComplete="tel-national" />
         </div>
       </div>
       <p className={`${s14W400} ${styles.note}`}>Informações sobre seus pedidos serão enviadas para este número.</p>
