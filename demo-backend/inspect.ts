@@ -2,7 +2,7 @@
 // test cannot change what the backend answers by writing into them.
 import { addressesOf, favoritesOf } from './resolvers/customer-products';
 import { orderBookOf } from './resolvers/orders';
-import type { SeedAddress } from './seed/customers';
+import type { SeedAddress, SeedCustomerProfile } from './seed/customers';
 import type { DemoOrder } from './seed/orders';
 import type { Engagement, ServerCart, StoryEngagement } from './resolvers/demo-state';
 import { customers } from './seed/customers';
@@ -57,6 +57,12 @@ export class BackendInspection {
   addresses(customerId: string): readonly Frozen<SeedAddress>[] | undefined {
     const customer = customers.find((c) => c.profile.id === customerId);
     return customer && frozenCopy(addressesOf(this.world.state, customer));
+  }
+
+  /** The profile of the customer with this e-mail as the backend keeps it (registered ones included). */
+  customer(email: string): Frozen<SeedCustomerProfile> | undefined {
+    const customer = this.world.state.accounts.byEmail(email);
+    return customer && frozenCopy(customer.profile);
   }
 
   /** The catalogue the backend answers (shared by every backend of the process and never changed). */

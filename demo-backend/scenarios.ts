@@ -101,6 +101,11 @@ export const SCENARIOS = {
         return { ...store, account: { ...account, thirdPartyAuthConfig } };
       }),
   },
+  'verification-required': {
+    description: 'the account requires a confirmed e-mail and a verified mobile phone: the app asks for them after sign-in',
+    apply: (world) =>
+      changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), requireEmailValidation: true, requireMobileVerification: true } })),
+  },
   'four-flyers': {
     description: 'the account publishes four flyers ("Feira de hortifruti" after the three of the seed): the strip goes round',
     apply: ({ seed }) => {

@@ -78,6 +78,16 @@ export class BackendSetup {
     this.world.state.sessions.end(customerId);
   }
 
+  /**
+   * A confirmation link for the customer's e-mail as if sent earlier (`expired`: sent more than a
+   * day ago, so it is refused as expired); its token, for "/verificar-email/<token>".
+   */
+  emailValidationLink(customerId: string, { expired = false }: { expired?: boolean } = {}): string {
+    const customer = this.world.state.accounts.byId(customerId);
+    if (!customer) throw new Error(`No customer "${customerId}"`);
+    return this.world.state.verifications.issueEmailToken(customerId, customer.profile.email, { expired });
+  }
+
   #customer(customerId: string) {
     const customer = customers.find((c) => c.profile.id === customerId);
     if (!customer) throw new Error(`No seeded customer "${customerId}"`);

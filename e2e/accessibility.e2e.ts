@@ -16,6 +16,8 @@ import { ListingPage } from './pages/listings';
 import { LoginPages } from './pages/login';
 import { outbox, RecoveryPages } from './pages/recovery';
 import { ProductPage } from './pages/product-page';
+import { RegistrationPage } from './pages/registration';
+import { VerificationPages } from './pages/verification';
 import { ShellPage } from './pages/shell';
 import { StoreSelectionPage } from './pages/store-selection';
 import { StoriesViewer } from './pages/stories';
@@ -214,6 +216,48 @@ describe('accessibility of the storefront', () => {
       await new ProductPage(app.page).notFound.waitFor(WAIT);
       expect(await seriousViolations(app.page)).toEqual([]);
     }, 120_000);
+
+    it('the registration page with its errors and the CPF notice, the company form and the marketing sheet', async () => {
+      const app = await ShellPage.open(session.context, session.backend, { path: '/cadastro' });
+      const registration = new RegistrationPage(app.page);
+      await registration.heading.waitFor(WAIT);
+      await registration.type('CPF*', '37485190288');
+      await registration.inUse('CPF').waitFor(WAIT);
+      await registration.createAccount.click();
+      await registration.shown.getByText('Campo obrigatório').first().waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await registration.tab('Pessoa Jurídica').click();
+      await registration.checkbox('Isento').click();
+      await registration.type('CNPJ*', '12abc34501de35');
+      await registration.type('Razão Social*', 'Filial Ltda');
+      await registration.type('E-mail*', 'filial@example.com');
+      await registration.fillPasswords('filial123');
+      await registration.createAccount.click();
+      await registration.marketingSheet.waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the sheet of a confirmation link', async () => {
+      const app = await ShellPage.open(session.context, session.backend, { path: '/verificar-email/nunca-enviado' });
+      await new VerificationPages(app.page).linkSheet.getByRole('heading', { name: 'Token Inválido' }).waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the e-mail and phone verification pages of a store that requires them', async () => {
+      const backend = await session.useBackend({ scenario: ['verification-required'] });
+      const app = await ShellPage.open(session.context, backend, { path: '/' });
+      const login = new LoginPages(app.page);
+      await login.greeting.waitFor(WAIT);
+      await login.chooseEmail();
+      await login.signIn('rafael.nunes@example.com', 'demo1234');
+      const pages = new VerificationPages(app.page);
+      await pages.button(pages.emailPage, 'Já validei').click();
+      await pages.emailPage.getByText('E-mail não validado').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await pages.button(pages.emailPage, 'Fechar').click();
+      await pages.phonePage.getByRole('heading', { name: 'Qual o número do seu celular?' }).waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
 
     it('the maintenance page', async () => {
       await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {

@@ -17,6 +17,8 @@ import { orderMutations, orderQueries } from '../resolvers/orders';
 import { signInMutations } from '../resolvers/sign-in';
 import { b2cSignInMutations } from '../resolvers/b2c-sign-in';
 import { recoveryMutations } from '../resolvers/recovery';
+import { registrationMutations, registrationQueries } from '../resolvers/registration';
+import { verificationMutations } from '../resolvers/verification';
 import { DemoState } from '../resolvers/demo-state';
 import { storeQueries } from '../resolvers/store';
 import { storyMutations, storyQueries } from '../resolvers/stories';
@@ -46,8 +48,8 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
   );
 }
 
-const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations);
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, registrationQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 
@@ -102,7 +104,7 @@ function contextOf(request: Request, state: DemoState): Omit<DemoContext, 'seed'
   } catch {
     // A request without a whole address keeps the pictures' paths.
   }
-  const customer = token === null ? null : (state.sessions.customerOf(token) ?? null);
+  const customer = token === null ? null : state.accounts.current(state.sessions.customerOf(token) ?? null);
   return { storeId: request.headers.get('store') ?? '', token, customer, state, origin };
 }
 

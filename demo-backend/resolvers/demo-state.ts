@@ -3,10 +3,12 @@
 // told about, the customers' sessions, the password recoveries under way and the messages it "sent".
 // Each backend has its own, so tests never see each other's changes.
 import type { SeedAddress } from '../seed/customers';
+import { CustomerAccounts } from './accounts';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
 import { Outbox } from './outbox';
 import { PasswordRecoveries } from './recovery';
 import { DemoSessions } from './sessions';
+import { Verifications } from './verification';
 
 export interface ServerCartLine {
   readonly productId: string;
@@ -73,6 +75,10 @@ export class DemoState {
   /** Each customer's addresses once this backend changed them (resolvers/addresses.ts). */
   readonly addressBooks = new Map<string, SeedAddress[]>();
   readonly sessions = new DemoSessions();
+  /** The customers, those registered here included, with their profile changes. */
+  readonly accounts = new CustomerAccounts();
+  /** E-mail confirmation tokens and mobile codes sent. */
+  readonly verifications = new Verifications();
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
 

@@ -102,8 +102,14 @@ const rootTable = {
     page: lazyPage(() => import('@/views/single-pages/AppErrorPage').then((m) => m.AppErrorPage)),
     props: (args) => ({ config: (args.extra as ErrorConfig | undefined) ?? null }),
   }),
-  emailVerification: rootRoute('/verficacao-email', { name: 'email-verification', page: interimPage('Verificação de e-mail') }),
-  phoneVerification: rootRoute('/verificacao-telefone', { name: 'phone-verification', page: interimPage('Verificação de telefone') }),
+  emailVerification: rootRoute('/verficacao-email', {
+    name: 'email-verification',
+    page: lazyPage(() => import('@/views/login/verification/UnverifiedEmailPage').then((m) => m.UnverifiedEmailPage)),
+  }),
+  phoneVerification: rootRoute('/verificacao-telefone', {
+    name: 'phone-verification',
+    page: lazyPage(() => import('@/views/login/verification/UnverifiedPhonePage').then((m) => m.UnverifiedPhonePage)),
+  }),
   productView: rootRoute('/produtos/:id/:slug', {
     name: 'product:view',
     page: lazyPage(() => import('@/views/product/ViewProductPage').then((m) => m.ViewProductPage)),
@@ -210,10 +216,13 @@ const rootTable = {
   paymentMethods: rootRoute('/formas-de-pagamento', { page: interimPage('Formas de pagamento') }),
   aboutDelivery: rootRoute('/entregas', { page: interimPage('Entregas') }),
   changePassword: rootRoute('/alterar-senha', { page: interimPage('Alterar senha') }),
-  customerRegistration: rootRoute('/cadastro', { name: 'customer:registration', page: interimPage('Cadastro') }),
+  customerRegistration: rootRoute('/cadastro', {
+    name: 'customer:registration',
+    page: lazyPage(() => import('@/views/login/registration/CustomerRegistrationPage').then((m) => m.CustomerRegistrationPage)),
+  }),
   emailValidate: rootRoute('/verificar-email/:token', {
     name: 'email:validate',
-    page: interimPage('Verificação de e-mail'),
+    page: lazyPage(() => import('@/views/login/verification/EmailValidatorPage').then((m) => m.EmailValidatorPage)),
     props: (args) => ({ token: param(args, 'token') }),
     presentation: sheet(false, false),
   }),

@@ -27,6 +27,7 @@ export const palette = {
   yellow: 'var(--mondu-yellow)',
   amber: 'var(--mondu-amber)',
   amber10: 'var(--mondu-amber-10)',
+  amberText: 'var(--mondu-amber-text)',
   blue: 'var(--mondu-blue)',
   darkGrey: 'var(--mondu-dark-grey)',
   midGrey: 'var(--mondu-mid-grey)',
