@@ -42,7 +42,7 @@ describe('the product page\'s pictures', () => {
 
   // Left out for now: since the gallery's carousel starts on demand, two fingers landing on the first
   // photo after a thumbnail brought it back are at times taken by the carousel instead of the picture
-  // (the pinch zooms nothing). The zoom itself is checked on the story pictures and in the kit.
+  // (the pinch zooms nothing). The zoom itself is checked on its own page of tests (three-sixty).
   it.skip('swipes between the photos, zooms one with two fingers and undoes the zoom', async () => {
     const { app, product } = await open(PHOTOS);
     const photos = product.photos;
