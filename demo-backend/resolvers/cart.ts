@@ -6,6 +6,7 @@ import { Calc } from 'rounding-calculator';
 import { emptyCustomerCartValue, type SeedCustomer } from '../seed/customers';
 import { installmentRulesOf, separationFeesOf } from '../seed/cart-settings';
 import { findStore, type SeedObject } from '../seed/store';
+import { cartDeliveryValue } from './cart-delivery';
 import { couponsAccepted } from './catalog';
 import type { CatalogueCoupon } from './catalogue';
 import { cartId, type DemoState, type ServerCart, type ServerCartLine } from './demo-state';
@@ -70,6 +71,7 @@ export function customerCartValue(cart: ServerCart, state: DemoState): SeedObjec
     selfCollectScheduleId: null,
     deliveryScheduleId: null,
     deliveryAreaId: null,
+    ...cartDeliveryValue(cart, state),
   };
 }
 

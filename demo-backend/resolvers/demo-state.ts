@@ -2,6 +2,7 @@
 // customer and store), their favourites and addresses, the sponsored engagements it was told about
 // and the customers' sessions. Each backend has its own, so tests never see each other's changes.
 import type { SeedAddress } from '../seed/customers';
+import type { SeedWindow } from '../seed/schedules';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
 import { DemoSessions } from './sessions';
 
@@ -29,8 +30,19 @@ export interface ServerCart {
   couponId: string | null;
   deliveryType: string | null;
   checkoutStatus: string | null;
+  /** The delivery or pick-up choice saved by `updateCustomerCartDelivery` (resolvers/schedules.ts). */
+  delivery?: ServerCartDelivery;
   /** Raised by every change, for tests that compare. */
   version: number;
+}
+
+/** Where and when the order is to be received, as the server checked it. */
+export interface ServerCartDelivery {
+  readonly addressId: string | null;
+  /** The pick-up place as the store lists it. */
+  readonly place: Readonly<Record<string, unknown>> | null;
+  /** The chosen window of the store's plan, and its day ("YYYY-MM-DD"). */
+  readonly window: { readonly seed: SeedWindow; readonly date: string } | null;
 }
 
 export interface Engagement {
@@ -48,6 +60,8 @@ export class DemoState {
   /** Each customer's addresses once this backend changed them (resolvers/addresses.ts). */
   readonly addressBooks = new Map<string, SeedAddress[]>();
   readonly sessions = new DemoSessions();
+  /** The first day of the delivery and pick-up windows ("YYYY-MM-DD"); null for today in São Paulo. */
+  scheduleFirstDay: string | null = null;
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
 
