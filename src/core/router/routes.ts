@@ -116,7 +116,7 @@ const rootTable = {
   }),
   checkoutCompanyCard: rootRoute('/checkout/payment-selector/company-card', { page: interimPage('Cartão da empresa') }),
   checkoutPaymentSelector: rootRoute('/checkout/payment-selector', { page: interimPage('Forma de pagamento') }),
-  deliverySchedules: rootRoute('/horarios-de-entrega', { page: interimPage('Horários de entrega') }),
+  deliverySchedules: rootRoute('/horarios-de-entrega', { page: lazyPage(() => import('@/views/schedules-view/SchedulesViewPage').then((m) => m.SchedulesViewPage)) }),
   barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: interimPage('Ler código de barras') }),
   customerRecoverPasswordMethod: rootRoute('/recuperar-senha/metodo', {
     name: 'customer:recover-password:method',

@@ -1,0 +1,107 @@
+// Choosing when the order arrives, as a shopper does, on the store's own calendar: the browser's
+// clock and the demo backend both stand on Tuesday 10 March 2026 in São Paulo.
+import { describe, expect, it } from 'vitest';
+import { appUrl } from './support/browser';
+import { browserSession } from './support/session';
+import { graphqlError } from './support/storefront';
+import { LoginPages } from './pages/login';
+import { SchedulesPage } from './pages/schedules';
+import { ShellPage } from './pages/shell';
+
+const WAIT = { timeout: 20_000 };
+const TODAY = '2026-03-10';
+const NOW = new Date('2026-03-10T07:30:00-03:00');
+const PADARIA = { id: '1002', email: 'compras@padariaestrela.example.com', password: 'padaria123' };
+
+describe('the delivery and pick-up windows', () => {
+  const session = browserSession({ scenario: 'customer-with-delivery-cart' });
+
+  /** The location opened on the clock of the test's day, signed in as the bakery (a cold start, as a link does) or as a guest. */
+  async function at(location: string, signIn: boolean): Promise<ShellPage> {
+    await session.context.clock.install({ time: NOW });
+    session.backend.setup.schedulesFrom(TODAY);
+    const shell = await ShellPage.open(session.context, session.backend, { path: signIn ? '/login' : location });
+    if (signIn) {
+      const login = new LoginPages(shell.page);
+      await login.greeting.waitFor(WAIT);
+      await login.chooseEmail();
+      await login.signIn(PADARIA.email, PADARIA.password);
+      await shell.waitForLocation('/');
+      await login.keptOnDevice();
+      await shell.page.goto(appUrl(location));
+      await shell.waitForLocation(location);
+    }
+    await shell.splashEnded();
+    return shell;
+  }
+
+  it('books tomorrow\'s free window for a delivery, leaves the full one out, shows the holiday, and finds the choice again after a reload', async () => {
+    const shell = await at('/horarios-de-entrega', true);
+    const schedules = new SchedulesPage(shell.page);
+    await schedules.view.waitFor(WAIT);
+    expect(await shell.page.getByRole('heading', { name: 'Escolha uma opção' }).isVisible()).toBe(true);
+
+    // The cart has no address yet: the shopper picks hers in the address box.
+    const addressBox = shell.page.getByRole('button', { name: /Loja - |Escolha o endereço de entrega/ });
+    if (await schedules.notice.filter({ hasText: 'Escolha um endereço' }).isVisible()) {
+      await addressBox.click();
+      await shell.page.getByRole('dialog').getByRole('button', { name: /Loja/ }).first().click();
+    }
+    await schedules.days.first().waitFor(WAIT);
+    expect(await schedules.days.allInnerTexts()).toEqual(['Hoje\n10', 'Qua.\n11', 'Qui.\n12', 'Sex.\n13', 'Sáb.\n14', 'Dom.\n15', 'Seg.\n16']);
+
+    // Today: the express delivery first, out of reach of an empty cart, then the day by start time.
+    expect(await schedules.tileTexts()).toEqual([
+      '60 min ENTREGA IMEDIATA R$ 14,90 Compre mais R$ 89,60 para habilitar a entrega expressa.',
+      '08:00-12:00 R$ 9,90',
+      '12:00-16:00 Entrega grátis',
+      '16:00-20:00 R$ 12,90',
+    ]);
+    expect(await schedules.tile('ENTREGA IMEDIATA').isDisabled()).toBe(true);
+
+    // Tomorrow's morning is fully booked and is not offered.
+    await schedules.day(11).click();
+    expect(await schedules.tileTexts()).toEqual(['12:00-16:00 Entrega grátis', '16:00-20:00 R$ 12,90']);
+    await schedules.tile('12:00-16:00').click();
+    await expect.poll(() => schedules.tile('12:00-16:00').getAttribute('aria-pressed'), WAIT).toBe('true');
+    await expect
+      .poll(() => session.backend.inspect.cart(PADARIA.id, '1')?.delivery?.window, WAIT)
+      .toMatchObject({ date: '2026-03-11', seed: { scheduleId: '102' } });
+
+    // Friday is the neighbourhood's holiday.
+    await schedules.day(13).click();
+    expect(await schedules.notice.innerText()).toBe('Nenhum horário disponível\nFeriado: Aniversário do bairro');
+    expect(await schedules.tiles.count()).toBe(0);
+
+    // A new start adopts the server cart: its window is the one marked, on its day.
+    await shell.page.reload();
+    await shell.splashEnded();
+    await schedules.tiles.first().waitFor(WAIT);
+    expect(await schedules.day(11).getAttribute('aria-pressed')).toBe('true');
+    expect(await schedules.tile('12:00-16:00').getAttribute('aria-pressed')).toBe('true');
+
+    await schedules.confirm.click();
+    await shell.waitForLocation('/');
+  });
+
+  it('asks the schedule resolver on a store of the new checkout, and a failed load offers a retry', async () => {
+    await session.useBackend({ scenario: 'pinheiros-new-checkout' });
+    await session.context.addInitScript(() => localStorage.setItem('store_id', '2'));
+    session.backend.faults.set('graphql:Schedules', graphqlError('Serviço indisponível', 'UNAVAILABLE'));
+    const shell = await at('/horarios-de-entrega', false);
+    const schedules = new SchedulesPage(shell.page);
+    await shell.page.getByText('Não foi possível carregar os horários de entrega no momento!').waitFor(WAIT);
+    session.backend.faults.clear();
+    await shell.page.getByRole('button', { name: 'Tentar novamente' }).click();
+
+    // A guest's cart is for pick-up: the store's place, no prices, and the holiday of Thursday.
+    await schedules.tiles.first().waitFor(WAIT);
+    expect(await shell.page.getByRole('button', { name: /Loja Pinheiros - / }).isVisible()).toBe(true);
+    expect(await schedules.tileTexts()).toEqual(['10:00-13:00', '15:00-19:00']);
+    await schedules.day(12).click();
+    expect(await schedules.notice.innerText()).toBe('Nenhum horário disponível\nFeriado: Feriado municipal');
+    await schedules.day(11).click();
+    await schedules.tile('15:00-19:00').click();
+    await expect.poll(() => schedules.tile('15:00-19:00').getAttribute('aria-pressed'), WAIT).toBe('true');
+  });
+});
