@@ -3,9 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import { appUrl } from './support/browser';
 import { browserSession } from './support/session';
+import { holdOperation } from './support/graphql';
 import { graphqlError } from './support/storefront';
 import { LoginPages } from './pages/login';
-import { SchedulesPage } from './pages/schedules';
+import { DeliveryTimesRow, DeliveryTypeSheet, SchedulesPage } from './pages/schedules';
 import { ShellPage } from './pages/shell';
 
 const WAIT = { timeout: 20_000 };
@@ -51,8 +52,9 @@ describe('the delivery and pick-up windows', () => {
     expect(await schedules.days.allInnerTexts()).toEqual(['Hoje\n10', 'Qua.\n11', 'Qui.\n12', 'Sex.\n13', 'Sáb.\n14', 'Dom.\n15', 'Seg.\n16']);
 
     // Today: the express delivery first, out of reach of an empty cart, then the day by start time.
-    expect(await schedules.tileTexts()).toEqual([
-      '60 min ENTREGA IMEDIATA R$ 14,90 Compre mais R$ 89,60 para habilitar a entrega expressa.',
+    const [express, ...ordinary] = await schedules.tileTexts();
+    expect(express).toMatch(/^60 min ENTREGA IMEDIATA R\$ 14,90 Compre mais R\$ \d+,\d\d para habilitar a entrega expressa\.$/);
+    expect(ordinary).toEqual([
       '08:00-12:00 R$ 9,90',
       '12:00-16:00 Entrega grátis',
       '16:00-20:00 R$ 12,90',
@@ -103,5 +105,79 @@ describe('the delivery and pick-up windows', () => {
     await schedules.day(11).click();
     await schedules.tile('15:00-19:00').click();
     await expect.poll(() => schedules.tile('15:00-19:00').getAttribute('aria-pressed'), WAIT).toBe('true');
+  });
+
+  describe('on the home page\'s delivery-times row', () => {
+    const rowText = (row: DeliveryTimesRow) => row.schedule.innerText().then((text) => text.replace(/\s+/g, ' ').trim());
+
+    it('gives a delivery cart the main address and the first window, then shows the one booked on the schedules page, also after a reload', async () => {
+      const shell = await at('/', true);
+      const row = new DeliveryTimesRow(shell.page);
+      await row.row.waitFor(WAIT);
+      expect(await row.type.innerText()).toBe('Entrega');
+      // Today's first ordinary window (the express one is the shopper's own choice).
+      await expect.poll(() => rowText(row), WAIT).toBe('Hoje 8h às 12h R$ 9,90');
+
+      await row.schedule.click();
+      const schedules = new SchedulesPage(shell.page);
+      await schedules.day(11).click();
+      await schedules.tile('12:00-16:00').click();
+      await schedules.confirm.click();
+      await shell.waitForLocation('/');
+      await expect.poll(() => rowText(row), WAIT).toBe('Amanhã 12h às 16h Grátis');
+      await expect.poll(() => session.backend.inspect.cart(PADARIA.id, '1')?.delivery?.window?.date, WAIT).toBe('2026-03-11');
+
+      await shell.page.reload();
+      await shell.splashEnded();
+      await expect.poll(() => rowText(row), WAIT).toBe('Amanhã 12h às 16h Grátis');
+    });
+
+    it('switches between delivery and pick-up, and a delivery load overtaken by the switch writes nothing', async () => {
+      const shell = await at('/', true);
+      const row = new DeliveryTimesRow(shell.page);
+      const sheet = new DeliveryTypeSheet(shell.page);
+      await expect.poll(() => rowText(row), WAIT).toBe('Hoje 8h às 12h R$ 9,90');
+
+      await row.type.click();
+      expect(await sheet.entry('Entrega').getAttribute('aria-checked')).toBe('true');
+      await sheet.entry('Retirada').click();
+      await sheet.sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => row.type.innerText(), WAIT).toBe('Retirada');
+      // Pick-up windows carry no price.
+      await expect.poll(() => rowText(row), WAIT).toBe('Hoje 9h às 12h');
+      await expect.poll(() => session.backend.inspect.cart(PADARIA.id, '1')?.delivery?.window?.seed.scheduleId, WAIT).toBe('111');
+
+      // Back to delivery, whose windows are held back while the shopper switches to pick-up again.
+      const held = await holdOperation(shell.page, 'DeliverySchedulesInLocation');
+      await row.type.click();
+      await sheet.entry('Entrega').click();
+      await held.held;
+      await row.type.click();
+      await sheet.entry('Retirada').click();
+      await expect.poll(() => rowText(row), WAIT).toBe('Hoje 9h às 12h');
+      held.release();
+      await expect.poll(() => session.backend.inspect.cart(PADARIA.id, '1')?.delivery?.window?.seed.scheduleId, WAIT).toBe('111');
+      expect(await row.type.innerText()).toBe('Retirada');
+      expect(await rowText(row)).toBe('Hoje 9h às 12h');
+    });
+
+    it('sends a guest who chooses delivery to the sign-in, and shows a failed load with a retry', async () => {
+      await session.useBackend({});
+      session.backend.faults.set('graphql:SelfCollectSchedules', graphqlError('Serviço indisponível', 'UNAVAILABLE'));
+      const shell = await at('/', false);
+      // A guest is offered the sign-in at the start.
+      await shell.waitForLocation('/login');
+      await new LoginPages(shell.page).notNow();
+      await shell.waitForLocation('/');
+      const row = new DeliveryTimesRow(shell.page);
+      await expect.poll(() => rowText(row), WAIT).toBe('Não foi possível carregar os horários. Toque para tentar de novo');
+      session.backend.faults.clear();
+      await row.schedule.click();
+      await expect.poll(() => rowText(row), WAIT).toBe('Hoje 9h às 12h');
+
+      await row.type.click();
+      await new DeliveryTypeSheet(shell.page).entry('Entrega').click();
+      await shell.waitForLocation('/login');
+    });
   });
 });

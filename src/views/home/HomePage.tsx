@@ -13,6 +13,7 @@ import { HomePageCategories } from './sections/HomePageCategories';
 import { CategoriesCorridor } from './widgets/CategoriesCorridor';
 import { CouponAndFreeDeliveryWidget } from './widgets/CouponAndFreeDeliveryWidget';
 import { DeliveryAddressSlot } from './widgets/DeliveryAddressSlot';
+import { DeliveryTimesSlot } from './widgets/delivery-times/DeliveryTimesSlot';
 import { HomePageAppBar } from './widgets/HomePageAppBar';
 import { HomePageSearchBox } from './widgets/HomePageSearchBox';
 import { PullToRefresh } from './widgets/PullToRefresh';
@@ -70,6 +71,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   // What does not follow the scrolling is made once, so a collapse step does not redraw them.
   const banners = useMemo(() => <MainBanners />, []);
   const offers = useMemo(() => <CouponAndFreeDeliveryWidget />, []);
+  const deliveryTimes = useMemo(() => <DeliveryTimesSlot />, []);
   const delivery = useMemo(() => <DeliveryAddressSlot />, []);
   const sections = useMemo(() => <HomePageCategories />, []);
 
@@ -98,6 +100,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
         </Collapsing>
         <main className={styles.content}>
           <Collapsing controller={controller}>{(t) => <CategoriesCorridor collapseRatio={t} />}</Collapsing>
+          {deliveryTimes}
           {delivery}
           {offers}
           {sections}

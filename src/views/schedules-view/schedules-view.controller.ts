@@ -21,7 +21,7 @@ import {
   VariablesQueryDeliverySchedulesInLocation,
   VariablesQuerySelfCollectSchedules,
 } from '@/graphql/generated/delivery-times.graphql';
-import { deliverySettingsChanged, scheduleSource, selectAvailableDay } from './schedule-rules';
+import { deliverySettingsChanged, scheduleSource, selectAvailableDay } from '@/widgets/schedules/schedule-rules';
 
 export const SCHEDULES_LOAD_FAILED = 'Não foi possível carregar os horários de entrega no momento!';
 
