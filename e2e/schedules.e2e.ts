@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { appUrl } from './support/browser';
 import { browserSession } from './support/session';
+import { seriousAxeViolations } from './support/axe';
 import { holdOperation } from './support/graphql';
 import { graphqlError } from './support/storefront';
 import { LoginPages } from './pages/login';
@@ -60,6 +61,7 @@ describe('the delivery and pick-up windows', () => {
       '16:00-20:00 R$ 12,90',
     ]);
     expect(await schedules.tile('ENTREGA IMEDIATA').isDisabled()).toBe(true);
+    expect(await seriousAxeViolations(shell.page)).toEqual([]);
 
     // Tomorrow's morning is fully booked and is not offered.
     await schedules.day(11).click();
@@ -117,6 +119,7 @@ describe('the delivery and pick-up windows', () => {
       expect(await row.type.innerText()).toBe('Entrega');
       // Today's first ordinary window (the express one is the shopper's own choice).
       await expect.poll(() => rowText(row), WAIT).toBe('Hoje 8h às 12h R$ 9,90');
+      expect(await seriousAxeViolations(shell.page, '[aria-label="Entrega e horário"]')).toEqual([]);
 
       await row.schedule.click();
       const schedules = new SchedulesPage(shell.page);
@@ -140,6 +143,7 @@ describe('the delivery and pick-up windows', () => {
 
       await row.type.click();
       expect(await sheet.entry('Entrega').getAttribute('aria-checked')).toBe('true');
+      expect(await seriousAxeViolations(shell.page, '[role="dialog"]')).toEqual([]);
       await sheet.entry('Retirada').click();
       await sheet.sheet.waitFor({ state: 'detached' });
       await expect.poll(() => row.type.innerText(), WAIT).toBe('Retirada');
@@ -159,6 +163,18 @@ describe('the delivery and pick-up windows', () => {
       await expect.poll(() => session.backend.inspect.cart(PADARIA.id, '1')?.delivery?.window?.seed.scheduleId, WAIT).toBe('111');
       expect(await row.type.innerText()).toBe('Retirada');
       expect(await rowText(row)).toBe('Hoje 9h às 12h');
+
+      // Another pick-up place, chosen on the schedules page's address box.
+      await row.schedule.click();
+      const box = shell.page.getByRole('button', { name: /^Loja Vila Mariana - / });
+      await box.click();
+      const places = shell.page.getByRole('dialog', { name: 'Escolha uma loja abaixo' });
+      // The cart has no place of its own yet: the page names the store's first one, the sheet marks none.
+      expect(await places.getByRole('button', { pressed: false }).count()).toBe(2);
+      await places.getByRole('button', { name: /Ponto de retirada Ana Rosa/ }).click();
+      await shell.page.getByRole('button', { name: /^Ponto de retirada Ana Rosa - / }).waitFor(WAIT);
+      await expect.poll(() => session.backend.inspect.cart(PADARIA.id, '1')?.delivery?.place?.['id'], WAIT).toBe('12');
+      await new SchedulesPage(shell.page).tiles.first().waitFor(WAIT);
     });
 
     it('sends a guest who chooses delivery to the sign-in, and shows a failed load with a retry', async () => {

@@ -94,7 +94,7 @@ export function SelectDeliveryTypeModal() {
   const choose = (type: EnumDeliveryType) => void chooseDeliveryType(type, store, { isOpen: () => open.current, close: () => close() });
   return (
     <div>
-      <BottomSheetHeader title="Como quer receber seu pedido?" subtitle="Selecione onde quer receber suas compras" />
+      <BottomSheetHeader title="Como quer receber seu pedido?" subtitle="Selecione onde quer receber suas compras" subtitleColor={palette.secondaryText} />
       <div className={styles.entries} role="radiogroup" aria-label="Como quer receber seu pedido?">
         {shop?.deliveryConfig.active === true && (
           <DeliveryTypeEntry icon="truck_delivery" title="Entrega" subtitle="Entregamos para você" selected={deliveryType === 'DELIVERY'} onTap={() => choose('DELIVERY')} />

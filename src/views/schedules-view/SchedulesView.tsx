@@ -97,8 +97,12 @@ export function ScheduleDayWidget({ day, selected, onTap }: { day: DaySchedules;
   const weekday = dayOfWeek(day.date);
   return (
     <button type="button" className={styles.chip} aria-pressed={selected} data-empty={(empty && !selected) || undefined} onClick={onTap} style={{ color }}>
-      <span className={s12W500}>{weekday}</span>
-      <span className={s20W700}>{day.date.getDate()}</span>
+      <span className={s12W500} style={{ color: 'inherit' }}>
+        {weekday}
+      </span>
+      <span className={s20W700} style={{ color: 'inherit' }}>
+        {day.date.getDate()}
+      </span>
     </button>
   );
 }
