@@ -181,6 +181,8 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
     const clientIp = this.ref.read(clientIpProvider);
     const logo = store.account.logo?.thumborized;
     if (logo) await this.whileMounted(this.#platform.precacheImage(logo));
+    // The shell may have gone in the turn between the picture's end and this step.
+    if (!this.mounted) return;
     const { online, allowedIps } = store.account.mobileAvailability;
     if (online || isClientAllowed(allowedIps, clientIp)) {
       this._animateLogo();
