@@ -35,10 +35,10 @@ const shellTable = {
     name: 'last-bought',
     page: lazyPage(() => import('@/views/category/LastBoughtPage').then((m) => m.LastBoughtPage)),
   }),
-  search: shellRoute('/busca', { page: interimPage('Busca') }),
+  search: shellRoute('/busca', { page: lazyPage(() => import('@/views/search/SearchPage').then((m) => m.SearchPage)) }),
   searchResults: shellRoute('/busca/:term', {
     name: 'search:results',
-    page: interimPage('Busca'),
+    page: lazyPage(() => import('@/views/search/SearchPageResults').then((m) => m.SearchPageResults)),
     props: (args) => ({ term: param(args, 'term') }),
   }),
   categoryLevelOne: shellRoute('/categorias/:slug', {
