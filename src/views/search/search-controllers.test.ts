@@ -6,7 +6,7 @@ import { fixtureOf } from '@/graphql/runtime/fixture';
 import { FragmentSearchTermShape } from '@/graphql/fragments/generated/search-term.fragment.graphql';
 import { frequentEntries } from './FrequentSearchWidget';
 import { SearchPageResultsController, SEARCH_DEBOUNCE_MS } from './search-page-results.controller';
-import { SearchPageController } from './search-page.controller';
+import { SearchPageController, type SearchPageArgs } from './search-page.controller';
 
 let store: AppStore;
 let analytics: ReturnType<typeof recordingAnalytics>;
@@ -68,7 +68,7 @@ describe('the search page', () => {
   it('opens the results for a term; a close with true empties and focuses the field, a plain back keeps it', async () => {
     const field = document.body.appendChild(document.createElement('input'));
     let answer: boolean | undefined = true;
-    const push = vi.fn(async () => answer);
+    const push = vi.fn(async () => answer) as unknown as SearchPageArgs['router']['push'] & ReturnType<typeof vi.fn>;
     const controller = new SearchPageController({ router: { push } }, createProviderRef(store));
     startController(controller, () => undefined);
     controller.focusNode.current = field;
