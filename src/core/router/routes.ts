@@ -114,7 +114,7 @@ const rootTable = {
   checkoutCompanyCard: rootRoute('/checkout/payment-selector/company-card', { page: interimPage('Cartão da empresa') }),
   checkoutPaymentSelector: rootRoute('/checkout/payment-selector', { page: interimPage('Forma de pagamento') }),
   deliverySchedules: rootRoute('/horarios-de-entrega', { page: interimPage('Horários de entrega') }),
-  barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: interimPage('Ler código de barras') }),
+  barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: lazyPage(() => import('@/views/barcode/BarcodeScanView').then((m) => m.BarcodeScanView)) }),
   customerRecoverPasswordMethod: rootRoute('/recuperar-senha/metodo', {
     name: 'customer:recover-password:method',
     page: interimPage('Recuperar senha'),
