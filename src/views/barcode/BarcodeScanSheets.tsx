@@ -39,7 +39,7 @@ export function BarcodeScanNotFound() {
           className={textButtonWithPrimary}
           onClick={() => {
             close(true);
-            router.popUntilFirst();
+            void feedbackStore.historySettled().then(() => router.popUntilFirst());
           }}
         >
           Voltar para home

@@ -13,6 +13,7 @@ import { s12W400, s20W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { openBottomSheet, showLoadingScreen } from '@/core/widgets/feedback';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { cx } from '@/core/widgets/widget-util';
 import { findProductByGtin } from './barcode-scan';
 import { BarcodeScanNotFound, BarcodeScanProduct } from './BarcodeScanSheets';
@@ -42,13 +43,17 @@ export function BarcodeScanView() {
       const hideLoading = showLoadingScreen();
       const product = await findProductByGtin(scope.get(graphQLProvider), raw, scope.get(storeIdProvider), scope.get(personasProvider));
       hideLoading();
+      await feedbackStore.historySettled();
       if (closed) return;
       if (!product) {
         const result = await openBottomSheet<boolean>(<BarcodeScanNotFound />);
+        // The sheet's history entry goes first, so that the next sheet is not taken with it.
+        await feedbackStore.historySettled();
         if (result !== true && !closed) void camera.start();
         return;
       }
       await openBottomSheet(<BarcodeScanProduct product={product} />, { useViewInsetBottom: false });
+      await feedbackStore.historySettled();
       if (!closed) void camera.start();
     };
 
