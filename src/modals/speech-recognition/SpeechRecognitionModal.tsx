@@ -1,7 +1,7 @@
 // The voice-search sheet: "Ouvindo" with the words as they are heard, "Não consegui ouvir" after
 // an error (a tap on the microphone listens again), or "Sem Permissão" with how to allow the
 // microphone in the browser. It closes with the final words; "Cancelar" closes it with none.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { ScaleAnimation } from '@/core/animation/ScaleAnimation';
 import { speechRecognizer } from '@/core/platform/speech/speech-recognizer';
 import { useControllerValue } from '@/core/state/use-controller-value';
@@ -42,14 +42,14 @@ export function SpeechRecognitionModal() {
       {noPermission ? (
         <BottomSheetHeader
           title="Sem Permissão"
-          titleColor={palette.red}
-          subtitleColor={palette.midGrey}
+          titleColor={palette.errorText}
+          subtitleColor={palette.secondaryText}
           subtitle="Acesse as configurações de permissão do aplicativo e permita o uso do microfone para usar a busca por voz."
         />
       ) : error ? (
-        <BottomSheetHeader title="Não consegui ouvir" titleColor={palette.red} subtitleColor={palette.midGrey} subtitle="Toque no microfone para tentar novamente" />
+        <BottomSheetHeader title="Não consegui ouvir" titleColor={palette.errorText} subtitleColor={palette.secondaryText} subtitle="Toque no microfone para tentar novamente" />
       ) : (
-        <BottomSheetHeader title="Ouvindo" subtitleColor={palette.midGrey} subtitle={<span aria-live="polite">{words || '...'}</span>} />
+        <BottomSheetHeader title="Ouvindo" subtitleColor={palette.secondaryText} subtitle={<span aria-live="polite">{words || '...'}</span>} />
       )}
       <div className={styles.microphoneArea}>
         <Halo controller={controller} />
@@ -67,7 +67,8 @@ export function SpeechRecognitionModal() {
         </button>
       </div>
       <div className={styles.actions}>
-        <button type="button" className={greyTextButton} onClick={() => close()}>
+        {/* The grey of the label, dark enough to read on white. */}
+        <button type="button" className={greyTextButton} style={{ '--fg': palette.secondaryText } as CSSProperties} onClick={() => close()}>
           Cancelar
         </button>
         {noPermission && (

@@ -11,6 +11,7 @@ import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes, useMonduRouter } from '@/core/router';
 import { filledButton, textButtonWithPrimary } from '@/core/theme/button-styles';
 import { s14W400, s14W700 } from '@/core/theme/text-styles';
+import { palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { BottomSheetHeader, useOverlayClose } from '@/core/widgets/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
@@ -28,6 +29,7 @@ export function BarcodeScanNotFound() {
       <BottomSheetHeader
         icon="product_off"
         title="Produto não encontrado"
+        subtitleColor={palette.secondaryText}
         subtitle="Desculpe, não foi possível encontrar o produto solicitado. Você pode buscar por produtos similares em nossa  busca."
       />
       <div className={styles.notFoundActions}>
