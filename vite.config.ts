@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parse as parseYaml } from 'yaml';
+import { firstScreenPlugin } from './scripts/build/first-screen.ts';
+import { iconsInUsePlugin } from './scripts/icons/icons-in-use.ts';
 import { securityHeadersPlugin } from './scripts/build/security-headers.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -61,6 +63,10 @@ export default defineConfig({
         sourcemap: false,
       },
     }),
+    // The icons the code names, in a small file of their own.
+    iconsInUsePlugin(),
+    // The page's early requests in a script of their own; the home page's code fetched with the entry.
+    firstScreenPlugin({ earlyScript: 'src/early-start-page.ts', firstRoute: ['src/views/home/HomePage.tsx'] }),
     // The content policy in the built page, the headers of `vite preview`, the maps kept apart.
     securityHeadersPlugin(),
   ],

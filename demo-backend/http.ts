@@ -1,6 +1,7 @@
 // The demo backend's small HTTP toolkit: routes with ":name" and trailing "*" segments, replies,
 // CORS and injected faults.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export interface RouteRequest {
   readonly req: IncomingMessage;
@@ -78,4 +79,53 @@ export async function readBody(req: IncomingMessage, limit = 1_000_000): Promise
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Replies smaller than this go out as they are. */
+const COMPRESS_FROM_BYTES = 1024;
+const COMPRESSIBLE = /^(application\/(json|graphql-response\+json|javascript)|text\/|image\/svg\+xml)/i;
+
+/** The encoding to send for an Accept-Encoding header: brotli before gzip, none refused by "q=0". */
+export function preferredEncoding(accept: string | undefined): 'br' | 'gzip' | null {
+  const weights = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => weights.get(name) ?? (weights.get('*') ?? 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+/**
+ * Makes the reply go out compressed (brotli or gzip, as the request accepts) when it is text of
+ * some size: a deployment of the backend does the same (the store's configuration alone is about
+ * 100 KB of JSON). The whole reply is taken at `end` (the demo backend writes each reply at once).
+ */
+export function compressOnEnd(req: IncomingMessage, res: ServerResponse): void {
+  const encoding = preferredEncoding(req.headers['accept-encoding']);
+  if (!encoding) return;
+  res.setHeader('Vary', 'Accept-Encoding');
+  const chunks: Buffer[] = [];
+  const keep = (chunk: unknown, enc?: unknown) => {
+    if (chunk === undefined || chunk === null || typeof chunk === 'function') return;
+    chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk), typeof enc === 'string' ? (enc as BufferEncoding) : 'utf8'));
+  };
+  const end = res.end.bind(res) as (body?: Buffer) => ServerResponse;
+  res.write = ((chunk: unknown, enc?: unknown) => {
+    keep(chunk, enc);
+    return true;
+  }) as ServerResponse['write'];
+  res.end = ((chunk?: unknown, enc?: unknown) => {
+    keep(chunk, enc);
+    const body = Buffer.concat(chunks);
+    const type = String(res.getHeader('Content-Type') ?? '');
+    if (body.length < COMPRESS_FROM_BYTES || !COMPRESSIBLE.test(type) || res.getHeader('Content-Encoding') || res.statusCode === 204) return end(body);
+    const packed = encoding === 'br' ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(body);
+    res.setHeader('Content-Encoding', encoding);
+    res.removeHeader('Content-Length');
+    return end(packed);
+  }) as ServerResponse['end'];
 }

@@ -1,8 +1,10 @@
 // What a test may read of a running backend to check what it was sent: frozen copies, so that a
 // test cannot change what the backend answers by writing into them.
 import { addressesOf, favoritesOf } from './resolvers/customer-products';
-import type { SeedAddress } from './seed/customers';
-import type { Engagement, ServerCart } from './resolvers/demo-state';
+import { orderBookOf } from './resolvers/orders';
+import type { SeedAddress, SeedCustomerProfile } from './seed/customers';
+import type { DemoOrder } from './seed/orders';
+import type { Engagement, ServerCart, StoryEngagement } from './resolvers/demo-state';
 import { customers } from './seed/customers';
 import type { CatalogIndex } from './seed/catalog';
 import type { DemoWorld } from './setup';
@@ -40,6 +42,11 @@ export class BackendInspection {
     return frozenCopy(this.world.state.engagements);
   }
 
+  /** The story engagements the backend keeps, in the order they came (a removed like is gone). */
+  storyEngagements(): readonly Frozen<StoryEngagement>[] {
+    return frozenCopy(this.world.state.storyEngagements);
+  }
+
   /** The customer's favourite products as the backend keeps them (undefined for no such customer). */
   favorites(customerId: string): readonly string[] | undefined {
     const customer = customers.find((c) => c.profile.id === customerId);
@@ -52,8 +59,20 @@ export class BackendInspection {
     return customer && frozenCopy(addressesOf(this.world.state, customer));
   }
 
+  /** The profile of the customer with this e-mail as the backend keeps it (registered ones included). */
+  customer(email: string): Frozen<SeedCustomerProfile> | undefined {
+    const customer = this.world.state.accounts.byEmail(email);
+    return customer && frozenCopy(customer.profile);
+  }
+
   /** The catalogue the backend answers (shared by every backend of the process and never changed). */
   get catalog(): CatalogIndex {
     return this.world.seed.catalog;
+  }
+
+  /** An order as the backend keeps it (status, lines, payment, rating), if there is one. */
+  order(orderId: string): Frozen<DemoOrder> | undefined {
+    const order = orderBookOf(this.world.state).find(orderId);
+    return order && frozenCopy(order);
   }
 }

@@ -67,6 +67,15 @@ export const SCENARIOS = {
       );
     },
   },
+  'no-stories': {
+    description: 'no store has stories: the account logo shows without its ring and a tap opens nothing',
+    apply: (world) => changeStores(world, (store) => ({ ...store, stories: [] })),
+  },
+  'checkout-requires-verification': {
+    description: 'the account asks for a validated e-mail and a validated mobile phone before the checkout',
+    apply: (world) =>
+      changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), requireEmailValidation: true, requireMobileVerification: true } })),
+  },
   'app-in-maintenance': {
     description: 'the account is closed to the app for every address: the app shows its maintenance page',
     apply: (world) =>
@@ -82,6 +91,35 @@ export const SCENARIOS = {
   'pinheiros-pick-up-only': {
     description: 'store "2" Pinheiros hands orders over at the store only: it does not deliver',
     apply: (world) => changeStore(world, '2', (store) => ({ ...store, deliveryConfig: { ...object(store['deliveryConfig']), active: false } })),
+  },
+  'delivery-app': {
+    description: 'the account delivers with the delivery app: orders show their delivery keyword, and a new order opens it',
+    apply: (world) =>
+      changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), useDeliveryApp: true } })),
+  },
+  'sign-in-providers': {
+    description: 'the account offers every way in: Google, Facebook and its B2C integration ("Ipê Empresas", with its icon and picture)',
+    apply: (world) =>
+      changeStores(world, (store) => {
+        const account = object(store['account']);
+        const picture = (path: string) => ({ name: path.split('/').pop(), url: path, thumborized: path, thumbLarge: path, __typename: 'File' });
+        const thirdPartyAuthConfig = {
+          ...object(account['thirdPartyAuthConfig']),
+          facebookLoginEnabled: true,
+          googleLoginEnabled: true,
+          sysmoB2CActive: true,
+          sysmoB2CDomain: 'b2c.mercadoipe.com.br',
+          sysmoB2CIcon: picture('/images/account/b2c-icon.svg'),
+          sysmoB2CImage: picture('/images/account/ipe-empresas.svg'),
+          sysmoB2CLabel: 'Ipê Empresas',
+        };
+        return { ...store, account: { ...account, thirdPartyAuthConfig } };
+      }),
+  },
+  'verification-required': {
+    description: 'the account requires a confirmed e-mail and a verified mobile phone: the app asks for them after sign-in',
+    apply: (world) =>
+      changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), requireEmailValidation: true, requireMobileVerification: true } })),
   },
   'four-flyers': {
     description: 'the account publishes four flyers ("Feira de hortifruti" after the three of the seed): the strip goes round',

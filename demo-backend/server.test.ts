@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { changedData, changedReply, graphqlError, jsonFault, silentFault, textFault } from './faults';
+import { documentQueryLoadStore } from '../src/graphql/generated/store.graphql';
 import { SCENARIO_NAMES } from './scenarios';
 import { customers } from './seed/customers';
 import { startDemoBackend, type DemoBackend } from './server';
@@ -222,5 +225,53 @@ describe('setting up and reading a running backend', () => {
     backend = await startDemoBackend();
     expect(() => save(backend!)).toThrow(message);
     expect(backend.inspect.cart(beatriz.profile.id, '1')).toBeUndefined();
+  });
+});
+
+describe('compressed replies', () => {
+  /** A raw request, so that the reply's encoding and bytes are seen as they travel. */
+  function raw(b: DemoBackend, path: string, init: { method?: string; acceptEncoding?: string; body?: string } = {}) {
+    return new Promise<{ encoding: string | undefined; vary: string | undefined; bytes: Buffer }>((resolve, reject) => {
+      const request = httpRequest(`${b.url}${path}`, {
+        method: init.method ?? 'GET',
+        headers: { ...(init.acceptEncoding === undefined ? {} : { 'accept-encoding': init.acceptEncoding }), 'content-type': 'application/json', store: '1' },
+      }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], vary: res.headers.vary, bytes: Buffer.concat(chunks) }));
+      });
+      request.on('error', reject);
+      request.end(init.body);
+    });
+  }
+  const decoded = (r: { encoding?: string; bytes: Buffer }) =>
+    (r.encoding === 'br' ? brotliDecompressSync(r.bytes) : r.encoding === 'gzip' ? gunzipSync(r.bytes) : r.bytes).toString('utf8');
+  // The app's own store query: its reply is the largest of the start.
+  const loadStore = JSON.stringify({ operationName: 'LoadStore', query: documentQueryLoadStore });
+
+  it.each([
+    ['brotli when offered', 'gzip, deflate, br', 'br'],
+    ['gzip when brotli is not', 'gzip', 'gzip'],
+    ['gzip when brotli is refused', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['nothing when neither is offered', 'identity', undefined],
+    ['nothing without the header', undefined, undefined],
+  ])('of some size: %s', async (_case, acceptEncoding, encoding) => {
+    backend = await startDemoBackend();
+    const reply = await raw(backend, '/graphql', { method: 'POST', acceptEncoding, body: loadStore });
+    expect(reply.encoding).toBe(encoding);
+    const json = JSON.parse(decoded(reply)) as { data: { appViewer: { store: { id: string } } } };
+    expect(json.data.appViewer.store.id).toBe('1');
+    if (encoding) expect(reply.bytes.length).toBeLessThan(decoded(reply).length / 3);
+  });
+
+  it('leave small replies as they are, and compress a reply that a fault changed', async () => {
+    backend = await startDemoBackend();
+    expect((await raw(backend, '/ip', { acceptEncoding: 'br' })).encoding).toBeUndefined();
+    backend.faults.set('graphql:LoadStore', changedData<{ appViewer: { store: { promotionTitle: string } } }>((data) => {
+      data.appViewer.store.promotionTitle = 'Ofertas alteradas';
+    }));
+    const changed = await raw(backend, '/graphql', { method: 'POST', acceptEncoding: 'gzip', body: loadStore });
+    expect(changed.encoding).toBe('gzip');
+    expect(JSON.parse(decoded(changed)).data.appViewer.store.promotionTitle).toBe('Ofertas alteradas');
   });
 });

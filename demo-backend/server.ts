@@ -4,15 +4,18 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { changeJsonText, Faults, type ChangeFault } from './faults';
 import { graphqlRoutes } from './graphql';
-import { matchPath, routeId, send, sendJson, setCors, type Route } from './http';
+import { compressOnEnd, matchPath, routeId, send, sendJson, setCors, type Route } from './http';
 import { BackendInspection } from './inspect';
 import { accountRoutes } from './rest/account';
 import { CONTROL_PREFIX, controlRoutes } from './rest/control';
+import { orderControlRoutes } from './rest/order-control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { mapsRoutes } from './rest/maps';
 import { pictureRoutes } from './rest/pictures';
 import { postalCodeRoutes } from './rest/postal-codes';
 import { searchRoutes } from './rest/search';
+import { socialSignInRoutes } from './rest/social-sign-in';
+import { demoOutboxRoutes } from './rest/demo-outbox';
 import type { CartCatalogue } from './resolvers/catalogue';
 import { DemoState } from './resolvers/demo-state';
 import { applyScenarios, type ScenarioName } from './scenarios';
@@ -32,7 +35,7 @@ export interface BackendContext {
 
 export type BackendModule = (context: BackendContext) => Route[];
 
-const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, postalCodeRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes];
+const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, postalCodeRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes, orderControlRoutes, socialSignInRoutes, demoOutboxRoutes];
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */
@@ -77,6 +80,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       res.end();
       return;
     }
+    compressOnEnd(req, res);
     let params: Record<string, string> | undefined;
     const route = routes.find((r) => r.method === req.method && (params = matchPath(r.path, url.pathname)));
     if (!route || !params) {

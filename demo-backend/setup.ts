@@ -3,6 +3,7 @@
 // these too. Everything is checked and priced as the backend's own resolvers would.
 import { checkCartLines } from './resolvers/cart';
 import type { DemoState, ServerCartLine } from './resolvers/demo-state';
+import { controlPixPayment, orderBookOf, type PixControl } from './resolvers/orders';
 import { customers } from './seed/customers';
 import { isDateText } from './seed/schedules';
 import type { DemoSeed } from './seed';
@@ -66,6 +67,11 @@ export class BackendSetup {
     this.world.state.scheduleFirstDay = date;
   }
 
+  /** A Pix order's payment as the payment provider left it: paid, its code lapsed, or too late for a new code. */
+  pixPayment(orderId: string, change: PixControl): void {
+    controlPixPayment(orderBookOf(this.world.state), orderId, change);
+  }
+
   /** Every session the customer has open on this backend has run out of time: its token is refused from now on. */
   sessionsExpired(customerId: string): void {
     this.#customer(customerId);
@@ -80,6 +86,16 @@ export class BackendSetup {
   sessionsEnded(customerId: string): void {
     this.#customer(customerId);
     this.world.state.sessions.end(customerId);
+  }
+
+  /**
+   * A confirmation link for the customer's e-mail as if sent earlier (`expired`: sent more than a
+   * day ago, so it is refused as expired); its token, for "/verificar-email/<token>".
+   */
+  emailValidationLink(customerId: string, { expired = false }: { expired?: boolean } = {}): string {
+    const customer = this.world.state.accounts.byId(customerId);
+    if (!customer) throw new Error(`No customer "${customerId}"`);
+    return this.world.state.verifications.issueEmailToken(customerId, customer.profile.email, { expired });
   }
 
   #customer(customerId: string) {

@@ -4,6 +4,7 @@
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { customers } from '../demo-backend/seed/customers';
 import { appUrl } from './support/browser';
 import { changeReply, failOperation } from './support/graphql';
 import { browserSession } from './support/session';
@@ -13,8 +14,15 @@ import { HomeBanners } from './pages/banners';
 import { HomePage } from './pages/home';
 import { ListingPage } from './pages/listings';
 import { LoginPages } from './pages/login';
+import { outbox, RecoveryPages } from './pages/recovery';
+import { ProductPage } from './pages/product-page';
+import { RegistrationPage } from './pages/registration';
+import { VerificationPages } from './pages/verification';
+import { BarcodeScanner } from './pages/barcode';
+import { SearchPages, VoiceSheet } from './pages/search';
 import { ShellPage } from './pages/shell';
 import { StoreSelectionPage } from './pages/store-selection';
+import { StoriesViewer } from './pages/stories';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const WAIT = { timeout: 20_000 };
@@ -128,6 +136,158 @@ describe('accessibility of the storefront', () => {
       expect(await seriousViolations(home.page)).toEqual([]);
     });
 
+    it('the Google, Facebook and B2C tiles, the demo chooser and the B2C sign-in', async () => {
+      const backend = await session.useBackend({ scenario: 'sign-in-providers' });
+      const app = await ShellPage.open(session.context, backend, { path: '/login' });
+      const login = new LoginPages(app.page);
+      await login.tile('Ipê Empresas').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await login.chooseB2c('Ipê Empresas');
+      await login.enter.click();
+      await app.page.getByText('Campo obrigatório').first().waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await app.page.locator('[data-route="/login/b2c"][data-shown]').getByRole('button', { name: 'Voltar' }).click();
+      await login.tile('Continuar com Google').click();
+      await login.chooser('Google').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the password recovery pages', async () => {
+      const app = await ShellPage.open(session.context, session.backend, { path: '/recuperar-senha' });
+      const recovery = new RecoveryPages(app.page);
+      await recovery.heading('Recuperar senha').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await recovery.loginField.pressSequentially('beatriz.moreira@example.com');
+      await recovery.button('Continuar').click();
+      await recovery.method('E-mail').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await recovery.method('E-mail').click();
+      await recovery.heading('Insira o código').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await expect.poll(async () => (await outbox(session.backend, 'beatriz.moreira@example.com')).length, WAIT).toBe(1);
+      await recovery.typeCode((await outbox(session.backend, 'beatriz.moreira@example.com'))[0]!.code);
+      await recovery.button('Continuar').click();
+      await recovery.heading('Cadastrar nova senha').waitFor(WAIT);
+      await recovery.shown.getByPlaceholder('Senha', { exact: true }).fill('abc');
+      await recovery.error.waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the e-mail recovery pages', async () => {
+      const email = await ShellPage.open(session.context, session.backend, { path: '/recuperar-email' });
+      const found = new RecoveryPages(email.page);
+      await found.heading('Recuperar e-mail').waitFor(WAIT);
+      expect(await seriousViolations(email.page)).toEqual([]);
+      await found.documentField.pressSequentially('37485190288');
+      await found.button('Continuar').click();
+      await found.heading('Encontramos seu email!').waitFor(WAIT);
+      expect(await seriousViolations(email.page)).toEqual([]);
+    });
+
+    it('the stories viewer, on a picture story and on a product story', async () => {
+      const home = await HomePage.openAsGuest(session.context, session.backend);
+      const stories = new StoriesViewer(home.page);
+      await stories.open();
+      for (const id of ['51', '55']) {
+        while ((await stories.storyId()) !== id) await stories.tap('right');
+        await stories.running();
+        // Paused, so that the progress bar stands still while axe looks.
+        await stories.tap('middle');
+        await expect.poll(() => stories.isPaused()).toBe(true);
+        expect(await seriousViolations(home.page)).toEqual([]);
+      }
+    });
+
+    it('the product page: with its 360-degree view, promotion and description open; with its upsell offer and the cart control; not found', async () => {
+      for (const path of ['/produtos/100103/patinho-moido-boi-de-ouro', '/produtos/100069/ovos-brancos-grandes-granja-sol-nascente-12-un']) {
+        const app = await ShellPage.open(session.context, session.backend, { path });
+        const product = new ProductPage(app.page);
+        await product.loaded();
+        await product.description.getByRole('button', { name: 'Informações do produto' }).click();
+        await product.root.getByTestId('three-sixty-viewer').or(product.upsell).first().waitFor(WAIT);
+        expect(await seriousViolations(app.page)).toEqual([]);
+        if (await product.upsell.count()) {
+          await product.addToCart.click();
+          await app.page.getByRole('button', { name: 'Continuar' }).click();
+          await product.quantity.waitFor(WAIT);
+          expect(await seriousViolations(app.page)).toEqual([]);
+        }
+        await app.page.close();
+      }
+      const app = await ShellPage.open(session.context, session.backend, { path: '/produtos/999999/nada' });
+      await new ProductPage(app.page).notFound.waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    }, 120_000);
+
+    it('the registration page with its errors and the CPF notice, the company form and the marketing sheet', async () => {
+      const app = await ShellPage.open(session.context, session.backend, { path: '/cadastro' });
+      const registration = new RegistrationPage(app.page);
+      await registration.heading.waitFor(WAIT);
+      await registration.type('CPF*', '37485190288');
+      await registration.inUse('CPF').waitFor(WAIT);
+      await registration.createAccount.click();
+      await registration.shown.getByText('Campo obrigatório').first().waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await registration.tab('Pessoa Jurídica').click();
+      await registration.checkbox('Isento').click();
+      await registration.type('CNPJ*', '12abc34501de35');
+      await registration.type('Razão Social*', 'Filial Ltda');
+      await registration.type('E-mail*', 'filial@example.com');
+      await registration.fillPasswords('filial123');
+      await registration.createAccount.click();
+      await registration.marketingSheet.waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the sheet of a confirmation link', async () => {
+      const app = await ShellPage.open(session.context, session.backend, { path: '/verificar-email/nunca-enviado' });
+      await new VerificationPages(app.page).linkSheet.getByRole('heading', { name: 'Token Inválido' }).waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the e-mail and phone verification pages of a store that requires them', async () => {
+      const backend = await session.useBackend({ scenario: ['verification-required'] });
+      const app = await ShellPage.open(session.context, backend, { path: '/' });
+      const login = new LoginPages(app.page);
+      await login.greeting.waitFor(WAIT);
+      await login.chooseEmail();
+      await login.signIn('rafael.nunes@example.com', 'demo1234');
+      const pages = new VerificationPages(app.page);
+      await pages.button(pages.emailPage, 'Já validei').click();
+      await pages.emailPage.getByText('E-mail não validado').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await pages.button(pages.emailPage, 'Fechar').click();
+      await pages.phonePage.getByRole('heading', { name: 'Qual o número do seu celular?' }).waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the search page with the voice sheet, the results page, and the scanner with its not-found sheet', async () => {
+      await VoiceSheet.install(session.context, { available: false });
+      await BarcodeScanner.installCamera(session.context);
+      const shell = await ShellPage.open(session.context, session.backend, { path: '/busca' });
+      await shell.waitForLocation('/busca');
+      const search = new SearchPages(shell.page);
+      await search.frequentTerms.first().waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+      await search.searchLayer.getByRole('button', { name: 'Buscar por voz' }).click();
+      await new VoiceSheet(shell.page).heading('Sem Permissão').waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+      await shell.page.getByRole('button', { name: 'Cancelar' }).click();
+      await search.field.fill('arroz');
+      await search.field.press('Enter');
+      await search.products.first().waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+
+      await search.resultsLayer.getByRole('button', { name: 'Limpar' }).click();
+      await search.searchLayer.getByRole('button', { name: 'Ler código de barras' }).click();
+      const scanner = new BarcodeScanner(shell.page);
+      await scanner.layer.getByRole('heading', { name: 'Ler produto' }).waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+      await scanner.show('1234567890128');
+      await scanner.sheetHeading('Produto não encontrado').waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+    });
+
     it('the maintenance page', async () => {
       await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
         Object.assign(data.appViewer.store.account.mobileAvailability, { online: false, allowedIps: '' });
@@ -225,6 +385,28 @@ describe('accessibility of the storefront', () => {
         expect(await seriousViolations(shell.page)).toEqual([]);
       }
     }, 120_000);
+
+    it('the cart page with its lines, gift, suggestions and flash offer, and its clearing sheet', async () => {
+      // The bakery's delivery cart left with two pizzas (a gift) and rice: over the minimum and the flash offer's value.
+      const catalog = session.backend.inspect.catalog.catalog;
+      const pizza = catalog.products.find((p) => p.name === 'Pizza Congelada Calabresa Cozinha Rápida 460 g')!;
+      const bakery = customers[1]!;
+      session.backend.setup.savedCart(bakery.profile.id, '1', { lines: [{ productId: pizza.id, quantity: 2 }], deliveryType: 'DELIVERY' });
+      const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
+      const login = new LoginPages(shell.page);
+      await login.greeting.waitFor(WAIT);
+      await login.chooseEmail();
+      await login.signIn('compras@padariaestrela.example.com', 'padaria123');
+      await shell.waitForLocation('/');
+      await shell.page.getByRole('button', { name: /Ver carrinho/ }).click();
+      const cart = shell.page.locator('[data-route="/carrinho"][data-shown]');
+      await cart.getByRole('region', { name: 'Me leva junto' }).waitFor(WAIT);
+      await cart.getByRole('button', { name: 'Add' }).waitFor(WAIT);
+      await cart.getByRole('region', { name: 'Frete grátis' }).waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+      await cart.getByRole('button', { name: 'Limpar carrinho' }).click();
+      await shell.page.getByRole('button', { name: 'Confirmar' }).waitFor();
+    });
 
     it('the addresses page, and the new-address form with its suggestions and its messages', async () => {
       const shell = await signedInAt('/minha-conta/enderecos');

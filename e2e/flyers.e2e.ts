@@ -6,6 +6,7 @@ import { browserSession } from './support/session';
 import { graphqlError } from './support/storefront';
 import { HomeBanners } from './pages/banners';
 import { Flyers } from './pages/flyers';
+import { reachOnHome } from './pages/home';
 import { ShellPage } from './pages/shell';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -18,7 +19,7 @@ describe('the flyers', () => {
     await app.splashEnded();
     await new HomeBanners(app.page).shown();
     const flyers = new Flyers(app.page);
-    await flyers.title.waitFor();
+    await flyers.reach();
 
     await flyers.open('Especial churrasco');
     await expect(flyers.counter.textContent()).resolves.toBe('1/3');
@@ -52,6 +53,7 @@ describe('the flyers', () => {
     await app.splashEnded();
     await new HomeBanners(app.page).shown();
     const flyers = new Flyers(app.page);
+    await flyers.reach();
     await flyers.strip.scrollIntoViewIfNeeded();
     await flyers.cover('Feira de hortifruti').waitFor();
     // Drawn twice to go round, each flyer is met once by assistive technology.
@@ -99,7 +101,10 @@ describe('the flyers', () => {
     const answered = app.page.waitForResponse((r) => r.url().endsWith('/graphql') && r.request().postDataJSON()?.operationName === 'AppFlyers');
     await app.splashEnded();
     await new HomeBanners(app.page).shown();
+    // The strip asks for the flyers as the shopper nears it.
+    await reachOnHome(app.page, answered);
     await answered;
-    await expect(new Flyers(app.page).title.count()).resolves.toBe(0);
+    const flyers = new Flyers(app.page);
+    await expect(flyers.title.count()).resolves.toBe(0);
   });
 });

@@ -20,7 +20,8 @@ describe('the shell', () => {
     const store = await holdOperation(session.context, 'LoadStore');
     const app = await ShellPage.open(session.context, session.backend, { path: '/promocoes' });
     await store.held;
-    expect(app.location).toBe('/?redirectTo=/promocoes');
+    // The store's request goes out with the start-up, before the router has taken the link.
+    await app.waitForLocation('/?redirectTo=/promocoes');
     await expect(app.splash.isVisible()).resolves.toBe(true);
     store.release();
     await app.waitForLocation('/promocoes');

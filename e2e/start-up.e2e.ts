@@ -43,6 +43,28 @@ describe('start-up', () => {
     expect(await app.splash.count()).toBe(0);
   });
 
+  it('has the page send the environment asset and the account request before the app\'s code has arrived, and starts on them', async () => {
+    // The app's entry is held until both requests have gone out.
+    let releaseEntry!: () => void;
+    const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+    await context.route(/\/src\/main\.tsx(\?|$)/, async (route) => {
+      await entryHeld;
+      await route.fallback();
+    });
+    const sent: string[] = [];
+    context.on('request', (request) => sent.push(`${request.method()} ${new URL(request.url()).pathname}`));
+    const opening = Storefront.open(context, backend);
+    await expect.poll(() => sent, { timeout: 20_000 }).toContain('POST /app/v1/account/0');
+    expect(sent).toContain('GET /lib/envs/.env.demo');
+    releaseEntry();
+    const app = await opening;
+    await app.started();
+    expect(await app.page.title()).toBe('Supermercados Ipê');
+    // Taken over by the start-up, not sent again.
+    expect(sent.filter((request) => request === 'POST /app/v1/account/0')).toHaveLength(1);
+    expect(sent.filter((request) => request.endsWith('/.env.demo'))).toHaveLength(1);
+  });
+
   it('is titled Kirvam when the account has no name', async () => {
     await backend.close();
     backend = await startBackend({ scenario: 'account-without-name' });

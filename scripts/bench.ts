@@ -224,11 +224,13 @@ const homeReady: BenchMeasure = {
             .observe({ type: 'longtask', buffered: true });`);
         await page.goto(context.appUrl);
         const marks = ['mondu:splash-gone', 'mondu:first-banner-painted'];
-        await page.waitForFunction(
-          `${JSON.stringify(marks)}.every((name) => performance.getEntriesByName(name, 'mark').length > 0)`,
-          undefined,
-          { timeout: 90_000 },
-        );
+        // Polled from outside: the page's content policy refuses the evaluated text of `waitForFunction`.
+        const markedBy = Date.now() + 90_000;
+        const marked = `${JSON.stringify(marks)}.every((name) => performance.getEntriesByName(name, 'mark').length > 0)`;
+        while (!(await page.evaluate(marked))) {
+          if (Date.now() > markedBy) throw new Error(`The page did not mark ${marks.join(' and ')} within 90 s`);
+          await page.waitForTimeout(100);
+        }
         const [splash, banner] = (await page.evaluate(
           `${JSON.stringify(marks)}.map((name) => performance.getEntriesByName(name, 'mark')[0].startTime)`,
         )) as [number, number];

@@ -12,6 +12,8 @@ import { logger } from '@/core/logger';
 import { Provider } from '@/core/providers/jotai';
 import { InvalidAppPage } from '@/core/start-up/InvalidAppPage';
 import { startUp } from '@/core/start-up/start-up';
+import { animatedSplashState } from '@/core/providers/shell.providers';
+import { loadBrandFonts } from '@/core/theme/brand-fonts';
 
 const log = logger.area('App');
 
@@ -25,8 +27,16 @@ async function main(container: HTMLElement): Promise<void> {
   const result = await startUp();
   if (result.kind === 'invalid') {
     createRoot(container).render(<InvalidAppPage message={result.message} />);
+    void loadBrandFonts();
     return;
   }
+  // The brand faces come once the splash has gone: before, they would take bandwidth and a
+  // relayout from the first screen, which the fallback faces draw in the same room.
+  const stopWaitingForSplash = result.store.sub(animatedSplashState, () => {
+    if (!result.store.get(animatedSplashState)) return;
+    stopWaitingForSplash();
+    void loadBrandFonts();
+  });
   // Crash reporting loads its SDK (when configured) beside the first screen, not before it.
   void startCrashReporting({ dsn: settings.sentryDsn, release: settings.appVersion, environment: settings.flavour });
   applyAccountColors();

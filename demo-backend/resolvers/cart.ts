@@ -1,5 +1,5 @@
 // The customer's server cart: `updateCart` replaces its lines (priced by the server, whatever the
-// app says they cost), the coupon mutations apply and remove a coupon after checking it against
+// app says they cost) and answers the gifts and offers the server adds (cart-offers), the coupon mutations apply and remove a coupon after checking it against
 // the server's own total and the customer's own rules of the coupon, and `publicViewer` answers the separation-fee tiers and the card
 // installment plans of a total. Every cart belongs to one customer and one store.
 import { Calc } from 'rounding-calculator';
@@ -9,6 +9,7 @@ import { findStore, type SeedObject } from '../seed/store';
 import { cartDeliveryValue } from './cart-delivery';
 import { couponsAccepted } from './catalog';
 import type { CatalogueCoupon } from './catalogue';
+import { cartOfferValues, giftsTotal, rememberGiftChoices, withOrderBumpPrice } from './cart-offers';
 import { cartId, type DemoState, type ServerCart, type ServerCartLine } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
@@ -61,9 +62,10 @@ export function customerCartValue(cart: ServerCart, state: DemoState): SeedObjec
     // What the demo keeps of a cart; delivery, offers and installments are those of a new cart.
     ...emptyCustomerCartValue(cart.customerId, cart.storeId),
     id: cart.id,
-    total: itemsTotal(cart),
+    total: Calc.add(itemsTotal(cart), giftsTotal(cart, state)),
     deliveryType: cart.deliveryType,
     items,
+    ...cartOfferValues(cart, state),
     coupon: coupon?.value ?? null,
     checkoutStatus: cart.checkoutStatus,
     deliveryAddressId: null,
@@ -212,8 +214,10 @@ export const cartMutations: Record<string, RootResolver> = {
     if (givenId !== null && givenId !== cartId(customer.profile.id, storeId)) {
       throw demoError('Carrinho não encontrado', 'CART_NOT_FOUND');
     }
-    cart.lines = pricedLines(activeCart['items'], customer, storeId, context.state);
+    cart.lines = withOrderBumpPrice(pricedLines(activeCart['items'], customer, storeId, context.state), cart, context.state);
+    rememberGiftChoices(cart, activeCart['gifts']);
     cart.version++;
+    cart.updatedAt = new Date().toISOString();
     return customerCartValue(cart, context.state);
   },
 

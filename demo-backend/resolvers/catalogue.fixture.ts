@@ -3,7 +3,7 @@
 // price, times the quantity.
 import { Calc } from 'rounding-calculator';
 import type { SeedObject } from '../seed/store';
-import type { CartCatalogue, CatalogueCoupon } from './catalogue';
+import type { CartCatalogue, CatalogueCoupon, CatalogueGift, CatalogueOrderBump, CatalogueTakeMeAlong } from './catalogue';
 
 export interface FixtureProduct {
   readonly id: string;
@@ -112,8 +112,26 @@ export const fixtureCoupons: readonly CatalogueCoupon[] = [
   fixtureCoupon({ id: '803', code: 'VELHO', endDate: '2020-01-31T23:59:59.000Z' }),
 ];
 
-/** A catalogue of the products and coupons above (or of the ones given). */
-export function fixtureCatalogue(products: readonly FixtureProduct[] = fixtureProducts, coupons: readonly CatalogueCoupon[] = fixtureCoupons): CartCatalogue {
+/** What the fixture stores offer around a cart. */
+export interface FixtureOffers {
+  /** Buy `every` units of `productId`, get one `giftId` at `price`. */
+  readonly gifts: readonly { readonly productId: string; readonly every: number; readonly giftId: string; readonly price: number }[];
+  readonly orderBumps: readonly CatalogueOrderBump[];
+  readonly takeMeAlong: CatalogueTakeMeAlong | undefined;
+}
+
+export const fixtureOffers: FixtureOffers = {
+  gifts: [{ productId: '504', every: 2, giftId: '502', price: 0.01 }],
+  orderBumps: [{ id: 'ob-1', productId: '505', price: 29.9, minCartValue: 30, productIds: null }],
+  takeMeAlong: { id: 'tma-1', productIds: ['502', '503', '504'] },
+};
+
+/** A catalogue of the products, coupons and offers above (or of the ones given). */
+export function fixtureCatalogue(
+  products: readonly FixtureProduct[] = fixtureProducts,
+  coupons: readonly CatalogueCoupon[] = fixtureCoupons,
+  offers: FixtureOffers = fixtureOffers,
+): CartCatalogue {
   const find = (id: string, storeId: string) => products.find((p) => p.id === id && (p.stores ?? ['1', '2']).includes(storeId));
   return {
     product: (id, storeId) => {
@@ -133,5 +151,14 @@ export function fixtureCatalogue(products: readonly FixtureProduct[] = fixturePr
     },
     coupon: (code) => coupons.find((c) => c.code.toLowerCase() === code.toLowerCase()),
     couponById: (id) => coupons.find((c) => c.id === id),
+    gift: (productId, quantity, storeId): CatalogueGift | undefined => {
+      const rule = offers.gifts.find((g) => g.productId === productId);
+      const gift = rule && find(rule.giftId, storeId);
+      const originalQty = rule ? Math.floor(quantity / rule.every + 1e-9) : 0;
+      if (!rule || !gift || originalQty <= 0 || !find(productId, storeId)) return undefined;
+      return { productId: gift.id, promotionId: `gift-${productId}`, promotionType: 'BUY_GET', originalQty, promotionPrice: rule.price, normalPrice: gift.price };
+    },
+    orderBumps: (storeId) => offers.orderBumps.filter((b) => find(b.productId, storeId)),
+    takeMeAlong: () => offers.takeMeAlong,
   };
 }

@@ -1,6 +1,7 @@
 // What the cart resolvers need of the catalogue: a store's products as the app reads them, the
 // price the store charges for a line, and its coupons. The catalogue seed provides a real one;
 // a backend started without it sells nothing.
+import type { CatalogueGift, CatalogueOrderBump, CatalogueTakeMeAlong } from '../seed/cart-offers';
 import type { SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
 
@@ -58,7 +59,15 @@ export interface CartCatalogue {
   /** The store's coupon with this code (codes compare without regard to case). */
   coupon(code: string, storeId: string): CatalogueCoupon | undefined;
   couponById(id: string, storeId: string): CatalogueCoupon | undefined;
+  /** The gift `quantity` units of the product earn under a buy-and-get promotion of the store; undefined for none. */
+  gift?(productId: string, quantity: number, storeId: string): CatalogueGift | undefined;
+  /** The store's order-bump offers, tried in order. */
+  orderBumps?(storeId: string): readonly CatalogueOrderBump[];
+  /** The products the store suggests to go with a cart. */
+  takeMeAlong?(storeId: string): CatalogueTakeMeAlong | undefined;
 }
+
+export type { CatalogueGift, CatalogueOrderBump, CatalogueTakeMeAlong };
 
 /** A catalogue with no products and no coupons. */
 export const emptyCatalogue: CartCatalogue = {

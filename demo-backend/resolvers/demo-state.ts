@@ -1,10 +1,15 @@
 // What one demo backend remembers between requests: the customers' server carts (one per
-// customer and store), their favourites and addresses, the sponsored engagements it was told about
-// and the customers' sessions. Each backend has its own, so tests never see each other's changes.
+// customer and store), their favourites and addresses, the sponsored and story engagements it was
+// told about, the customers' sessions, the password recoveries under way and the messages it "sent".
+// Each backend has its own, so tests never see each other's changes.
 import type { SeedAddress } from '../seed/customers';
+import { CustomerAccounts } from './accounts';
 import type { SeedWindow } from '../seed/schedules';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
+import { Outbox } from './outbox';
+import { PasswordRecoveries } from './recovery';
 import { DemoSessions } from './sessions';
+import { Verifications } from './verification';
 
 export interface ServerCartLine {
   readonly productId: string;
@@ -28,12 +33,18 @@ export interface ServerCart {
   readonly storeId: string;
   lines: readonly ServerCartLine[];
   couponId: string | null;
+  /** The order-bump offer the customer accepted; its product's line is priced at the offer's price. */
+  orderBumpId: string | null;
+  /** The gift units the customer chose to take, by promotion and gift product, below what is granted. */
+  giftChoices: Record<string, number>;
   deliveryType: string | null;
   checkoutStatus: string | null;
   /** The delivery or pick-up choice saved by `updateCustomerCartDelivery` (resolvers/schedules.ts). */
   delivery?: ServerCartDelivery;
   /** Raised by every change, for tests that compare. */
   version: number;
+  readonly createdAt: string;
+  updatedAt: string | null;
 }
 
 /** Where and when the order is to be received, as the server checked it. */
@@ -53,13 +64,33 @@ export interface Engagement {
   readonly bannerId: string | null;
 }
 
+/** One engagement with a story: a customer's (with the session it came from) or a guest's session. */
+export interface StoryEngagement {
+  readonly id: string;
+  readonly storeId: string;
+  readonly storyId: string;
+  readonly type: string;
+  readonly productId: string | null;
+  readonly sessionId: string | null;
+  /** The signed-in customer; null for a guest, who is known by the session id alone. */
+  readonly customerId: string | null;
+}
+
 export class DemoState {
   readonly carts = new Map<string, ServerCart>();
   readonly favorites = new Map<string, readonly string[]>();
   readonly engagements: Engagement[] = [];
+  readonly recoveries = new PasswordRecoveries();
+  readonly outbox = new Outbox();
+  /** The story engagements in the order they came; a removal takes them out. */
+  storyEngagements: StoryEngagement[] = [];
   /** Each customer's addresses once this backend changed them (resolvers/addresses.ts). */
   readonly addressBooks = new Map<string, SeedAddress[]>();
   readonly sessions = new DemoSessions();
+  /** The customers, those registered here included, with their profile changes. */
+  readonly accounts = new CustomerAccounts();
+  /** E-mail confirmation tokens and mobile codes sent. */
+  readonly verifications = new Verifications();
   /** The first day of the delivery and pick-up windows ("YYYY-MM-DD"); null for today in São Paulo. */
   scheduleFirstDay: string | null = null;
 
@@ -75,7 +106,20 @@ export class DemoState {
     const key = cartKey(customerId, storeId);
     let cart = this.carts.get(key);
     if (!cart) {
-      cart = { id: cartId(customerId, storeId), customerId, storeId, lines: [], couponId: null, deliveryType: null, checkoutStatus: null, version: 0 };
+      cart = {
+        id: cartId(customerId, storeId),
+        customerId,
+        storeId,
+        lines: [],
+        couponId: null,
+        orderBumpId: null,
+        giftChoices: {},
+        deliveryType: null,
+        checkoutStatus: null,
+        version: 0,
+        createdAt: new Date().toISOString(),
+        updatedAt: null,
+      };
       this.carts.set(key, cart);
     }
     return cart;

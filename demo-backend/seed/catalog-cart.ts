@@ -7,6 +7,7 @@
 import { Calc } from 'rounding-calculator';
 import { PERSONA_IDS, type CatalogIndex, type StoreOffer } from './catalog';
 import { isRunning, productDetailsValue } from './catalog-values';
+import { giftOf, orderBumpsOf, takeMeAlongOf, type CatalogueGift, type CatalogueOrderBump, type CatalogueTakeMeAlong } from './cart-offers';
 import { couponStanding, couponsOf, couponValue, type CouponStanding, type SeedCoupon } from './coupons';
 import { customers, type SeedCustomer } from './customers';
 import type { SeedObject } from './store';
@@ -55,6 +56,9 @@ export interface CatalogCart {
   lineTotal(line: CatalogCartLine, storeId: string, now?: number, cart?: readonly CatalogCartNeighbour[]): number | undefined;
   coupon(code: string, storeId: string): CatalogCartCoupon | undefined;
   couponById(id: string, storeId: string): CatalogCartCoupon | undefined;
+  gift(productId: string, quantity: number, storeId: string): CatalogueGift | undefined;
+  orderBumps(storeId: string): readonly CatalogueOrderBump[];
+  takeMeAlong(storeId: string): CatalogueTakeMeAlong | undefined;
 }
 
 /** Groups of `size` in `quantity`, without losing a group to binary noise (1.2 / 0.4). */
@@ -223,5 +227,8 @@ export function catalogCart(index: CatalogIndex, coupons: readonly SeedCoupon[] 
     lineRules: (line, storeId, now) => catalogLineRules(index, line, storeId, now),
     coupon: (code, storeId) => inStore(coupons.find((c) => c.code.toLowerCase() === code.trim().toLowerCase()), storeId),
     couponById: (id, storeId) => inStore(coupons.find((c) => c.id === id), storeId),
+    gift: (productId, quantity, storeId) => giftOf(index, productId, quantity, storeId),
+    orderBumps: (storeId) => orderBumpsOf(index, storeId),
+    takeMeAlong: (storeId) => takeMeAlongOf(index, storeId),
   };
 }

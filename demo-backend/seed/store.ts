@@ -8,6 +8,7 @@
 // Banner, category and menu-category lists come from the catalogue (storefront.ts).
 
 import { demoCatalog } from './catalog';
+import { storeStories } from './stories';
 import { storefrontFields } from './storefront';
 
 /** One object of the seed: plain JSON, as the backend would send it. */
@@ -171,28 +172,6 @@ const homepageRecipes: readonly SeedObject[] = [
   { id: '82', title: 'Bolo de fubá com goiabada', slug: 'bolo-de-fuba-com-goiabada', preparationTime: 50, servings: 10, image: file('/images/recipes/bolo-de-fuba.jpg', 'bolo-de-fuba.jpg'), __typename: 'AppViewerListRecipe' },
 ];
 
-function story(id: string, text: string, picture: string, likes: number): SeedObject {
-  return {
-    id,
-    type: 'TEXT',
-    text,
-    exhibitionStartDate: '2025-01-06T08:00:00.000-03:00',
-    storyModel: 'NORMAL',
-    sponsored: false,
-    sponsorName: null,
-    sponsorImage: null,
-    image: { storySize: picture, __typename: 'File' },
-    products: [],
-    buttonLink: null,
-    campaignImage: null,
-    campaignLink: null,
-    campaignText: null,
-    metrics: { like: likes, share: 0, view: likes * 9, __typename: 'AppViewerStoryMetrics' },
-    myMetrics: [],
-    __typename: 'AppViewerStory',
-  };
-}
-
 function contact(id: string, identification: string, type: 'PHONE' | 'EMAIL', value: string): SeedObject {
   return { id, identification, type, value, __typename: 'StoreContact' };
 }
@@ -278,10 +257,7 @@ const vilaMariana = store({
     registrationMessage: 'Cadastre-se e receba ofertas exclusivas da sua loja.',
     __typename: 'PublicViewerOrderConfig',
   },
-  stories: [
-    story('51', 'Chegaram as frutas da estação! Manga, caqui e uva fresquinhos na Ipê Vila Mariana.', '/images/stories/frutas-da-estacao.jpg', 48),
-    story('52', 'Pão francês saindo do forno a cada hora, das 7h às 21h.', '/images/stories/padaria.jpg', 21),
-  ],
+  stories: storeStories('1'),
   popUpConfig: { active: false, backgroundColor: '#1B7F3B', text: null, textColor: '#FFFFFF', title: null, icon: null, __typename: 'PopUpConfig' },
   alertConfig: { active: true, backgroundColor: '#F2A900', text: 'Entregas em até 60 minutos para pedidos expressos.', textColor: '#0E4D2A', time: 5, __typename: 'AlertConfig' },
   fullAddress: VILA_MARIANA,
@@ -335,9 +311,7 @@ const pinheiros = store({
     registrationMessage: null,
     __typename: 'PublicViewerOrderConfig',
   },
-  stories: [
-    story('53', 'Semana do churrasco na Ipê Pinheiros: carnes, carvão e bebidas com preço especial.', '/images/stories/churrasco.jpg', 35),
-  ],
+  stories: storeStories('2'),
   popUpConfig: {
     active: true,
     backgroundColor: '#0E4D2A',

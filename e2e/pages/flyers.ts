@@ -1,6 +1,7 @@
 // The flyers as a shopper meets them: the "Encartes" strip of the home page and the viewer, paged
 // and zoomed with the fingers (touches sent to the browser as a phone's screen sends them).
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { reachOnHome } from './home';
 
 type Touch = { x: number; y: number; id: number };
 
@@ -17,37 +18,53 @@ export class Flyers {
     return this.page.getByRole('button', { name: title, exact: true });
   }
 
+  /** Scrolls the home page down to the strip (drawn as the shopper nears it). */
+  async reach(): Promise<void> {
+    await reachOnHome(this.page, this.title);
+  }
+
   /** The strip of covers under "Encartes". */
   get strip(): Locator {
     return this.page.getByRole('region', { name: 'Encartes' });
   }
 
-  /** A finger's horizontal drag over the strip, `dx` px to the right (negative: left); then the strip comes to rest. */
+  /**
+   * A finger's horizontal drag over the strip, `dx` px to the right (negative: left); then the
+   * strip moves (the carousel may start only with this first touch) and comes to rest.
+   */
   async swipeStrip(dx: number): Promise<void> {
     const box = await this.strip.boundingBox();
     if (!box) throw new Error('The flyers strip is not on screen');
+    const before = await this.coverLefts();
     const x = box.x + box.width / 2;
     const y = box.y + box.height - 100;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     for (let i = 1; i <= 10; i++) await this.page.mouse.move(x + (dx * i) / 10, y);
     await this.page.mouse.up();
-    // At rest when no cover has moved for a few frames.
+    // At rest when the covers have left where they were and none has moved for a few frames.
     await this.strip.evaluate(
-      (strip) =>
+      (strip, from) =>
         new Promise<void>((resolve) => {
           let last = '';
           let still = 0;
+          let frames = 0;
           const look = () => {
             const now = [...strip.querySelectorAll('button')].map((b) => Math.round(b.getBoundingClientRect().left)).join(',');
-            still = now === last ? still + 1 : 0;
+            still = now === last && now !== from ? still + 1 : 0;
             last = now;
-            if (still >= 10) resolve();
+            // A strip that never moves is left to the test's own checks.
+            if (still >= 10 || ++frames > 600) resolve();
             else requestAnimationFrame(look);
           };
           look();
         }),
+      before,
     );
+  }
+
+  private coverLefts(): Promise<string> {
+    return this.strip.evaluate((strip) => [...strip.querySelectorAll('button')].map((b) => Math.round(b.getBoundingClientRect().left)).join(','));
   }
 
   /** Taps the cover at the strip's start, whichever it is. */
@@ -58,8 +75,9 @@ export class Flyers {
     await this.viewer.waitFor();
   }
 
-  /** Opens a flyer by its cover and waits for the viewer to finish rising. */
+  /** Opens a flyer by its cover, scrolled to on the home page, and waits for the viewer to finish rising. */
   async open(title: string): Promise<void> {
+    await reachOnHome(this.page, this.cover(title));
     await this.cover(title).click();
     await this.viewer.waitFor();
     await this.viewer.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));

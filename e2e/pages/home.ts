@@ -96,6 +96,14 @@ export class HomePage {
     await this.scroller.evaluate((element, top) => element.scrollTo({ top }), offset);
   }
 
+  /**
+   * Scrolls down as a shopper would, most of a screen at a time, until `target` is drawn (the
+   * sections further down are drawn as they are neared), then brings it into view.
+   */
+  async reach(target: Locator): Promise<void> {
+    await reachOnHome(this.page, target);
+  }
+
   /** A finger pulling the page down from its top by `distance` px, then letting go. */
   async pullDown(distance: number): Promise<void> {
     const box = await this.scroller.boundingBox();
@@ -114,4 +122,30 @@ export class HomePage {
   get refreshIndicator(): Locator {
     return this.layer.getByRole('progressbar', { name: 'Atualizando' });
   }
+}
+
+/**
+ * `HomePage.reach` for page objects that only hold the page. `target` is an element to be drawn,
+ * or something the page does once the shopper has come near enough (a request answered).
+ */
+export async function reachOnHome(page: Page, target: Locator | Promise<unknown>): Promise<void> {
+  const scroller = page.locator('[data-route="/"][data-shown] [data-scroller]');
+  const arrived = (ms: number): Promise<unknown> =>
+    target instanceof Promise
+      ? Promise.race([target, new Promise((_, reject) => setTimeout(() => reject(new Error('not yet')), ms))])
+      : target.first().waitFor({ state: 'attached', timeout: ms });
+  for (let step = 0; step < 40; step++) {
+    try {
+      await arrived(1000);
+      break;
+    } catch {
+      const atEnd = await scroller.evaluate((element) => {
+        const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        element.scrollBy({ top: element.clientHeight * 0.8 });
+        return end;
+      });
+      if (atEnd && step > 0) break;
+    }
+  }
+  if (!(target instanceof Promise)) await target.first().scrollIntoViewIfNeeded();
 }

@@ -1,4 +1,5 @@
-// The sign-in pages: the options and the e-mail or CPF sign-in.
+// The sign-in pages: the options, the e-mail or CPF sign-in, the B2C sign-in, and the demo's
+// Google and Facebook chooser.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
@@ -19,6 +20,9 @@ function hasKeptToken(): Promise<boolean> {
   });
 }
 
+/** What the demo chooser offers besides its accounts. */
+export type ChooserAction = 'Cancelar' | 'Simular falha';
+
 export class LoginPages {
   constructor(readonly page: Page) {}
 
@@ -37,6 +41,41 @@ export class LoginPages {
   async chooseEmail(): Promise<void> {
     await this.page.getByRole('button', { name: 'Já tenho uma conta' }).click();
     await this.page.getByRole('heading', { name: 'Bem vindo de volta!' }).waitFor();
+  }
+
+  tile(label: string): Locator {
+    return this.page.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The demo's account chooser of Google or Facebook. */
+  chooser(provider: 'Google' | 'Facebook'): Locator {
+    return this.page.getByRole('dialog', { name: `Conta ${provider} de teste` });
+  }
+
+  /** Taps the provider's tile and, in its chooser, the account of that name or an action. */
+  async continueWith(provider: 'Google' | 'Facebook', choice: string | ChooserAction): Promise<void> {
+    await this.tile(`Continuar com ${provider}`).click();
+    const chooser = this.chooser(provider);
+    await chooser.getByRole('button', { name: choice }).click();
+  }
+
+  /** The red snackbar's text. */
+  get snackbar(): Locator {
+    return this.page.getByTestId('snackbar');
+  }
+
+  async chooseB2c(label: string): Promise<void> {
+    await this.tile(label).click();
+    await this.page.locator('[data-route="/login/b2c"][data-shown]').waitFor();
+  }
+
+  /** The B2C page's CPF/CNPJ field. */
+  get documentField(): Locator {
+    return this.page.getByPlaceholder('CPF/CNPJ');
+  }
+
+  get enter(): Locator {
+    return this.page.getByRole('button', { name: 'Entrar' });
   }
 
   async notNow(): Promise<void> {

@@ -32,6 +32,7 @@ describe('contentSecurityPolicy', () => {
         'https://cdn.ipe.com.br', 'https://*.cloudfront.net', 'https://img.example:8443', 'https://o1.ingest.sentry.io',
       ],
       'frame-src': ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
+      'media-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],
@@ -62,6 +63,17 @@ describe('contentSecurityPolicy', () => {
     const sheet = '#splash{display:flex}';
     const hash = createHash('sha256').update(sheet).digest('base64');
     expect(directives({ environment: {}, inlineStyles: [sheet] })['style-src']).toEqual(["'self'", `'sha256-${hash}'`]);
+  });
+
+  it('allows the sign-in providers only for the ids the build has', () => {
+    const none = directives({ environment: {} });
+    const both = directives({ environment: {}, googleClientId: 'client.apps.googleusercontent.com', facebookAppId: '1234' });
+    const google = directives({ environment: {}, googleClientId: 'client.apps.googleusercontent.com', facebookAppId: ' ' });
+    expect(none['script-src']).toEqual(["'self'"]);
+    expect(both['script-src']).toEqual(["'self'", 'https://accounts.google.com/gsi/client', 'https://connect.facebook.net']);
+    expect(both['frame-src']).toEqual(expect.arrayContaining(['https://accounts.google.com/gsi/', 'https://www.facebook.com']));
+    expect(google['script-src']).toEqual(["'self'", 'https://accounts.google.com/gsi/client']);
+    expect(google['connect-src']).not.toContain('https://graph.facebook.com');
   });
 
   it.each([

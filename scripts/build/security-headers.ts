@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs
 import { basename, dirname, join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { readEnvironmentText, resolveApiBaseUrl, SERVICE_DEFAULTS } from '../../src/core/config/environment-format.ts';
-import { VIDEO_FRAME_HOSTS } from '../../src/core/html/embed-hosts.ts';
+import { MEDIA_HOSTS, VIDEO_FRAME_HOSTS } from '../../src/core/html/embed-hosts.ts';
 
 export interface PolicyInputs {
   /** The flavour's environment asset, as read. */
@@ -26,7 +26,24 @@ export interface PolicyInputs {
   readonly pictureHosts?: string;
   /** The inline style sheets of the built page, each allowed by its hash. */
   readonly inlineStyles?: readonly string[];
+  /** VITE_GOOGLE_CLIENT_ID and VITE_FACEBOOK_APP_ID: their providers' scripts, frames and requests are allowed when set. */
+  readonly googleClientId?: string;
+  readonly facebookAppId?: string;
 }
+
+/** What the providers' sign-in scripts load, frame and ask, by directive. */
+const GOOGLE_SIGN_IN = {
+  script: ['https://accounts.google.com/gsi/client'],
+  style: ['https://accounts.google.com/gsi/style'],
+  frame: ['https://accounts.google.com/gsi/'],
+  connect: ['https://accounts.google.com/gsi/'],
+};
+const FACEBOOK_SIGN_IN = {
+  script: ['https://connect.facebook.net'],
+  style: [] as string[],
+  frame: ['https://www.facebook.com', 'https://web.facebook.com'],
+  connect: ['https://graph.facebook.com', 'https://www.facebook.com'],
+};
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -84,20 +101,27 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
   const maps = sourcesOf(env.MAPS_API_URL || inputs.defaultMapsApiUrl || SERVICE_DEFAULTS.mapsApiUrl, 'MAPS_API_URL');
   const postalCodes = sourcesOf(env.POSTAL_CODE_API_URL || SERVICE_DEFAULTS.postalCodeApiUrl, 'POSTAL_CODE_API_URL');
   const pictures = hostListSources(inputs.pictureHosts, 'VITE_PICTURE_HOSTS');
+  const providers = [
+    ...(inputs.googleClientId?.trim() ? [GOOGLE_SIGN_IN] : []),
+    ...(inputs.facebookAppId?.trim() ? [FACEBOOK_SIGN_IN] : []),
+  ];
+  const signIn = (kind: keyof typeof GOOGLE_SIGN_IN) => providers.flatMap((provider) => provider[kind]);
   const directives: Array<readonly [string, readonly string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...signIn('script')]],
     // The page's own sheets and the splash's inline sheet by its hash. Style attributes set by
     // the app's components go through the style object, which the policy does not govern.
-    ['style-src', ["'self'", ...(inputs.inlineStyles ?? []).map(hashSource)]],
+    ['style-src', ["'self'", ...(inputs.inlineStyles ?? []).map(hashSource), ...signIn('style')]],
     // Pictures: the backend's and the search service's, the picture hosts, small pictures the build
     // inlines (data:) and downloaded flyer pages shown from memory (blob:).
     ['img-src', unique(["'self'", 'data:', 'blob:', ...backend, ...search, ...pictures])],
     ['font-src', ["'self'"]],
-    // Requests: the backend, search, the IP echo, the maps services, the postal-code lookup, flyer downloads from the picture
-    // hosts, crash reports.
-    ['connect-src', unique(["'self'", ...backend, ...search, ...ipEcho, ...maps, ...postalCodes, ...pictures, ...dsnSources(inputs.sentryDsn)])],
-    ['frame-src', VIDEO_FRAME_HOSTS.map((host) => `https://${host}`)],
+    // Requests: the backend, search, the IP echo, the maps services, the postal-code lookup, flyer
+    // downloads from the picture hosts, crash reports, the sign-in providers.
+    ['connect-src', unique(["'self'", ...backend, ...search, ...ipEcho, ...maps, ...postalCodes, ...pictures, ...dsnSources(inputs.sentryDsn), ...signIn('connect')])],
+    ['frame-src', [...VIDEO_FRAME_HOSTS.map((host) => `https://${host}`), ...signIn('frame')]],
+    // Video and audio of product descriptions: only the allowed media hosts.
+    ['media-src', ["'self'", ...MEDIA_HOSTS.map((host) => `https://${host}`)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
@@ -176,6 +200,8 @@ export function securityHeadersPlugin(): Plugin {
           defaultMapsApiUrl: settings.VITE_DEFAULT_MAPS_API_URL,
           sentryDsn: settings.VITE_SENTRY_DSN,
           pictureHosts: settings.VITE_PICTURE_HOSTS,
+          googleClientId: settings.VITE_GOOGLE_CLIENT_ID,
+          facebookAppId: settings.VITE_FACEBOOK_APP_ID,
           inlineStyles: [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]!),
         });
         // The policy governs only what follows it: it goes first in the head, after the character set.

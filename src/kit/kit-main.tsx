@@ -4,6 +4,7 @@ import '@/core/theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AccountColors } from '@/core/theme/account-colors';
+import { loadBrandFonts } from '@/core/theme/brand-fonts';
 import { themeCssProperties } from '@/core/theme/readable-colors';
 import { KitPage } from './KitPage';
 
@@ -29,3 +30,5 @@ createRoot(document.getElementById('root')!).render(
     <KitPage />
   </StrictMode>,
 );
+
+void loadBrandFonts();

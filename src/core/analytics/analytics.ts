@@ -37,6 +37,25 @@ export function recordingAnalytics(): AnalyticsAdapter & {
   };
 }
 
+/**
+ * Where a browser test collects the events on the development server: an array it puts on the
+ * window before the app starts (`window.__monduAnalyticsEvents = []`). A production build never
+ * looks for it.
+ */
+export const ANALYTICS_RECORDER_GLOBAL = '__monduAnalyticsEvents';
+
+/** The adapter that fills a browser test's array, when there is one (development server only). */
+export function testRecorderAnalytics(global: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): AnalyticsAdapter | null {
+  if (!import.meta.env.DEV) return null;
+  const events = global[ANALYTICS_RECORDER_GLOBAL];
+  if (!Array.isArray(events)) return null;
+  return {
+    enabled: true,
+    logEvent: (name, params) => void events.push(params === undefined ? { name } : { name, params }),
+    setUserId: () => undefined,
+  };
+}
+
 export function isAnalyticsConfigured(options: AnalyticsOptions): boolean {
   return options.apiKey !== '' && options.appId !== '' && options.projectId !== '';
 }

@@ -11,7 +11,7 @@ import { graphQLProvider } from '@/core/providers/client.providers';
 import { createStore } from '@/core/providers/jotai';
 import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import { OptionsMutationFindAgreementWithCardNumber, VariablesMutationFindAgreementWithCardNumber, mutateFindAgreementWithCardNumber } from '@/graphql/generated/agreement.graphql';
-import { OptionsMutationCancelOrder, VariablesMutationCancelOrder, mutateCancelOrder } from '@/graphql/generated/orders.graphql';
+import { OptionsMutationSetShoppingListMonitoring, VariablesMutationSetShoppingListMonitoring, mutateSetShoppingListMonitoring } from '@/graphql/generated/shopping-list.graphql';
 import { OptionsQueryLoadStore, queryLoadStore } from '@/graphql/generated/store.graphql';
 
 let backend: DemoBackend;
@@ -95,8 +95,8 @@ describe('the GraphQL client', () => {
   });
 
   it('answers an operation the demo backend does not serve yet with an error saying so', async () => {
-    const options = OptionsMutationCancelOrder(VariablesMutationCancelOrder({ orderId: '1' }));
-    const result = await mutateCancelOrder(scope(customers[0]!.token).get(graphQLProvider), options);
+    const options = OptionsMutationSetShoppingListMonitoring(VariablesMutationSetShoppingListMonitoring({ monitoring: true, storeId: '1', shoppingListId: '1' }));
+    const result = await mutateSetShoppingListMonitoring(scope(customers[0]!.token).get(graphQLProvider), options);
     expect(getErrorMessage(result.exception)).toMatch(/ainda não tem resolvedor/);
   });
 

@@ -34,9 +34,14 @@ export async function fetchEnvironment(
   path: string = environmentAssetPath(),
   baseUrl: string = import.meta.env.BASE_URL ?? '/',
 ): Promise<Environment> {
+  return readEnvironmentReply(fetchFn(baseUrl + path, { cache: 'no-cache' }), path);
+}
+
+/** Parses the reply of a request for the asset at `path` (sent here or by the page itself). */
+export async function readEnvironmentReply(reply: Promise<Response>, path: string): Promise<Environment> {
   let response: Response;
   try {
-    response = await fetchFn(baseUrl + path, { cache: 'no-cache' });
+    response = await reply;
   } catch {
     throw new EnvironmentException(path, 'falha de rede');
   }

@@ -16,9 +16,11 @@ export interface AnalyticsOptions {
   readonly storageBucket: string;
 }
 
+const flavour = setting(env.VITE_FLAVOUR, 'demo');
+
 export const settings = {
   /** VITE_FLAVOUR: picks the environment asset "lib/envs/.env." + flavour. */
-  flavour: setting(env.VITE_FLAVOUR, 'demo'),
+  flavour,
   /** The app's package version, sent as "App-Version". */
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   /** VITE_DEFAULT_SEARCH_SERVICE_URL: the hosted search service, when the environment names none. */
@@ -34,6 +36,16 @@ export const settings = {
   contactCaptchaToken: setting(env.VITE_CONTACT_CAPTCHA_TOKEN, '7b3e91c4d02a6f85e1b7c39d40f6a2e8'),
   /** VITE_SENTRY_DSN: crash reporting starts only when this is not empty. */
   sentryDsn: setting(env.VITE_SENTRY_DSN, ''),
+  /**
+   * VITE_DEMO_SIGN_IN ("on" or "off"): Google and Facebook sign-in through the demo backend's
+   * chooser of its seeded customers instead of the providers. On by default for the demo flavour
+   * only, so a retailer's build never offers it unless told to.
+   */
+  demoSignIn: setting(env.VITE_DEMO_SIGN_IN, flavour === 'demo' ? 'on' : 'off') === 'on',
+  /** VITE_GOOGLE_CLIENT_ID: the web client id of Google sign-in; the Google tile fails without it. */
+  googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID, ''),
+  /** VITE_FACEBOOK_APP_ID: the app id of Facebook sign-in; the Facebook tile fails without it. */
+  facebookAppId: setting(env.VITE_FACEBOOK_APP_ID, ''),
   /** VITE_ANALYTICS_*: analytics start only when configured. */
   analytics: {
     apiKey: setting(env.VITE_ANALYTICS_API_KEY, ''),
@@ -42,6 +54,8 @@ export const settings = {
     projectId: setting(env.VITE_ANALYTICS_PROJECT_ID, ''),
     storageBucket: setting(env.VITE_ANALYTICS_STORAGE_BUCKET, ''),
   } satisfies AnalyticsOptions,
+  /** VITE_360_RIGHTS_HOLDER: the company named as holder of the rights to the 360-degree images. */
+  threeSixtyRightsHolder: setting(env.VITE_360_RIGHTS_HOLDER, 'Mondu'),
 } as const;
 
 /** Where the environment asset of this build is served from. */

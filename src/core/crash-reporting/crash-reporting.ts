@@ -37,9 +37,23 @@ export function scrubEvent<T extends SentryEvent>(event: T): T {
   return event;
 }
 
-function scrubBreadcrumb<T extends { message?: string; data?: Record<string, unknown> }>(crumb: T): T {
+/** Query strings may carry tokens (the sign-in exchanges send the providers' tokens in theirs). */
+const QUERY_KEYS = ['http.query', 'http.fragment'];
+const ADDRESS_KEYS = ['url', 'from', 'to'];
+/** The reset token of a password recovery travels in its page's path. */
+const RESET_TOKEN_PATH = /(\/recuperar-senha\/nova-senha\/)[^/]+/g;
+
+export function scrubBreadcrumb<T extends { message?: string; data?: Record<string, unknown> }>(crumb: T): T {
   if (crumb.message) crumb.message = redactText(crumb.message);
-  if (crumb.data) crumb.data = redactValue(crumb.data) as Record<string, unknown>;
+  if (crumb.data) {
+    const data = { ...crumb.data };
+    for (const key of QUERY_KEYS) delete data[key];
+    for (const key of ADDRESS_KEYS) {
+      const value = data[key];
+      if (typeof value === 'string') data[key] = value.split(/[?#]/)[0]!.replace(RESET_TOKEN_PATH, '$1[redacted]');
+    }
+    crumb.data = redactValue(data) as Record<string, unknown>;
+  }
   return crumb;
 }
 

@@ -23,8 +23,8 @@ const chosen = (installmentNumber: number): CardInstallment => ({ installmentNum
 describe('the separation fee', () => {
   const twelve = cart({ items: [line(priced('p', 1, { max: 20 }), 12)] });
   it.each<[string, FragmentSeparationFee[], CartRepository, number]>([
-    ['the first tier the cart reaches, in the order received', [fee(0, 2), fee(10, 5)], twelve, 2],
-    ['the same tiers in the other order', [fee(10, 5), fee(0, 2)], twelve, 5],
+    ['the highest tier the cart reaches, listed last', [fee(0, 2), fee(10, 5)], twelve, 5],
+    ['the highest tier the cart reaches, listed first', [fee(10, 5), fee(0, 2)], twelve, 5],
     ['a tier the cart does not reach is skipped', [fee(20, 9), fee(10, 5)], twelve, 5],
     ['only tiers of the way of receiving', [fee(0, 9, 'DELIVERY')], twelve, 0],
     ['no tier at all', [], twelve, 0],
@@ -69,10 +69,21 @@ describe('running the checks', () => {
     return { checks, state: () => state!, events, editMeanwhile: () => void (clean = false) };
   }
 
-  it('leaves the cart dirty when the fees cannot be loaded', async () => {
+  it('leaves the cart dirty and marked failed when the fees cannot be loaded', async () => {
     const { checks, state } = setup(cart({ isDirty: false }), { separationFees: async () => null });
     await checks.separationFee();
-    expect(state().isDirty).toBe(true);
+    expect(state()).toMatchObject({ isDirty: true, syncFailed: true });
+  });
+
+  it('does not mark a failure when the cart changed while the fees were asked', async () => {
+    const h = setup(cart({ isDirty: false }), {
+      separationFees: async () => {
+        h.editMeanwhile();
+        return null;
+      },
+    });
+    await h.checks.separationFee();
+    expect(h.state()).toMatchObject({ isDirty: true, syncFailed: false });
   });
 
   it('does not mark the cart clean when it changed while the fees were asked', async () => {

@@ -12,12 +12,17 @@ import { deliveryInfoInput, type CartServer } from './cart-server';
 import type { SyncTicket } from './cart-sync';
 
 /**
- * The fee of the first tier, in the order the server gives them, of the cart's way of receiving
- * whose item count the cart's units reach; 0 without one. Units count a weighed line by its pieces.
+ * The fee of the highest tier of the cart's way of receiving that the cart's units reach, whatever
+ * the order the server lists them in; 0 without one. Units count a weighed line by its pieces.
  */
 export function separationFeeOf(fees: readonly FragmentSeparationFee[], cart: CartRepository): number {
   const units = cart.items.reduce((sum, line) => sum + Calc.divide(line.quantity, line.product.quantity.fraction), 0);
-  return fees.find((f) => f.type === cart.deliveryType && f.itemsQuantity <= units)?.feeValue ?? 0;
+  let reached: FragmentSeparationFee | null = null;
+  for (const fee of fees) {
+    if (fee.type !== cart.deliveryType || fee.itemsQuantity > units) continue;
+    if (!reached || fee.itemsQuantity > reached.itemsQuantity) reached = fee;
+  }
+  return reached?.feeValue ?? 0;
 }
 
 export interface InstallmentVerdict {
@@ -63,8 +68,12 @@ export class CartChecks {
     const ticket = this.host.ticket();
     const fees = await this.server.separationFees(this.host.storeId());
     const cart = this.host.cart();
-    // A failed check leaves the cart dirty.
-    if (!cart || !fees || !this.host.isCurrent(ticket)) return;
+    if (!cart || !this.host.isCurrent(ticket)) return;
+    // A failed check leaves the cart dirty, marked failed so that the shopper can try again.
+    if (!fees) {
+      this.markFailed(ticket);
+      return;
+    }
     const feeValue = separationFeeOf(fees, cart);
     const installment = cart.selectedInstallment != null;
     if (feeValue !== cart.separationFee) {
@@ -108,6 +117,12 @@ export class CartChecks {
   markDirty(): void {
     const cart = this.host.cart();
     if (cart && !cart.isDirty) this.host.update(cart.copyWith({ isDirty: true }));
+  }
+
+  /** The exchange failed: the dirty cart says so, unless something newer is on its way. */
+  markFailed(ticket: SyncTicket): void {
+    const cart = this.host.cart();
+    if (cart && cart.isDirty && !cart.syncFailed && this.host.mayMarkClean(ticket)) this.host.update(cart.copyWith({ syncFailed: true }));
   }
 
   /** Clean only when nothing happened since the exchange began and nothing waits to be sent. */

@@ -281,13 +281,54 @@ describe('the server sync', () => {
     notifierOf(s).increaseQuantity(rice);
     await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
     await drain();
-    expect(cartOf(s)).toMatchObject({ isDirty: true, length: 1 });
+    expect(cartOf(s)).toMatchObject({ isDirty: true, syncFailed: true, length: 1 });
     backend.on('UpdateCart', () => updateReply());
     notifierOf(s).increaseQuantity(beans);
+    // The next edit's sync is on its way: not a failure any more.
+    expect(cartOf(s).syncFailed).toBe(false);
     await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
     await drain();
     expect(backend.sent('UpdateCart').at(-1)!.variables['activeCart']).toMatchObject({ items: [{ productId: 'arroz' }, { productId: 'feijao' }] });
     await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
+  });
+
+  it('makes sure the server has the cart before the checkout: a failed sync is sent again, a failed check asked again', async () => {
+    const s = await scope({ signedIn: true });
+    // A new cart has no server id until a sync succeeds.
+    notifierOf(s).clear();
+    backend.on('UpdateCart', () => graphQLError('Falhou'));
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await drain();
+    expect(cartOf(s)).toMatchObject({ id: null, syncFailed: true });
+    // Still failing: the checkout cannot start, and the cart says so.
+    let ready = notifierOf(s).ensureSynced();
+    await drain();
+    expect(await ready).toBe(false);
+    expect(cartOf(s)).toMatchObject({ id: null, syncFailed: true });
+
+    backend.on('UpdateCart', () => updateReply('cart-9'));
+    backend.on('GetSeparationFees', () => graphQLError('Indisponível'));
+    ready = notifierOf(s).ensureSynced();
+    await drain();
+    expect(await ready).toBe(false);
+    expect(cartOf(s)).toMatchObject({ id: 'cart-9', isDirty: true, syncFailed: true });
+    const sends = backend.sent('UpdateCart').length;
+
+    backend.on('GetSeparationFees', () => fees([]));
+    ready = notifierOf(s).ensureSynced();
+    await drain();
+    expect(await ready).toBe(true);
+    // The cart had reached the server: only the check was asked again.
+    expect(backend.sent('UpdateCart')).toHaveLength(sends);
+    expect(cartOf(s)).toMatchObject({ id: 'cart-9', isDirty: false, syncFailed: false });
+  });
+
+  it('sends nothing for a guest before the checkout', async () => {
+    const s = await scope();
+    notifierOf(s).increaseQuantity(rice);
+    expect(await notifierOf(s).ensureSynced()).toBe(false);
+    expect(backend.sent('UpdateCart')).toHaveLength(0);
   });
 
   it('does not mark the cart clean with the reply to an older sync while a newer edit waits', async () => {
@@ -364,7 +405,8 @@ describe('the server sync', () => {
     await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
     await drain();
     await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
-    expect(cartOf(s).separationFee).toBe(2);
+    // The highest tier reached, although the server lists the lower one first.
+    expect(cartOf(s).separationFee).toBe(5);
   });
 
   it('checks the chosen installment against the plans for the new total, and says when it changed', async () => {

@@ -409,13 +409,21 @@ export class CartRepositoryNotifier {
   }
 
   /**
-   * Before a checkout starts: sends what the server does not have yet (waiting for a sync on its
-   * way) and answers whether the server has the cart as it is now.
+   * Before the checkout, and to try again after a failure: makes sure the server has this cart.
+   * What the server lacks (a waiting edit, a failed send, a cart never sent) is sent now, after the
+   * send on its way; a cart whose check after the sync failed is checked again. Answers whether the
+   * cart now has its server id and nothing unsent; false for a guest.
    */
   async ensureSynced(): Promise<boolean> {
     if (!this.#customer() || !this.#state) return false;
     await this.#sync.sendPending();
-    return this.#state !== null && this.#state.id !== null && !this.#sync.unsent;
+    const sent = this.#state;
+    if (sent && !this.#sync.unsent) {
+      if (sent.id === null) await this.#sync.sendNow();
+      else if (sent.syncFailed) await this.fetchSeparationFee();
+    }
+    const now = this.#state;
+    return now !== null && now.id !== null && !this.#sync.unsent && !now.syncFailed;
   }
 
   /** The scope goes away: a waiting sync is dropped (the device copy stays). */
@@ -611,7 +619,7 @@ export class CartRepositoryNotifier {
   }
 
   /** Builds and sends the whole cart as the customer's active cart of the store; null when nothing may go. */
-  #sendCart({ cartId, keepalive }: SyncRequest): Promise<CartReply | null> | null {
+  #sendCart({ cartId, keepalive, ticket }: SyncRequest): Promise<CartReply | null> | null {
     const cart = this.#state;
     if (!this.#customer() || !cart) return null;
     const storeId = this.#storeId();
@@ -620,7 +628,17 @@ export class CartRepositoryNotifier {
       log.w(`The cart of store ${cart.store.id} was not sent, the current store is ${storeId}`);
       return null;
     }
-    return this.#server.sendCart(storeId, updateCartInput(cart, cartId), { keepalive });
+    return this.#server.sendCart(storeId, updateCartInput(cart, cartId), { keepalive }).then((reply) => {
+      if (reply === null) this.#markFailed(ticket);
+      return reply;
+    });
+  }
+
+  /** A send of this cart failed and no newer one waits: the dirty cart says so. */
+  #markFailed(ticket: SyncTicket): void {
+    const cart = this.#state;
+    if (!cart || !cart.isDirty || cart.syncFailed || !this.#sync.isCurrent(ticket) || this.#sync.waiting) return;
+    this.#publish(cart.copyWith({ syncFailed: true }));
   }
 
   async #afterCartUpdated(reply: CartReply, ticket: SyncTicket): Promise<void> {

@@ -41,6 +41,11 @@ export function seedAppProviders(store: AppStore, values: StartUpValues): void {
   store.set(uuid, values.uuid);
 }
 
+/** Sets the client IP the IP echo told, which may arrive after the other start-up values. */
+export function seedClientIp(store: AppStore, value: string): void {
+  store.set(clientIp, value);
+}
+
 /** The provider scope of the app, seeded with the start-up values. */
 export function createAppStore(values: StartUpValues): AppStore {
   const store = createStore();

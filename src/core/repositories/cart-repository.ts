@@ -49,6 +49,7 @@ export interface CartFields {
   readonly appliedOrderBump?: FragmentOrderBump | null;
   readonly availableOrderBump?: FragmentOrderBump | null;
   readonly isDirty?: boolean;
+  readonly syncFailed?: boolean;
   readonly notLoggedAlert?: boolean;
   readonly selectedInstallment?: CardInstallment | null;
   readonly separationFee?: number;
@@ -113,6 +114,11 @@ export class CartRepository {
   readonly availableOrderBump: FragmentOrderBump | null;
   /** A server exchange about this cart is pending or has not happened yet. */
   readonly isDirty: boolean;
+  /**
+   * The last exchange about this dirty cart (its sync or a check after it) failed and nothing newer
+   * is on its way: the screens offer to try again. Never set on a clean cart.
+   */
+  readonly syncFailed: boolean;
   /** The guest's save-cart sheet has been shown for this cart. */
   readonly notLoggedAlert: boolean;
   readonly selectedInstallment: CardInstallment | null;
@@ -170,6 +176,7 @@ export class CartRepository {
     this.appliedOrderBump = fields.appliedOrderBump ?? null;
     this.availableOrderBump = fields.availableOrderBump ?? null;
     this.isDirty = fields.isDirty ?? true;
+    this.syncFailed = this.isDirty && fields.syncFailed === true;
     this.notLoggedAlert = fields.notLoggedAlert ?? false;
     this.selectedInstallment = fields.selectedInstallment ?? null;
     this.separationFee = fields.separationFee ?? 0;
@@ -377,6 +384,8 @@ export class CartRepository {
       appliedOrderBump,
       availableOrderBump: pick(changes.availableOrderBump, this.availableOrderBump),
       isDirty: changes.isDirty ?? this.isDirty,
+      // A new verdict on the exchange (dirty again, or clean) ends an earlier failure.
+      syncFailed: changes.syncFailed ?? (changes.isDirty !== undefined ? false : this.syncFailed),
       notLoggedAlert: changes.notLoggedAlert ?? this.notLoggedAlert,
       selectedInstallment: pick(changes.selectedInstallment, this.selectedInstallment),
       separationFee: changes.separationFee ?? this.separationFee,

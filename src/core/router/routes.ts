@@ -1,7 +1,7 @@
 // The route table: every path and name of the app, the navigator it opens in, and the page it
 // builds with what that page receives. This is the one place that names paths, route names and
 // the code each page is loaded from. Areas whose pages are not built yet show an interim page.
-import { SupportPageType, type ErrorConfig } from '@/core/models/navigation-args';
+import { SupportPageType, productViewExtraOf, type ErrorConfig } from '@/core/models/navigation-args';
 import { interimPage } from './interim';
 import { lazyPage, rootRoute, routeHelpers, shellRoute, type RouteArgs, type RouteDef } from './route';
 
@@ -26,7 +26,10 @@ const shellTable = {
     name: 'promotions',
     page: lazyPage(() => import('@/views/category/PromotionsPage').then((m) => m.PromotionsPage)),
   }),
-  lastOrders: shellRoute('/ultimas-compras', { name: 'last-orders', page: interimPage('Meus pedidos') }),
+  lastOrders: shellRoute('/ultimas-compras', {
+    name: 'last-orders',
+    page: lazyPage(() => import('@/views/profile/orders/CustomerOrdersPage').then((m) => m.CustomerOrdersPage)),
+  }),
   lastView: shellRoute('/ultimos-produtos-visualizados', {
     name: 'last-view',
     page: lazyPage(() => import('@/views/category/LastProductsViewedPage').then((m) => m.LastProductsViewedPage)),
@@ -35,10 +38,10 @@ const shellTable = {
     name: 'last-bought',
     page: lazyPage(() => import('@/views/category/LastBoughtPage').then((m) => m.LastBoughtPage)),
   }),
-  search: shellRoute('/busca', { page: interimPage('Busca') }),
+  search: shellRoute('/busca', { page: lazyPage(() => import('@/views/search/SearchPage').then((m) => m.SearchPage)) }),
   searchResults: shellRoute('/busca/:term', {
     name: 'search:results',
-    page: interimPage('Busca'),
+    page: lazyPage(() => import('@/views/search/SearchPageResults').then((m) => m.SearchPageResults)),
     props: (args) => ({ term: param(args, 'term') }),
   }),
   categoryLevelOne: shellRoute('/categorias/:slug', {
@@ -69,7 +72,11 @@ function profileRoute<Sub extends string>(sub: Sub, name: string, title: string,
 
 /** The pages that open above the shell, on the root navigator. */
 const rootTable = {
-  storiesList: rootRoute('/stories', { name: 'stories:list', page: interimPage('Stories'), presentation: fullScreenDialog }),
+  storiesList: rootRoute('/stories', {
+    name: 'stories:list',
+    page: lazyPage(() => import('@/views/stories/StoriesViewerPage').then((m) => m.StoriesViewerPage)),
+    presentation: fullScreenDialog,
+  }),
   maintenance: rootRoute('/maintenance', {
     name: 'maintenance',
     page: lazyPage(() => import('@/views/single-pages/AccountMaintenancePage').then((m) => m.AccountMaintenancePage)),
@@ -88,19 +95,25 @@ const rootTable = {
     page: lazyPage(() => import('@/views/login/LoginWithEmailPage').then((m) => m.LoginWithEmailPage)),
     props: (args) => ({ login: typeof mapExtra(args).login === 'string' ? (mapExtra(args).login as string) : null }),
   }),
-  loginB2c: rootRoute('/login/b2c', { name: 'login:b2c', page: interimPage('Entrar') }),
-  cart: rootRoute('/carrinho', { name: 'cart', page: interimPage('Carrinho') }),
+  loginB2c: rootRoute('/login/b2c', { name: 'login:b2c', page: lazyPage(() => import('@/views/login/B2cLoginPage').then((m) => m.B2cLoginPage)) }),
+  cart: rootRoute('/carrinho', { name: 'cart', page: lazyPage(() => import('@/views/cart/CartPage').then((m) => m.CartPage)) }),
   fatalError: rootRoute('/fatal-error', {
     name: 'fatal-error',
     page: lazyPage(() => import('@/views/single-pages/AppErrorPage').then((m) => m.AppErrorPage)),
     props: (args) => ({ config: (args.extra as ErrorConfig | undefined) ?? null }),
   }),
-  emailVerification: rootRoute('/verficacao-email', { name: 'email-verification', page: interimPage('Verificação de e-mail') }),
-  phoneVerification: rootRoute('/verificacao-telefone', { name: 'phone-verification', page: interimPage('Verificação de telefone') }),
+  emailVerification: rootRoute('/verficacao-email', {
+    name: 'email-verification',
+    page: lazyPage(() => import('@/views/login/verification/UnverifiedEmailPage').then((m) => m.UnverifiedEmailPage)),
+  }),
+  phoneVerification: rootRoute('/verificacao-telefone', {
+    name: 'phone-verification',
+    page: lazyPage(() => import('@/views/login/verification/UnverifiedPhonePage').then((m) => m.UnverifiedPhonePage)),
+  }),
   productView: rootRoute('/produtos/:id/:slug', {
     name: 'product:view',
-    page: interimPage('Produto'),
-    props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), image: textExtra(args) }),
+    page: lazyPage(() => import('@/views/product/ViewProductPage').then((m) => m.ViewProductPage)),
+    props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), ...productViewExtraOf(textExtra(args) ?? args.extra) }),
   }),
   checkoutReview: rootRoute('/checkout/review', { name: 'checkout:review', page: interimPage('Revisão do pedido') }),
   checkoutScheduleSelector: rootRoute('/checkout/schedule-selector', { page: interimPage('Horário de entrega') }),
@@ -117,32 +130,38 @@ const rootTable = {
   checkoutCompanyCard: rootRoute('/checkout/payment-selector/company-card', { page: interimPage('Cartão da empresa') }),
   checkoutPaymentSelector: rootRoute('/checkout/payment-selector', { page: interimPage('Forma de pagamento') }),
   deliverySchedules: rootRoute('/horarios-de-entrega', { page: lazyPage(() => import('@/views/schedules-view/SchedulesViewPage').then((m) => m.SchedulesViewPage)) }),
-  barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: interimPage('Ler código de barras') }),
+  barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: lazyPage(() => import('@/views/barcode/BarcodeScanView').then((m) => m.BarcodeScanView)) }),
   customerRecoverPasswordMethod: rootRoute('/recuperar-senha/metodo', {
     name: 'customer:recover-password:method',
-    page: interimPage('Recuperar senha'),
+    page: lazyPage(() => import('@/views/login/recover-password/RecoverPasswordOptionsPage').then((m) => m.RecoverPasswordOptionsPage)),
     props: (args) => ({ customer: args.extra ?? null }),
   }),
   customerRecoverPasswordCode: rootRoute('/recuperar-senha/codigo', {
     name: 'customer:recover-password:code',
-    page: interimPage('Recuperar senha'),
+    page: lazyPage(() => import('@/views/login/recover-password/RecoverPasswordCode').then((m) => m.RecoverPasswordCode)),
     props: (args) => ({ type: mapExtra(args).type ?? null, customer: mapExtra(args).customer ?? null }),
   }),
   customerRecoverPasswordNewPassword: rootRoute('/recuperar-senha/nova-senha/:hash', {
     name: 'customer:recover-password:new-password',
-    page: interimPage('Nova senha'),
+    page: lazyPage(() => import('@/views/login/recover-password/NewPasswordPage').then((m) => m.NewPasswordPage)),
     props: (args) => ({ hash: param(args, 'hash') }),
   }),
-  customerRecoverPassword: rootRoute('/recuperar-senha', { name: 'customer:recover-password', page: interimPage('Recuperar senha') }),
-  customerRecoverEmail: rootRoute('/recuperar-email', { name: 'customer:recover-email', page: interimPage('Recuperar e-mail') }),
+  customerRecoverPassword: rootRoute('/recuperar-senha', {
+    name: 'customer:recover-password',
+    page: lazyPage(() => import('@/views/login/recover-password/RecoverPasswordPage').then((m) => m.RecoverPasswordPage)),
+  }),
+  customerRecoverEmail: rootRoute('/recuperar-email', {
+    name: 'customer:recover-email',
+    page: lazyPage(() => import('@/views/login/recover-email/RecoverEmailPage').then((m) => m.RecoverEmailPage)),
+  }),
   customerRecoverEmailFound: rootRoute('/recuperar-email/:email', {
     name: 'customer:recover-email:found',
-    page: interimPage('Recuperar e-mail'),
+    page: lazyPage(() => import('@/views/login/recover-email/RecoverEmailFoundPage').then((m) => m.RecoverEmailFoundPage)),
     props: (args) => ({ email: param(args, 'email') }),
   }),
   orderAddProducts: rootRoute('/pedido/:orderId/adicionar-produtos', {
     name: 'order:add-products',
-    page: interimPage('Adicionar produtos'),
+    page: lazyPage(() => import('@/views/profile/orders/add-products/AddProductToOrderPage').then((m) => m.AddProductToOrderPage)),
     props: (args) => ({ orderId: param(args, 'orderId') }),
   }),
   shoppingListNew: rootRoute('/lista-de-compras/criar', { name: 'shopping-list:new', page: interimPage('Nova lista') }),
@@ -163,13 +182,21 @@ const rootTable = {
   }),
   contactForm: rootRoute('/fale-conosco', { page: interimPage('Fale conosco') }),
   profileIndex: rootRoute('/minha-conta', { name: 'profile:index', page: interimPage('Minha conta'), requiresCustomer: true }),
-  profileOrders: profileRoute('pedidos', 'profile:orders', 'Meus pedidos'),
+  profileOrders: rootRoute('/minha-conta/pedidos', {
+    name: 'profile:orders',
+    page: lazyPage(() => import('@/views/profile/orders/CustomerOrdersPage').then((m) => m.CustomerOrdersPage)),
+    requiresCustomer: true,
+  }),
   profileDetails: profileRoute('cadastro', 'profile:details', 'Meus dados'),
   profileChangePassword: profileRoute('cadastro/alterar-senha', 'profile:change-password', 'Alterar senha'),
   profileEdit: profileRoute('cadastro/editar', 'profile:edit', 'Editar dados'),
   profileCoupons: profileRoute('cupons', 'profile:coupons', 'Meus cupons'),
   profileFavorites: profileRoute('favoritos', 'profile:favorites', 'Meus favoritos'),
-  profileRatings: profileRoute('avaliacoes', 'profile:ratings', 'Avaliações'),
+  profileRatings: rootRoute('/minha-conta/avaliacoes', {
+    name: 'profile:ratings',
+    page: lazyPage(() => import('@/views/profile/orders/OrderRatingsPage').then((m) => m.OrderRatingsPage)),
+    requiresCustomer: true,
+  }),
   profileAddresses: rootRoute('/minha-conta/enderecos', {
     name: 'profile:addresses',
     page: lazyPage(() => import('@/views/customer-address/CustomerAddressesPage').then((m) => m.CustomerAddressesPage)),
@@ -178,19 +205,24 @@ const rootTable = {
   profileCards: profileRoute('cartoes', 'profile:cards', 'Meus cartões'),
   profilePermissions: profileRoute('permissoes', 'profile:permissions', 'Permissões'),
   profileShoppingListList: profileRoute('listas', 'profile:shopping-list:list', 'Listas de compras'),
-  ordersView: profileRoute('pedidos/:id', 'orders:view', 'Pedido', (args) => ({
-    orderId: param(args, 'id'),
-    showKeyword: args.query.get('showKeyword') === 'true',
-  })),
+  ordersView: rootRoute('/minha-conta/pedidos/:id', {
+    name: 'orders:view',
+    page: lazyPage(() => import('@/views/profile/orders/CustomerOrderViewPage').then((m) => m.CustomerOrderViewPage)),
+    requiresCustomer: true,
+    props: (args) => ({ orderId: param(args, 'id'), showKeyword: args.query.get('showKeyword') === 'true' }),
+  }),
   profileShoppingListView: profileRoute('listas/:id', 'profile:shopping-list:view', 'Lista de compras', (args) => ({ id: param(args, 'id') })),
   profileNotifications: profileRoute('notificacoes', 'profile:notifications', 'Notificações'),
   paymentMethods: rootRoute('/formas-de-pagamento', { page: interimPage('Formas de pagamento') }),
   aboutDelivery: rootRoute('/entregas', { page: interimPage('Entregas') }),
   changePassword: rootRoute('/alterar-senha', { page: interimPage('Alterar senha') }),
-  customerRegistration: rootRoute('/cadastro', { name: 'customer:registration', page: interimPage('Cadastro') }),
+  customerRegistration: rootRoute('/cadastro', {
+    name: 'customer:registration',
+    page: lazyPage(() => import('@/views/login/registration/CustomerRegistrationPage').then((m) => m.CustomerRegistrationPage)),
+  }),
   emailValidate: rootRoute('/verificar-email/:token', {
     name: 'email:validate',
-    page: interimPage('Verificação de e-mail'),
+    page: lazyPage(() => import('@/views/login/verification/EmailValidatorPage').then((m) => m.EmailValidatorPage)),
     props: (args) => ({ token: param(args, 'token') }),
     presentation: sheet(false, false),
   }),

@@ -7,6 +7,9 @@ import {
 import { openPreferences } from '@/core/storage/preferences';
 import { memorySecureStorage } from '@/core/storage/secure-storage';
 import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';
+import { storeFetchingEnabled } from '@/core/providers/store.providers';
+import { fakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
+import type { EarlyRequest, EarlyStart } from './early-start';
 import { ACCOUNT_NETWORK_MESSAGE, startUp, type StartUpPlatform } from './start-up';
 
 const theme = {
@@ -156,6 +159,92 @@ describe('startUp', () => {
       expect(result).toEqual({ kind: 'invalid', message: ACCOUNT_NETWORK_MESSAGE });
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('startUp after the page sent the first requests', () => {
+  /** Requests as the page's script leaves them; each records when it is given up. */
+  function sentByPage(url: string, reply: () => Promise<Response>): EarlyRequest & { readonly aborted: () => boolean } {
+    let aborted = false;
+    let fail: (reason: unknown) => void = () => undefined;
+    const response = new Promise<Response>((resolve, reject) => {
+      fail = reject;
+      reply().then(resolve, reject);
+    });
+    response.catch(() => undefined);
+    return { url, response, abort: (reason) => { aborted = true; fail(reason ?? new DOMException('aborted', 'AbortError')); }, aborted: () => aborted };
+  }
+
+  function early(options: { environment?: Response; accountUrl?: string; account?: () => Promise<Response> } = {}) {
+    const account = sentByPage(options.accountUrl ?? 'http://api.test/app/v1/account/0', options.account ?? (async () => new Response(goodReply)));
+    const ipEcho = sentByPage('http://ip.test/', async () => new Response('200.5.5.5'));
+    const environment = options.environment ?? new Response('API_URL=http://api.test/\nIP_ECHO_URL=http://ip.test/');
+    const start: EarlyStart = {
+      environment: { path: 'lib/envs/.env.demo', response: Promise.resolve(environment) },
+      requests: Promise.resolve({ account, ipEcho }),
+    };
+    return { start, account, ipEcho };
+  }
+
+  it('takes over the asset, the account request and the IP echo instead of sending its own', async () => {
+    const page = early();
+    const p = platform({ environment: async () => { throw new Error('not asked again'); } });
+    const result = await startUp({ ...p.value, earlyStart: () => page.start });
+    if (result.kind !== 'ready') throw new Error(result.message);
+    expect(p.requests).toEqual([]);
+    expect(result.accountInfo.account.name).toBe('Mercado Teste');
+    expect(result.store.get(clientIpProvider)).toBe('200.5.5.5');
+    expect(page.account.aborted()).toBe(false);
+  });
+
+  it('gives up a request the page sent elsewhere (another stored store) and sends its own', async () => {
+    const page = early({ accountUrl: 'http://api.test/app/v1/account/3' });
+    const p = platform({ stored: { store_id: '7' } });
+    const result = await startUp({ ...p.value, earlyStart: () => page.start });
+    expect(result.kind).toBe('ready');
+    expect(page.account.aborted()).toBe(true);
+    expect(p.requests.map((r) => [r.method, r.url])).toEqual([['POST', 'http://api.test/app/v1/account/7']]);
+  });
+
+  it('reads the asset the page fetched by the same rules: an HTML page in its place is unreadable', async () => {
+    const page = early({ environment: new Response('<!doctype html><p>', { headers: { 'content-type': 'text/html' } }) });
+    await expect(startUp({ ...platform().value, earlyStart: () => page.start })).resolves.toEqual({
+      kind: 'invalid',
+      message: 'Não foi possível ler a configuração do aplicativo (lib/envs/.env.demo): o servidor respondeu uma página HTML em vez do arquivo.',
+    });
+  });
+
+  it('keeps its 30 s for an account request the page sent, and gives that request up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const page = early({ account: () => new Promise<Response>(() => undefined) });
+      let result: Awaited<ReturnType<typeof startUp>> | undefined;
+      void startUp({ ...platform().value, earlyStart: () => page.start }).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ kind: 'invalid', message: ACCOUNT_NETWORK_MESSAGE });
+      expect(page.account.aborted()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['loads the first store at once where the update check cannot hold the launch', true],
+    ['leaves the first store to the shell elsewhere', false],
+  ])('%s', async (_case, storeLoadsAtOnce) => {
+    const backend = fakeGraphQL();
+    try {
+      backend.on('LoadStore', () => new Promise<FakeReply>(() => undefined));
+      const p = platform();
+      const result = await startUp({ ...p.value, storeLoadsAtOnce });
+      if (result.kind !== 'ready') throw new Error(result.message);
+      expect(result.store.get(storeFetchingEnabled)).toBe(storeLoadsAtOnce);
+      await vi.waitFor(() => expect(backend.sent('LoadStore')).toHaveLength(storeLoadsAtOnce ? 1 : 0));
+    } finally {
+      backend.restore();
     }
   });
 });

@@ -1,23 +1,26 @@
 // The start-up sequence: environment, preferences, client IP and the account of this build, then the
 // seeded colours, tags and providers. Each step waits for the one before; nothing here throws: a
 // failure ends on the invalid-app page with its reason.
-import { startAnalytics, type AnalyticsAdapter } from '@/core/analytics/analytics';
+import { startAnalytics, testRecorderAnalytics, type AnalyticsAdapter } from '@/core/analytics/analytics';
 import { VERSIONING, type AppInfo } from '@/core/config/app-info';
-import { apiBaseUrl, fetchEnvironment, ipEchoUrl, setEnvironment, type Environment } from '@/core/config/environment';
-import { settings } from '@/core/config/settings';
+import { apiBaseUrl, fetchEnvironment, ipEchoUrl, readEnvironmentReply, setEnvironment, type Environment } from '@/core/config/environment';
+import { environmentAssetPath, settings } from '@/core/config/settings';
 import { openGraphQLCache } from '@/core/clients/graphql-cache';
 import { getErrorMessage, HttpException, MessageException } from '@/core/exceptions';
 import { provideGraphQLSettings } from '@/graphql/runtime';
 import { logger } from '@/core/logger';
 import { isAndroidShell } from '@/core/platform/native-shell';
+import { appUpdatePlatform } from '@/core/platform/update';
 import { analyticsAdapterProvider } from '@/core/providers/analytics.providers';
-import { createAppStore } from '@/core/providers/app.providers';
+import { createAppStore, seedClientIp } from '@/core/providers/app.providers';
 import { startStateCore } from '@/core/providers/state-core';
+import { storeFetchingEnabled } from '@/core/providers/store.providers';
 import { indexedDbCartStore, type CartDeviceStore } from '@/core/notifier/cart-device-copy';
 import type { AppStore } from '@/core/providers/jotai';
 import { openPreferences, readStoreId, TOKEN_KEY, type Preferences } from '@/core/storage/preferences';
 import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';
 import { AccountInfoResponse, storeIdText } from './account-info';
+import { takeEarlyStart, type EarlyRequest, type EarlyStart } from './early-start';
 import { initLocale } from './locale';
 import { randomUuid } from './random-uuid';
 
@@ -41,6 +44,13 @@ export interface StartUpPlatform {
   readonly randomUuid: () => string;
   readonly startAnalytics: (androidShell: boolean) => AnalyticsAdapter;
   readonly appVersion: string;
+  /** The requests the page sent before the app's code ran, if any (taken once). */
+  readonly earlyStart?: () => EarlyStart | null;
+  /**
+   * The update check can never hold the launch (the web), so the first store loads as soon as the
+   * account is known instead of after the check.
+   */
+  readonly storeLoadsAtOnce?: boolean;
   /** Where a signed-in shopper's unsent cart is kept on the device; none keeps nothing. */
   readonly cartDeviceStore?: () => CartDeviceStore | undefined;
 }
@@ -63,8 +73,10 @@ export function browserPlatform(): StartUpPlatform {
     openPreferences: () => openPreferences(),
     getUserAgent: async () => (await import('ecommerce-platform')).getUserAgent(),
     randomUuid,
-    startAnalytics: (android) => startAnalytics(settings.analytics, android),
+    startAnalytics: (android) => testRecorderAnalytics() ?? startAnalytics(settings.analytics, android),
     appVersion: settings.appVersion,
+    earlyStart: takeEarlyStart,
+    storeLoadsAtOnce: appUpdatePlatform().neverHoldsLaunch === true,
     cartDeviceStore: () => (typeof indexedDB === 'undefined' ? undefined : indexedDbCartStore()),
   };
 }
@@ -101,22 +113,39 @@ async function withinTime<T>(ms: number, request: (signal: AbortSignal) => Promi
   }
 }
 
-async function readClientIp(platform: StartUpPlatform): Promise<string> {
+/**
+ * Sends the request, or takes over the one the page sent to the same address (which then keeps
+ * the time limit and the cancel of this one); one sent elsewhere is given up.
+ */
+function sendOrTakeOver(platform: StartUpPlatform, early: EarlyRequest | undefined, url: string, init: RequestInit = {}) {
+  return (signal: AbortSignal): Promise<Response> => {
+    if (early?.url === url) {
+      signal.addEventListener('abort', () => early.abort(signal.reason), { once: true });
+      return early.response;
+    }
+    early?.abort();
+    return platform.fetch(url, { ...init, signal });
+  };
+}
+
+async function readClientIp(platform: StartUpPlatform, early: EarlyRequest | undefined): Promise<string> {
   try {
-    return await withinTime(IP_ECHO_TIMEOUT_MS, async (signal) => (await (await platform.fetch(ipEchoUrl(), { signal })).text()).trim());
+    const send = sendOrTakeOver(platform, early, ipEchoUrl());
+    return await withinTime(IP_ECHO_TIMEOUT_MS, async (signal) => (await (await send(signal)).text()).trim());
   } catch (error) {
     log.e(`The IP echo failed; using ${DEFAULT_CLIENT_IP}`, error);
     return DEFAULT_CLIENT_IP;
   }
 }
 
-async function requestAccount(platform: StartUpPlatform, storeId: string): Promise<AccountInfoResponse> {
+async function requestAccount(platform: StartUpPlatform, storeId: string, early: EarlyRequest | undefined): Promise<AccountInfoResponse> {
   const url = `${apiBaseUrl()}/app/v1/account/${encodeURIComponent(storeId)}`;
+  const send = sendOrTakeOver(platform, early, url, { method: 'POST' });
   let status: number;
   let body: string;
   try {
     ({ status, body } = await withinTime(ACCOUNT_TIMEOUT_MS, async (signal) => {
-      const response = await platform.fetch(url, { method: 'POST', signal });
+      const response = await send(signal);
       return { status: response.status, body: await response.text() };
     }));
   } catch (error) {
@@ -140,7 +169,11 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   lockPortrait();
   const analytics = platform.startAnalytics(platform.androidShell);
 
-  const environment = await platform.loadEnvironment();
+  const early = platform.earlyStart?.() ?? null;
+  const environment =
+    early && early.environment.path === environmentAssetPath()
+      ? await readEnvironmentReply(early.environment.response, early.environment.path)
+      : await platform.loadEnvironment();
   setEnvironment(environment);
   provideGraphQLSettings((key) => environment[key] ?? builtInGraphQLSettings[key]);
   const userAgent = await readUserAgent(platform);
@@ -150,12 +183,12 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   const storedStoreId = readStoreId(preferences);
 
   // The IP echo (an outside host, given up to its time-out) and the account request go out
-  // together, while the response cache kept on the device (when it belongs to this token) opens.
-  const [clientIp, accountInfo] = await Promise.all([
-    readClientIp(platform),
-    requestAccount(platform, storedStoreId),
-    openGraphQLCache(authToken),
-  ]);
+  // together (or went out with the page), while the response cache kept on the device (when it
+  // belongs to this token) opens. The store does not wait for the echo, which only the
+  // maintenance gate reads once the store is there.
+  const sentEarly = (await early?.requests) ?? null;
+  const clientIp = readClientIp(platform, sentEarly?.ipEcho);
+  const [accountInfo] = await Promise.all([requestAccount(platform, storedStoreId, sentEarly?.account), openGraphQLCache(authToken)]);
 
   const { theme } = accountInfo.account;
   AccountColors.init(theme);
@@ -172,13 +205,16 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
     preferences,
     // The store of the reply, not the stored one; the preference is not written back.
     storeId: storeIdText(accountInfo.storeId),
-    clientIp,
+    clientIp: DEFAULT_CLIENT_IP,
     uuid: platform.randomUuid(),
   });
   store.set(analyticsAdapterProvider, analytics);
-  // The store, the customer and the cart follow their inputs from now on (no store loads until
-  // the shell enables fetching).
+  // Where the update check cannot hold the launch, the first store loads now, while the app's
+  // first screen is being drawn; elsewhere it waits for the shell's check (`storeFetchingEnabled`).
+  if (platform.storeLoadsAtOnce) store.set(storeFetchingEnabled, true);
+  // The store, the customer and the cart follow their inputs from now on.
   startStateCore(store, { deviceStore: platform.cartDeviceStore?.() });
+  seedClientIp(store, await clientIp);
   return { kind: 'ready', accountInfo, store, analytics };
 }
 

@@ -1,15 +1,12 @@
 // The app's preferences: plain texts in local storage, secrets (the customer's token) in the
 // secure storage.
 import { logger } from '@/core/logger';
+import { STORE_ID_KEY, storeIdOf } from './preference-keys';
 import { createSecureStorage, memorySecureStorage, type SecureStorage } from './secure-storage';
 
 const log = logger.area('Preferences');
 
-/** The customer's bearer token; secure storage only, never logged. */
-export const TOKEN_KEY = 'token';
-/** The store chosen last; plain. */
-export const STORE_ID_KEY = 'store_id';
-export const DEFAULT_STORE_ID = '0';
+export { DEFAULT_STORE_ID, STORE_ID_KEY, TOKEN_KEY } from './preference-keys';
 
 export interface Preferences {
   getString(key: string): string | null;
@@ -71,8 +68,7 @@ export async function openPreferences(options: PreferencesOptions = {}): Promise
 /** The stored store id: only digits count, anything else reads as "0". */
 export function readStoreId(preferences: Preferences): string {
   const value = preferences.getString(STORE_ID_KEY);
-  if (value === null) return DEFAULT_STORE_ID;
-  if (/^\d+$/.test(value)) return value;
-  log.w('The stored store id is not a number; using the default store');
-  return DEFAULT_STORE_ID;
+  const id = storeIdOf(value);
+  if (value !== null && id !== value) log.w('The stored store id is not a number; using the default store');
+  return id;
 }

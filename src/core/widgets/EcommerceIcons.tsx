@@ -1,5 +1,5 @@
-import { useEffect, type CSSProperties } from 'react';
-import { iconNameOf, type IconGlyph, type IconName } from '@/core/theme/icon-map';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import type { IconGlyph, IconName } from '@/core/theme/icon-map';
 import { iconElementId, requestIcon } from './icon-sprite';
 import { toCss, type ColorValue } from './widget-util';
 
@@ -22,8 +22,10 @@ export interface IconProps {
  * page once, sized by `size` and coloured by `color` (or the text colour).
  */
 export function EcommerceIcons({ name, glyph, size = 24, color, className, style, label }: IconProps) {
-  const id = name ?? (glyph === undefined ? undefined : iconNameOf(glyph));
-  useEffect(() => {
+  const glyphName = useGlyphName(name === undefined ? glyph : undefined);
+  const id = name ?? glyphName;
+  // Before the paint: a drawing at hand then shows in the icon's first frame.
+  useLayoutEffect(() => {
     if (id) void requestIcon(id);
   }, [id]);
   if (!id) return <span style={{ display: 'inline-block', width: size, height: size, flex: 'none' }} aria-hidden />;
@@ -43,3 +45,22 @@ export function EcommerceIcons({ name, glyph, size = 24, color, className, style
 }
 
 export const Icon = EcommerceIcons;
+
+/**
+ * The name that draws a code point. The map of names and code points loads only for an icon given
+ * by its code point (the icons the backend chooses), not with the first screen.
+ */
+function useGlyphName(glyph: IconGlyph | undefined): IconName | undefined {
+  const [found, setFound] = useState<{ glyph: IconGlyph; name: IconName | undefined } | null>(null);
+  useEffect(() => {
+    if (glyph === undefined) return;
+    let current = true;
+    void import('@/core/theme/icon-map').then(({ iconNameOf }) => {
+      if (current) setFound({ glyph, name: iconNameOf(glyph) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [glyph]);
+  return found !== null && found.glyph === glyph ? found.name : undefined;
+}

@@ -31,6 +31,29 @@ describe('icon drawings', () => {
     expect([...container.querySelectorAll('use')].map((u) => u.getAttribute('href'))).toEqual(['#icon-store', '#icon-store', '#icon-x']);
   });
 
+  it('reads the whole set only for a name outside the drawings in use, each drawing cut out with its paint', async () => {
+    const read: string[] = [];
+    const inUse = file.replace(/<symbol id="x"[\s\S]*?<\/symbol>/, '');
+    setIconSpriteSource(async (which) => {
+      read.push(which);
+      return which === 'in-use' ? inUse : file;
+    }, new Set(['store_filled', 'store']));
+    await Promise.all([requestIcon('store_filled'), requestIcon('store')]);
+    expect(read).toEqual(['in-use']);
+    await requestIcon('x');
+    expect(read).toEqual(['in-use', 'all']);
+    const filled = document.getElementById(iconElementId('store_filled'))!;
+    expect([filled.getAttribute('viewBox'), filled.getAttribute('fill'), filled.getAttribute('stroke')]).toEqual(['0 0 24 24', 'currentColor', null]);
+    const outline = document.getElementById(iconElementId('x'))!;
+    expect([outline.getAttribute('fill'), outline.getAttribute('stroke'), outline.querySelectorAll('path').length]).toEqual(['none', 'currentColor', 2]);
+  });
+
+  it('draws an icon given by its code point under the name of the map', async () => {
+    const { container } = render(<EcommerceIcons glyph={0xe90d} label="Loja" />);
+    await waitFor(() => expect(container.querySelector('svg')?.getAttribute('data-icon')).toBe('store'));
+    await waitFor(() => expect(document.getElementById(iconElementId('store'))).not.toBeNull());
+  });
+
   it('copies nothing for a name the file lacks', async () => {
     await requestIcon('no-such-icon');
     expect(document.getElementById(iconElementId('no-such-icon'))).toBeNull();

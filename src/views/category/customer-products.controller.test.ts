@@ -30,9 +30,11 @@ beforeEach(() => {
   store.set(authTokenProvider, 'token-of-beatriz');
   scroller = document.createElement('div');
   Object.defineProperties(scroller, { scrollHeight: { value: 3000 }, clientHeight: { value: 800 } });
+  document.body.append(scroller);
 });
 afterEach(() => {
   for (const c of controllers.splice(0)) c.dispose();
+  scroller.remove();
   backend.restore();
   setEnvironment(undefined);
 });
@@ -44,10 +46,11 @@ function start<C extends LastBoughtPageController | LastProductsViewedPageContro
   return controller;
 }
 
-/** Scrolls the page to within 200 px of its end. */
-function nearTheEnd() {
+/** Scrolls the page to within 200 px of its end; the list hears of it in the next frame. */
+async function nearTheEnd() {
   scroller.scrollTop = 2100;
   scroller.dispatchEvent(new Event('scroll'));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
 const ids = (c: { products: { state: string; value?: unknown } }) =>
@@ -64,7 +67,7 @@ describe('the last bought page', () => {
     await vi.waitFor(() => expect(page.products.state).toBe('data'));
     for (const _ of [1, 2, 3]) {
       const before = backend.sent('CustomerLastBought').length;
-      nearTheEnd();
+      await nearTheEnd();
       await vi.waitFor(() => expect(page.loading).toBe(false));
       expect(backend.sent('CustomerLastBought')).toHaveLength(before + 1);
     }
@@ -76,7 +79,7 @@ describe('the last bought page', () => {
     ]);
     expect(ids(page)).toHaveLength(15);
     expect(ids(page).at(-1)).toBe('29,30');
-    nearTheEnd();
+    await nearTheEnd();
     expect(backend.sent('CustomerLastBought')).toHaveLength(4);
   });
 
@@ -99,7 +102,7 @@ describe('the last bought page', () => {
     page.retry();
     await vi.waitFor(() => expect(ids(page)).toHaveLength(7));
     fail = true;
-    nearTheEnd();
+    await nearTheEnd();
     await vi.waitFor(() => expect(backend.sent('CustomerLastBought')).toHaveLength(3));
     await vi.waitFor(() => expect(page.loading).toBe(false));
     expect(page.products.state).toBe('data');
@@ -119,7 +122,7 @@ describe('the last bought page', () => {
     await vi.waitFor(() => expect(ids(page)).toHaveLength(7));
     expect(page.products.state === 'data' && page.products.value[0]![0]!.price).toBe(10);
 
-    nearTheEnd();
+    await nearTheEnd();
     await vi.waitFor(() => expect(replies).toHaveLength(2));
     store.set(personasProvider, [persona('33')]);
     // No second request while one runs.
@@ -141,10 +144,10 @@ describe('the last viewed page', () => {
     backend.on('CustomerLastView', () => me('lastViewedProducts', products(10)));
     const page = start<LastProductsViewedPageController>(LastProductsViewedPageController);
     await vi.waitFor(() => expect(ids(page)).toHaveLength(5));
-    nearTheEnd();
+    await nearTheEnd();
     await vi.waitFor(() => expect(backend.sent('CustomerLastView')).toHaveLength(2));
     await vi.waitFor(() => expect(page.loading).toBe(false));
-    nearTheEnd();
+    await nearTheEnd();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(backend.sent('CustomerLastView')).toHaveLength(2);
     expect(page.hasMore).toBe(false);
@@ -154,7 +157,7 @@ describe('the last viewed page', () => {
     backend.on('CustomerLastView', (r) => me('lastViewedProducts', products(Number(r.variables['limit']) - 2)));
     const page = start<LastProductsViewedPageController>(LastProductsViewedPageController);
     await vi.waitFor(() => expect(ids(page)).toHaveLength(6));
-    nearTheEnd();
+    await nearTheEnd();
     await vi.waitFor(() => expect(ids(page)).toHaveLength(8));
     expect(backend.sent('CustomerLastView').map((r) => r.variables)).toEqual([
       { storeId: '1', limit: 14 },

@@ -16,6 +16,7 @@ import { graphQLProvider } from '@/core/providers/client.providers';
 import { personasProvider } from '@/core/providers/customer.providers';
 import { Loadable } from '@/core/state/loadable';
 import { MonduStateController } from '@/core/state/mondu-state-controller';
+import { followScrollOffset } from '@/core/widgets/layout/scroll-offset';
 import type { FragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
 import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import {
@@ -68,11 +69,10 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
   override initState(): void {
     const scroller = this.widget.scroll.current;
     if (scroller) {
-      const onScroll = () => {
-        if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - LOAD_MORE_DISTANCE) this.fetch();
-      };
-      scroller.addEventListener('scroll', onScroll, { passive: true });
-      this.#stopScroll = () => scroller.removeEventListener('scroll', onScroll);
+      // Read once a frame, not in each scroll event.
+      this.#stopScroll = followScrollOffset(scroller, (offset) => {
+        if (offset >= scroller.scrollHeight - scroller.clientHeight - LOAD_MORE_DISTANCE) this.fetch();
+      });
     }
     this.#request(this.pages, false);
     this.ref.listenManual(personasProvider, (previous, next) => {

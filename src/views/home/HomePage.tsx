@@ -10,6 +10,7 @@ import { MainBanners } from '@/widgets/banners';
 import { RenderProbe } from '@/widgets/product-card/render-probe';
 import { HomePageController, type HomePlatform } from './home-page.controller';
 import { HomePageCategories } from './sections/HomePageCategories';
+import { HomeScrollContext } from './sections/NearScreen';
 import { CategoriesCorridor } from './widgets/CategoriesCorridor';
 import { CouponAndFreeDeliveryWidget } from './widgets/CouponAndFreeDeliveryWidget';
 import { DeliveryAddressSlot } from './widgets/DeliveryAddressSlot';
@@ -63,8 +64,8 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   const [given] = useState(() => homePlatform(platform));
   const controller = useMonduController((widget, ref) => new HomePageController(widget, ref), { redirectTo, router, entry, platform: given });
   const { scrollController } = controller;
-  const appBarRef = useMemo(() => attachTo(controller.appBarKey), [controller]);
-  const bannersRef = useMemo(() => attachTo(controller.bannersKey), [controller]);
+  const appBarRef = useMemo(() => controller.measured(controller.appBarKey), [controller]);
+  const bannersRef = useMemo(() => controller.measured(controller.bannersKey), [controller]);
   const searchBoxRef = useMemo(() => attachTo(controller.searchBoxKey), [controller]);
   const scrollElement = useMemo(() => ({ get current() { return scrollController.element; } }), [scrollController]);
   useRegisterScrollController(scrollElement);
@@ -103,7 +104,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
           {deliveryTimes}
           {delivery}
           {offers}
-          {sections}
+          <HomeScrollContext.Provider value={scrollController}>{sections}</HomeScrollContext.Provider>
         </main>
       </PullToRefresh>
     </ScrollFrame>

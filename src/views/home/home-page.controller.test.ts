@@ -128,12 +128,7 @@ describe('HomePageController: scrolling', () => {
     const box = (height: number) => ({ getBoundingClientRect: () => ({ height }) }) as HTMLElement;
     controller.appBarKey.current = box(100);
     controller.bannersKey.current = box(147);
-    const scroller = { scrollTop: 0, addEventListener: vi.fn(), removeEventListener: vi.fn() };
-    controller.scrollController.attach(scroller as unknown as HTMLElement);
-    for (const offset of [10, 50, 100, 160, 160, 200, 400, 600]) {
-      scroller.scrollTop = offset;
-      controller._onScroll();
-    }
+    for (const offset of [10, 50, 100, 160, 160, 200, 400, 600]) controller._onScroll(offset);
     // 10, 50, 100: still state 0 and ratio 0; 160 and 200 move the ratio; 400 reaches 1; 600 adds nothing.
     expect(rebuild).toHaveBeenCalledTimes(3);
     expect([controller.scrollState, controller.collapseRatio]).toEqual([1, 1]);

@@ -67,7 +67,6 @@ export function scrollPositionOf(offset: number, appBarHeight: number, bannersHe
   return { scrollState, collapseRatio };
 }
 
-const heightOf = (key: ElementKey): number => key.current?.getBoundingClientRect().height ?? 0;
 
 export class HomePageController extends MonduStateController<HomePageWidget> {
   readonly startupQueue = new StartupEventQueue();
@@ -82,6 +81,9 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
   #splashHandled = false;
   #frame = 0;
   #timer: ReturnType<typeof setTimeout> | undefined;
+  /** The heights of the measured keys, as the browser last laid them out. */
+  readonly #heights = new Map<ElementKey, number>();
+  #sizes: ResizeObserver | null = null;
   readonly #stops: Array<() => void> = [];
 
   constructor(widget: HomePageWidget, ref: ProviderRef) {
@@ -90,7 +92,7 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
   }
 
   override initState(): void {
-    this.#stops.push(this.scrollController.addListener(() => this._onScroll()));
+    this.#stops.push(this.scrollController.addListener((offset) => this._onScroll(offset)));
     this.#frame = requestAnimationFrame(() => {
       if (!this.mounted || this.#splashDoneAtCreation) return;
       this.ref.listenManual(animatedSplashState, (previous, next) => void this._onSplashAnimationChange(previous ?? false, next));
@@ -102,14 +104,44 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
   override dispose(): void {
     cancelAnimationFrame(this.#frame);
     clearTimeout(this.#timer);
+    this.#sizes?.disconnect();
     this.startupQueue.clear();
     for (const stop of this.#stops.splice(0)) stop();
   }
 
   // Scrolling ------------------------------------------------------------------------------
 
-  _onScroll(): void {
-    const next = scrollPositionOf(this.scrollController.offset, heightOf(this.appBarKey), heightOf(this.bannersKey));
+  /**
+   * The ref callback of a key whose height the header follows: the element is kept in the key and
+   * its height is taken from the browser's size reports, so that scrolling reads no layout.
+   */
+  measured(key: ElementKey): (element: HTMLElement | null) => void {
+    return (element) => {
+      const before = key.current;
+      if (before === element) return;
+      if (before) this.#sizes?.unobserve(before);
+      this.#heights.delete(key);
+      key.current = element;
+      if (!element || typeof ResizeObserver === 'undefined') return;
+      this.#sizes ??= new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const owner = entry.target === this.appBarKey.current ? this.appBarKey : entry.target === this.bannersKey.current ? this.bannersKey : null;
+          const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+          if (owner) this.#heights.set(owner, height);
+        }
+        // A header that grows or shrinks moves the point where it collapses.
+        this._onScroll(this.scrollController.offset);
+      });
+      this.#sizes.observe(element);
+    };
+  }
+
+  #heightOf(key: ElementKey): number {
+    return this.#heights.get(key) ?? key.current?.getBoundingClientRect().height ?? 0;
+  }
+
+  _onScroll(offset: number): void {
+    const next = scrollPositionOf(offset, this.#heightOf(this.appBarKey), this.#heightOf(this.bannersKey));
     if (next.scrollState === this.scrollState && next.collapseRatio === this.collapseRatio) return;
     this.collapseRatio = next.collapseRatio;
     this.scrollState = next.scrollState;

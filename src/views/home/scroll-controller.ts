@@ -1,7 +1,9 @@
 // The home page's vertical scroll: one element that scrolls, the listeners of its scroll events
 // and an eased scroll to an offset. The element is attached by the page once it is laid out.
+import { followScrollOffset, heldScrollOffset } from '@/core/widgets/layout/scroll-offset';
 
-export type ScrollListener = () => void;
+/** Told the offset once a frame while the page scrolls. */
+export type ScrollListener = (offset: number) => void;
 
 /** Ease-in-out: slow at both ends. */
 export function easeInOut(t: number): number {
@@ -15,22 +17,24 @@ export function clamp(value: number, min: number, max: number): number {
 
 /**
  * Scrolls the element along the axis to `target` over `duration` ms with an ease-in-out curve.
+ * A target given as a function is asked again in every frame: a goal that moves while the page
+ * scrolls (sections above it drawn or filled on the way) is still where the scroll ends.
  * A newer animation of the same element and axis replaces this one.
  */
-export function animateScroll(element: HTMLElement, axis: 'top' | 'left', target: number, duration: number): void {
+export function animateScroll(element: HTMLElement, axis: 'top' | 'left', target: number | (() => number), duration: number): void {
   const key = axis === 'top' ? 'scrollTop' : 'scrollLeft';
+  const goal = typeof target === 'function' ? target : () => target;
   const running = animations.get(element)?.[axis];
   if (running !== undefined) cancelAnimationFrame(running);
   const from = element[key];
-  const distance = target - from;
-  if (distance === 0 || duration <= 0) {
-    element[key] = target;
+  if (goal() === from || duration <= 0) {
+    element[key] = goal();
     return;
   }
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / duration);
-    element[key] = from + distance * easeInOut(t);
+    element[key] = from + (goal() - from) * easeInOut(t);
     const frames = animations.get(element) ?? {};
     if (t < 1) frames[axis] = requestAnimationFrame(step);
     else delete frames[axis];
@@ -43,9 +47,10 @@ const animations = new WeakMap<HTMLElement, { top?: number; left?: number }>();
 
 export class PageScrollController {
   #element: HTMLElement | null = null;
+  #stopFollowing: (() => void) | null = null;
   readonly #listeners = new Set<ScrollListener>();
-  readonly #onScroll = () => {
-    for (const listener of [...this.#listeners]) listener();
+  readonly #onScroll = (offset: number) => {
+    for (const listener of [...this.#listeners]) listener(offset);
   };
 
   /** The element that scrolls; null until the page is laid out. */
@@ -56,9 +61,9 @@ export class PageScrollController {
   /** Ref callback of the scrolling element. */
   readonly attach = (element: HTMLElement | null): void => {
     if (element === this.#element) return;
-    this.#element?.removeEventListener('scroll', this.#onScroll);
+    this.#stopFollowing?.();
     this.#element = element;
-    element?.addEventListener('scroll', this.#onScroll, { passive: true });
+    this.#stopFollowing = element ? followScrollOffset(element, this.#onScroll) : null;
   };
 
   addListener(listener: ScrollListener): () => void {
@@ -66,9 +71,9 @@ export class PageScrollController {
     return () => this.#listeners.delete(listener);
   }
 
-  /** The scroll offset in pixels (0 before the element is attached). */
+  /** The scroll offset in pixels as last read in a frame (0 before the element is attached). */
   get offset(): number {
-    return this.#element?.scrollTop ?? 0;
+    return this.#element ? heldScrollOffset(this.#element) : 0;
   }
 
   get maxScrollExtent(): number {
@@ -80,11 +85,12 @@ export class PageScrollController {
     return this.#element?.clientHeight ?? 0;
   }
 
-  /** Scrolls to the offset, clamped to the scroll range, eased over `duration` ms. */
-  animateTo(offset: number, duration: number): void {
+  /** Scrolls to the offset (or the offset a function gives in each frame), clamped to the scroll range, eased over `duration` ms. */
+  animateTo(offset: number | (() => number), duration: number): void {
     const element = this.#element;
     if (!element) return;
-    animateScroll(element, 'top', clamp(offset, 0, this.maxScrollExtent), duration);
+    const goal = typeof offset === 'function' ? offset : () => offset;
+    animateScroll(element, 'top', () => clamp(goal(), 0, this.maxScrollExtent), duration);
   }
 
   /** Where the element's top edge lies in the scrolled content (0 when either is not laid out). */

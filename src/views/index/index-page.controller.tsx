@@ -1,5 +1,5 @@
 // The first seconds of every launch: the app's splash takes over from the page's own, the update
-// check runs, the first store loads, and then either the logo flies into place or, for an account
+// check runs, the first store loads (on the web its request went out with the start-up), and then either the logo flies into place or, for an account
 // closed to this device, the maintenance page takes the screen. A failed first load covers the app
 // with the error page. Afterwards a change of store covers the app while the new store loads.
 import { logger } from '@/core/logger';
@@ -89,7 +89,10 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
   }
 
   onUpGraderState(state: UpGraderState): void {
-    if (this.ref.read(storeFetchingEnabled)) return;
+    // Once the first store is awaited, later states (the app back in the foreground) change nothing.
+    // On the web the start-up has sent that store's request already; the shell still waits for
+    // the check before it takes the store.
+    if (this.#firstLoadStarted) return;
     const info = state.versionInfo;
     if (!info?.installedVersion) return;
     const installed = parseVersion(info.installedVersion);
@@ -181,7 +184,7 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
     const clientIp = this.ref.read(clientIpProvider);
     const logo = store.account.logo?.thumborized;
     if (logo) await this.whileMounted(this.#platform.precacheImage(logo));
-    // The shell may have gone in the turn between the picture's end and this step.
+    // The screen may have ended between the picture's arrival and this step.
     if (!this.mounted) return;
     const { online, allowedIps } = store.account.mobileAvailability;
     if (online || isClientAllowed(allowedIps, clientIp)) {
@@ -197,7 +200,8 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
   }
 
   _animateLogo(): void {
-    if (this.ref.read(animatedSplashState)) return;
+    // The logo's picture may arrive in the same turn as the shell goes away.
+    if (!this.mounted || this.ref.read(animatedSplashState)) return;
     this.removeOverlay();
     const overlays = this.#platform.overlays;
     const id = overlays.insert(

@@ -4,21 +4,22 @@ import { FormControl, FormGroup, submitForm, Validators } from '@/core/forms';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useStore } from '@/core/providers/jotai';
 import { routes, useMonduRouter } from '@/core/router';
-import { completeSignIn } from '@/core/session/sign-in';
 import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { s14W400, s24W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
-import { editingValue, NationalRegistryOrEmailInputFormatter } from '@/core/util/input-formatters';
+import { NationalRegistryOrEmailInputFormatter } from '@/core/util/input-formatters';
 import { EmailOrNationalRegistry } from '@/core/util/validators';
 import { ErrorText } from '@/core/widgets/controls/ErrorText';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { TextFieldClearIcon } from '@/core/widgets/text-field/TextFieldClearIcon';
-import { TextFieldVisibilityIcon } from '@/core/widgets/text-field/TextFieldSuffixIcon';
 import { mutateLogin, OptionsMutationLogin, VariablesMutationLogin } from '@/graphql/generated/sign-in.graphql';
 import { loginErrorMessage } from './login-error-message';
+import { endSignIn } from './sign-in-ending';
+import { PasswordField } from './widgets/PasswordField';
 import { SimpleAppBar } from './widgets/SimpleAppBar';
 import { RegisterLink } from './widgets/RegisterLink';
+import { useFormattedControl } from './widgets/use-formatted-control';
 import styles from './LoginWithEmailPage.module.css';
 
 export interface LoginWithEmailPageProps {
@@ -39,7 +40,6 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
   const router = useMonduRouter();
   const [form] = useState(() => signInForm(login));
   const [formatter] = useState(() => new NationalRegistryOrEmailInputFormatter());
-  const [showPassword, setShowPassword] = useState(false);
   const [isLoading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const loading = useRef(false);
@@ -67,15 +67,7 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
   const passwordControl = form.controls.password;
 
   // A document is masked as it is typed; an e-mail stays as typed.
-  useEffect(() => {
-    let before = loginControl.value ?? '';
-    return loginControl.valueChanges.subscribe((value) => {
-      const typed = typeof value === 'string' ? value : '';
-      const formatted = formatter.formatEditUpdate(editingValue(before), editingValue(typed)).text;
-      before = formatted;
-      if (formatted !== typed) loginControl.setValue(formatted);
-    });
-  }, [loginControl, formatter]);
+  useFormattedControl(loginControl, formatter);
 
   const doLogin = async () => {
     if (loading.current) return;
@@ -103,8 +95,7 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
       setLoading(false);
       return;
     }
-    completeSignIn(store, token);
-    router.popRootPages();
+    endSignIn(store, router, token);
   };
 
   const failed = errorMessage !== null;
@@ -135,22 +126,7 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
           reserveErrorLine
           suffix={<TextFieldClearIcon control={loginControl} />}
         />
-        <MonduTextField
-          decoration="new"
-          control={passwordControl}
-          hint="Senha"
-          type={showPassword ? 'text' : 'password'}
-          autoComplete="current-password"
-          error={errorMessage ?? undefined}
-          hideErrorText={failed}
-          reserveErrorLine
-          suffix={
-            <span className={styles.passwordSuffix}>
-              <TextFieldClearIcon control={passwordControl} />
-              <TextFieldVisibilityIcon value={showPassword} onChanged={setShowPassword} />
-            </span>
-          }
-        />
+        <PasswordField control={passwordControl} hint="Senha" autoComplete="current-password" error={errorMessage ?? undefined} hideErrorText={failed} />
         {/* The lines of every message are kept, so that none moves the links under a finger. */}
         <div className={styles.failure}>{errorMessage !== null && !isLoading && <ErrorText text={errorMessage} />}</div>
         <div className={styles.recoverRow}>

@@ -1,11 +1,11 @@
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useAtomValue } from '@/core/providers/jotai';
-import { AccountLogoWidget } from '@/core/widgets/AccountLogoWidget';
 import { StoreChooser } from '@/core/widgets/app-bars/StoreChooser';
 import { useMenuBarColor } from '@/core/widgets/app-bars/MonduAppBar';
+import { StoriesViewerWidget } from '@/widgets/stories';
 import styles from './NotFoundHeader.module.css';
 
-/** The store block on the menu colour: logo, "LOJA" and the store line; nothing without a store. */
+/** The store block on the menu colour: the stories ring, "LOJA" and the store line; nothing without a store. */
 export function NotFoundHeader() {
   const store = useAtomValue(loadedStoreProvider);
   useMenuBarColor();
@@ -13,7 +13,7 @@ export function NotFoundHeader() {
   const logo = store.account.logo?.thumborized;
   return (
     <header className={styles.band}>
-      {logo ? <AccountLogoWidget image={logo} size={65} bordered /> : <span className={styles.noLogo} />}
+      {logo ? <StoriesViewerWidget logoUrl={logo} /> : <span className={styles.noLogo} />}
       <StoreChooser store={store} addressOpacity={0.6} />
     </header>
   );

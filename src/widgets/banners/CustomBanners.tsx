@@ -1,7 +1,7 @@
 // A strip over one of the store's banner lists: the first banner alone, still, or a carousel of
 // them with page dots. The home sections, the home app bar and the search page place them.
-import { useEmblaOnSight } from '@/core/widgets/layout/use-embla-on-sight';
-import { useEffect, useMemo, useState } from 'react';
+import { useLazyCarousel } from '@/core/widgets/layout/use-lazy-carousel';
+import { useMemo, useState } from 'react';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { themeColors } from '@/core/widgets/widget-util';
@@ -150,15 +150,8 @@ function BannersCarousel({
   showIndicator: boolean;
   engagement: BannerEngagement;
 }) {
-  const [viewport, embla] = useEmblaOnSight({ loop: true, align: 'start', duration: 40 });
   const [current, setCurrent] = useState(0);
-
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setCurrent(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => void embla.off('select', onSelect);
-  }, [embla]);
+  const { viewport, start } = useLazyCarousel({ loop: true, align: 'start', duration: 40 }, { onSelect: setCurrent });
 
   return (
     <div className={styles.strip} style={EdgeInsets.padding(padding)}>
@@ -180,7 +173,7 @@ function BannersCarousel({
             inactiveOpacity={0.3}
             duration={300}
             itemLabel="Banner"
-            onDotClicked={(index) => embla?.scrollTo(index)}
+            onDotClicked={(index) => void start().then((carousel) => carousel?.scrollTo(index))}
           />
         </div>
       )}

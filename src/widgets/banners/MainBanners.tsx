@@ -1,6 +1,6 @@
 // The carousel at the top of the home page: the store's main banners, one per page, each staying
 // for its own interval before the carousel moves on.
-import { useEmblaOnSight } from '@/core/widgets/layout/use-embla-on-sight';
+import { useLazyCarousel } from '@/core/widgets/layout/use-lazy-carousel';
 import { useEffect, useState } from 'react';
 import { useAtomValue } from '@/core/providers/jotai';
 import { storeProvider } from '@/core/providers/store.providers';
@@ -93,27 +93,24 @@ function Carousel({
   activeIndex: number;
 }) {
   const many = banners.length >= 2;
-  const [viewport, embla] = useEmblaOnSight({ loop: many, align: 'start', watchDrag: many, duration: 25 });
+  // The carousel starts on the first swipe or the first turn of the timer; the first banner is drawn without it.
+  const { viewport, start } = useLazyCarousel({ loop: many, align: 'start', watchDrag: many, duration: 25 }, { onSelect: (page) => timing.pageChanged(page) });
 
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => timing.pageChanged(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
     timing.attach({
-      moveOn: () => {
-        try {
-          if (embla.canScrollNext()) embla.scrollNext();
-          else embla.scrollTo(0);
-        } catch {
-          // A carousel taken away meanwhile stays where it is.
-        }
-      },
+      moveOn: () =>
+        void start().then((carousel) => {
+          try {
+            if (!carousel) return;
+            if (carousel.canScrollNext()) carousel.scrollNext();
+            else carousel.scrollTo(0);
+          } catch {
+            // A carousel taken away meanwhile stays where it is.
+          }
+        }),
     });
-    return () => {
-      embla.off('select', onSelect);
-      timing.attach(null);
-    };
-  }, [embla, timing]);
+    return () => timing.attach(null);
+  }, [start, timing]);
 
   return (
     <>
@@ -135,7 +132,7 @@ function Carousel({
             inactiveOpacity={0.5}
             duration={300}
             itemLabel="Banner"
-            onDotClicked={(i) => embla?.scrollTo(i)}
+            onDotClicked={(i) => void start().then((carousel) => carousel?.scrollTo(i))}
           />
         </div>
       )}

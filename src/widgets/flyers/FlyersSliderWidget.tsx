@@ -1,6 +1,6 @@
 // The home page's strip of the account's flyers ("Encartes"): one cover per flyer; a tap opens the
 // flyer's pages in the viewer.
-import { useEmblaOnSight } from '@/core/widgets/layout/use-embla-on-sight';
+import { useLazyCarousel } from '@/core/widgets/layout/use-lazy-carousel';
 import { dataOf } from '@/core/failure/failure-policy';
 import { showActionFailure } from '@/core/failure/show-failure';
 import { logger } from '@/core/logger';
@@ -67,7 +67,7 @@ export function FlyersSliderWidget() {
 }
 
 function FlyersCarousel({ flyers }: { flyers: readonly FragmentFlyer[] }) {
-  const [viewport] = useEmblaOnSight({ loop: flyers.length >= FLYERS_LOOP_FROM, align: 'start', containScroll: 'trimSnaps' });
+  const { viewport } = useLazyCarousel({ loop: flyers.length >= FLYERS_LOOP_FROM, align: 'start', containScroll: 'trimSnaps' });
   const rounds = Array.from({ length: coverRounds(flyers.length) }, (_, round) => round);
   return (
     <div className={styles.viewport} ref={viewport}>

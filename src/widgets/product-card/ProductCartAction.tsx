@@ -30,6 +30,8 @@ export interface ProductCartActionProps {
   /** Told when "+" adds a product that was not in the cart. */
   readonly onAddedToCart?: () => void;
   readonly onQtyChange?: (operation: Operation) => void;
+  /** Told after each "+": whether the cart took it (the line's quantity rose; limits and stock may refuse). */
+  readonly onIncreased?: (taken: boolean) => void;
 }
 
 function leftOf(inCart: boolean, width: number | undefined, left: ProductCartActionProps['left']): string {
@@ -38,7 +40,7 @@ function leftOf(inCart: boolean, width: number | undefined, left: ProductCartAct
   return width === undefined ? `calc(100% - ${CART_ACTION_SIZE}px)` : `${width - CART_ACTION_SIZE}px`;
 }
 
-export function ProductCartAction({ product, selectedSaleUnit, disabled, width, top, bottom, left, onAddedToCart, onQtyChange }: ProductCartActionProps) {
+export function ProductCartAction({ product, selectedSaleUnit, disabled, width, top, bottom, left, onAddedToCart, onQtyChange, onIncreased }: ProductCartActionProps) {
   const line = useCartLine(product.id);
   const cart = useCartNotifier();
   const inCart = line !== null;
@@ -50,7 +52,9 @@ export function ProductCartAction({ product, selectedSaleUnit, disabled, width, 
     const unit = product.quantity.sellByWeightAndUnit ? (selectedSaleUnit ?? null) : null;
     if (!inCart && onAddedToCart) onAddedToCart();
     else onQtyChange?.('increase');
+    const before = cart.state?.get(product.id)?.quantity ?? 0;
     cart.increaseQuantity(product, { selectedSaleUnit: unit });
+    onIncreased?.((cart.state?.get(product.id)?.quantity ?? 0) > before);
   };
   const reduce = () => {
     onQtyChange?.('decrease');

@@ -40,8 +40,9 @@ export function ProductImage({ url, height, width, placeholder, alt = '' }: Prod
   if (!url) return <ProductImageDefault height={height} width={w} alt={alt} />;
   return (
     <div className={styles.box} style={{ width: w, height }}>
-      <div className={styles.under}>{placeholder ?? <DefaultShimmer child={<div />} />}</div>
       <img key={url} className={styles.picture} src={url} alt={alt} loading="lazy" decoding="async" onLoad={onLoad} onError={onError} />
+      {/* After the picture, so that a loaded picture takes it (and its endless shimmer) away. */}
+      <div className={styles.under}>{placeholder ?? <DefaultShimmer child={<div />} />}</div>
     </div>
   );
 }

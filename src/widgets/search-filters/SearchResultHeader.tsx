@@ -3,6 +3,7 @@
 // quick filter chips: the filters in force first, then a few suggestions from the answer.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AvailableFiltersData, titleCase, type FilterInfo, type FilterType, SearchFilters } from '@/core/models/search-filters.model';
+import { followScrollOffset } from '@/core/widgets/layout/scroll-offset';
 import { usePageScrollElement } from '@/core/router';
 import { s14W400, s14W600, s20W400 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
@@ -35,21 +36,17 @@ function useScrollFraction(elements: readonly React.RefObject<HTMLElement | null
   useEffect(() => {
     const scroller = scroll.current;
     if (!scroller) return;
-    let frame = 0;
-    const update = () => {
-      frame = 0;
-      const t = Math.min(1, Math.max(0, scroller.scrollTop / BLEND_DISTANCE));
-      for (const ref of elements) ref.current?.style.setProperty('--t', t.toFixed(3));
+    // The offset read once a frame with the page's other followers; "--t" written only when it
+    // changes (past the blend it stays 1), since every write makes the page's styles work again.
+    let written = '';
+    const update = (offset: number) => {
+      const t = Math.min(1, Math.max(0, offset / BLEND_DISTANCE)).toFixed(3);
+      if (t === written) return;
+      written = t;
+      for (const ref of elements) ref.current?.style.setProperty('--t', t);
     };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(update);
-    };
-    update();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
+    update(scroller.scrollTop);
+    return followScrollOffset(scroller, update);
     // The refs are stable; the list of them is made once by the caller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroll]);

@@ -23,6 +23,11 @@ export interface AppUpdateInfo {
 
 export interface AppUpdatePlatform {
   /**
+   * The check can never hold the launch for an update (the web has no app store: its checker
+   * answers "nothing to update" at once), so the first store may load before it has answered.
+   */
+  readonly neverHoldsLaunch?: boolean;
+  /**
    * Listens to the checker's states: one once it has looked up both versions, and one more each
    * time the app comes back to the foreground. Returns what stops listening.
    */

@@ -1,5 +1,5 @@
 // The web app has no app store: the checker tells the shell at once that there is nothing to
-// update, so the store loads without waiting. A new build is announced by the service worker
+// update, so the store loads without waiting (the start-up sends its request before the check). A new build is announced by the service worker
 // (prompt mode), and installing it reloads the app.
 import { logger } from '@/core/logger';
 import { listeners, type AppUpdatePlatform, type UpGraderState } from './app-update';
@@ -26,6 +26,7 @@ export function createWebAppUpdate(installedVersion: string): AppUpdatePlatform 
   };
 
   return {
+    neverHoldsLaunch: true,
     onState: (listener) => states.add(listener),
     onUpdateReady: (listener) => ready.add(listener),
     startChecker() {

@@ -3,7 +3,7 @@ import { cx } from '@/core/widgets/widget-util';
 import { palette } from '@/core/theme/tokens';
 import styles from './EmptyViewWidget.module.css';
 
-const emptyIcons = import.meta.glob<string>('./empty-icons/*.svg', { eager: true, query: '?url', import: 'default' });
+const emptyIcons = import.meta.glob<string>('../empty-icons/*.svg', { eager: true, query: '?url', import: 'default' });
 
 export interface EmptyViewWidgetProps {
   /** File name of an empty-state picture, such as "empty-cart.svg". */
@@ -15,7 +15,7 @@ export interface EmptyViewWidgetProps {
 
 /** The empty state of a list: the picture in the brand colour, a title and a text. */
 export function EmptyViewWidget({ icon, title, text, titleClassName = s18W700 }: EmptyViewWidgetProps) {
-  const url = emptyIcons[`./empty-icons/${icon}`];
+  const url = emptyIcons[`../empty-icons/${icon}`];
   return (
     <div className={styles.empty}>
       <span
@@ -25,7 +25,7 @@ export function EmptyViewWidget({ icon, title, text, titleClassName = s18W700 }:
       />
       {title && <h2 className={cx(titleClassName, styles.emptyTitle)}>{title}</h2>}
       {text && (
-        <p className={cx(s14W500, styles.emptyText)} style={{ color: palette.disabled }}>
+        <p className={cx(s14W500, styles.emptyText)} style={{ color: palette.secondaryText }}>
           {text}
         </p>
       )}

@@ -10,6 +10,7 @@ import { capitalize } from '@/core/util/string-util';
 import { CustomerAvatar } from '@/core/widgets/controls/CustomerAvatar';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { cx } from '@/core/widgets/widget-util';
+import type { IconName } from '@/core/theme/icon-map';
 import { CORRIDORS_SELECTED_GLYPH, PURCHASES_SELECTED_GLYPH, TabGlyph } from './SelectedTabGlyph';
 import { getAction, hasUnreadNotifications, homeAction, type TabContext } from './tab-actions';
 import { visuallyHidden } from '@/core/theme/a11y';
@@ -72,8 +73,8 @@ export function FloatingNavigatorButtons() {
 
 export interface FloatingNavigatorPageButtonProps {
   readonly label: string;
-  readonly glyph: string;
-  readonly selectedGlyph: string | number;
+  readonly glyph: IconName;
+  readonly selectedGlyph: IconName | number;
   /** None for the tab of the page on show. */
   readonly onTap?: (() => void) | undefined;
   readonly loading?: boolean;

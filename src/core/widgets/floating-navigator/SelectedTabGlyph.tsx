@@ -1,5 +1,5 @@
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { isIconName } from '@/core/theme/icon-map';
+import type { IconName } from '@/core/theme/icon-map';
 import { palette } from '@/core/theme/tokens';
 
 /** The filled corridors glyph (U+EA19), which the app's icon set does not hold. */
@@ -7,14 +7,14 @@ export const CORRIDORS_SELECTED_GLYPH = 0xea19;
 /** The filled purchases glyph (U+EA1A), which the app's icon set does not hold. */
 export const PURCHASES_SELECTED_GLYPH = 0xea1a;
 
-export type TabGlyph = string | number;
+export type TabGlyph = IconName | number;
 
 /**
  * A tab's glyph: a name of the icon map, or one of the two selected glyphs drawn here, so that a
  * selected tab never shows an empty box.
  */
 export function TabGlyph({ glyph, size }: { glyph: TabGlyph; size: number }) {
-  if (typeof glyph === 'string' && isIconName(glyph)) return <EcommerceIcons name={glyph} size={size} />;
+  if (typeof glyph === 'string') return <EcommerceIcons name={glyph} size={size} />;
   const common = { width: size, height: size, viewBox: '0 0 24 24', 'aria-hidden': true, focusable: false, style: { display: 'block', flex: 'none' } } as const;
   if (glyph === CORRIDORS_SELECTED_GLYPH) {
     return (

@@ -35,10 +35,12 @@ function page(): HTMLElement {
   return element;
 }
 
+/** Scrolls and lets the frame that reads the offset come, then the menu's zero-delay change. */
 async function scrollTo(element: HTMLElement, offset: number): Promise<void> {
   element.scrollTop = offset;
   element.dispatchEvent(new Event('scroll'));
-  await settle();
+  await vi.advanceTimersByTimeAsync(16);
+  await vi.advanceTimersByTimeAsync(1);
 }
 
 async function follow(element: HTMLElement): Promise<void> {

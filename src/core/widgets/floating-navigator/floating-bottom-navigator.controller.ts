@@ -6,6 +6,7 @@ import type { CartItemEvent } from '@/core/models/cart/cart-item.model';
 import type { CartSubscription } from '@/core/notifier/cart-events';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
+import { followScrollOffset } from '@/core/widgets/layout/scroll-offset';
 
 export const EXPANDED_HEIGHT = 145;
 export const COLLAPSED_HEIGHT = 50;
@@ -31,6 +32,7 @@ export class FloatingBottomNavigatorController extends MonduStateController<unde
   #hideTimer: ReturnType<typeof setTimeout> | undefined;
   lastScrollOffset = 0;
   #scrollController: ScrollController | null = null;
+  #stopFollowing: (() => void) | null = null;
 
   #subscriptions: CartSubscription[] = [];
   readonly #heightTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -71,7 +73,8 @@ export class FloatingBottomNavigatorController extends MonduStateController<unde
 
   override dispose(): void {
     this.#disposed = true;
-    this.#scrollController?.removeEventListener('scroll', this.onPrimaryScroll);
+    this.#stopFollowing?.();
+    this.#stopFollowing = null;
     for (const subscription of this.#subscriptions) subscription.cancel();
     this.#subscriptions = [];
     clearTimeout(this.#celebrationTimer);
@@ -94,21 +97,21 @@ export class FloatingBottomNavigatorController extends MonduStateController<unde
    */
   follow(controller: ScrollController | null): void {
     if (controller === this.#scrollController || this.#disposed) return;
-    this.#scrollController?.removeEventListener('scroll', this.onPrimaryScroll);
+    this.#stopFollowing?.();
     this.#scrollController = controller;
-    controller?.addEventListener('scroll', this.onPrimaryScroll, { passive: true });
+    // The offset arrives once a frame, read where the frame lays the page out anyway: reading it in
+    // the scroll event itself would make the browser lay out a changed page then and there.
+    this.#stopFollowing = controller ? followScrollOffset(controller, this.onPrimaryScroll) : null;
     cancelAnimationFrame(this.#resetFrame);
     this.#resetFrame = requestAnimationFrame(() => {
       if (!this.#disposed) this.reset();
     });
   }
 
-  /** The scroll listener: folds the panel on the way down, opens it after 100 px up. */
-  readonly onPrimaryScroll = (): void => {
-    const controller = this.#scrollController;
+  /** The scroll listener, given the page's offset: folds the panel on the way down, opens it after 100 px up. */
+  readonly onPrimaryScroll = (offset: number): void => {
     // A container that has left the page has no position to read.
-    if (!controller?.isConnected) return;
-    const offset = controller.scrollTop;
+    if (!this.#scrollController?.isConnected) return;
     const movement = offset - this.lastScrollOffset;
     const down = movement > 0;
     // Small movements up add up until they reach the threshold.

@@ -11,6 +11,8 @@ export interface VerificationCodeProps {
   onCompleted?: (code: string) => void;
   /** Receives the code text after every typed digit. */
   onChanged?: (code: string) => void;
+  /** Receives the code text after a box was emptied (Backspace, a cut), so that a copy of it can follow. */
+  onErased?: (code: string) => void;
   /** Number of boxes (6 in every use). */
   length?: number;
   error?: boolean;
@@ -23,7 +25,7 @@ export interface VerificationCodeProps {
  * A row of one-digit boxes for the codes the backend sends. Typing moves to the first empty
  * box; Backspace empties the box and moves back; the last box completes the code.
  */
-export function VerificationCode({ onCompleted, onChanged, length = 6, error = false, label = 'Código de verificação', ref }: VerificationCodeProps) {
+export function VerificationCode({ onCompleted, onChanged, onErased, length = 6, error = false, label = 'Código de verificação', ref }: VerificationCodeProps) {
   const [digits, setDigits] = useState<string[]>(() => Array.from({ length }, () => ''));
   const digitsRef = useRef(digits);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
@@ -66,9 +68,10 @@ export function VerificationCode({ onCompleted, onChanged, length = 6, error = f
       const next = [...digitsRef.current];
       next[index] = '';
       update(next);
+      onErased?.(next.join(''));
       if (index !== 0) inputs.current[index - 1]?.focus();
     },
-    [update],
+    [onErased, update],
   );
 
   useImperativeHandle(

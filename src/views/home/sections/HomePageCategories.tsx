@@ -1,18 +1,38 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { lazy, memo, startTransition, useEffect, useRef, useState } from 'react';
 import { AsyncValue } from '@/core/providers/async-value';
-import { useStore } from '@/core/providers/jotai';
+import { useAtomValue, useStore } from '@/core/providers/jotai';
+import { animatedSplashState } from '@/core/providers/shell.providers';
 import { storeProvider } from '@/core/providers/store.providers';
 import { bannerStrips, CustomBanners, EdgeInsets } from '@/widgets/banners';
 import { CategoryLoader } from '@/widgets/category-slider';
-import { FlyersSliderWidget } from '@/widgets/flyers';
 import { homePageCategoriesKeysProvider } from '../category-key';
 import { adoptStore, noHomeSections, orderedKeys, otherCategoryRun, withLastBought, withLastViewed, type HomeSections, type KeyedCategory } from '../home-sections';
-import { QuickLinksWidget } from '../widgets/QuickLinksWidget';
 import { LastBoughtProducts, lastBoughtProducts, LastViewedProducts, lastViewedProducts } from './CustomerProductsSection';
+import { NearScreen } from './NearScreen';
+
+// Sections further down, whose code comes when the shopper nears them.
+const QuickLinksWidget = lazy(() => import('../widgets/QuickLinksWidget').then((m) => ({ default: m.QuickLinksWidget })));
+const FlyersSliderWidget = lazy(() => import('@/widgets/flyers').then((m) => ({ default: m.FlyersSliderWidget })));
+
+/** The sections drawn under the splash: those the first screen can show. The others come after it. */
+export const FIRST_SCREEN_SECTIONS = 2;
+
+/** Whether the sections below the first screen are drawn: from the end of the splash on, without holding up a frame. */
+function useRestDrawn(): boolean {
+  const splashDone = useAtomValue(animatedSplashState);
+  const [drawn, setDrawn] = useState(splashDone);
+  useEffect(() => {
+    if (splashDone && !drawn) startTransition(() => setDrawn(true));
+  }, [splashDone, drawn]);
+  return drawn;
+}
 
 /** The home sliders show at most 15 products of a category, 30 below the section above. */
 const SLIDER_SIZE = 15;
 const SECTION_TOP = 30;
+/** About the height of the sections drawn when neared, held until they are. */
+const QUICK_LINKS_ESTIMATE = 120;
+const FLYERS_ESTIMATE = 330;
 
 function CategorySection({ entry }: { entry: KeyedCategory }) {
   const [key, category] = entry;
@@ -44,6 +64,7 @@ function BannerStrip({ kind }: { kind: StripKind }) {
  */
 export const HomePageCategories = memo(function HomePageCategories() {
   const appStore = useStore();
+  const restDrawn = useRestDrawn();
   const [sections, setSections] = useState<HomeSections>(noHomeSections);
   const current = useRef(sections);
 
@@ -83,39 +104,45 @@ export const HomePageCategories = memo(function HomePageCategories() {
   const { store, generation: g } = sections;
   if (!store) return null;
   const s = store.id;
+  // In page order; until the splash has gone only the first ones.
+  const drawn = [
+    ...sections.sponsored.map((entry) => <CategorySection key={`${s}_${entry[1].id}_sponsored_${g}`} entry={entry} />),
+    sections.promotionKey && (
+      <CategoryLoader
+        key={`${s}_promotion_${g}`}
+        sectionKey={sections.promotionKey}
+        categoryId="promotion"
+        title={store.promotionTitle ?? ''}
+        slug="promotion"
+        parentSlug={null}
+        promotion
+        size={SLIDER_SIZE}
+        topPadding={SECTION_TOP}
+      />
+    ),
+    <BannerStrip key="vertical" kind="vertical" />,
+    sections.lastViewedKey && <LastViewedProducts key={`${s}_last_viewed_products_${g}`} categoryKey={sections.lastViewedKey} />,
+    <NearScreen key="quick_links" estimate={QUICK_LINKS_ESTIMATE}>
+      <QuickLinksWidget />
+    </NearScreen>,
+    <NearScreen key={`${s}_flyers_${g}`} estimate={FLYERS_ESTIMATE}>
+      <FlyersSliderWidget />
+    </NearScreen>,
+    sections.lastBoughtKey && <LastBoughtProducts key={`${s}_last_bought_products`} categoryKey={sections.lastBoughtKey} />,
+    ...otherCategoryRun(sections.others).map((position) =>
+      position.kind === 'panoramic' ? (
+        <BannerStrip key="panoramic" kind="panoramic" />
+      ) : (
+        <CategorySection key={`${s}_${position.item[1].id}_normal_${g}`} entry={position.item} />
+      ),
+    ),
+    <BannerStrip key="squared" kind="squared" />,
+    <BannerStrip key="lowRuler" kind="lowRuler" />,
+    <BannerStrip key="highRuler" kind="highRuler" />,
+  ].filter(Boolean);
   return (
     <div key={`store_categories_${s}`} data-testid="home-sections">
-      {sections.sponsored.map((entry) => (
-        <CategorySection key={`${s}_${entry[1].id}_sponsored_${g}`} entry={entry} />
-      ))}
-      {sections.promotionKey && (
-        <CategoryLoader
-          key={`${s}_promotion_${g}`}
-          sectionKey={sections.promotionKey}
-          categoryId="promotion"
-          title={store.promotionTitle ?? ''}
-          slug="promotion"
-          parentSlug={null}
-          promotion
-          size={SLIDER_SIZE}
-          topPadding={SECTION_TOP}
-        />
-      )}
-      <BannerStrip kind="vertical" />
-      {sections.lastViewedKey && <LastViewedProducts key={`${s}_last_viewed_products_${g}`} categoryKey={sections.lastViewedKey} />}
-      <QuickLinksWidget />
-      <FlyersSliderWidget key={`${s}_flyers_${g}`} />
-      {sections.lastBoughtKey && <LastBoughtProducts key={`${s}_last_bought_products`} categoryKey={sections.lastBoughtKey} />}
-      {otherCategoryRun(sections.others).map((position) =>
-        position.kind === 'panoramic' ? (
-          <BannerStrip key="panoramic" kind="panoramic" />
-        ) : (
-          <CategorySection key={`${s}_${position.item[1].id}_normal_${g}`} entry={position.item} />
-        ),
-      )}
-      <BannerStrip kind="squared" />
-      <BannerStrip kind="lowRuler" />
-      <BannerStrip kind="highRuler" />
+      {restDrawn ? drawn : drawn.slice(0, FIRST_SCREEN_SECTIONS)}
     </div>
   );
 });

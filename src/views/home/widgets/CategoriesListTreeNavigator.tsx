@@ -103,7 +103,8 @@ export function CategoriesListTreeNavigator({ scrollController }: { scrollContro
   const onCategoryPressed = (key: CategoryKey) => {
     const element = key.element;
     if (!element) return;
-    scrollController.animateTo(sectionScrollTarget(element.getBoundingClientRect().top, scrollController.offset, scrollController.maxScrollExtent), SCROLL_MS);
+    // Worked out again in each frame: sections on the way may change their height as they are drawn.
+    scrollController.animateTo(() => sectionScrollTarget(element.getBoundingClientRect().top, scrollController.element?.scrollTop ?? 0, scrollController.maxScrollExtent), SCROLL_MS);
   };
 
   return (

@@ -14,6 +14,10 @@ import { RegisterLink } from '../widgets/RegisterLink';
 import styles from './LoginOptionsPage.module.css';
 
 export const MAIL_ICON = 'assets/images/mail-icon.svg';
+export const FACEBOOK_ICON = 'assets/images/facebook.svg';
+export const GOOGLE_ICON = 'assets/images/google.svg';
+
+const tileIcon = (src: string) => <img src={src} width={24} height={24} alt="" />;
 
 /** The entry to signing in: one tile per sign-in method, registration, and "Agora não". */
 export function LoginOptionsPage() {
@@ -21,6 +25,7 @@ export function LoginOptionsPage() {
   const store = useAtomValue(loadedStoreProvider);
   const controller = useMonduController(createLoginOptionsPageController, { router });
   if (!store) return <div />;
+  const { b2c } = controller;
   if (!controller.logoLoaded) {
     return (
       <div className={styles.page}>
@@ -37,7 +42,20 @@ export function LoginOptionsPage() {
           {controller.logo && <img className={styles.logo} src={controller.logo} width={150} alt={store.account.name} />}
           <h1 className={`${s24W700} ${styles.greeting}`}>Seja bem-vindo</h1>
           <div className={styles.options}>
-            <LoginPageOption label="Já tenho uma conta" icon={<img src={imageSource(MAIL_ICON)} width={24} height={24} alt="" />} onTap={() => controller.email()} />
+            <LoginPageOption label="Já tenho uma conta" icon={tileIcon(imageSource(MAIL_ICON))} onTap={() => controller.email()} />
+            {controller.facebookEnabled && (
+              <LoginPageOption label="Continuar com Facebook" icon={tileIcon(imageSource(FACEBOOK_ICON))} onTap={() => void controller.facebook()} />
+            )}
+            {controller.googleEnabled && (
+              <LoginPageOption label="Continuar com Google" icon={tileIcon(imageSource(GOOGLE_ICON))} onTap={() => void controller.google()} />
+            )}
+            {b2c && (
+              <LoginPageOption
+                label={b2c.label}
+                icon={b2c.icon ? tileIcon(b2c.icon) : <EcommerceIcons name="login" size={24} />}
+                onTap={() => controller.openB2c()}
+              />
+            )}
           </div>
           <RegisterLink />
         </div>

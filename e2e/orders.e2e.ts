@@ -1,0 +1,252 @@
+// The customer's orders as she uses them: the list and its cards, an order's page with its
+// timeline, a Pix payment paid while the page shows it, a cancellation, a rating, a product added
+// to an open order, an order bought again into a cart that holds lines, and the failures.
+import { describe, expect, it } from 'vitest';
+import { appUrl } from './support/browser';
+import { pauseClock } from './support/clock';
+import { browserSession } from './support/session';
+import { onOperation } from './support/graphql';
+import { graphqlError } from './support/storefront';
+import { OrdersPages, pushInApp, signedInAt, WAIT } from './pages/orders';
+import { SEED_ORDERS } from '../demo-backend/seed/orders';
+
+describe('the customer\'s orders', () => {
+  const session = browserSession();
+
+  it('lists the orders with their cards and follows one through its timeline', async () => {
+    const shell = await signedInAt(session.context, session.backend, '/minha-conta/pedidos');
+    const orders = new OrdersPages(shell.page);
+    await orders.card(SEED_ORDERS.delivery).waitFor(WAIT);
+    // The order of a status the app does not know is neither cancelled nor offers an action.
+    const unknown = orders.card(SEED_ORDERS.unknownStatus);
+    await expect.poll(() => unknown.textContent()).not.toContain('Cancelado');
+    expect(await unknown.getByRole('button', { name: /Comprar novamente|Adicionar produtos|Entrar em contato/ }).count()).toBe(0);
+    expect(await orders.card(SEED_ORDERS.canceled).textContent()).toContain('Cancelado');
+    await orders.card(SEED_ORDERS.newOrder).getByRole('button', { name: 'Adicionar produtos' }).waitFor();
+    expect(await orders.card(SEED_ORDERS.pixOrder).getByRole('button', { name: 'Adicionar produtos' }).count()).toBe(0);
+    expect(await orders.seriousViolations()).toEqual([]);
+
+    await orders.openCard(SEED_ORDERS.delivery);
+    await orders.step('Pedido feito').waitFor(WAIT);
+    expect(await orders.step('Pedido feito').getAttribute('data-progress')).toBe('done');
+    expect(await orders.step('Separado').getAttribute('data-progress')).toBe('done');
+    expect(await orders.step('Conferido').getAttribute('data-progress')).toBe('done');
+    expect(await orders.step('Transporte').getAttribute('data-progress')).toBe('running');
+    expect(await orders.step('Entregue').getAttribute('data-progress')).toBe('awaiting');
+    await shell.page.getByText('Seu pedido saiu para entrega.').waitFor();
+    // An address kept as its parts is written with its postal code's leading zero.
+    await shell.page.getByText('Rua Bela Cintra, 1200 - Consolação, 01415-000').waitFor();
+    await shell.page.getByText('Em 3x').first().waitFor();
+    expect(await orders.seriousViolations()).toEqual([]);
+
+    // The store's changes to the order, in their sheet.
+    await orders.button('Mais detalhes').click();
+    await orders.sheet.getByText('2 produtos do seu pedido sofreram alterações.').waitFor();
+  }, 120_000);
+
+  it('pays a Pix order: the code copied and read from its QR image, the countdown ticking, the box gone once paid', async () => {
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await session.context.clock.install();
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.pixOrder}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.pixBox.waitFor(WAIT);
+    await orders.qrCode.waitFor();
+    const code = session.backend.inspect.order(SEED_ORDERS.pixOrder)!.pix.qrCode!;
+
+    expect(await orders.decodeQrCodes(orders.qrCode)).toEqual([code]);
+
+    await orders.button('Copiar código Pix').click();
+    await orders.snackbar('Código Pix copiado').waitFor();
+    expect(await orders.clipboardText()).toBe(code);
+
+    // The countdown shows from its first tick and counts the seconds.
+    await pauseClock(shell.page);
+    await shell.page.clock.runFor(1000);
+    const first = await orders.countdown.textContent();
+    expect(first).toMatch(/^Código Pix expira em: {2}\d\d:\d\d$/);
+    await shell.page.clock.runFor(1000);
+    await expect.poll(() => orders.countdown.textContent()).not.toBe(first);
+
+    // Paid at the bank: the next refresh, 5 s after the last read, drops the box.
+    session.backend.setup.pixPayment(SEED_ORDERS.pixOrder, 'paid');
+    for (let t = 0; t < 12 && (await orders.pixBox.count()) > 0; t++) await shell.page.clock.runFor(1000);
+    await expect.poll(() => orders.pixBox.count(), WAIT).toBe(0);
+    await shell.page.getByRole('heading', { name: 'Obrigado por sua compra!' }).waitFor();
+  }, 120_000);
+
+  it('renews a lapsed Pix code and checks the payment at her word, a refusal of either said in red', async () => {
+    session.backend.setup.pixPayment(SEED_ORDERS.pixOrder, 'invalid');
+    const lapsed = session.backend.inspect.order(SEED_ORDERS.pixOrder)!.pix.qrCode;
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.pixOrder}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.pixBox.getByText('O QR code expirou. Por favor, gere um novo para efetuar o pagamento.').waitFor(WAIT);
+    expect(await orders.pixBox.getByRole('img', { name: 'QR code indisponível' }).count()).toBe(1);
+
+    session.backend.faults.set('graphql:RedoPaymentWithPixMutation', graphqlError(''), { times: 1 });
+    await orders.button('Gerar QR code').click();
+    await orders.snackbar('Não foi possível gerar o QRCode').waitFor(WAIT);
+    await orders.button('Gerar QR code').click();
+    await orders.snackbar('Novo QRCode gerado!').waitFor(WAIT);
+    await orders.qrCode.waitFor(WAIT);
+    const renewed = session.backend.inspect.order(SEED_ORDERS.pixOrder)!.pix.qrCode!;
+    expect(renewed).not.toBe(lapsed);
+    expect(await orders.decodeQrCodes(orders.qrCode)).toEqual([renewed]);
+    expect(await orders.button('Gerar QR code').count()).toBe(0);
+
+    session.backend.faults.set('graphql:GetAndUpdateOrderPaymentStatusMutation', graphqlError(''), { times: 1 });
+    await orders.button('Já fiz o pagamento').click();
+    await orders.snackbar('Não foi possível consultar o pagamento no momento. Tente novamente.').waitFor(WAIT);
+    session.backend.setup.pixPayment(SEED_ORDERS.pixOrder, 'paid');
+    await orders.button('Já fiz o pagamento').click();
+    await shell.page.getByRole('heading', { name: 'Obrigado por sua compra!' }).waitFor(WAIT);
+    expect(await orders.pixBox.count()).toBe(0);
+  }, 120_000);
+
+  it('cancels a new order with a reason, and keeps the sheet open after a refusal', async () => {
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.newOrder}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.button('Cancelar pedido').click();
+    await orders.sheet.getByRole('heading', { name: 'Cancelar pedido' }).waitFor(WAIT);
+    await orders.sheet.getByLabel('Qual o motivo do cancelamento?').fill('Vou comprar na loja.');
+
+    session.backend.faults.set('graphql:CancelOrder', graphqlError('Tente mais tarde'), { times: 1 });
+    await orders.sheet.getByRole('button', { name: 'Cancelar pedido' }).click();
+    const alert = shell.page.getByRole('alertdialog', { name: 'Erro ao cancelar o pedido' });
+    await alert.waitFor(WAIT);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    expect(await orders.sheet.getByLabel('Qual o motivo do cancelamento?').inputValue()).toBe('Vou comprar na loja.');
+
+    await orders.sheet.getByRole('button', { name: 'Cancelar pedido' }).click();
+    await shell.page.getByRole('heading', { name: 'Pedido cancelado' }).waitFor(WAIT);
+    await shell.page.getByText('Vou comprar na loja.').waitFor();
+    await orders.button(/Comprar novamente/).waitFor();
+    expect(session.backend.inspect.order(SEED_ORDERS.newOrder)).toMatchObject({ status: 'CANCELED', cancellationReason: 'Vou comprar na loja.' });
+  }, 120_000);
+
+  it('rates a finished order, field by field, with a written review', async () => {
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.finished}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.button('Avaliar pedido').click();
+    const send = orders.button('Enviar avaliação');
+    for (const [field, stars] of [['Entrega', 5], ['Produtos', 4]] as const) await orders.button(`${field}: ${stars} estrelas`).click();
+    expect(await send.isDisabled()).toBe(true);
+    await orders.button('Atendimento: 3 estrelas').click();
+    await shell.page.getByLabel('Adicionar escrita').fill('Entregador muito educado.');
+    await send.click();
+    await orders.button('Avaliação').waitFor(WAIT);
+    expect(await send.count()).toBe(0);
+    expect(session.backend.inspect.order(SEED_ORDERS.finished)!.rating).toEqual({
+      fields: [{ id: 1, name: 'Entrega', rating: 5 }, { id: 2, name: 'Produtos', rating: 4 }, { id: 3, name: 'Atendimento', rating: 3 }],
+      textRating: 'Entregador muito educado.',
+    });
+
+    // Her ratings page lists it among the rated orders.
+    await shell.page.goto(appUrl('/minha-conta/avaliacoes'));
+    await shell.page.getByRole('tab', { name: 'Avaliados', exact: true }).click({ timeout: WAIT.timeout });
+    await shell.page.getByRole('tabpanel', { name: 'Avaliados', exact: true }).getByRole('listitem', { name: `Pedido nº ${SEED_ORDERS.finished}` }).waitFor(WAIT);
+    expect(await orders.seriousViolations()).toEqual([]);
+  }, 120_000);
+
+  it('adds a product to an open order from its timeline', async () => {
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.newOrder}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.step('Pedido feito').getByRole('button', { name: 'Adicionar produtos' }).click();
+    await shell.waitForLocation(`/pedido/${SEED_ORDERS.newOrder}/adicionar-produtos`);
+    const field = shell.page.getByRole('searchbox', { name: 'Adicionar produtos ao pedido' });
+    await expect.poll(() => field.isEnabled(), WAIT).toBe(true);
+    await field.fill('arroz');
+    const results = shell.page.getByRole('list', { name: 'Produtos encontrados' });
+    const candidate = results.getByRole('button', { name: /^Adicionar / }).first();
+    await candidate.waitFor(WAIT);
+    expect(await orders.seriousViolations()).toEqual([]);
+
+    // Refused once: the page stays with its list, and she tries again.
+    session.backend.faults.set('graphql:AddProductToOrder', graphqlError(''), { times: 1 });
+    for (const outcome of ['Ocorreu um erro ao tentar adicionar o produto ao pedido!', 'Produto adicionado ao pedido']) {
+      await candidate.click();
+      await orders.sheet.getByRole('heading', { name: 'Quantidade' }).waitFor();
+      await orders.sheet.getByRole('button', { name: 'Adicionar ao pedido' }).click();
+      await orders.snackbar(outcome).waitFor(WAIT);
+    }
+    await shell.waitForLocation(`/minha-conta/pedidos/${SEED_ORDERS.newOrder}`);
+    await expect.poll(() => session.backend.inspect.order(SEED_ORDERS.newOrder)!.lines.length, WAIT).toBe(8);
+  }, 120_000);
+
+  it('buys a finished order again into a cart that holds lines, after asking', async () => {
+    session.backend.setup.savedCart('1001', '1', { lines: [{ productId: '100781', quantity: 2 }] });
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.finished}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.button(/Comprar novamente/).click();
+    await orders.sheet.getByRole('heading', { name: 'Substituir o carrinho?' }).waitFor(WAIT);
+    await orders.sheet.getByRole('button', { name: 'Substituir' }).click();
+    await orders.snackbar('Pedido adicionado ao carrinho').waitFor(WAIT);
+    await expect
+      .poll(() => session.backend.inspect.cart('1001', '1')?.lines.map((l) => l.productId), WAIT)
+      .toEqual(['100361', '100574', '100916']);
+  }, 120_000);
+
+  it('shows the delivery keyword of an order of an account with the delivery app, "Copiado" for 5 s after a copy', async () => {
+    const backend = await session.useBackend({ scenario: 'delivery-app' });
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await session.context.clock.install();
+    const shell = await signedInAt(session.context, backend, `/minha-conta/pedidos/${SEED_ORDERS.newOrder}`);
+    const orders = new OrdersPages(shell.page);
+    const keyword = shell.page.getByRole('region', { name: 'Palavra chave' });
+    await keyword.getByText('GIRASSOL').waitFor(WAIT);
+    // From here the page's time moves only as the test moves it.
+    await pauseClock(shell.page);
+    await keyword.getByRole('button', { name: 'Copiar palavra chave' }).click();
+    expect(await orders.clipboardText()).toBe('GIRASSOL');
+    await keyword.getByRole('button', { name: 'Palavra chave copiada' }).waitFor();
+    await shell.page.clock.runFor(4900);
+    expect(await keyword.getByRole('button', { name: 'Palavra chave copiada' }).count()).toBe(1);
+    await shell.page.clock.runFor(200);
+    await keyword.getByRole('button', { name: 'Copiar palavra chave' }).waitFor();
+  }, 120_000);
+
+  it('opens the delivery keyword by itself on the page checkout opens within 60 s of the order, and closes it on "Entendi"', async () => {
+    const backend = await session.useBackend({ scenario: 'delivery-app' });
+    const createdAt = Date.parse(backend.inspect.order(SEED_ORDERS.newOrder)!.createdAt);
+    await session.context.clock.install({ time: createdAt - 5 * 60_000 });
+    const shell = await signedInAt(session.context, backend, '/');
+    await shell.splashEnded();
+    // The home page greets her with her birthday coupon first; she closes it.
+    const birthday = shell.page.getByRole('dialog', { name: 'Feliz aniversário, Beatriz!' });
+    await birthday.getByRole('button', { name: 'Fechar' }).click({ timeout: WAIT.timeout });
+    await birthday.waitFor({ state: 'detached' });
+    await shell.page.clock.pauseAt(createdAt + 15_000);
+    await shell.page.clock.resume();
+
+    await pushInApp(shell.page, 'ordersView', { id: SEED_ORDERS.newOrder }, { showKeyword: 'true' });
+    const sheet = shell.page.getByRole('dialog', { name: 'Utilize o código para garantir a entrega segura do seu pedido.' });
+    await sheet.getByText('GIRASSOL').waitFor(WAIT);
+    await sheet.getByRole('button', { name: 'Entendi' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const orders = new OrdersPages(shell.page);
+    await orders.title(SEED_ORDERS.newOrder).waitFor();
+    expect(await orders.sheet.count()).toBe(0);
+    await shell.page.getByRole('region', { name: 'Palavra chave' }).getByText('GIRASSOL').waitFor();
+  }, 120_000);
+
+  it('shows a failed first read of the list and of an order with its retry, and an order that is not hers as not found', async () => {
+    // The connection is down for the list and the order is refused without a word, until she retries.
+    const down = { CustomerOrdersList: true, CustomerOrderView: true };
+    await onOperation(session.context, 'CustomerOrdersList', (route) => (down.CustomerOrdersList ? route.abort('internetdisconnected') : route.fallback()));
+    await onOperation(session.context, 'CustomerOrderView', (route) =>
+      down.CustomerOrderView ? route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ errors: [{ message: '' }], data: null }) }) : route.fallback(),
+    );
+    const shell = await signedInAt(session.context, session.backend, '/minha-conta/pedidos');
+    const orders = new OrdersPages(shell.page);
+    await shell.page.getByText('Não foi possível carregar seus pedidos. Verifique sua conexão e tente novamente.').waitFor(WAIT);
+    down.CustomerOrdersList = false;
+    await orders.button('Tentar novamente').click();
+    await orders.openCard(SEED_ORDERS.delivery);
+    await shell.page.getByText('Não foi possível carregar o pedido. Verifique sua conexão e tente novamente.').waitFor(WAIT);
+    down.CustomerOrderView = false;
+    await orders.button('Tentar novamente').click();
+    await orders.step('Transporte').waitFor(WAIT);
+
+    await shell.page.goto(appUrl(`/minha-conta/pedidos/${SEED_ORDERS.bakeryNew}`));
+    await shell.page.getByRole('alert').filter({ hasText: 'Pedido não encontrado' }).waitFor(WAIT);
+  }, 120_000);
+});

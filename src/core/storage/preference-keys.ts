@@ -1,0 +1,13 @@
+// The keys of the preferences and the rule of the stored store id, with no imports: the page's
+// early requests (before the app's code has loaded) read the store id by the same rule.
+
+/** The customer's bearer token; secure storage only, never logged. */
+export const TOKEN_KEY = 'token';
+/** The store chosen last; plain. */
+export const STORE_ID_KEY = 'store_id';
+export const DEFAULT_STORE_ID = '0';
+
+/** The store id a stored value stands for: only digits count, anything else (or nothing) is "0". */
+export function storeIdOf(value: string | null): string {
+  return value !== null && /^\d+$/.test(value) ? value : DEFAULT_STORE_ID;
+}

@@ -1,0 +1,80 @@
+import { followScrollOffset, heldScrollOffset } from './scroll-offset';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+/** A scrolling element whose offset reads are counted. */
+function scroller(): { element: HTMLElement; reads: () => number; scroll: (offset: number) => void } {
+  const element = document.createElement('div');
+  document.body.append(element);
+  let offset = 0;
+  let reads = 0;
+  Object.defineProperty(element, 'scrollTop', {
+    get: () => {
+      reads++;
+      return offset;
+    },
+    set: (value: number) => void (offset = value),
+  });
+  return {
+    element,
+    reads: () => reads,
+    scroll: (next) => {
+      offset = next;
+      element.dispatchEvent(new Event('scroll'));
+    },
+  };
+}
+
+describe('following a scroll offset', () => {
+  it('reads the offset once a frame, never while the scroll is dispatched, for every follower', () => {
+    const page = scroller();
+    const first: number[] = [];
+    const second: number[] = [];
+    followScrollOffset(page.element, (offset) => first.push(offset));
+    followScrollOffset(page.element, (offset) => second.push(offset));
+    const before = page.reads();
+
+    page.scroll(10);
+    page.scroll(40);
+    page.scroll(90);
+    expect(page.reads()).toBe(before);
+    expect(first).toEqual([]);
+
+    vi.advanceTimersByTime(16);
+    expect(page.reads()).toBe(before + 1);
+    expect(first).toEqual([90]);
+    expect(second).toEqual([90]);
+    expect(heldScrollOffset(page.element)).toBe(90);
+    expect(page.reads()).toBe(before + 1);
+  });
+
+  it('stops listening with its last follower and says nothing for an element that has left the page', () => {
+    const page = scroller();
+    const heard: number[] = [];
+    const stopA = followScrollOffset(page.element, (offset) => heard.push(offset));
+    const stopB = followScrollOffset(page.element, () => undefined);
+    stopA();
+    page.scroll(30);
+    vi.advanceTimersByTime(16);
+    expect(heard).toEqual([]);
+
+    stopB();
+    const reads = page.reads();
+    page.scroll(60);
+    vi.advanceTimersByTime(16);
+    expect(page.reads()).toBe(reads);
+
+    followScrollOffset(page.element, (offset) => heard.push(offset));
+    page.element.remove();
+    page.scroll(80);
+    vi.advanceTimersByTime(16);
+    expect(heard).toEqual([]);
+  });
+});

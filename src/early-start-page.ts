@@ -1,0 +1,6 @@
+// The page's own first script: it sends the requests the start-up needs first (the environment
+// asset, then the account and the IP echo) while the app's code is still on its way, and leaves
+// them for the start-up to take over.
+import { EARLY_START_GLOBAL, startEarlyRequests } from '@/core/start-up/early-start';
+
+(globalThis as Record<string, unknown>)[EARLY_START_GLOBAL] = startEarlyRequests();
