@@ -5,6 +5,7 @@ import { checkCartLines } from './resolvers/cart';
 import type { DemoState, ServerCartLine } from './resolvers/demo-state';
 import { controlPixPayment, orderBookOf, type PixControl } from './resolvers/orders';
 import { customers } from './seed/customers';
+import { isDateText } from './seed/schedules';
 import type { DemoSeed } from './seed';
 
 /** What a backend is made of: its seed and what it remembers between requests. */
@@ -55,6 +56,15 @@ export class BackendSetup {
     if (saved.deliveryType !== undefined) cart.deliveryType = saved.deliveryType;
     if (saved.checkoutStatus !== undefined) cart.checkoutStatus = saved.checkoutStatus;
     cart.version++;
+  }
+
+  /**
+   * The stores' delivery and pick-up windows count their days from this date ("YYYY-MM-DD", São
+   * Paulo), instead of from the server's today: a test gives the date its browser clock shows.
+   */
+  schedulesFrom(date: string): void {
+    if (!isDateText(date)) throw new Error(`Not a date: "${date}" (YYYY-MM-DD)`);
+    this.world.state.scheduleFirstDay = date;
   }
 
   /** A Pix order's payment as the payment provider left it: paid, its code lapsed, or too late for a new code. */

@@ -18,6 +18,8 @@ import { outbox, RecoveryPages } from './pages/recovery';
 import { ProductPage } from './pages/product-page';
 import { RegistrationPage } from './pages/registration';
 import { VerificationPages } from './pages/verification';
+import { BarcodeScanner } from './pages/barcode';
+import { SearchPages, VoiceSheet } from './pages/search';
 import { ShellPage } from './pages/shell';
 import { StoreSelectionPage } from './pages/store-selection';
 import { StoriesViewer } from './pages/stories';
@@ -257,6 +259,33 @@ describe('accessibility of the storefront', () => {
       await pages.button(pages.emailPage, 'Fechar').click();
       await pages.phonePage.getByRole('heading', { name: 'Qual o número do seu celular?' }).waitFor(WAIT);
       expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the search page with the voice sheet, the results page, and the scanner with its not-found sheet', async () => {
+      await VoiceSheet.install(session.context, { available: false });
+      await BarcodeScanner.installCamera(session.context);
+      const shell = await ShellPage.open(session.context, session.backend, { path: '/busca' });
+      await shell.waitForLocation('/busca');
+      const search = new SearchPages(shell.page);
+      await search.frequentTerms.first().waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+      await search.searchLayer.getByRole('button', { name: 'Buscar por voz' }).click();
+      await new VoiceSheet(shell.page).heading('Sem Permissão').waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+      await shell.page.getByRole('button', { name: 'Cancelar' }).click();
+      await search.field.fill('arroz');
+      await search.field.press('Enter');
+      await search.products.first().waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+
+      await search.resultsLayer.getByRole('button', { name: 'Limpar' }).click();
+      await search.searchLayer.getByRole('button', { name: 'Ler código de barras' }).click();
+      const scanner = new BarcodeScanner(shell.page);
+      await scanner.layer.getByRole('heading', { name: 'Ler produto' }).waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+      await scanner.show('1234567890128');
+      await scanner.sheetHeading('Produto não encontrado').waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
     });
 
     it('the maintenance page', async () => {

@@ -250,7 +250,7 @@ describe('the customer\'s addresses', () => {
       const page = await signedInHome(RAFAEL);
       const home = new HomePage(page);
       const sheets = new AddressSheets(page);
-      await home.layer.getByRole('button', { name: /Nenhum endereço cadastrado/ }).click();
+      await home.layer.getByRole('button', { name: /Cadastre o endereço de entrega/ }).click();
       await sheets.startNew('Casa');
       await sheets.typeCep('04010100');
       await expect.poll(() => sheets.field('Cidade').inputValue(), WAIT).toBe('São Paulo');

@@ -4,6 +4,7 @@
 // Each backend has its own, so tests never see each other's changes.
 import type { SeedAddress } from '../seed/customers';
 import { CustomerAccounts } from './accounts';
+import type { SeedWindow } from '../seed/schedules';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
 import { Outbox } from './outbox';
 import { PasswordRecoveries } from './recovery';
@@ -38,10 +39,21 @@ export interface ServerCart {
   giftChoices: Record<string, number>;
   deliveryType: string | null;
   checkoutStatus: string | null;
+  /** The delivery or pick-up choice saved by `updateCustomerCartDelivery` (resolvers/schedules.ts). */
+  delivery?: ServerCartDelivery;
   /** Raised by every change, for tests that compare. */
   version: number;
   readonly createdAt: string;
   updatedAt: string | null;
+}
+
+/** Where and when the order is to be received, as the server checked it. */
+export interface ServerCartDelivery {
+  readonly addressId: string | null;
+  /** The pick-up place as the store lists it. */
+  readonly place: Readonly<Record<string, unknown>> | null;
+  /** The chosen window of the store's plan, and its day ("YYYY-MM-DD"). */
+  readonly window: { readonly seed: SeedWindow; readonly date: string } | null;
 }
 
 export interface Engagement {
@@ -79,6 +91,8 @@ export class DemoState {
   readonly accounts = new CustomerAccounts();
   /** E-mail confirmation tokens and mobile codes sent. */
   readonly verifications = new Verifications();
+  /** The first day of the delivery and pick-up windows ("YYYY-MM-DD"); null for today in São Paulo. */
+  scheduleFirstDay: string | null = null;
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
 

@@ -6,6 +6,7 @@ import { CATALOG_STORE_IDS, demoCatalog, type CatalogIndex } from './catalog';
 import { CustomerActivity } from './customer-activity';
 import { customers } from './customers';
 import { seedDeliveryAreas, type DeliveryArea } from './places';
+import { seedSchedulePlans, type SeedSchedulePlan } from './schedules';
 import { stores as storeConfigurations, type SeedStore as StoreConfiguration } from './store';
 import { seedStores, type SeedStore } from './stores';
 import { FLYERS, type SeedFlyer } from './storefront';
@@ -31,6 +32,8 @@ export interface DemoSeed {
   readonly deliveryAreas: DeliveryArea[];
   /** The flyers the account publishes, in order. */
   flyers: readonly SeedFlyer[];
+  /** Each store's delivery and pick-up windows, by store id (seed/schedules.ts). */
+  readonly schedulePlans: Map<string, SeedSchedulePlan>;
 }
 
 export function demoSeed(): DemoSeed {
@@ -43,5 +46,6 @@ export function demoSeed(): DemoSeed {
     storeConfigurations: new Map(storeConfigurations.map((store) => [store.id, store])),
     deliveryAreas: seedDeliveryAreas(),
     flyers: FLYERS,
+    schedulePlans: seedSchedulePlans(),
   };
 }

@@ -38,10 +38,10 @@ const shellTable = {
     name: 'last-bought',
     page: lazyPage(() => import('@/views/category/LastBoughtPage').then((m) => m.LastBoughtPage)),
   }),
-  search: shellRoute('/busca', { page: interimPage('Busca') }),
+  search: shellRoute('/busca', { page: lazyPage(() => import('@/views/search/SearchPage').then((m) => m.SearchPage)) }),
   searchResults: shellRoute('/busca/:term', {
     name: 'search:results',
-    page: interimPage('Busca'),
+    page: lazyPage(() => import('@/views/search/SearchPageResults').then((m) => m.SearchPageResults)),
     props: (args) => ({ term: param(args, 'term') }),
   }),
   categoryLevelOne: shellRoute('/categorias/:slug', {
@@ -129,8 +129,8 @@ const rootTable = {
   }),
   checkoutCompanyCard: rootRoute('/checkout/payment-selector/company-card', { page: interimPage('Cartão da empresa') }),
   checkoutPaymentSelector: rootRoute('/checkout/payment-selector', { page: interimPage('Forma de pagamento') }),
-  deliverySchedules: rootRoute('/horarios-de-entrega', { page: interimPage('Horários de entrega') }),
-  barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: interimPage('Ler código de barras') }),
+  deliverySchedules: rootRoute('/horarios-de-entrega', { page: lazyPage(() => import('@/views/schedules-view/SchedulesViewPage').then((m) => m.SchedulesViewPage)) }),
+  barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: lazyPage(() => import('@/views/barcode/BarcodeScanView').then((m) => m.BarcodeScanView)) }),
   customerRecoverPasswordMethod: rootRoute('/recuperar-senha/metodo', {
     name: 'customer:recover-password:method',
     page: lazyPage(() => import('@/views/login/recover-password/RecoverPasswordOptionsPage').then((m) => m.RecoverPasswordOptionsPage)),
