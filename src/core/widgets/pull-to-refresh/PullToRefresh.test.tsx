@@ -53,6 +53,8 @@ function deferred() {
 }
 
 describe('pulling a page down to refresh it', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('refreshes on a pull from the very top and keeps the named indicator until the refresh ends, taking no second pull meanwhile', async () => {
     const refresh = deferred();
     const onRefresh = vi.fn(() => refresh.promise);
@@ -111,5 +113,17 @@ describe('pulling a page down to refresh it', () => {
     mousePull(0);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { motion: 'as usual', reduce: false, turned: true },
+    { motion: 'with less motion wished for', reduce: true, turned: false },
+  ])('turns the ring with the pull $motion', ({ reduce, turned }) => {
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: reduce, addEventListener: () => undefined, removeEventListener: () => undefined } as unknown as MediaQueryList);
+    const { container } = render(<Page onRefresh={() => Promise.resolve()} />);
+    fireEvent.touchStart(content(), { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(content(), { touches: [{ clientY: 160 }], cancelable: true });
+    const ring = container.querySelector('svg')!;
+    expect(ring.style.transform !== 'rotate(0deg)').toBe(turned);
   });
 });
