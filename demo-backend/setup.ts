@@ -3,7 +3,8 @@
 // these too. Everything is checked and priced as the backend's own resolvers would.
 import { checkCartLines } from './resolvers/cart';
 import type { DemoState, ServerCartLine } from './resolvers/demo-state';
-import { controlPixPayment, orderBookOf, type PixControl } from './resolvers/orders';
+import { controlOrderStatus, controlPixPayment, orderBookOf, type PixControl } from './resolvers/orders';
+import type { DemoOrderStatus } from './seed/orders';
 import { customers } from './seed/customers';
 import { isDateText } from './seed/schedules';
 import type { DemoSeed } from './seed';
@@ -70,6 +71,11 @@ export class BackendSetup {
   /** A Pix order's payment as the payment provider left it: paid, its code lapsed, or too late for a new code. */
   pixPayment(orderId: string, change: PixControl): void {
     controlPixPayment(orderBookOf(this.world.state), orderId, change);
+  }
+
+  /** The store moves an order on to `status` (for example "FINISHED"), the step joining its history. */
+  orderStatus(orderId: string, status: DemoOrderStatus): void {
+    controlOrderStatus(orderBookOf(this.world.state), orderId, status);
   }
 
   /** Every session the customer has open on this backend has run out of time: its token is refused from now on. */

@@ -1,11 +1,12 @@
 // The customer's orders as she uses them: the list and its cards, an order's page with its
 // timeline, a Pix payment paid while the page shows it, a cancellation, a rating, a product added
-// to an open order, an order bought again into a cart that holds lines, and the failures.
+// to an open order, an order bought again into a cart that holds lines, a pull that reads the list
+// or the order again, and the failures.
 import { describe, expect, it } from 'vitest';
 import { appUrl } from './support/browser';
 import { pauseClock } from './support/clock';
 import { browserSession } from './support/session';
-import { onOperation } from './support/graphql';
+import { holdOperation, onOperation } from './support/graphql';
 import { graphqlError } from './support/storefront';
 import { OrdersPages, pushInApp, signedInAt, WAIT } from './pages/orders';
 import { SEED_ORDERS } from '../demo-backend/seed/orders';
@@ -226,6 +227,48 @@ describe('the customer\'s orders', () => {
     await orders.title(SEED_ORDERS.newOrder).waitFor();
     expect(await orders.sheet.count()).toBe(0);
     await shell.page.getByRole('region', { name: 'Palavra chave' }).getByText('GIRASSOL').waitFor();
+  }, 120_000);
+
+  it('reads an order again on a pull from the top, keeping it on screen meanwhile, and keeps it through a failed pull', async () => {
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.delivery}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.step('Transporte').waitFor(WAIT);
+
+    // Delivered meanwhile: a pull brings it, the order staying on screen while it is read.
+    session.backend.setup.orderStatus(SEED_ORDERS.delivery, 'FINISHED');
+    const read = await holdOperation(shell.page, 'CustomerOrderView');
+    await orders.pullDown(220);
+    await read.held;
+    await orders.refreshIndicator.waitFor();
+    expect(await orders.step('Transporte').isVisible()).toBe(true);
+    expect(await orders.seriousViolations()).toEqual([]);
+    read.release();
+    await shell.page.getByRole('heading', { name: 'Seu pedido foi entregue!' }).waitFor(WAIT);
+    await orders.refreshIndicator.waitFor({ state: 'detached' });
+    expect(await orders.step('Entregue').getAttribute('data-progress')).toBe('done');
+
+    // The connection drops: the pull says so and the order stays.
+    await onOperation(shell.page, 'CustomerOrderView', (route) => route.abort('internetdisconnected'));
+    await orders.pullDown(220);
+    await orders.snackbar('Não foi possível atualizar o pedido. Verifique sua conexão.').waitFor(WAIT);
+    await orders.refreshIndicator.waitFor({ state: 'detached' });
+    expect(await shell.page.getByRole('heading', { name: 'Seu pedido foi entregue!' }).isVisible()).toBe(true);
+  }, 120_000);
+
+  it('reads the list again on a pull from the top, and keeps it through a failed pull', async () => {
+    const shell = await signedInAt(session.context, session.backend, '/minha-conta/pedidos');
+    const orders = new OrdersPages(shell.page);
+    await orders.card(SEED_ORDERS.delivery).waitFor(WAIT);
+    expect(await orders.card(SEED_ORDERS.delivery).textContent()).toContain('Em transporte');
+
+    session.backend.setup.orderStatus(SEED_ORDERS.delivery, 'FINISHED');
+    await orders.pullDown(220);
+    await expect.poll(() => orders.card(SEED_ORDERS.delivery).textContent(), WAIT).toContain('Finalizado');
+
+    await onOperation(shell.page, 'CustomerOrdersList', (route) => route.abort('internetdisconnected'));
+    await orders.pullDown(220);
+    await orders.snackbar('Não foi possível atualizar seus pedidos. Verifique sua conexão.').waitFor(WAIT);
+    expect(await orders.card(SEED_ORDERS.delivery).textContent()).toContain('Finalizado');
   }, 120_000);
 
   it('shows a failed first read of the list and of an order with its retry, and an order that is not hers as not found', async () => {

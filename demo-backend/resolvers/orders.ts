@@ -4,7 +4,7 @@
 // customer's own orders: another customer's order does not exist for her. Totals are the server's.
 import { Calc } from 'rounding-calculator';
 import { productPicture } from '../seed/catalog-values';
-import { ORDER_RATING_FIELDS, pixCode, seedOrders, type DemoOrder, type DemoOrderAddress } from '../seed/orders';
+import { ORDER_RATING_FIELDS, pixCode, seedOrders, type DemoOrder, type DemoOrderAddress, type DemoOrderStatus } from '../seed/orders';
 import { customers } from '../seed/customers';
 import { findStore, type SeedObject } from '../seed/store';
 import { customerCartValue, knownStore, signedInCustomer } from './cart';
@@ -347,4 +347,12 @@ export function controlPixPayment(book: OrderBook, orderId: string, change: PixC
     order.pix.qrCodeInvalid = true;
     order.pix.timeToRedoExpired = true;
   }
+}
+
+/** The store moves an order on to `status`, as its staff would: the step joins its history now. */
+export function controlOrderStatus(book: OrderBook, orderId: string, status: DemoOrderStatus): void {
+  const order = book.find(orderId);
+  if (!order) throw new Error(`No order "${orderId}"`);
+  order.status = status;
+  order.statusHistory.push({ status, timestamp: new Date(book.now()).toISOString() });
 }

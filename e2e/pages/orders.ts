@@ -81,6 +81,25 @@ export class OrdersPages {
     return this.page.getByRole('button', { name });
   }
 
+  /** A finger pulling the page on screen down from its top by `distance` px, then letting go. */
+  async pullDown(distance: number): Promise<void> {
+    const box = await this.page.locator('[data-shown] main').last().boundingBox();
+    if (!box) throw new Error('No order page is on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    await touch('touchStart', 0);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', (distance * step) / 10);
+    await touch('touchEnd', distance);
+    await cdp.detach();
+  }
+
+  get refreshIndicator(): Locator {
+    return this.page.getByRole('progressbar', { name: 'Atualizando' });
+  }
+
   snackbar(text: string): Locator {
     return this.page.locator('[data-snackbar-text]', { hasText: text });
   }

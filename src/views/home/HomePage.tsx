@@ -17,7 +17,7 @@ import { DeliveryAddressSlot } from './widgets/DeliveryAddressSlot';
 import { DeliveryTimesSlot } from './widgets/delivery-times/DeliveryTimesSlot';
 import { HomePageAppBar } from './widgets/HomePageAppBar';
 import { HomePageSearchBox } from './widgets/HomePageSearchBox';
-import { PullToRefresh } from './widgets/PullToRefresh';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { StoreCustomAlertBox } from './widgets/StoreCustomAlertBox';
 import styles from './HomePage.module.css';
 

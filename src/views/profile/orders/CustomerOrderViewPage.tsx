@@ -1,6 +1,6 @@
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { useMonduRouter } from '@/core/router';
+import { useMonduRouter, usePageScrollElement } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { filledButton, warningTextButton } from '@/core/theme/button-styles';
 import { s14W400, s14W500, s14W600, s14W700, s18W600, s22W600 } from '@/core/theme/text-styles';
@@ -12,6 +12,7 @@ import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { openBottomSheet } from '@/core/widgets/feedback/feedback';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
+import { PagePullToRefresh } from '@/core/widgets/pull-to-refresh';
 import type { FragmentCustomerOrder } from '@/graphql/fragments/generated/customer-order.fragment.graphql';
 import bucket from './assets/order-bucket.svg';
 import bucketCanceled from './assets/order-bucket-canceled.svg';
@@ -122,12 +123,20 @@ export function CustomerOrderViewPage({ orderId, showKeyword = false }: Customer
   const store = useAtomValue(loadedStoreProvider);
   const widget: OrderPageWidget = { id: orderId, showKeyword, router, openKeywordSheet, openCancelSheet };
   const controller = useMonduController((w: OrderPageWidget, ref) => new CustomerOrderViewPagePageController(w, ref), widget, { identity: orderId });
+  const scroller = usePageScrollElement();
   if (!store) return null;
   const loadable = controller.loadableOrder;
   const order = controller.order;
   const status = controller.status;
   let body;
-  if (order) body = <OrderContent controller={controller} order={order} />;
+  if (order) {
+    // The order stays on screen while a pull reads it again; a failed read says so and keeps it.
+    body = (
+      <PagePullToRefresh scroller={scroller} onRefresh={() => controller.refetchOrder(true)}>
+        <OrderContent controller={controller} order={order} />
+      </PagePullToRefresh>
+    );
+  }
   else if (loadable.state === 'error') {
     body = (
       <div className={styles.centered}>

@@ -1,7 +1,8 @@
 // The orders list: every order of the customer in the current store, read without cache each time
-// the page opens. A failed first read shows the error with its retry; a failed read after that
-// keeps the orders shown.
+// the page opens and on a pull from its top. A failed first read shows the error with its retry; a
+// failed read after that keeps the orders shown, and a failed pull says so.
 import { dataOf } from '@/core/failure/failure-policy';
+import { showActionFailure } from '@/core/failure/show-failure';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import type { MonduRouter } from '@/core/router';
@@ -19,6 +20,8 @@ export interface OrdersPageWidget {
 
 const KEY = 'orders';
 
+export const ORDERS_REFRESH_FAILED = 'Não foi possível atualizar seus pedidos. Verifique sua conexão.';
+
 export class CustomerOrderPageController extends MonduStateController<OrdersPageWidget> {
   override initState(): void {
     void this.fetchData();
@@ -28,12 +31,18 @@ export class CustomerOrderPageController extends MonduStateController<OrdersPage
     return this.loadable(KEY);
   }
 
-  fetchData(): Promise<unknown> {
+  fetchData(): Promise<Loadable<readonly FragmentCustomerOrderList[]>> {
     return this.load(KEY, async (signal) => {
       const storeId = this.ref.read(storeIdProvider);
       const result = await queryCustomerOrdersList(this.ref.read(graphQLProvider), OptionsQueryCustomerOrdersList(VariablesQueryCustomerOrdersList({ storeId })), { signal });
       return dataOf(result).customerViewer.orders;
     });
+  }
+
+  /** A pull on the list: reads it again; a failure keeps the orders shown and says so. */
+  async refresh(): Promise<void> {
+    const end = await this.fetchData();
+    if (end.state === 'error' && this.mounted) showActionFailure(end.error, ORDERS_REFRESH_FAILED);
   }
 
   openOrder(id: string): void {
