@@ -1,9 +1,7 @@
 // Every screen of the storefront so far, run through axe-core as it stands for a shopper (in the
 // account's own colours, fonts loaded), for a guest and, where the screen differs, for a signed-in
 // customer: no serious or critical violation.
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { customers } from '../demo-backend/seed/customers';
 import { appUrl } from './support/browser';
 import { changeReply, failOperation } from './support/graphql';
@@ -23,37 +21,9 @@ import { SearchPages, VoiceSheet } from './pages/search';
 import { ShellPage } from './pages/shell';
 import { StoreSelectionPage } from './pages/store-selection';
 import { StoriesViewer } from './pages/stories';
+import { seriousAxeViolations as seriousViolations } from './support/axe';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const WAIT = { timeout: 20_000 };
-
-interface Violation {
-  readonly id: string;
-  readonly impact: string | null;
-  readonly nodes: readonly string[];
-}
-
-interface AxeResult {
-  violations: { id: string; impact: string | null; nodes: { target: string[]; failureSummary?: string }[] }[];
-}
-
-/** The serious and critical violations axe finds on the whole document as it is now. */
-async function seriousViolations(page: Page): Promise<Violation[]> {
-  // Measure the page in its own fonts, after the last transition.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResult> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} — ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`),
-    }));
-  });
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-}
 
 interface LoadStoreData {
   appViewer: { store: { account: { mobileAvailability: { online: boolean; allowedIps: string } } } };
