@@ -27,15 +27,15 @@ function loadLibrary(): Promise<typeof EmblaCarousel> {
   return library;
 }
 
-type DragEvent = MouseEvent | TouchEvent;
+type GestureEvent = MouseEvent | TouchEvent;
 
-const isSecondFinger = (event: DragEvent) => 'touches' in event && event.touches.length > 1;
+const isSecondFinger = (event: GestureEvent) => 'touches' in event && event.touches.length > 1;
 
 /**
  * The rule deciding whether the carousel takes a touch: the page's, never a second finger. When a
  * touch is refused while the carousel holds a drag, the carousel is aimed at its current page again.
  */
-export function yieldingDrag(rule: CarouselOptions['watchDrag'], holding: () => boolean): CarouselOptions['watchDrag'] {
+function yieldingDrag(rule: CarouselOptions['watchDrag'], holding: () => boolean): CarouselOptions['watchDrag'] {
   if (rule === false) return false;
   return (api, event) => {
     const taken = !isSecondFinger(event) && (typeof rule === 'function' ? rule(api, event) : true);
