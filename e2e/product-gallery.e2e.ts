@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ProductPage } from './pages/product-page';
 import { ShellPage } from './pages/shell';
+import { pauseClock } from './support/clock';
 import { browserSession } from './support/session';
 import { changedData } from './support/storefront';
 
@@ -15,9 +16,11 @@ const PHOTOS = '/produtos/100001/banana-prata-horta-ipe';
 
 const scaleOf = (viewer: Locator) => viewer.getByTestId('three-sixty-transform').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
 
+/** Two fingers spreading apart over the part of `target` in view. */
 async function pinch(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
-  const cx = box.x + box.width / 2;
+  const width = page.viewportSize()!.width;
+  const cx = (Math.max(box.x, 0) + Math.min(box.x + box.width, width)) / 2;
   const cy = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
@@ -40,10 +43,8 @@ describe('the product page\'s pictures', () => {
     return { app, product };
   }
 
-  // Left out for now: since the gallery's carousel starts on demand, two fingers landing on the first
-  // photo after a thumbnail brought it back are at times taken by the carousel instead of the picture
-  // (the pinch zooms nothing). The zoom itself is checked on its own page of tests (three-sixty).
-  it.skip('swipes between the photos, zooms one with two fingers and undoes the zoom', async () => {
+  it('swipes between the photos, zooms one with two fingers and undoes the zoom', async () => {
+    await session.context.clock.install();
     const { app, product } = await open(PHOTOS);
     const photos = product.photos;
     expect(await photos.count()).toBe(3);
@@ -60,12 +61,27 @@ describe('the product page\'s pictures', () => {
     await app.page.mouse.up();
     await expect.poll(() => product.thumbnail('Foto 2').getAttribute('aria-selected')).toBe('true');
 
-    // The thumbnail takes the shopper back to the first photo; two fingers zoom it.
+    // The thumbnail sends the gallery back to the first photo. From here the page's time moves only
+    // as the test moves it, so the fingers land while the photo slides back, still nearer the
+    // second photo's place: where the carousel, left to itself, would settle.
+    await pauseClock(app.page);
     await product.thumbnail('Foto 1').click();
     await expect.poll(() => product.thumbnail('Foto 1').getAttribute('aria-selected')).toBe('true');
+    const left = async () => (await first.boundingBox())!.x;
+    const photoWidth = (await first.boundingBox())!.width;
+    for (let t = 0; t < 3000 && (await left()) < -0.7 * photoWidth; t += 16) await app.page.clock.runFor(16);
+    expect(await left()).toBeLessThan(-0.5 * photoWidth);
+    expect(await left()).toBeGreaterThan(-0.7 * photoWidth - 60);
+
+    // Two fingers zoom the photo; the gallery goes on to it and stays there.
     await pinch(app.page, first);
+    await app.page.clock.runFor(1500);
     await expect.poll(() => scaleOf(first)).toBeGreaterThan(1.5);
+    expect(await product.thumbnail('Foto 1').getAttribute('aria-selected')).toBe('true');
+    expect(Math.abs(await left())).toBeLessThan(1);
+
     await product.resetZoom.click();
+    await app.page.clock.runFor(1000);
     await expect.poll(() => scaleOf(first)).toBe(1);
     await product.resetZoom.waitFor({ state: 'detached' });
   });

@@ -1,20 +1,33 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { useEffect } from 'react';
-import { useLazyCarousel, type LazyCarousel } from './use-lazy-carousel';
+import { useLazyCarousel, type CarouselApi, type CarouselOptions, type LazyCarousel } from './use-lazy-carousel';
 
-const made: Array<{ options: unknown; calls: string[] }> = [];
+type Made = { options: CarouselOptions; calls: string[]; api: CarouselApi; emit: (name: string) => void };
+const made: Made[] = [];
 vi.mock('embla-carousel', () => ({
-  default: (_element: HTMLElement, options: unknown) => {
-    const record = { options, calls: [] as string[] };
-    made.push(record);
+  default: (_element: HTMLElement, options: CarouselOptions) => {
+    const handlers = new Map<string, Array<() => void>>();
+    const record = { options, calls: [] as string[] } as Made;
     const call = (name: string) => () => void record.calls.push(name);
-    return { scrollNext: call('next'), scrollPrev: call('prev'), scrollTo: call('to'), reInit: call('reInit'), destroy: call('destroy'), on: () => undefined, off: () => undefined };
+    record.api = {
+      scrollNext: call('next'),
+      scrollPrev: call('prev'),
+      scrollTo: (index: number) => void record.calls.push(`to ${index}`),
+      selectedScrollSnap: () => 2,
+      reInit: call('reInit'),
+      destroy: call('destroy'),
+      on: (name: string, handler: () => void) => void handlers.set(name, [...(handlers.get(name) ?? []), handler]),
+      off: () => undefined,
+    } as unknown as CarouselApi;
+    record.emit = (name) => handlers.get(name)?.forEach((handler) => handler());
+    made.push(record);
+    return record.api;
   },
 }));
 
 const seen: { current: LazyCarousel | null } = { current: null };
-function Carousel({ loop = true }: { loop?: boolean }) {
-  const lazy = useLazyCarousel({ loop });
+function Carousel({ loop = true, watchDrag }: { loop?: boolean; watchDrag?: CarouselOptions['watchDrag'] }) {
+  const lazy = useLazyCarousel({ loop, watchDrag });
   const { viewport } = lazy;
   useEffect(() => {
     seen.current = lazy;
@@ -41,31 +54,71 @@ describe('a carousel started when needed', () => {
     expect(carousel().api).toBeUndefined();
 
     const viewport = getByTestId('viewport');
-    fireEvent.pointerDown(viewport, { clientX: 300, clientY: 100 });
-    fireEvent.pointerUp(viewport, { clientX: 180, clientY: 110 });
+    fireEvent.pointerDown(viewport, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(viewport, { pointerId: 1, isPrimary: true, clientX: 180, clientY: 110 });
     await settle();
     expect(made).toHaveLength(1);
     expect(made[0]!.calls).toEqual(['next']);
     expect(carousel().api).toBeDefined();
 
     // Started, it follows the finger itself: a touch adds nothing.
-    fireEvent.pointerDown(viewport, { clientX: 100, clientY: 100 });
-    fireEvent.pointerUp(viewport, { clientX: 250, clientY: 100 });
+    fireEvent.pointerDown(viewport, { pointerId: 2, isPrimary: true, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(viewport, { pointerId: 2, isPrimary: true, clientX: 250, clientY: 100 });
     await settle();
     expect(made).toHaveLength(1);
     expect(made[0]!.calls).toEqual(['next']);
   });
 
+  const press = (pointerId: number, isPrimary: boolean, clientX: number, clientY = 100) => ({ pointerId, isPrimary, clientX, clientY });
   it.each([
-    ['an up-and-down movement', { clientX: 120, clientY: 300 }],
-    ['a tap', { clientX: 205, clientY: 102 }],
-  ])('turns no page for %s begun before it was ready', async (_case, end) => {
-    const { getByTestId } = render(<Carousel />);
-    fireEvent.pointerDown(getByTestId('viewport'), { clientX: 200, clientY: 100 });
-    fireEvent.pointerUp(getByTestId('viewport'), end);
+    ['an up-and-down movement', [['down', press(1, true, 200)], ['up', press(1, true, 120, 300)]]],
+    ['a tap', [['down', press(1, true, 200)], ['up', press(1, true, 205, 102)]]],
+    // Each finger of a pinch travels far enough sideways for a swipe.
+    ['two fingers spreading', [['down', press(1, true, 200)], ['down', press(2, false, 260)], ['up', press(1, true, 100)], ['up', press(2, false, 360)]]],
+    ['a swipe the page gives away', [['down', press(1, true, 300)], ['up', press(1, true, 180)]], () => false],
+  ] as const)('turns no page for %s begun before it was ready', async (_case, steps, watchDrag?: () => boolean) => {
+    const { getByTestId } = render(<Carousel watchDrag={watchDrag} />);
+    for (const [kind, init] of steps) (kind === 'down' ? fireEvent.pointerDown : fireEvent.pointerUp)(getByTestId('viewport'), init);
     await settle();
     expect(made).toHaveLength(1);
     expect(made[0]!.calls).toEqual([]);
+  });
+
+  describe('once started, hands a touch over', () => {
+    const touch = (touches: number) => Object.assign(new Event('touchstart'), { touches: { length: touches } }) as unknown as TouchEvent;
+    // The picture under the fingers takes its gesture when the page's rule says so.
+    const pictureTakes = { current: false };
+    const rule: CarouselOptions['watchDrag'] = () => !pictureTakes.current;
+
+    it.each([
+      ['a first finger', 1, false, false, true, []],
+      ['a second finger while the carousel follows the first', 2, false, true, false, ['to 2']],
+      ['a touch the picture takes while the carousel follows a finger', 1, true, true, false, ['to 2']],
+      ['a touch the picture takes', 1, true, false, false, []],
+    ] as const)('%s', async (_case, touches, taken, holding, expected, calls) => {
+      render(<Carousel watchDrag={rule} />);
+      await act(async () => void (await carousel().start()));
+      const { options, api, emit } = made[0]!;
+      pictureTakes.current = taken;
+      if (holding) emit('pointerDown');
+      expect((options.watchDrag as (api: CarouselApi, event: TouchEvent) => boolean)(api, touch(touches))).toBe(expected);
+      // Aimed again at its current page, letting go of the first finger turns none.
+      expect(made[0]!.calls).toEqual(calls);
+    });
+
+    it('no longer re-aims once the finger it followed is up, and keeps a carousel that takes no drag', async () => {
+      render(<Carousel watchDrag={rule} />);
+      await act(async () => void (await carousel().start()));
+      const { options, api, emit } = made[0]!;
+      emit('pointerDown');
+      emit('pointerUp');
+      expect((options.watchDrag as (api: CarouselApi, event: TouchEvent) => boolean)(api, touch(2))).toBe(false);
+      expect(made[0]!.calls).toEqual([]);
+
+      render(<Carousel watchDrag={false} />);
+      await act(async () => void (await carousel().start()));
+      expect(made[1]!.options.watchDrag).toBe(false);
+    });
   });
 
   it('starts for the page that asks (an autoplay turn), takes new options, and stops with the page', async () => {

@@ -3,6 +3,11 @@
 // is drawn by the markup and the sheet alone, so a page of carousels carries no carousel code and
 // measures no slides on its first screen. A first swipe made while the library loads still turns
 // the page, once it has started.
+//
+// The carousel's drag yields to what the page says is not its own (the page's `watchDrag` rule, e.g.
+// a zoomable picture's pinch) and to a second finger: two fingers never turn a page. A touch that
+// yields while the carousel follows a first finger (or is stopped mid-slide by it) sends it back on
+// its way to its current page, so letting go of that finger turns nothing.
 import type EmblaCarousel from 'embla-carousel';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { useCallback, useEffect, useRef, useState, type RefCallback } from 'react';
@@ -20,6 +25,23 @@ function loadLibrary(): Promise<typeof EmblaCarousel> {
   // A failed load is tried again by the next touch.
   library.catch(() => (library = null));
   return library;
+}
+
+type GestureEvent = MouseEvent | TouchEvent;
+
+const isSecondFinger = (event: GestureEvent) => 'touches' in event && event.touches.length > 1;
+
+/**
+ * The rule deciding whether the carousel takes a touch: the page's, never a second finger. When a
+ * touch is refused while the carousel holds a drag, the carousel is aimed at its current page again.
+ */
+function yieldingDrag(rule: CarouselOptions['watchDrag'], holding: () => boolean): CarouselOptions['watchDrag'] {
+  if (rule === false) return false;
+  return (api, event) => {
+    const taken = !isSecondFinger(event) && (typeof rule === 'function' ? rule(api, event) : true);
+    if (!taken && holding()) api.scrollTo(api.selectedScrollSnap());
+    return taken;
+  };
 }
 
 export interface LazyCarousel {
@@ -45,6 +67,8 @@ export function useLazyCarousel(options: CarouselOptions, events: CarouselEvents
   const listeners = useRef(events);
   const key = JSON.stringify(options);
   const keyApplied = useRef(key);
+  const holding = useRef(false);
+  const emblaOptions = useCallback((): CarouselOptions => ({ ...latest.current, watchDrag: yieldingDrag(latest.current.watchDrag ?? true, () => holding.current) }), []);
   useEffect(() => {
     latest.current = options;
     listeners.current = events;
@@ -56,8 +80,11 @@ export function useLazyCarousel(options: CarouselOptions, events: CarouselEvents
       (create) => {
         if (!element.isConnected) return null;
         keyApplied.current = JSON.stringify(latest.current);
-        const carousel = create(element, latest.current);
+        holding.current = false;
+        const carousel = create(element, emblaOptions());
         carousel.on('select', () => listeners.current.onSelect?.(carousel.selectedScrollSnap()));
+        carousel.on('pointerDown', () => (holding.current = true));
+        for (const end of ['pointerUp', 'reInit', 'destroy'] as const) carousel.on(end, () => (holding.current = false));
         ready.current = true;
         setApi(carousel);
         return carousel;
@@ -68,31 +95,44 @@ export function useLazyCarousel(options: CarouselOptions, events: CarouselEvents
       },
     );
     return starting.current;
-  }, [element]);
+  }, [element, emblaOptions]);
 
-  // The first touch starts it. A swipe whose touch began before the carousel was ready (the
-  // carousel did not see it begin) turns a page once it is.
+  // The first touch starts it. A one-finger swipe whose touch began before the carousel was ready
+  // (the carousel did not see it begin) turns a page once it is, unless the page's rule gives that
+  // touch away (asked once the carousel exists, on the touch's down event).
   useEffect(() => {
     if (!element) return;
-    let down: { x: number; y: number } | null = null;
+    let down: PointerEvent | null = null;
     const onDown = (event: PointerEvent) => {
-      down = ready.current ? null : { x: event.clientX, y: event.clientY };
+      // A second finger makes it no swipe.
+      down = ready.current || event.isPrimary === false ? null : event;
       if (!ready.current) void start();
     };
     const onUp = (event: PointerEvent) => {
       const from = down;
+      if (!from || from.pointerId !== event.pointerId) return;
       down = null;
-      if (!from || latest.current.watchDrag === false) return;
-      const dx = event.clientX - from.x;
-      const dy = event.clientY - from.y;
+      const rule = latest.current.watchDrag ?? true;
+      if (rule === false) return;
+      const dx = event.clientX - from.clientX;
+      const dy = event.clientY - from.clientY;
       if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
-      void start().then((carousel) => (dx < 0 ? carousel?.scrollNext() : carousel?.scrollPrev()));
+      void start().then((carousel) => {
+        if (!carousel || (typeof rule === 'function' && !rule(carousel, from))) return;
+        if (dx < 0) carousel.scrollNext();
+        else carousel.scrollPrev();
+      });
+    };
+    const onCancel = (event: PointerEvent) => {
+      if (down?.pointerId === event.pointerId) down = null;
     };
     element.addEventListener('pointerdown', onDown, { passive: true });
     element.addEventListener('pointerup', onUp, { passive: true });
+    element.addEventListener('pointercancel', onCancel, { passive: true });
     return () => {
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointerup', onUp);
+      element.removeEventListener('pointercancel', onCancel);
     };
   }, [element, start]);
 
@@ -100,8 +140,8 @@ export function useLazyCarousel(options: CarouselOptions, events: CarouselEvents
   useEffect(() => {
     if (!api || keyApplied.current === key) return;
     keyApplied.current = key;
-    api.reInit(latest.current);
-  }, [api, key]);
+    api.reInit(emblaOptions());
+  }, [api, key, emblaOptions]);
 
   // A carousel taken off the page stops.
   useEffect(() => {

@@ -105,6 +105,25 @@ describe('gestures', () => {
     expect(viewerRoot()).toHaveAttribute('data-index', '0');
   });
 
+  it('answers for the touch events that follow a pointer: a pinch\'s second finger is the viewer\'s until the fingers lift', async () => {
+    // A carousel library listens to touchstart and mousedown, not to the pointer events themselves.
+    await loaded({ images: frames(1) });
+    const img = within(touchLayer()).getByRole('img');
+    const touchStart = () => {
+      const event = new Event('touchstart', { bubbles: true });
+      img.dispatchEvent(event);
+      return event;
+    };
+    pointer('down', 1, 100);
+    expect(viewerOwnsGesture(touchStart())).toBe(false);
+    pointer('down', 2, 200);
+    expect(viewerOwnsGesture(touchStart())).toBe(true);
+    pointer('up', 1, 100);
+    expect(viewerOwnsGesture(touchStart())).toBe(true);
+    pointer('up', 2, 200);
+    expect(viewerOwnsGesture(touchStart())).toBe(false);
+  });
+
   it('leaves one finger on a still picture to the page around it', async () => {
     await loaded({ images: frames(1) });
     const down = new PointerEvent('pointerdown', { pointerId: 1, clientX: 200, clientY: 100, pointerType: 'touch', bubbles: true });

@@ -27,15 +27,27 @@ import styles from './ThreeSixtyViewer.module.css';
 export const DEFAULT_PRODUCT_PICTURE = 'assets/images/default-product.png';
 
 const claimed = new WeakSet<Event>();
+/** Touch layers whose current gesture their viewer took, until its last pointer lifts. */
+const owningLayers = new WeakSet<Element>();
 
 /**
- * Whether a 360-degree viewer took this pointer event's gesture (a turn, a move of the zoomed
- * picture, a pinch). A carousel or a page gesture around the viewer leaves such events alone, e.g.
- * Embla's `watchDrag: (_, event) => !viewerOwnsGesture(event)`. A single finger on a still picture
- * that is not zoomed is not taken, so a gallery swipe passes.
+ * Whether a 360-degree viewer took this event's gesture (a turn, a move of the zoomed picture, a
+ * pinch). A carousel or a page gesture around the viewer leaves such events alone, e.g. Embla's
+ * `watchDrag: (_, event) => !viewerOwnsGesture(event)`. A single finger on a still picture that is
+ * not zoomed is not taken, so a gallery swipe passes; the second finger of a pinch is.
+ *
+ * A pointer event is answered for itself. The touch and mouse events the browser sends after a
+ * pointer's down (a carousel library listens to those) belong to the gesture of the viewer they
+ * land in: they are the viewer's while it holds a gesture it took.
  */
 export function viewerOwnsGesture(event: Event | { nativeEvent: Event }): boolean {
-  return claimed.has('nativeEvent' in event ? event.nativeEvent : event);
+  const native = 'nativeEvent' in event ? event.nativeEvent : event;
+  if (claimed.has(native)) return true;
+  if (typeof PointerEvent !== 'undefined' && native instanceof PointerEvent) return false;
+  for (let node = native.target instanceof Node ? native.target : null; node; node = node.parentNode) {
+    if (node instanceof Element && owningLayers.has(node)) return true;
+  }
+  return false;
 }
 
 export interface ThreeSixtyViewerProps {
@@ -137,7 +149,10 @@ export function ThreeSixtyViewer({ options, ref, deps }: ThreeSixtyViewerProps) 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     if ((event.target as Element).closest('button')) return;
-    if (state.ownsNextPointer()) claimed.add(event.nativeEvent);
+    if (state.ownsNextPointer()) {
+      claimed.add(event.nativeEvent);
+      owningLayers.add(event.currentTarget);
+    }
     state.pointerDown(event.pointerId, event.clientX, event.clientY, event.pointerType);
     try {
       event.currentTarget.setPointerCapture(event.pointerId);
@@ -149,7 +164,10 @@ export function ThreeSixtyViewer({ options, ref, deps }: ThreeSixtyViewerProps) 
     const left = touchRef.current?.getBoundingClientRect().left ?? 0;
     state.pointerMove(event.pointerId, event.clientX, event.clientY, event.clientX - left);
   };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => state.pointerUp(event.pointerId);
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    state.pointerUp(event.pointerId);
+    if (state.getSnapshot().pointerCount === 0) owningLayers.delete(event.currentTarget);
+  };
 
   const openExpanded = () => {
     void openBottomSheet(<ThreeSixtyViewerExpanded previewImage={previewImage} images={images} initialIndex={snap.index} />, { enableDrag: false });
