@@ -5,6 +5,7 @@ import { loggedCustomerViewerValue } from '../seed/customers';
 import { findStore } from '../seed/store';
 import { customerCartValue, signedInCustomer } from './cart';
 import { catalogLookups, withCustomerProducts } from './catalog';
+import { savedCardsOf } from './payments';
 import { demoError, type RootResolver } from './types';
 
 export const customerQueries: Record<string, RootResolver> = {
@@ -13,7 +14,8 @@ export const customerQueries: Record<string, RootResolver> = {
     const storeId = typeof variables['storeId'] === 'string' ? variables['storeId'] : context.storeId;
     if (!findStore(storeId)) throw demoError(`Loja "${storeId}" não encontrada`, 'STORE_NOT_FOUND');
     const { state } = context;
-    const viewer = loggedCustomerViewerValue(customer, storeId, catalogLookups(context, customer));
+    const base = loggedCustomerViewerValue(customer, storeId, catalogLookups(context, customer));
+    const viewer = { ...base, me: { ...(base['me'] as object), cards: savedCardsOf(context, customer.profile.id) } };
     const cart = state.findCart(customer.profile.id, storeId);
     return withCustomerProducts(
       { ...viewer, ...(cart ? { customerCart: customerCartValue(cart, state) } : {}) },
