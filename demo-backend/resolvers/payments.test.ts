@@ -31,7 +31,7 @@ afterEach(async () => {
   await backend.close();
 });
 
-function client(token: string = beatriz.token, storeId = '1') {
+function client(token: string = padaria.token, storeId = '1') {
   const store = createStore();
   store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
   store.set(authTokenProvider, token);
@@ -55,7 +55,7 @@ describe('payment options', () => {
     expect(first.publicViewer.availableInstallments.length).toBeGreaterThan(1);
     expect(first.customerViewer.me.cards.map((c) => c.suffix)).toEqual(['4242', '5067']);
 
-    const second = (await options('2', padaria.token)).parsedData!;
+    const second = (await options('2', beatriz.token)).parsedData!;
     expect(second.publicViewer.paymentOptions).toMatchObject({ pix: 'DISABLED', check: 'DISABLED', onlineCompanyCard: null });
     expect(second.customerViewer.me.cards).toEqual([]);
   });
@@ -69,10 +69,10 @@ describe('payment options', () => {
 describe('company cards', () => {
   const ids = (cards: readonly { id: string }[] | undefined) => cards?.map((c) => c.id);
   it.each([
-    ['her own card by its number', async () => ids((await byNumber('6370950000012345')).parsedData?.findAgreementWithCardNumber), ['7201']],
-    ['her cards by her CPF, masked or not', async () => ids((await byRegistry('374.851.902-88')).parsedData?.findAgreementWithNationalRegistry), ['7201', '7202']],
+    ['its own card by its number', async () => ids((await byNumber('6370950000012345')).parsedData?.findAgreementWithCardNumber), ['7201']],
+    ['its cards by its CNPJ, masked or not', async () => ids((await byRegistry('41.826.357/0001-00')).parsedData?.findAgreementWithNationalRegistry), ['7201', '7202']],
     ['nothing by another holder\'s number', async () => ids((await byNumber('6370950000099999')).parsedData?.findAgreementWithCardNumber), []],
-    ['nothing by another holder\'s CNPJ', async () => ids((await byRegistry('41.826.357/0001-00')).parsedData?.findAgreementWithNationalRegistry), []],
+    ['nothing by another holder\'s CPF', async () => ids((await byRegistry('374.851.902-88')).parsedData?.findAgreementWithNationalRegistry), []],
   ])('finds %s', async (_, run, expected) => {
     expect(await run()).toEqual(expected);
   });
@@ -86,12 +86,12 @@ describe('company cards', () => {
 
 describe('checkout step', () => {
   it('is kept on the customer\'s server cart of the store, and only a known step', async () => {
-    backend.setup.savedCart(beatriz.profile.id, '1', { checkoutStatus: null });
+    backend.setup.savedCart(padaria.profile.id, '1', { checkoutStatus: null });
     const step = (checkoutStatus: string) => mutateUpdateCartStep(client(), OptionsMutationUpdateCartStep(VariablesMutationUpdateCartStep({ storeId: '1', checkoutStatus })));
     expect((await step('payment')).exception).toBeUndefined();
-    expect(backend.inspect.cart(beatriz.profile.id, '1')?.checkoutStatus).toBe('payment');
+    expect(backend.inspect.cart(padaria.profile.id, '1')?.checkoutStatus).toBe('payment');
     expect(codeOf(await step('anything'))).toBe('INVALID_CHECKOUT_STATUS');
-    expect(backend.inspect.cart(beatriz.profile.id, '1')?.checkoutStatus).toBe('payment');
-    expect(backend.inspect.cart(beatriz.profile.id, '2')).toBeUndefined();
+    expect(backend.inspect.cart(padaria.profile.id, '1')?.checkoutStatus).toBe('payment');
+    expect(backend.inspect.cart(padaria.profile.id, '2')).toBeUndefined();
   });
 });

@@ -103,18 +103,18 @@ export function paymentSeed(): PaymentSeed {
     ]),
     savedCards: [
       {
-        id: '9101', customerId: '1001', brand: BRANDS.visa, suffix: '4242', token: 'tok_demo_1001_visa_4242',
-        modality: 'CREDIT', ownerName: 'BEATRIZ M LIMA', ownerNationalRegistry: '37485190288', expiration: '08/29',
+        id: '9101', customerId: '1002', brand: BRANDS.visa, suffix: '4242', token: 'tok_demo_1002_visa_4242',
+        modality: 'CREDIT', ownerName: 'PADARIA ESTRELA', ownerNationalRegistry: '41826357000100', expiration: '08/29',
       },
       {
-        id: '9102', customerId: '1001', brand: BRANDS.elo, suffix: '5067', token: 'tok_demo_1001_elo_5067',
-        modality: 'CREDIT', ownerName: 'BEATRIZ M LIMA', ownerNationalRegistry: '37485190288', expiration: '02/28',
+        id: '9102', customerId: '1002', brand: BRANDS.elo, suffix: '5067', token: 'tok_demo_1002_elo_5067',
+        modality: 'CREDIT', ownerName: 'PADARIA ESTRELA', ownerNationalRegistry: '41826357000100', expiration: '02/28',
       },
     ],
     agreementCards: [
-      { id: '7201', cardNumber: '6370950000012345', cardBalance: 850, cardExpiryDate: '2030-12-31T23:59:59.000Z', blocked: false, nationalRegistry: '37485190288' },
-      { id: '7202', cardNumber: '6370950000067890', cardBalance: 120, cardExpiryDate: null, blocked: true, nationalRegistry: '37485190288' },
-      { id: '7203', cardNumber: '6370950000099999', cardBalance: 4000, cardExpiryDate: null, blocked: false, nationalRegistry: '41826357000100' },
+      { id: '7201', cardNumber: '6370950000012345', cardBalance: 850, cardExpiryDate: '2030-12-31T23:59:59.000Z', blocked: false, nationalRegistry: '41826357000100' },
+      { id: '7202', cardNumber: '6370950000067890', cardBalance: 120, cardExpiryDate: null, blocked: true, nationalRegistry: '41826357000100' },
+      { id: '7203', cardNumber: '6370950000099999', cardBalance: 4000, cardExpiryDate: null, blocked: false, nationalRegistry: '37485190288' },
     ],
   };
 }

@@ -122,7 +122,14 @@ const rootTable = {
     props: (args) => ({ extra: args.extra ?? null }),
   }),
   checkoutCompanyCard: rootRoute('/checkout/payment-selector/company-card', { page: interimPage('Cartão da empresa') }),
-  checkoutPaymentSelector: rootRoute('/checkout/payment-selector', { page: interimPage('Forma de pagamento') }),
+  checkoutPaymentSelector: rootRoute('/checkout/payment-selector', {
+    page: lazyPage(() => import('@/views/checkout/payment-options/CheckoutPaymentOptionsPage').then((m) => m.CheckoutPaymentOptionsPage)),
+  }),
+  // Pushed with the card as its extra (brand, modality, last digits); resolves with the plan chosen.
+  checkoutCardInstallments: rootRoute('/checkout/payment-selector/installments', {
+    page: interimPage('Parcelamento'),
+    props: (args) => ({ extra: args.extra ?? null }),
+  }),
   deliverySchedules: rootRoute('/horarios-de-entrega', { page: interimPage('Horários de entrega') }),
   barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: interimPage('Ler código de barras') }),
   customerRecoverPasswordMethod: rootRoute('/recuperar-senha/metodo', {

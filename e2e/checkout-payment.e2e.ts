@@ -1,0 +1,149 @@
+// The checkout's payment step as a shopper meets it, from a filled cart left at that step: the
+// steps header, the means the store takes for a delivery cart, each kind chosen on to the review
+// (Pix now, Pix, a card by brand, cash with change and cheque on receipt), a saved card whose brand
+// the store no longer takes, the reload that stays on the page and the failed load tried again.
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { customers } from '../demo-backend/seed/customers';
+import { CartPageObject } from './pages/cart';
+import { PaymentPage } from './pages/checkout';
+import { LoginPages } from './pages/login';
+import { FloatingNavigator } from './pages/navigator';
+import { ShellPage } from './pages/shell';
+import { browserSession } from './support/session';
+import { graphqlError } from './support/storefront';
+
+const WAIT = { timeout: 30_000 };
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const padaria = customers[1]!;
+const PIZZA = 'Pizza Congelada Calabresa Cozinha Rápida 460 g';
+
+type RecordedEvent = { name: string; params?: Record<string, unknown> };
+const paymentTypes = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { __monduAnalyticsEvents: RecordedEvent[] }).__monduAnalyticsEvents ?? [])
+      .filter((e) => e.name === 'add_payment_info')
+      .map((e) => e.params?.['payment_type']),
+  );
+
+describe('the payment step', () => {
+  const session = browserSession({ scenario: 'customer-with-delivery-cart' });
+
+  async function atPayment(): Promise<{ shell: ShellPage; payment: PaymentPage; cart: CartPageObject }> {
+    const pizza = session.backend.inspect.catalog.catalog.products.find((p) => p.name === PIZZA)!;
+    session.backend.setup.savedCart(padaria.profile.id, '1', { lines: [{ productId: pizza.id, quantity: 4 }], checkoutStatus: 'payment' });
+    await session.context.addInitScript(() => {
+      (window as unknown as { __monduAnalyticsEvents: unknown[] }).__monduAnalyticsEvents = [];
+    });
+    const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
+    const login = new LoginPages(shell.page);
+    await login.greeting.waitFor(WAIT);
+    await login.chooseEmail();
+    await login.signIn('compras@padariaestrela.example.com', 'padaria123');
+    await shell.waitForLocation('/');
+    await new FloatingNavigator(shell.page).cartButton.click();
+    const cart = new CartPageObject(shell.page);
+    await cart.checkout.click(WAIT);
+    await shell.waitForLocation('/checkout/payment-selector');
+    const payment = new PaymentPage(shell.page);
+    await payment.heading.waitFor(WAIT);
+    return { shell, payment, cart };
+  }
+
+  /** From the review, back to the cart and on to the payment step again. */
+  async function again(shell: ShellPage, cart: CartPageObject, payment: PaymentPage): Promise<void> {
+    await shell.back();
+    await shell.waitForLocation('/carrinho');
+    await cart.checkout.click(WAIT);
+    await shell.waitForLocation('/checkout/payment-selector');
+    await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
+  }
+
+  it('lists what the store takes, saves the step, and takes each kind on to the review', async () => {
+    const { shell, payment, cart } = await atPayment();
+    await expect.poll(() => session.backend.inspect.cart(padaria.profile.id, '1')?.checkoutStatus).toBe('payment');
+    await expect(payment.steps.getByRole('listitem').allTextContents()).resolves.toEqual(['Envio (concluída)', 'Pagamento', 'Revisão']);
+
+    // Saved cards: the one of a brand the store takes, with the plans' highest count; the other refused.
+    const visa = payment.option('Pagar agora', /Visa \.\.\.\. \.\.\.\. \.\.\.\. 4242/);
+    await expect(visa.innerText()).resolves.toMatch(/Pagamento em até \d+x/);
+    const elo = payment.option('Pagar agora', /Elo \.\.\.\. \.\.\.\. \.\.\.\. 5067/);
+    await expect(elo.getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect(payment.section('Pagar agora').getByText('Bandeira indisponível').count()).resolves.toBe(1);
+    for (const title of ['Cartão Ipê', /^Pix/, 'Novo cartão']) await payment.option('Pagar agora', title).waitFor();
+    const onReceipt = await payment.section('Pagar na entrega').getByRole('radio').allInnerTexts();
+    expect(onReceipt.map((text) => text.trim())).toEqual(['Pix', 'Dinheiro', 'Cheque', 'Cartão']);
+    await shell.page.addScriptTag({ path: axePath });
+    const violations = await payment.layer.evaluate(async (layer) => {
+      const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string }[] }> } }).axe;
+      return (await axe.run(layer, { resultTypes: ['violations'] })).violations.map((v) => `${v.impact} ${v.id}`);
+    });
+    expect(violations.filter((v) => /^(serious|critical) /.test(v))).toEqual([]);
+
+    // Pix in the app.
+    await payment.option('Pagar agora', /^Pix/).click();
+    await shell.waitForLocation('/checkout/review');
+
+    // Pix on receipt.
+    await again(shell, cart, payment);
+    await payment.option('Pagar na entrega', 'Pix').click();
+    await shell.waitForLocation('/checkout/review');
+
+    // A card on receipt, by brand: the brands taken for a delivery, Pix and the others left out.
+    await again(shell, cart, payment);
+    await payment.option('Pagar na entrega', 'Cartão').click();
+    const brands = payment.sheet.getByRole('button');
+    await expect.poll(() => brands.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(['Crédito VISA', 'Débito VISA', 'Crédito Mastercard']);
+    await payment.sheet.getByRole('button', { name: 'Débito VISA' }).click();
+    await shell.waitForLocation('/checkout/review');
+
+    // Cash with change: an amount at or below the total is refused.
+    await again(shell, cart, payment);
+    await payment.option('Pagar na entrega', 'Dinheiro').click();
+    await payment.sheet.getByRole('button', { name: 'Sim' }).click();
+    const amount = shell.page.getByRole('textbox', { name: 'Troco para quanto?' });
+    await amount.pressSequentially('1000');
+    await expect(amount.inputValue()).resolves.toBe('10,00');
+    await payment.sheet.getByText('O valor deve ser maior que o total da compra').waitFor();
+    const confirm = payment.sheet.getByRole('button', { name: 'Confirmar' });
+    await expect(confirm.isDisabled()).resolves.toBe(true);
+    await amount.pressSequentially('000');
+    await expect(amount.inputValue()).resolves.toBe('10.000,00');
+    await confirm.click();
+    await shell.waitForLocation('/checkout/review');
+
+    // Cheque.
+    await again(shell, cart, payment);
+    await payment.option('Pagar na entrega', 'Cheque').click();
+    await shell.waitForLocation('/checkout/review');
+
+    expect(await paymentTypes(shell.page)).toEqual(['pix', 'credit_card', 'credit_card', 'cash', 'check']);
+  }, 180_000);
+
+  it('stays on the page after a reload, and offers to try again when the options could not be loaded', async () => {
+    const { shell, payment, cart } = await atPayment();
+    await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
+    await shell.page.reload();
+    await shell.waitForLocation('/checkout/payment-selector');
+    await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
+
+    // The reloaded page stands over the home.
+    await shell.back();
+    await shell.waitForLocation('/');
+    await new FloatingNavigator(shell.page).cartButton.click();
+    session.backend.faults.set('graphql:StorePaymentOptions', graphqlError('Serviço indisponível'));
+    await cart.checkout.click(WAIT);
+    await payment.retry.waitFor(WAIT);
+    await shell.page.getByText('Não foi possível carregar os métodos de pagamento no momento!').first().waitFor();
+    session.backend.faults.clear('graphql:StorePaymentOptions');
+    await payment.retry.click();
+    await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
+  }, 120_000);
+
+  it('goes back to the schedule step', async () => {
+    const { shell, payment } = await atPayment();
+    await payment.back.click();
+    await shell.waitForLocation('/checkout/schedule-selector');
+  }, 120_000);
+});
