@@ -141,6 +141,26 @@ describe('the payment step', () => {
     await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
   }, 120_000);
 
+  it('pays with a saved card: its security code, the billing address, then the installments', async () => {
+    const { shell, payment } = await atPayment();
+    await payment.option('Pagar agora', /Visa \.\.\.\. \.\.\.\. \.\.\.\. 4242/).click();
+    await shell.waitForLocation('/checkout/payment-selector/saved-card/4242/VISA/cvv');
+    const code = shell.page.getByRole('textbox', { name: 'Código de segurança' });
+    const next = shell.page.getByRole('button', { name: 'Continuar' });
+    await code.waitFor(WAIT);
+    await expect(next.isDisabled()).resolves.toBe(true);
+    await shell.page.getByText(padaria.profile.addresses.find((a) => a.isDefault)?.fullAddress ?? padaria.profile.addresses[0]!.fullAddress!).waitFor();
+    await code.fill('123');
+    await next.click();
+    await shell.waitForLocation('/checkout/payment-selector/installments');
+    const plans = shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button');
+    await plans.first().waitFor(WAIT);
+    await expect(plans.last().innerText()).resolves.toMatch(/^2x R\$\s[\d.,]+/);
+    await plans.last().click();
+    await shell.waitForLocation('/checkout/review');
+    expect(await paymentTypes(shell.page)).toEqual(['credit_card']);
+  }, 120_000);
+
   it('goes back to the schedule step', async () => {
     const { shell, payment } = await atPayment();
     await payment.back.click();

@@ -114,7 +114,7 @@ const rootTable = {
   checkoutDeliveryType: rootRoute('/checkout/delivery-type', { page: interimPage('Forma de entrega') }),
   checkoutCardSavedCvv: rootRoute('/checkout/payment-selector/saved-card/:suffix/:brand/cvv', {
     name: 'checkout:card:saved:cvv',
-    page: interimPage('Cartão salvo'),
+    page: lazyPage(() => import('@/views/checkout/payment-options/saved-card/SavedCardCvvPage').then((m) => m.SavedCardCvvPage)),
     props: (args) => ({ suffix: param(args, 'suffix'), brand: param(args, 'brand') }),
   }),
   checkoutNewCreditCard: rootRoute('/checkout/payment-selector/new-credit-card', {
@@ -127,7 +127,7 @@ const rootTable = {
   }),
   // Pushed with the card as its extra (brand, modality, last digits); resolves with the plan chosen.
   checkoutCardInstallments: rootRoute('/checkout/payment-selector/installments', {
-    page: interimPage('Parcelamento'),
+    page: lazyPage(() => import('@/views/checkout/payment-options/installments/CreditCardInstallmentsPage').then((m) => m.CreditCardInstallmentsPage)),
     props: (args) => ({ extra: args.extra ?? null }),
   }),
   deliverySchedules: rootRoute('/horarios-de-entrega', { page: interimPage('Horários de entrega') }),
