@@ -161,6 +161,34 @@ describe('the payment step', () => {
     expect(await paymentTypes(shell.page)).toEqual(['credit_card']);
   }, 120_000);
 
+  it('pays with the store\'s company card, found by its holder\'s CNPJ after a number that finds none', async () => {
+    const { shell, payment } = await atPayment();
+    await payment.option('Pagar agora', 'Cartão Ipê').click();
+    await shell.waitForLocation('/checkout/payment-selector/company-card');
+    const number = shell.page.getByRole('textbox', { name: 'Número do cartão' });
+    const [byNumber, byRegistry] = [0, 1].map((i) => shell.page.getByRole('button', { name: 'Consultar' }).nth(i));
+    await number.fill('6370 95ab');
+    await byNumber!.click();
+    await shell.page.getByRole('alert').filter({ hasText: 'Informe apenas os números do cartão.' }).waitFor(WAIT);
+    // Another holder's card is not found for this customer.
+    await number.fill('6370950000099999');
+    await byNumber!.click();
+    await shell.page.getByRole('alert').filter({ hasText: 'Nenhum convênio encontrado com o número informado' }).waitFor(WAIT);
+
+    const registry = shell.page.getByRole('textbox', { name: 'CPF/CNPJ do titular' });
+    await registry.pressSequentially('41826357000100');
+    await expect(registry.inputValue()).resolves.toBe('41.826.357/0001-00');
+    await byRegistry!.click();
+    const sheet = payment.sheet;
+    const blocked = sheet.getByRole('button', { name: /terminado em 7890/ });
+    await blocked.waitFor(WAIT);
+    await expect(blocked.isDisabled()).resolves.toBe(true);
+    await sheet.getByText('Cartão inativo ou com data de validade expirada. Entre em contato.').waitFor();
+    await sheet.getByRole('button', { name: /terminado em 2345.*Saldo disponível R\$\s850,00/ }).click();
+    await shell.waitForLocation('/checkout/review');
+    expect(await paymentTypes(shell.page)).toEqual(['company_card']);
+  }, 120_000);
+
   it('goes back to the schedule step', async () => {
     const { shell, payment } = await atPayment();
     await payment.back.click();

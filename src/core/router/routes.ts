@@ -121,7 +121,9 @@ const rootTable = {
     page: interimPage('Novo cartão'),
     props: (args) => ({ extra: args.extra ?? null }),
   }),
-  checkoutCompanyCard: rootRoute('/checkout/payment-selector/company-card', { page: interimPage('Cartão da empresa') }),
+  checkoutCompanyCard: rootRoute('/checkout/payment-selector/company-card', {
+    page: lazyPage(() => import('@/views/checkout/payment-options/company-card/CompanyCardPage').then((m) => m.CompanyCardPage)),
+  }),
   checkoutPaymentSelector: rootRoute('/checkout/payment-selector', {
     page: lazyPage(() => import('@/views/checkout/payment-options/CheckoutPaymentOptionsPage').then((m) => m.CheckoutPaymentOptionsPage)),
   }),
