@@ -39,8 +39,9 @@ describe('the route table', () => {
 
   it('has every route of the shell and of the root navigator, with unique paths and names', () => {
     expect(shellRoutes).toHaveLength(12);
-    // 46 routes, the 14 children of "/minha-conta" and the path of the e-mail sign-in.
-    expect(rootRoutes).toHaveLength(61);
+    // 47 routes (the card installments' internal path among them), the 14 children of
+    // "/minha-conta" and the path of the e-mail sign-in.
+    expect(rootRoutes).toHaveLength(62);
     expect(new Set(allRoutes.map((r) => r.path)).size).toBe(allRoutes.length);
     expect(allRoutes.filter((r) => r.path.startsWith('/minha-conta')).every((r) => r.requiresCustomer)).toBe(true);
     expect(allRoutes.filter((r) => r.requiresCustomer)).toHaveLength(15);
