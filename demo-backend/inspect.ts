@@ -1,7 +1,8 @@
 // What a test may read of a running backend to check what it was sent: frozen copies, so that a
 // test cannot change what the backend answers by writing into them.
-import { favoritesOf } from './resolvers/customer-products';
+import { addressesOf, favoritesOf } from './resolvers/customer-products';
 import { orderBookOf } from './resolvers/orders';
+import type { SeedAddress, SeedCustomerProfile } from './seed/customers';
 import type { DemoOrder } from './seed/orders';
 import type { Engagement, ServerCart, StoryEngagement } from './resolvers/demo-state';
 import { customers } from './seed/customers';
@@ -50,6 +51,18 @@ export class BackendInspection {
   favorites(customerId: string): readonly string[] | undefined {
     const customer = customers.find((c) => c.profile.id === customerId);
     return customer && frozenCopy(favoritesOf(this.world.state, customer));
+  }
+
+  /** The customer's addresses as the backend keeps them (undefined for no such customer). */
+  addresses(customerId: string): readonly Frozen<SeedAddress>[] | undefined {
+    const customer = customers.find((c) => c.profile.id === customerId);
+    return customer && frozenCopy(addressesOf(this.world.state, customer));
+  }
+
+  /** The profile of the customer with this e-mail as the backend keeps it (registered ones included). */
+  customer(email: string): Frozen<SeedCustomerProfile> | undefined {
+    const customer = this.world.state.accounts.byEmail(email);
+    return customer && frozenCopy(customer.profile);
   }
 
   /** The catalogue the backend answers (shared by every backend of the process and never changed). */

@@ -18,6 +18,13 @@ function changeStores(world: DemoWorld, change: (store: SeedStore) => SeedStore)
   for (const [id, store] of configurations) configurations.set(id, change(store));
 }
 
+/** One store's configuration replaced by a changed copy. */
+function changeStore(world: DemoWorld, storeId: string, change: (store: SeedStore) => SeedStore): void {
+  const store = world.seed.storeConfigurations.get(storeId);
+  if (!store) throw new Error(`No store "${storeId}"`);
+  world.seed.storeConfigurations.set(storeId, change(store));
+}
+
 const object = (value: unknown): Record<string, unknown> => value as Record<string, unknown>;
 
 export const SCENARIOS = {
@@ -77,6 +84,14 @@ export const SCENARIOS = {
         return { ...store, account: { ...account, mobileAvailability: { ...object(account['mobileAvailability']), online: false, allowedIps: '' } } };
       }),
   },
+  'pinheiros-new-checkout': {
+    description: 'store "2" Pinheiros is on the new checkout: its windows come from the schedule resolver (store "1" keeps the older queries)',
+    apply: (world) => changeStore(world, '2', (store) => ({ ...store, account: { ...object(store['account']), newCheckout: true } })),
+  },
+  'pinheiros-pick-up-only': {
+    description: 'store "2" Pinheiros hands orders over at the store only: it does not deliver',
+    apply: (world) => changeStore(world, '2', (store) => ({ ...store, deliveryConfig: { ...object(store['deliveryConfig']), active: false } })),
+  },
   'delivery-app': {
     description: 'the account delivers with the delivery app: orders show their delivery keyword, and a new order opens it',
     apply: (world) =>
@@ -100,6 +115,11 @@ export const SCENARIOS = {
         };
         return { ...store, account: { ...account, thirdPartyAuthConfig } };
       }),
+  },
+  'verification-required': {
+    description: 'the account requires a confirmed e-mail and a verified mobile phone: the app asks for them after sign-in',
+    apply: (world) =>
+      changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), requireEmailValidation: true, requireMobileVerification: true } })),
   },
   'four-flyers': {
     description: 'the account publishes four flyers ("Feira de hortifruti" after the three of the seed): the strip goes round',

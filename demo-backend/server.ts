@@ -12,6 +12,7 @@ import { orderControlRoutes } from './rest/order-control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { mapsRoutes } from './rest/maps';
 import { pictureRoutes } from './rest/pictures';
+import { postalCodeRoutes } from './rest/postal-codes';
 import { searchRoutes } from './rest/search';
 import { socialSignInRoutes } from './rest/social-sign-in';
 import { demoOutboxRoutes } from './rest/demo-outbox';
@@ -34,7 +35,7 @@ export interface BackendContext {
 
 export type BackendModule = (context: BackendContext) => Route[];
 
-const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes, orderControlRoutes, socialSignInRoutes, demoOutboxRoutes];
+const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, postalCodeRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes, orderControlRoutes, socialSignInRoutes, demoOutboxRoutes];
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */

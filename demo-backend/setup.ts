@@ -5,6 +5,7 @@ import { checkCartLines } from './resolvers/cart';
 import type { DemoState, ServerCartLine } from './resolvers/demo-state';
 import { controlPixPayment, orderBookOf, type PixControl } from './resolvers/orders';
 import { customers } from './seed/customers';
+import { isDateText } from './seed/schedules';
 import type { DemoSeed } from './seed';
 
 /** What a backend is made of: its seed and what it remembers between requests. */
@@ -57,6 +58,15 @@ export class BackendSetup {
     cart.version++;
   }
 
+  /**
+   * The stores' delivery and pick-up windows count their days from this date ("YYYY-MM-DD", São
+   * Paulo), instead of from the server's today: a test gives the date its browser clock shows.
+   */
+  schedulesFrom(date: string): void {
+    if (!isDateText(date)) throw new Error(`Not a date: "${date}" (YYYY-MM-DD)`);
+    this.world.state.scheduleFirstDay = date;
+  }
+
   /** A Pix order's payment as the payment provider left it: paid, its code lapsed, or too late for a new code. */
   pixPayment(orderId: string, change: PixControl): void {
     controlPixPayment(orderBookOf(this.world.state), orderId, change);
@@ -76,6 +86,16 @@ export class BackendSetup {
   sessionsEnded(customerId: string): void {
     this.#customer(customerId);
     this.world.state.sessions.end(customerId);
+  }
+
+  /**
+   * A confirmation link for the customer's e-mail as if sent earlier (`expired`: sent more than a
+   * day ago, so it is refused as expired); its token, for "/verificar-email/<token>".
+   */
+  emailValidationLink(customerId: string, { expired = false }: { expired?: boolean } = {}): string {
+    const customer = this.world.state.accounts.byId(customerId);
+    if (!customer) throw new Error(`No customer "${customerId}"`);
+    return this.world.state.verifications.issueEmailToken(customerId, customer.profile.email, { expired });
   }
 
   #customer(customerId: string) {

@@ -9,11 +9,17 @@ import { appUrl } from './support/browser';
 import { changeReply, failOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import { graphqlError, Storefront } from './support/storefront';
+import { AddressesPage, AddressSheets } from './pages/addresses';
 import { HomeBanners } from './pages/banners';
 import { HomePage } from './pages/home';
 import { ListingPage } from './pages/listings';
 import { LoginPages } from './pages/login';
 import { outbox, RecoveryPages } from './pages/recovery';
+import { ProductPage } from './pages/product-page';
+import { RegistrationPage } from './pages/registration';
+import { VerificationPages } from './pages/verification';
+import { BarcodeScanner } from './pages/barcode';
+import { SearchPages, VoiceSheet } from './pages/search';
 import { ShellPage } from './pages/shell';
 import { StoreSelectionPage } from './pages/store-selection';
 import { StoriesViewer } from './pages/stories';
@@ -192,6 +198,96 @@ describe('accessibility of the storefront', () => {
       }
     });
 
+    it('the product page: with its 360-degree view, promotion and description open; with its upsell offer and the cart control; not found', async () => {
+      for (const path of ['/produtos/100103/patinho-moido-boi-de-ouro', '/produtos/100069/ovos-brancos-grandes-granja-sol-nascente-12-un']) {
+        const app = await ShellPage.open(session.context, session.backend, { path });
+        const product = new ProductPage(app.page);
+        await product.loaded();
+        await product.description.getByRole('button', { name: 'Informações do produto' }).click();
+        await product.root.getByTestId('three-sixty-viewer').or(product.upsell).first().waitFor(WAIT);
+        expect(await seriousViolations(app.page)).toEqual([]);
+        if (await product.upsell.count()) {
+          await product.addToCart.click();
+          await app.page.getByRole('button', { name: 'Continuar' }).click();
+          await product.quantity.waitFor(WAIT);
+          expect(await seriousViolations(app.page)).toEqual([]);
+        }
+        await app.page.close();
+      }
+      const app = await ShellPage.open(session.context, session.backend, { path: '/produtos/999999/nada' });
+      await new ProductPage(app.page).notFound.waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    }, 120_000);
+
+    it('the registration page with its errors and the CPF notice, the company form and the marketing sheet', async () => {
+      const app = await ShellPage.open(session.context, session.backend, { path: '/cadastro' });
+      const registration = new RegistrationPage(app.page);
+      await registration.heading.waitFor(WAIT);
+      await registration.type('CPF*', '37485190288');
+      await registration.inUse('CPF').waitFor(WAIT);
+      await registration.createAccount.click();
+      await registration.shown.getByText('Campo obrigatório').first().waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await registration.tab('Pessoa Jurídica').click();
+      await registration.checkbox('Isento').click();
+      await registration.type('CNPJ*', '12abc34501de35');
+      await registration.type('Razão Social*', 'Filial Ltda');
+      await registration.type('E-mail*', 'filial@example.com');
+      await registration.fillPasswords('filial123');
+      await registration.createAccount.click();
+      await registration.marketingSheet.waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the sheet of a confirmation link', async () => {
+      const app = await ShellPage.open(session.context, session.backend, { path: '/verificar-email/nunca-enviado' });
+      await new VerificationPages(app.page).linkSheet.getByRole('heading', { name: 'Token Inválido' }).waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the e-mail and phone verification pages of a store that requires them', async () => {
+      const backend = await session.useBackend({ scenario: ['verification-required'] });
+      const app = await ShellPage.open(session.context, backend, { path: '/' });
+      const login = new LoginPages(app.page);
+      await login.greeting.waitFor(WAIT);
+      await login.chooseEmail();
+      await login.signIn('rafael.nunes@example.com', 'demo1234');
+      const pages = new VerificationPages(app.page);
+      await pages.button(pages.emailPage, 'Já validei').click();
+      await pages.emailPage.getByText('E-mail não validado').waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      await pages.button(pages.emailPage, 'Fechar').click();
+      await pages.phonePage.getByRole('heading', { name: 'Qual o número do seu celular?' }).waitFor(WAIT);
+      expect(await seriousViolations(app.page)).toEqual([]);
+    });
+
+    it('the search page with the voice sheet, the results page, and the scanner with its not-found sheet', async () => {
+      await VoiceSheet.install(session.context, { available: false });
+      await BarcodeScanner.installCamera(session.context);
+      const shell = await ShellPage.open(session.context, session.backend, { path: '/busca' });
+      await shell.waitForLocation('/busca');
+      const search = new SearchPages(shell.page);
+      await search.frequentTerms.first().waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+      await search.searchLayer.getByRole('button', { name: 'Buscar por voz' }).click();
+      await new VoiceSheet(shell.page).heading('Sem Permissão').waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+      await shell.page.getByRole('button', { name: 'Cancelar' }).click();
+      await search.field.fill('arroz');
+      await search.field.press('Enter');
+      await search.products.first().waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+
+      await search.resultsLayer.getByRole('button', { name: 'Limpar' }).click();
+      await search.searchLayer.getByRole('button', { name: 'Ler código de barras' }).click();
+      const scanner = new BarcodeScanner(shell.page);
+      await scanner.layer.getByRole('heading', { name: 'Ler produto' }).waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+      await scanner.show('1234567890128');
+      await scanner.sheetHeading('Produto não encontrado').waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+    });
+
     it('the maintenance page', async () => {
       await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
         Object.assign(data.appViewer.store.account.mobileAvailability, { online: false, allowedIps: '' });
@@ -310,6 +406,24 @@ describe('accessibility of the storefront', () => {
       expect(await seriousViolations(shell.page)).toEqual([]);
       await cart.getByRole('button', { name: 'Limpar carrinho' }).click();
       await shell.page.getByRole('button', { name: 'Confirmar' }).waitFor();
+    });
+
+    it('the addresses page, and the new-address form with its suggestions and its messages', async () => {
+      const shell = await signedInAt('/minha-conta/enderecos');
+      const page = new AddressesPage(shell.page);
+      const sheets = new AddressSheets(shell.page);
+      // Her birthday coupon's sheet may come first.
+      const birthday = shell.page.getByRole('dialog', { name: 'Feliz aniversário, Beatriz!' });
+      if (await birthday.isVisible()) await birthday.getByRole('button', { name: 'Fechar' }).click();
+      await page.card('Casa').waitFor(WAIT);
+      expect(await seriousViolations(shell.page)).toEqual([]);
+
+      await page.add.click();
+      await sheets.startNew('Casa');
+      await sheets.street.pressSequentially('Rua Augusta');
+      await sheets.suggestion('Rua Augusta, 500').waitFor(WAIT);
+      await sheets.submit.click();
+      await sheets.form.getByText('Campo obrigatório').first().waitFor(WAIT);
       expect(await seriousViolations(shell.page)).toEqual([]);
     }, 120_000);
 

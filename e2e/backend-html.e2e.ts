@@ -62,6 +62,15 @@ describe('backend HTML', () => {
     await expect(sanitizeHtml(input)).resolves.toBe(expected);
   });
 
+  it('keeps video and audio of an allowed host only when media are allowed, with controls and never starting by itself', async () => {
+    const html = '<video src="https://media.example/a.mp4" autoplay onplay="x()" width="320"></video><audio src="https://evil.example/a.mp3"></audio>' +
+      '<video><source src="https://media.example/b.webm" type="video/webm"><source src="javascript:alert(1)"></video>';
+    await expect(sanitizeHtml(html)).resolves.toBe('');
+    await expect(sanitizeHtml(html, { media: { hosts: ['media.example'] } })).resolves.toBe(
+      '<video src="https://media.example/a.mp4" width="320" controls=""></video><video controls=""><source src="https://media.example/b.webm" type="video/webm"></video>',
+    );
+  });
+
   it('keeps a frame of an allowed host only when frames are allowed, sandboxed and without its own permissions', async () => {
     const html = await sanitizeHtml(
       '<iframe src="https://www.youtube.com/embed/abc" width="560" allow="camera; microphone; geolocation" onload="x()" srcdoc="<b>x</b>" allowfullscreen></iframe>' +

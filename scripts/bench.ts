@@ -330,7 +330,7 @@ function spreadOf(values: readonly number[], digits: number): Figure['spread'] {
 
 /** The environment asset the served build reads: the demo backend's addresses. */
 function benchEnvironment(backend: DemoBackend): string {
-  return `API_URL=${backend.url}\nSEARCH_SERVICE_URL=${backend.url}/search\nIP_ECHO_URL=${backend.url}/ip\nMAPS_API_URL=${backend.url}\n`;
+  return `API_URL=${backend.url}\nSEARCH_SERVICE_URL=${backend.url}/search\nIP_ECHO_URL=${backend.url}/ip\nMAPS_API_URL=${backend.url}\nPOSTAL_CODE_API_URL=${backend.url}\n`;
 }
 
 function chromiumOnPath(): string {

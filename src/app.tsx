@@ -74,8 +74,8 @@ function shellConnectionOf(router: MonduRouter): ShellConnection {
     useCanPop,
     useCartLineCount,
     useSearchPlaceholder,
-    // The voice-search sheet arrives with the search pages.
-    openVoiceSearch: async () => undefined,
+    // The sheet's code loads on the first voice search.
+    openVoiceSearch: () => import('@/modals/speech-recognition/SpeechRecognitionModal').then((m) => m.openSpeechRecognitionModal()),
   };
 }
 

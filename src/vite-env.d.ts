@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_FLAVOUR?: string;
   /** Crash reporting is started only when this is not empty. */
   readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_360_RIGHTS_HOLDER?: string;
   /** Search service address used when the environment asset has no SEARCH_SERVICE_URL. */
   readonly VITE_DEFAULT_SEARCH_SERVICE_URL?: string;
   /** IP echo address used when the environment asset has no IP_ECHO_URL. */

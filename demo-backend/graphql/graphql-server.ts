@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { buildASTSchema, isObjectType, parse, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
 import { loadSchemaSource } from '../../src/graphql/codegen/sources';
+import { addressMutations } from '../resolvers/addresses';
 import { cartMutations, cartQueries } from '../resolvers/cart';
 import { cartOfferMutations } from '../resolvers/cart-offers';
 import { catalogMutations, catalogQueries } from '../resolvers/catalog';
@@ -14,9 +15,12 @@ import { customerProductMutations } from '../resolvers/customer-products';
 import { deliveryAreaQueries } from '../resolvers/delivery-areas';
 import { orderMutations, orderQueries } from '../resolvers/orders';
 import { paymentMutations, paymentQueries } from '../resolvers/payments';
+import { scheduleMutations, scheduleQueries } from '../resolvers/schedules';
 import { signInMutations } from '../resolvers/sign-in';
 import { b2cSignInMutations } from '../resolvers/b2c-sign-in';
 import { recoveryMutations } from '../resolvers/recovery';
+import { registrationMutations, registrationQueries } from '../resolvers/registration';
+import { verificationMutations } from '../resolvers/verification';
 import { DemoState } from '../resolvers/demo-state';
 import { storeQueries } from '../resolvers/store';
 import { storyMutations, storyQueries } from '../resolvers/stories';
@@ -46,8 +50,8 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
   );
 }
 
-const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, paymentQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, paymentMutations);
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, registrationQueries, scheduleQueries, paymentQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations, scheduleMutations, paymentMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 
@@ -102,7 +106,7 @@ function contextOf(request: Request, state: DemoState): Omit<DemoContext, 'seed'
   } catch {
     // A request without a whole address keeps the pictures' paths.
   }
-  const customer = token === null ? null : (state.sessions.customerOf(token) ?? null);
+  const customer = token === null ? null : state.accounts.current(state.sessions.customerOf(token) ?? null);
   return { storeId: request.headers.get('store') ?? '', token, customer, state, origin };
 }
 

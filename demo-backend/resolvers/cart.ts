@@ -6,6 +6,7 @@ import { Calc } from 'rounding-calculator';
 import { emptyCustomerCartValue, type SeedCustomer } from '../seed/customers';
 import { installmentRulesOf, separationFeesOf } from '../seed/cart-settings';
 import { findStore, type SeedObject } from '../seed/store';
+import { cartDeliveryValue } from './cart-delivery';
 import { couponsAccepted } from './catalog';
 import type { CatalogueCoupon } from './catalogue';
 import { cartOfferValues, giftsTotal, rememberGiftChoices, withOrderBumpPrice } from './cart-offers';
@@ -72,6 +73,7 @@ export function customerCartValue(cart: ServerCart, state: DemoState): SeedObjec
     selfCollectScheduleId: null,
     deliveryScheduleId: null,
     deliveryAreaId: null,
+    ...cartDeliveryValue(cart, state),
   };
 }
 

@@ -95,6 +95,10 @@ describe('catalogue documents against the demo backend', () => {
     expect(byGtin.fetchByGtin).toMatchObject({ id: product.id, pricing: { price: product.offers['2']!.price } });
     const noGtin = read(await ask(documentMutationFindProductByGTIN, { gtin: -1, storeId: '1' }), fromJsonMutationFindProductByGTIN);
     expect(noGtin.fetchByGtin).toBeNull();
+    // A GTIN starting with 0 arrives as the integer without it, and is found by its value.
+    const imported = seed.catalog.catalog.products.find((p) => p.gtin.startsWith('0'))!;
+    const byValue = read(await ask(documentMutationFindProductByGTIN, { gtin: Number(imported.gtin), storeId: '1' }), fromJsonMutationFindProductByGTIN);
+    expect(byValue.fetchByGtin?.id).toBe(imported.id);
   });
 
   it('answers the account flyers with their pages', async () => {

@@ -1,6 +1,6 @@
 // The customer's favourites (kept per customer, for every store) and the sponsored engagements the
 // app reports (kept, answered with true).
-import { customerProfileValue, type SeedCustomer } from '../seed/customers';
+import { customerAddressValue, customerProfileValue, type SeedAddress, type SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
 import { knownStore, signedInCustomer } from './cart';
 import type { DemoState } from './demo-state';
@@ -10,10 +10,20 @@ export function favoritesOf(state: DemoState, customer: SeedCustomer): readonly 
   return state.favorites.get(customer.profile.id) ?? customer.profile.favoriteProductIds;
 }
 
+/** The customer's addresses as this backend keeps them (resolvers/addresses.ts changes them). */
+export function addressesOf(state: DemoState, customer: SeedCustomer): readonly SeedAddress[] {
+  return state.addressBooks.get(customer.profile.id) ?? customer.profile.addresses;
+}
+
+/** The addresses as `CustomerAddress` selects them, with the delivery areas of the store. */
+export function addressesValue(state: DemoState, customer: SeedCustomer, storeId: string): SeedObject[] {
+  return addressesOf(state, customer).map((address) => customerAddressValue(address, storeId));
+}
+
 /** The customer as `CustomerProfile` selects it for a store, with what this backend changed. */
 export function profileValue(state: DemoState, customer: SeedCustomer, storeId: string): SeedObject {
   const value = customerProfileValue(customer, storeId, { product: (id, store) => state.catalogue.product(id, store) });
-  return { ...value, favoriteProductIds: favoritesOf(state, customer) };
+  return { ...value, favoriteProductIds: favoritesOf(state, customer), addresses: addressesValue(state, customer, storeId) };
 }
 
 const productIdOf = (args: Record<string, unknown>): string => {

@@ -6,6 +6,7 @@ import { findStore } from '../seed/store';
 import { customerCartValue, signedInCustomer } from './cart';
 import { catalogLookups, withCustomerProducts } from './catalog';
 import { savedCardsOf } from './payments';
+import { addressesValue } from './customer-products';
 import { demoError, type RootResolver } from './types';
 
 export const customerQueries: Record<string, RootResolver> = {
@@ -14,8 +15,9 @@ export const customerQueries: Record<string, RootResolver> = {
     const storeId = typeof variables['storeId'] === 'string' ? variables['storeId'] : context.storeId;
     if (!findStore(storeId)) throw demoError(`Loja "${storeId}" não encontrada`, 'STORE_NOT_FOUND');
     const { state } = context;
-    const base = loggedCustomerViewerValue(customer, storeId, catalogLookups(context, customer));
-    const viewer = { ...base, me: { ...(base['me'] as object), cards: savedCardsOf(context, customer.profile.id) } };
+    const seeded = loggedCustomerViewerValue(customer, storeId, catalogLookups(context, customer));
+    // The viewer is the customer's own (its id is the customer's).
+    const viewer = { ...seeded, id: customer.profile.id, me: { ...(seeded['me'] as object), addresses: addressesValue(state, customer, storeId), cards: savedCardsOf(context, customer.profile.id) } };
     const cart = state.findCart(customer.profile.id, storeId);
     return withCustomerProducts(
       { ...viewer, ...(cart ? { customerCart: customerCartValue(cart, state) } : {}) },

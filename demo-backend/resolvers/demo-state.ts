@@ -1,11 +1,15 @@
 // What one demo backend remembers between requests: the customers' server carts (one per
-// customer and store), their favourites, the sponsored and story engagements it was told about, the
-// customers' sessions, the password recoveries under way and the messages it "sent". Each backend
-// has its own, so tests never see each other's changes.
+// customer and store), their favourites and addresses, the sponsored and story engagements it was
+// told about, the customers' sessions, the password recoveries under way and the messages it "sent".
+// Each backend has its own, so tests never see each other's changes.
+import type { SeedAddress } from '../seed/customers';
+import { CustomerAccounts } from './accounts';
+import type { SeedWindow } from '../seed/schedules';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
 import { Outbox } from './outbox';
 import { PasswordRecoveries } from './recovery';
 import { DemoSessions } from './sessions';
+import { Verifications } from './verification';
 
 export interface ServerCartLine {
   readonly productId: string;
@@ -35,10 +39,21 @@ export interface ServerCart {
   giftChoices: Record<string, number>;
   deliveryType: string | null;
   checkoutStatus: string | null;
+  /** The delivery or pick-up choice saved by `updateCustomerCartDelivery` (resolvers/schedules.ts). */
+  delivery?: ServerCartDelivery;
   /** Raised by every change, for tests that compare. */
   version: number;
   readonly createdAt: string;
   updatedAt: string | null;
+}
+
+/** Where and when the order is to be received, as the server checked it. */
+export interface ServerCartDelivery {
+  readonly addressId: string | null;
+  /** The pick-up place as the store lists it. */
+  readonly place: Readonly<Record<string, unknown>> | null;
+  /** The chosen window of the store's plan, and its day ("YYYY-MM-DD"). */
+  readonly window: { readonly seed: SeedWindow; readonly date: string } | null;
 }
 
 export interface Engagement {
@@ -69,7 +84,15 @@ export class DemoState {
   readonly outbox = new Outbox();
   /** The story engagements in the order they came; a removal takes them out. */
   storyEngagements: StoryEngagement[] = [];
+  /** Each customer's addresses once this backend changed them (resolvers/addresses.ts). */
+  readonly addressBooks = new Map<string, SeedAddress[]>();
   readonly sessions = new DemoSessions();
+  /** The customers, those registered here included, with their profile changes. */
+  readonly accounts = new CustomerAccounts();
+  /** E-mail confirmation tokens and mobile codes sent. */
+  readonly verifications = new Verifications();
+  /** The first day of the delivery and pick-up windows ("YYYY-MM-DD"); null for today in São Paulo. */
+  scheduleFirstDay: string | null = null;
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
 

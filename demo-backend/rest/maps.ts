@@ -5,6 +5,7 @@
 // with status 200 whatever the status in the body.
 import { sendJson, type Route } from '../http';
 import { PLACES, distanceKm, type LatLng, type SeedPlace } from '../seed/places';
+import { POSTAL_CODES, type SeedPostalCode } from '../seed/postal-codes';
 import type { BackendContext } from '../server';
 
 /** A text without accents, in lower case, for matching typed words. */
@@ -67,6 +68,44 @@ function prediction(place: SeedPlace, input: string, origin: LatLng | null) {
   };
 }
 
+/**
+ * What geocoding finds for a whole address text ("Rua …, 12 - Bairro, Cidade - UF, 01310-100"),
+ * when no place matches it word for word: a seeded address whose street and number the text names,
+ * else the street of a seeded postal code the text holds.
+ */
+function addressNamed(text: string): SeedPlace | undefined {
+  const haystack = ` ${words(text).join(' ')} `;
+  const named = PLACES.find((place) => {
+    const route = place.components.find((part) => part.types.includes('route'))?.long_name;
+    const number = place.components.find((part) => part.types.includes('street_number'))?.long_name;
+    return route && number && haystack.includes(` ${words(route).join(' ')} `) && haystack.includes(` ${number} `);
+  });
+  if (named) return named;
+  const code = POSTAL_CODES.find((candidate) => new RegExp(`(^|\\D)${candidate.cep.replace('-', '-?')}(\\D|$)`).test(text));
+  return code && postalCodePlace(code);
+}
+
+function postalCodePlace(code: SeedPostalCode): SeedPlace {
+  const description = `${code.logradouro} - ${code.bairro}, ${code.localidade} - ${code.uf}, ${code.cep}, Brasil`;
+  return {
+    placeId: `demo-cep-${code.cep}`,
+    mainText: code.logradouro,
+    secondaryText: `${code.bairro}, ${code.localidade} - ${code.uf}, Brasil`,
+    description,
+    formattedAddress: description,
+    types: ['route'],
+    location: code.location,
+    components: [
+      { long_name: code.logradouro, short_name: code.logradouro, types: ['route'] },
+      { long_name: code.bairro, short_name: code.bairro, types: ['sublocality_level_1', 'sublocality', 'political'] },
+      { long_name: code.localidade, short_name: code.localidade, types: ['administrative_area_level_2', 'political'] },
+      { long_name: code.estado, short_name: code.uf, types: ['administrative_area_level_1', 'political'] },
+      { long_name: 'Brasil', short_name: 'BR', types: ['country', 'political'] },
+      { long_name: code.cep, short_name: code.cep, types: ['postal_code'] },
+    ],
+  };
+}
+
 /** The nearest seeded address within 1.5 km of the point: what reverse geocoding finds there. */
 function addressAt(point: LatLng): SeedPlace | undefined {
   return PLACES.filter((place) => place.types.includes('street_address'))
@@ -99,7 +138,9 @@ export function mapsRoutes(context: BackendContext): Route[] {
         }
         const address = params.get('address');
         if (!address) return sendJson(res, 200, { ...invalid('address'), results: [] });
-        const found = PLACES.filter((place) => matches(place, address));
+        const matching = PLACES.filter((place) => matches(place, address));
+        const named = matching.length === 0 ? addressNamed(address) : undefined;
+        const found = named ? [named] : matching;
         return sendJson(res, 200, found.length > 0 ? { results: found.map(geocodeResult), status: 'OK' } : { results: [], status: 'ZERO_RESULTS' });
       },
     },

@@ -3,6 +3,7 @@
 //   GET /images/catalog/<kind>/<name>.svg              a picture of the catalogue (catalog-pictures.ts)
 //   GET /images/stories/<id>[-sponsor|-campaign].svg   a picture of a story (story-pictures.ts)
 //   GET /images/<any/name>.svg | .png                 a placeholder labelled with the name
+//   HEAD of any of them                               its headers with "content-length", no body
 import { send, sendText, type Route } from '../http';
 import type { BackendContext } from '../server';
 import { catalogPicture } from '../pictures/catalog-pictures';
@@ -11,30 +12,41 @@ import { storyPictureSvg } from '../pictures/story-pictures';
 
 const SAFE_NAME = /^[a-z0-9][a-z0-9/_-]*\.(svg|png)$/i;
 const ONE_DAY = 'public, max-age=86400';
+const TEXT = 'text/plain; charset=utf-8';
 
 export function pictureRoutes({ seed }: BackendContext): Route[] {
+  const picture = (name: string): { status: number; body: string | Buffer; type: string } => {
+    if (!SAFE_NAME.test(name) || name.includes('..')) return { status: 404, body: 'Imagem não encontrada', type: TEXT };
+    const png = name.toLowerCase().endsWith('.png');
+    const stem = name.replace(/\.(svg|png)$/i, '');
+    if (stem.startsWith('catalog/') || stem.startsWith('stories/')) {
+      const svg = png ? undefined : stem.startsWith('stories/') ? storyPictureSvg(stem) : catalogPicture(stem, seed.catalog);
+      return svg === undefined ? { status: 404, body: 'Imagem não encontrada', type: TEXT } : { status: 200, body: svg, type: 'image/svg+xml' };
+    }
+    const body = stem === 'logo' ? (png ? logoPng(256) : logoSvg()) : png ? placeholderPng(stem) : placeholderSvg(stem);
+    return { status: 200, body, type: png ? 'image/png' : 'image/svg+xml' };
+  };
   return [
     {
       method: 'GET',
       path: '/images/*',
       handle: ({ res, params }) => {
-        const name = params['*'] ?? '';
-        if (!SAFE_NAME.test(name) || name.includes('..')) {
-          sendText(res, 404, 'Imagem não encontrada');
-          return;
-        }
-        const png = name.toLowerCase().endsWith('.png');
-        const stem = name.replace(/\.(svg|png)$/i, '');
-        if (stem.startsWith('catalog/') || stem.startsWith('stories/')) {
-          const svg = png ? undefined : stem.startsWith('stories/') ? storyPictureSvg(stem) : catalogPicture(stem, seed.catalog);
-          if (svg === undefined) sendText(res, 404, 'Imagem não encontrada');
-          else send(res, 200, svg, 'image/svg+xml', ONE_DAY);
-          return;
-        }
-        const body = stem === 'logo'
-          ? (png ? logoPng(256) : logoSvg())
-          : (png ? placeholderPng(stem) : placeholderSvg(stem));
-        send(res, 200, body, png ? 'image/png' : 'image/svg+xml', ONE_DAY);
+        const { status, body, type } = picture(params['*'] ?? '');
+        if (status === 200) send(res, status, body, type, ONE_DAY);
+        else sendText(res, status, String(body));
+      },
+    },
+    {
+      // What a download would cost, without the download (the 360-degree view's size estimate).
+      method: 'HEAD',
+      path: '/images/*',
+      handle: ({ res, params }) => {
+        const { status, body, type } = picture(params['*'] ?? '');
+        res.statusCode = status;
+        res.setHeader('Content-Type', type);
+        res.setHeader('Content-Length', Buffer.byteLength(body));
+        res.setHeader('Cache-Control', status === 200 ? ONE_DAY : 'no-store');
+        res.end();
       },
     },
   ];

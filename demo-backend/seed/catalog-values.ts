@@ -148,7 +148,8 @@ export function productDetailsValue(
     supportsExpressDelivery: product.supportsExpressDelivery,
     brand: brand ? { id: brand.id, name: brand.name, __typename: 'Brand' } : null,
     image: pictureValue(productPicture(product), `${product.slug}.svg`),
-    imagesGallery: [pictureValue(productPicture(product), `${product.slug}.svg`), ...gallery],
+    // The gallery holds the pictures besides the main one.
+    imagesGallery: gallery,
     threeDimensionalImage: Array.from({ length: product.frames }, (_, frame) => ({
       id: `${product.id}-360-${frame}`,
       thumborized: `${frameAddress(product, frame)}?fit-in=453x453`,

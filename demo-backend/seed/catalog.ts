@@ -421,11 +421,15 @@ function storePromotions(storeId: string, today: string): SeedPromotion[] {
   ];
 }
 
+/** The product whose GTIN starts with 0 (an imported one), whose integer form has fewer digits. */
+export const LEADING_ZERO_GTIN_INDEX = 1;
+
 function gtinFor(index: number, gtins: Set<string>): string {
   // 789 is the GS1 prefix of Brazil; the rest is spread so neighbouring products do not look alike.
+  const prefix = index === LEADING_ZERO_GTIN_INDEX ? '007' : '789';
   let n = (index * 7_919_111 + 1_234_567) % 1_000_000_000;
   for (;;) {
-    const twelve = `789${String(n).padStart(9, '0')}`;
+    const twelve = `${prefix}${String(n).padStart(9, '0')}`;
     const code = twelve + ean13CheckDigit(twelve);
     if (!gtins.has(code)) {
       gtins.add(code);

@@ -7,6 +7,7 @@ import { CustomerActivity } from './customer-activity';
 import { customers } from './customers';
 import { paymentSeed, type PaymentSeed } from './payments';
 import { seedDeliveryAreas, type DeliveryArea } from './places';
+import { seedSchedulePlans, type SeedSchedulePlan } from './schedules';
 import { stores as storeConfigurations, type SeedStore as StoreConfiguration } from './store';
 import { seedStores, type SeedStore } from './stores';
 import { FLYERS, type SeedFlyer } from './storefront';
@@ -34,6 +35,8 @@ export interface DemoSeed {
   flyers: readonly SeedFlyer[];
   /** What each store takes as payment, the saved cards and the company cards. */
   readonly payments: PaymentSeed;
+  /** Each store's delivery and pick-up windows, by store id (seed/schedules.ts). */
+  readonly schedulePlans: Map<string, SeedSchedulePlan>;
 }
 
 export function demoSeed(): DemoSeed {
@@ -47,5 +50,6 @@ export function demoSeed(): DemoSeed {
     deliveryAreas: seedDeliveryAreas(),
     flyers: FLYERS,
     payments: paymentSeed(),
+    schedulePlans: seedSchedulePlans(),
   };
 }

@@ -54,10 +54,13 @@ export class StoriesViewer {
    * clock is moved on 50 ms at a time meanwhile (readiness is told one turn after the picture).
    */
   async running(options: { clock?: boolean } = {}): Promise<void> {
+    if (!options.clock) {
+      await this.root.and(this.page.locator('[data-loaded]')).waitFor({ timeout: 20_000 });
+      return;
+    }
     for (let i = 0; i < 400; i++) {
       if (await this.isLoaded()) return;
-      if (options.clock) await this.page.clock.runFor(50);
-      else await this.page.waitForTimeout(50);
+      await this.page.clock.runFor(50);
     }
     throw new Error(`The story ${await this.storyId()} never got ready`);
   }

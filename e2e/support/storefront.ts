@@ -18,7 +18,7 @@ export const ENVIRONMENT_ASSET = '**/lib/envs/.env.demo';
 
 /** The environment asset pointing every service at the backend. */
 export function environmentFor(backend: DemoBackend, base: string = backend.url): string {
-  return `API_URL=${base}\nSEARCH_SERVICE_URL=${base}/search\nIP_ECHO_URL=${base}/ip\nMAPS_API_URL=${base}\n`;
+  return `API_URL=${base}\nSEARCH_SERVICE_URL=${base}/search\nIP_ECHO_URL=${base}/ip\nMAPS_API_URL=${base}\nPOSTAL_CODE_API_URL=${base}\n`;
 }
 
 export interface OpenOptions {

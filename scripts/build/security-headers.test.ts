@@ -28,10 +28,11 @@ describe('contentSecurityPolicy', () => {
       'img-src': ["'self'", 'data:', 'blob:', 'https://api.ipe.com.br', 'https://busca.ipe.com.br', 'https://cdn.ipe.com.br', 'https://*.cloudfront.net', 'https://img.example:8443'],
       'font-src': ["'self'"],
       'connect-src': [
-        "'self'", 'https://api.ipe.com.br', 'https://busca.ipe.com.br', 'https://api.ipify.org', 'https://maps.googleapis.com',
+        "'self'", 'https://api.ipe.com.br', 'https://busca.ipe.com.br', 'https://api.ipify.org', 'https://maps.googleapis.com', 'https://viacep.com.br',
         'https://cdn.ipe.com.br', 'https://*.cloudfront.net', 'https://img.example:8443', 'https://o1.ingest.sentry.io',
       ],
       'frame-src': ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'],
+      'media-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],
@@ -43,13 +44,19 @@ describe('contentSecurityPolicy', () => {
       environment: { API_URL: 'http://localhost:5000', SEARCH_SERVICE_URL: 'http://localhost:5000/search', MAPS_API_URL: 'http://localhost:5000' },
       defaultIpEchoUrl: 'https://ip.example/',
     });
-    expect(policy['connect-src']).toEqual(["'self'", 'http://localhost:*', 'http://127.0.0.1:*', 'http://10.0.2.2:5000', 'https://ip.example']);
+    // The postal-code lookup is the public one unless the flavour names another.
+    expect(policy['connect-src']).toEqual(["'self'", 'http://localhost:*', 'http://127.0.0.1:*', 'http://10.0.2.2:5000', 'https://ip.example', 'https://viacep.com.br']);
   });
 
   it("lets the page reach the maps host the flavour names, or the build setting's", () => {
     expect(directives({ environment: { MAPS_API_URL: 'https://mapas.ipe.com.br/proxy' } })['connect-src']).toContain('https://mapas.ipe.com.br');
     expect(directives({ environment: {}, defaultMapsApiUrl: 'https://maps.example' })['connect-src']).toContain('https://maps.example');
     expect(() => contentSecurityPolicy({ environment: { MAPS_API_URL: 'maps.example' } })).toThrow(/MAPS_API_URL/);
+  });
+
+  it('lets the page reach the postal-code lookup the flavour names', () => {
+    expect(directives({ environment: { POSTAL_CODE_API_URL: 'https://cep.ipe.com.br/' } })['connect-src']).toContain('https://cep.ipe.com.br');
+    expect(() => contentSecurityPolicy({ environment: { POSTAL_CODE_API_URL: 'cep.example' } })).toThrow(/POSTAL_CODE_API_URL/);
   });
 
   it('allows the inline style sheets of the page by their hash', () => {

@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs
 import { basename, dirname, join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { readEnvironmentText, resolveApiBaseUrl, SERVICE_DEFAULTS } from '../../src/core/config/environment-format.ts';
-import { VIDEO_FRAME_HOSTS } from '../../src/core/html/embed-hosts.ts';
+import { MEDIA_HOSTS, VIDEO_FRAME_HOSTS } from '../../src/core/html/embed-hosts.ts';
 
 export interface PolicyInputs {
   /** The flavour's environment asset, as read. */
@@ -99,6 +99,7 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
   const search = sourcesOf(env.SEARCH_SERVICE_URL || inputs.defaultSearchServiceUrl || SERVICE_DEFAULTS.searchServiceUrl, 'SEARCH_SERVICE_URL');
   const ipEcho = sourcesOf(env.IP_ECHO_URL || inputs.defaultIpEchoUrl || SERVICE_DEFAULTS.ipEchoUrl, 'IP_ECHO_URL');
   const maps = sourcesOf(env.MAPS_API_URL || inputs.defaultMapsApiUrl || SERVICE_DEFAULTS.mapsApiUrl, 'MAPS_API_URL');
+  const postalCodes = sourcesOf(env.POSTAL_CODE_API_URL || SERVICE_DEFAULTS.postalCodeApiUrl, 'POSTAL_CODE_API_URL');
   const pictures = hostListSources(inputs.pictureHosts, 'VITE_PICTURE_HOSTS');
   const providers = [
     ...(inputs.googleClientId?.trim() ? [GOOGLE_SIGN_IN] : []),
@@ -115,10 +116,12 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
     // inlines (data:) and downloaded flyer pages shown from memory (blob:).
     ['img-src', unique(["'self'", 'data:', 'blob:', ...backend, ...search, ...pictures])],
     ['font-src', ["'self'"]],
-    // Requests: the backend, search, the IP echo, the maps services, flyer downloads from the picture
-    // hosts, crash reports, the sign-in providers.
-    ['connect-src', unique(["'self'", ...backend, ...search, ...ipEcho, ...maps, ...pictures, ...dsnSources(inputs.sentryDsn), ...signIn('connect')])],
+    // Requests: the backend, search, the IP echo, the maps services, the postal-code lookup, flyer
+    // downloads from the picture hosts, crash reports, the sign-in providers.
+    ['connect-src', unique(["'self'", ...backend, ...search, ...ipEcho, ...maps, ...postalCodes, ...pictures, ...dsnSources(inputs.sentryDsn), ...signIn('connect')])],
     ['frame-src', [...VIDEO_FRAME_HOSTS.map((host) => `https://${host}`), ...signIn('frame')]],
+    // Video and audio of product descriptions: only the allowed media hosts.
+    ['media-src', ["'self'", ...MEDIA_HOSTS.map((host) => `https://${host}`)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],

@@ -10,6 +10,7 @@ import { startStateCore } from '@/core/providers/state-core';
 import { storeFetchingEnabled } from '@/core/providers/store.providers';
 import { priced } from '@/core/repositories/cart.fixture';
 import { fakeGraphQL, type FakeGraphQL } from '@/core/testing/fake-graphql';
+import { visuallyHidden } from '@/core/theme/a11y';
 import { ItemInstructionsPage } from './ItemInstructionsPage';
 
 let backend: FakeGraphQL;
@@ -59,10 +60,10 @@ describe('the instruction of a cart line', () => {
     expect(store.get(cartProvider)!.get('picanha')!.comments).toBe('');
   });
 
-  it('keeps the comments on "Cancelar", and has no header where the store hides instructions', async () => {
+  it('keeps the comments on "Cancelar", and shows no header where the store hides instructions (its title kept for assistive technology)', async () => {
     const store = await cartWithComments(false);
     show(store);
-    expect(screen.queryByRole('heading', { name: 'Adicionar Instrução' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Adicionar Instrução' })).toHaveClass(visuallyHidden);
     await userEvent.type(screen.getByLabelText('Gostaria que...'), ' finos');
     await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
     expect(store.get(cartProvider)!.get('picanha')!.comments).toBe('Cortar em bifes');

@@ -6,6 +6,7 @@ import { useCartNotifier } from '@/core/providers/cart.providers';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { filledButton, textButtonWithPrimary } from '@/core/theme/button-styles';
+import { visuallyHidden } from '@/core/theme/a11y';
 import { defaultInputDecoration, inputParts } from '@/core/theme/input-decorations';
 import { s12W500, s14W500, s14W600 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
@@ -13,7 +14,7 @@ import { currency } from '@/core/util/number';
 import { specialTitleCase } from '@/core/util/string-util';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
-import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
+import { useOverlayClose, useOverlayTitleId } from '@/core/widgets/feedback/overlay-context';
 import { ListDecoration } from '@/core/widgets/layout/ListDecoration';
 import { ProductImage } from '@/widgets/product-card';
 import styles from './ItemInstructionsPage.module.css';
@@ -22,6 +23,7 @@ export function ItemInstructionsPage({ line }: { readonly line: CartItem }) {
   const cart = useCartNotifier();
   const store = useAtomValue(loadedStoreProvider);
   const close = useOverlayClose();
+  const titleId = useOverlayTitleId();
   const [text, setText] = useState(line.comments ?? '');
   const fieldId = useId();
   const submit = () => {
@@ -31,7 +33,14 @@ export function ItemInstructionsPage({ line }: { readonly line: CartItem }) {
   };
   return (
     <div className={styles.sheet}>
-      {store?.productConfig.displayInstruction === true && <BottomSheetHeader title="Adicionar Instrução" />}
+      {store?.productConfig.displayInstruction === true ? (
+        <BottomSheetHeader title="Adicionar Instrução" />
+      ) : (
+        // Without its header the sheet still has a name for assistive technology.
+        <h2 id={titleId} className={visuallyHidden}>
+          Adicionar Instrução
+        </h2>
+      )}
       {ListDecoration.modal(
         <div className={styles.body}>
           <span className={s12W500} style={{ color: palette.secondaryText }}>

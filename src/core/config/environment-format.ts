@@ -9,6 +9,8 @@ export const SERVICE_DEFAULTS = {
   ipEchoUrl: 'https://api.ipify.org',
   /** The maps web services' host (geocoding, place autocomplete and details). */
   mapsApiUrl: 'https://maps.googleapis.com',
+  /** The public postal-code lookup ("/ws/<CEP>/json"). */
+  postalCodeApiUrl: 'https://viacep.com.br',
 } as const;
 
 /** The backend of an Android emulator's host, for a local backend inside the native shell. */

@@ -1,7 +1,7 @@
 // The environment asset of the build: key=value lines read at run time, before anything else.
 import { MessageException } from '@/core/exceptions';
 import { isAndroidShell } from '@/core/platform/native-shell';
-import { readEnvironmentText, resolveApiBaseUrl, withoutTrailingSlash } from './environment-format';
+import { readEnvironmentText, resolveApiBaseUrl, SERVICE_DEFAULTS, withoutTrailingSlash } from './environment-format';
 import { environmentAssetPath, settings } from './settings';
 
 export { resolveApiBaseUrl } from './environment-format';
@@ -81,6 +81,11 @@ export function searchServiceUrl(): string {
  */
 export function mapsApiUrl(): string {
   return withoutTrailingSlash(current().MAPS_API_URL || settings.defaultMapsApiUrl);
+}
+
+/** The postal-code lookup's host (`POSTAL_CODE_API_URL` of the environment, else the public one), one trailing "/" cut. */
+export function postalCodeApiUrl(): string {
+  return withoutTrailingSlash(current().POSTAL_CODE_API_URL || SERVICE_DEFAULTS.postalCodeApiUrl);
 }
 
 /** The IP echo address: `IP_ECHO_URL` of the environment, else the built-in one. */

@@ -54,6 +54,8 @@ export const settings = {
     projectId: setting(env.VITE_ANALYTICS_PROJECT_ID, ''),
     storageBucket: setting(env.VITE_ANALYTICS_STORAGE_BUCKET, ''),
   } satisfies AnalyticsOptions,
+  /** VITE_360_RIGHTS_HOLDER: the company named as holder of the rights to the 360-degree images. */
+  threeSixtyRightsHolder: setting(env.VITE_360_RIGHTS_HOLDER, 'Mondu'),
 } as const;
 
 /** Where the environment asset of this build is served from. */

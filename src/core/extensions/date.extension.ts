@@ -29,26 +29,32 @@ function wholeNumber(text: string): number | null {
 }
 
 /**
- * Puts the hour and minute of an "H:m" text on the value. A text that is not
- * exactly two pieces around ":" leaves the value as it is ("08:30:00" too); a
- * piece that is not a whole number leaves that part unchanged.
+ * The hour and minute of a time-of-day text: "H:m" or "H:m:s" (the seconds are not read), so that
+ * "08:30" and "08:30:00" say the same time. Any other number of pieces gives nothing; a piece that
+ * is not a whole number gives null for that part.
  */
-export function setTimeFromString(value: DateLike, text: string): DateTime {
-  const pieces = text.split(':');
-  if (pieces.length !== 2) return toDateTime(value);
-  const dt = fieldsOf(value);
-  const hour = wholeNumber(pieces[0] ?? '');
-  const minute = wholeNumber(pieces[1] ?? '');
-  return withFields(value, { hour: hour ?? dt.hour, minute: minute ?? dt.minute });
+function timeOfDay(text: string): { readonly hour: number | null; readonly minute: number | null } | null {
+  const pieces = text.trim().split(':');
+  if (pieces.length !== 2 && pieces.length !== 3) return null;
+  return { hour: wholeNumber(pieces[0] ?? ''), minute: wholeNumber(pieces[1] ?? '') };
 }
 
-/** True when the text's first piece is the value's hour and its last piece the minute. */
+/**
+ * Puts the hour and minute of an "H:m" or "H:m:s" text on the value (its seconds stay the value's).
+ * Another text leaves the value as it is; a piece that is not a whole number leaves that part.
+ */
+export function setTimeFromString(value: DateLike, text: string): DateTime {
+  const time = timeOfDay(text);
+  if (!time) return toDateTime(value);
+  const dt = fieldsOf(value);
+  return withFields(value, { hour: time.hour ?? dt.hour, minute: time.minute ?? dt.minute });
+}
+
+/** True when the text ("H:m" or "H:m:s") names the value's hour and minute; seconds are not compared. */
 export function isTime(value: DateLike, text: string): boolean {
   const dt = fieldsOf(value);
-  const pieces = text.trim().split(':');
-  const hour = wholeNumber(pieces[0] ?? '');
-  const minute = wholeNumber(pieces[pieces.length - 1] ?? '');
-  return hour === dt.hour && minute === dt.minute;
+  const time = timeOfDay(text);
+  return time !== null && time.hour === dt.hour && time.minute === dt.minute;
 }
 
 /** 23:59:00.000 of the same day, in the same kind of zone. */

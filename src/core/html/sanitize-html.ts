@@ -13,7 +13,13 @@ export interface FramePolicy {
 export interface SanitizeOptions {
   /** Embedded frames are dropped unless this names the hosts they may come from. */
   readonly frames?: FramePolicy;
+  /** Video and audio are dropped unless this names the hosts their files may come from. */
+  readonly media?: FramePolicy;
 }
+
+const MEDIA_TAGS = ['video', 'audio', 'source', 'track'];
+/** What a kept video or audio element may carry; it always shows its controls and never starts by itself. */
+const MEDIA_ATTRIBUTES = ['src', 'width', 'height', 'poster', 'controls', 'preload', 'type', 'kind', 'srclang', 'label', 'loop', 'muted', 'playsinline'];
 
 /** Form controls: the app's own forms are the only ones a shopper types into. */
 const FORM_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output', 'fieldset', 'legend'];
@@ -60,7 +66,7 @@ export function allowedAddress(tag: string, attribute: string, value: string): b
 }
 
 function allowedFrame(src: string, policy: FramePolicy | undefined): boolean {
-  if (!policy) return false;
+  if (!policy || !src) return false;
   try {
     const url = new URL(src);
     return url.protocol === 'https:' && url.username === '' && policy.hosts.includes(url.hostname);
@@ -80,14 +86,26 @@ function allowedSrcset(value: string): boolean {
 export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
   const purify = DOMPurify();
   const frames = options.frames;
+  const media = options.media;
   purify.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName === 'iframe' && !allowedFrame((node as Element).getAttribute('src') ?? '', frames)) {
       node.parentNode?.removeChild(node);
+    }
+    // A video or audio element plays only files of the allowed hosts; one without a file of its
+    // own (its sources inside) is checked source by source.
+    if (media && MEDIA_TAGS.includes(data.tagName)) {
+      const src = (node as Element).getAttribute('src');
+      const needsSrc = data.tagName === 'source' || data.tagName === 'track';
+      if ((src !== null || needsSrc) && !allowedFrame(src ?? '', media)) node.parentNode?.removeChild(node);
     }
   });
   purify.addHook('uponSanitizeAttribute', (node, data) => {
     const tag = node.tagName.toLowerCase();
     if (tag === 'iframe') return; // its src was checked with the element; its other attributes are set below
+    if (media && MEDIA_TAGS.includes(tag)) {
+      data.keepAttr = MEDIA_ATTRIBUTES.includes(data.attrName) && (!ADDRESS_ATTRIBUTES.has(data.attrName) || allowedFrame(data.attrValue, media));
+      return;
+    }
     if (data.attrName === 'srcset') data.keepAttr = allowedSrcset(data.attrValue);
     else if (ADDRESS_ATTRIBUTES.has(data.attrName)) data.keepAttr = allowedAddress(tag, data.attrName, data.attrValue);
   });
@@ -95,6 +113,10 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
     if (node.tagName === 'A' && addressKind(node.getAttribute('href') ?? '') === 'https') {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
+    }
+    if (node.tagName === 'VIDEO' || node.tagName === 'AUDIO') {
+      node.setAttribute('controls', '');
+      node.removeAttribute('autoplay');
     }
     if (node.tagName === 'IFRAME') {
       for (const name of [...node.getAttributeNames()]) {
@@ -107,9 +129,10 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
     }
   });
   const config: Config = {
-    FORBID_TAGS: ['style', 'link', 'meta', 'base', ...FORM_TAGS, ...EMBED_TAGS.filter((t) => !(frames && t === 'iframe'))],
+    FORBID_TAGS: ['style', 'link', 'meta', 'base', ...FORM_TAGS, ...EMBED_TAGS.filter((t) => !(frames && t === 'iframe') && !(media && MEDIA_TAGS.includes(t)))],
     FORBID_ATTR,
-    ...(frames ? { ADD_TAGS: ['iframe'], ADD_ATTR: ['allowfullscreen'] } : {}),
+    ADD_TAGS: [...(frames ? ['iframe'] : []), ...(media ? MEDIA_TAGS : [])],
+    ADD_ATTR: [...(frames ? ['allowfullscreen'] : []), ...(media ? ['controls', 'playsinline', 'srclang', 'kind'] : [])],
   };
   return purify.sanitize(html, config);
 }

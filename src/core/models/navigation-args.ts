@@ -16,3 +16,22 @@ export const SupportPageType = {
   DYNAMIC: 'DYNAMIC',
 } as const;
 export type SupportPageType = (typeof SupportPageType)[keyof typeof SupportPageType];
+
+/**
+ * What a listing hands the product page besides the path: the product's picture (shown at once) and
+ * whether the listing showed it as sponsored (the page then reports the click). A plain text extra
+ * is the picture alone.
+ */
+export interface ProductViewExtra {
+  readonly image: string | null;
+  readonly sponsored: boolean;
+}
+
+export function productViewExtraOf(extra: unknown): ProductViewExtra {
+  if (typeof extra === 'string') return { image: extra, sponsored: false };
+  if (extra && typeof extra === 'object') {
+    const { image, sponsored } = extra as Record<string, unknown>;
+    return { image: typeof image === 'string' ? image : null, sponsored: sponsored === true };
+  }
+  return { image: null, sponsored: false };
+}

@@ -105,7 +105,8 @@ describe('delivery days', () => {
     const days = DaySchedules.fromDeliveryResponse(reply, cartOf(0));
     expect(days.map((d) => d.schedules.length)).toEqual([2, 0]);
     expect(days[0]?.schedules[0]?.startTime.toIsoText()).toBe('2024-05-10T08:30:00.000');
-    expect(days[0]?.schedules[1]?.startTime.toIsoText()).toBe('2024-05-10T00:00:00.000');
+    // "08:30" and "08:30:00" are the same start, and so the same window.
+    expect(days[0]?.schedules[1]?.startTime.toIsoText()).toBe('2024-05-10T08:30:00.000');
     expect(days[0]?.schedules[0]?.deliveryTimeId).toBe('dt-1');
     expect(DaySchedules.fromDeliveryResponse(deliveryReply({}, []), cartOf(0))).toEqual([]);
   });

@@ -268,7 +268,8 @@ export class CartRepositoryNotifier {
     if (this.#choose(changes)) void this.#updateDelivery();
   }
 
-  setSchedule(schedule: Schedule): void {
+  /** The cart's window; none clears it. Either way the delivery choice goes to the server cart. */
+  setSchedule(schedule: Schedule | null): void {
     if (this.#choose({ deliverySchedule: Optional.of(schedule) })) void this.#updateDelivery();
   }
 

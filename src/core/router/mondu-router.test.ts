@@ -97,8 +97,14 @@ describe('the route table', () => {
     };
     expect(await propsAt(routes.ordersView({ id: '77' }, { query: { showKeyword: 'true' } }))).toEqual({ orderId: '77', showKeyword: true });
     expect(await propsAt(routes.ordersView({ id: '77' }, { query: { showKeyword: '1' } }))).toEqual({ orderId: '77', showKeyword: false });
-    expect(await propsAt(routes.productView({ id: '12', slug: 'arroz' }), 'https://img/arroz.png')).toEqual({ id: '12', slug: 'arroz', image: 'https://img/arroz.png' });
-    expect(await propsAt(routes.productView({ id: '12', slug: 'arroz' }), { not: 'a text' })).toEqual({ id: '12', slug: 'arroz', image: null });
+    expect(await propsAt(routes.productView({ id: '12', slug: 'arroz' }), 'https://img/arroz.png')).toEqual({ id: '12', slug: 'arroz', image: 'https://img/arroz.png', sponsored: false });
+    expect(await propsAt(routes.productView({ id: '12', slug: 'arroz' }), { not: 'a text' })).toEqual({ id: '12', slug: 'arroz', image: null, sponsored: false });
+    expect(await propsAt(routes.productView({ id: '12', slug: 'arroz' }), { image: 'https://img/arroz.png', sponsored: true })).toEqual({
+      id: '12',
+      slug: 'arroz',
+      image: 'https://img/arroz.png',
+      sponsored: true,
+    });
     expect(await propsAt(routes.supportDynamic({ id: 'FAQ', slug: 'duvidas' }))).toEqual({ type: 'DYNAMIC', id: 'FAQ', slug: 'duvidas' });
     expect(await propsAt(routes.supportUsageTerms())).toEqual({ type: 'USAGE_TERMS' });
     expect(await propsAt(routes.recipesView({ id: '9', slug: 'bolo' }))).toEqual({ id: '9' });

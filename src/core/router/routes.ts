@@ -1,7 +1,7 @@
 // The route table: every path and name of the app, the navigator it opens in, and the page it
 // builds with what that page receives. This is the one place that names paths, route names and
 // the code each page is loaded from. Areas whose pages are not built yet show an interim page.
-import { SupportPageType, type ErrorConfig } from '@/core/models/navigation-args';
+import { SupportPageType, productViewExtraOf, type ErrorConfig } from '@/core/models/navigation-args';
 import { interimPage } from './interim';
 import { lazyPage, rootRoute, routeHelpers, shellRoute, type RouteArgs, type RouteDef } from './route';
 
@@ -38,10 +38,10 @@ const shellTable = {
     name: 'last-bought',
     page: lazyPage(() => import('@/views/category/LastBoughtPage').then((m) => m.LastBoughtPage)),
   }),
-  search: shellRoute('/busca', { page: interimPage('Busca') }),
+  search: shellRoute('/busca', { page: lazyPage(() => import('@/views/search/SearchPage').then((m) => m.SearchPage)) }),
   searchResults: shellRoute('/busca/:term', {
     name: 'search:results',
-    page: interimPage('Busca'),
+    page: lazyPage(() => import('@/views/search/SearchPageResults').then((m) => m.SearchPageResults)),
     props: (args) => ({ term: param(args, 'term') }),
   }),
   categoryLevelOne: shellRoute('/categorias/:slug', {
@@ -102,12 +102,18 @@ const rootTable = {
     page: lazyPage(() => import('@/views/single-pages/AppErrorPage').then((m) => m.AppErrorPage)),
     props: (args) => ({ config: (args.extra as ErrorConfig | undefined) ?? null }),
   }),
-  emailVerification: rootRoute('/verficacao-email', { name: 'email-verification', page: interimPage('Verificação de e-mail') }),
-  phoneVerification: rootRoute('/verificacao-telefone', { name: 'phone-verification', page: interimPage('Verificação de telefone') }),
+  emailVerification: rootRoute('/verficacao-email', {
+    name: 'email-verification',
+    page: lazyPage(() => import('@/views/login/verification/UnverifiedEmailPage').then((m) => m.UnverifiedEmailPage)),
+  }),
+  phoneVerification: rootRoute('/verificacao-telefone', {
+    name: 'phone-verification',
+    page: lazyPage(() => import('@/views/login/verification/UnverifiedPhonePage').then((m) => m.UnverifiedPhonePage)),
+  }),
   productView: rootRoute('/produtos/:id/:slug', {
     name: 'product:view',
-    page: interimPage('Produto'),
-    props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), image: textExtra(args) }),
+    page: lazyPage(() => import('@/views/product/ViewProductPage').then((m) => m.ViewProductPage)),
+    props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), ...productViewExtraOf(textExtra(args) ?? args.extra) }),
   }),
   checkoutReview: rootRoute('/checkout/review', { name: 'checkout:review', page: interimPage('Revisão do pedido') }),
   checkoutScheduleSelector: rootRoute('/checkout/schedule-selector', { page: interimPage('Horário de entrega') }),
@@ -132,8 +138,8 @@ const rootTable = {
     page: lazyPage(() => import('@/views/checkout/payment-options/installments/CreditCardInstallmentsPage').then((m) => m.CreditCardInstallmentsPage)),
     props: (args) => ({ extra: args.extra ?? null }),
   }),
-  deliverySchedules: rootRoute('/horarios-de-entrega', { page: interimPage('Horários de entrega') }),
-  barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: interimPage('Ler código de barras') }),
+  deliverySchedules: rootRoute('/horarios-de-entrega', { page: lazyPage(() => import('@/views/schedules-view/SchedulesViewPage').then((m) => m.SchedulesViewPage)) }),
+  barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: lazyPage(() => import('@/views/barcode/BarcodeScanView').then((m) => m.BarcodeScanView)) }),
   customerRecoverPasswordMethod: rootRoute('/recuperar-senha/metodo', {
     name: 'customer:recover-password:method',
     page: lazyPage(() => import('@/views/login/recover-password/RecoverPasswordOptionsPage').then((m) => m.RecoverPasswordOptionsPage)),
@@ -200,7 +206,11 @@ const rootTable = {
     page: lazyPage(() => import('@/views/profile/orders/OrderRatingsPage').then((m) => m.OrderRatingsPage)),
     requiresCustomer: true,
   }),
-  profileAddresses: profileRoute('enderecos', 'profile:addresses', 'Meus endereços'),
+  profileAddresses: rootRoute('/minha-conta/enderecos', {
+    name: 'profile:addresses',
+    page: lazyPage(() => import('@/views/customer-address/CustomerAddressesPage').then((m) => m.CustomerAddressesPage)),
+    requiresCustomer: true,
+  }),
   profileCards: profileRoute('cartoes', 'profile:cards', 'Meus cartões'),
   profilePermissions: profileRoute('permissoes', 'profile:permissions', 'Permissões'),
   profileShoppingListList: profileRoute('listas', 'profile:shopping-list:list', 'Listas de compras'),
@@ -215,10 +225,13 @@ const rootTable = {
   paymentMethods: rootRoute('/formas-de-pagamento', { page: interimPage('Formas de pagamento') }),
   aboutDelivery: rootRoute('/entregas', { page: interimPage('Entregas') }),
   changePassword: rootRoute('/alterar-senha', { page: interimPage('Alterar senha') }),
-  customerRegistration: rootRoute('/cadastro', { name: 'customer:registration', page: interimPage('Cadastro') }),
+  customerRegistration: rootRoute('/cadastro', {
+    name: 'customer:registration',
+    page: lazyPage(() => import('@/views/login/registration/CustomerRegistrationPage').then((m) => m.CustomerRegistrationPage)),
+  }),
   emailValidate: rootRoute('/verificar-email/:token', {
     name: 'email:validate',
-    page: interimPage('Verificação de e-mail'),
+    page: lazyPage(() => import('@/views/login/verification/EmailValidatorPage').then((m) => m.EmailValidatorPage)),
     props: (args) => ({ token: param(args, 'token') }),
     presentation: sheet(false, false),
   }),

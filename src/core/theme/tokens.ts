@@ -27,6 +27,7 @@ export const palette = {
   yellow: 'var(--mondu-yellow)',
   amber: 'var(--mondu-amber)',
   amber10: 'var(--mondu-amber-10)',
+  amberText: 'var(--mondu-amber-text)',
   blue: 'var(--mondu-blue)',
   darkGrey: 'var(--mondu-dark-grey)',
   midGrey: 'var(--mondu-mid-grey)',
@@ -48,6 +49,9 @@ export const palette = {
   divider: 'var(--mondu-divider)',
   hint: 'var(--mondu-hint)',
   flyerBackground: 'var(--mondu-flyer-background)',
+  maturityLess: 'var(--mondu-maturity-less)',
+  maturityMature: 'var(--mondu-maturity-mature)',
+  maturityMore: 'var(--mondu-maturity-more)',
 } as const;
 
 /** The account's colours, written on the document root by the start-up. */

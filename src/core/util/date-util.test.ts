@@ -64,7 +64,9 @@ describe('date extension', () => {
   it.each([
     ['08:30', '2024-05-10T08:30:00.000'],
     ['8:5', '2024-05-10T08:05:00.000'],
-    ['08:30:00', '2024-05-10T00:00:00.000'],
+    // With seconds, the same time of day.
+    ['08:30:00', '2024-05-10T08:30:00.000'],
+    ['0830', '2024-05-10T00:00:00.000'],
     ['xx:30', '2024-05-10T00:30:00.000'],
   ])('setTimeFromString(%j)', (text, iso) => {
     expect(setTimeFromString(local('2024-05-10'), text).toIsoText()).toBe(iso);
@@ -80,6 +82,9 @@ describe('date extension', () => {
     expect(isTime(eight, '08:00')).toBe(true);
     expect(isTime(eight, ' 8:0 ')).toBe(true);
     expect(isTime(eight, '08:30')).toBe(false);
+    // A window written with seconds names the same hour and minute; its seconds are not the minute.
+    expect(isTime(local('1970-01-01T08:30:00'), '08:30:00')).toBe(true);
+    expect(isTime(eight, '08:00:30')).toBe(true);
   });
 });
 

@@ -1,17 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { postalCodeDigits, postalCodeText } from './postal-code';
+import { fullAddressText, postalCodeDigits, postalCodeText } from './postal-code';
 
-describe('postal codes', () => {
+describe('the CEP as shown and written', () => {
   it.each([
     [1310100, '01310100', '01310-100'],
     [5435000, '05435000', '05435-000'],
-    ['01415-000', '01415000', '01415-000'],
-    [88015600, '88015600', '88015-600'],
-    [null, '', ''],
-    ['', '', ''],
-    [123456789, '123456789', '123456789'],
-  ])('%s gives %s and %s', (cep, digits, text) => {
+    [20040020, '20040020', '20040-020'],
+    ['01310-100', '01310100', '01310-100'],
+    // Not a CEP: nothing is made up.
+    [0, null, ''],
+    [123456789, null, ''],
+    [13.5, null, ''],
+    ['', null, ''],
+    [null, null, ''],
+  ])('%s', (cep, digits, text) => {
     expect(postalCodeDigits(cep)).toBe(digits);
     expect(postalCodeText(cep)).toBe(text);
+  });
+
+  it('ends the one-line address with the padded CEP', () => {
+    expect(fullAddressText({ street: 'Avenida Paulista', number: '900', neighborhood: 'Bela Vista', city: 'São Paulo', stateCode: 'SP', cep: 1310100 })).toBe(
+      'Avenida Paulista, 900 - Bela Vista, São Paulo - SP, 01310-100',
+    );
   });
 });

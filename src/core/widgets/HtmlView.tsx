@@ -6,11 +6,11 @@ import '@fontsource/poppins/400.css';
 export type HtmlStyleSheet = 'default' | 'recipe';
 
 /**
- * Backend HTML (content pages, product information, recipe texts), sanitised and styled. Frames
- * are dropped unless `frames` names the hosts they may come from.
+ * Backend HTML (content pages, product information, recipe texts), sanitised and styled. Frames,
+ * video and audio are dropped unless `frames` and `media` name the hosts they may come from.
  */
-export function HtmlView({ html, styleSheet = 'default', frames }: { html: string; styleSheet?: HtmlStyleSheet; frames?: FramePolicy }) {
-  const clean = useMemo(() => sanitizeHtml(html, frames ? { frames } : {}), [html, frames]);
+export function HtmlView({ html, styleSheet = 'default', frames, media }: { html: string; styleSheet?: HtmlStyleSheet; frames?: FramePolicy; media?: FramePolicy }) {
+  const clean = useMemo(() => sanitizeHtml(html, { ...(frames ? { frames } : {}), ...(media ? { media } : {}) }), [html, frames, media]);
   return (
     <div
       className={styleSheet === 'recipe' ? styles.recipeHtmlStyle : styles.htmlDefaultStyle}

@@ -13,6 +13,9 @@ export class DateTime extends Date {
 
   constructor(value: number | string | Date = Date.now(), isUtc = false, microsecond = 0) {
     super(value instanceof Date ? value.getTime() : value);
+    // A replaced global `Date` (a test's fake clock) may hand back a plain date of its own from
+    // its constructor: the value is made a `DateTime` again, so its methods stay.
+    if (Object.getPrototypeOf(this) !== new.target.prototype) Object.setPrototypeOf(this, new.target.prototype);
     this.isUtc = isUtc;
     this.microsecond = microsecond;
   }

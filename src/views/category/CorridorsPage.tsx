@@ -1,5 +1,5 @@
 import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
-import { CorridorGridWidget } from './CorridorGridWidget';
+import { CorridorGridWidget } from '@/widgets/corridors/CorridorGridWidget';
 import styles from './category.module.css';
 
 /** The store's corridors. */

@@ -13,6 +13,8 @@ import { HomePageCategories } from './sections/HomePageCategories';
 import { HomeScrollContext } from './sections/NearScreen';
 import { CategoriesCorridor } from './widgets/CategoriesCorridor';
 import { CouponAndFreeDeliveryWidget } from './widgets/CouponAndFreeDeliveryWidget';
+import { DeliveryAddressSlot } from './widgets/DeliveryAddressSlot';
+import { DeliveryTimesSlot } from './widgets/delivery-times/DeliveryTimesSlot';
 import { HomePageAppBar } from './widgets/HomePageAppBar';
 import { HomePageSearchBox } from './widgets/HomePageSearchBox';
 import { PullToRefresh } from './widgets/PullToRefresh';
@@ -70,6 +72,8 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   // What does not follow the scrolling is made once, so a collapse step does not redraw them.
   const banners = useMemo(() => <MainBanners />, []);
   const offers = useMemo(() => <CouponAndFreeDeliveryWidget />, []);
+  const deliveryTimes = useMemo(() => <DeliveryTimesSlot />, []);
+  const delivery = useMemo(() => <DeliveryAddressSlot />, []);
   const sections = useMemo(() => <HomePageCategories />, []);
 
   return (
@@ -97,6 +101,8 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
         </Collapsing>
         <main className={styles.content}>
           <Collapsing controller={controller}>{(t) => <CategoriesCorridor collapseRatio={t} />}</Collapsing>
+          {deliveryTimes}
+          {delivery}
           {offers}
           <HomeScrollContext.Provider value={scrollController}>{sections}</HomeScrollContext.Provider>
         </main>

@@ -84,8 +84,9 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
   const openView = (event: MouseEvent) => {
     if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
-    // The picture goes along, so the page can show it at once.
-    void router.push(productLocation, { extra: product.image ?? undefined });
+    // The picture goes along, so the page can show it at once; a sponsored card says so, for the
+    // page to report the click.
+    void router.push(productLocation, { extra: product.sponsored ? { image: product.image, sponsored: true } : (product.image ?? undefined) });
   };
   const onWeightUnitChange = (next: SaleUnit) => {
     if (scope.get(cartProvider)?.hasProduct(product.id)) cart.changeItemSaleUnit(product.id, next);

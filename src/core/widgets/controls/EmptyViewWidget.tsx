@@ -25,7 +25,7 @@ export function EmptyViewWidget({ icon, title, text, titleClassName = s18W700 }:
       />
       {title && <h2 className={cx(titleClassName, styles.emptyTitle)}>{title}</h2>}
       {text && (
-        <p className={cx(s14W500, styles.emptyText)} style={{ color: palette.disabled }}>
+        <p className={cx(s14W500, styles.emptyText)} style={{ color: palette.secondaryText }}>
           {text}
         </p>
       )}

@@ -15,3 +15,11 @@ export {
 } from './three-sixty-viewer.state';
 export { matrixScale, getRotateDirection, type Transform, type Size } from './three-sixty-math';
 export { frameCache } from './frame-cache';
+export {
+  ThreeSixtyViewerConnectivityWrapper,
+  DownloadImagesButton,
+  estimateDownloadSize,
+  type ThreeSixtyViewerConnectivityWrapperProps,
+  type DownloadImagesButtonProps,
+} from './ThreeSixtyViewerConnectivityWrapper';
+export { formatBytes } from './byte-size';

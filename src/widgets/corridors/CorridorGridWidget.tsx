@@ -7,7 +7,7 @@ import { routes, useMonduRouter } from '@/core/router';
 import { s14W600, s18W700 } from '@/core/theme/text-styles';
 import { cx } from '@/core/widgets/widget-util';
 import type { FragmentPublicCategory } from '@/graphql/fragments/generated/public-category.fragment.graphql';
-import styles from './category.module.css';
+import styles from './CorridorGridWidget.module.css';
 
 export function CorridorGridWidget() {
   const store = useAtomValue(loadedStoreProvider);

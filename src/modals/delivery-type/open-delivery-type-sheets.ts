@@ -1,0 +1,56 @@
+// Opening the delivery type and pick-up place sheets from anywhere (the home's delivery-times row,
+// the schedules page, the checkout) without loading them before they are needed.
+//
+//   await openDeliveryTypeSheet();                    // the cart's type is set by the sheet
+//   const place = await openStoreAddressesSheet(id);  // the tapped place, or undefined
+//   await openStoreSelection(store);                  // the picker, then the cart's pick-up place
+//   await openAddressSelection(store);                // the customer's addresses or the store's places, by the cart's type
+import { createElement } from 'react';
+import { logger } from '@/core/logger';
+import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
+import type { AppStore } from '@/core/providers/jotai';
+import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback';
+import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/self-collect-place.fragment.graphql';
+import { openCustomerAddressSelection } from '@/modals/customer-address/open-address-sheets';
+import type * as Sheets from './delivery-type-sheets';
+
+const log = logger.area('Delivery');
+
+export const DELIVERY_SHEET_CODE_FAILED = 'Não foi possível abrir as opções de entrega agora. Verifique sua conexão e tente novamente.';
+
+async function sheets(): Promise<typeof Sheets | null> {
+  try {
+    return await import('./delivery-type-sheets');
+  } catch (error) {
+    log.w('The delivery sheets could not be loaded', error);
+    openSnackbar({ text: DELIVERY_SHEET_CODE_FAILED, backgroundColor: snackbarRed });
+    return null;
+  }
+}
+
+/** "Como quer receber seu pedido?"; completes when the sheet has closed (it returns nothing). */
+export async function openDeliveryTypeSheet(): Promise<void> {
+  const loaded = await sheets();
+  if (loaded) await openBottomSheet(createElement(loaded.SelectDeliveryTypeModal));
+}
+
+/** The store's pick-up places with one marked; completes with the place tapped, or undefined when dismissed. */
+export async function openStoreAddressesSheet(selectedPlaceId?: string | null): Promise<FragmentSelfCollectPlace | undefined> {
+  const loaded = await sheets();
+  if (!loaded) return undefined;
+  return openBottomSheet<FragmentSelfCollectPlace>(createElement(loaded.StoreAddressesModal, { selectedPlaceId: selectedPlaceId ?? null }));
+}
+
+/** The pick-up place picker: a tapped place other than the cart's becomes the cart's (which makes it a pick-up cart). */
+export async function openStoreSelection(store: AppStore): Promise<FragmentSelfCollectPlace | undefined> {
+  const current = store.get(cartProvider)?.selfCollectPlace?.id ?? null;
+  const chosen = await openStoreAddressesSheet(current);
+  if (chosen && chosen.id !== current) cartNotifierOf(store).setSelfCollectPlace(chosen);
+  return chosen;
+}
+
+/** The customer's addresses for a delivery cart, the store's pick-up places otherwise. */
+export async function openAddressSelection(store: AppStore): Promise<void> {
+  if (store.get(cartProvider)?.deliveryType === 'DELIVERY') await openCustomerAddressSelection(store);
+  else await openStoreSelection(store);
+}

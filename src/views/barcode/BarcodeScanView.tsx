@@ -1,0 +1,99 @@
+// "/barcode-scan": the camera on the whole screen with the scan frame and its hint. The first code
+// read stops the reading, is looked up under "Aguarde", and opens the product's sheet or the
+// not-found one; closing either reads again. Leaving the page ends the camera.
+import { useEffect, useRef, useState } from 'react';
+import { CornerBorder } from '@/core/animation/CornerBorder';
+import { CameraScanner } from '@/core/platform/barcode/camera-scanner';
+import { storeIdProvider } from '@/core/providers/app.providers';
+import { graphQLProvider } from '@/core/providers/client.providers';
+import { personasProvider } from '@/core/providers/customer.providers';
+import { useStore } from '@/core/providers/jotai';
+import { useMonduRouter } from '@/core/router';
+import { s12W400, s20W700 } from '@/core/theme/text-styles';
+import { palette } from '@/core/theme/tokens';
+import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { openBottomSheet, showLoadingScreen } from '@/core/widgets/feedback';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
+import { cx } from '@/core/widgets/widget-util';
+import { findProductByGtin } from './barcode-scan';
+import { BarcodeScanNotFound, BarcodeScanProduct } from './BarcodeScanSheets';
+import { createPageBarcodeScanner } from './bundled-detector';
+import styles from './barcode.module.css';
+
+export const CAMERA_FAILED_MESSAGE = 'Não foi possível abrir a câmera. Verifique se o navegador tem permissão para usá-la.';
+
+export function BarcodeScanView() {
+  const router = useMonduRouter();
+  const scope = useStore();
+  const video = useRef<HTMLVideoElement>(null);
+  const [cameraFailed, setCameraFailed] = useState(false);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    let closed = false;
+    let camera: CameraScanner | null = null;
+
+    const onCapture = async (codes: string[]) => {
+      const raw = codes[0];
+      if (!raw || !camera?.running) return;
+      camera.stop();
+      await Promise.resolve();
+      if (closed) return;
+      const hideLoading = showLoadingScreen();
+      const product = await findProductByGtin(scope.get(graphQLProvider), raw, scope.get(storeIdProvider), scope.get(personasProvider));
+      hideLoading();
+      await feedbackStore.historySettled();
+      if (closed) return;
+      if (!product) {
+        const result = await openBottomSheet<boolean>(<BarcodeScanNotFound />);
+        // The sheet's history entry goes first, so that the next sheet is not taken with it.
+        await feedbackStore.historySettled();
+        if (result !== true && !closed) void camera.start();
+        return;
+      }
+      await openBottomSheet(<BarcodeScanProduct product={product} />, { useViewInsetBottom: false });
+      await feedbackStore.historySettled();
+      if (!closed) void camera.start();
+    };
+
+    void createPageBarcodeScanner().then(
+      (scanner) => {
+        if (closed) return;
+        camera = new CameraScanner({ scanner, video: element, onCapture: (codes) => void onCapture(codes), onError: () => setCameraFailed(true) });
+        void camera.start();
+      },
+      () => setCameraFailed(true),
+    );
+    return () => {
+      closed = true;
+      camera?.release();
+    };
+  }, [scope]);
+
+  return (
+    <div className={styles.scanPage}>
+      <video ref={video} className={styles.preview} muted playsInline aria-label="Câmera" />
+      <div className={styles.frame} aria-hidden>
+        <CornerBorder width={Math.max(0, Math.min(window.innerWidth, 600) - 150)} height={180} />
+      </div>
+      <header className={styles.band}>
+        <h1 className={cx(s20W700, styles.bandTitle)}>
+          <EcommerceIcons name="scan_bar_code" size={22} color={palette.white} />
+          Ler produto
+        </h1>
+        <p className={cx(s12W400, styles.hint)}>
+          Coloque o código de barras dentro do quadro para escanear. Por favor, mantenha seu dispositivo estável durante a digitalização para garantir resultados precisos
+        </p>
+        {cameraFailed && (
+          <p className={cx(s12W400, styles.hint)} role="alert">
+            {CAMERA_FAILED_MESSAGE}
+          </p>
+        )}
+      </header>
+      <button type="button" className={styles.close} aria-label="Fechar" onClick={() => void router.pop()}>
+        <EcommerceIcons name="x" size={14} color={palette.white} />
+      </button>
+    </div>
+  );
+}

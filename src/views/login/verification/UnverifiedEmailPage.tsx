@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import { customerProvider } from '@/core/providers/customer.providers';
+import { graphQLProvider } from '@/core/providers/client.providers';
+import { useAtomValue, useStore } from '@/core/providers/jotai';
+import { routes, useMonduRouter } from '@/core/router';
+import { useRouteAware } from '@/core/router/router-context';
+import { getElevatedButtonStyle, getTextButtonStyle } from '@/core/theme/button-styles';
+import { s16W400, s16W800, s24W700 } from '@/core/theme/text-styles';
+import { palette } from '@/core/theme/tokens';
+import { obfuscateEmail } from '@/core/util/input-formatters';
+import { ErrorText, SuccessText } from '@/core/widgets/controls/ErrorText';
+import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
+import { mutateRequestEmailValidation, OptionsMutationRequestEmailValidation, OptionsQueryCheckEmailValidation, queryCheckEmailValidation } from '@/graphql/generated/verification.graphql';
+import { SimpleAppBar } from '../widgets/SimpleAppBar';
+import { changeCustomer } from './customer-changes';
+import styles from './UnverifiedEmailPage.module.css';
+
+export const RESEND_FAILED = 'Não foi possível enviar um novo e-mail no momento. Tente novamente!';
+export const RESENT = 'Um novo e-mail foi enviado para o endereço acima!';
+export const CHECK_FAILED = 'Não foi possível validar o status do email no momento!';
+export const NOT_VALIDATED = 'E-mail não validado';
+
+/**
+ * Asks the signed-in customer to confirm the e-mail: a new e-mail, another address, or "Já validei"
+ * (checked with the backend). Closes with `true` once the e-mail is confirmed.
+ */
+export function UnverifiedEmailPage() {
+  const store = useStore();
+  const router = useMonduRouter();
+  const customer = useAtomValue(customerProvider);
+  const [busy, setBusy] = useState<'resending' | 'validating' | null>(null);
+  const [notice, setNotice] = useState<{ kind: 'success' | 'error'; text: string } | null>(null);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Back on this page (from the profile edit) with an e-mail the app knows to be confirmed: done.
+  useRouteAware({
+    didPopNext: () => {
+      if (store.get(customerProvider)?.emailValidated === true) router.pop(true);
+    },
+  });
+
+  if (!customer) return null;
+
+  const run = async (kind: 'resending' | 'validating', work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(kind);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(null);
+    }
+  };
+
+  const resendEmail = () =>
+    run('resending', async () => {
+      const result = await mutateRequestEmailValidation(store.get(graphQLProvider), OptionsMutationRequestEmailValidation());
+      if (!mounted.current) return;
+      setNotice(result.exception ? { kind: 'error', text: RESEND_FAILED } : { kind: 'success', text: RESENT });
+    });
+
+  const validate = () =>
+    run('validating', async () => {
+      const result = await queryCheckEmailValidation(store.get(graphQLProvider), OptionsQueryCheckEmailValidation());
+      if (!mounted.current) return;
+      const validated = result.exception ? null : (result.parsedData?.customerViewer.me.emailValidated ?? null);
+      if (validated === true) {
+        changeCustomer(store, { emailValidated: true });
+        router.pop(true);
+        return;
+      }
+      setNotice({ kind: 'error', text: validated === false ? NOT_VALIDATED : CHECK_FAILED });
+    });
+
+  return (
+    <div className={styles.page}>
+      <SimpleAppBar />
+      <div className={styles.content}>
+        <h1 className={`${s24W700} ${styles.title}`}>Confirme o seu e-mail</h1>
+        <p className={`${s16W400} ${styles.explanation}`}>
+          Enviamos um e-mail de confirmação para {obfuscateEmail(customer.email)}. Verifique sua caixa de entrada.
+        </p>
+        <p className={`${s16W400} ${styles.question}`}>Não recebeu o e-mail?</p>
+        <div className={styles.buttons}>
+          <button type="button" className={getElevatedButtonStyle()} disabled={busy === 'validating'} aria-busy={busy === 'resending' || undefined} onClick={() => void resendEmail()}>
+            {busy === 'resending' ? <CircularLoadingIndicator color={palette.white} opacity={100} /> : 'Reenviar e-mail'}
+          </button>
+          <button type="button" className={getElevatedButtonStyle()} onClick={() => void router.push(routes.profileEdit())}>
+            Alterar e-mail
+          </button>
+          {notice?.kind === 'success' && <SuccessText text={notice.text} />}
+          {notice?.kind === 'error' && <ErrorText text={notice.text} />}
+          <button type="button" className={getTextButtonStyle()} disabled={busy === 'resending'} aria-busy={busy === 'validating' || undefined} onClick={() => void validate()}>
+            {busy === 'resending' ? <CircularLoadingIndicator color={palette.black} /> : 'Já validei'}
+          </button>
+        </div>
+      </div>
+      <footer className={styles.bottomBar}>
+        <button type="button" className={`${s16W800} ${styles.close}`} onClick={() => router.pop()}>
+          Fechar
+        </button>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+// The body of a loaded product page, one scrolling column: the header with share and favourite, the
+// gallery, the information block, the actions (an instruction for the cart line; the shopping
+// list), the long description, the variations, the products bought together and those of the
+// same corridor. It follows the product's own cart line only.
+import { useMemo } from 'react';
+import type { SaleUnit } from '@/core/models/cart/cart-item.model';
+import { ProductDisplayInfoComplete } from '@/core/models/product/product-display-info.model';
+import { addProductToList, type Product } from '@/core/models/product/product.model';
+import { AsyncValue } from '@/core/providers/async-value';
+import { useCartLine } from '@/core/providers/cart.providers';
+import { customerProvider } from '@/core/providers/customer.providers';
+import { useAtomValue } from '@/core/providers/jotai';
+import { loadedStoreProvider } from '@/core/providers/store.providers';
+import { routes, useMonduRouter } from '@/core/router';
+import { s16W700 } from '@/core/theme/text-styles';
+import { stripHtmlText } from '@/core/util/string-util';
+import { openBottomSheet } from '@/core/widgets/feedback';
+import type { EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
+import { CategoryLoader, CategoryProductSlider, SliderItem } from '@/widgets/category-slider';
+import { ItemInstructionsPage } from '@/modals/ItemInstructionsPage';
+import { ProductImage } from '@/widgets/product-card';
+import { InternalProductButton, ProductInfoSection, ProductVariationsWidget, type MaturityLevel } from '@/widgets/product-details';
+import { AdditionalInfoSection } from './AdditionalInfoSection';
+import { GALLERY_PICTURE_SIZE, ProductGalleryWidget, type ProductGalleryImageConfig } from './ProductGalleryWidget';
+import { ProductViewHeaderWidget } from './ProductViewHeaderWidget';
+import styles from './view-product.module.css';
+
+export interface ViewProductRendererProps {
+  readonly product: Product;
+  readonly saleUnit: SaleUnit;
+  readonly onWeightUnitChange: (unit: SaleUnit) => void;
+  readonly maturityLevel: EnumMaturityLevel | null;
+  readonly onMaturityChange: (level: MaturityLevel) => void;
+}
+
+/** The gallery's pictures: the main one (with its small picture while the large one loads), then the gallery's. */
+export function galleryImagesOf(product: Product): ProductGalleryImageConfig[] {
+  return [
+    { imageUrl: product.image, largeImageUrl: product.imageLarge, placeholder: <ProductImage url={product.image} height={GALLERY_PICTURE_SIZE} /> },
+    ...product.gallery.map((image) => ({ imageUrl: image.url, largeImageUrl: image.urlLarge })),
+  ];
+}
+
+export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, maturityLevel, onMaturityChange }: ViewProductRendererProps) {
+  const store = useAtomValue(loadedStoreProvider);
+  const line = useCartLine(product.id);
+  const signedIn = useAtomValue(customerProvider) !== null;
+  const router = useMonduRouter();
+  const images = useMemo(() => galleryImagesOf(product), [product]);
+  const boughtTogether = useMemo(() => AsyncValue.data(SliderItem.ofProducts(product.boughtTogether)), [product.boughtTogether]);
+  if (!store) return null;
+
+  const unit: SaleUnit = line?.selectedSaleUnit ?? saleUnit;
+  const maturity = line?.maturityLevel ?? maturityLevel;
+  const displayInfo = ProductDisplayInfoComplete(product, unit, store);
+  const hasDescription = !!product.description && stripHtmlText(product.description) !== '';
+  const showInstruction = line !== null && store.productConfig.displayInstruction;
+  const level2 = product.level2Category;
+  const stillImage = product.image ?? product.threeDimensionalImages[0]?.thumborized ?? null;
+
+  return (
+    <div className={styles.body} data-has-upsell={product.upsellingProduct ? '' : undefined}>
+      <ProductViewHeaderWidget photoCount={product.gallery.length > 0 ? product.gallery.length + 1 : 0} id={product.id} slug={product.slug} />
+      <ProductGalleryWidget images={images} frames={product.threeDimensionalImages} stillImage={stillImage} productName={product.name} />
+      <ProductInfoSection
+        product={product}
+        displayInfo={displayInfo}
+        saleUnit={unit}
+        selectedSaleUnit={unit}
+        onWeightUnitChange={onWeightUnitChange}
+        onMaturityChange={onMaturityChange}
+        maturityLevel={maturity}
+        store={store}
+        persona={product.persona}
+      />
+      {showInstruction && <hr className={styles.divider} />}
+      <div className={styles.actions}>
+        {showInstruction && line && (
+          <InternalProductButton label="Adicionar instrução" icon="pencil" onTap={() => void openBottomSheet(<ItemInstructionsPage line={line} />)} />
+        )}
+        {/* A signed-in shopper's lists come with the shopping-list screens; a guest is asked to sign in. */}
+        {!signedIn && (
+          <>
+            <hr className={styles.divider} />
+            <InternalProductButton
+              label="Adicionar à lista"
+              icon="list_check"
+              onTap={() => addProductToList({ isSignedIn: false, productId: product.id, goToLogin: () => void router.push(routes.customerLogin()), openAddToList: () => undefined })}
+            />
+          </>
+        )}
+      </div>
+      <div className={styles.band} />
+      {hasDescription && <AdditionalInfoSection description={product.description!} initiallyOpen={store.productConfig.productInfoOpen} />}
+      {hasDescription && product.similar.length === 0 && <div className={styles.band} />}
+      {product.similar.length > 0 && (
+        <section className={styles.variationsSection} aria-labelledby="product-variations">
+          <h2 id="product-variations" className={`${styles.sectionTitle} ${s16W700}`}>
+            Variações do produto
+          </h2>
+          <ProductVariationsWidget products={product.similar} />
+        </section>
+      )}
+      {product.boughtTogether.length > 0 && (
+        <>
+          <CategoryProductSlider title="Comprado junto" products={boughtTogether} onViewMore={null} />
+          <div className={styles.band} />
+        </>
+      )}
+      {product.corridorSlug && level2?.id && (
+        <CategoryLoader title="Do mesmo corredor" categoryId={level2.id} slug={product.corridorSlug} parentSlug={level2.parent?.slug ?? null} size={15} loadNow />
+      )}
+    </div>
+  );
+}
