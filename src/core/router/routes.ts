@@ -124,7 +124,7 @@ const rootTable = {
     props: (args) => ({ suffix: param(args, 'suffix'), brand: param(args, 'brand') }),
   }),
   checkoutNewCreditCard: rootRoute('/checkout/payment-selector/new-credit-card', {
-    page: interimPage('Novo cartão'),
+    page: lazyPage(() => import('@/views/checkout/payment-options/new-card/NewCardPage').then((m) => m.NewCardPage)),
     props: (args) => ({ extra: args.extra ?? null }),
   }),
   checkoutCompanyCard: rootRoute('/checkout/payment-selector/company-card', {

@@ -1,16 +1,15 @@
-// The billing address of a card: the address with, when the address sheet is available, a bar that
-// opens it to choose another.
+// The billing address of a card: the address with a bar that opens the customer's address list
+// (the current one marked) to choose another.
 import { s12W500, s13W600, s14W400 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
-import { billingAddressChooser } from './billing-address';
+import { openCustomerAddressesSheet } from '@/modals/customer-address/open-address-sheets';
 import styles from './payment-widgets.module.css';
 
 export function PaymentAddressWidget({ address, onChanged }: { address: FragmentCustomerAddress | null; onChanged: (address: FragmentCustomerAddress) => void }) {
-  const choose = billingAddressChooser();
   const change = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    const chosen = await choose?.(address?.id ?? null);
+    const chosen = await openCustomerAddressesSheet(address?.id ?? null);
     if (chosen) onChanged(chosen);
   };
   return (
@@ -23,11 +22,9 @@ export function PaymentAddressWidget({ address, onChanged }: { address: Fragment
           <EcommerceIcons name="map_pin" size={18} />
           <span>{address?.fullAddress ?? ''}</span>
         </p>
-        {choose && (
-          <button type="button" className={`${s13W600} ${styles.changeBar}`} onClick={() => void change()}>
-            Alterar endereço de cobrança
-          </button>
-        )}
+        <button type="button" className={`${s13W600} ${styles.changeBar}`} onClick={() => void change()}>
+          Alterar endereço de cobrança
+        </button>
       </div>
     </section>
   );
