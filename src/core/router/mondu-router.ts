@@ -220,6 +220,50 @@ export class MonduRouter {
     void this.dataRouter.navigate(-count);
   }
 
+  /**
+   * While the page of the entry is on top, a step back through the browser's history (Back, the
+   * back gesture) does not leave it: the history is put back and `onRefused` runs in its place
+   * (typically a replace by another page). The router's own pops still leave. One page at a time
+   * refuses; the last to ask wins. Gives back the release.
+   */
+  refuseBack(entryKey: string, onRefused: () => void): () => void {
+    const blockerKey = `refuse-back:${entryKey}`;
+    let historyKey: string | null = null;
+    const refuses = ({ currentLocation, historyAction }: { currentLocation: Location; historyAction: string }): boolean => {
+      if (historyAction !== 'POP' || this.#popping || this.top?.key !== entryKey) return false;
+      historyKey = currentLocation.key;
+      return true;
+    };
+    this.dataRouter.getBlocker(blockerKey, refuses);
+    const unsubscribe = this.dataRouter.subscribe((state) => {
+      const blocker = state.blockers.get(blockerKey);
+      if (blocker?.state !== 'blocked') return;
+      blocker.reset?.();
+      void this.#historyRestored(historyKey).then(() => {
+        if (this.top?.key === entryKey) onRefused();
+      });
+    });
+    return () => {
+      unsubscribe();
+      this.dataRouter.deleteBlocker(blockerKey);
+    };
+  }
+
+  /** Resolves once the browser's history is back at the entry (a refused step is put back asynchronously). */
+  #historyRestored(historyKey: string | null): Promise<void> {
+    const win = (this.dataRouter as { window?: Window }).window;
+    const atEntry = () => (win?.history.state as { key?: string } | null)?.key === historyKey;
+    if (!win || historyKey === null || atEntry()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const onPop = () => {
+        if (!atEntry()) return;
+        win.removeEventListener('popstate', onPop);
+        resolve();
+      };
+      win.addEventListener('popstate', onPop);
+    });
+  }
+
   /** A link that reaches the running app: its path alone is pushed over the current page. */
   pushPlatformLink(link: string): void {
     let path: string;

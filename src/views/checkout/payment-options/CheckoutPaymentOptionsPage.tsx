@@ -1,15 +1,17 @@
 // The payment step ("/checkout/payment-selector"): "Como você prefere pagar?" with the store's
 // notice and the list; a choice is stored in the cart and the checkout goes on to the review. The
-// page saves its step on the server cart when it opens; back goes to the schedule step.
+// page saves its step on the server cart when it opens; back (the browser's too) goes to the
+// schedule step.
 import { useEffect } from 'react';
 import { useCartNotifier } from '@/core/providers/cart.providers';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { routes, useMonduRouter } from '@/core/router';
+import { routes, useBackRefused, useMonduRouter } from '@/core/router';
 import { s18W700 } from '@/core/theme/text-styles';
 import { clamp } from '@/core/util/string-util';
 import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
 import type { PaymentInformation } from '@/core/models/payment-information.model';
+import { useCheckoutGuard } from '../checkout-guard';
 import { CheckoutStepsWidget } from '../widgets/CheckoutStepsWidget';
 import { PaymentOptionsList } from './PaymentOptionsList';
 import styles from './CheckoutPaymentOptionsPage.module.css';
@@ -17,16 +19,19 @@ import styles from './CheckoutPaymentOptionsPage.module.css';
 export function CheckoutPaymentOptionsPage() {
   const router = useMonduRouter();
   const cart = useCartNotifier();
+  useCheckoutGuard('payment');
   useEffect(() => {
     cart.updateStep('payment');
   }, [cart]);
+  const back = () => void router.replace(routes.checkoutScheduleSelector());
+  useBackRefused(back);
   const onSelected = (paymentInformation?: PaymentInformation) => {
     if (paymentInformation) cart.setPaymentInformation(paymentInformation);
     void router.replace(routes.checkoutReview());
   };
   return (
     <div className={styles.page}>
-      <MonduAppBarLegacy title="Método de pagamento" height={60} onBack={() => void router.replace(routes.checkoutScheduleSelector())} />
+      <MonduAppBarLegacy title="Método de pagamento" height={60} onBack={back} />
       <div className={styles.body}>
         <CheckoutStepsWidget step="payment" />
         <h2 className={`${s18W700} ${styles.title}`}>Como você prefere pagar?</h2>

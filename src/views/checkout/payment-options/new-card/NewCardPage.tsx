@@ -2,20 +2,20 @@
 // picture over the form, the billing address and "Salvar informações do cartão"; the bottom bar
 // walks the fields and confirms. Pushed by the payment list with the brand, the modality and the
 // plans; opened without them (a reload or a typed address) the checkout goes back to the payment step.
-import { useEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type KeyboardEvent } from 'react';
+import { useEffect, useState, useSyncExternalStore, type FocusEvent, type KeyboardEvent } from 'react';
 import { prefersReducedMotion } from '@/core/animation/reduced-motion';
 import { CreditCardWidget, type FocusableCardFieldOptions } from '@/core/painter/credit-card/CreditCardWidget';
 import { routes, useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { filledButton, textButton } from '@/core/theme/button-styles';
 import { s12W400, s14W500 } from '@/core/theme/text-styles';
-import { getCpfMask, getCreditCardNumberMask, getExpirationMask } from '@/core/util/input-formatters';
+import { editingValue, getCpfMask, getCreditCardNumberMask, getExpirationMask, type TextInputFormatter } from '@/core/util/input-formatters';
+import type { FormControl } from '@/core/forms';
 import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
 import { MonduCheckbox } from '@/core/widgets/controls/MonduCheckbox';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { TextFieldClearIcon } from '@/core/widgets/text-field/TextFieldClearIcon';
-import { useFormattedControl } from '@/views/login/widgets/use-formatted-control';
 import type { NewCardPageExtra } from '../payment-options-list.controller';
 import { PaymentAddressWidget } from '../widgets/PaymentAddressWidget';
 import { NewCardPageController, type NewCardPageWidget } from './new-card-page.controller';
@@ -60,9 +60,8 @@ function useAvailableHeight(): number {
 
 function NewCardForm({ extra }: { extra: NewCardPageExtra }) {
   const router = useMonduRouter();
-  const inputs = useRef<Partial<Record<Field, HTMLInputElement | null>>>({});
-  const bar = useRef<HTMLDivElement>(null);
-  const widget: NewCardPageWidget = { extra, router, focus: (field) => inputs.current[field]?.focus() };
+  const [inputs] = useState(() => new Map<Field, HTMLInputElement>());
+  const widget: NewCardPageWidget = { extra, router, focus: (field) => inputs.get(field)?.focus() };
   const controller = useMonduController((w: NewCardPageWidget, ref) => new NewCardPageController(w, ref), widget);
   const { cardNumber, cardHolderName, expiryDate, cvvCode, nationalRegistry, save } = controller.form.controls;
   const [masks] = useState(() => ({ number: getCreditCardNumberMask(), expiry: getExpirationMask(expiryDate.value), cpf: getCpfMask() }));
@@ -74,7 +73,8 @@ function NewCardForm({ extra }: { extra: NewCardPageExtra }) {
 
   const fieldProps = (field: Field) => ({
     inputRef: (element: HTMLInputElement | null) => {
-      inputs.current[field] = element;
+      if (element) inputs.set(field, element);
+      else inputs.delete(field);
     },
     // Typed card data stays out of the browser's saved form data.
     autoComplete: 'off',
@@ -84,9 +84,10 @@ function NewCardForm({ extra }: { extra: NewCardPageExtra }) {
     },
     onBlur: (event: FocusEvent<HTMLInputElement>) => {
       const next = event.relatedTarget as Node | null;
-      const toField = next !== null && Object.values(inputs.current).some((input) => input === next);
+      const toField = next !== null && [...inputs.values()].some((input) => input === next);
       // The bar's buttons act on the field that had the focus.
-      if (!toField && !(next && bar.current?.contains(next))) controller.updateFocus();
+      const toBar = next !== null && (event.currentTarget.ownerDocument.querySelector('[data-card-bar]')?.contains(next) ?? false);
+      if (!toField && !toBar) controller.updateFocus();
     },
     onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
       if (event.key !== 'Enter') return;
@@ -166,7 +167,7 @@ function NewCardForm({ extra }: { extra: NewCardPageExtra }) {
         </label>
       </form>
       <FixedBottomWidget padding="10px 16px">
-        <div ref={bar} className={styles.bar} onMouseDown={(event) => event.preventDefault()}>
+        <div data-card-bar className={styles.bar} onMouseDown={(event) => event.preventDefault()}>
           <button type="button" className={textButton} disabled={!controller.returnAvailable} onClick={() => controller.returnField()}>
             Anterior
           </button>
@@ -183,4 +184,17 @@ function NewCardForm({ extra }: { extra: NewCardPageExtra }) {
       </FixedBottomWidget>
     </>
   );
+}
+
+/** Keeps a text control in its mask's shape as it is typed or pasted. */
+function useFormattedControl(control: FormControl<string>, formatter: TextInputFormatter): void {
+  useEffect(() => {
+    let before = control.value ?? '';
+    return control.valueChanges.subscribe((value) => {
+      const typed = typeof value === 'string' ? value : '';
+      const formatted = formatter.formatEditUpdate(editingValue(before), editingValue(typed)).text;
+      before = formatted;
+      if (formatted !== typed) control.setValue(formatted);
+    });
+  }, [control, formatter]);
 }

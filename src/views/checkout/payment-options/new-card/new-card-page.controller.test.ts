@@ -21,13 +21,15 @@ function refWith(addresses: readonly (typeof home)[]): ProviderRef {
 
 function started(installments = [plan(1)], addresses = [home, work]) {
   const chosen: CardInstallment = { installmentNumber: 3 } as CardInstallment;
+  const push = vi.fn(async (_location: unknown, _options?: unknown) => chosen);
+  const pop = vi.fn((_result?: unknown) => true);
   const widget = {
-    extra: { installments, modality: 'CREDIT', brand: visa },
-    router: { push: vi.fn(async () => chosen), pop: vi.fn(() => true) },
+    extra: { installments, modality: 'CREDIT' as const, brand: visa },
+    router: { push, pop },
     focus: vi.fn(),
     setInstallment: vi.fn(),
-  } satisfies NewCardPageWidget;
-  const controller = new NewCardPageController(widget, refWith(addresses));
+  };
+  const controller = new NewCardPageController(widget as unknown as NewCardPageWidget, refWith(addresses));
   startController(controller);
   return { controller, widget, chosen };
 }
