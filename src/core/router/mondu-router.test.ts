@@ -227,6 +227,32 @@ describe('navigation', () => {
     expect(router.entries.map((e) => e.value.pathname)).toEqual(['/', '/promocoes']);
   });
 
+  it('refuses a step back from a page that asks it, running its own back instead, while its own pops still leave', async () => {
+    const { router, on } = makeRouter();
+    await on('/');
+    void router.push(routes.cart());
+    await on('/carrinho');
+    void router.push(routes.promotions());
+    await on('/promocoes');
+    const refused = vi.fn(() => void router.replace(routes.search()));
+    const release = router.refuseBack(router.top!.key, refused);
+
+    void router.dataRouter.navigate(-1);
+    await on('/busca');
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(router.entries.map((e) => e.value.pathname)).toEqual(['/', '/carrinho', '/busca']);
+
+    // Another page on top: its Back is not refused.
+    void router.push(routes.stores());
+    await on('/stores');
+    void router.dataRouter.navigate(-1);
+    await on('/busca');
+    release();
+    router.pop();
+    await on('/carrinho');
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
   it('pushes a link the platform hands over by its path alone', async () => {
     const { router, on } = makeRouter();
     await on('/');

@@ -228,18 +228,13 @@ export class MonduRouter {
    */
   refuseBack(entryKey: string, onRefused: () => void): () => void {
     const blockerKey = `refuse-back:${entryKey}`;
-    let historyKey: string | null = null;
-    const refuses = ({ currentLocation, historyAction }: { currentLocation: Location; historyAction: string }): boolean => {
-      if (historyAction !== 'POP' || this.#popping || this.top?.key !== entryKey) return false;
-      historyKey = currentLocation.key;
-      return true;
-    };
+    const refuses = ({ historyAction }: { historyAction: string }): boolean => historyAction === 'POP' && !this.#popping && this.top?.key === entryKey;
     this.dataRouter.getBlocker(blockerKey, refuses);
     const unsubscribe = this.dataRouter.subscribe((state) => {
       const blocker = state.blockers.get(blockerKey);
       if (blocker?.state !== 'blocked') return;
       blocker.reset?.();
-      void this.#historyRestored(historyKey).then(() => {
+      void this.#historyRestored().then(() => {
         if (this.top?.key === entryKey) onRefused();
       });
     });
@@ -249,19 +244,15 @@ export class MonduRouter {
     };
   }
 
-  /** Resolves once the browser's history is back at the entry (a refused step is put back asynchronously). */
-  #historyRestored(historyKey: string | null): Promise<void> {
+  /**
+   * Resolves once the browser's history is back at the refusing page: the router puts a refused
+   * step back with a step forward, which the browser takes (and announces) later. A history the
+   * browser does not keep (in memory) is back already.
+   */
+  #historyRestored(): Promise<void> {
     const win = (this.dataRouter as { window?: Window }).window;
-    const atEntry = () => (win?.history.state as { key?: string } | null)?.key === historyKey;
-    if (!win || historyKey === null || atEntry()) return Promise.resolve();
-    return new Promise((resolve) => {
-      const onPop = () => {
-        if (!atEntry()) return;
-        win.removeEventListener('popstate', onPop);
-        resolve();
-      };
-      win.addEventListener('popstate', onPop);
-    });
+    if (!win || win.history.state == null) return Promise.resolve();
+    return new Promise((resolve) => win.addEventListener('popstate', () => resolve(), { once: true }));
   }
 
   /** A link that reaches the running app: its path alone is pushed over the current page. */
