@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { customers } from '../demo-backend/seed/customers';
 import { CartPageObject } from './pages/cart';
-import { PaymentPage } from './pages/checkout';
+import { DeliveryTypePage, PaymentPage, ScheduleStepPage } from './pages/checkout';
+import { SchedulesPage } from './pages/schedules';
 import { LoginPages } from './pages/login';
 import { FloatingNavigator } from './pages/navigator';
 import { ShellPage } from './pages/shell';
@@ -18,6 +19,9 @@ const WAIT = { timeout: 30_000 };
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const padaria = customers[1]!;
 const PIZZA = 'Pizza Congelada Calabresa Cozinha Rápida 460 g';
+// The browser's clock and the demo backend's windows stand on the same day in São Paulo.
+const TODAY = '2026-03-10';
+const NOW = new Date('2026-03-10T07:30:00-03:00');
 
 type RecordedEvent = { name: string; params?: Record<string, unknown> };
 const paymentTypes = (page: Page) =>
@@ -30,9 +34,12 @@ const paymentTypes = (page: Page) =>
 describe('the payment step', () => {
   const session = browserSession({ scenario: 'customer-with-delivery-cart' });
 
+  /** From a filled cart through the delivery type (the default address) and a window of the day to the payment step. */
   async function atPayment(): Promise<{ shell: ShellPage; payment: PaymentPage; cart: CartPageObject }> {
     const pizza = session.backend.inspect.catalog.catalog.products.find((p) => p.name === PIZZA)!;
-    session.backend.setup.savedCart(padaria.profile.id, '1', { lines: [{ productId: pizza.id, quantity: 4 }], checkoutStatus: 'payment' });
+    session.backend.setup.savedCart(padaria.profile.id, '1', { lines: [{ productId: pizza.id, quantity: 4 }] });
+    session.backend.setup.schedulesFrom(TODAY);
+    await session.context.clock.install({ time: NOW });
     await session.context.addInitScript(() => {
       (window as unknown as { __monduAnalyticsEvents: unknown[] }).__monduAnalyticsEvents = [];
     });
@@ -45,6 +52,12 @@ describe('the payment step', () => {
     await new FloatingNavigator(shell.page).cartButton.click();
     const cart = new CartPageObject(shell.page);
     await cart.checkout.click(WAIT);
+    await shell.waitForLocation('/checkout/delivery-type');
+    const delivery = new DeliveryTypePage(shell.page);
+    await expect.poll(() => delivery.option('Receber em meu endereço').getAttribute('aria-checked'), WAIT).toBe('true');
+    await delivery.continue.click();
+    await new ScheduleStepPage(shell.page).heading.waitFor(WAIT);
+    await new SchedulesPage(shell.page).tile('12:00-16:00').click(WAIT);
     await shell.waitForLocation('/checkout/payment-selector');
     const payment = new PaymentPage(shell.page);
     await payment.heading.waitFor(WAIT);
@@ -122,18 +135,18 @@ describe('the payment step', () => {
   }, 180_000);
 
   it('stays on the page after a reload, and offers to try again when the options could not be loaded', async () => {
-    const { shell, payment, cart } = await atPayment();
+    const { shell, payment } = await atPayment();
     await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
     await shell.page.reload();
     await shell.waitForLocation('/checkout/payment-selector');
     await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
 
-    // The reloaded page stands over the home.
+    // Back from the reloaded page is the window step's, as before the reload.
     await shell.back();
-    await shell.waitForLocation('/');
-    await new FloatingNavigator(shell.page).cartButton.click();
+    await shell.waitForLocation('/checkout/schedule-selector');
     session.backend.faults.set('graphql:StorePaymentOptions', graphqlError('Serviço indisponível'));
-    await cart.checkout.click(WAIT);
+    await new SchedulesPage(shell.page).tile('12:00-16:00').click(WAIT);
+    await shell.waitForLocation('/checkout/payment-selector');
     await payment.retry.waitFor(WAIT);
     await shell.page.getByText('Não foi possível carregar os métodos de pagamento no momento!').first().waitFor();
     session.backend.faults.clear('graphql:StorePaymentOptions');
@@ -149,7 +162,7 @@ describe('the payment step', () => {
     const next = shell.page.getByRole('button', { name: 'Continuar' });
     await code.waitFor(WAIT);
     await expect(next.isDisabled()).resolves.toBe(true);
-    await shell.page.getByText(padaria.profile.addresses.find((a) => a.isDefault)?.fullAddress ?? padaria.profile.addresses[0]!.fullAddress!).waitFor();
+    await shell.page.locator('[data-route="/checkout/payment-selector/saved-card/:suffix/:brand/cvv"]').getByText(padaria.profile.addresses.find((a) => a.isDefault)?.fullAddress ?? padaria.profile.addresses[0]!.fullAddress!).waitFor();
     await code.fill('123');
     await next.click();
     await shell.waitForLocation('/checkout/payment-selector/installments');
@@ -189,9 +202,15 @@ describe('the payment step', () => {
     expect(await paymentTypes(shell.page)).toEqual(['company_card']);
   }, 120_000);
 
-  it('goes back to the schedule step', async () => {
+  it('goes back to the schedule step, by the app bar and by the browser\'s Back', async () => {
     const { shell, payment } = await atPayment();
     await payment.back.click();
     await shell.waitForLocation('/checkout/schedule-selector');
+    await new SchedulesPage(shell.page).tile('12:00-16:00').click(WAIT);
+    await shell.waitForLocation('/checkout/payment-selector');
+    await payment.heading.waitFor(WAIT);
+    await shell.back();
+    await shell.waitForLocation('/checkout/schedule-selector');
+    await new ScheduleStepPage(shell.page).heading.waitFor(WAIT);
   }, 120_000);
 });

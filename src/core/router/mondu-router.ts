@@ -228,7 +228,9 @@ export class MonduRouter {
    */
   refuseBack(entryKey: string, onRefused: () => void): () => void {
     const blockerKey = `refuse-back:${entryKey}`;
-    const refuses = ({ historyAction }: { historyAction: string }): boolean => historyAction === 'POP' && !this.#popping && this.top?.key === entryKey;
+    // A sheet's history step shares the page's entry (same key): closing it is no step back.
+    const refuses = ({ currentLocation, nextLocation, historyAction }: { currentLocation: Location; nextLocation: Location; historyAction: string }): boolean =>
+      historyAction === 'POP' && !this.#popping && this.top?.key === entryKey && nextLocation.key !== currentLocation.key;
     this.dataRouter.getBlocker(blockerKey, refuses);
     const unsubscribe = this.dataRouter.subscribe((state) => {
       const blocker = state.blockers.get(blockerKey);
