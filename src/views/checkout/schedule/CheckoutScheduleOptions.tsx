@@ -6,6 +6,7 @@ import { cartProvider, useCartNotifier } from '@/core/providers/cart.providers';
 import { useAtomValue } from '@/core/providers/jotai';
 import { routes, useBackRefused, useMonduRouter } from '@/core/router';
 import { s18W700 } from '@/core/theme/text-styles';
+import { palette } from '@/core/theme/tokens';
 import { clamp } from '@/core/util/string-util';
 import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
 import { AlertBox } from '@/core/widgets/notices/AlertBox';
@@ -31,7 +32,7 @@ export function CheckoutScheduleOptions() {
       <div className={styles.body}>
         <CheckoutStepsWidget step="delivery" />
         <h2 className={`${s18W700} ${styles.title}`}>Escolha o dia e o horário para {cart?.deliveryType === 'DELIVERY' ? 'receber' : 'retirar'} sua compra</h2>
-        {notice && <AlertBox text={clamp(notice)} padding="0 0 16px" />}
+        {notice && <AlertBox text={clamp(notice)} padding="0 0 16px" color={palette.black} />}
       </div>
       <SchedulesView padding="0" onScheduleSelected={() => void router.replace(routes.checkoutPaymentSelector())} />
     </div>

@@ -70,6 +70,13 @@ function NewCardForm({ extra }: { extra: NewCardPageExtra }) {
   useFormattedControl(nationalRegistry, masks.cpf);
   const [saved, setSaved] = useState(save.value === true);
   const showPicture = useAvailableHeight() >= PICTURE_MIN_HEIGHT;
+  // The number has the focus when the page opens, once the controller follows the focus (a field
+  // that already has it is told to the controller, which may be a new one).
+  useEffect(() => {
+    const focused = [...inputs.entries()].find(([, input]) => input === document.activeElement)?.[0];
+    if (focused) controller.fieldFocused(focused);
+    else inputs.get('number')?.focus();
+  }, [inputs, controller]);
 
   const fieldProps = (field: Field) => ({
     inputRef: (element: HTMLInputElement | null) => {
@@ -110,7 +117,6 @@ function NewCardForm({ extra }: { extra: NewCardPageExtra }) {
           control={cardNumber}
           inputMode="numeric"
           enterKeyHint="next"
-          autoFocus
           suffix={<TextFieldClearIcon control={cardNumber} />}
           {...fieldProps('number')}
         />
