@@ -173,6 +173,10 @@ describe('the checkout steps', () => {
     await expect(card.button('Próximo').isDisabled()).resolves.toBe(true);
     await cpf.fill('52998224725');
     await card.layer.getByText(padaria.profile.addresses.find((a) => a.isDefault)!.fullAddress!).waitFor();
+    // The billing address comes from the customer's address list.
+    await card.layer.getByRole('button', { name: 'Alterar endereço de cobrança' }).click();
+    await payment.sheet.getByRole('button', { name: /Loja/ }).first().click(WAIT);
+    await expect.poll(() => shell.page.getByRole('dialog').count(), WAIT).toBe(0);
     expect(await seriousAxeViolations(shell.page, '[data-route="/checkout/payment-selector/new-credit-card"]')).toEqual([]);
     await card.button('Confirmar').click();
 

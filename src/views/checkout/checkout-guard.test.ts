@@ -9,6 +9,7 @@ const cart = (changes: object = {}) => ({
   deliveryAddress: address,
   selfCollectPlace: null,
   deliverySchedule: window,
+  paymentInformation: null,
   step: 'payment',
   ...changes,
 });
@@ -22,6 +23,8 @@ describe('a checkout page opened without its data', () => {
     ['the window of a pick-up with its place', 'schedule', cart({ deliveryType: 'SELF_COLLECT', deliveryAddress: null, selfCollectPlace: place }), null],
     ['the payment of a pick-up without its place', 'payment', cart({ deliveryType: 'SELF_COLLECT', deliveryAddress: null }), 'delivery-type'],
     ['the delivery type of a cart with nothing chosen', 'delivery-type', cart({ deliveryAddress: null, deliverySchedule: null, step: 'started' }), null],
+    ['the review without a payment', 'review', cart({ step: 'review' }), 'payment'],
+    ['the review with one', 'review', cart({ paymentInformation: {} }), null],
     ['any step of an empty cart', 'delivery-type', cart({ items: [] }), 'cart'],
   ] as const)('%s', (_name, page, given, expected) => {
     expect(checkoutPageInstead(page, given)).toBe(expected);

@@ -1,6 +1,7 @@
 // A checkout page opened without what it needs (a reload, a typed address, a choice undone on the
 // server) goes to the step it can resume at: a window needs the delivery address or the pick-up
-// place, the payment needs the window. The step saved on the cart is taken when it comes earlier.
+// place, the payment needs the window, the review a payment. The step saved on the cart is taken
+// when it comes earlier.
 import { useEffect } from 'react';
 import { checkoutPageOf, type CheckoutPage } from '@/core/models/cart/checkout-rules';
 import { cartProvider } from '@/core/providers/cart.providers';
@@ -11,13 +12,14 @@ import type { AppLocation } from '@/core/router/route';
 
 const ORDER: readonly CheckoutPage[] = ['delivery-type', 'schedule', 'payment', 'review'];
 
-type CartNeeds = Pick<CartRepository, 'items' | 'deliveryType' | 'deliveryAddress' | 'selfCollectPlace' | 'deliverySchedule' | 'step'>;
+type CartNeeds = Pick<CartRepository, 'items' | 'deliveryType' | 'deliveryAddress' | 'selfCollectPlace' | 'deliverySchedule' | 'paymentInformation' | 'step'>;
 
 /** The furthest checkout page whose data the cart holds. */
 function furthestPage(cart: CartNeeds): CheckoutPage {
   const placed = cart.deliveryType === 'DELIVERY' ? cart.deliveryAddress != null : cart.selfCollectPlace != null;
   if (!placed) return 'delivery-type';
   if (cart.deliverySchedule == null) return 'schedule';
+  if (cart.paymentInformation == null) return 'payment';
   return 'review';
 }
 
