@@ -1,7 +1,7 @@
 // A checkout page opened without what it needs (a reload, a typed address, a choice undone on the
-// server) goes to the step it can resume at: a window needs the delivery address or the pick-up
-// place, the payment needs the window, the review a payment. The step saved on the cart is taken
-// when it comes earlier.
+// server) goes to the step it can resume at: the payment needs the delivery address or the pick-up
+// place and the window, the review a payment. The step saved on the cart is taken when it comes
+// earlier.
 import { useEffect } from 'react';
 import { checkoutPageOf, type CheckoutPage } from '@/core/models/cart/checkout-rules';
 import { cartProvider } from '@/core/providers/cart.providers';
@@ -14,26 +14,27 @@ const ORDER: readonly CheckoutPage[] = ['delivery-type', 'schedule', 'payment', 
 
 type CartNeeds = Pick<CartRepository, 'items' | 'deliveryType' | 'deliveryAddress' | 'selfCollectPlace' | 'deliverySchedule' | 'paymentInformation' | 'step'>;
 
-/** The furthest checkout page whose data the cart holds. */
+const placed = (cart: CartNeeds): boolean => (cart.deliveryType === 'DELIVERY' ? cart.deliveryAddress != null : cart.selfCollectPlace != null);
+
+/** The furthest checkout page the cart can open (the window step asks for a missing address itself). */
 function furthestPage(cart: CartNeeds): CheckoutPage {
-  const placed = cart.deliveryType === 'DELIVERY' ? cart.deliveryAddress != null : cart.selfCollectPlace != null;
-  if (!placed) return 'delivery-type';
-  if (cart.deliverySchedule == null) return 'schedule';
+  if (!placed(cart) || cart.deliverySchedule == null) return 'schedule';
   if (cart.paymentInformation == null) return 'payment';
   return 'review';
 }
 
 /**
  * Where a checkout page goes instead of opening: null when the cart holds what it needs; "cart"
- * for a cart without lines; else the page the cart can resume at (its saved step, when that one
- * is not further than what it holds).
+ * for a cart without lines; else the step that gives the missing data (the delivery type for a
+ * missing address or place), or the step saved on the cart when that one comes earlier.
  */
 export function checkoutPageInstead(page: CheckoutPage, cart: CartNeeds): CheckoutPage | 'cart' | null {
   if (cart.items.length === 0) return 'cart';
   const furthest = furthestPage(cart);
   if (ORDER.indexOf(page) <= ORDER.indexOf(furthest)) return null;
+  const target = placed(cart) ? furthest : 'delivery-type';
   const saved = checkoutPageOf(cart.step);
-  return ORDER.indexOf(saved) <= ORDER.indexOf(furthest) ? saved : furthest;
+  return ORDER.indexOf(saved) <= ORDER.indexOf(target) ? saved : target;
 }
 
 const PAGES: Readonly<Record<CheckoutPage, () => AppLocation>> = {
