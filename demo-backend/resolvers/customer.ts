@@ -5,6 +5,7 @@ import { loggedCustomerViewerValue } from '../seed/customers';
 import { findStore } from '../seed/store';
 import { customerCartValue, signedInCustomer } from './cart';
 import { catalogLookups, withCustomerProducts } from './catalog';
+import { savedCardsOf } from './payments';
 import { addressesValue } from './customer-products';
 import { demoError, type RootResolver } from './types';
 
@@ -16,7 +17,7 @@ export const customerQueries: Record<string, RootResolver> = {
     const { state } = context;
     const seeded = loggedCustomerViewerValue(customer, storeId, catalogLookups(context, customer));
     // The viewer is the customer's own (its id is the customer's).
-    const viewer = { ...seeded, id: customer.profile.id, me: { ...(seeded['me'] as object), addresses: addressesValue(state, customer, storeId) } };
+    const viewer = { ...seeded, id: customer.profile.id, me: { ...(seeded['me'] as object), addresses: addressesValue(state, customer, storeId), cards: savedCardsOf(context, customer.profile.id) } };
     const cart = state.findCart(customer.profile.id, storeId);
     return withCustomerProducts(
       { ...viewer, ...(cart ? { customerCart: customerCartValue(cart, state) } : {}) },

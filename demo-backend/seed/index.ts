@@ -5,6 +5,7 @@ import { seedAccount, type SeedAccount } from './account';
 import { CATALOG_STORE_IDS, demoCatalog, type CatalogIndex } from './catalog';
 import { CustomerActivity } from './customer-activity';
 import { customers } from './customers';
+import { paymentSeed, type PaymentSeed } from './payments';
 import { seedDeliveryAreas, type DeliveryArea } from './places';
 import { seedSchedulePlans, type SeedSchedulePlan } from './schedules';
 import { stores as storeConfigurations, type SeedStore as StoreConfiguration } from './store';
@@ -32,6 +33,8 @@ export interface DemoSeed {
   readonly deliveryAreas: DeliveryArea[];
   /** The flyers the account publishes, in order. */
   flyers: readonly SeedFlyer[];
+  /** What each store takes as payment, the saved cards and the company cards. */
+  readonly payments: PaymentSeed;
   /** Each store's delivery and pick-up windows, by store id (seed/schedules.ts). */
   readonly schedulePlans: Map<string, SeedSchedulePlan>;
 }
@@ -46,6 +49,7 @@ export function demoSeed(): DemoSeed {
     storeConfigurations: new Map(storeConfigurations.map((store) => [store.id, store])),
     deliveryAreas: seedDeliveryAreas(),
     flyers: FLYERS,
+    payments: paymentSeed(),
     schedulePlans: seedSchedulePlans(),
   };
 }

@@ -3,7 +3,7 @@ export { MonduRouter, type NavigateOptions, type RouteEntry, type RouteLocation 
 export { NavigationView, type NavigationViewProps } from './NavigationView';
 export { PlatformRoutePushObserver } from './PlatformRoutePushObserver';
 export { inAppLocation } from './redirects';
-export { appRouter, MonduRouterProvider, setAppRouter, useCanPop, useMonduRouter, usePageScrollElement, usePageShown, useRouteAware, useRouteEntries, useRouteEntry, type RouteAware } from './router-context';
+export { appRouter, MonduRouterProvider, setAppRouter, useBackRefused, useCanPop, useMonduRouter, usePageScrollElement, usePageShown, useRouteAware, useRouteEntries, useRouteEntry, type RouteAware } from './router-context';
 export { INTERIM_MESSAGE } from './interim-message';
 export { allRoutes, rootRoutes, routes, shellRoutes } from './routes';
 export type { AppLocation, LocationOptions, PathParams, PlainRouteHelper, RouteArgs, RouteDef, RouteHelper } from './route';

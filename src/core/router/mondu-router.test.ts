@@ -39,11 +39,12 @@ describe('the route table', () => {
 
   it('has every route of the shell and of the root navigator, with unique paths and names', () => {
     expect(shellRoutes).toHaveLength(12);
-    // 46 routes, the 14 children of "/minha-conta" and the path of the e-mail sign-in.
-    expect(rootRoutes).toHaveLength(61);
+    // 47 routes (the card installments' internal path among them), the 14 children of
+    // "/minha-conta" and the path of the e-mail sign-in.
+    expect(rootRoutes).toHaveLength(62);
     expect(new Set(allRoutes.map((r) => r.path)).size).toBe(allRoutes.length);
     expect(allRoutes.filter((r) => r.path.startsWith('/minha-conta')).every((r) => r.requiresCustomer)).toBe(true);
-    expect(allRoutes.filter((r) => r.requiresCustomer)).toHaveLength(15);
+    expect(allRoutes.filter((r) => r.requiresCustomer)).toHaveLength(22);
     // Names as the table spells them, typos included.
     expect(routes.emailVerification.route.name).toBe('email-verification');
     expect(routes.emailVerification.path).toBe('/verficacao-email');
@@ -224,6 +225,32 @@ describe('navigation', () => {
     router.popRootPages();
     await on('/promocoes');
     expect(router.entries.map((e) => e.value.pathname)).toEqual(['/', '/promocoes']);
+  });
+
+  it('refuses a step back from a page that asks it, running its own back instead, while its own pops still leave', async () => {
+    const { router, on } = makeRouter();
+    await on('/');
+    void router.push(routes.cart());
+    await on('/carrinho');
+    void router.push(routes.promotions());
+    await on('/promocoes');
+    const refused = vi.fn(() => void router.replace(routes.search()));
+    const release = router.refuseBack(router.top!.key, refused);
+
+    void router.dataRouter.navigate(-1);
+    await on('/busca');
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(router.entries.map((e) => e.value.pathname)).toEqual(['/', '/carrinho', '/busca']);
+
+    // Another page on top: its Back is not refused.
+    void router.push(routes.stores());
+    await on('/stores');
+    void router.dataRouter.navigate(-1);
+    await on('/busca');
+    release();
+    router.pop();
+    await on('/carrinho');
+    expect(refused).toHaveBeenCalledTimes(1);
   });
 
   it('pushes a link the platform hands over by its path alone', async () => {

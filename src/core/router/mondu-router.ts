@@ -220,6 +220,43 @@ export class MonduRouter {
     void this.dataRouter.navigate(-count);
   }
 
+  /**
+   * While the page of the entry is on top, a step back through the browser's history (Back, the
+   * back gesture) does not leave it: the history is put back and `onRefused` runs in its place
+   * (typically a replace by another page). The router's own pops still leave. One page at a time
+   * refuses; the last to ask wins. Gives back the release.
+   */
+  refuseBack(entryKey: string, onRefused: () => void): () => void {
+    const blockerKey = `refuse-back:${entryKey}`;
+    // A sheet's history step shares the page's entry (same key): closing it is no step back.
+    const refuses = ({ currentLocation, nextLocation, historyAction }: { currentLocation: Location; nextLocation: Location; historyAction: string }): boolean =>
+      historyAction === 'POP' && !this.#popping && this.top?.key === entryKey && nextLocation.key !== currentLocation.key;
+    this.dataRouter.getBlocker(blockerKey, refuses);
+    const unsubscribe = this.dataRouter.subscribe((state) => {
+      const blocker = state.blockers.get(blockerKey);
+      if (blocker?.state !== 'blocked') return;
+      blocker.reset?.();
+      void this.#historyRestored().then(() => {
+        if (this.top?.key === entryKey) onRefused();
+      });
+    });
+    return () => {
+      unsubscribe();
+      this.dataRouter.deleteBlocker(blockerKey);
+    };
+  }
+
+  /**
+   * Resolves once the browser's history is back at the refusing page: the router puts a refused
+   * step back with a step forward, which the browser takes (and announces) later. A history the
+   * browser does not keep (in memory) is back already.
+   */
+  #historyRestored(): Promise<void> {
+    const win = (this.dataRouter as { window?: Window }).window;
+    if (!win || win.history.state == null) return Promise.resolve();
+    return new Promise((resolve) => win.addEventListener('popstate', () => resolve(), { once: true }));
+  }
+
   /** A link that reaches the running app: its path alone is pushed over the current page. */
   pushPlatformLink(link: string): void {
     let path: string;

@@ -82,3 +82,20 @@ export const PageScrollContext = createContext<RefObject<HTMLElement | null>>(no
 export function usePageScrollElement(): RefObject<HTMLElement | null> {
   return useContext(PageScrollContext);
 }
+
+/**
+ * While the caller's page is on top, the browser's Back does not leave it: `onBack` runs instead
+ * (a checkout step opens the step before it). The app's own pops still leave.
+ */
+export function useBackRefused(onBack: () => void): void {
+  const router = useContext(RouterContext) ?? appRouter();
+  const key = useRouteEntry()?.key ?? null;
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (key === null) return;
+    return router.refuseBack(key, () => latest.current());
+  }, [router, key]);
+}

@@ -116,19 +116,39 @@ const rootTable = {
     props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), ...productViewExtraOf(textExtra(args) ?? args.extra) }),
   }),
   checkoutReview: rootRoute('/checkout/review', { name: 'checkout:review', page: interimPage('Revisão do pedido') }),
-  checkoutScheduleSelector: rootRoute('/checkout/schedule-selector', { page: interimPage('Horário de entrega') }),
-  checkoutDeliveryType: rootRoute('/checkout/delivery-type', { page: interimPage('Forma de entrega') }),
+  checkoutScheduleSelector: rootRoute('/checkout/schedule-selector', {
+    page: lazyPage(() => import('@/views/checkout/schedule/CheckoutScheduleOptions').then((m) => m.CheckoutScheduleOptions)),
+    requiresCustomer: true,
+  }),
+  checkoutDeliveryType: rootRoute('/checkout/delivery-type', {
+    page: lazyPage(() => import('@/views/checkout/delivery-type/CheckoutDeliveryPage').then((m) => m.CheckoutDeliveryPage)),
+    requiresCustomer: true,
+  }),
   checkoutCardSavedCvv: rootRoute('/checkout/payment-selector/saved-card/:suffix/:brand/cvv', {
     name: 'checkout:card:saved:cvv',
-    page: interimPage('Cartão salvo'),
+    page: lazyPage(() => import('@/views/checkout/payment-options/saved-card/SavedCardCvvPage').then((m) => m.SavedCardCvvPage)),
     props: (args) => ({ suffix: param(args, 'suffix'), brand: param(args, 'brand') }),
+    requiresCustomer: true,
   }),
   checkoutNewCreditCard: rootRoute('/checkout/payment-selector/new-credit-card', {
-    page: interimPage('Novo cartão'),
+    page: lazyPage(() => import('@/views/checkout/payment-options/new-card/NewCardPage').then((m) => m.NewCardPage)),
     props: (args) => ({ extra: args.extra ?? null }),
+    requiresCustomer: true,
   }),
-  checkoutCompanyCard: rootRoute('/checkout/payment-selector/company-card', { page: interimPage('Cartão da empresa') }),
-  checkoutPaymentSelector: rootRoute('/checkout/payment-selector', { page: interimPage('Forma de pagamento') }),
+  checkoutCompanyCard: rootRoute('/checkout/payment-selector/company-card', {
+    page: lazyPage(() => import('@/views/checkout/payment-options/company-card/CompanyCardPage').then((m) => m.CompanyCardPage)),
+    requiresCustomer: true,
+  }),
+  checkoutPaymentSelector: rootRoute('/checkout/payment-selector', {
+    page: lazyPage(() => import('@/views/checkout/payment-options/CheckoutPaymentOptionsPage').then((m) => m.CheckoutPaymentOptionsPage)),
+    requiresCustomer: true,
+  }),
+  // Pushed with the card as its extra (brand, modality, last digits); resolves with the plan chosen.
+  checkoutCardInstallments: rootRoute('/checkout/payment-selector/installments', {
+    page: lazyPage(() => import('@/views/checkout/payment-options/installments/CreditCardInstallmentsPage').then((m) => m.CreditCardInstallmentsPage)),
+    props: (args) => ({ extra: args.extra ?? null }),
+    requiresCustomer: true,
+  }),
   deliverySchedules: rootRoute('/horarios-de-entrega', { page: lazyPage(() => import('@/views/schedules-view/SchedulesViewPage').then((m) => m.SchedulesViewPage)) }),
   barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: lazyPage(() => import('@/views/barcode/BarcodeScanView').then((m) => m.BarcodeScanView)) }),
   customerRecoverPasswordMethod: rootRoute('/recuperar-senha/metodo', {

@@ -10,8 +10,8 @@ import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { openAddressSelection } from '@/modals/delivery-type/open-delivery-type-sheets';
-import { SchedulesView } from './SchedulesView';
-import styles from './schedules-view.module.css';
+import { SchedulesView } from '@/widgets/schedules/SchedulesView';
+import styles from '@/widgets/schedules/schedules-view.module.css';
 
 /**
  * "/horarios-de-entrega": where the order goes (the cart's address or pick-up place, which opens

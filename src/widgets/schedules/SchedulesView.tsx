@@ -15,7 +15,7 @@ import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { shimmer } from '@/core/widgets/notices/DefaultShimmer';
 import { currencyFormatter } from '@/core/util/number';
 import type { CartRepository } from '@/core/repositories/cart-repository';
-import { expressState, isWindowFree, sortWindows } from '@/widgets/schedules/schedule-rules';
+import { expressState, isWindowFree, sortWindows } from './schedule-rules';
 import { createSchedulesViewController, SCHEDULES_LOAD_FAILED, type SchedulesViewController, type SchedulesViewWidget } from './schedules-view.controller';
 import styles from './schedules-view.module.css';
 

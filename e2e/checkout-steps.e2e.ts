@@ -1,0 +1,218 @@
+// The checkout from a filled cart as a shopper walks it: the delivery type, the window and the
+// payment, each step saved on the server cart, Back from each step opening the one before, a new
+// card typed with its installments (and nothing of it left in the browser's storage), and the
+// checkout pages opened by a typed address or by a guest.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { customers } from '../demo-backend/seed/customers';
+import { CartPageObject } from './pages/cart';
+import { DeliveryTypePage, NewCardPage, PaymentPage, ScheduleStepPage } from './pages/checkout';
+import { LoginPages } from './pages/login';
+import { FloatingNavigator } from './pages/navigator';
+import { SchedulesPage } from './pages/schedules';
+import { ShellPage } from './pages/shell';
+import { seriousAxeViolations } from './support/axe';
+import { appUrl, newPhoneContext } from './support/browser';
+import { browserSession } from './support/session';
+
+const WAIT = { timeout: 30_000 };
+const padaria = customers[1]!;
+const PIZZA = 'Pizza Congelada Calabresa Cozinha Rápida 460 g';
+const TODAY = '2026-03-10';
+const NOW = new Date('2026-03-10T07:30:00-03:00');
+
+type RecordedEvent = { name: string; params?: Record<string, unknown> };
+const eventNames = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { __monduAnalyticsEvents: RecordedEvent[] }).__monduAnalyticsEvents ?? []).map((e) => e.name));
+
+/** Everything the page's origin keeps: every IndexedDB database and store, both web storages and the caches, as text. */
+function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const read = <T,>(request: IDBRequest<T>) => new Promise<T>((resolve, reject) => ((request.onsuccess = () => resolve(request.result)), (request.onerror = () => reject(request.error))));
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await read(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const tx = db.transaction(store, 'readonly');
+        const [keys, values] = await Promise.all([read(tx.objectStore(store).getAllKeys()), read(tx.objectStore(store).getAll())]);
+        texts.push(JSON.stringify({ name, store, keys, values }));
+      }
+      db.close();
+    }
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i += 1) texts.push(`${storage.key(i)}=${storage.getItem(storage.key(i)!)}`);
+    }
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) texts.push(request.url, await ((await cache.match(request))?.text() ?? ''));
+    }
+    return texts.join('\n');
+  });
+}
+
+describe('the checkout steps', () => {
+  const session = browserSession({ scenario: 'customer-with-delivery-cart' });
+  const savedStep = () => session.backend.inspect.cart(padaria.profile.id, '1')?.checkoutStatus;
+
+  /** Signed in as the bakery with 4 pizzas in the cart, on the cart page. */
+  async function atCart(): Promise<{ shell: ShellPage; cart: CartPageObject }> {
+    const pizza = session.backend.inspect.catalog.catalog.products.find((p) => p.name === PIZZA)!;
+    session.backend.setup.savedCart(padaria.profile.id, '1', { lines: [{ productId: pizza.id, quantity: 4 }] });
+    session.backend.setup.schedulesFrom(TODAY);
+    await session.context.clock.install({ time: NOW });
+    await session.context.addInitScript(() => {
+      (window as unknown as { __monduAnalyticsEvents: unknown[] }).__monduAnalyticsEvents = [];
+    });
+    const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
+    const login = new LoginPages(shell.page);
+    await login.greeting.waitFor(WAIT);
+    await login.chooseEmail();
+    await login.signIn('compras@padariaestrela.example.com', 'padaria123');
+    await shell.waitForLocation('/');
+    await new FloatingNavigator(shell.page).cartButton.click();
+    await shell.waitForLocation('/carrinho');
+    return { shell, cart: new CartPageObject(shell.page) };
+  }
+
+  it('walks the delivery type and the window to the payment, saving each step, with Back opening the step before', async () => {
+    const { shell, cart } = await atCart();
+    await cart.checkout.click(WAIT);
+    await shell.waitForLocation('/checkout/delivery-type');
+    const delivery = new DeliveryTypePage(shell.page);
+    await delivery.heading.waitFor(WAIT);
+    await expect.poll(savedStep, WAIT).toBe('address');
+    await expect.poll(() => eventNames(shell.page)).toContain('begin_checkout');
+    // The cart takes the customer's default address, inside the store's delivery area.
+    const entrega = delivery.option('Receber em meu endereço');
+    await expect.poll(() => entrega.getAttribute('aria-checked'), WAIT).toBe('true');
+    await delivery.layer.getByText('Loja', { exact: true }).waitFor();
+    await expect(delivery.layer.getByRole('list', { name: 'Etapas do pedido' }).getByRole('listitem').allTextContents()).resolves.toEqual(['Envio', 'Pagamento', 'Revisão']);
+    expect(await seriousAxeViolations(shell.page, '[data-route="/checkout/delivery-type"]')).toEqual([]);
+
+    // Back from the delivery type is the cart's.
+    await shell.back();
+    await shell.waitForLocation('/carrinho');
+    await cart.checkout.click(WAIT);
+    await shell.waitForLocation('/checkout/delivery-type');
+    await delivery.continue.click(WAIT);
+
+    const step = new ScheduleStepPage(shell.page);
+    await step.heading.waitFor(WAIT);
+    await expect(step.heading.innerText()).resolves.toBe('Escolha o dia e o horário para receber sua compra');
+    await expect.poll(savedStep, WAIT).toBe('delivery_schedule');
+    const schedules = new SchedulesPage(shell.page);
+    await schedules.tile('12:00-16:00').waitFor(WAIT);
+    expect(await seriousAxeViolations(shell.page, '[data-route="/checkout/schedule-selector"]')).toEqual([]);
+    // The browser's Back and the app bar's both open the delivery type, not the cart.
+    await shell.back();
+    await shell.waitForLocation('/checkout/delivery-type');
+    await delivery.continue.click(WAIT);
+    await step.back.click(WAIT);
+    await shell.waitForLocation('/checkout/delivery-type');
+    await delivery.continue.click(WAIT);
+
+    await schedules.tile('12:00-16:00').click(WAIT);
+    await shell.waitForLocation('/checkout/payment-selector');
+    await new PaymentPage(shell.page).heading.waitFor(WAIT);
+    await expect.poll(savedStep, WAIT).toBe('payment');
+    await expect.poll(() => session.backend.inspect.cart(padaria.profile.id, '1')?.delivery?.window?.seed.startTime).toBe('12:00');
+
+    // Back from the payment opens the window step; a later checkout resumes at the saved step.
+    await shell.back();
+    await shell.waitForLocation('/checkout/schedule-selector');
+    await shell.back();
+    await shell.waitForLocation('/checkout/delivery-type');
+    await shell.back();
+    await shell.waitForLocation('/carrinho');
+    await cart.checkout.click(WAIT);
+    await shell.waitForLocation('/checkout/delivery-type');
+    // Reported at each opening of the delivery type.
+    expect(await eventNames(shell.page).then((names) => names.filter((n) => n === 'begin_checkout').length)).toBe(6);
+  }, 180_000);
+
+  it('takes a new card with its installments, walking its fields, and keeps none of it in the browser', async () => {
+    const { shell, cart } = await atCart();
+    await cart.checkout.click(WAIT);
+    await new DeliveryTypePage(shell.page).continue.click(WAIT);
+    await new SchedulesPage(shell.page).tile('12:00-16:00').click(WAIT);
+    const payment = new PaymentPage(shell.page);
+    await payment.option('Pagar agora', 'Novo cartão').click(WAIT);
+    await payment.sheet.getByRole('button', { name: 'Crédito VISA' }).click(WAIT);
+    await shell.waitForLocation('/checkout/payment-selector/new-credit-card');
+
+    const card = new NewCardPage(shell.page);
+    const number = card.field('Número do cartão');
+    await expect.poll(() => number.evaluate((input) => input === document.activeElement), WAIT).toBe(true);
+    await number.pressSequentially('4111111111111111');
+    await expect(number.inputValue()).resolves.toBe('4111 1111 1111 1111');
+    await expect(card.button('Anterior').isDisabled()).resolves.toBe(true);
+    await card.button('Próximo').click();
+    const name = card.field('Nome e sobrenome');
+    await expect.poll(() => name.evaluate((input) => input === document.activeElement)).toBe(true);
+    await name.fill('Ana');
+    await card.button('Anterior').click();
+    await expect.poll(() => number.evaluate((input) => input === document.activeElement)).toBe(true);
+    await expect(card.layer.getByText('Insira o nome e sobrenome').count()).resolves.toBe(1);
+    await name.fill('Ana Souza Lima');
+    await name.press('Enter');
+    const expiry = card.field('Data de vencimento');
+    await expiry.pressSequentially('1331');
+    await expect(expiry.inputValue()).resolves.toBe('13/31');
+    await expiry.press('Enter');
+    await card.layer.getByText('Data de validade inválida').waitFor();
+    await expiry.fill('0731');
+    await expect(expiry.inputValue()).resolves.toBe('07/31');
+    await card.field('CVV').focus();
+    await expect(card.picture.getAttribute('aria-label')).resolves.toBe('Verso do cartão');
+    await card.field('CVV').fill('7391');
+    await card.field('CVV').press('Enter');
+    const cpf = card.field('CPF do titular do cartão');
+    await cpf.pressSequentially('52998224724');
+    await expect(cpf.inputValue()).resolves.toBe('529.982.247-24');
+    await expect(card.button('Próximo').isDisabled()).resolves.toBe(true);
+    await cpf.fill('52998224725');
+    await card.layer.getByText(padaria.profile.addresses.find((a) => a.isDefault)!.fullAddress!).waitFor();
+    // The billing address comes from the customer's address list.
+    await card.layer.getByRole('button', { name: 'Alterar endereço de cobrança' }).click();
+    await payment.sheet.getByRole('button', { name: /Loja/ }).first().click(WAIT);
+    await expect.poll(() => shell.page.getByRole('dialog').count(), WAIT).toBe(0);
+    expect(await seriousAxeViolations(shell.page, '[data-route="/checkout/payment-selector/new-credit-card"]')).toEqual([]);
+    await card.button('Confirmar').click();
+
+    // Plans split the payment: the installments come before the review.
+    await shell.waitForLocation('/checkout/payment-selector/installments');
+    await shell.page.getByText('Visa .... .... .... 1111').waitFor(WAIT);
+    const plans = shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button');
+    await plans.last().click(WAIT);
+    await shell.waitForLocation('/checkout/review');
+    const types = await shell.page.evaluate(() =>
+      ((window as unknown as { __monduAnalyticsEvents: RecordedEvent[] }).__monduAnalyticsEvents ?? []).filter((e) => e.name === 'add_payment_info').map((e) => e.params?.['payment_type']),
+    );
+    expect(types).toEqual(['credit_card']);
+
+    const stored = await storedText(shell.page);
+    expect(stored.length).toBeGreaterThan(0);
+    for (const typed of ['4111111111111111', '4111 1111 1111 1111', 'Ana Souza Lima', '07/31', '0731', '7391', '52998224725', '529.982.247-25']) {
+      expect(stored, `"${typed}" is kept in the browser`).not.toContain(typed);
+    }
+  }, 180_000);
+
+  it('sends a card page opened by its address to the payment step, and a guest to the sign-in', async () => {
+    const { shell } = await atCart();
+    // The card pages need what the payment step hands them: opened by their address, the payment step comes instead.
+    for (const path of ['/checkout/payment-selector/new-credit-card', '/checkout/payment-selector/installments']) {
+      await shell.page.goto(appUrl(path));
+      await shell.waitForLocation('/checkout/payment-selector');
+      await new PaymentPage(shell.page).heading.waitFor(WAIT);
+    }
+
+    const guestContext = await newPhoneContext(session.browser);
+    try {
+      const guest = await ShellPage.open(guestContext, session.backend, { path: '/checkout/schedule-selector' });
+      await guest.waitForLocation('/login');
+    } finally {
+      await guestContext.close();
+    }
+  }, 120_000);
+});
