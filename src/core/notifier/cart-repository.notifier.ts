@@ -330,6 +330,8 @@ export class CartRepositoryNotifier {
       if (!this.#untouched(local)) this.#replace(this.#newCart());
       return;
     }
+    // A signed-in customer's cart talks to the server: the code of its requests loads now.
+    this.#server.prepare?.();
     // A cart taken from the device is the newest one, emptied or not.
     if (local?.isNotEmpty || (fromDevice && local)) {
       // The local cart wins: its lines go to the server under the server cart's id.
@@ -613,6 +615,7 @@ export class CartRepositoryNotifier {
       this.#freeDeliveryEvents.emit(next.freeDelivery.achieved);
     }
     if (invite) this.#options.openSaveCartSheet();
+    if (!guest) this.#server.prepare?.();
     // A guest who was invited already starts no sync: there is nothing to send for a guest.
     this.#sync.edited(!guest || invite);
     this.#keepOnDevice();
