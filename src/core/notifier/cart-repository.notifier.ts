@@ -39,7 +39,8 @@ import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/sel
 import type { EnumDeliveryType, EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
 import { adoptServerCart, replyChanges, serverCartReader, type ServerCartReader } from './cart-adoption';
 import { CartChecks } from './cart-checks';
-import { cartCopyOf, cartFromCopy, sessionOwner, type CartDeviceStore } from './cart-device-copy';
+import type { RestoredCart } from './cart-device-copy';
+import type { CartDeviceStore } from './cart-device-store';
 import * as edits from './cart-edits';
 import type { CartEdit, IncreaseOptions, Operation } from './cart-edits';
 import { CartEventStream, type CartSubscription } from './cart-events';
@@ -47,6 +48,9 @@ import { graphQLCartServer, updateCartInput, type CartReply, type CartServer } f
 import { CartSyncEngine, type SyncRequest, type SyncTicket } from './cart-sync';
 
 const log = logger.area('Cart');
+
+/** The code that writes and reads the device copy, loaded when a signed-in shopper's cart needs it. */
+const deviceCopies = () => import('./cart-device-copy');
 
 export { CART_SYNC_DELAY_MS } from './cart-sync';
 export type { IncreaseOptions, Operation } from './cart-edits';
@@ -469,6 +473,7 @@ export class CartRepositoryNotifier {
       const cart = this.#state;
       // Sent meanwhile, or replaced: nothing to keep.
       if (!cart || !this.#sync.unsent || this.#store.get(authTokenProvider) !== token) return;
+      const { cartCopyOf, sessionOwner } = await deviceCopies();
       const owner = await sessionOwner(token);
       if (owner === null) return;
       await device.write(cartCopyOf(cart, owner, this.#customer()?.id ?? null));
@@ -507,9 +512,10 @@ export class CartRepositoryNotifier {
     const restoring = (async () => {
       const saved = token?.trim() ? await device.read() : undefined;
       if (saved === undefined) return;
+      const { cartFromCopy, sessionOwner } = await deviceCopies();
       const owner = token ? await sessionOwner(token) : null;
       const shop = this.#store.get(loadedStoreProvider);
-      let restored: ReturnType<typeof cartFromCopy> = null;
+      let restored: RestoredCart | null = null;
       try {
         restored = owner && shop ? cartFromCopy(saved, { owner, storeId: first.store.id }, shop) : null;
       } catch (error) {
