@@ -4,18 +4,10 @@
 import { readOr } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
-import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
+import { copyWithFragmentCustomerProfile, type FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import type { GraphQLClient } from '@/graphql/runtime';
 
 const log = logger.area('Customer');
-
-/**
- * A frozen copy of the customer with these members replaced. The patches here never clear a
- * member, so the copy needs no knowledge of the fragment (whose code comes with the customer's load).
- */
-function patched(customer: FragmentCustomerProfile, changes: Pick<Partial<FragmentCustomerProfile>, 'favoriteProductIds' | 'addresses'>): FragmentCustomerProfile {
-  return Object.freeze({ ...customer, ...changes });
-}
 
 /** What the notifier reads of its provider scope. */
 export interface CustomerRepositoryScope {
@@ -48,13 +40,13 @@ export class CustomerRepositoryNotifier {
   /** The favourites as the server answered them, taken whole. Needs a signed-in customer. */
   setFavorites(favoriteProductIds: readonly string[]): void {
     const customer = this.#requireCustomer('setFavorites');
-    this.state = patched(customer, { favoriteProductIds });
+    this.state = copyWithFragmentCustomerProfile(customer, { favoriteProductIds });
   }
 
   /** The addresses after one was added or edited. Needs a signed-in customer. */
   setAddresses(addresses: readonly FragmentCustomerAddress[]): FragmentCustomerProfile {
     const customer = this.#requireCustomer('setAddresses');
-    const next = patched(customer, { addresses });
+    const next = copyWithFragmentCustomerProfile(customer, { addresses });
     this.state = next;
     return next;
   }
@@ -71,7 +63,7 @@ export class CustomerRepositoryNotifier {
     // Read again: the customer may have been patched meanwhile; signed out means nothing to patch.
     const customer = this.#state;
     if (!addresses || !customer) return;
-    this.state = patched(customer, { addresses });
+    this.state = copyWithFragmentCustomerProfile(customer, { addresses });
   }
 
   #requireCustomer(operation: string): FragmentCustomerProfile {
