@@ -8,7 +8,6 @@
 // version; a copy that is of another version or shape, or of another session or store, is never
 // taken and is dropped. It is removed once the server has the cart, on sign-out and when the cart
 // is replaced (another store, a cleared cart, a placed order).
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { SaleUnit, type CartGift, type CartItem } from '@/core/models/cart/cart-item.model';
 import {
   asObject,
@@ -44,15 +43,12 @@ import {
 import { fromJsonEnumMaturityLevel, fromJsonEnumProductType, fromJsonEnumPromotionType } from '@/graphql/generated/schema.graphql';
 import { priceLines } from './cart-pricing';
 
+// Where the copy is kept: the stores are a module of their own (a guest's start removes a copy
+// without loading the code that writes and reads one).
+export { indexedDbCartStore, memoryCartStore, type CartDeviceStore } from './cart-device-store';
+
 /** Raised when the shape of the copy changes; a copy of another version is dropped. */
 export const CART_COPY_VERSION = 1;
-
-/** Where the copy is kept. */
-export interface CartDeviceStore {
-  read(): Promise<unknown>;
-  write(value: Json): Promise<void>;
-  remove(): Promise<void>;
-}
 
 /** Whose cart it is. */
 export interface CartCopyBinding {
@@ -65,36 +61,6 @@ export interface CartCopyBinding {
 export interface RestoredCart {
   readonly cart: CartRepository;
   readonly customerId: string | null;
-}
-
-const KEY = 'unsent-cart';
-
-/** The copy in IndexedDB (database "mondu-cart"). */
-export function indexedDbCartStore(databaseName = 'mondu-cart', storeName = 'copies'): CartDeviceStore {
-  let db: UseStore | undefined;
-  const store = (): UseStore => (db ??= createStore(databaseName, storeName));
-  return {
-    read: () => get<unknown>(KEY, store()),
-    write: (value) => set(KEY, value, store()),
-    remove: () => del(KEY, store()),
-  };
-}
-
-/** The copy in memory, for tests. */
-export function memoryCartStore(initial?: unknown): CartDeviceStore & { readonly value: unknown } {
-  let value: unknown = initial;
-  return {
-    get value() {
-      return value;
-    },
-    read: async () => value,
-    write: async (next) => {
-      value = structuredClone(next);
-    },
-    remove: async () => {
-      value = undefined;
-    },
-  };
 }
 
 /** A digest of the token that binds a copy to one session; null when the browser cannot make one. */

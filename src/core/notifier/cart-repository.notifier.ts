@@ -39,7 +39,8 @@ import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/sel
 import type { EnumDeliveryType, EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
 import { adoptServerCart, replyChanges, serverCartReader, type ServerCartReader } from './cart-adoption';
 import { CartChecks } from './cart-checks';
-import { cartCopyOf, cartFromCopy, sessionOwner, type CartDeviceStore } from './cart-device-copy';
+import type { RestoredCart } from './cart-device-copy';
+import type { CartDeviceStore } from './cart-device-store';
 import * as edits from './cart-edits';
 import type { CartEdit, IncreaseOptions, Operation } from './cart-edits';
 import { CartEventStream, type CartSubscription } from './cart-events';
@@ -47,6 +48,9 @@ import { graphQLCartServer, updateCartInput, type CartReply, type CartServer } f
 import { CartSyncEngine, type SyncRequest, type SyncTicket } from './cart-sync';
 
 const log = logger.area('Cart');
+
+/** The code that writes and reads the device copy, loaded when a signed-in shopper's cart needs it. */
+const deviceCopies = () => import('./cart-device-copy');
 
 export { CART_SYNC_DELAY_MS } from './cart-sync';
 export type { IncreaseOptions, Operation } from './cart-edits';
@@ -330,6 +334,8 @@ export class CartRepositoryNotifier {
       if (!this.#untouched(local)) this.#replace(this.#newCart());
       return;
     }
+    // A signed-in customer's cart talks to the server: the code of its requests loads now.
+    this.#server.prepare?.();
     // A cart taken from the device is the newest one, emptied or not.
     if (local?.isNotEmpty || (fromDevice && local)) {
       // The local cart wins: its lines go to the server under the server cart's id.
@@ -467,6 +473,7 @@ export class CartRepositoryNotifier {
       const cart = this.#state;
       // Sent meanwhile, or replaced: nothing to keep.
       if (!cart || !this.#sync.unsent || this.#store.get(authTokenProvider) !== token) return;
+      const { cartCopyOf, sessionOwner } = await deviceCopies();
       const owner = await sessionOwner(token);
       if (owner === null) return;
       await device.write(cartCopyOf(cart, owner, this.#customer()?.id ?? null));
@@ -505,9 +512,10 @@ export class CartRepositoryNotifier {
     const restoring = (async () => {
       const saved = token?.trim() ? await device.read() : undefined;
       if (saved === undefined) return;
+      const { cartFromCopy, sessionOwner } = await deviceCopies();
       const owner = token ? await sessionOwner(token) : null;
       const shop = this.#store.get(loadedStoreProvider);
-      let restored: ReturnType<typeof cartFromCopy> = null;
+      let restored: RestoredCart | null = null;
       try {
         restored = owner && shop ? cartFromCopy(saved, { owner, storeId: first.store.id }, shop) : null;
       } catch (error) {
@@ -613,6 +621,7 @@ export class CartRepositoryNotifier {
       this.#freeDeliveryEvents.emit(next.freeDelivery.achieved);
     }
     if (invite) this.#options.openSaveCartSheet();
+    if (!guest) this.#server.prepare?.();
     // A guest who was invited already starts no sync: there is nothing to send for a guest.
     this.#sync.edited(!guest || invite);
     this.#keepOnDevice();

@@ -1,35 +1,15 @@
 // The cart's one door to the server: each operation the cart sends, with the inputs built from a
 // snapshot. Every call answers its reply, or null (false for the ones without a reply worth
-// reading) when it failed, and a failure is logged here, once, so no caller drops one silently.
-import { readOr } from '@/core/failure/failure-policy';
-import { logger } from '@/core/logger';
+// reading) when it failed, and a failure is logged where it is sent, once, so no caller drops one
+// silently.
 import { CartGift, CartItem } from '@/core/models/cart/cart-item.model';
 import type { CartRepository } from '@/core/repositories/cart-repository';
 import { fieldsOf, localDateTime } from '@/core/util/date-time';
 import type { FragmentInstallment } from '@/graphql/fragments/generated/payment.fragment.graphql';
 import type { FragmentSeparationFee } from '@/graphql/fragments/generated/separation-fee.fragment.graphql';
-import {
-  OptionsMutationRemoveOrderBump,
-  OptionsMutationUpdateCart,
-  OptionsMutationUpdateCartStep,
-  OptionsMutationUpdateDeliveryInfo,
-  OptionsQueryGetAvailableInstallments,
-  VariablesMutationRemoveOrderBump,
-  VariablesMutationUpdateCart,
-  VariablesMutationUpdateCartStep,
-  VariablesMutationUpdateDeliveryInfo,
-  VariablesQueryGetAvailableInstallments,
-  mutateRemoveOrderBump,
-  mutateUpdateCartStep,
-  mutateUpdateDeliveryInfo,
-  queryGetAvailableInstallments,
-  type MutationUpdateCartupdateCart,
-} from '@/graphql/generated/cart.graphql';
+import type { MutationUpdateCartupdateCart } from '@/graphql/generated/cart.graphql';
 import { InputShoppingCartInput, InputUpdateCartDeliveryInfoInput } from '@/graphql/generated/schema.graphql';
-import { OptionsQueryGetSeparationFees, VariablesQueryGetSeparationFees, queryGetSeparationFees } from '@/graphql/generated/separation.query.graphql';
-import { runMutation, type GraphQLClient, type OperationResult } from '@/graphql/runtime';
-
-const log = logger.area('Cart');
+import type { GraphQLClient } from '@/graphql/runtime';
 
 /** The server's answer to a sent cart. */
 export type CartReply = MutationUpdateCartupdateCart;
@@ -41,6 +21,8 @@ export interface SendCartOptions {
 
 /** What the cart asks of the server. */
 export interface CartServer {
+  /** Starts loading what the calls need, so that a later call goes out at once. */
+  prepare?(): void;
   sendCart(storeId: string, cart: InputShoppingCartInput, options?: SendCartOptions): Promise<CartReply | null>;
   removeOrderBump(storeId: string): Promise<boolean>;
   saveCheckoutStep(storeId: string, step: string): Promise<boolean>;
@@ -50,37 +32,25 @@ export interface CartServer {
   installments(storeId: string, total: number): Promise<readonly FragmentInstallment[] | null>;
 }
 
-/** The cart's server over the app's GraphQL client (read at each call: it changes with the token). */
+/**
+ * The cart's server over the app's GraphQL client (read at each call: it changes with the token).
+ * The operations' code loads on the first call or on `prepare`, not with the app's first screen.
+ */
 export function graphQLCartServer(client: () => GraphQLClient): CartServer {
+  let loaded: CartServer | null = null;
+  let loading: Promise<CartServer> | null = null;
+  const open = (): Promise<CartServer> =>
+    (loading ??= import('./graphql-cart-server').then((m) => (loaded = m.loadedGraphQLCartServer(client))));
+  // Once loaded, a call goes out at once (the last sync as the tab closes must not wait a turn).
+  const call = <R>(send: (server: CartServer) => Promise<R>): Promise<R> => (loaded ? send(loaded) : open().then(send));
   return {
-    async sendCart(storeId, activeCart, options = {}) {
-      const call = OptionsMutationUpdateCart(VariablesMutationUpdateCart({ storeId, activeCart }));
-      const result = await runMutation(client(), call, options.keepalive ? { keepalive: true } : undefined);
-      return readOrLog(result, (data) => data.updateCart, 'The cart could not be saved on the server');
-    },
-    async removeOrderBump(storeId) {
-      const result = await mutateRemoveOrderBump(client(), OptionsMutationRemoveOrderBump(VariablesMutationRemoveOrderBump({ storeId })));
-      return readOrLog(result, (data) => data.removeOrderBumpIdFromCart || null, 'The order bump could not be taken off the server cart') === true;
-    },
-    async saveCheckoutStep(storeId, checkoutStatus) {
-      const result = await mutateUpdateCartStep(client(), OptionsMutationUpdateCartStep(VariablesMutationUpdateCartStep({ storeId, checkoutStatus })));
-      return readOrLog(result, (data) => data.updateCheckoutStatus || null, `The checkout step "${checkoutStatus}" could not be saved`) === true;
-    },
-    async saveDeliveryInfo(storeId, deliveryInfo) {
-      const result = await mutateUpdateDeliveryInfo(client(), OptionsMutationUpdateDeliveryInfo(VariablesMutationUpdateDeliveryInfo({ storeId, deliveryInfo })));
-      return readOrLog(result, (data) => data.updateCustomerCartDelivery, 'The delivery choice could not be saved on the server cart') !== null;
-    },
-    async separationFees(storeId) {
-      const result = await queryGetSeparationFees(client(), OptionsQueryGetSeparationFees(VariablesQueryGetSeparationFees({ storeId })));
-      return readOrLog(result, (data) => data.publicViewer.separationFees, 'The separation fees could not be loaded');
-    },
-    async installments(storeId, total) {
-      const result = await queryGetAvailableInstallments(
-        client(),
-        OptionsQueryGetAvailableInstallments(VariablesQueryGetAvailableInstallments({ storeId, total }), 'network-only'),
-      );
-      return readOrLog(result, (data) => data.publicViewer.availableInstallments, 'The installment plans could not be loaded');
-    },
+    prepare: () => void open(),
+    sendCart: (storeId, cart, options) => call((server) => server.sendCart(storeId, cart, options)),
+    removeOrderBump: (storeId) => call((server) => server.removeOrderBump(storeId)),
+    saveCheckoutStep: (storeId, step) => call((server) => server.saveCheckoutStep(storeId, step)),
+    saveDeliveryInfo: (storeId, info) => call((server) => server.saveDeliveryInfo(storeId, info)),
+    separationFees: (storeId) => call((server) => server.separationFees(storeId)),
+    installments: (storeId, total) => call((server) => server.installments(storeId, total)),
   };
 }
 
@@ -111,9 +81,4 @@ export function deliveryInfoInput(cart: CartRepository): InputUpdateCartDelivery
     selfCollectPlaceId: delivery ? null : cart.selfCollectPlace?.id,
     selfCollectScheduleId: !delivery && slot ? slot.scheduleId : null,
   });
-}
-
-/** The picked data of a result, or null with a log line (a failure, no data, an unreadable reply, a refusal). */
-function readOrLog<T, R>(result: OperationResult<T>, pick: (data: T) => R | null, failure: string): R | null {
-  return readOr<T, R | null>(result, pick, null, failure, log);
 }

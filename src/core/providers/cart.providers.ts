@@ -3,7 +3,7 @@
 // product card watch its own line only, compared by value, so an edit redraws only that card.
 import { createElement } from 'react';
 import type { CartItem } from '@/core/models/cart/cart-item.model';
-import type { CartDeviceStore } from '@/core/notifier/cart-device-copy';
+import type { CartDeviceStore } from '@/core/notifier/cart-device-store';
 import { CART_UNSAVED_MESSAGE, CartRepositoryNotifier } from '@/core/notifier/cart-repository.notifier';
 import { flushOnPageHide, onConnectionReturned } from '@/core/notifier/cart-sync';
 import { SaveCartOptionModal } from '@/core/notifier/SaveCartOptionModal';

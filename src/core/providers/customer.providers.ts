@@ -23,7 +23,6 @@ import type { FragmentOrderNotification } from '@/graphql/fragments/generated/or
 import { toJsonFragmentPersona, type FragmentPersona } from '@/graphql/fragments/generated/persona.fragment.graphql';
 import { fromJsonFragmentPublicPersona, type FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import type { FragmentPushNotification } from '@/graphql/fragments/generated/push-notification.fragment.graphql';
-import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import { authTokenProvider, storeIdProvider } from './app.providers';
 import { AsyncValue } from './async-value';
 import { graphQLProvider } from './client.providers';
@@ -164,6 +163,8 @@ export function attachCustomerStream(store: AppStore, options: CustomerStreamOpt
     }
     let failure: unknown;
     try {
+      // The operation's code loads with the first signed-in load: a guest's start never needs it.
+      const { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } = await import('@/graphql/generated/customer.graphql');
       const result = await queryLoggedCustomer(client, OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId: shop.id })));
       if (current !== run) return;
       const viewer = dataOf(result).customerViewer;

@@ -5,7 +5,6 @@ import { readOr } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import { copyWithFragmentCustomerProfile, type FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
-import { OptionsQueryCustomerAddressesComplete, VariablesQueryCustomerAddressesComplete, queryCustomerAddressesComplete } from '@/graphql/generated/address.graphql';
 import type { GraphQLClient } from '@/graphql/runtime';
 
 const log = logger.area('Customer');
@@ -55,6 +54,7 @@ export class CustomerRepositoryNotifier {
   /** Reloads the addresses (with their delivery areas for the store); a failure keeps the old ones. */
   async fetchAddresses(): Promise<void> {
     if (!this.#state) return;
+    const { OptionsQueryCustomerAddressesComplete, VariablesQueryCustomerAddressesComplete, queryCustomerAddressesComplete } = await import('@/graphql/generated/address.graphql');
     const result = await queryCustomerAddressesComplete(
       this.scope.client(),
       OptionsQueryCustomerAddressesComplete(VariablesQueryCustomerAddressesComplete({ storeId: this.scope.storeId() })),

@@ -15,7 +15,7 @@ import { analyticsAdapterProvider } from '@/core/providers/analytics.providers';
 import { createAppStore, seedClientIp } from '@/core/providers/app.providers';
 import { startStateCore } from '@/core/providers/state-core';
 import { storeFetchingEnabled } from '@/core/providers/store.providers';
-import { indexedDbCartStore, type CartDeviceStore } from '@/core/notifier/cart-device-copy';
+import { indexedDbCartStore, type CartDeviceStore } from '@/core/notifier/cart-device-store';
 import type { AppStore } from '@/core/providers/jotai';
 import { openPreferences, readStoreId, TOKEN_KEY, type Preferences } from '@/core/storage/preferences';
 import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';

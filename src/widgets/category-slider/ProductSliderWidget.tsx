@@ -25,6 +25,21 @@ export interface ProductSliderWidgetProps {
   readonly label?: string;
 }
 
+// The sliders' heights are written together in the next frame. Each slider reads its cards'
+// heights when they are resized; a height written at once would make the next slider's read lay
+// the whole page out again, once per slider.
+const pendingHeights = new Map<HTMLElement, string>();
+let heightFrame = 0;
+
+function setHeightSoon(element: HTMLElement, height: string): void {
+  pendingHeights.set(element, height);
+  heightFrame ||= requestAnimationFrame(() => {
+    heightFrame = 0;
+    for (const [track, value] of pendingHeights) track.style.height = value;
+    pendingHeights.clear();
+  });
+}
+
 const Item = memo(function Item({ item, onViewMore }: { item: SliderItem; onViewMore?: () => void }) {
   return item.kind === 'product' ? <ProductWidget product={item.product} /> : <ProductWidgetExtraCard count={item.count} onTap={onViewMore ?? (() => undefined)} />;
 });
@@ -49,11 +64,11 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
     const element = track.current;
     if (!element) return;
     if (!hasExtra) {
-      element.style.height = '';
+      setHeightSoon(element, '');
       return;
     }
     const heights = [...element.children].map((child) => (child.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0);
-    element.style.height = heights.length > 0 ? `${heightAt(heights, page.current)}px` : '';
+    setHeightSoon(element, heights.length > 0 ? `${heightAt(heights, page.current)}px` : '');
   }, [hasExtra]);
   const laidOut = useRef(false);
   useLayoutEffect(() => {

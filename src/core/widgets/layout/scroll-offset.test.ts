@@ -55,6 +55,24 @@ describe('following a scroll offset', () => {
     expect(page.reads()).toBe(before + 1);
   });
 
+  it('reads nothing while a follower attaches, and tells it of an offset the element already had in the first frame', () => {
+    const page = scroller();
+    page.element.scrollTop = 120;
+    const heard: number[] = [];
+    followScrollOffset(page.element, (offset) => heard.push(offset));
+    expect(page.reads()).toBe(0);
+
+    vi.advanceTimersByTime(16);
+    expect(heard).toEqual([120]);
+    expect(heldScrollOffset(page.element)).toBe(120);
+
+    // A later follower of an element already read hears nothing until it scrolls.
+    const later: number[] = [];
+    followScrollOffset(page.element, (offset) => later.push(offset));
+    vi.advanceTimersByTime(16);
+    expect(later).toEqual([]);
+  });
+
   it('stops listening with its last follower and says nothing for an element that has left the page', () => {
     const page = scroller();
     const heard: number[] = [];

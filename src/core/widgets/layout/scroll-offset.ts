@@ -10,8 +10,11 @@ export type ScrollOffsetListener = (offset: number) => void;
 interface Tracker {
   readonly listeners: Set<ScrollOffsetListener>;
   readonly onScroll: () => void;
+  /** Reads the offset in the next frame; followers hear of it when it moved or a scroll came meanwhile. */
+  readonly readSoon: () => void;
   frame: number;
   offset: number;
+  scrolled: boolean;
 }
 
 const trackers = new WeakMap<HTMLElement, Tracker>();
@@ -22,16 +25,28 @@ function trackerOf(element: HTMLElement): Tracker {
   const tracker: Tracker = {
     listeners: new Set(),
     frame: 0,
-    offset: element.scrollTop,
-    onScroll: () => {
+    // Read in the first frame: an element that has just been drawn has no layout yet, and reading
+    // it here would make the browser lay the page out in the middle of drawing it.
+    offset: 0,
+    scrolled: false,
+    readSoon: () => {
       if (tracker.frame) return;
       tracker.frame = requestAnimationFrame(() => {
         tracker.frame = 0;
+        const scrolled = tracker.scrolled;
+        tracker.scrolled = false;
         // A container that has left the page has no position to read.
         if (!element.isConnected) return;
-        tracker.offset = element.scrollTop;
-        for (const listener of [...tracker.listeners]) listener(tracker.offset);
+        const offset = element.scrollTop;
+        const moved = offset !== tracker.offset;
+        tracker.offset = offset;
+        if (!scrolled && !moved) return;
+        for (const listener of [...tracker.listeners]) listener(offset);
       });
+    },
+    onScroll: () => {
+      tracker.scrolled = true;
+      tracker.readSoon();
     },
   };
   trackers.set(element, tracker);
@@ -40,13 +55,15 @@ function trackerOf(element: HTMLElement): Tracker {
 
 /**
  * Calls `listener` with the element's scroll offset in the first animation frame after it
- * scrolled (several scroll events before that frame make one call). Returns what stops it.
+ * scrolled (several scroll events before that frame make one call). The offset is not read at
+ * once: the first frame reads it, and tells the followers when it is not the one held.
+ * Returns what stops it.
  */
 export function followScrollOffset(element: HTMLElement, listener: ScrollOffsetListener): () => void {
   const tracker = trackerOf(element);
   if (tracker.listeners.size === 0) {
-    tracker.offset = element.scrollTop;
     element.addEventListener('scroll', tracker.onScroll, { passive: true });
+    tracker.readSoon();
   }
   tracker.listeners.add(listener);
   return () => {
@@ -54,6 +71,7 @@ export function followScrollOffset(element: HTMLElement, listener: ScrollOffsetL
     element.removeEventListener('scroll', tracker.onScroll);
     cancelAnimationFrame(tracker.frame);
     tracker.frame = 0;
+    tracker.scrolled = false;
   };
 }
 
