@@ -115,7 +115,10 @@ const rootTable = {
     page: lazyPage(() => import('@/views/product/ViewProductPage').then((m) => m.ViewProductPage)),
     props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), ...productViewExtraOf(textExtra(args) ?? args.extra) }),
   }),
-  checkoutReview: rootRoute('/checkout/review', { name: 'checkout:review', page: interimPage('Revisão do pedido') }),
+  checkoutReview: rootRoute('/checkout/review', {
+    name: 'checkout:review',
+    page: lazyPage(() => import('@/views/checkout/review/CheckoutReviewPage').then((m) => m.CheckoutReviewPage)),
+  }),
   checkoutScheduleSelector: rootRoute('/checkout/schedule-selector', { page: interimPage('Horário de entrega') }),
   checkoutDeliveryType: rootRoute('/checkout/delivery-type', { page: interimPage('Forma de entrega') }),
   checkoutCardSavedCvv: rootRoute('/checkout/payment-selector/saved-card/:suffix/:brand/cvv', {
