@@ -2,7 +2,7 @@
 // place through its sheet, and "Comprar", which places it. The page keeps no copy of the cart.
 import { useEffect, useRef } from 'react';
 import { CheckoutStepsWidget } from '../widgets/CheckoutStepsWidget';
-import { cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider, useCartNotifier } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
@@ -21,6 +21,8 @@ import { createCheckoutReviewController, type CheckoutReviewController, type Che
 import { canPlace, requestSelfie, selfieText } from './review-rules';
 import { ReviewCouponWidget, ReviewDelivery, ReviewItems, ReviewOthers, ReviewPayment, ReviewPriceTotal } from './widgets/review-blocks';
 import styles from './CheckoutReviewPage.module.css';
+
+export const SYNC_FAILED_TEXT = 'Não foi possível atualizar seu carrinho.';
 import sectionStyles from './widgets/review-sections.module.css';
 
 export function CheckoutReviewPage() {
@@ -78,8 +80,22 @@ function BuyBar({ controller }: { controller: CheckoutReviewController }) {
   const cart = useAtomValue(cartProvider);
   const store = useAtomValue(loadedStoreProvider);
   const placing = useControllerValue(controller, (c) => c.placing);
+  const notifier = useCartNotifier();
   const dirty = cart?.isDirty === true;
   const enabled = canPlace(cart, store) && !placing;
+  if (dirty && cart?.syncFailed) {
+    // The cart's exchange with the server failed: nothing is placed on figures it did not check.
+    return (
+      <FixedBottomWidget padding="12px 16px">
+        <p className={`${s12W500} ${styles.failure}`} role="alert">
+          {SYNC_FAILED_TEXT}
+        </p>
+        <button type="button" className={`${successButtonStyle} ${styles.buy}`} onClick={() => void notifier.ensureSynced()}>
+          Tentar novamente
+        </button>
+      </FixedBottomWidget>
+    );
+  }
   return (
     <FixedBottomWidget padding="12px 16px">
       <button
