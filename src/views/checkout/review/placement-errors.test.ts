@@ -2,7 +2,7 @@ import { OperationException } from '@/graphql/runtime/operation';
 import { TimeoutException } from '@/core/exceptions';
 import { alreadyPlacedOrderId, errorSheetOf, placementFailureOf, placementRowOf, FINISH_FAILED } from './placement-errors';
 
-const refusal = (message: string, extensions?: Record<string, unknown>) => new OperationException([{ message, ...(extensions ? { extensions } : {}) }]);
+const refusal = (message: string, extensions?: Record<string, string | number>) => new OperationException([{ message, ...(extensions ? { extensions } : {}) }]);
 
 describe('choosing the row of a refused placement', () => {
   it.each<[string, string, string, number]>([
