@@ -150,7 +150,7 @@ function pricedLines(input: unknown, customer: SeedCustomer, storeId: string, st
   });
 }
 
-function couponRefusal(coupon: CatalogueCoupon, cart: ServerCart, isDeliveryExpress: boolean, now: Date): string | null {
+export function couponRefusal(coupon: CatalogueCoupon, cart: ServerCart, isDeliveryExpress: boolean, now: Date): string | null {
   if (coupon.startDate && new Date(coupon.startDate) > now) return 'Este cupom ainda não está valendo';
   if (coupon.endDate && new Date(coupon.endDate) < now) return 'O prazo de validade deste cupom expirou';
   if (isDeliveryExpress && coupon.availableForExpressDelivery === false) return 'Este cupom não vale para entrega expressa';

@@ -11,7 +11,8 @@ import { Calc } from 'rounding-calculator';
 import { separationFeesOf } from '../seed/cart-settings';
 import type { DemoOrder, DemoOrderAddress, DemoOrderLine } from '../seed/orders';
 import type { SeedObject } from '../seed/store';
-import { installmentPlans, itemsTotal, knownStore, signedInCustomer } from './cart';
+import { couponRefusal, installmentPlans, itemsTotal, knownStore, signedInCustomer } from './cart';
+import { couponsAccepted } from './catalog';
 import { giftsTotal } from './cart-offers';
 import { addressesOf } from './customer-products';
 import type { DemoState, ServerCart } from './demo-state';
@@ -268,10 +269,16 @@ export const orderPlacementMutations: Record<string, RootResolver> = {
     }
 
     // The money, the server's way.
+    // The coupon is checked again now (the one the server proposed for the cart included).
     const couponId = text(args['couponId']);
-    if (couponId !== cart.couponId) throw demoError('O cupom do pedido não é o do carrinho', 'COUPON_ERROR');
-    const coupon = cart.couponId === null ? undefined : state.catalogue.couponById(cart.couponId, storeId);
-    if (cart.couponId !== null && !coupon) throw demoError('Cupom inválido', 'INVALID_COUPON');
+    const coupon = couponId === null ? undefined : state.catalogue.couponById(couponId, storeId);
+    if (couponId !== null) {
+      const standing = coupon?.standing?.(customer, Date.now()) ?? 'valid';
+      if (!coupon || standing === 'hidden' || !couponsAccepted(context, storeId)) throw demoError('Cupom inválido', 'INVALID_COUPON');
+      const refusal = couponRefusal(coupon, cart, window.seed.isExpress, new Date());
+      if (refusal) throw demoError(refusal, 'COUPON_ERROR');
+      if (standing === 'invalid') throw demoError('Você não pode usar este cupom agora', 'COUPON_ERROR');
+    }
     const separation = separationFee(cart, state);
     if (!sameMoney(args['separationPrice'] ?? 0, separation)) throw demoError('Taxa de separação divergente', 'SEPARATION_PRICE_ERROR');
     const discount = discountOf(coupon?.value, items);
