@@ -107,13 +107,13 @@ describe('the review and the placed order', () => {
         await p.sheet.getByRole('button', { name: 'Débito VISA' }).click();
       }, { payment: expect.objectContaining({ type: 'CARD' }), cardBrand: expect.objectContaining({ id: '81' }) }],
       ['Pix on receipt', (p) => p.option('Pagar na entrega', 'Pix').click(), { payment: expect.objectContaining({ type: 'CARD' }) }],
-      ['the saved card in two instalments', async (p) => {
+      ['the saved card in the most instalments offered', async (p) => {
         await p.option('Pagar agora', /Visa \.\.\.\. \.\.\.\. \.\.\.\. 4242/).click();
         await shell.page.getByRole('textbox', { name: 'Código de segurança' }).fill('123', WAIT);
         await shell.page.getByRole('button', { name: 'Continuar' }).click();
         const plans = shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button');
         await plans.last().click(WAIT);
-      }, { payment: expect.objectContaining({ type: 'ONLINE_CARD' }), installments: 2, paymentStatus: 'PRE_AUTH' }],
+      }, { payment: expect.objectContaining({ type: 'ONLINE_CARD' }), installments: 5, paymentStatus: 'PRE_AUTH' }],
       ['the company card', async (p) => {
         await p.option('Pagar agora', 'Cartão Ipê').click();
         await shell.page.getByRole('textbox', { name: 'CPF/CNPJ do titular' }).pressSequentially('41826357000100', WAIT);

@@ -14,7 +14,7 @@ export class ReviewPage {
   }
 
   get buy(): Locator {
-    return this.layer.getByRole('button', { name: 'Comprar' });
+    return this.layer.getByRole('button', { name: 'Comprar', exact: true });
   }
 
   /** A row of the review by what it shows ("Chegará", "Dinheiro", …). */

@@ -27,11 +27,11 @@ import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCu
 import { OptionsMutationFinishCart, VariablesMutationFinishCart, mutateFinishCart } from '@/graphql/generated/custom-resolver.graphql';
 import { OptionsQueryCustomerOrdersList, VariablesQueryCustomerOrdersList, queryCustomerOrdersList } from '@/graphql/generated/orders.graphql';
 import { OptionsQueryFetchAvailablePersonas, queryFetchAvailablePersonas } from '@/graphql/generated/store.graphql';
-import { CheckoutProgressAnimation } from '@/core/animation/CheckoutProgressAnimation';
 import { finishCartInputOf } from './finish-cart-input';
 import { ErrorUnavailableItems } from './modals/ErrorUnavailableItems';
 import { GenericErrorModal, type ErrorAction } from './modals/GenericErrorModal';
 import { InstallmentChangedModal } from './modals/InstallmentChangedModal';
+import { PlacementProgress } from './modals/PlacementProgress';
 import { ReviewCardInstallmentsModal, ReviewPaymentModal } from './modals/review-edit-modals';
 import { SetDynamicField } from './modals/checkout-edit-modals';
 import { alreadyPlacedOrderId, errorSheetOf, placementFailureOf, placementRowOf, repairOf, FINISH_FAILED, type PlacementFailure } from './placement-errors';
@@ -149,7 +149,7 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
     let complete: (() => void) | null = null;
     const progress = feedbackStore.open({
       kind: 'dialog',
-      content: createElement(CheckoutProgressAnimation, { onReady: (done: () => void) => (complete = done) }),
+      content: createElement(PlacementProgress, { onReady: (done: () => void) => (complete = done) }),
       dialog: { barrierDismissible: false, backClosable: false, barrierOpacity: 0, label: 'Finalizando seu pedido' },
     });
     const outcome = await placeOrder(app, cart, store);
@@ -328,7 +328,11 @@ async function finishPlacedOrder(app: AppStore, orderId: string, progressId: num
   feedbackStore.close(progressId);
   await feedbackStore.historySettled();
   const router: MonduRouter = appRouter();
-  router.popUntilFirst();
+  if (router.canPop()) {
+    const popped = router.nextCommit();
+    router.popUntilFirst();
+    await popped;
+  }
   void router.push(routes.ordersView({ id: orderId }, { query: { showKeyword: 'true' } }));
 }
 
