@@ -145,18 +145,24 @@ describe('the review and the placed order', () => {
 
   it('changes the window, the payment and the coupon from the review, and places the order so', async () => {
     cartAtPayment();
-    // The coupon list fails once: the box says so and tries again.
-    session.backend.faults.set('graphql:ListCoupons', graphqlError('Serviço indisponível', 'INTERNAL_SERVER_ERROR'), { times: 1 });
     const shell = await signIn();
-    const review = await toReview(shell, (p) => p.option('Pagar na entrega', 'Dinheiro').click().then(() => p.sheet.getByRole('button', { name: 'Não' }).click()));
+    let couponsDown = false;
+    await onOperation(session.context, 'ListCoupons', (route) => (couponsDown ? route.abort('internetdisconnected') : route.fallback()));
+    const review = await toReview(shell, async (p) => {
+      // The review's coupon list fails: the box says so, and tries again when asked.
+      couponsDown = true;
+      await p.option('Pagar na entrega', 'Dinheiro').click();
+      await p.sheet.getByRole('button', { name: 'Não' }).click();
+    });
     await review.layer.getByText('Não foi possível carregar os cupons.').first().waitFor(WAIT);
+    couponsDown = false;
     await review.layer.getByRole('button', { name: 'Tentar novamente' }).click();
 
     // The window: another one of the same day, kept on the server cart.
     await review.row(/Retirar .* 14:00-18:00/).click();
     const days = review.sheet;
     await days.getByRole('heading', { name: 'Escolha o dia e o horário para receber sua compra' }).waitFor(WAIT);
-    await days.getByRole('group', { name: 'Horários do dia' }).getByRole('button').filter({ hasText: '18:00' }).click(WAIT);
+    await days.getByRole('group', { name: 'Horários do dia' }).getByRole('button').filter({ hasText: /^\s*18:00/ }).click(WAIT);
     await days.getByRole('button', { name: 'Confirmar' }).click();
     await review.row(/Retirar .* 18:00-21:00/).waitFor(WAIT);
     await expect.poll(() => session.backend.inspect.cart(padaria.profile.id, '1')?.delivery?.window?.seed.scheduleId, WAIT).toBe('113');
@@ -180,7 +186,7 @@ describe('the review and the placed order', () => {
     await review.layer.getByRole('button', { name: 'Remover cupom' }).click();
     await expect.poll(() => review.snackbar('Cupom removido').count(), WAIT).toBeGreaterThan(0);
     await review.row(/Cupons\s+\d+ cupons disponíveis/).click();
-    await review.sheet.getByRole('list', { name: 'Cupons disponíveis' }).getByText('SEMANAL8').click(WAIT);
+    await review.sheet.getByRole('list', { name: 'Cupons disponíveis' }).getByRole('radio', { name: /Cupom de R\$\s8,00/ }).click(WAIT);
     await review.sheet.getByRole('button', { name: 'Aplicar cupom' }).click();
     await review.row(/SEMANAL8\s+Cupom aplicado/).waitFor(WAIT);
 

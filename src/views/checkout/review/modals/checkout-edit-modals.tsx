@@ -62,7 +62,7 @@ export function ReviewCouponsModal() {
           <DefaultShimmer child={<div className={styles.placeholder} />} />
         </div>
       ) : (
-        <ul className={styles.coupons} aria-label="Cupons disponíveis">
+        <ul className={styles.coupons} aria-label="Cupons disponíveis" data-no-drag>
           {coupons.value.map((coupon) => (
             <li key={coupon.id}>
               <CouponCardWidget coupon={coupon} compact selected={selected?.id === coupon.id} onApply={() => setSelected(coupon)} />
@@ -210,7 +210,7 @@ export function SelectReceiverModal() {
   return (
     <div className={styles.sheet}>
       <BottomSheetHeader title="Quem irá receber as compras?" />
-      <div className={styles.options}>
+      <div className={styles.options} data-no-drag>
         <GenericOption
           selected={false}
           onTap={() => {

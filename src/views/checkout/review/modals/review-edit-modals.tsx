@@ -39,7 +39,8 @@ export function ReviewPaymentModal() {
     <div className={styles.sheet}>
       <BottomSheetHeader title="Como você prefere pagar?" />
       <PaymentNoticeWidget height={20} />
-      <div className={styles.scroll}>
+      {/* Its rows take taps, not the sheet's drag. */}
+      <div className={styles.scroll} data-no-drag>
         <PaymentOptionsList
           onSelected={(payment) => {
             if (payment) cart.setPaymentInformation(payment);
@@ -63,7 +64,7 @@ export function ReviewReplacementConfigModal() {
   return (
     <div className={styles.sheet}>
       <BottomSheetHeader title="Em caso de indisponibilidade do produto escolhido, o que deseja fazer?" />
-      <div className={styles.options}>
+      <div className={styles.options} data-no-drag>
         {RULES.map(({ option, icon }) => (
           <GenericOption
             key={option}
