@@ -221,6 +221,7 @@ describe('the review and the placed order', () => {
         await review.page.getByRole('button', { name: 'Alterar método de pagamento' }).click();
         await review.sheet.getByRole('heading', { name: 'Como você prefere pagar?' }).waitFor(WAIT);
         await review.page.keyboard.press('Escape');
+        await review.sheet.waitFor({ state: 'detached' });
       } },
       { code: 'BRASPAG', title: 'Ocorreu um erro no pagamento.' },
       { code: 'CHANGE_ERROR', title: 'Problema no valor do troco' },
@@ -242,7 +243,7 @@ describe('the review and the placed order', () => {
       { code: 'SOMETHING_NEW', message: 'Algo deu errado', title: FINISH_FAILED, text: 'Algo deu errado' },
       { code: 'STOCK_ERROR', productId: yoghurt.id, unavailable: true, title: 'Algum produto não está mais disponível para venda e foi removido', text: yoghurt.name.split(' ')[0], then: async () => {
         await ok();
-        await review.row(/^1 itens/).waitFor(WAIT);
+        await expect.poll(() => session.backend.inspect.cart(padaria.profile.id, '1')?.lines.map((l) => l.productId), WAIT).toEqual([pizza.id]);
       } },
       { code: 'CUSTOMER_MISSING_DATA:Informe seu telefone celular.', title: 'Cadastro incompleto ou dados do cadastro inválidos', text: 'Informe seu telefone celular.', then: async () => {
         await review.page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();

@@ -159,6 +159,8 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
       return;
     }
     feedbackStore.close(progress.id);
+    // The cover's history step is taken before a sheet opens (the sheet's own step would be the one undone).
+    await feedbackStore.historySettled();
     this.placing = false;
     if (!this.mounted) return;
     this.#changed();
@@ -240,6 +242,7 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
     const before = app.get(cartProvider)?.items ?? [];
     const reply = await this.#removeUnavailableRequest();
     close();
+    await feedbackStore.historySettled();
     if (!reply) {
       if (this.mounted) await openBottomSheet(createElement(GenericErrorModal, { ...errorSheetOf(6, failure) }));
       return;
@@ -259,6 +262,7 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
     const before = app.get(cartProvider)?.items ?? [];
     const reply = await this.#removeUnavailableRequest();
     close();
+    await feedbackStore.historySettled();
     if (!reply) return false;
     const removed = before.filter((line) => !reply.items.some((item) => item.product.id === line.product.id));
     cartNotifierOf(app).updateItemsAndGifts(reply.items, reply.gifts);
