@@ -15,7 +15,7 @@ import { seriousAxeViolations } from './support/axe';
 import { appUrl } from './support/browser';
 import { onOperation } from './support/graphql';
 import { browserSession } from './support/session';
-import { graphqlError, type DemoBackend } from './support/storefront';
+import type { DemoBackend } from './support/storefront';
 
 const WAIT = { timeout: 30_000 };
 const padaria = customers[1]!;
