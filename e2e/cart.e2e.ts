@@ -84,7 +84,8 @@ describe('the cart page', () => {
     await cart.minimumWarning.waitFor();
     await cart.freeDelivery.waitFor(WAIT);
     const before = await cart.freeDeliveryProgress();
-    expect(money(await cart.freeDelivery.textContent())).toContain('Compre mais R$ 231,51 e ganhe Frete Grátis');
+    // The home page gave the delivery cart the bakery's main address, whose area grants free delivery from R$ 150,00.
+    expect(money(await cart.freeDelivery.textContent())).toContain('Compre mais R$ 131,51 e ganhe Frete Grátis');
 
     await pizza.increase.click();
     expect(await pizza.quantity.textContent()).toBe('2');
