@@ -121,6 +121,11 @@ export const SCENARIOS = {
     apply: (world) =>
       changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), requireEmailValidation: true, requireMobileVerification: true } })),
   },
+  'anti-fraud-fingerprint': {
+    description: 'every store fingerprints the device with the anti-fraud SDK (its app key "demo-clearsale-key"): the web stand-in records the calls',
+    apply: (world) =>
+      changeStores(world, (store) => ({ ...store, antifraudConfig: { ...object(store['antifraudConfig']), type: 'CLEARSALE_TG', enabled: true, fingerprint: 'demo-clearsale-key' } })),
+  },
   'four-flyers': {
     description: 'the account publishes four flyers ("Feira de hortifruti" after the three of the seed): the strip goes round',
     apply: ({ seed }) => {

@@ -5,6 +5,8 @@ import { checkCartLines } from './resolvers/cart';
 import type { DemoState, ServerCartLine } from './resolvers/demo-state';
 import { controlOrderStatus, controlPixPayment, orderBookOf, type PixControl } from './resolvers/orders';
 import type { DemoOrderStatus } from './seed/orders';
+import { placementsOf } from './resolvers/order-placement';
+import { offeredWindow, type Kind } from './resolvers/schedules';
 import { customers } from './seed/customers';
 import { isDateText } from './seed/schedules';
 import type { DemoSeed } from './seed';
@@ -24,6 +26,33 @@ export interface SavedCart {
   readonly deliveryType?: DeliveryType | null;
   /** The checkout step the customer left the cart at (e.g. "address"). */
   readonly checkoutStatus?: string | null;
+}
+
+export interface CheckoutCart {
+  readonly lines: readonly { readonly productId: string; readonly quantity: number }[];
+  readonly deliveryType: DeliveryType;
+  /** One of the customer's addresses (delivery). */
+  readonly addressId?: string;
+  /** One of the store's pick-up places (pick-up); the first when left out. */
+  readonly placeId?: string;
+  /** A window of the store's plan and its day ("YYYY-MM-DD"). */
+  readonly scheduleId: string;
+  readonly date: string;
+  readonly checkoutStatus?: string;
+}
+
+export interface PlacementRefusalSetup {
+  readonly code: string;
+  readonly message?: string;
+  readonly productId?: string;
+  readonly productName?: string;
+  readonly extensions?: Readonly<Record<string, unknown>>;
+  /** The line of `productId` now costs this on the server. */
+  readonly newTotal?: number;
+  /** `productId` is no longer sold (removed with what is unavailable). */
+  readonly unavailable?: boolean;
+  /** How many placements are refused; all when left out. */
+  readonly times?: number;
 }
 
 export class BackendSetup {
@@ -56,6 +85,47 @@ export class BackendSetup {
     if (lines) cart.lines = lines;
     if (saved.deliveryType !== undefined) cart.deliveryType = saved.deliveryType;
     if (saved.checkoutStatus !== undefined) cart.checkoutStatus = saved.checkoutStatus;
+    cart.version++;
+  }
+
+  /**
+   * The customer's server cart with its delivery choice saved, as the checkout leaves it before the
+   * payment: the lines (priced by the store), the way of receiving with the customer's address or
+   * the store's pick-up place, and the window of a day of the store's plan (`date` "YYYY-MM-DD").
+   */
+  checkoutCart(customerId: string, storeId: string, cart: CheckoutCart): void {
+    this.savedCart(customerId, storeId, { lines: cart.lines, deliveryType: cart.deliveryType, checkoutStatus: cart.checkoutStatus ?? 'payment' });
+    const { state, seed } = this.world;
+    const server = state.cart(customerId, storeId);
+    const store = seed.storeConfigurations.get(storeId)!;
+    const kind = cart.deliveryType === 'DELIVERY' ? 'delivery' : 'selfCollect';
+    const places = (store['selfCollectPlaces'] as Record<string, unknown>[] | null) ?? [];
+    const place = kind === 'selfCollect' ? (places.find((p) => p['id'] === cart.placeId) ?? places[0] ?? null) : null;
+    const address = kind === 'delivery' ? (customers.find((c) => c.profile.id === customerId)?.profile.addresses.find((a) => a.id === cart.addressId) ?? null) : null;
+    if (kind === 'delivery' && !address) throw new Error(`Customer "${customerId}" has no address "${cart.addressId}"`);
+    const window = windowOf(this.world, storeId, kind, cart.scheduleId, cart.date);
+    server.delivery = { addressId: address?.id ?? null, place, window };
+    server.version++;
+  }
+
+  /**
+   * The next placements (all of them, or `times`) are refused with this code, as the real backend
+   * refuses an order. For a code whose repair reads the cart again, the product's line changes on
+   * the server as the refusal says: a price changed ("PRODUCT_VALUE_CHANGED" and the other price
+   * codes: the line costs `newTotal`), or the product no longer sold ("STOCK_ERROR", "PRICE_ERROR",
+   * "ACTIVE_ERROR": it leaves the cart when the app removes what is unavailable).
+   */
+  placementRefusal(customerId: string, storeId: string, refusal: PlacementRefusalSetup): void {
+    const { state } = this.world;
+    const extensions: Record<string, unknown> = { ...(refusal.extensions ?? {}) };
+    if (refusal.productId !== undefined) extensions['productId'] = refusal.productId;
+    if (refusal.productName !== undefined) extensions['productName'] = refusal.productName;
+    placementsOf(state).refusal = { code: refusal.code, message: refusal.message ?? refusal.code, extensions, times: refusal.times ?? null };
+    const cart = state.cart(customerId, storeId);
+    if (refusal.productId !== undefined && refusal.newTotal !== undefined) {
+      cart.lines = cart.lines.map((line) => (line.productId === refusal.productId ? { ...line, total: refusal.newTotal! } : line));
+    }
+    if (refusal.productId !== undefined && refusal.unavailable) state.unavailableProducts.add(refusal.productId);
     cart.version++;
   }
 
@@ -109,4 +179,10 @@ export class BackendSetup {
     if (!customer) throw new Error(`No seeded customer "${customerId}"`);
     return customer;
   }
+}
+
+/** A window of the store's plan offered on the day, as the delivery resolver checks it. */
+function windowOf(world: DemoWorld, storeId: string, kind: Kind, scheduleId: string, date: string) {
+  const context = { seed: world.seed, state: world.state, storeId, token: null, customer: null };
+  return offeredWindow(context, storeId, kind, scheduleId, date, 0);
 }

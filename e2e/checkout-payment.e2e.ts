@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { customers } from '../demo-backend/seed/customers';
 import { CartPageObject } from './pages/cart';
 import { DeliveryTypePage, PaymentPage, ScheduleStepPage } from './pages/checkout';
+import { ReviewPage } from './pages/review';
 import { SchedulesPage } from './pages/schedules';
 import { LoginPages } from './pages/login';
 import { FloatingNavigator } from './pages/navigator';
@@ -64,11 +65,15 @@ describe('the payment step', () => {
     return { shell, payment, cart };
   }
 
-  /** From the review, back to the cart and on to the payment step again. */
-  async function again(shell: ShellPage, cart: CartPageObject, payment: PaymentPage): Promise<void> {
-    await shell.back();
-    await shell.waitForLocation('/carrinho');
-    await cart.checkout.click(WAIT);
+  /**
+   * From the review back to the payment step, as the review's system back does: the payment step
+   * takes the review's place. (The cart page now resumes the checkout at the review, the step the
+   * review saved.)
+   */
+  async function again(shell: ShellPage, _cart: CartPageObject, payment: PaymentPage): Promise<void> {
+    await new ReviewPage(shell.page).heading.waitFor(WAIT);
+    // A text, so that the test runner leaves the page's own module imports alone.
+    await shell.page.evaluate(`import('/src/core/router/index.ts').then(({ appRouter, routes }) => void appRouter().replace(routes.checkoutPaymentSelector()))`);
     await shell.waitForLocation('/checkout/payment-selector');
     await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
   }
@@ -162,13 +167,15 @@ describe('the payment step', () => {
     const next = shell.page.getByRole('button', { name: 'Continuar' });
     await code.waitFor(WAIT);
     await expect(next.isDisabled()).resolves.toBe(true);
-    await shell.page.locator('[data-route="/checkout/payment-selector/saved-card/:suffix/:brand/cvv"]').getByText(padaria.profile.addresses.find((a) => a.isDefault)?.fullAddress ?? padaria.profile.addresses[0]!.fullAddress!).waitFor();
+    // The billing address on the page (the home page below shows the delivery address too).
+    const cvvPage = shell.page.locator('[data-route="/checkout/payment-selector/saved-card/:suffix/:brand/cvv"]');
+    await cvvPage.getByText(padaria.profile.addresses.find((a) => a.isDefault)?.fullAddress ?? padaria.profile.addresses[0]!.fullAddress!).waitFor();
     await code.fill('123');
     await next.click();
     await shell.waitForLocation('/checkout/payment-selector/installments');
     const plans = shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button');
     await plans.first().waitFor(WAIT);
-    await expect(plans.last().innerText()).resolves.toMatch(/^2x R\$\s[\d.,]+/);
+    await expect(plans.last().innerText()).resolves.toMatch(/^[2-9]x R\$\s[\d.,]+/);
     await plans.last().click();
     await shell.waitForLocation('/checkout/review');
     expect(await paymentTypes(shell.page)).toEqual(['credit_card']);

@@ -14,6 +14,7 @@ import { customerQueries } from '../resolvers/customer';
 import { customerProductMutations } from '../resolvers/customer-products';
 import { deliveryAreaQueries } from '../resolvers/delivery-areas';
 import { orderMutations, orderQueries } from '../resolvers/orders';
+import { orderPlacementMutations } from '../resolvers/order-placement';
 import { paymentMutations, paymentQueries } from '../resolvers/payments';
 import { scheduleMutations, scheduleQueries } from '../resolvers/schedules';
 import { signInMutations } from '../resolvers/sign-in';
@@ -51,7 +52,7 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
 }
 
 const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, registrationQueries, scheduleQueries, paymentQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations, scheduleMutations, paymentMutations);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations, scheduleMutations, paymentMutations, orderPlacementMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { customers, hashPassword, type CustomerType, type SeedCustomer, type SeedCustomerProfile } from '../seed/customers';
 import { cnpjOrCpfCharacters } from '../seed/national-registry';
 
-export type ProfileChange = Partial<Pick<SeedCustomerProfile, 'emailValidated' | 'mobilePhone' | 'mobileValidatedAt'>>;
+export type ProfileChange = Partial<Pick<SeedCustomerProfile, 'emailValidated' | 'mobilePhone' | 'mobileValidatedAt' | 'hasActiveOrders'>>;
 
 export interface NewCustomer {
   readonly name: string;

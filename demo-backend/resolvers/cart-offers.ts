@@ -153,7 +153,7 @@ export const cartOfferMutations: Record<string, RootResolver> = {
     const kept = cart.lines.filter((line) => {
       const product = state.catalogue.product(line.productId, storeId);
       const stock = (product?.['quantity'] as { inStock?: number } | undefined)?.inStock ?? 0;
-      return product !== undefined && stock > 0;
+      return product !== undefined && stock > 0 && !state.unavailableProducts.has(line.productId);
     });
     if (kept.length !== cart.lines.length) {
       cart.lines = withOrderBumpPrice(

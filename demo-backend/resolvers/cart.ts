@@ -10,7 +10,7 @@ import { cartDeliveryValue } from './cart-delivery';
 import { couponsAccepted } from './catalog';
 import type { CatalogueCoupon } from './catalogue';
 import { cartOfferValues, giftsTotal, rememberGiftChoices, withOrderBumpPrice } from './cart-offers';
-import { cartId, type DemoState, type ServerCart, type ServerCartLine } from './demo-state';
+import { type DemoState, type ServerCart, type ServerCartLine } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
 /** The customer of the request's session; refused without one, as for a token unknown, expired or ended. */
@@ -150,7 +150,7 @@ function pricedLines(input: unknown, customer: SeedCustomer, storeId: string, st
   });
 }
 
-function couponRefusal(coupon: CatalogueCoupon, cart: ServerCart, isDeliveryExpress: boolean, now: Date): string | null {
+export function couponRefusal(coupon: CatalogueCoupon, cart: ServerCart, isDeliveryExpress: boolean, now: Date): string | null {
   if (coupon.startDate && new Date(coupon.startDate) > now) return 'Este cupom ainda não está valendo';
   if (coupon.endDate && new Date(coupon.endDate) < now) return 'O prazo de validade deste cupom expirou';
   if (isDeliveryExpress && coupon.availableForExpressDelivery === false) return 'Este cupom não vale para entrega expressa';
@@ -211,7 +211,7 @@ export const cartMutations: Record<string, RootResolver> = {
     const cart = context.state.cart(customer.profile.id, storeId);
     // A cart id names the customer's own cart of this store, or nothing is changed.
     const givenId = text(activeCart['id']);
-    if (givenId !== null && givenId !== cartId(customer.profile.id, storeId)) {
+    if (givenId !== null && givenId !== cart.id) {
       throw demoError('Carrinho não encontrado', 'CART_NOT_FOUND');
     }
     cart.lines = withOrderBumpPrice(pricedLines(activeCart['items'], customer, storeId, context.state), cart, context.state);

@@ -10,7 +10,6 @@ import type { CustomerSeedLookups, SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
 import { flyerValue, levelOneCategoryValue, levelTwoCategoryValue } from '../seed/storefront';
 import { favoritesOf } from './customer-products';
-import { cartId } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
 type Args = Record<string, unknown>;
@@ -154,7 +153,7 @@ export const catalogQueries: Record<string, RootResolver> = {
           // for a guest or for anybody else's cart.
           defaultCouponForCart: (inner: Args) => {
             const customer = context.customer;
-            if (!customer || inner['cartId'] !== cartId(customer.profile.id, storeId) || !couponsAccepted(context, storeId)) return null;
+            if (!customer || inner['cartId'] !== context.state.currentCartId(customer.profile.id, storeId) || !couponsAccepted(context, storeId)) return null;
             const express = inner['isExpressDelivery'] === true;
             const now = Date.now();
             const coupon = couponsOf(index).find(

@@ -91,23 +91,44 @@ export class DemoState {
   readonly accounts = new CustomerAccounts();
   /** E-mail confirmation tokens and mobile codes sent. */
   readonly verifications = new Verifications();
+  /** Products a test took off sale: the removal of unavailable lines drops them. */
+  readonly unavailableProducts = new Set<string>();
   /** The first day of the delivery and pick-up windows ("YYYY-MM-DD"); null for today in São Paulo. */
   scheduleFirstDay: string | null = null;
 
   constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
+
+  /** The id of the customer's cart in the store now (a cart made into an order leaves a new one). */
+  currentCartId(customerId: string, storeId: string): string {
+    return this.findCart(customerId, storeId)?.id ?? cartId(customerId, storeId);
+  }
 
   /** The customer's cart in the store, if it was ever written. */
   findCart(customerId: string, storeId: string): ServerCart | undefined {
     return this.carts.get(cartKey(customerId, storeId));
   }
 
+  /**
+   * After an order was made of it: the customer's cart in the store starts again empty, under a new
+   * id (the old one stays the order's).
+   */
+  replaceCart(converted: ServerCart): ServerCart {
+    const key = cartKey(converted.customerId, converted.storeId);
+    this.#generations.set(key, (this.#generations.get(key) ?? 0) + 1);
+    this.carts.delete(key);
+    return this.cart(converted.customerId, converted.storeId);
+  }
+
+  readonly #generations = new Map<string, number>();
+
   /** The customer's cart in the store, made empty when there was none. */
   cart(customerId: string, storeId: string): ServerCart {
     const key = cartKey(customerId, storeId);
     let cart = this.carts.get(key);
     if (!cart) {
+      const generation = this.#generations.get(key);
       cart = {
-        id: cartId(customerId, storeId),
+        id: generation === undefined ? cartId(customerId, storeId) : `${cartId(customerId, storeId)}-${generation + 1}`,
         customerId,
         storeId,
         lines: [],

@@ -22,6 +22,11 @@ export class OrderBook {
     this.orders = seedOrders(now()).map((order) => this.#priced(order));
   }
 
+  /** Keeps a new order (placed by `finishAppCart`), its lines priced as the seed's are. */
+  add(order: DemoOrder): void {
+    this.orders.push(this.#priced(order));
+  }
+
   find(orderId: string): DemoOrder | undefined {
     return this.orders.find((order) => order.id === orderId);
   }

@@ -11,7 +11,7 @@ import { addressesOf } from './customer-products';
 import { deliveryWindowValue, pickUpWindowValue } from './cart-delivery';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
-type Kind = 'delivery' | 'selfCollect';
+export type Kind = 'delivery' | 'selfCollect';
 
 interface OfferedDay {
   readonly date: string;
@@ -162,7 +162,7 @@ export const scheduleQueries: Record<string, RootResolver> = {
 const UNAVAILABLE = () => demoError('Este horário não está mais disponível. Escolha outro horário.', 'SCHEDULE_UNAVAILABLE');
 
 /** The window of the plan offered on that day, with room for the cart's lines; a refusal otherwise. */
-function offeredWindow(context: DemoContext, storeId: string, kind: Kind, scheduleId: string, dateText: unknown, cartLines: number): { seed: SeedWindow; date: string } {
+export function offeredWindow(context: DemoContext, storeId: string, kind: Kind, scheduleId: string, dateText: unknown, cartLines: number): { seed: SeedWindow; date: string } {
   const date = typeof dateText === 'string' ? dateText.slice(0, 10) : '';
   if (!isDateText(date)) throw demoError('Data de entrega inválida', 'INVALID_DATE');
   const day = days(context, storeId, kind).find((d) => d.date === date);

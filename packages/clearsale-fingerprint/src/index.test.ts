@@ -33,10 +33,18 @@ describe('ClearsaleFingerprint', () => {
     ]);
   });
 
-  it('answers random session ids on the web', async () => {
+  it('answers random session ids on the web and records every call with its map, in order', async () => {
+    ClearsaleFingerprintWeb.calls.length = 0;
     const bridge = new ClearsaleFingerprint('k');
     const [a, b] = [await bridge.generateSessionID(), await bridge.generateSessionID()];
     expect(a).toMatch(/^[0-9a-f]{32}$/);
     expect(a).not.toBe(b);
+    await bridge.collectDeviceInformation(a);
+    expect(ClearsaleFingerprintWeb.calls).toEqual([
+      { method: 'init', options: { appKey: 'k' } },
+      { method: 'generateSessionID' },
+      { method: 'generateSessionID' },
+      { method: 'collectDeviceInformation', options: { sessionId: a } },
+    ]);
   });
 });

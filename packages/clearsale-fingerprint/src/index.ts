@@ -17,15 +17,44 @@ function randomSessionId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The web stand-in: no SDK, no network; every call completes at once. */
+/** One call the web stand-in answered: the method and its argument map. */
+export interface RecordedFingerprintCall {
+  readonly method: 'init' | 'start' | 'stop' | 'generateSessionID' | 'collectDeviceInformation';
+  readonly options?: Readonly<Record<string, string>>;
+}
+
+/**
+ * The web stand-in: no SDK, no network; every call completes at once and is recorded, in order,
+ * in `calls` (shared by every instance of the page, and readable by browser tests as
+ * `globalThis.__clearsaleFingerprintCalls`).
+ */
 export class ClearsaleFingerprintWeb extends WebPlugin implements ClearsaleFingerprintPlugin {
-  async init(_options: { appKey: string }): Promise<void> {}
-  async start(): Promise<void> {}
-  async stop(): Promise<void> {}
+  static readonly calls: RecordedFingerprintCall[] = [];
+
+  static {
+    (globalThis as { __clearsaleFingerprintCalls?: RecordedFingerprintCall[] }).__clearsaleFingerprintCalls = ClearsaleFingerprintWeb.calls;
+  }
+
+  #record(method: RecordedFingerprintCall['method'], options?: Record<string, string>): void {
+    ClearsaleFingerprintWeb.calls.push(options ? { method, options: { ...options } } : { method });
+  }
+
+  async init(options: { appKey: string }): Promise<void> {
+    this.#record('init', { appKey: options.appKey });
+  }
+  async start(): Promise<void> {
+    this.#record('start');
+  }
+  async stop(): Promise<void> {
+    this.#record('stop');
+  }
   async generateSessionID(): Promise<{ value: string }> {
+    this.#record('generateSessionID');
     return { value: randomSessionId() };
   }
-  async collectDeviceInformation(_options: { sessionId: string }): Promise<void> {}
+  async collectDeviceInformation(options: { sessionId: string }): Promise<void> {
+    this.#record('collectDeviceInformation', { sessionId: options.sessionId });
+  }
 }
 
 /** The platform interface: one replaceable implementation (tests put a fake here). */

@@ -48,6 +48,9 @@ describe('adopting the server cart', () => {
       { deliveryType: 'SELF_COLLECT', deliveryAddress: addressJson, selfCollectPlace: placeJson, selfCollectSchedule: pickUpWindow, deliveryDate: '2026-03-10T00:00:00.000' },
       { deliveryType: 'SELF_COLLECT', deliveryAddress: null, selfCollectPlace: expect.objectContaining({ id: 'p1' }), deliverySchedule: expect.objectContaining({ scheduleId: 'ps' }), deliveryAreaFee: 0 }],
     ['reads a cart without a way of receiving as pick-up', true, true, {}, { deliveryType: 'SELF_COLLECT', deliverySchedule: null }],
+    ['takes no window the server cart holds without its day', true, true,
+      { deliveryType: 'DELIVERY', deliveryAddress: addressJson, selectedDeliverySchedule: deliveryWindow, deliveryDate: null },
+      { deliveryType: 'DELIVERY', deliveryAddress: expect.objectContaining({ id: 'a1' }), deliverySchedule: null }],
   ])('%s', (_, delivery, pickUp, fields, expected) => {
     expect(adoptServerCart(storeWith(delivery, pickUp), server({ items: [serverLine('arroz', 20, 1, 20)], ...fields }), read)).toMatchObject(expected);
   });

@@ -4,7 +4,6 @@
 import { CartGift, CartItem } from '@/core/models/cart/cart-item.model';
 import { Schedule } from '@/core/models/schedule.model';
 import { Optional, CartRepository, type CartChanges } from '@/core/repositories/cart-repository';
-import { DateTime } from '@/core/util/date-time';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
 import type { FragmentCartItem, FragmentCustomerCart } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
 import type { FragmentGiftDetails } from '@/graphql/fragments/generated/gift-details.fragment.graphql';
@@ -36,10 +35,11 @@ export function adoptServerCart(shop: FragmentAppStore, server: FragmentCustomer
   let deliveryType: EnumDeliveryType = server.deliveryType ?? 'SELF_COLLECT';
   let deliveryAddress = server.deliveryAddress;
   let selfCollectPlace = server.selfCollectPlace;
-  const day = server.deliveryDate ?? DateTime.current();
+  // A window without its day is no window: the order would be sent for a day nobody chose.
+  const day = server.deliveryDate;
   let deliverySchedule: Schedule | null = null;
-  if (deliveryType === 'DELIVERY' && server.selectedDeliverySchedule) deliverySchedule = Schedule.fromDelivery(server.selectedDeliverySchedule, day);
-  else if (deliveryType !== 'DELIVERY' && server.selfCollectSchedule) deliverySchedule = Schedule.fromCollect(server.selfCollectSchedule, day);
+  if (day && deliveryType === 'DELIVERY' && server.selectedDeliverySchedule) deliverySchedule = Schedule.fromDelivery(server.selectedDeliverySchedule, day);
+  else if (day && deliveryType !== 'DELIVERY' && server.selfCollectSchedule) deliverySchedule = Schedule.fromCollect(server.selfCollectSchedule, day);
   if (deliveryType === 'DELIVERY' ? shop.deliveryConfig.active !== true : shop.selfCollectConfig.active !== true) {
     if (deliveryType === 'DELIVERY') deliveryAddress = null;
     else selfCollectPlace = null;

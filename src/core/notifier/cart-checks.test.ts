@@ -97,11 +97,16 @@ describe('running the checks', () => {
     expect(h.state()).toMatchObject({ separationFee: 3, isDirty: true });
   });
 
-  it('keeps the chosen installment and marks the cart clean when the plans cannot be loaded', async () => {
-    const { checks, state, events } = setup(cart({ selectedInstallment: chosen(3) }), { installments: async () => null });
-    await checks.separationFee();
-    expect(state()).toMatchObject({ isDirty: false, selectedInstallment: { installmentNumber: 3, totalValue: 30 } });
-    expect(events).toEqual([]);
+  it('keeps the cart dirty and marked failed when the plans cannot be loaded, and drops the installment when none is offered', async () => {
+    const failed = setup(cart({ selectedInstallment: chosen(3) }), { installments: async () => null });
+    await failed.checks.separationFee();
+    expect(failed.state()).toMatchObject({ isDirty: true, syncFailed: true, selectedInstallment: { installmentNumber: 3 } });
+    expect(failed.events).toEqual([]);
+
+    const none = setup(cart({ selectedInstallment: chosen(3) }), { installments: async () => [] });
+    await none.checks.separationFee();
+    expect(none.state()).toMatchObject({ isDirty: false, selectedInstallment: null });
+    expect(none.events).toEqual(['unavailable']);
   });
 
   it('saves the delivery choice and checks the fee even when the server refused it', async () => {

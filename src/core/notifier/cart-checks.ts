@@ -97,11 +97,14 @@ export class CartChecks {
     const plans = await this.server.installments(this.host.storeId(), start.totalWithDiscounts);
     const cart = this.host.cart();
     if (!cart || !this.host.isCurrent(ticket)) return;
-    if (!plans || plans.length === 0) {
-      this.markClean(ticket);
+    // A check that could not be made is no success: the cart stays dirty, marked failed, so the
+    // installment is not sent for a total it was not checked against (the shopper tries again).
+    if (!plans) {
+      this.markFailed(ticket);
       return;
     }
-    const verdict = installmentVerdict(chosen, plans);
+    // No plan for this total: paying in instalments is no longer possible.
+    const verdict: InstallmentVerdict = plans.length === 0 ? { selected: null, event: 'unavailable' } : installmentVerdict(chosen, plans);
     if (verdict.event) this.host.installmentEvent(verdict.event);
     this.host.update(cart.copyWith({ selectedInstallment: Optional.of(verdict.selected), isDirty: !this.host.mayMarkClean(ticket) }));
   }

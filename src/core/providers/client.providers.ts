@@ -22,6 +22,24 @@ export const graphQLProvider: Atom<AppGraphQLClient> = atom((get) => {
   return buildGraphQLClient({ apiBaseUrl: apiBaseUrl(), token, identity, sessionId, storeId, cache });
 });
 
+/** How long order placement waits for its reply: longer than any other request, since the server charges the payment meanwhile. */
+export const ORDER_PLACEMENT_TIMEOUT_MS = 20_000;
+
+/** The GraphQL client of order placement: the app's client with the longer time limit. */
+export const orderPlacementGraphQLProvider: Atom<AppGraphQLClient> = atom((get) => {
+  const cache = graphQLCache();
+  cache.useToken(get(authTokenProvider));
+  return buildGraphQLClient({
+    apiBaseUrl: apiBaseUrl(),
+    token: get(authTokenProvider),
+    identity: get(appInfoProvider),
+    sessionId: get(sessionIdProvider),
+    storeId: get(storeIdProvider),
+    cache,
+    timeoutMs: ORDER_PLACEMENT_TIMEOUT_MS,
+  });
+});
+
 export const dioApiProvider: Atom<ApiClient> = atom((get) =>
   buildApiClient({ apiBaseUrl: apiBaseUrl(), token: get(authTokenProvider), identity: get(appInfoProvider) }),
 );

@@ -115,7 +115,11 @@ const rootTable = {
     page: lazyPage(() => import('@/views/product/ViewProductPage').then((m) => m.ViewProductPage)),
     props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), ...productViewExtraOf(textExtra(args) ?? args.extra) }),
   }),
-  checkoutReview: rootRoute('/checkout/review', { name: 'checkout:review', page: interimPage('Revisão do pedido') }),
+  checkoutReview: rootRoute('/checkout/review', {
+    name: 'checkout:review',
+    page: lazyPage(() => import('@/views/checkout/review/CheckoutReviewPage').then((m) => m.CheckoutReviewPage)),
+    requiresCustomer: true,
+  }),
   checkoutScheduleSelector: rootRoute('/checkout/schedule-selector', {
     page: lazyPage(() => import('@/views/checkout/schedule/CheckoutScheduleOptions').then((m) => m.CheckoutScheduleOptions)),
     requiresCustomer: true,

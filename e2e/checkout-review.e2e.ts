@@ -1,0 +1,324 @@
+// The review and the placed order as a shopper meets them, from a pick-up cart left at the payment
+// step: each way of paying on to the order page with its keyword, the window, the payment and the
+// coupon changed from the review, every refusal of the server with its sheet and repair, and a
+// reply that never comes (the order is found placed, and trying again makes no second order).
+import { describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { customers } from '../demo-backend/seed/customers';
+import { CartPageObject } from './pages/cart';
+import { PaymentPage } from './pages/checkout';
+import { LoginPages } from './pages/login';
+import { FloatingNavigator } from './pages/navigator';
+import { ReviewPage } from './pages/review';
+import { ShellPage } from './pages/shell';
+import { seriousAxeViolations } from './support/axe';
+import { appUrl } from './support/browser';
+import { onOperation } from './support/graphql';
+import { browserSession } from './support/session';
+import type { DemoBackend } from './support/storefront';
+
+const WAIT = { timeout: 30_000 };
+const padaria = customers[1]!;
+const PIZZA = 'Pizza Congelada Calabresa Cozinha Rápida 460 g';
+const FINISH_FAILED = 'Ocorreu um erro ao finalizar seu pedido.';
+
+/** A day in São Paulo as "YYYY-MM-DD", `offset` days from today. */
+const saoPauloDay = (offset: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date(Date.now() + offset * 86_400_000));
+
+describe('the review and the placed order', () => {
+  const session = browserSession({ scenario: ['delivery-app', 'anti-fraud-fingerprint'] });
+
+  const product = (name: string) => session.backend.inspect.catalog.catalog.products.find((p) => p.name === name)!;
+
+  /**
+   * The bakery's pick-up cart at the store, tomorrow 14h to 18h, left at the payment step: nine
+   * pizzas, enough for the store to propose its free-delivery coupon (applied on arrival).
+   */
+  function cartAtPayment(backend: DemoBackend = session.backend, extra: { productId: string; quantity: number }[] = []): void {
+    backend.setup.checkoutCart(padaria.profile.id, '1', {
+      lines: [{ productId: product(PIZZA).id, quantity: 9 }, ...extra],
+      deliveryType: 'SELF_COLLECT',
+      placeId: '11',
+      scheduleId: '112',
+      date: saoPauloDay(1),
+    });
+  }
+
+  async function signIn(): Promise<ShellPage> {
+    const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
+    const login = new LoginPages(shell.page);
+    await login.greeting.waitFor(WAIT);
+    await login.chooseEmail();
+    await login.signIn('compras@padariaestrela.example.com', 'padaria123');
+    await shell.waitForLocation('/');
+    return shell;
+  }
+
+  /** From the home page through the cart to the payment step, then on with a choice of payment. */
+  async function toReview(shell: ShellPage, choose: (payment: PaymentPage) => Promise<void>): Promise<ReviewPage> {
+    await new FloatingNavigator(shell.page).cartButton.click(WAIT);
+    await new CartPageObject(shell.page).checkout.click(WAIT);
+    await shell.waitForLocation('/checkout/payment-selector');
+    const payment = new PaymentPage(shell.page);
+    await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
+    await choose(payment);
+    await shell.waitForLocation('/checkout/review');
+    const review = new ReviewPage(shell.page);
+    await review.heading.waitFor(WAIT);
+    return review;
+  }
+
+  /** "Comprar", the success cover, and the order page of the new order with its keyword. */
+  async function placeAndLand(shell: ShellPage, review: ReviewPage): Promise<string> {
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await review.success.waitFor(WAIT);
+    await shell.page.waitForURL(/\/minha-conta\/pedidos\/\d+\?showKeyword=true$/, WAIT);
+    const id = /pedidos\/(\d+)/.exec(shell.page.url())![1]!;
+    const keyword = session.backend.inspect.order(id)!.deliveryKeyword!;
+    const sheet = shell.page.getByRole('dialog', { name: 'Utilize o código para garantir a entrega segura do seu pedido.' });
+    await sheet.getByText(keyword).waitFor(WAIT);
+    await sheet.getByRole('button', { name: 'Entendi' }).click();
+    await shell.page.getByRole('region', { name: 'Palavra chave' }).getByText(keyword).waitFor(WAIT);
+    return id;
+  }
+
+  /** After an order: the cart is empty; the next cart is set on the server and the app opened again. */
+  async function nextCart(shell: ShellPage): Promise<void> {
+    expect(session.backend.inspect.cart(padaria.profile.id, '1')!.lines).toEqual([]);
+    cartAtPayment();
+    await shell.page.goto(appUrl('/'));
+    await shell.splashEnded();
+  }
+
+  it('places an order with each way of paying and lands on its order page with the keyword; back goes to the first page', async () => {
+    cartAtPayment();
+    const shell = await signIn();
+    const kinds: [string, (payment: PaymentPage) => Promise<void>, Record<string, unknown>][] = [
+      ['Pix now', (p) => p.option('Pagar agora', /^Pix/).click(), { payment: expect.objectContaining({ type: 'PIX' }) }],
+      ['cash with change', async (p) => {
+        await p.option('Pagar na entrega', 'Dinheiro').click();
+        await p.sheet.getByRole('button', { name: 'Sim' }).click();
+        await shell.page.getByRole('textbox', { name: 'Troco para quanto?' }).pressSequentially('50000');
+        await p.sheet.getByRole('button', { name: 'Confirmar' }).click();
+      }, { payment: expect.objectContaining({ type: 'CASH' }) }],
+      ['a card on receipt', async (p) => {
+        await p.option('Pagar na entrega', 'Cartão').click();
+        await p.sheet.getByRole('button', { name: 'Débito VISA' }).click();
+      }, { payment: expect.objectContaining({ type: 'CARD' }), cardBrand: expect.objectContaining({ id: '81' }) }],
+      ['Pix on receipt', (p) => p.option('Pagar na entrega', 'Pix').click(), { payment: expect.objectContaining({ type: 'CARD' }) }],
+      ['the saved card in the most instalments offered', async (p) => {
+        await p.option('Pagar agora', /Visa \.\.\.\. \.\.\.\. \.\.\.\. 4242/).click();
+        await shell.page.getByRole('textbox', { name: 'Código de segurança' }).fill('123', WAIT);
+        await shell.page.getByRole('button', { name: 'Continuar' }).click();
+        const plans = shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button');
+        await plans.last().click(WAIT);
+      }, { payment: expect.objectContaining({ type: 'ONLINE_CARD' }), installments: 5, paymentStatus: 'PRE_AUTH' }],
+      ['the company card', async (p) => {
+        await p.option('Pagar agora', 'Cartão Ipê').click();
+        await shell.page.getByRole('textbox', { name: 'CPF/CNPJ do titular' }).pressSequentially('41826357000100', WAIT);
+        await shell.page.getByRole('button', { name: 'Consultar' }).nth(1).click();
+        await p.sheet.getByRole('button', { name: /terminado em 2345/ }).click(WAIT);
+      }, { payment: expect.objectContaining({ type: 'COMPANY_CARD' }) }],
+    ];
+    const placed: string[] = [];
+    for (const [i, [kind, choose, expected]] of kinds.entries()) {
+      if (i > 0) await nextCart(shell);
+      const review = await toReview(shell, choose);
+      if (i === 0) {
+        expect(await seriousAxeViolations(shell.page, '[data-route="/checkout/review"][data-shown]')).toEqual([]);
+        // The fingerprint was started for the store, with its session id.
+        const calls = () => shell.page.evaluate(() => (globalThis as unknown as { __clearsaleFingerprintCalls: { method: string }[] }).__clearsaleFingerprintCalls.map((c) => c.method));
+        await expect.poll(calls, WAIT).toEqual(expect.arrayContaining(['init', 'start', 'generateSessionID']));
+      }
+      const id = await placeAndLand(shell, review);
+      expect(session.backend.inspect.order(id), kind).toMatchObject({ status: 'NEW', deliveryType: 'SELF_COLLECT', collectPlaceId: '11', replacementOption: 'REPLACE_AFTER_CONTACT', ...expected });
+      placed.push(id);
+    }
+    expect(new Set(placed).size).toBe(kinds.length);
+    // The device was fingerprinted before each order, and a fresh session asked for after it.
+    const methods = await shell.page.evaluate(() => (globalThis as unknown as { __clearsaleFingerprintCalls: { method: string }[] }).__clearsaleFingerprintCalls.map((c) => c.method));
+    expect(methods.filter((m) => m === 'collectDeviceInformation').length).toBeGreaterThanOrEqual(1);
+    await shell.back();
+    await shell.waitForLocation('/');
+  }, 300_000);
+
+  it('changes the window, the payment and the coupon from the review, and places the order so', async () => {
+    cartAtPayment();
+    const shell = await signIn();
+    let couponsDown = false;
+    await onOperation(session.context, 'ListCoupons', (route) => (couponsDown ? route.abort('internetdisconnected') : route.fallback()));
+    const review = await toReview(shell, async (p) => {
+      // The review's coupon list fails: the box says so, and tries again when asked.
+      couponsDown = true;
+      await p.option('Pagar na entrega', 'Dinheiro').click();
+      await p.sheet.getByRole('button', { name: 'Não' }).click();
+    });
+    await review.layer.getByText('Não foi possível carregar os cupons.').first().waitFor(WAIT);
+    couponsDown = false;
+    await review.layer.getByRole('button', { name: 'Tentar novamente' }).click();
+
+    // The window: another one of the same day, kept on the server cart.
+    await review.row(/Retirar .* 14:00-18:00/).click();
+    const days = review.sheet;
+    await days.getByRole('heading', { name: 'Escolha o dia e o horário para receber sua compra' }).waitFor(WAIT);
+    await days.getByRole('group', { name: 'Horários do dia' }).getByRole('button').filter({ hasText: /^\s*18:00/ }).click(WAIT);
+    await days.getByRole('button', { name: 'Confirmar' }).click();
+    await review.row(/Retirar .* 18:00-21:00/).waitFor(WAIT);
+    await expect.poll(() => session.backend.inspect.cart(padaria.profile.id, '1')?.delivery?.window?.seed.scheduleId, WAIT).toBe('113');
+
+    // The payment: Pix now instead of cash.
+    await review.row(/Dinheiro/).click();
+    await review.sheet.getByRole('heading', { name: 'Como você prefere pagar?' }).waitFor(WAIT);
+    await review.sheet.getByRole('radio', { name: /^Pix/ }).first().click(WAIT);
+    await review.row(/Pix.*Após comprar, você será direcionado/).waitFor(WAIT);
+
+    // The coupon: the one the store proposed on arrival taken off, a code typed by hand, taken off
+    // too, then one chosen among the cards.
+    await review.row(/FRETEGRATIS\s+Cupom aplicado/).waitFor(WAIT);
+    await review.layer.getByRole('button', { name: 'Remover cupom' }).click();
+    await review.snackbar('Cupom removido').waitFor(WAIT);
+    await review.layer.getByRole('textbox', { name: 'Digite o cupom' }).fill('SEMANAL8');
+    await review.layer.getByRole('button', { name: 'Aplicar', exact: true }).click();
+    await review.snackbar('Cupom aplicado!').waitFor(WAIT);
+    await review.row(/SEMANAL8\s+Cupom aplicado/).waitFor();
+    await review.summary.getByText('Desconto').waitFor();
+    await review.layer.getByRole('button', { name: 'Remover cupom' }).click();
+    await expect.poll(() => review.snackbar('Cupom removido').count(), WAIT).toBeGreaterThan(0);
+    await review.row(/Cupons\s+\d+ cupons disponíveis/).click();
+    await review.sheet.getByRole('list', { name: 'Cupons disponíveis' }).getByRole('radio', { name: /Cupom de R\$\s8,00/ }).click(WAIT);
+    await review.sheet.getByRole('button', { name: 'Aplicar cupom' }).click();
+    await review.row(/SEMANAL8\s+Cupom aplicado/).waitFor(WAIT);
+
+    // The unavailability rule and an observation travel with the order.
+    await review.row(/Em caso de indisponibilidade/).click();
+    await review.sheet.getByRole('radio', { name: 'Não substituir (o valor será reembolsado)' }).click();
+    await review.row(/Observações/).click();
+    await review.sheet.getByRole('textbox', { name: 'Observação' }).fill('Retiro no fim da tarde');
+    await review.sheet.getByRole('button', { name: 'Confirmar' }).click();
+    await review.row(/Retiro no fim da tarde/).waitFor();
+
+    const id = await placeAndLand(shell, review);
+    expect(session.backend.inspect.order(id)).toMatchObject({
+      deliveryScheduleStart: '18:00', payment: expect.objectContaining({ type: 'PIX' }), couponDiscountAmount: 8,
+      replacementOption: 'not-replace', observation: 'Retiro no fim da tarde',
+    });
+  }, 180_000);
+
+  it('shows each refusal of the server with its sheet, and repairs the cart where the row says', async () => {
+    const yoghurt = session.backend.inspect.catalog.catalog.products.find((p) => p.name.startsWith('Iogurte'))!;
+    cartAtPayment(session.backend, [{ productId: yoghurt.id, quantity: 1 }]);
+    const shell = await signIn();
+    const review = await toReview(shell, (p) => p.option('Pagar agora', /^Pix/).click());
+    const pizza = product(PIZZA);
+    type Row = { code: string; message?: string; productId?: string; productName?: string; newTotal?: number; unavailable?: boolean; title: string | RegExp; text?: string; then?: () => Promise<void> };
+    const ok = async () => {
+      await review.page.getByRole('alertdialog').last().getByRole('button', { name: 'Ok' }).click();
+      await review.page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    };
+    const rows: Row[] = [
+      { code: 'PAYMENT_ERROR', title: 'Problema com o seu cartão', text: 'Não foi possível realizar o pagamento', then: async () => {
+        await review.page.getByRole('button', { name: 'Alterar método de pagamento' }).click();
+        await review.sheet.getByRole('heading', { name: 'Como você prefere pagar?' }).waitFor(WAIT);
+        await review.page.keyboard.press('Escape');
+        await review.sheet.waitFor({ state: 'detached' });
+      } },
+      { code: 'BRASPAG', title: 'Ocorreu um erro no pagamento.' },
+      { code: 'CHANGE_ERROR', title: 'Problema no valor do troco' },
+      { code: 'CHECKOUT_ORDER_BUMP_ERROR', title: 'Problema com a oferta relâmpago' },
+      { code: 'ADDRESS_LAT_ERROR', title: /^Ocorreu um problema com a localização do seu endereço/ },
+      { code: 'PRODUCT_VALUE_CHANGED', productId: pizza.id, newTotal: 1, title: 'Algum produto não está mais em promoção ou teve seu preço alterado', text: 'Pizza Congelada Calabresa Cozinha Rápida 460 G' },
+      { code: 'MAX_QUANTITY_ERROR', productId: pizza.id, title: 'O produto Pizza Congelada Calabresa Cozinha Rápida 460 G excedeu a quantidade máxima por pedido' },
+      { code: 'MAX_QUANTITY_ERROR', title: FINISH_FAILED, text: 'MAX_QUANTITY_ERROR' },
+      { code: 'UNSUPPORTED_EXPRESS_PRODUCT_ERROR', productName: 'PIZZA CALABRESA', title: 'O produto Pizza Calabresa não suporta entrega expressa' },
+      { code: 'DELIVERY_TIME_ERROR', title: 'O horário selecionado está indisponível. Por favor, selecione outro.' },
+      { code: 'EXPRESS_DELIVERY_ERROR', title: 'Pedido não possui os requisitos mínimos para entrega expressa.' },
+      { code: 'CUSTOMER_BLOCKED', title: 'Ocorreu um erro com o seu acesso. Entre em contato com o supermercado.' },
+      { code: 'EMAIL_VALIDATION_ERROR', title: 'E-mail não validado. Por favor, valide seu e-mail antes de finalizar a compra!' },
+      { code: 'CUSTOMER_TYPE_ERROR', title: 'Tipo de pessoa não permitida' },
+      { code: 'COUPON_ERROR', message: 'Cupom expirado', title: 'Problema com seu cupom', text: 'Cupom expirado' },
+      { code: 'INSTALLMENT_ERROR', title: 'O valor do parcelamento não corresponde ao valor calculado.' },
+      { code: 'SEPARATION_PRICE_ERROR', message: 'Taxa divergente', title: 'Problema ao criar pedido', text: 'Taxa divergente' },
+      { code: 'GENERAL_ERROR', message: 'GENERAL_ERROR: Loja fechada para pedidos.', title: FINISH_FAILED, text: 'Loja fechada para pedidos.' },
+      { code: 'SOMETHING_NEW', message: 'Algo deu errado', title: FINISH_FAILED, text: 'Algo deu errado' },
+      { code: 'STOCK_ERROR', productId: yoghurt.id, unavailable: true, title: 'Algum produto não está mais disponível para venda e foi removido', text: yoghurt.name.split(' ')[0], then: async () => {
+        await ok();
+        await expect.poll(() => session.backend.inspect.cart(padaria.profile.id, '1')?.lines.map((l) => l.productId), WAIT).toEqual([pizza.id]);
+      } },
+      { code: 'CUSTOMER_MISSING_DATA:Informe seu telefone celular.', title: 'Cadastro incompleto ou dados do cadastro inválidos', text: 'Informe seu telefone celular.', then: async () => {
+        await review.page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+        await shell.waitForLocation('/minha-conta/cadastro/editar');
+        await shell.back();
+        await shell.waitForLocation('/checkout/review');
+      } },
+    ];
+    for (const row of rows) {
+      session.backend.setup.placementRefusal(padaria.profile.id, '1', { ...row, times: 1 });
+      await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+      await review.buy.click();
+      const sheet = review.alert(row.title);
+      await sheet.waitFor(WAIT);
+      if (row.text) await sheet.getByText(row.text, { exact: false }).first().waitFor();
+      if (row.then) await row.then();
+      else await ok();
+    }
+    // Every refusal left the order unmade; the repaired cart is placed at last.
+    expect(session.backend.inspect.cart(padaria.profile.id, '1')!.lines.map((l) => l.productId)).toEqual([pizza.id]);
+    await placeAndLand(shell, review);
+  }, 240_000);
+
+  it('finds a placement whose reply never came placed; when it cannot tell, a second try makes no second order', async () => {
+    cartAtPayment();
+    await session.context.clock.install();
+    // The server places the order, but its reply is held for good.
+    const held: Route[] = [];
+    let holding = true;
+    await onOperation(session.context, 'FinishCart', async (route) => {
+      if (!holding) return route.fallback();
+      const response = await route.fetch();
+      held.push(route);
+      void response;
+    });
+    const shell = await signIn();
+    let review = await toReview(shell, (p) => p.option('Pagar agora', /^Pix/).click());
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await expect.poll(() => held.length, WAIT).toBe(1);
+    const first = session.backend.inspect.cart(padaria.profile.id, '1')!;
+    expect(first.lines).toEqual([]);
+    // Past the placement's time limit (20 s, longer than any other request's 5 s).
+    await shell.page.clock.runFor(5_500);
+    expect(await review.alert(FINISH_FAILED).count()).toBe(0);
+    await shell.page.clock.runFor(15_000);
+    await review.success.waitFor(WAIT);
+    await shell.page.clock.runFor(3_000);
+    await shell.page.waitForURL(/\/minha-conta\/pedidos\/\d+\?showKeyword=true$/, WAIT);
+    const id = /pedidos\/(\d+)/.exec(shell.page.url())![1]!;
+    expect(session.backend.inspect.order(id)?.status).toBe('NEW');
+
+    // Again, and this time the server cart cannot be read either: the shopper is told, and her
+    // second "Comprar" finds the order the first one made.
+    await shell.page.clock.resume();
+    cartAtPayment();
+    await shell.page.goto(appUrl('/'));
+    await shell.splashEnded();
+    review = await toReview(shell, (p) => p.option('Pagar agora', /^Pix/).click());
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await onOperation(session.context, 'LoggedCustomer', async (route) => (held.length === 2 ? route.abort('internetdisconnected') : route.fallback()));
+    await review.buy.click();
+    await expect.poll(() => held.length, WAIT).toBe(2);
+    await shell.page.clock.runFor(21_000);
+    const unsure = review.alert(FINISH_FAILED);
+    await unsure.getByText(/Não conseguimos confirmar se o seu pedido foi feito/).waitFor(WAIT);
+    holding = false;
+    held.push(held[1]!);
+    await unsure.getByRole('button', { name: 'Ok' }).click();
+    await review.buy.click();
+    await review.success.waitFor(WAIT);
+    await shell.page.clock.runFor(3_000);
+    await shell.page.waitForURL(/\/minha-conta\/pedidos\/\d+\?showKeyword=true$/, WAIT);
+    const second = /pedidos\/(\d+)/.exec(shell.page.url())![1]!;
+    expect(second).toBe(String(Number(id) + 1));
+    expect(session.backend.inspect.order(String(Number(second) + 1))).toBeUndefined();
+  }, 180_000);
+});

@@ -1,0 +1,113 @@
+// The review ("/checkout/review"): the whole order as it will be placed, every choice changed in
+// place through its sheet, and "Comprar", which places it. The page keeps no copy of the cart.
+import { useEffect, useRef } from 'react';
+import { CheckoutStepsWidget } from '../widgets/CheckoutStepsWidget';
+import { cartProvider, useCartNotifier } from '@/core/providers/cart.providers';
+import { customerProvider } from '@/core/providers/customer.providers';
+import { useAtomValue } from '@/core/providers/jotai';
+import { loadedStoreProvider } from '@/core/providers/store.providers';
+import { usePageShown } from '@/core/router';
+import { useControllerValue } from '@/core/state/use-controller-value';
+import { useMonduController } from '@/core/state/use-mondu-controller';
+import { successButtonStyle } from '@/core/theme/button-styles';
+import { s12W400, s12W500, s18W700 } from '@/core/theme/text-styles';
+import { palette } from '@/core/theme/tokens';
+import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
+import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
+import { EmptyLoadingPage } from '@/views/single-pages/EmptyLoadingPage';
+import { createCheckoutReviewController, type CheckoutReviewController, type CheckoutReviewWidget } from './checkout-review.controller';
+import { canPlace, requestSelfie, selfieText } from './review-rules';
+import { ReviewCouponWidget, ReviewDelivery, ReviewItems, ReviewOthers, ReviewPayment, ReviewPriceTotal } from './widgets/review-blocks';
+import styles from './CheckoutReviewPage.module.css';
+
+export const SYNC_FAILED_TEXT = 'Não foi possível atualizar seu carrinho.';
+import sectionStyles from './widgets/review-sections.module.css';
+
+export function CheckoutReviewPage() {
+  const shown = usePageShown();
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+  const controller = useMonduController(createCheckoutReviewController, { pageShown: () => shownRef.current } as CheckoutReviewWidget);
+  const store = useAtomValue(loadedStoreProvider);
+  const cart = useAtomValue(cartProvider);
+  if (!store) return <EmptyLoadingPage />;
+  return (
+    <div className={styles.page}>
+      <MonduAppBarLegacy title="Revisão do pedido" height={60} />
+      <div className={styles.body}>
+        <CheckoutStepsWidget step="revision" />
+        <h2 className={`${s18W700} ${styles.heading}`}>Revise e finalize sua compra</h2>
+        <p className={`${s12W500} ${sectionStyles.caption}`}>Resumo da compra</p>
+        <ReviewCouponWidget />
+        <div style={{ height: 12 }} />
+        <ReviewPriceTotal />
+        <p className={`${s12W400} ${styles.notice}`}>
+          O valor total de sua compra poderá ser alterado, para mais ou para menos, caso ocorra alguma alteração no seu pedido durante o processo de separação.{' '}
+          <u>Saiba mais.</u>
+        </p>
+        <SelfieNotice />
+        {cart && <ReviewItems items={cart.items} gifts={cart.gifts} />}
+        <ReviewDelivery />
+        <ReviewPayment changeInstallment={() => void controller.changeInstallment()} />
+        <ReviewOthers />
+      </div>
+      <BuyBar controller={controller} />
+    </div>
+  );
+}
+
+function SelfieNotice() {
+  const store = useAtomValue(loadedStoreProvider);
+  const cart = useAtomValue(cartProvider);
+  const customer = useAtomValue(customerProvider);
+  if (!store || !cart || !store.account.useDeliveryApp) return null;
+  if (!requestSelfie(store.deliveryAppConfig, cart.paymentInformation, cart.deliveryType)) return null;
+  return (
+    <div className={sectionStyles.selfie} role="note">
+      <span className={sectionStyles.selfieIcon} aria-hidden>
+        <EcommerceIcons name="user_circle" size={18} />
+      </span>
+      <p className={s12W500}>{selfieText(cart.paymentInformation, customer?.nationalRegistry)}</p>
+    </div>
+  );
+}
+
+function BuyBar({ controller }: { controller: CheckoutReviewController }) {
+  const cart = useAtomValue(cartProvider);
+  const store = useAtomValue(loadedStoreProvider);
+  const placing = useControllerValue(controller, (c) => c.placing);
+  const notifier = useCartNotifier();
+  const dirty = cart?.isDirty === true;
+  const enabled = canPlace(cart, store) && !placing;
+  if (dirty && cart?.syncFailed) {
+    // The cart's exchange with the server failed: nothing is placed on figures it did not check.
+    return (
+      <FixedBottomWidget padding="12px 16px">
+        <p className={`${s12W500} ${styles.failure}`} role="alert">
+          {SYNC_FAILED_TEXT}
+        </p>
+        <button type="button" className={`${successButtonStyle} ${styles.buy}`} onClick={() => void notifier.ensureSynced()}>
+          Tentar novamente
+        </button>
+      </FixedBottomWidget>
+    );
+  }
+  return (
+    <FixedBottomWidget padding="12px 16px">
+      <button
+        type="button"
+        className={`${successButtonStyle} ${styles.buy}`}
+        disabled={!enabled}
+        aria-busy={dirty || placing || undefined}
+        aria-label={dirty ? 'Atualizando o carrinho' : 'Comprar'}
+        onClick={() => void controller.finishCheckout()}
+      >
+        {dirty ? <CircularLoadingIndicator color={palette.darkGrey} /> : 'Comprar'}
+      </button>
+    </FixedBottomWidget>
+  );
+}

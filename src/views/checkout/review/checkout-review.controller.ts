@@ -1,0 +1,345 @@
+// The review page's controller: it saves the step, follows the cart's installment re-checks with
+// their notices, and places the order. A placement is guarded against a second tap, is sent
+// whatever the progress animation does, and waits longer than other requests; when the reply does
+// not come, the server cart is read again before anything is said, since a cart the server has
+// already made into an order means the order went through. A placed order empties the cart and
+// opens the order page even when the review page has gone meanwhile. A refusal goes through the
+// error table: a sheet, and for several rows a repair of the cart.
+import { createElement } from 'react';
+import { logger } from '@/core/logger';
+import type { CartInstallmentEvent, CardInstallment } from '@/core/models/cart/cart-item.model';
+import { clearSaleProvider, clearSaleSessionIdProvider } from '@/core/providers/anti-fraud.providers';
+import { storeIdProvider, uuidProvider } from '@/core/providers/app.providers';
+import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
+import { graphQLProvider, orderPlacementGraphQLProvider } from '@/core/providers/client.providers';
+import { buildPersonas, customerNotifierOf, customerProvider, personasProvider } from '@/core/providers/customer.providers';
+import type { AppStore } from '@/core/providers/jotai';
+import { loadedStoreProvider } from '@/core/providers/store.providers';
+import type { CartRepository } from '@/core/repositories/cart-repository';
+import { appRouter, routes, type MonduRouter } from '@/core/router';
+import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
+import { openBottomSheet, showLoadingScreen } from '@/core/widgets/feedback/feedback';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
+import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
+import { copyWithFragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
+import { OptionsMutationRemoveUnavailableCartItems, VariablesMutationRemoveUnavailableCartItems, mutateRemoveUnavailableCartItems } from '@/graphql/generated/cart.graphql';
+import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
+import { OptionsMutationFinishCart, VariablesMutationFinishCart, mutateFinishCart } from '@/graphql/generated/custom-resolver.graphql';
+import { OptionsQueryCustomerOrdersList, VariablesQueryCustomerOrdersList, queryCustomerOrdersList } from '@/graphql/generated/orders.graphql';
+import { OptionsQueryFetchAvailablePersonas, queryFetchAvailablePersonas } from '@/graphql/generated/store.graphql';
+import { finishCartInputOf } from './finish-cart-input';
+import { ErrorUnavailableItems } from './modals/ErrorUnavailableItems';
+import { GenericErrorModal, type ErrorAction } from './modals/GenericErrorModal';
+import { InstallmentChangedModal } from './modals/InstallmentChangedModal';
+import { PlacementProgress } from './modals/PlacementProgress';
+import { ReviewCardInstallmentsModal, ReviewPaymentModal } from './modals/review-edit-modals';
+import { SetDynamicField } from './modals/checkout-edit-modals';
+import { alreadyPlacedOrderId, errorSheetOf, placementFailureOf, placementRowOf, repairOf, FINISH_FAILED, type PlacementFailure } from './placement-errors';
+import { reviewBlockOf } from './review-rules';
+
+const log = logger.area('Checkout');
+
+/** After the success cover shows, the order page opens this much later. */
+export const SUCCESS_COVER_MS = 3_000;
+
+export const NOT_CONFIRMED = 'Não conseguimos confirmar se o seu pedido foi feito. Confira em "Meus pedidos" antes de tentar de novo.';
+
+export interface CheckoutReviewWidget {
+  /** Whether the page is on top of the stack (no page over it); sheets are checked here. */
+  readonly pageShown: () => boolean;
+}
+
+type PlacementOutcome = { readonly placed: string } | { readonly failure: PlacementFailure };
+
+export class CheckoutReviewController extends MonduStateController<CheckoutReviewWidget> {
+  /** A placement is on its way: "Comprar" does nothing meanwhile. */
+  placing = false;
+  pendingInstallmentEvent: CartInstallmentEvent | null = null;
+  handlingInstallmentEvent = false;
+  #subscription: { cancel(): void } | null = null;
+  #overlays: (() => void) | null = null;
+
+  constructor(widget: CheckoutReviewWidget, ref: ProviderRef) {
+    super(widget, ref);
+  }
+
+  /** The app's store, which outlives the page (the end of a placement needs it). */
+  get #app(): AppStore {
+    return this.ref.store;
+  }
+
+  override initState(): void {
+    const notifier = cartNotifierOf(this.#app);
+    this.#subscription = notifier.addInstallmentsEventListener((event) => this.onInstallmentEvent(event));
+    // A notice parked while something covered the page shows once the page is on top again.
+    this.#overlays = feedbackStore.subscribe(() => {
+      if (this.pendingInstallmentEvent && this.#onTop()) this.processInstallmentEvent(this.pendingInstallmentEvent);
+    });
+    setTimeout(() => {
+      if (this.mounted) notifier.updateStep('review');
+    }, 0);
+  }
+
+  override dispose(): void {
+    this.#subscription?.cancel();
+    this.#overlays?.();
+  }
+
+  #changed(): void {
+    this.notifyListeners();
+    this.notifyValueListeners();
+  }
+
+  #onTop(): boolean {
+    return this.mounted && feedbackStore.getState().overlays.length === 0 && this.widget.pageShown();
+  }
+
+  // Installment notices.
+
+  onInstallmentEvent(event: CartInstallmentEvent): void {
+    if (this.handlingInstallmentEvent || event === this.pendingInstallmentEvent) return;
+    if (this.#onTop()) this.processInstallmentEvent(event);
+    else this.pendingInstallmentEvent = event;
+  }
+
+  processInstallmentEvent(event: CartInstallmentEvent | null): void {
+    if (!event || this.handlingInstallmentEvent || !this.#onTop()) return;
+    this.handlingInstallmentEvent = true;
+    this.pendingInstallmentEvent = null;
+    setTimeout(() => void this.#processInstallmentAsync(event), 0);
+  }
+
+  async #processInstallmentAsync(event: CartInstallmentEvent): Promise<void> {
+    try {
+      if (event === 'updated') {
+        await openBottomSheet(createElement(InstallmentChangedModal, { kind: 'newInstallments' }));
+        if (this.mounted) await this.changeInstallment();
+      } else {
+        await openBottomSheet(createElement(InstallmentChangedModal, { kind: 'installmentUnavailable' }));
+      }
+    } finally {
+      this.handlingInstallmentEvent = false;
+    }
+  }
+
+  /** The installment chooser; a chosen plan goes into the cart. */
+  async changeInstallment(): Promise<void> {
+    const installment = await openBottomSheet<CardInstallment>(createElement(ReviewCardInstallmentsModal));
+    if (installment) cartNotifierOf(this.#app).setCardInstallment(installment);
+  }
+
+  // Placement.
+
+  /** "Comprar": checks the cart, then places the order. A second tap while one is on its way does nothing. */
+  async finishCheckout(): Promise<void> {
+    if (this.placing) return;
+    const app = this.#app;
+    const cart = app.get(cartProvider);
+    const store = app.get(loadedStoreProvider);
+    const customer = app.get(customerProvider);
+    if (!cart || !store || !customer) return;
+    const block = reviewBlockOf(cart, store);
+    if (block) {
+      if (block.kind === 'sheet') void openBottomSheet(createElement(GenericErrorModal, { title: block.title, message: block.message, icon: block.icon }));
+      else if (block.kind === 'dynamic-field') void openBottomSheet(createElement(SetDynamicField));
+      return;
+    }
+    this.placing = true;
+    this.#changed();
+    let complete: (() => void) | null = null;
+    const progress = feedbackStore.open({
+      kind: 'dialog',
+      content: createElement(PlacementProgress, { onReady: (done: () => void) => (complete = done) }),
+      dialog: { barrierDismissible: false, backClosable: false, barrierOpacity: 0, label: 'Finalizando seu pedido' },
+    });
+    const outcome = await placeOrder(app, cart, store);
+    if ('placed' in outcome) {
+      // The page may be gone by now: the order still ends as a placed order does.
+      void finishPlacedOrder(app, outcome.placed, progress.id, () => (complete as (() => void) | null)?.());
+      return;
+    }
+    feedbackStore.close(progress.id);
+    // The cover's history step is taken before a sheet opens (the sheet's own step would be the one undone).
+    await feedbackStore.historySettled();
+    this.placing = false;
+    if (!this.mounted) return;
+    this.#changed();
+    await this._onError(outcome.failure);
+  }
+
+  // Refusals.
+
+  async _onError(failure: PlacementFailure, from = 1): Promise<void> {
+    const row = placementRowOf(failure, from);
+    const notifier = cartNotifierOf(this.#app);
+    const sheet = (actions?: readonly ErrorAction[], productName?: string | null) => {
+      const content = errorSheetOf(row, failure, productName);
+      return openBottomSheet(createElement(GenericErrorModal, { ...content, actions }));
+    };
+    switch (repairOf(row)) {
+      case 'retry-or-change-payment': {
+        const choice = await sheet([
+          { label: 'Tentar novamente', kind: 'raised', value: 'retry' },
+          { label: 'Alterar método de pagamento', kind: 'text', value: 'payment' },
+        ]);
+        if (choice === 'retry') await this._tryAgain();
+        else if (choice === 'payment') await this.changePayment();
+        return;
+      }
+      case 'reprice':
+        await this.#reprice(failure);
+        return;
+      case 'remove-unavailable':
+        if (!(await this.#removeUnavailable())) await this._onError(failure, row + 1);
+        return;
+      case 'profile': {
+        const choice = await sheet([{ label: 'Ok', kind: 'raised', value: 'profile' }]);
+        if (choice === 'profile') {
+          await feedbackStore.historySettled();
+          void appRouter().push(routes.profileEdit());
+        }
+        return;
+      }
+      case 'clear-coupon':
+        notifier.setCoupon(null);
+        await sheet();
+        return;
+      case 'check-installment':
+        void notifier.checkSelectedInstallment();
+        await sheet();
+        return;
+      case 'separation-fee':
+        void notifier.fetchSeparationFee();
+        await sheet();
+        return;
+      default: {
+        const productId = failure.extensions['productId'];
+        const line = row === 8 && productId != null ? this.#app.get(cartProvider)?.items.find((l) => l.product.id === String(productId)) : undefined;
+        await sheet(undefined, line?.product.name);
+      }
+    }
+  }
+
+  /** The card refusal's "Tentar novamente": the checks and the placement again. */
+  async _tryAgain(): Promise<void> {
+    await feedbackStore.historySettled();
+    await this.finishCheckout();
+  }
+
+  async changePayment(): Promise<void> {
+    await feedbackStore.historySettled();
+    await openBottomSheet(createElement(ReviewPaymentModal));
+  }
+
+  /** Fresh personas, then the lines as the server has them now; the sheet lists the re-priced ones. */
+  async #reprice(failure: PlacementFailure): Promise<void> {
+    const app = this.#app;
+    const close = showLoadingScreen();
+    const personas = await queryFetchAvailablePersonas(app.get(graphQLProvider), OptionsQueryFetchAvailablePersonas());
+    const found = personas.exception ? undefined : personas.parsedData;
+    if (found) app.set(personasProvider, buildPersonas(found.customerViewer.me.personas, found.appViewer.store.account.persona));
+    else log.e('The personas could not be loaded again', personas.exception);
+    const before = app.get(cartProvider)?.items ?? [];
+    const reply = await this.#removeUnavailableRequest();
+    close();
+    await feedbackStore.historySettled();
+    if (!reply) {
+      if (this.mounted) await openBottomSheet(createElement(GenericErrorModal, { ...errorSheetOf(6, failure) }));
+      return;
+    }
+    const changed = before.filter((line) => {
+      const now = reply.items.find((item) => item.product.id === line.product.id);
+      return now !== undefined && (now.total !== line.total || (now.promotionId ?? null) !== (line.promotionId ?? null));
+    });
+    cartNotifierOf(app).updateItemsAndGifts(reply.items, reply.gifts);
+    if (this.mounted) await openBottomSheet(createElement(ErrorUnavailableItems, { items: changed, priceChanged: true }));
+  }
+
+  /** The lines the store no longer sells leave the cart; false when the server could not be asked. */
+  async #removeUnavailable(): Promise<boolean> {
+    const app = this.#app;
+    const close = showLoadingScreen();
+    const before = app.get(cartProvider)?.items ?? [];
+    const reply = await this.#removeUnavailableRequest();
+    close();
+    await feedbackStore.historySettled();
+    if (!reply) return false;
+    const removed = before.filter((line) => !reply.items.some((item) => item.product.id === line.product.id));
+    cartNotifierOf(app).updateItemsAndGifts(reply.items, reply.gifts);
+    if (this.mounted) await openBottomSheet(createElement(ErrorUnavailableItems, { items: removed, priceChanged: false }));
+    return true;
+  }
+
+  async #removeUnavailableRequest() {
+    const app = this.#app;
+    const result = await mutateRemoveUnavailableCartItems(
+      app.get(graphQLProvider),
+      OptionsMutationRemoveUnavailableCartItems(VariablesMutationRemoveUnavailableCartItems({ storeId: app.get(storeIdProvider) })),
+    );
+    if (result.exception) {
+      log.w('The unavailable lines could not be removed', result.exception);
+      return null;
+    }
+    return result.parsedData?.removeUnavailableCartItems ?? null;
+  }
+}
+
+/** Sends the order; a reply that never came is settled by what the server cart says now. */
+async function placeOrder(app: AppStore, cart: CartRepository, store: FragmentAppStore): Promise<PlacementOutcome> {
+  const sessionId = app.get(clearSaleSessionIdProvider);
+  const bridge = app.get(clearSaleProvider);
+  if (sessionId && bridge) void bridge.collectDeviceInformation(sessionId).catch((error: unknown) => log.w('The device information was not collected', error));
+  const args = finishCartInputOf({ cart, store, storeId: app.get(storeIdProvider), sessionId: app.get(uuidProvider), now: new Date() });
+  const result = await mutateFinishCart(app.get(orderPlacementGraphQLProvider), OptionsMutationFinishCart(VariablesMutationFinishCart({ args })));
+  const id = result.exception ? undefined : result.parsedData?.finishAppCart.id;
+  if (id) return { placed: id };
+  const failure = placementFailureOf(result.exception ?? new Error(FINISH_FAILED));
+  const already = alreadyPlacedOrderId(failure);
+  if (already) return { placed: already };
+  // No answer from the server (a time-out, the connection lost): the order may have been made.
+  if (result.exception && result.exception.graphqlErrors.length === 0) {
+    log.w('The placement had no answer; reading the server cart again', result.exception);
+    return settleUnanswered(app, cart, failure);
+  }
+  return { failure };
+}
+
+/** The server cart is another one (or empty) when the order went through; then the newest order is it. */
+async function settleUnanswered(app: AppStore, placed: CartRepository, failure: PlacementFailure): Promise<PlacementOutcome> {
+  const client = app.get(graphQLProvider);
+  const storeId = app.get(storeIdProvider);
+  const customer = await queryLoggedCustomer(client, OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId })));
+  const serverCart = customer.exception ? undefined : customer.parsedData?.customerViewer.customerCart;
+  if (!serverCart) return { failure: { ...failure, text: NOT_CONFIRMED } };
+  if (serverCart.id === placed.id && serverCart.items.length > 0) return { failure };
+  const orders = await queryCustomerOrdersList(client, OptionsQueryCustomerOrdersList(VariablesQueryCustomerOrdersList({ storeId })));
+  const newest = orders.exception ? undefined : orders.parsedData?.customerViewer.orders[0]?.id;
+  return newest ? { placed: newest } : { failure: { ...failure, text: NOT_CONFIRMED } };
+}
+
+/**
+ * The end of a placed order, which no longer needs the review page: the success cover, 3 s, a new
+ * fingerprint session, the emptied cart, the customer with an order under way, then the order page
+ * over the first page, with its delivery keyword.
+ */
+async function finishPlacedOrder(app: AppStore, orderId: string, progressId: number, complete: () => void): Promise<void> {
+  complete();
+  await new Promise((resolve) => setTimeout(resolve, SUCCESS_COVER_MS));
+  app.set(clearSaleSessionIdProvider, null);
+  cartNotifierOf(app).converted();
+  const customers = customerNotifierOf(app);
+  if (customers.state) customers.state = copyWithFragmentCustomerProfile(customers.state, { hasActiveOrders: true });
+  feedbackStore.close(progressId);
+  await feedbackStore.historySettled();
+  const router: MonduRouter = appRouter();
+  if (router.canPop()) {
+    const popped = router.nextCommit();
+    router.popUntilFirst();
+    await popped;
+  }
+  void router.push(routes.ordersView({ id: orderId }, { query: { showKeyword: 'true' } }));
+}
+
+export function createCheckoutReviewController(widget: CheckoutReviewWidget, ref: ProviderRef): CheckoutReviewController {
+  return new CheckoutReviewController(widget, ref);
+}
