@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { customers } from '../demo-backend/seed/customers';
 import { CartPageObject } from './pages/cart';
-import { PaymentPage } from './pages/checkout';
+import { NewCardPage, PaymentPage } from './pages/checkout';
 import { LoginPages } from './pages/login';
 import { FloatingNavigator } from './pages/navigator';
 import { ReviewPage } from './pages/review';
@@ -114,6 +114,18 @@ describe('the review and the placed order', () => {
         const plans = shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button');
         await plans.last().click(WAIT);
       }, { payment: expect.objectContaining({ type: 'ONLINE_CARD' }), installments: 5, paymentStatus: 'PRE_AUTH' }],
+      ['a new card', async (p) => {
+        await p.option('Pagar agora', 'Novo cartão').click();
+        await p.sheet.getByRole('button', { name: 'Crédito VISA' }).click(WAIT);
+        const card = new NewCardPage(shell.page);
+        await card.field('Número do cartão').pressSequentially('4111111111111111', WAIT);
+        await card.field('Nome e sobrenome').fill('Ana Souza Lima');
+        await card.field('Data de vencimento').pressSequentially('0731');
+        await card.field('CVV').fill('739');
+        await card.field('CPF do titular do cartão').pressSequentially('52998224725');
+        await card.button('Confirmar').click();
+        await shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button').first().click(WAIT);
+      }, { payment: expect.objectContaining({ type: 'ONLINE_CARD' }) }],
       ['the company card', async (p) => {
         await p.option('Pagar agora', 'Cartão Ipê').click();
         await shell.page.getByRole('textbox', { name: 'CPF/CNPJ do titular' }).pressSequentially('41826357000100', WAIT);
@@ -204,6 +216,22 @@ describe('the review and the placed order', () => {
       replacementOption: 'not-replace', observation: 'Retiro no fim da tarde',
     });
   }, 180_000);
+
+  it('changes the way of receiving from the review, and the browser\'s Back opens the payment step', async () => {
+    cartAtPayment();
+    const shell = await signIn();
+    const review = await toReview(shell, (p) => p.option('Pagar agora', /^Pix/).click());
+    await review.row(/^Retirar na loja/).click();
+    await review.sheet.getByRole('heading', { name: 'Escolha como você deseja receber sua compra' }).waitFor(WAIT);
+    await review.sheet.getByRole('radio', { name: 'Receber em meu endereço' }).click(WAIT);
+    await review.sheet.getByRole('button', { name: 'Continuar' }).click();
+    await review.row(/^Receber em meu endereço/).waitFor(WAIT);
+    await expect.poll(() => session.backend.inspect.cart(padaria.profile.id, '1')?.deliveryType, WAIT).toBe('DELIVERY');
+
+    await shell.back();
+    await shell.waitForLocation('/checkout/payment-selector');
+    await new PaymentPage(shell.page).option('Pagar agora', /^Pix/).waitFor(WAIT);
+  }, 120_000);
 
   it('shows each refusal of the server with its sheet, and repairs the cart where the row says', async () => {
     const yoghurt = session.backend.inspect.catalog.catalog.products.find((p) => p.name.startsWith('Iogurte'))!;

@@ -22,7 +22,7 @@ export interface SheetFrameProps {
   zIndex?: number;
 }
 
-const INTERACTIVE = 'input, textarea, select, button, a, [role="slider"], [contenteditable], [data-no-drag]';
+const INTERACTIVE = 'input, textarea, select, button, a, [role="slider"], [role="radio"], [role="checkbox"], [contenteditable], [data-no-drag]';
 
 /** Closing speed (px/s) and share of the height beyond which a released drag closes the sheet. */
 const FLING_VELOCITY = 700;

@@ -6,7 +6,7 @@ import { cartProvider, useCartNotifier } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { usePageShown } from '@/core/router';
+import { routes, useBackRefused, useMonduRouter, usePageShown } from '@/core/router';
 import { useControllerValue } from '@/core/state/use-controller-value';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { successButtonStyle } from '@/core/theme/button-styles';
@@ -32,6 +32,9 @@ export function CheckoutReviewPage() {
     shownRef.current = shown;
   }, [shown]);
   const controller = useMonduController(createCheckoutReviewController, { pageShown: () => shownRef.current } as CheckoutReviewWidget);
+  const router = useMonduRouter();
+  // The browser's Back replaces the review with the payment step; the app bar's arrow pops it.
+  useBackRefused(() => void router.replace(routes.checkoutPaymentSelector()));
   const store = useAtomValue(loadedStoreProvider);
   const cart = useAtomValue(cartProvider);
   if (!store) return <EmptyLoadingPage />;

@@ -9,11 +9,29 @@ import type { IconName } from '@/core/theme/icon-map';
 import { GenericIconOption, GenericOption } from '@/core/widgets/buttons/GenericOption';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
 import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
+import { filledButton } from '@/core/theme/button-styles';
+import { CheckoutDeliveryOptions } from '../../delivery-type/CheckoutDeliveryPage';
 import { PaymentNoticeWidget } from '../../payment-options/CheckoutPaymentOptionsPage';
 import { PaymentOptionsList } from '../../payment-options/PaymentOptionsList';
 import { CreditCardInstallments } from '../../payment-options/installments/CreditCardInstallmentsPage';
 import { REPLACEMENT_TEXTS } from '../review-rules';
 import styles from './review-modals.module.css';
+
+/** The delivery-type step's options; they write the chosen way, address or place into the cart themselves. */
+export function ReviewDeliveryTypeModal() {
+  const close = useOverlayClose<boolean>();
+  return (
+    <div className={styles.sheet}>
+      <BottomSheetHeader title="Escolha como você deseja receber sua compra" />
+      <div className={styles.scroll} data-no-drag>
+        <CheckoutDeliveryOptions />
+      </div>
+      <button type="button" className={filledButton} onClick={() => close(true)}>
+        Continuar
+      </button>
+    </div>
+  );
+}
 
 /** The plans of the online card; nothing for any other payment. */
 export function ReviewCardInstallmentsModal() {

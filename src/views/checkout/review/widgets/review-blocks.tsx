@@ -33,12 +33,12 @@ import {
   queryListCoupons,
 } from '@/graphql/generated/cupons.graphql';
 import { openCustomerAddressesSheet } from '@/modals/customer-address/open-address-sheets';
-import { openDeliveryTypeSheet, openStoreAddressesSheet } from '@/modals/delivery-type/open-delivery-type-sheets';
+import { openStoreAddressesSheet } from '@/modals/delivery-type/open-delivery-type-sheets';
 import { openReviewItemsSheet, openReviewScheduleSheet } from '@/modals/review-sheets/open-review-sheets';
 import { DynamicItemsRow } from '@/widgets/dynamic-items-row/DynamicItemsRow';
 import pixFlag from '../../payment-options/pix-flag.svg';
 import { ReviewCouponsModal, SelectReceiverModal, SetCpfOnNote, SetDynamicField, SetOrderObservations, SetProductsNotFound } from '../modals/checkout-edit-modals';
-import { ReviewPaymentModal, ReviewReplacementConfigModal } from '../modals/review-edit-modals';
+import { ReviewDeliveryTypeModal, ReviewPaymentModal, ReviewReplacementConfigModal } from '../modals/review-edit-modals';
 import { isPaidNow, modalityName, paymentTitleOf, replacementOptionOf, reviewDateText, REPLACEMENT_TEXTS } from '../review-rules';
 import { ReviewCaption, ReviewSection } from './ReviewSection';
 import styles from './review-sections.module.css';
@@ -250,7 +250,7 @@ export function ReviewDelivery() {
     <>
       <ReviewCaption>Opções de envio</ReviewCaption>
       <div className={styles.box}>
-        <ReviewSection icon="truck_delivery" borders="none" title={delivery ? 'Receber em meu endereço' : 'Retirar na loja'} onTap={() => void openDeliveryTypeSheet()} />
+        <ReviewSection icon="truck_delivery" borders="none" title={delivery ? 'Receber em meu endereço' : 'Retirar na loja'} onTap={() => void openBottomSheet(createElement(ReviewDeliveryTypeModal))} />
         <ReviewSection
           icon="map_pin"
           borders="vertical"
