@@ -34,6 +34,8 @@ export class StoriesViewer {
   async open(): Promise<void> {
     await this.ring.click();
     await this.viewer.waitFor();
+    // The viewer grows in from 85 %: a tap at its edge before it has landed falls beside it.
+    await this.root.evaluate((viewer) => Promise.all(viewer.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined));
   }
 
   /** The id of the story on screen. */
