@@ -2,27 +2,22 @@
 // steps header, the means the store takes for a delivery cart, each kind chosen on to the review
 // (Pix now, Pix, a card by brand, cash with change and cheque on receipt), a saved card whose brand
 // the store no longer takes, the reload that stays on the page and the failed load tried again.
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { customers } from '../demo-backend/seed/customers';
-import { CartPageObject } from './pages/cart';
+import type { CartPageObject } from './pages/cart';
 import { DeliveryTypePage, PaymentPage, ScheduleStepPage } from './pages/checkout';
 import { ReviewPage } from './pages/review';
 import { SchedulesPage } from './pages/schedules';
-import { LoginPages } from './pages/login';
-import { FloatingNavigator } from './pages/navigator';
-import { ShellPage } from './pages/shell';
+import type { ShellPage } from './pages/shell';
+import { bakeryAtCart } from './support/bakery-checkout';
+import { seriousAxeViolations } from './support/axe';
 import { browserSession } from './support/session';
 import { graphqlError } from './support/storefront';
 
 const WAIT = { timeout: 30_000 };
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const padaria = customers[1]!;
-const PIZZA = 'Pizza Congelada Calabresa Cozinha Rápida 460 g';
 // The browser's clock and the demo backend's windows stand on the same day in São Paulo.
-const TODAY = '2026-03-10';
-const NOW = new Date('2026-03-10T07:30:00-03:00');
 
 type RecordedEvent = { name: string; params?: Record<string, unknown> };
 const paymentTypes = (page: Page) =>
@@ -37,21 +32,7 @@ describe('the payment step', () => {
 
   /** From a filled cart through the delivery type (the default address) and a window of the day to the payment step. */
   async function atPayment(): Promise<{ shell: ShellPage; payment: PaymentPage; cart: CartPageObject }> {
-    const pizza = session.backend.inspect.catalog.catalog.products.find((p) => p.name === PIZZA)!;
-    session.backend.setup.savedCart(padaria.profile.id, '1', { lines: [{ productId: pizza.id, quantity: 4 }] });
-    session.backend.setup.schedulesFrom(TODAY);
-    await session.context.clock.install({ time: NOW });
-    await session.context.addInitScript(() => {
-      (window as unknown as { __monduAnalyticsEvents: unknown[] }).__monduAnalyticsEvents = [];
-    });
-    const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
-    const login = new LoginPages(shell.page);
-    await login.greeting.waitFor(WAIT);
-    await login.chooseEmail();
-    await login.signIn('compras@padariaestrela.example.com', 'padaria123');
-    await shell.waitForLocation('/');
-    await new FloatingNavigator(shell.page).cartButton.click();
-    const cart = new CartPageObject(shell.page);
+    const { shell, cart } = await bakeryAtCart(session);
     await cart.checkout.click(WAIT);
     await shell.waitForLocation('/checkout/delivery-type');
     const delivery = new DeliveryTypePage(shell.page);
@@ -92,12 +73,7 @@ describe('the payment step', () => {
     for (const title of ['Cartão Ipê', /^Pix/, 'Novo cartão']) await payment.option('Pagar agora', title).waitFor();
     const onReceipt = await payment.section('Pagar na entrega').getByRole('radio').allInnerTexts();
     expect(onReceipt.map((text) => text.trim())).toEqual(['Pix', 'Dinheiro', 'Cheque', 'Cartão']);
-    await shell.page.addScriptTag({ path: axePath });
-    const violations = await payment.layer.evaluate(async (layer) => {
-      const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string }[] }> } }).axe;
-      return (await axe.run(layer, { resultTypes: ['violations'] })).violations.map((v) => `${v.impact} ${v.id}`);
-    });
-    expect(violations.filter((v) => /^(serious|critical) /.test(v))).toEqual([]);
+    expect(await seriousAxeViolations(shell.page, '[data-route="/checkout/payment-selector"]')).toEqual([]);
 
     // Pix in the app.
     await payment.option('Pagar agora', /^Pix/).click();

@@ -5,21 +5,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { customers } from '../demo-backend/seed/customers';
-import { CartPageObject } from './pages/cart';
 import { DeliveryTypePage, NewCardPage, PaymentPage, ScheduleStepPage } from './pages/checkout';
-import { LoginPages } from './pages/login';
-import { FloatingNavigator } from './pages/navigator';
 import { SchedulesPage } from './pages/schedules';
 import { ShellPage } from './pages/shell';
 import { seriousAxeViolations } from './support/axe';
 import { appUrl, newPhoneContext } from './support/browser';
+import { bakeryAtCart } from './support/bakery-checkout';
 import { browserSession } from './support/session';
 
 const WAIT = { timeout: 30_000 };
 const padaria = customers[1]!;
-const PIZZA = 'Pizza Congelada Calabresa Cozinha Rápida 460 g';
-const TODAY = '2026-03-10';
-const NOW = new Date('2026-03-10T07:30:00-03:00');
 
 type RecordedEvent = { name: string; params?: Record<string, unknown> };
 const eventNames = (page: Page) =>
@@ -56,24 +51,7 @@ describe('the checkout steps', () => {
   const savedStep = () => session.backend.inspect.cart(padaria.profile.id, '1')?.checkoutStatus;
 
   /** Signed in as the bakery with 4 pizzas in the cart, on the cart page. */
-  async function atCart(): Promise<{ shell: ShellPage; cart: CartPageObject }> {
-    const pizza = session.backend.inspect.catalog.catalog.products.find((p) => p.name === PIZZA)!;
-    session.backend.setup.savedCart(padaria.profile.id, '1', { lines: [{ productId: pizza.id, quantity: 4 }] });
-    session.backend.setup.schedulesFrom(TODAY);
-    await session.context.clock.install({ time: NOW });
-    await session.context.addInitScript(() => {
-      (window as unknown as { __monduAnalyticsEvents: unknown[] }).__monduAnalyticsEvents = [];
-    });
-    const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
-    const login = new LoginPages(shell.page);
-    await login.greeting.waitFor(WAIT);
-    await login.chooseEmail();
-    await login.signIn('compras@padariaestrela.example.com', 'padaria123');
-    await shell.waitForLocation('/');
-    await new FloatingNavigator(shell.page).cartButton.click();
-    await shell.waitForLocation('/carrinho');
-    return { shell, cart: new CartPageObject(shell.page) };
-  }
+  const atCart = () => bakeryAtCart(session);
 
   it('walks the delivery type and the window to the payment, saving each step, with Back opening the step before', async () => {
     const { shell, cart } = await atCart();
