@@ -170,7 +170,8 @@ describe('the delivery and pick-up windows', () => {
       await box.click();
       const places = shell.page.getByRole('dialog', { name: 'Escolha uma loja abaixo' });
       // The cart has no place of its own yet: the page names the store's first one, the sheet marks none.
-      expect(await places.getByRole('button', { pressed: false }).count()).toBe(2);
+      await expect.poll(() => places.getByRole('button', { pressed: false }).count(), WAIT).toBe(2);
+      expect(await places.getByRole('button', { pressed: true }).count()).toBe(0);
       await places.getByRole('button', { name: /Ponto de retirada Ana Rosa/ }).click();
       await shell.page.getByRole('button', { name: /^Ponto de retirada Ana Rosa - / }).waitFor(WAIT);
       await expect.poll(() => session.backend.inspect.cart(PADARIA.id, '1')?.delivery?.place?.['id'], WAIT).toBe('12');

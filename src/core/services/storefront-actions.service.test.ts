@@ -57,6 +57,8 @@ async function scope(token: string | null = beatriz.token): Promise<AppStore> {
   store.set(storeFetchingEnabled, true);
   stops.push(store.sub(customerStreamProvider, () => undefined));
   await vi.waitFor(() => expect(store.get(customerStreamProvider).state).toBe('data'));
+  // The customer's operation loads its code on first use, so the guest state may come first.
+  if (token) await vi.waitFor(() => expect(store.get(customerProvider)).not.toBeNull());
   await vi.waitFor(() => expect(store.get(cartProvider)).not.toBeNull());
   return store;
 }
