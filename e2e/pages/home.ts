@@ -4,6 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { DemoBackend, OpenOptions } from '../support/storefront';
 import { LoginPages } from './login';
 import { ShellPage } from './shell';
+import { dragDown } from '../support/touch';
 
 export class HomePage {
   readonly shell: ShellPage;
@@ -108,15 +109,7 @@ export class HomePage {
   async pullDown(distance: number): Promise<void> {
     const box = await this.scroller.boundingBox();
     if (!box) throw new Error('The home page is not on screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-    await touch('touchStart', 0);
-    for (let step = 1; step <= 10; step++) await touch('touchMove', (distance * step) / 10);
-    await touch('touchEnd', distance);
-    await cdp.detach();
+    await dragDown(this.page, box.x + box.width / 2, box.y + 40, distance);
   }
 
   get refreshIndicator(): Locator {

@@ -8,6 +8,7 @@ import { appUrl } from '../support/browser';
 import type { DemoBackend } from '../support/storefront';
 import { LoginPages } from './login';
 import { ShellPage } from './shell';
+import { dragDown } from '../support/touch';
 
 const require = createRequire(import.meta.url);
 const axePath = require.resolve('axe-core/axe.min.js');
@@ -85,15 +86,7 @@ export class OrdersPages {
   async pullDown(distance: number): Promise<void> {
     const box = await this.page.locator('[data-shown] main').last().boundingBox();
     if (!box) throw new Error('No order page is on screen');
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-    await touch('touchStart', 0);
-    for (let step = 1; step <= 10; step++) await touch('touchMove', (distance * step) / 10);
-    await touch('touchEnd', distance);
-    await cdp.detach();
+    await dragDown(this.page, box.x + box.width / 2, box.y + 20, distance);
   }
 
   get refreshIndicator(): Locator {
