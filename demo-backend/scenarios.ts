@@ -71,11 +71,6 @@ export const SCENARIOS = {
     description: 'no store has stories: the account logo shows without its ring and a tap opens nothing',
     apply: (world) => changeStores(world, (store) => ({ ...store, stories: [] })),
   },
-  'checkout-requires-verification': {
-    description: 'the account asks for a validated e-mail and a validated mobile phone before the checkout',
-    apply: (world) =>
-      changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), requireEmailValidation: true, requireMobileVerification: true } })),
-  },
   'app-in-maintenance': {
     description: 'the account is closed to the app for every address: the app shows its maintenance page',
     apply: (world) =>
@@ -117,7 +112,7 @@ export const SCENARIOS = {
       }),
   },
   'verification-required': {
-    description: 'the account requires a confirmed e-mail and a verified mobile phone: the app asks for them after sign-in',
+    description: 'the account requires a confirmed e-mail and a verified mobile phone: the app asks for them after sign-in and before the checkout',
     apply: (world) =>
       changeStores(world, (store) => ({ ...store, account: { ...object(store['account']), requireEmailValidation: true, requireMobileVerification: true } })),
   },

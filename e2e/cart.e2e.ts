@@ -158,7 +158,7 @@ describe('the cart page', () => {
   }, 120_000);
 
   it('sends a customer whose phone is not verified to the phone verification, in a store that asks for it', async () => {
-    await session.useBackend({ scenario: ['customer-with-delivery-cart', 'checkout-requires-verification'] });
+    await session.useBackend({ scenario: ['customer-with-delivery-cart', 'verification-required'] });
     const shell = await signedIn('compras@padariaestrela.example.com', 'padaria123', '/verificacao-telefone');
     // The home asks for the verification by itself once the customer has signed in: not now.
     await shell.back();

@@ -101,7 +101,7 @@ describe('placing an order', () => {
   });
 
   it('holds the account\'s verification gates, and answers the refusal a test asks for with its product', async () => {
-    const gated = await startDemoBackend({ port: 0, scenario: ['checkout-requires-verification'] });
+    const gated = await startDemoBackend({ port: 0, scenario: ['verification-required'] });
     try {
       setEnvironment({ API_URL: gated.url });
       gated.setup.schedulesFrom(DAY);
