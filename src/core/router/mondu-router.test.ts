@@ -1,7 +1,7 @@
-import { createMemoryRouter } from 'react-router';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
+import { memoryHistory } from './history-engine';
 import { MonduRouter } from './mondu-router';
 import { NavigationStack } from './navigation-stack';
 import { pathParamNames, type AppLocation, type RouteDef } from './route';
@@ -13,13 +13,11 @@ function makeRouter(options: { splashFinished?: boolean; stream?: AsyncValue<unk
   const store = createStore();
   store.set(animatedSplashState, options.splashFinished ?? true);
   let stream = options.stream ?? AsyncValue.data(customer);
-  const router = new MonduRouter({
-    store,
-    createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [options.at ?? '/'] }),
-    customerStream: () => stream,
-  });
+  const history = memoryHistory([options.at ?? '/']);
+  const router = new MonduRouter({ store, history, customerStream: () => stream });
   return {
     router,
+    history,
     store,
     setStream: (value: AsyncValue<unknown>) => (stream = value),
     /** Waits until the page on top is at the location (a page's code loads first, the home page's the largest). */
@@ -228,7 +226,7 @@ describe('navigation', () => {
   });
 
   it('refuses a step back from a page that asks it, running its own back instead, while its own pops still leave', async () => {
-    const { router, on } = makeRouter();
+    const { router, history, on } = makeRouter();
     await on('/');
     void router.push(routes.cart());
     await on('/carrinho');
@@ -237,7 +235,7 @@ describe('navigation', () => {
     const refused = vi.fn(() => void router.replace(routes.search()));
     const release = router.refuseBack(router.top!.key, refused);
 
-    void router.dataRouter.navigate(-1);
+    history.back();
     await on('/busca');
     expect(refused).toHaveBeenCalledTimes(1);
     expect(router.entries.map((e) => e.value.pathname)).toEqual(['/', '/carrinho', '/busca']);
@@ -245,7 +243,7 @@ describe('navigation', () => {
     // Another page on top: its Back is not refused.
     void router.push(routes.stores());
     await on('/stores');
-    void router.dataRouter.navigate(-1);
+    history.back();
     await on('/busca');
     release();
     router.pop();
