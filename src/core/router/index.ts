@@ -1,6 +1,6 @@
 // The router: the route table and its location helpers, navigation, and the stack view.
 export { browserHistory, memoryHistory, type HistoryEngine, type HistoryLocation, type MemoryHistory } from './history-engine';
-export { MonduRouter, type NavigateOptions, type RouteEntry, type RouteLocation } from './mondu-router';
+export { matchRoute, MonduRouter, type NavigateOptions, type RouteEntry, type RouteLocation } from './mondu-router';
 export { NavigationView, type NavigationViewProps } from './NavigationView';
 export { PlatformRoutePushObserver } from './PlatformRoutePushObserver';
 export { inAppLocation } from './redirects';

@@ -2,7 +2,6 @@
 // redirect rules run before a location is committed. Screens navigate to the locations the route
 // helpers build (`routes` in routes.ts), and a page can be awaited until it is popped, with the
 // value it pops with.
-import { matchRoutes, type RouteObject } from 'react-router';
 import { logger } from '@/core/logger';
 import { customerStreamProvider } from '@/core/providers/customer.providers';
 import type { AsyncValue } from '@/core/providers/async-value';
@@ -10,6 +9,7 @@ import type { AppStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { parseAppPath, type HistoryEngine, type HistoryLocation, type HistoryPop } from './history-engine';
 import { whileNavigatingTo } from './page-code-recovery';
+import { createRouteMatcher } from './route-matcher';
 import { NavigationStack, type HistoryAction, type StackEntry, type StackMode } from './navigation-stack';
 import { inAppLocation, notFoundRedirect, profileGuard, splashRedirect } from './redirects';
 import type { AppLocation, RouteArgs, RouteDef } from './route';
@@ -54,33 +54,17 @@ function markOf(location: HistoryLocation): NavigationMark {
   return mark && (mark.mode === 'push' || mark.mode === 'go' || mark.mode === 'in-place') ? mark : { mode: 'push' };
 }
 
-const byPath = new Map(allRoutes.map((route) => [route.path, route]));
-
-/** The table the locations are matched against: every route under one root, and the rest last. */
-const matchTable: RouteObject[] = [
-  {
-    id: 'root',
-    path: '/',
-    children: [
-      ...allRoutes.map((route): RouteObject => (route.path === '/' ? { id: route.path, index: true } : { id: route.path, path: route.path })),
-      { id: '*', path: '*' },
-    ],
-  },
-];
-
 interface RouteMatch {
   /** The route the path opens; null for a path no route opens. */
   readonly route: RouteDef | null;
   readonly params: Readonly<Record<string, string>>;
 }
 
-/** The route a path opens (static segments before parameters, parameters before the rest). */
+/** The route of the table a path opens (an encoded path, as a location has it), or null. */
+export const matchRoute = createRouteMatcher(allRoutes);
+
 function matchOf(pathname: string): RouteMatch {
-  const leaf = matchRoutes(matchTable, pathname)?.at(-1);
-  const id = leaf?.route.id;
-  const route = id && id !== '*' ? (byPath.get(id) ?? null) : null;
-  const params = Object.fromEntries(Object.entries(leaf?.params ?? {}).filter((e): e is [string, string] => typeof e[1] === 'string'));
-  return { route, params };
+  return matchRoute(pathname) ?? { route: null, params: {} };
 }
 
 /** Where a navigation goes: an entry to add or replace, or the one a step through the history reached. */
@@ -379,7 +363,7 @@ export class MonduRouter {
           : (target as HistoryLocation);
     this.#committed = location;
     const mark = markOf(location);
-    const route = match.route ?? byPath.get(routes.error404.path)!;
+    const route = match.route ?? routes.error404.route;
     const extra = mark.extraId === undefined ? undefined : this.#extras.get(mark.extraId);
     const value: RouteLocation = Object.freeze({
       route,
