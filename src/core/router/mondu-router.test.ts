@@ -260,6 +260,117 @@ describe('navigation', () => {
   });
 });
 
+describe('navigations over the history', () => {
+  type Harness = ReturnType<typeof makeRouter>;
+  const paths = (h: Harness) => h.history.entries.map((e) => e.pathname + e.search);
+  // The pages' code is there before: every navigation's rules end at once, so the order they end in is theirs.
+  beforeAll(async () => {
+    await Promise.all([routes.index, routes.cart, routes.promotions, routes.customerLogin, routes.profileCoupons].map((helper) => helper.route.page.load()));
+  }, 60_000);
+
+  it.each<[string, Parameters<typeof makeRouter>[0], (h: Harness) => Promise<unknown>, string[], number]>([
+    ['a push adds an entry', {}, (h) => h.router.push(routes.cart()) && h.on('/carrinho'), ['/', '/carrinho'], 1],
+    [
+      "a replace takes the top entry's place",
+      {},
+      async (h) => {
+        void h.router.push(routes.cart());
+        await h.on('/carrinho');
+        void h.router.replace(routes.customerLogin());
+        await h.on('/login');
+      },
+      ['/', '/login'],
+      1,
+    ],
+    ['a redirect during a push is pushed', { stream: AsyncValue.data(null) }, (h) => h.router.push(routes.profileCoupons()) && h.on('/login'), ['/', '/login'], 1],
+    [
+      'a redirect during a replace takes the entry\'s place',
+      { stream: AsyncValue.data(null) },
+      async (h) => {
+        void h.router.push(routes.cart());
+        await h.on('/carrinho');
+        void h.router.replace(routes.profileCoupons());
+        await h.on('/login');
+      },
+      ['/', '/login'],
+      1,
+    ],
+    ["the first location's redirect is pushed over it", { splashFinished: false, at: '/produtos/1/arroz' }, (h) => h.on('/?redirectTo=/produtos/1/arroz'), ['/produtos/1/arroz', '/?redirectTo=/produtos/1/arroz'], 1],
+    [
+      'Back runs the rules of the entry it reaches',
+      {},
+      async (h) => {
+        void h.router.push(routes.profileCoupons());
+        await h.on('/minha-conta/cupons');
+        void h.router.push(routes.cart());
+        await h.on('/carrinho');
+        h.setStream(AsyncValue.data(null));
+        h.history.back();
+        await h.on('/login');
+      },
+      ['/', '/minha-conta/cupons', '/login'],
+      2,
+    ],
+    [
+      'the router goes back through the history, which keeps the entries ahead',
+      {},
+      async (h) => {
+        void h.router.push(routes.cart());
+        await h.on('/carrinho');
+        void h.router.push(routes.customerLogin());
+        await h.on('/login');
+        h.router.popUntilFirst();
+        await h.on('/');
+      },
+      ['/', '/carrinho', '/login'],
+      0,
+    ],
+  ])('%s', async (_name, options, run, entries, index) => {
+    const h = makeRouter(options);
+    if (options?.at === undefined) await h.on('/');
+    await run(h);
+    expect(paths(h)).toEqual(entries);
+    expect(h.history.index).toBe(index);
+    expect(h.router.top?.key).toBe(h.history.location.key);
+  });
+
+  it('commits only the newest of the navigations still running their rules', async () => {
+    const h = makeRouter();
+    await h.on('/');
+    const cart = h.router.push(routes.cart());
+    const promotions = h.router.push(routes.promotions());
+    void h.router.replace(routes.customerLogin());
+    expect(h.router.navigating).toBe(true);
+    await h.on('/login');
+    await expect(cart).resolves.toBeUndefined();
+    await expect(promotions).resolves.toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(paths(h)).toEqual(['/login']);
+    expect(h.router.entries.map((e) => e.value.pathname)).toEqual(['/login']);
+    expect(h.router.navigating).toBe(false);
+  });
+
+  it('puts a refused step back before the page runs its own back, and never refuses its own pops', async () => {
+    const h = makeRouter();
+    await h.on('/');
+    void h.router.push(routes.cart());
+    await h.on('/carrinho');
+    void h.router.push(routes.promotions());
+    await h.on('/promocoes');
+    const page = h.router.top!;
+    const seen: number[] = [];
+    const release = h.router.refuseBack(page.key, () => seen.push(h.history.index));
+    h.history.go(-2);
+    await vi.waitFor(() => expect(seen).toEqual([2]));
+    expect(h.router.top).toBe(page);
+
+    expect(h.router.pop()).toBe(true);
+    await h.on('/carrinho');
+    expect(seen).toEqual([2]);
+    release();
+  });
+});
+
 describe('NavigationStack', () => {
   it('returns to an entry seen before with its stack, and starts a stack at an unknown one', () => {
     const stack = new NavigationStack<string>();
