@@ -269,7 +269,10 @@ describe('navigations over the history', () => {
   }, 60_000);
 
   it.each<[string, Parameters<typeof makeRouter>[0], (h: Harness) => Promise<unknown>, string[], number]>([
-    ['a push adds an entry', {}, (h) => h.router.push(routes.cart()) && h.on('/carrinho'), ['/', '/carrinho'], 1],
+    ['a push adds an entry', {}, async (h) => {
+        void h.router.push(routes.cart());
+        await h.on('/carrinho');
+      }, ['/', '/carrinho'], 1],
     [
       "a replace takes the top entry's place",
       {},
@@ -282,7 +285,10 @@ describe('navigations over the history', () => {
       ['/', '/login'],
       1,
     ],
-    ['a redirect during a push is pushed', { stream: AsyncValue.data(null) }, (h) => h.router.push(routes.profileCoupons()) && h.on('/login'), ['/', '/login'], 1],
+    ['a redirect during a push is pushed', { stream: AsyncValue.data(null) }, async (h) => {
+        void h.router.push(routes.profileCoupons());
+        await h.on('/login');
+      }, ['/', '/login'], 1],
     [
       'a redirect during a replace takes the entry\'s place',
       { stream: AsyncValue.data(null) },
