@@ -68,7 +68,7 @@ function matchOf(pathname: string): RouteMatch {
 }
 
 /** Where a navigation goes: an entry to add or replace, or the one a step through the history reached. */
-type Target = Pick<HistoryLocation, 'pathname' | 'search' | 'hash' | 'state'> & { readonly key?: string };
+type Target = Pick<HistoryLocation, 'pathname' | 'search' | 'hash' | 'state'>;
 
 const TARGET_ORIGIN = 'http://app.invalid';
 
