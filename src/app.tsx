@@ -1,21 +1,22 @@
 // The root app: the router with its stack of pages and the shell, the account's colours and
 // title, the Portuguese texts and the app's feedback (snackbars, sheets, dialogs).
 import { useEffect, useMemo } from 'react';
-import { RouterProvider } from 'react-router/dom';
-import { createBrowserRouter, type DataRouter, type RouteObject } from 'react-router';
 import { MessageException } from '@/core/exceptions';
 import { useAccountInfo } from '@/core/inherited/account-info-provider';
 import { cartProvider } from '@/core/providers/cart.providers';
 import { useAtomValue, useStore, type AppStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import {
+  browserHistory,
   MonduRouter,
   MonduRouterProvider,
   NavigationView,
   PlatformRoutePushObserver,
+  RouterReady,
   setAppRouter,
   useCanPop,
   useMonduRouter,
+  type HistoryEngine,
 } from '@/core/router';
 import { themeCssProperties } from '@/core/theme/readable-colors';
 import { FeedbackHost } from '@/core/widgets/feedback';
@@ -27,7 +28,7 @@ export function applyAccountColors(root: HTMLElement = document.documentElement)
   for (const [name, value] of Object.entries(themeCssProperties())) root.style.setProperty(name, value);
 }
 
-/** The root route's page: the stack of pages with the shell under them. */
+/** The stack of pages with the shell under them. */
 function AppRoot() {
   const router = useMonduRouter();
   return (
@@ -47,9 +48,9 @@ function AppRoot() {
 let built: { store: AppStore; router: MonduRouter } | null = null;
 
 /** The app's router, built once per run (a second build of the root app reuses it). */
-export function appRouterOf(store: AppStore, createRouter: (routes: RouteObject[]) => DataRouter = (routes) => createBrowserRouter(routes)): MonduRouter {
+export function appRouterOf(store: AppStore, history: () => HistoryEngine = () => browserHistory()): MonduRouter {
   if (built?.store === store) return built.router;
-  const router = new MonduRouter({ store, createRouter, rootElement: <AppRoot /> });
+  const router = new MonduRouter({ store, history: history() });
   built = { store, router };
   setAppRouter(router);
   return router;
@@ -94,7 +95,9 @@ export function MonduApp() {
   return (
     <MonduRouterProvider router={router}>
       <ShellConnectionProvider value={connection}>
-        <RouterProvider router={router.dataRouter} />
+        <RouterReady>
+          <AppRoot />
+        </RouterReady>
         <FeedbackHost />
       </ShellConnectionProvider>
     </MonduRouterProvider>

@@ -1,11 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { createMemoryRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
-import { MonduRouter, MonduRouterProvider, NavigationView, routes } from '@/core/router';
+import { memoryHistory, MonduRouter, MonduRouterProvider, NavigationView, RouterReady, routes } from '@/core/router';
 import { ScrollControllerProvider, type ScrollController } from './scroll-controller-provider';
 
 let followed: ScrollController | null = null;
@@ -35,15 +33,12 @@ describe('the scroll container the shell follows', () => {
   it('is the one of the page on screen: a page covered by another hands nothing over, and hands its own over again when it is back', async () => {
     const store = createStore();
     store.set(animatedSplashState, true);
-    const router = new MonduRouter({
-      store,
-      createRouter: (routes) => createMemoryRouter(routes, { initialEntries: ['/not-found'] }),
-      customerStream: () => AsyncValue.data(null),
-      rootElement: <NavigationView shell={(pages) => <Shell pages={pages} />} />,
-    });
+    const router = new MonduRouter({ store, history: memoryHistory(['/not-found']), customerStream: () => AsyncValue.data(null) });
     render(
       <MonduRouterProvider router={router}>
-        <RouterProvider router={router.dataRouter} />
+        <RouterReady>
+          <NavigationView shell={(pages) => <Shell pages={pages} />} />
+        </RouterReady>
       </MonduRouterProvider>,
     );
     await screen.findByText('Ops,');

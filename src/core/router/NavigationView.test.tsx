@@ -1,34 +1,28 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
+import { memoryHistory } from './history-engine';
 import { MonduRouter } from './mondu-router';
 import { NavigationView } from './NavigationView';
-import { MonduRouterProvider } from './router-context';
+import { MonduRouterProvider, RouterReady } from './router-context';
 import { routes } from './routes';
 
 function renderStack(at: string) {
   const store = createStore();
   store.set(animatedSplashState, true);
-  const router = new MonduRouter({
-    store,
-    createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [at] }),
-    customerStream: () => AsyncValue.data(null),
-    rootElement: (
-      <NavigationView
-        shell={(pages, covered) => (
-          <div data-testid="shell" data-covered={covered}>
-            {pages}
-          </div>
-        )}
-      />
-    ),
-  });
+  const router = new MonduRouter({ store, history: memoryHistory([at]), customerStream: () => AsyncValue.data(null) });
   render(
     <MonduRouterProvider router={router}>
-      <RouterProvider router={router.dataRouter} />
+      <RouterReady>
+        <NavigationView
+          shell={(pages, covered) => (
+            <div data-testid="shell" data-covered={covered}>
+              {pages}
+            </div>
+          )}
+        />
+      </RouterReady>
     </MonduRouterProvider>,
   );
   return router;

@@ -1,9 +1,10 @@
 // The router: the route table and its location helpers, navigation, and the stack view.
-export { MonduRouter, type NavigateOptions, type RouteEntry, type RouteLocation } from './mondu-router';
+export { browserHistory, memoryHistory, type HistoryEngine, type HistoryLocation, type MemoryHistory } from './history-engine';
+export { matchRoute, MonduRouter, type NavigateOptions, type RouteEntry, type RouteLocation } from './mondu-router';
 export { NavigationView, type NavigationViewProps } from './NavigationView';
 export { PlatformRoutePushObserver } from './PlatformRoutePushObserver';
 export { inAppLocation } from './redirects';
-export { appRouter, MonduRouterProvider, setAppRouter, useBackRefused, useCanPop, useMonduRouter, usePageScrollElement, usePageShown, useRouteAware, useRouteEntries, useRouteEntry, type RouteAware } from './router-context';
+export { appRouter, MonduRouterProvider, RouterReady, setAppRouter, useBackRefused, useCanPop, useMonduRouter, usePageScrollElement, usePageShown, useRouteAware, useRouteEntries, useRouteEntry, type RouteAware } from './router-context';
 export { INTERIM_MESSAGE } from './interim-message';
 export { allRoutes, rootRoutes, routes, shellRoutes } from './routes';
 export type { AppLocation, LocationOptions, PathParams, PlainRouteHelper, RouteArgs, RouteDef, RouteHelper } from './route';

@@ -1,7 +1,7 @@
-import { createMemoryRouter } from 'react-router';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
+import { memoryHistory } from './history-engine';
 import { MonduRouter } from './mondu-router';
 import { NavigationStack } from './navigation-stack';
 import { pathParamNames, type AppLocation, type RouteDef } from './route';
@@ -13,13 +13,11 @@ function makeRouter(options: { splashFinished?: boolean; stream?: AsyncValue<unk
   const store = createStore();
   store.set(animatedSplashState, options.splashFinished ?? true);
   let stream = options.stream ?? AsyncValue.data(customer);
-  const router = new MonduRouter({
-    store,
-    createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [options.at ?? '/'] }),
-    customerStream: () => stream,
-  });
+  const history = memoryHistory([options.at ?? '/']);
+  const router = new MonduRouter({ store, history, customerStream: () => stream });
   return {
     router,
+    history,
     store,
     setStream: (value: AsyncValue<unknown>) => (stream = value),
     /** Waits until the page on top is at the location (a page's code loads first, the home page's the largest). */
@@ -228,7 +226,7 @@ describe('navigation', () => {
   });
 
   it('refuses a step back from a page that asks it, running its own back instead, while its own pops still leave', async () => {
-    const { router, on } = makeRouter();
+    const { router, history, on } = makeRouter();
     await on('/');
     void router.push(routes.cart());
     await on('/carrinho');
@@ -237,7 +235,7 @@ describe('navigation', () => {
     const refused = vi.fn(() => void router.replace(routes.search()));
     const release = router.refuseBack(router.top!.key, refused);
 
-    void router.dataRouter.navigate(-1);
+    history.back();
     await on('/busca');
     expect(refused).toHaveBeenCalledTimes(1);
     expect(router.entries.map((e) => e.value.pathname)).toEqual(['/', '/carrinho', '/busca']);
@@ -245,7 +243,7 @@ describe('navigation', () => {
     // Another page on top: its Back is not refused.
     void router.push(routes.stores());
     await on('/stores');
-    void router.dataRouter.navigate(-1);
+    history.back();
     await on('/busca');
     release();
     router.pop();
@@ -259,6 +257,123 @@ describe('navigation', () => {
     router.pushPlatformLink('https://loja.example/produtos/5/feijao?store=2#fotos');
     await on('/produtos/5/feijao');
     expect(router.entries.map((e) => e.value.pathname)).toEqual(['/', '/produtos/5/feijao']);
+  });
+});
+
+describe('navigations over the history', () => {
+  type Harness = ReturnType<typeof makeRouter>;
+  const paths = (h: Harness) => h.history.entries.map((e) => e.pathname + e.search);
+  // The pages' code is there before: every navigation's rules end at once, so the order they end in is theirs.
+  beforeAll(async () => {
+    await Promise.all([routes.index, routes.cart, routes.promotions, routes.customerLogin, routes.profileCoupons].map((helper) => helper.route.page.load()));
+  }, 60_000);
+
+  it.each<[string, Parameters<typeof makeRouter>[0], (h: Harness) => Promise<unknown>, string[], number]>([
+    ['a push adds an entry', {}, async (h) => {
+        void h.router.push(routes.cart());
+        await h.on('/carrinho');
+      }, ['/', '/carrinho'], 1],
+    [
+      "a replace takes the top entry's place",
+      {},
+      async (h) => {
+        void h.router.push(routes.cart());
+        await h.on('/carrinho');
+        void h.router.replace(routes.customerLogin());
+        await h.on('/login');
+      },
+      ['/', '/login'],
+      1,
+    ],
+    ['a redirect during a push is pushed', { stream: AsyncValue.data(null) }, async (h) => {
+        void h.router.push(routes.profileCoupons());
+        await h.on('/login');
+      }, ['/', '/login'], 1],
+    [
+      'a redirect during a replace takes the entry\'s place',
+      { stream: AsyncValue.data(null) },
+      async (h) => {
+        void h.router.push(routes.cart());
+        await h.on('/carrinho');
+        void h.router.replace(routes.profileCoupons());
+        await h.on('/login');
+      },
+      ['/', '/login'],
+      1,
+    ],
+    ["the first location's redirect is pushed over it", { splashFinished: false, at: '/produtos/1/arroz' }, (h) => h.on('/?redirectTo=/produtos/1/arroz'), ['/produtos/1/arroz', '/?redirectTo=/produtos/1/arroz'], 1],
+    [
+      'Back runs the rules of the entry it reaches',
+      {},
+      async (h) => {
+        void h.router.push(routes.profileCoupons());
+        await h.on('/minha-conta/cupons');
+        void h.router.push(routes.cart());
+        await h.on('/carrinho');
+        h.setStream(AsyncValue.data(null));
+        h.history.back();
+        await h.on('/login');
+      },
+      ['/', '/minha-conta/cupons', '/login'],
+      2,
+    ],
+    [
+      'the router goes back through the history, which keeps the entries ahead',
+      {},
+      async (h) => {
+        void h.router.push(routes.cart());
+        await h.on('/carrinho');
+        void h.router.push(routes.customerLogin());
+        await h.on('/login');
+        h.router.popUntilFirst();
+        await h.on('/');
+      },
+      ['/', '/carrinho', '/login'],
+      0,
+    ],
+  ])('%s', async (_name, options, run, entries, index) => {
+    const h = makeRouter(options);
+    if (options?.at === undefined) await h.on('/');
+    await run(h);
+    expect(paths(h)).toEqual(entries);
+    expect(h.history.index).toBe(index);
+    expect(h.router.top?.key).toBe(h.history.location.key);
+  });
+
+  it('commits only the newest of the navigations still running their rules', async () => {
+    const h = makeRouter();
+    await h.on('/');
+    const cart = h.router.push(routes.cart());
+    const promotions = h.router.push(routes.promotions());
+    void h.router.replace(routes.customerLogin());
+    expect(h.router.navigating).toBe(true);
+    await h.on('/login');
+    await expect(cart).resolves.toBeUndefined();
+    await expect(promotions).resolves.toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(paths(h)).toEqual(['/login']);
+    expect(h.router.entries.map((e) => e.value.pathname)).toEqual(['/login']);
+    expect(h.router.navigating).toBe(false);
+  });
+
+  it('puts a refused step back before the page runs its own back, and never refuses its own pops', async () => {
+    const h = makeRouter();
+    await h.on('/');
+    void h.router.push(routes.cart());
+    await h.on('/carrinho');
+    void h.router.push(routes.promotions());
+    await h.on('/promocoes');
+    const page = h.router.top!;
+    const seen: number[] = [];
+    const release = h.router.refuseBack(page.key, () => seen.push(h.history.index));
+    h.history.go(-2);
+    await vi.waitFor(() => expect(seen).toEqual([2]));
+    expect(h.router.top).toBe(page);
+
+    expect(h.router.pop()).toBe(true);
+    await h.on('/carrinho');
+    expect(seen).toEqual([2]);
+    release();
   });
 });
 

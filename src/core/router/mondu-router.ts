@@ -1,14 +1,15 @@
-// The app's router: React Router's data router over the route table, with the redirect rules in
-// the loaders, and the navigation stack on top of the browser's history. Screens navigate to the
-// locations the route helpers build (`routes` in routes.ts), and a page can be awaited until it
-// is popped, with the value it pops with.
-import { redirect, type DataRouter, type Location, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+// The app's router: the navigation stack over a history (the browser's in the app), with the
+// redirect rules run before a location is committed. Screens navigate to the locations the route
+// helpers build (`routes` in routes.ts), and a page can be awaited until it is popped, with the
+// value it pops with.
 import { logger } from '@/core/logger';
 import { customerStreamProvider } from '@/core/providers/customer.providers';
 import type { AsyncValue } from '@/core/providers/async-value';
 import type { AppStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
+import { parseAppPath, type HistoryEngine, type HistoryLocation, type HistoryPop } from './history-engine';
 import { whileNavigatingTo } from './page-code-recovery';
+import { createRouteMatcher } from './route-matcher';
 import { NavigationStack, type HistoryAction, type StackEntry, type StackMode } from './navigation-stack';
 import { inAppLocation, notFoundRedirect, profileGuard, splashRedirect } from './redirects';
 import type { AppLocation, RouteArgs, RouteDef } from './route';
@@ -41,56 +42,65 @@ const MARK = 'mondu';
 export interface MonduRouterOptions {
   /** The provider scope the redirects read. */
   readonly store: AppStore;
-  /** Builds the data router: the browser's in the app, a memory router in tests. */
-  readonly createRouter: (routes: RouteObject[]) => DataRouter;
-  /** The element of the root route, which draws the stack. */
-  readonly rootElement?: RouteObject['element'];
+  /** The history the router follows: the browser's in the app, one in memory in tests. */
+  readonly history: HistoryEngine;
   /** The customer stream the profile guard reads (the provider's, unless a test gives one). */
   readonly customerStream?: () => AsyncValue<unknown>;
 }
 
-function markOf(location: Location): NavigationMark {
+function markOf(location: HistoryLocation): NavigationMark {
   const state = location.state as Record<string, unknown> | null | undefined;
   const mark = state && typeof state === 'object' ? (state[MARK] as NavigationMark | undefined) : undefined;
   return mark && (mark.mode === 'push' || mark.mode === 'go' || mark.mode === 'in-place') ? mark : { mode: 'push' };
 }
 
-const byPath = new Map(allRoutes.map((route) => [route.path, route]));
+interface RouteMatch {
+  /** The route the path opens; null for a path no route opens. */
+  readonly route: RouteDef | null;
+  readonly params: Readonly<Record<string, string>>;
+}
 
-/** The route objects of the data router: every route of the table under one root. */
-function routeObjects(options: MonduRouterOptions): RouteObject[] {
-  const { store, rootElement } = options;
-  const customerStream = options.customerStream ?? (() => store.get(customerStreamProvider));
-  const loaderOf = (route: RouteDef) => async ({ request }: LoaderFunctionArgs) => {
-    const { pathname, search } = new URL(request.url);
-    const to = splashRedirect(pathname, store.get(animatedSplashState)) ?? (route.requiresCustomer ? profileGuard(customerStream()) : null);
-    if (to) throw redirect(to);
-    // The page's code arrives before the page is shown; a failed download shows on the page.
-    await whileNavigatingTo(pathname + search, () => route.page.load()).catch((error: unknown) =>
-      log.e(`The page of ${route.path} could not be loaded`, error),
-    );
-    return null;
-  };
-  const unmatched = async ({ request }: LoaderFunctionArgs) => {
-    const { pathname } = new URL(request.url);
-    throw redirect(splashRedirect(pathname, store.get(animatedSplashState)) ?? notFoundRedirect());
-  };
-  const Empty = () => null;
-  const children: RouteObject[] = allRoutes.map((route) =>
-    route.path === '/'
-      ? { id: route.path, index: true, loader: loaderOf(route), Component: Empty }
-      : { id: route.path, path: route.path, loader: loaderOf(route), Component: Empty },
-  );
-  children.push({ id: '*', path: '*', loader: unmatched, Component: Empty });
-  return [{ id: 'root', path: '/', element: rootElement ?? null, HydrateFallback: Empty, children }];
+/** The route of the table a path opens (an encoded path, as a location has it), or null. */
+export const matchRoute = createRouteMatcher(allRoutes);
+
+function matchOf(pathname: string): RouteMatch {
+  return matchRoute(pathname) ?? { route: null, params: {} };
+}
+
+/** Where a navigation goes: an entry to add or replace, or the one a step through the history reached. */
+type Target = Pick<HistoryLocation, 'pathname' | 'search' | 'hash' | 'state'>;
+
+const TARGET_ORIGIN = 'http://app.invalid';
+
+function targetOf(path: string, state: unknown): Target {
+  return { ...parseAppPath(path, TARGET_ORIGIN), state };
+}
+
+const pathOf = (target: Target) => target.pathname + target.search + target.hash;
+
+/** Only the fragment changes: no rule runs. */
+function isHashChangeOnly(from: Target, to: Target): boolean {
+  if (from.pathname !== to.pathname || from.search !== to.search) return false;
+  if (from.hash === '') return to.hash !== '';
+  return from.hash === to.hash || to.hash !== '';
+}
+
+interface Refuser {
+  readonly entryKey: string;
+  readonly onRefused: () => void;
 }
 
 export class MonduRouter {
-  readonly dataRouter: DataRouter;
+  readonly #history: HistoryEngine;
+  readonly #store: AppStore;
+  readonly #customerStream: () => AsyncValue<unknown>;
   readonly #stack = new NavigationStack<RouteLocation>();
   readonly #listeners = new Set<() => void>();
   #entries: readonly RouteEntry[] = [];
-  #lastLocation: Location | null = null;
+  /** The history entry of the last commit; null before the first. */
+  #committed: HistoryLocation | null = null;
+  /** Counts the navigations started: one still running its rules commits only while it is the last. */
+  #navigation = 0;
   #nextExtraId = 1;
   readonly #extras = new Map<number, unknown>();
   /** The push waiting for its page to be committed. */
@@ -102,14 +112,27 @@ export class MonduRouter {
   #popping = false;
   #navigating = false;
   readonly #commitWaiters: Array<() => void> = [];
+  /** The pages that refuse a step back, by entry key; the last to ask is the one asked. */
+  readonly #refusers = new Map<string, Refuser>();
+  /** A refused step is being put back: the history's next step is that, and only ends the refusal. */
+  #restoring: (() => void) | null = null;
 
   constructor(options: MonduRouterOptions) {
-    this.dataRouter = options.createRouter(routeObjects(options));
-    this.dataRouter.subscribe(() => this.#follow());
-    this.#follow();
+    const { store } = options;
+    this.#history = options.history;
+    this.#store = store;
+    this.#customerStream = options.customerStream ?? (() => store.get(customerStreamProvider));
+    this.#history.listen((pop) => this.#onPop(pop));
+    // The location the app opened at passes the rules before anything is shown.
+    this.#start('POP', this.#history.location, false);
   }
 
   // Reading --------------------------------------------------------------------------------
+
+  /** The first location has been committed (until then there is no page to draw). */
+  get initialized(): boolean {
+    return this.#committed !== null;
+  }
 
   /** The pages of the current stack, bottom first. */
   get entries(): readonly RouteEntry[] {
@@ -195,7 +218,7 @@ export class MonduRouter {
     if (!top?.below || this.#popping) return false;
     this.#popping = true;
     this.#results.set(top.key, result);
-    void this.dataRouter.navigate(-1);
+    this.#history.go(-1);
     return true;
   }
 
@@ -204,7 +227,7 @@ export class MonduRouter {
     const depth = this.top?.depth ?? 0;
     if (depth === 0 || this.#popping) return;
     this.#popping = true;
-    void this.dataRouter.navigate(-depth);
+    this.#history.go(-depth);
   }
 
   /**
@@ -217,44 +240,21 @@ export class MonduRouter {
     const count = firstRoot <= 0 ? 0 : entries.length - firstRoot;
     if (count === 0 || this.#popping) return;
     this.#popping = true;
-    void this.dataRouter.navigate(-count);
+    this.#history.go(-count);
   }
 
   /**
    * While the page of the entry is on top, a step back through the browser's history (Back, the
    * back gesture) does not leave it: the history is put back and `onRefused` runs in its place
-   * (typically a replace by another page). The router's own pops still leave. One page at a time
-   * refuses; the last to ask wins. Gives back the release.
+   * (typically a replace by another page), once the browser is back at the page. The router's
+   * own pops still leave. One page at a time refuses; the last to ask wins. Gives back the release.
    */
   refuseBack(entryKey: string, onRefused: () => void): () => void {
-    const blockerKey = `refuse-back:${entryKey}`;
-    // A sheet's history step shares the page's entry (same key): closing it is no step back.
-    const refuses = ({ currentLocation, nextLocation, historyAction }: { currentLocation: Location; nextLocation: Location; historyAction: string }): boolean =>
-      historyAction === 'POP' && !this.#popping && this.top?.key === entryKey && nextLocation.key !== currentLocation.key;
-    this.dataRouter.getBlocker(blockerKey, refuses);
-    const unsubscribe = this.dataRouter.subscribe((state) => {
-      const blocker = state.blockers.get(blockerKey);
-      if (blocker?.state !== 'blocked') return;
-      blocker.reset?.();
-      void this.#historyRestored().then(() => {
-        if (this.top?.key === entryKey) onRefused();
-      });
-    });
+    const refuser: Refuser = { entryKey, onRefused };
+    this.#refusers.set(entryKey, refuser);
     return () => {
-      unsubscribe();
-      this.dataRouter.deleteBlocker(blockerKey);
+      if (this.#refusers.get(entryKey) === refuser) this.#refusers.delete(entryKey);
     };
-  }
-
-  /**
-   * Resolves once the browser's history is back at the refusing page: the router puts a refused
-   * step back with a step forward, which the browser takes (and announces) later. A history the
-   * browser does not keep (in memory) is back already.
-   */
-  #historyRestored(): Promise<void> {
-    const win = (this.dataRouter as { window?: Window }).window;
-    if (!win || win.history.state == null) return Promise.resolve();
-    return new Promise((resolve) => win.addEventListener('popstate', () => resolve(), { once: true }));
   }
 
   /** A link that reaches the running app: its path alone is pushed over the current page. */
@@ -282,28 +282,94 @@ export class MonduRouter {
       this.#pending = resolve as (value: unknown) => void;
     });
     this.#navigating = true;
-    void this.dataRouter.navigate(location, { replace, state: { [MARK]: mark } });
+    this.#start(replace ? 'REPLACE' : 'PUSH', targetOf(location, { [MARK]: mark }), replace);
     return result;
   }
 
   // Following the history ------------------------------------------------------------------
 
-  #follow(): void {
-    const state = this.dataRouter.state;
-    if (!state.initialized || state.location === this.#lastLocation) return;
-    const location = state.location;
-    this.#lastLocation = location;
-    const action = state.historyAction as HistoryAction;
+  /** A step through the history (Back, Forward, or the router's own pops). */
+  #onPop({ location, delta }: HistoryPop): void {
+    const restored = this.#restoring;
+    if (restored) {
+      // The step that put a refused one back: the history is where it was, nothing moves.
+      this.#restoring = null;
+      restored();
+      return;
+    }
+    const refuser = [...this.#refusers.values()].at(-1);
+    const current = this.#committed;
+    // A sheet's history step shares the page's entry (same key): closing it is no step back.
+    if (refuser && delta !== null && delta !== 0 && current && !this.#popping && this.top?.key === refuser.entryKey && location.key !== current.key) {
+      void new Promise<void>((resolve) => {
+        this.#restoring = resolve;
+        this.#history.go(-delta);
+      }).then(() => {
+        if (this.top?.key === refuser.entryKey) refuser.onRefused();
+      });
+      return;
+    }
+    this.#start('POP', location, false);
+  }
+
+  /**
+   * Runs the target's rules and commits where they lead, unless a newer navigation has started
+   * meanwhile. A redirect is committed in the navigation's place: in place of the current entry
+   * for a replace, as a new entry otherwise.
+   */
+  #start(action: HistoryAction, target: Target, replace: boolean): void {
+    const navigation = ++this.#navigation;
+    const committed = this.#committed;
+    if (committed && isHashChangeOnly(committed, target)) {
+      this.#commit(action, target, matchOf(target.pathname));
+      return;
+    }
+    void (async () => {
+      let to = target;
+      let act = action;
+      for (;;) {
+        const match = matchOf(to.pathname);
+        const redirect = await this.#rules(match, to);
+        if (navigation !== this.#navigation) return;
+        if (redirect === null) {
+          this.#commit(act, to, match);
+          return;
+        }
+        to = targetOf(redirect, null);
+        act = replace ? 'REPLACE' : 'PUSH';
+      }
+    })();
+  }
+
+  /** The redirect a location is sent to, or null once its page's code is there (or failed). */
+  async #rules({ route }: RouteMatch, { pathname, search }: Target): Promise<string | null> {
+    const splash = splashRedirect(pathname, this.#store.get(animatedSplashState));
+    if (!route) return splash ?? notFoundRedirect();
+    const to = splash ?? (route.requiresCustomer ? profileGuard(this.#customerStream()) : null);
+    if (to) return to;
+    // The page's code arrives before the page is shown; a failed download shows on the page.
+    await whileNavigatingTo(pathname + search, () => route.page.load()).catch((error: unknown) =>
+      log.e(`The page of ${route.path} could not be loaded`, error),
+    );
+    return null;
+  }
+
+  #commit(action: HistoryAction, target: Target, match: RouteMatch): void {
+    const location =
+      action === 'PUSH'
+        ? this.#history.push(pathOf(target), target.state)
+        : action === 'REPLACE'
+          ? this.#history.replace(pathOf(target), target.state)
+          : (target as HistoryLocation);
+    this.#committed = location;
     const mark = markOf(location);
-    const leafId = state.matches.at(-1)?.route.id;
-    const route = (leafId && byPath.get(leafId)) || byPath.get(routes.error404.path)!;
+    const route = match.route ?? routes.error404.route;
     const extra = mark.extraId === undefined ? undefined : this.#extras.get(mark.extraId);
-    const params = Object.fromEntries(Object.entries(state.matches.at(-1)?.params ?? {}).filter((e): e is [string, string] => typeof e[1] === 'string'));
     const value: RouteLocation = Object.freeze({
       route,
       pathname: location.pathname,
       search: location.search,
-      args: Object.freeze({ params: Object.freeze(params), query: new URLSearchParams(location.search), extra }),
+      args: Object.freeze({ params: Object.freeze({ ...match.params }), query: new URLSearchParams(location.search), extra }),
     });
     const first = this.#entries.length === 0;
     // In place only over a page of the same route (a redirect may have led elsewhere).

@@ -22,6 +22,16 @@ export function MonduRouterProvider({ router, children }: { router: MonduRouter;
   return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
 }
 
+/**
+ * Draws its children once the router has committed its first location: until the rules of the
+ * location the app opened at have run, there is nothing to draw.
+ */
+export function RouterReady({ children }: { children: ReactNode }) {
+  const router = useMonduRouter();
+  const initialized = () => router.initialized;
+  return useSyncExternalStore(router.subscribe, initialized, initialized) ? children : null;
+}
+
 /** The router of the nearest provider, else the app's router. */
 export function useMonduRouter(): MonduRouter {
   return useContext(RouterContext) ?? appRouter();

@@ -5,7 +5,6 @@
 // changes), and lives until the screen goes away; after that its `ref` refuses to work, a redraw is
 // ignored, and no load or await wrapped in `whileMounted` continues, so nothing touches state or
 // navigation.
-import type { NavigateFunction, NavigateOptions, To } from 'react-router';
 import type { AppStore, Atom, WritableAtom } from '@/core/providers/jotai';
 import type { Loadable } from './loadable';
 import { Loads, type LoadOptions, type LoadWork } from './loads';
@@ -39,6 +38,18 @@ export interface ProviderRef {
    * subscription is closed or the screen goes away.
    */
   listenManual<V>(provider: Atom<V>, listener: (previous: V | undefined, next: V) => void, options?: ListenOptions): ManualSubscription<V>;
+}
+
+/** What a navigation to a location may say: whether it takes the current entry's place, and its state. */
+export interface NavigateOptions {
+  readonly replace?: boolean;
+  readonly state?: unknown;
+}
+
+/** A screen's navigation: to a location, or by a number of steps through the history (-1: back). */
+export interface NavigateFunction {
+  (to: string, options?: NavigateOptions): void | Promise<void>;
+  (delta: number): void | Promise<void>;
 }
 
 const binding = Symbol('binding');
@@ -188,7 +199,7 @@ export abstract class MonduStateController<TWidget = void> {
   }
 
   /** Navigates, unless the screen is gone. */
-  navigate(to: To | number, options?: NavigateOptions): void {
+  navigate(to: string | number, options?: NavigateOptions): void {
     if (!this.mounted) return;
     const navigate = this[binding].navigate?.();
     if (!navigate) throw new Error('This screen was created without navigation');

@@ -4,7 +4,6 @@
 // screen redraws on `notifyListeners` (through `useSyncExternalStore`); a part of it that follows a
 // single field uses `useControllerValue` instead.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { NavigateFunction } from 'react-router';
 import { useStore, type AppStore } from '@/core/providers/jotai';
 import {
   controllerVersion,
@@ -14,6 +13,7 @@ import {
   startController,
   subscribeToController,
   type MonduStateController,
+  type NavigateFunction,
   type ProviderRef,
 } from './mondu-state-controller';
 
@@ -21,7 +21,7 @@ import {
 export type ControllerIdentity = string | number | boolean | null | undefined;
 
 export interface UseMonduControllerOptions {
-  /** The screen's navigation (`useNavigate()`), for controllers that navigate. */
+  /** The screen's navigation, for controllers that navigate. */
   readonly navigate?: NavigateFunction;
   /**
    * When it changes, the screen gets a new controller made from the parameters of that render (the

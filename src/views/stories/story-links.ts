@@ -2,8 +2,7 @@
 // when its scheme is one the app opens), a page of the storefront's shell (the viewer closes and
 // the page opens), or a page above the shell (the story waits under it and plays on when it
 // closes). Anything else leads nowhere.
-import { matchRoutes } from 'react-router';
-import { allRoutes, inAppLocation, type AppLocation, type MonduRouter, type RouteDef } from '@/core/router';
+import { inAppLocation, matchRoute, type AppLocation, type MonduRouter, type RouteDef } from '@/core/router';
 import { tryLaunchUrl } from '@/core/util/links';
 
 export type StoryLinkTarget =
@@ -11,11 +10,9 @@ export type StoryLinkTarget =
   | { readonly kind: 'shell'; readonly location: AppLocation }
   | { readonly kind: 'page'; readonly location: AppLocation };
 
-const table = allRoutes.map((route) => ({ path: route.path, route }));
-
 /** The route of the table a path opens, or undefined when none does. */
 function routeOf(pathname: string): RouteDef | undefined {
-  return (matchRoutes(table, pathname)?.[0]?.route as { route?: RouteDef } | undefined)?.route;
+  return matchRoute(pathname)?.route;
 }
 
 /** The target of a story link; null for none, "/", a location that could leave the app or that no route opens. */
