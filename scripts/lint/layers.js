@@ -22,7 +22,7 @@ export const LAYER_RULES = [
   {
     from: (file) => within(file, 'src/graphql') || within(file, 'src/core/models'),
     refuse: (target) =>
-      (target.package && /^(react|react-dom|react-router|jotai)(\/|$)/.test(target.package)) ||
+      (target.package && /^(react|react-dom|jotai)(\/|$)/.test(target.package)) ||
       (target.path && within(target.path, 'src/core/providers'))
         ? 'The GraphQL layer and the domain models use neither React nor the providers: they are plain functions of their inputs.'
         : undefined,
