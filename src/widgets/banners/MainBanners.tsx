@@ -1,7 +1,7 @@
 // The carousel at the top of the home page: the store's main banners, one per page, each staying
 // for its own interval before the carousel moves on.
 import { useLazyCarousel } from '@/core/widgets/layout/use-lazy-carousel';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAtomValue } from '@/core/providers/jotai';
 import { storeProvider } from '@/core/providers/store.providers';
 import { useReducedMotion } from '@/core/animation/reduced-motion';
@@ -93,13 +93,23 @@ function Carousel({
   activeIndex: number;
 }) {
   const many = banners.length >= 2;
+  // The other pages' pictures are asked for once the first one has arrived (or failed), so that
+  // nothing shares the connection with the picture the screen opens on.
+  const [restPictures, setRestPictures] = useState(false);
+  const showRest = useCallback(() => setRestPictures(true), []);
   // The carousel starts on the first swipe or the first turn of the timer; the first banner is drawn without it.
-  const { viewport, start } = useLazyCarousel({ loop: many, align: 'start', watchDrag: many, duration: 25 }, { onSelect: (page) => timing.pageChanged(page) });
+  const { viewport, start } = useLazyCarousel({ loop: many, align: 'start', watchDrag: many, duration: 25 }, {
+      onSelect: (page) => {
+        showRest();
+        timing.pageChanged(page);
+      },
+    });
 
   useEffect(() => {
     timing.attach({
       moveOn: () =>
         void start().then((carousel) => {
+          showRest();
           try {
             if (!carousel) return;
             if (carousel.canScrollNext()) carousel.scrollNext();
@@ -110,7 +120,7 @@ function Carousel({
         }),
     });
     return () => timing.attach(null);
-  }, [start, timing]);
+  }, [start, timing, showRest]);
 
   return (
     <>
@@ -118,7 +128,7 @@ function Carousel({
         <div className={styles.container}>
           {banners.map((banner, i) => (
             <div key={mainBannerKey(banner)} className={styles.slide} role="group" aria-label={`${i + 1} de ${banners.length}`}>
-              <MainBannerPage banner={banner} engagement={engagement} first={i === 0} />
+              <MainBannerPage banner={banner} engagement={engagement} first={i === 0} picture={i === 0 || restPictures} onFirstSettled={showRest} />
             </div>
           ))}
         </div>
@@ -132,7 +142,10 @@ function Carousel({
             inactiveOpacity={0.5}
             duration={300}
             itemLabel="Banner"
-            onDotClicked={(i) => void start().then((carousel) => carousel?.scrollTo(i))}
+            onDotClicked={(i) => {
+              showRest();
+              void start().then((carousel) => carousel?.scrollTo(i));
+            }}
           />
         </div>
       )}
@@ -140,12 +153,28 @@ function Carousel({
   );
 }
 
-function MainBannerPage({ banner, engagement, first }: { banner: Banner; engagement: BannerEngagement; first: boolean }) {
+interface MainBannerPageProps {
+  readonly banner: Banner;
+  readonly engagement: BannerEngagement;
+  readonly first: boolean;
+  /** Whether its picture is asked for yet; until then its shimmer stands in. */
+  readonly picture: boolean;
+  readonly onFirstSettled: () => void;
+}
+
+function MainBannerPage({ banner, engagement, first, picture, onFirstSettled }: MainBannerPageProps) {
   const observe = useBannerSighting(banner, engagement);
   return (
     <BannerBox ref={observe} banner={banner} onTap={engagement.onBannerTap} sponsoredTag className={styles.banner}>
-      {banner.mediaMobile ? (
-        <BannerPicture src={banner.mediaMobile.thumborized} alt={banner.title} fit="contain" radius={20} priority={first} />
+      {banner.mediaMobile && picture ? (
+        <BannerPicture
+          src={banner.mediaMobile.thumborized}
+          alt={banner.title}
+          fit="contain"
+          radius={20}
+          priority={first}
+          onSettled={first ? onFirstSettled : undefined}
+        />
       ) : (
         <DefaultShimmer borderRadius={20} child={<span className={styles.fill} />} />
       )}
