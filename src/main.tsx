@@ -1,7 +1,7 @@
 // Entry point: runs the start-up, then either the app under its provider scope or the page that
 // says why the app cannot start.
 import '@/core/theme/theme.css';
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { applyAccountColors, MonduApp } from './app';
 import { settings } from '@/core/config/settings';
@@ -40,19 +40,14 @@ async function main(container: HTMLElement): Promise<void> {
   // Crash reporting loads its SDK (when configured) beside the first screen, not before it.
   void startCrashReporting({ dsn: settings.sentryDsn, release: settings.appVersion, environment: settings.flavour });
   applyAccountColors();
-  const root = createRoot(container, rootOptions);
-  // The page's splash covers the app until its own takes over, so the app's first render may yield
-  // to the browser between components instead of holding the main thread for all of it.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <Provider store={result.store}>
-          <AccountInfoProvider accountInfo={result.accountInfo}>
-            <MonduApp />
-          </AccountInfoProvider>
-        </Provider>
-      </StrictMode>,
-    ),
+  createRoot(container, rootOptions).render(
+    <StrictMode>
+      <Provider store={result.store}>
+        <AccountInfoProvider accountInfo={result.accountInfo}>
+          <MonduApp />
+        </AccountInfoProvider>
+      </Provider>
+    </StrictMode>,
   );
 }
 
