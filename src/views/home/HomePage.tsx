@@ -1,4 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
+import { useAtomValue } from '@/core/providers/jotai';
+import { animatedSplashState, firstBannerSettledState } from '@/core/providers/shell.providers';
 import type { ElementKey } from '@/core/global-keys';
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import { webPushAccount } from '@/core/platform/push/push-account';
@@ -15,6 +17,7 @@ import { CategoriesCorridor } from './widgets/CategoriesCorridor';
 import { CouponAndFreeDeliveryWidget } from './widgets/CouponAndFreeDeliveryWidget';
 import { DeliveryAddressSlot } from './widgets/DeliveryAddressSlot';
 import { DeliveryTimesSlot } from './widgets/delivery-times/DeliveryTimesSlot';
+import slotStyles from './widgets/delivery-times/delivery-times.module.css';
 import { HomePageAppBar } from './widgets/HomePageAppBar';
 import { HomePageSearchBox } from './widgets/HomePageSearchBox';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
@@ -101,7 +104,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
         </Collapsing>
         <main className={styles.content}>
           <Collapsing controller={controller}>{(t) => <CategoriesCorridor collapseRatio={t} />}</Collapsing>
-          {deliveryTimes}
+          <AfterFirstBanner placeholder={<div className={slotStyles.slot} aria-hidden />}>{deliveryTimes}</AfterFirstBanner>
           {delivery}
           {offers}
           <HomeScrollContext.Provider value={scrollController}>{sections}</HomeScrollContext.Provider>
@@ -109,6 +112,17 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
       </PullToRefresh>
     </ScrollFrame>
   );
+}
+
+/**
+ * What the first screen's picture need not wait for: drawn (and its code and requests sent) once
+ * the first main banner has its picture, or when the splash goes, whichever comes first; until
+ * then a placeholder keeps its room.
+ */
+function AfterFirstBanner({ placeholder, children }: { placeholder: ReactNode; children: ReactNode }) {
+  const bannerSettled = useAtomValue(firstBannerSettledState);
+  const splashDone = useAtomValue(animatedSplashState);
+  return bannerSettled || splashDone ? children : placeholder;
 }
 
 /** The page's frame, which tells where the header stands (for styles and tests). */

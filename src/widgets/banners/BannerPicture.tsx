@@ -11,15 +11,21 @@ export interface BannerPictureProps {
   readonly radius: number;
   /** The picture the screen opens on: fetched before the others. */
   readonly priority?: boolean;
+  /** Told once the picture has arrived or failed. */
+  readonly onSettled?: () => void;
 }
 
-/** A banner's picture filling its box, with a shimmer standing in while it loads. */
+/**
+ * A banner's picture filling its box, with a shimmer standing in while it loads. The picture
+ * paints itself as soon as it has arrived (over the shimmer), without waiting for the page to
+ * hear of it; a picture that fails stays hidden behind the stopped shimmer.
+ */
 export function BannerPicture(props: BannerPictureProps) {
   // A new address starts over with its own placeholder.
   return <Picture key={props.src} {...props} />;
 }
 
-function Picture({ src, alt, fit, radius, priority = false }: BannerPictureProps) {
+function Picture({ src, alt, fit, radius, priority = false, onSettled }: BannerPictureProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
@@ -34,15 +40,21 @@ function Picture({ src, alt, fit, radius, priority = false }: BannerPictureProps
         src={src}
         alt={alt}
         draggable={false}
-        decoding="async"
+        // The picture the screen opens on is drawn in the first frame after it arrives.
+        decoding={priority ? 'sync' : 'async'}
         fetchPriority={priority ? 'high' : undefined}
         style={{ objectFit: fit, borderRadius: radius }}
         data-loaded={loaded || undefined}
+        data-failed={failed || undefined}
         onLoad={() => {
           setLoaded(true);
           if (priority) markAfterPaint(PERFORMANCE_MARKS.firstBannerPainted);
+          onSettled?.();
         }}
-        onError={() => setFailed(true)}
+        onError={() => {
+          setFailed(true);
+          onSettled?.();
+        }}
       />
     </span>
   );

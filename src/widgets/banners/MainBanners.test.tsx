@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { firstBannerSettledState } from '@/core/providers/shell.providers';
 import { banner } from './banner.fixture';
 import { bannersScope, demoStore, type BannersScope } from './banners-scope.fixture';
 import { MainBanners, mainBannersOf } from './MainBanners';
@@ -30,5 +31,26 @@ describe('MainBanners', () => {
     scope.render(<MainBanners />);
     expect(screen.getAllByRole('group')).toHaveLength(1);
     expect(screen.queryAllByRole('button', { name: /^Banner \d$/ })).toEqual([]);
+  });
+
+  it.each(['load', 'error'] as const)(
+    "asks for the other pages' pictures, and tells the page, once the first picture's %s is in",
+    async (outcome) => {
+      scope = await bannersScope();
+      scope.render(<MainBanners />);
+      const pictures = () => screen.getByRole('region', { name: 'Banners' }).querySelectorAll('img');
+      expect(pictures()).toHaveLength(1);
+      expect(pictures()[0]).toHaveAttribute('fetchpriority', 'high');
+      expect(scope.store.get(firstBannerSettledState)).toBe(false);
+      fireEvent[outcome](pictures()[0]!);
+      expect(pictures()).toHaveLength(7);
+      expect(scope.store.get(firstBannerSettledState)).toBe(true);
+    },
+  );
+
+  it('tells the page at once when the store has no main banner', async () => {
+    scope = await bannersScope(demoStore((s) => (s['banners'] = [])));
+    scope.render(<MainBanners />);
+    await vi.waitFor(() => expect(scope.store.get(firstBannerSettledState)).toBe(true));
   });
 });

@@ -1,8 +1,9 @@
 // The carousel at the top of the home page: the store's main banners, one per page, each staying
 // for its own interval before the carousel moves on.
 import { useLazyCarousel } from '@/core/widgets/layout/use-lazy-carousel';
-import { useEffect, useState } from 'react';
-import { useAtomValue } from '@/core/providers/jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { useAtomValue, useSetAtom } from '@/core/providers/jotai';
+import { firstBannerSettledState } from '@/core/providers/shell.providers';
 import { storeProvider } from '@/core/providers/store.providers';
 import { useReducedMotion } from '@/core/animation/reduced-motion';
 import { usePageShown } from '@/core/router';
@@ -40,6 +41,7 @@ export function MainBanners() {
   const engagement = useBannerEngagement();
   const pageShown = usePageShown();
   const still = useReducedMotion();
+  const setFirstSettled = useSetAtom(firstBannerSettledState);
 
   // Every store received replaces the banners and rebuilds the carousel from its first page.
   const store = storeValue.state === 'data' ? storeValue.value : null;
@@ -73,12 +75,25 @@ export function MainBanners() {
       </div>
     );
   }
-  if (shown.banners.length === 0) return null;
+  if (shown.banners.length === 0) return <NoBanners onShown={() => setFirstSettled(true)} />;
   return (
     <section className={styles.root} style={{ background: themeColors.menu }} aria-label="Banners">
-      <Carousel key={shown.generation} banners={shown.banners} engagement={engagement} timing={timing} activeIndex={index} />
+      <Carousel
+        key={shown.generation}
+        banners={shown.banners}
+        engagement={engagement}
+        timing={timing}
+        activeIndex={index}
+        onFirstSettled={() => setFirstSettled(true)}
+      />
     </section>
   );
+}
+
+/** A store without main banners: the first screen has no banner picture to wait for. */
+function NoBanners({ onShown }: { onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
+  return null;
 }
 
 function Carousel({
@@ -86,20 +101,36 @@ function Carousel({
   engagement,
   timing,
   activeIndex,
+  onFirstSettled,
 }: {
   banners: readonly Banner[];
   engagement: BannerEngagement;
   timing: MainBannersTiming;
   activeIndex: number;
+  onFirstSettled: () => void;
 }) {
   const many = banners.length >= 2;
+  // The other pages' pictures are asked for once the first one has arrived (or failed), so that
+  // nothing shares the connection with the picture the screen opens on.
+  const [restPictures, setRestPictures] = useState(false);
+  const showRest = useCallback(() => setRestPictures(true), []);
+  const firstSettled = useCallback(() => {
+    setRestPictures(true);
+    onFirstSettled();
+  }, [onFirstSettled]);
   // The carousel starts on the first swipe or the first turn of the timer; the first banner is drawn without it.
-  const { viewport, start } = useLazyCarousel({ loop: many, align: 'start', watchDrag: many, duration: 25 }, { onSelect: (page) => timing.pageChanged(page) });
+  const { viewport, start } = useLazyCarousel({ loop: many, align: 'start', watchDrag: many, duration: 25 }, {
+      onSelect: (page) => {
+        showRest();
+        timing.pageChanged(page);
+      },
+    });
 
   useEffect(() => {
     timing.attach({
       moveOn: () =>
         void start().then((carousel) => {
+          showRest();
           try {
             if (!carousel) return;
             if (carousel.canScrollNext()) carousel.scrollNext();
@@ -110,7 +141,7 @@ function Carousel({
         }),
     });
     return () => timing.attach(null);
-  }, [start, timing]);
+  }, [start, timing, showRest]);
 
   return (
     <>
@@ -118,7 +149,7 @@ function Carousel({
         <div className={styles.container}>
           {banners.map((banner, i) => (
             <div key={mainBannerKey(banner)} className={styles.slide} role="group" aria-label={`${i + 1} de ${banners.length}`}>
-              <MainBannerPage banner={banner} engagement={engagement} first={i === 0} />
+              <MainBannerPage banner={banner} engagement={engagement} first={i === 0} picture={i === 0 || restPictures} onFirstSettled={firstSettled} />
             </div>
           ))}
         </div>
@@ -132,7 +163,10 @@ function Carousel({
             inactiveOpacity={0.5}
             duration={300}
             itemLabel="Banner"
-            onDotClicked={(i) => void start().then((carousel) => carousel?.scrollTo(i))}
+            onDotClicked={(i) => {
+              showRest();
+              void start().then((carousel) => carousel?.scrollTo(i));
+            }}
           />
         </div>
       )}
@@ -140,12 +174,28 @@ function Carousel({
   );
 }
 
-function MainBannerPage({ banner, engagement, first }: { banner: Banner; engagement: BannerEngagement; first: boolean }) {
+interface MainBannerPageProps {
+  readonly banner: Banner;
+  readonly engagement: BannerEngagement;
+  readonly first: boolean;
+  /** Whether its picture is asked for yet; until then its shimmer stands in. */
+  readonly picture: boolean;
+  readonly onFirstSettled: () => void;
+}
+
+function MainBannerPage({ banner, engagement, first, picture, onFirstSettled }: MainBannerPageProps) {
   const observe = useBannerSighting(banner, engagement);
   return (
     <BannerBox ref={observe} banner={banner} onTap={engagement.onBannerTap} sponsoredTag className={styles.banner}>
-      {banner.mediaMobile ? (
-        <BannerPicture src={banner.mediaMobile.thumborized} alt={banner.title} fit="contain" radius={20} priority={first} />
+      {banner.mediaMobile && picture ? (
+        <BannerPicture
+          src={banner.mediaMobile.thumborized}
+          alt={banner.title}
+          fit="contain"
+          radius={20}
+          priority={first}
+          onSettled={first ? onFirstSettled : undefined}
+        />
       ) : (
         <DefaultShimmer borderRadius={20} child={<span className={styles.fill} />} />
       )}
