@@ -1,7 +1,7 @@
 // The active filters, sort options and offered filter choices of a product list
 // backed by the search service.
 
-import type { ElasticAggregationData, ElasticAggregationInfo } from './elastic/elastic-search.model';
+import type { ElasticAggregationData, ElasticAggregationInfo } from './elastic/elastic-search-result.model';
 import { SearchSort } from './ordering-option.model';
 
 // The sort choices live apart: a product slider's first search needs only them.
