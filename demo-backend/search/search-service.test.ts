@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The search service over HTTP, asked the way the product lists ask it and read with the app's own
 // readers of its answers.
-import { ElasticCategoryResult, ElasticSearchResult, readInstantSearch } from '@/core/models/elastic/elastic-search.model';
+import { ElasticSearchResult } from '@/core/models/elastic/elastic-search-result.model';
+import { ElasticCategoryResult, readInstantSearch } from '@/core/models/elastic/elastic-search.model';
 import { Product } from '@/core/models/product/product.model';
 import { AvailableFiltersData } from '@/core/models/search-filters.model';
 import { startDemoBackend, type DemoBackend } from '../server';

@@ -5,29 +5,13 @@
 
 import { Calc } from 'rounding-calculator';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
-import type { EnumDeliveryType } from '@/graphql/generated/schema.graphql';
 import type { Condition } from '@/core/models/cart/cart-item.model';
-import type { ProductCategory } from '@/core/models/product/product-records.model';
 import { DateTime, fieldsOf } from '@/core/util/date-time';
 import { dayFirstDateFormat } from '@/core/util/date-util';
 import { currency } from '@/core/util/number';
+import { isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, remainingValue, type CouponCartView } from './coupon-delivery.extension';
 
-/** What the coupon rules read of the cart snapshot. */
-export interface CouponCartView {
-  readonly coupon?: FragmentCoupon | null;
-  readonly items: readonly {
-    readonly product: {
-      readonly id: string;
-      readonly level1Category: Pick<ProductCategory, 'name'> | null;
-      readonly level2Category: Pick<ProductCategory, 'name'> | null;
-      readonly level3Category: Pick<ProductCategory, 'name'> | null;
-    };
-  }[];
-  /** The money total of the lines. */
-  readonly totalItems: number;
-  readonly deliveryType: EnumDeliveryType | string | null;
-  readonly deliverySchedule?: { readonly isExpress?: boolean | null } | null;
-}
+export { isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, remainingValue, type CouponCartView };
 
 const englishWeekdays = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
 
@@ -44,11 +28,6 @@ interface CategoryLink {
 export function minValueAchieved(coupon: FragmentCoupon, total: number): boolean {
   const min = coupon.minOrderValue;
   return min == null || min === 0 || min <= total;
-}
-
-/** How much more must be bought: 0 without a minimum, negative once it is passed. */
-export function remainingValue(coupon: FragmentCoupon, total: number): number {
-  return coupon.minOrderValue == null ? 0 : Calc.subtract(coupon.minOrderValue, total);
 }
 
 /**
@@ -138,20 +117,6 @@ export function getRules(coupon: FragmentCoupon): string[] {
   if (coupon.weekDays.length < 7) rules.push(SPECIFIC_DAYS);
   if (coupon.category) rules.push(`Válido somente para a seguinte categoria: \n${getCategoryPath(coupon)}`);
   return rules;
-}
-
-export function isFreeDeliveryAchievedForCart(coupon: FragmentCoupon, cart: CouponCartView): boolean {
-  if (coupon.discountType !== 'DELIVERY' || cart.deliveryType !== 'DELIVERY') return false;
-  return coupon.minOrderValue == null || remainingValue(coupon, cart.totalItems) <= 0;
-}
-
-export function isFreeExpressDeliveryAchievedForCart(coupon: FragmentCoupon, cart: CouponCartView): boolean {
-  return (
-    coupon.availableForExpressDelivery === true &&
-    cart.deliveryType === 'DELIVERY' &&
-    coupon.discountType === 'DELIVERY' &&
-    remainingValue(coupon, cart.totalItems) <= 0
-  );
 }
 
 /** Milliseconds until the coupon ends; 0 without an end or once it has passed. */

@@ -1,7 +1,11 @@
 // The active filters, sort options and offered filter choices of a product list
 // backed by the search service.
 
-import type { ElasticAggregationData, ElasticAggregationInfo } from './elastic/elastic-search.model';
+import type { ElasticAggregationData, ElasticAggregationInfo } from './elastic/elastic-search-result.model';
+import { SearchSort } from './ordering-option.model';
+
+// The sort choices live apart: a product slider's first search needs only them.
+export { OrderingOption, productOrderingOptions, recipeOrderingOptions, SearchSort, type SortOrder } from './ordering-option.model';
 
 /** One selectable filter value. Two values with the same key are the same filter. */
 export interface FilterInfo {
@@ -12,14 +16,6 @@ export interface FilterInfo {
 }
 
 export type FilterType = 'category' | 'brand' | 'tag';
-export type SortOrder = 'asc' | 'desc';
-
-export interface SearchSort {
-  /** A field of the search index. */
-  readonly sortField: string;
-  readonly order: SortOrder;
-}
-
 /** A price filter; a bound of 0 is not chosen. */
 export interface SearchPriceRange {
   readonly minPrice: number;
@@ -42,15 +38,6 @@ export interface AvailableFiltersData {
   readonly brands: readonly FilterInfo[];
   readonly maxPrice: number;
   readonly minPrice: number;
-}
-
-/** A fixed sort choice. */
-export interface OrderingOption {
-  readonly sortField: string;
-  readonly order: SortOrder;
-  /** Matched against the store's configured default ordering. */
-  readonly key: string;
-  readonly label: string;
 }
 
 const separators = /[ ./_\\-]+/;
@@ -88,12 +75,6 @@ export const SearchPriceRange = {
   },
   equals(a: SearchPriceRange, b: SearchPriceRange): boolean {
     return a.minPrice === b.minPrice && a.maxPrice === b.maxPrice;
-  },
-};
-
-export const SearchSort = {
-  equals(a: SearchSort, b: SearchSort): boolean {
-    return a.sortField === b.sortField && a.order === b.order;
   },
 };
 
@@ -207,43 +188,5 @@ export const AvailableFiltersData = {
     return (
       data.categories.length === 0 && data.tags.length === 0 && data.brands.length === 0 && data.minPrice === 0 && data.maxPrice === 0
     );
-  },
-};
-
-/** The sort choices of a product list, in the order offered. */
-export const productOrderingOptions: readonly OrderingOption[] = [
-  { sortField: '_score', order: 'desc', key: 'RELEVANCE', label: 'Destaque' },
-  { sortField: 'sales_count', order: 'desc', key: 'BEST_SELLERS', label: 'Mais vendidos' },
-  { sortField: 'name.keyword', order: 'asc', key: 'NAME_ASC', label: 'De A a Z' },
-  { sortField: 'name.keyword', order: 'desc', key: 'NAME_DESC', label: 'De Z a A' },
-  { sortField: 'pricing.price', order: 'desc', key: 'PRICE_DESC', label: 'Maior Preço' },
-  { sortField: 'pricing.price', order: 'asc', key: 'PRICE_ASC', label: 'Menor Preço' },
-  { sortField: 'updatedAt', order: 'desc', key: 'LAST_UPDATED', label: 'Últimos atualizados' },
-  { sortField: 'pricing.discount', order: 'desc', key: 'GREATER_DISCOUNT', label: 'Maior desconto' },
-];
-
-/** The sort choices of the recipe filter sheet. */
-export const recipeOrderingOptions: readonly OrderingOption[] = [
-  { sortField: 'order', order: 'desc', key: 'RELEVANCE', label: 'Destaque' },
-  { sortField: 'title', order: 'asc', key: 'NAME_ASC', label: 'De A a Z' },
-  { sortField: 'title', order: 'desc', key: 'NAME_DESC', label: 'De Z a A' },
-];
-
-export const OrderingOption = {
-  /** The option is the list's current sort. */
-  isCurrent(option: OrderingOption, sort: SearchSort): boolean {
-    return option.sortField === sort.sortField && option.order === sort.order;
-  },
-  toSort(option: OrderingOption): SearchSort {
-    return { sortField: option.sortField, order: option.order };
-  },
-  /**
-   * The option a listing starts with: the one of the store's category ordering
-   * for category and promotion listings, "Destaque" for a text search and for an
-   * ordering the app does not know.
-   */
-  initial(ordering?: string | null): OrderingOption {
-    const relevance = productOrderingOptions[0] as OrderingOption;
-    return productOrderingOptions.find((o) => o.key === ordering) ?? relevance;
   },
 };

@@ -4,7 +4,7 @@
 // snapshot is built, in a fixed order; every change builds a new snapshot.
 import { abntRound, Calc } from 'rounding-calculator';
 import { isSameDateOrAfter, isSameDateOrBefore } from '@/core/extensions/date.extension';
-import { isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, type CouponCartView } from '@/core/extensions/coupon.extension';
+import { isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, type CouponCartView } from '@/core/extensions/coupon-delivery.extension';
 import { CartGift, FreeDeliveryStatus, type CardInstallment, type CartItem } from '@/core/models/cart/cart-item.model';
 import type { PaymentInformation } from '@/core/models/payment-information.model';
 import { updateItemsPrice } from '@/core/models/product/pricing';

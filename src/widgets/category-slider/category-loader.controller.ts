@@ -7,7 +7,7 @@
 // one leaves the section on its still placeholder.
 import { ElasticCategoryResult } from '@/core/models/elastic/elastic-search.model';
 import { Product } from '@/core/models/product/product.model';
-import { OrderingOption } from '@/core/models/search-filters.model';
+import { OrderingOption } from '@/core/models/ordering-option.model';
 import { customerProvider, personasProvider } from '@/core/providers/customer.providers';
 import { atom } from '@/core/providers/jotai';
 import { dioSearchProvider } from '@/core/providers/search-client.providers';

@@ -4,7 +4,7 @@
 // one in flight, and only the newest may change the list. A refresh (new filters, other personas)
 // starts again at the first page. The price range sent is always the shopper's own (0 and 0 until
 // they choose one), never the bounds of an answer, so a range nobody chose never hides products.
-import { ElasticSearchResult } from '@/core/models/elastic/elastic-search.model';
+import { ElasticSearchResult } from '@/core/models/elastic/elastic-search-result.model';
 import { Product } from '@/core/models/product/product.model';
 import type { SearchFilters } from '@/core/models/search-filters.model';
 import { AvailableFiltersData } from '@/core/models/search-filters.model';

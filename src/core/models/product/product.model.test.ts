@@ -1,4 +1,5 @@
-import { ElasticProduct, ElasticSearchResult } from '../elastic/elastic-search.model';
+import { ElasticSearchResult } from '../elastic/elastic-search-result.model';
+import { ElasticProduct } from '../elastic/elastic-search.model';
 import { generateCategorySlug, Product, toggleFavorite } from './product.model';
 import { fromJsonFragmentAppViewerProduct } from '@/graphql/fragments/generated/app-viewer-product.fragment.graphql';
 import { detailsJson, persona, product, promotion, STORE } from './product.fixture';

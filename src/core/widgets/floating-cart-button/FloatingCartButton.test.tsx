@@ -3,12 +3,16 @@ import { Provider } from '@/core/providers/jotai';
 import type { MonduRouter } from '@/core/router';
 import { MonduRouterProvider } from '@/core/router';
 import { cartScope, priced, type CartScope } from '@/core/widgets/floating-navigator/navigator.fixture';
+import { loadCartEffects } from '@/core/widgets/cart-effects-loader';
 import { getCartIcon } from './cart-button-parts';
 import { FloatingCartButton } from './FloatingCartButton';
 import { palette } from '@/core/theme/tokens';
 
 let scope: CartScope;
 let push: ReturnType<typeof vi.fn>;
+
+// The animations' code, which the app loads with the first change of the cart, is in before the clock is faked.
+beforeAll(() => loadCartEffects());
 
 beforeEach(async () => {
   scope = await cartScope();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { AnimatedSlideWidget } from '@/core/animation/AnimatedTextSlide';
 import { cartProvider } from '@/core/providers/cart.providers';
 import { useAtomValue } from '@/core/providers/jotai';
@@ -9,7 +9,7 @@ import { currencyFormatter } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { AnimatedCartIcon, AnimatedCartPrice, AnimatedCartQuantity, AnimatedCartText, cartText, shownPrice } from './cart-button-parts';
 import { createFloatingCartButtonController } from './floating-cart-button.controller';
-import { AnimatedProductImageAdded, AnimatedProductImageRemoved } from './product-image-animations';
+import { LazyProductImageAdded, LazyProductImageRemoved } from '@/core/widgets/cart-effects-loader';
 import { palette, brand } from '@/core/theme/tokens';
 import styles from './FloatingCartButton.module.css';
 
@@ -97,9 +97,11 @@ export function FloatingCartButton({ celebrating }: FloatingCartButtonProps) {
                 showEventValue={controller.showEventValue}
               />{' '}
               <AnimatedCartQuantity visible={controller.quantityShown} buttonColor={buttonColor} count={controller.count} />
+              {/* The first animation waits for its code; the next ones play at once. */}
+              <Suspense fallback={null}>
               {event &&
                 (removing ? (
-                  <AnimatedProductImageRemoved
+                  <LazyProductImageRemoved
                     key={`removed-${event.id}`}
                     event={event}
                     buttonColor={buttonColor}
@@ -107,7 +109,7 @@ export function FloatingCartButton({ celebrating }: FloatingCartButtonProps) {
                     onShown={controller.onRemovedShown}
                   />
                 ) : (
-                  <AnimatedProductImageAdded
+                  <LazyProductImageAdded
                     key={`added-${event.id}`}
                     event={event}
                     buttonColor={buttonColor}
@@ -116,6 +118,7 @@ export function FloatingCartButton({ celebrating }: FloatingCartButtonProps) {
                     onBadge={controller.onBadge}
                   />
                 ))}
+              </Suspense>
             </span>
             <span className={styles.banner} style={{ backgroundColor: buttonColor }} data-banner-up={banner || undefined}>
               {cart?.freeDeliveryCanBeAchieved && (

@@ -1,13 +1,13 @@
-import { useEffect, type CSSProperties } from 'react';
+import { Suspense, useEffect, type CSSProperties } from 'react';
 import { useScrollControllerProvider } from '@/core/inherited/scroll-controller-provider';
 import { useAtomValue } from '@/core/providers/jotai';
 import { currentRouteProvider } from '@/core/providers/shell.providers';
 import { routes } from '@/core/router/routes';
 import { useMonduController } from '@/core/state/use-mondu-controller';
+import { LazyFreeDeliveryCelebration, loadCartEffects } from '@/core/widgets/cart-effects-loader';
 import { FloatingCartButton } from '@/core/widgets/floating-cart-button/FloatingCartButton';
 import { createFloatingBottomNavigatorController } from './floating-bottom-navigator.controller';
 import { FloatingNavigatorButtons } from './FloatingNavigatorButtons';
-import { FreeDeliveryCelebration } from './FreeDeliveryCelebration';
 import { FreeDeliveryMessageWidget } from './FreeDeliveryMessageWidget';
 import styles from './FloatingBottomNavigator.module.css';
 
@@ -32,6 +32,10 @@ export function FloatingBottomNavigator() {
   const collapsed = controller.collapsed;
   const invisible = HIDDEN_ON.has(currentRoute);
   const messageShown = controller.showFreeDeliveryMessage && !controller.closed;
+  // A cart on its way to free delivery will celebrate soon: its confetti load now.
+  useEffect(() => {
+    if (controller.showFreeDeliveryMessage) loadCartEffects().catch(() => undefined);
+  }, [controller.showFreeDeliveryMessage]);
   return (
     <div
       className={styles.navigator}
@@ -58,7 +62,7 @@ export function FloatingBottomNavigator() {
           <FloatingCartButton celebrating={controller.celebrating} />
         </div>
       </div>
-      {controller.celebrating && <FreeDeliveryCelebration collapsed={collapsed} />}
+      <Suspense fallback={null}>{controller.celebrating && <LazyFreeDeliveryCelebration collapsed={collapsed} />}</Suspense>
     </div>
   );
 }

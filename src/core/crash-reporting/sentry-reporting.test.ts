@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scrubBreadcrumb, scrubEvent } from './crash-reporting';
+import { scrubBreadcrumb, scrubEvent } from './sentry-reporting';
 
 describe('what crash reports keep of requests', () => {
   it('drops the query of a request breadcrumb, where a sign-in exchange carries the providers\' tokens', () => {
