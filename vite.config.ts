@@ -7,6 +7,7 @@ import { parse as parseYaml } from 'yaml';
 import { firstScreenPlugin } from './scripts/build/first-screen.ts';
 import { iconsInUsePlugin } from './scripts/icons/icons-in-use.ts';
 import { securityHeadersPlugin } from './scripts/build/security-headers.ts';
+import { preloadLists } from './scripts/build/preload-lists.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
@@ -26,6 +27,11 @@ function yamlParsedAtBuild(): Plugin {
     },
   };
 }
+
+// The home page's modules: the page preloads their scripts, so no lazy import lists them again.
+const firstRoute = ['src/views/home/HomePage.tsx'];
+// What each lazy import preloads, without the names the page loads anyway.
+const lazyPreloads = preloadLists({ firstRoute });
 
 export default defineConfig({
   plugins: [
@@ -66,7 +72,8 @@ export default defineConfig({
     // The icons the code names, in a small file of their own.
     iconsInUsePlugin(),
     // The page's early requests in a script of their own; the home page's code fetched with the entry.
-    firstScreenPlugin({ earlyScript: 'src/early-start-page.ts', firstRoute: ['src/views/home/HomePage.tsx'] }),
+    firstScreenPlugin({ earlyScript: 'src/early-start-page.ts', firstRoute }),
+    lazyPreloads.plugin,
     // The content policy in the built page, the headers of `vite preview`, the maps kept apart.
     securityHeadersPlugin(),
   ],
@@ -78,5 +85,5 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: false },
   // Maps are made for crash reporting but not referenced by the scripts nor served (see the plugin).
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: { target: 'es2022', sourcemap: 'hidden', modulePreload: { resolveDependencies: lazyPreloads.resolveDependencies } },
 });
