@@ -4,7 +4,7 @@ import { COUPON_NOT_APPLIED, COUPON_NOT_REMOVED } from '@/core/common/coupon-tex
 import { fixtureOf } from '@/graphql/runtime/fixture';
 import { FragmentCouponShape } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
-import { useAddEngagement, useCouponActions } from './use-storefront-actions';
+import { useCouponActions } from './use-storefront-actions';
 
 // The actions' code cannot be fetched (offline, a build that took it away).
 vi.mock('./storefront-actions.service', () => {
@@ -22,15 +22,5 @@ describe('storefront actions whose code cannot be loaded', () => {
     const { result } = renderHook(() => useCouponActions());
     await expect(act(result.current)).resolves.toBe(false);
     expect(lastSnackbarText()).toBe(text);
-  });
-
-  it('an engagement is dropped without a rejection', async () => {
-    const rejections: unknown[] = [];
-    const onRejection = (reason: unknown) => void rejections.push(reason);
-    process.on('unhandledRejection', onRejection);
-    renderHook(() => useAddEngagement()).result.current({ type: 'IMPRESSION', productId: 'p1' });
-    await new Promise((settled) => setTimeout(settled, 0));
-    process.off('unhandledRejection', onRejection);
-    expect(rejections).toEqual([]);
   });
 });

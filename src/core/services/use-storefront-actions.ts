@@ -15,6 +15,7 @@ import { useShellConnection } from '@/core/widgets/shell-connection';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import type { EnumSponsoredEngagementType } from '@/graphql/generated/schema.graphql';
 import type * as Actions from './storefront-actions.service';
+import { sendEngagement } from './sponsored-engagement';
 
 const log = logger.area('Storefront');
 
@@ -60,8 +61,8 @@ export function useToggleFavorite(): (productId: string) => Promise<boolean> {
 
 export function useAddEngagement(): (input: { readonly type: EnumSponsoredEngagementType; readonly bannerId?: string | null; readonly productId?: string | null }) => void {
   const store = useStore();
-  // A report never disturbs the screen that sends it.
-  return useCallback((input) => void withActions((a) => a.addEngagement(store, input), () => undefined), [store]);
+  // Sent at once, when the banner or card is seen (not with the other actions' code, later).
+  return useCallback((input) => sendEngagement(store, input), [store]);
 }
 
 /** The tier rows of the product's progressive promotion, following the cart. */
