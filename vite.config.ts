@@ -7,6 +7,8 @@ import { parse as parseYaml } from 'yaml';
 import { firstScreenPlugin } from './scripts/build/first-screen.ts';
 import { iconsInUsePlugin } from './scripts/icons/icons-in-use.ts';
 import { securityHeadersPlugin } from './scripts/build/security-headers.ts';
+import { preloadLists } from './scripts/build/preload-lists.ts';
+import { firstRouteChunk } from './scripts/build/first-route-chunk.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
@@ -26,6 +28,14 @@ function yamlParsedAtBuild(): Plugin {
     },
   };
 }
+
+// The home page's modules: the page preloads their scripts, so no lazy import lists them again.
+const firstRoute = ['src/views/home/HomePage.tsx'];
+const earlyScript = 'src/early-start-page.ts';
+// What each lazy import preloads, without the names the page loads anyway.
+const lazyPreloads = preloadLists({ firstRoute });
+// What the home page imports, in one chunk beside the page's own.
+const homeChunk = firstRouteChunk({ earlyScript, firstRoute, name: 'home-modules' });
 
 export default defineConfig({
   plugins: [
@@ -66,7 +76,9 @@ export default defineConfig({
     // The icons the code names, in a small file of their own.
     iconsInUsePlugin(),
     // The page's early requests in a script of their own; the home page's code fetched with the entry.
-    firstScreenPlugin({ earlyScript: 'src/early-start-page.ts', firstRoute: ['src/views/home/HomePage.tsx'] }),
+    firstScreenPlugin({ earlyScript, firstRoute }),
+    lazyPreloads.plugin,
+    homeChunk.plugin,
     // The content policy in the built page, the headers of `vite preview`, the maps kept apart.
     securityHeadersPlugin(),
   ],
@@ -78,5 +90,10 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: false },
   // Maps are made for crash reporting but not referenced by the scripts nor served (see the plugin).
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    modulePreload: { resolveDependencies: lazyPreloads.resolveDependencies },
+    rolldownOptions: { output: { codeSplitting: { groups: [...homeChunk.groups] } } },
+  },
 });

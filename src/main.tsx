@@ -1,6 +1,11 @@
 // Entry point: runs the start-up, then either the app under its provider scope or the page that
 // says why the app cannot start.
 import '@/core/theme/theme.css';
+// The named text and button styles' sheets next, before any component's: a component's own class
+// sets its colour over a text style's at the same specificity, which holds only when it comes
+// later (the button styles carry the text styles they compose, so they must come early too).
+import '@/core/theme/text-styles';
+import '@/core/theme/button-styles';
 import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { applyAccountColors, MonduApp } from './app';

@@ -4,6 +4,7 @@ import { configure } from '@testing-library/react';
 import { logger } from '@/core/logger';
 import iconFile from '@/core/theme/ecommerce-icons.svg?raw';
 import { setIconSpriteSource } from '@/core/widgets/icon-sprite';
+import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
 
 // Unit tests print no log lines; a test that checks logging captures records with `logger.setSinks`.
 logger.setSinks([]);
@@ -14,3 +15,7 @@ setIconSpriteSource(() => Promise.resolve(iconFile));
 // Lazy pages and sheets bring their code in on first use, which on a busy machine takes longer than
 // the one second Testing Library waits by default.
 configure({ asyncUtilTimeout: 5000 });
+
+// Snackbars and overlays are drawn as soon as they are opened, as in the app once their code is in
+// (the host's wait for that code has its own test).
+await loadFeedbackLayers();

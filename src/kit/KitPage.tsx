@@ -3,9 +3,8 @@ import { iconNames } from '@/core/theme/icon-map';
 import * as buttons from '@/core/theme/button-styles';
 import { s12W400, s14W500, s16W700, s20w800, s24W700, checkboxLabelStyle } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { BottomSheetHeader, DetailIconWidget } from '@/core/widgets/feedback/BottomSheetHeader';
 import {
-  BottomSheetHeader,
-  DetailIconWidget,
   FeedbackHost,
   openBottomSheet,
   openDialog,

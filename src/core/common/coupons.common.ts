@@ -5,6 +5,7 @@
 import { logger } from '@/core/logger';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import { VariablesMutationAddCouponToCart, VariablesMutationRemoveCartCoupon } from '@/graphql/generated/cupons.graphql';
+import { COUPON_APPLIED, COUPON_NOT_APPLIED, COUPON_NOT_REMOVED, COUPON_REMOVED } from './coupon-texts';
 
 const log = logger.area('Coupons');
 
@@ -41,10 +42,7 @@ export interface CouponActionInput {
   readonly isMounted?: () => boolean;
 }
 
-export const COUPON_APPLIED = 'Cupom aplicado';
-export const COUPON_REMOVED = 'Cupom removido';
-export const COUPON_NOT_REMOVED = 'Não foi possível remover o cupom no momento';
-export const COUPON_NOT_APPLIED = 'Não foi possível aplicar o cupom no momento';
+export { COUPON_APPLIED, COUPON_NOT_APPLIED, COUPON_NOT_REMOVED, COUPON_REMOVED };
 
 async function settle<T>(run: () => Promise<OperationResult<T>>): Promise<OperationResult<T>> {
   try {

@@ -1,14 +1,13 @@
 // The cart of a provider scope: `cartProvider` holds the snapshot, its notifier owns every change
 // (read it once with `cartNotifierOf` or `useCartNotifier`), and `cartLineProvider` lets a
 // product card watch its own line only, compared by value, so an edit redraws only that card.
-import { createElement } from 'react';
 import type { CartItem } from '@/core/models/cart/cart-item.model';
 import type { CartDeviceStore } from '@/core/notifier/cart-device-store';
 import { CART_UNSAVED_MESSAGE, CartRepositoryNotifier } from '@/core/notifier/cart-repository.notifier';
 import { flushOnPageHide, onConnectionReturned } from '@/core/notifier/cart-sync';
-import { SaveCartOptionModal } from '@/core/notifier/SaveCartOptionModal';
+import { openSaveCartSheet } from '@/core/notifier/open-save-cart-sheet';
 import { cartLineEquals, type CartRepository } from '@/core/repositories/cart-repository';
-import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback/feedback';
+import { openSnackbar, snackbarRed } from '@/core/widgets/feedback/feedback';
 import { atom, selectAtom, useAtomValue, useStore, type AppStore, type Atom } from './jotai';
 import { loadedStoreProvider } from './store.providers';
 
@@ -36,7 +35,7 @@ const carts = new WeakMap<AppStore, CartEntry>();
 function attachCart(store: AppStore, options: CartOptions): CartEntry {
   const notifier = new CartRepositoryNotifier(store, {
     publish: (cart) => store.set(cartState, cart),
-    openSaveCartSheet: options.openSaveCartSheet ?? (() => void openBottomSheet(createElement(SaveCartOptionModal))),
+    openSaveCartSheet: options.openSaveCartSheet ?? openSaveCartSheet,
     deviceStore: options.deviceStore,
     tellUnsaved: options.tellUnsaved ?? (() => openSnackbar({ text: CART_UNSAVED_MESSAGE, backgroundColor: snackbarRed })),
   });

@@ -4,10 +4,19 @@
 import { readOr } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
-import { copyWithFragmentCustomerProfile, type FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
+import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import type { GraphQLClient } from '@/graphql/runtime';
 
 const log = logger.area('Customer');
+
+/**
+ * The customer with lists replaced (never cleared). Written here rather than with the generated
+ * copy, whose module carries the readers of the whole profile (products, coupons, addresses),
+ * which the app's first screen does not read.
+ */
+function patched(customer: FragmentCustomerProfile, changes: Pick<Partial<FragmentCustomerProfile>, 'favoriteProductIds' | 'addresses'>): FragmentCustomerProfile {
+  return Object.freeze({ ...customer, ...changes });
+}
 
 /** What the notifier reads of its provider scope. */
 export interface CustomerRepositoryScope {
@@ -40,13 +49,13 @@ export class CustomerRepositoryNotifier {
   /** The favourites as the server answered them, taken whole. Needs a signed-in customer. */
   setFavorites(favoriteProductIds: readonly string[]): void {
     const customer = this.#requireCustomer('setFavorites');
-    this.state = copyWithFragmentCustomerProfile(customer, { favoriteProductIds });
+    this.state = patched(customer, { favoriteProductIds });
   }
 
   /** The addresses after one was added or edited. Needs a signed-in customer. */
   setAddresses(addresses: readonly FragmentCustomerAddress[]): FragmentCustomerProfile {
     const customer = this.#requireCustomer('setAddresses');
-    const next = copyWithFragmentCustomerProfile(customer, { addresses });
+    const next = patched(customer, { addresses });
     this.state = next;
     return next;
   }
@@ -63,7 +72,7 @@ export class CustomerRepositoryNotifier {
     // Read again: the customer may have been patched meanwhile; signed out means nothing to patch.
     const customer = this.#state;
     if (!addresses || !customer) return;
-    this.state = copyWithFragmentCustomerProfile(customer, { addresses });
+    this.state = patched(customer, { addresses });
   }
 
   #requireCustomer(operation: string): FragmentCustomerProfile {

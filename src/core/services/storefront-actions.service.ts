@@ -7,13 +7,12 @@ import { dataOf, failureText } from '@/core/failure/failure-policy';
 import { toggleFavorite } from '@/core/models/product/product.model';
 import type { Product } from '@/core/models/product/product.model';
 import { getProgressiveDiscountSteps, type ProgressiveStep } from '@/core/models/product/promotion-texts';
-import { SponsoredService } from '@/core/services/sponsored.service';
-import { uuidProvider, storeIdProvider } from '@/core/providers/app.providers';
+import { sendEngagement } from '@/core/services/sponsored-engagement';
+import { storeIdProvider } from '@/core/providers/app.providers';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerNotifierOf, customerProvider } from '@/core/providers/customer.providers';
 import type { AppStore } from '@/core/providers/jotai';
-import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes } from '@/core/router/routes';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback/feedback';
@@ -29,16 +28,12 @@ import {
 } from '@/graphql/generated/cupons.graphql';
 import {
   OptionsMutationFavoriteProduct,
-  OptionsMutationRegisterSponsoredEngagement,
   OptionsMutationRemoveProductFromFavorites,
   VariablesMutationFavoriteProduct,
-  VariablesMutationRegisterSponsoredEngagement,
   VariablesMutationRemoveProductFromFavorites,
   mutateFavoriteProduct,
-  mutateRegisterSponsoredEngagement,
   mutateRemoveProductFromFavorites,
 } from '@/graphql/generated/product.graphql';
-import type { EnumSponsoredEngagementType } from '@/graphql/generated/schema.graphql';
 import type { OperationResult } from '@/graphql/runtime';
 
 /** The typed data of a result, or its failure (a reply that breaks the contract is one). */
@@ -52,15 +47,7 @@ async function outcome<T, R>(run: Promise<OperationResult<T>>, pick: (data: T) =
 }
 
 /** Reports an engagement with a sponsored banner or product, without waiting (nothing before a store loads). */
-export function addEngagement(store: AppStore, input: { readonly type: EnumSponsoredEngagementType; readonly bannerId?: string | null; readonly productId?: string | null }): void {
-  SponsoredService.addEngagement({
-    registerEngagement: (variables) =>
-      mutateRegisterSponsoredEngagement(store.get(graphQLProvider), OptionsMutationRegisterSponsoredEngagement(VariablesMutationRegisterSponsoredEngagement(variables))),
-    storeId: store.get(loadedStoreProvider)?.id,
-    sessionId: store.get(uuidProvider),
-    ...input,
-  });
-}
+export const addEngagement = sendEngagement;
 
 /** The tier rows of a product's progressive promotion against the cart in hand. */
 export function progressiveDiscountSteps(store: AppStore, product: Product): ProgressiveStep[] {

@@ -1,23 +1,68 @@
 // The storefront actions for components, bound to the screen's provider scope and navigation.
+// Their code (the operations, the coupon rules) loads on the first action, not with the screens
+// that merely offer them (a product card, a banner, the home's coupons).
 import { useCallback, useMemo } from 'react';
+import { COUPON_NOT_APPLIED, COUPON_NOT_REMOVED } from '@/core/common/coupon-texts';
+import { showActionFailure } from '@/core/failure/show-failure';
+import { logger } from '@/core/logger';
 import type { Product } from '@/core/models/product/product.model';
 import { getProgressiveDiscountSteps, type ProgressiveStep } from '@/core/models/product/promotion-texts';
 import { cartProvider } from '@/core/providers/cart.providers';
+import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
+import { routes } from '@/core/router/routes';
 import { useShellConnection } from '@/core/widgets/shell-connection';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import type { EnumSponsoredEngagementType } from '@/graphql/generated/schema.graphql';
-import { addEngagement, removeAppliedCouponIn, toggleFavoriteIn, tryApplyCouponIn } from './storefront-actions.service';
+import type * as Actions from './storefront-actions.service';
+import { sendEngagement } from './sponsored-engagement';
+
+const log = logger.area('Storefront');
+
+let loading: Promise<typeof Actions> | null = null;
+
+/** The actions' code; a failed load is asked for again by the next action. */
+function actions(): Promise<typeof Actions> {
+  loading ??= import('./storefront-actions.service').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/** Runs an action once its code is here; when the code cannot be had, `failed` answers instead. */
+async function withActions<R>(run: (loaded: typeof Actions) => R | Promise<R>, failed: (error: unknown) => R): Promise<R> {
+  let loaded: typeof Actions;
+  try {
+    loaded = await actions();
+  } catch (error) {
+    log.w('The storefront actions could not be loaded', error);
+    return failed(error);
+  }
+  return run(loaded);
+}
 
 export function useToggleFavorite(): (productId: string) => Promise<boolean> {
   const store = useStore();
   const { navigator } = useShellConnection();
-  return useCallback((productId: string) => toggleFavoriteIn(store, navigator, productId), [store, navigator]);
+  return useCallback(
+    (productId: string) => {
+      // A guest goes to sign in at once, without waiting for code only a customer's favourites need.
+      if (store.get(customerProvider) === null) {
+        navigator.push(routes.customerLogin());
+        return Promise.resolve(false);
+      }
+      // A favourite that cannot be changed changes nothing, as when its request fails.
+      return withActions((a) => a.toggleFavoriteIn(store, navigator, productId), () => false);
+    },
+    [store, navigator],
+  );
 }
 
 export function useAddEngagement(): (input: { readonly type: EnumSponsoredEngagementType; readonly bannerId?: string | null; readonly productId?: string | null }) => void {
   const store = useStore();
-  return useCallback((input) => addEngagement(store, input), [store]);
+  // Sent at once, when the banner or card is seen (not with the other actions' code, later).
+  return useCallback((input) => sendEngagement(store, input), [store]);
 }
 
 /** The tier rows of the product's progressive promotion, following the cart. */
@@ -30,9 +75,22 @@ export function useCouponActions() {
   const store = useStore();
   return useMemo(
     () => ({
-      tryApplyCoupon: (coupon: FragmentCoupon, options?: Parameters<typeof tryApplyCouponIn>[2]) => tryApplyCouponIn(store, coupon, options),
-      removeAppliedCoupon: (options?: Parameters<typeof removeAppliedCouponIn>[1]) => removeAppliedCouponIn(store, options),
+      tryApplyCoupon: (coupon: FragmentCoupon, options?: Parameters<typeof Actions.tryApplyCouponIn>[2]) =>
+        withActions(
+          (a) => a.tryApplyCouponIn(store, coupon, options),
+          (error) => couponFailed(error, COUPON_NOT_APPLIED),
+        ),
+      removeAppliedCoupon: (options?: Parameters<typeof Actions.removeAppliedCouponIn>[1]) =>
+        withActions(
+          (a) => a.removeAppliedCouponIn(store, options),
+          (error) => couponFailed(error, COUPON_NOT_REMOVED),
+        ),
     }),
     [store],
   );
+}
+
+function couponFailed(error: unknown, text: string): false {
+  showActionFailure(error, text);
+  return false;
 }

@@ -9,6 +9,7 @@ import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import { logger } from '@/core/logger';
 import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback';
+import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import type * as AddressSheetsModule from './address-sheets';
 
@@ -20,6 +21,8 @@ type AddressSheets = typeof AddressSheetsModule;
 
 async function sheets(): Promise<AddressSheets | null> {
   try {
+    // The sheets' drawing code comes side by side with the sheets' own.
+    loadFeedbackLayers().catch(() => undefined);
     return await import('./address-sheets');
   } catch (error) {
     log.w('The address sheets could not be loaded', error);

@@ -10,6 +10,7 @@ import { logger } from '@/core/logger';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback';
+import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
 import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/self-collect-place.fragment.graphql';
 import { openCustomerAddressSelection } from '@/modals/customer-address/open-address-sheets';
 import type * as Sheets from './delivery-type-sheets';
@@ -20,6 +21,8 @@ export const DELIVERY_SHEET_CODE_FAILED = 'Não foi possível abrir as opções 
 
 async function sheets(): Promise<typeof Sheets | null> {
   try {
+    // The sheets' drawing code comes side by side with the sheets' own.
+    loadFeedbackLayers().catch(() => undefined);
     return await import('./delivery-type-sheets');
   } catch (error) {
     log.w('The delivery sheets could not be loaded', error);

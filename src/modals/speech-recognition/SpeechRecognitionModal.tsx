@@ -10,7 +10,8 @@ import { greyTextButton, textButtonWithPrimary } from '@/core/theme/button-style
 import { s14W400 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { BottomSheetHeader, openBottomSheet, useOverlayClose } from '@/core/widgets/feedback';
+import { openBottomSheet, useOverlayClose } from '@/core/widgets/feedback';
+import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
 import { SpeechRecognitionModalController, type SpeechRecognitionModalArgs } from './speech-recognition-modal.controller';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import styles from './SpeechRecognitionModal.module.css';

@@ -13,7 +13,8 @@ import { filledButton, textButtonWithPrimary } from '@/core/theme/button-styles'
 import { s14W400, s14W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { BottomSheetHeader, useOverlayClose } from '@/core/widgets/feedback';
+import { useOverlayClose } from '@/core/widgets/feedback';
+import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { cx } from '@/core/widgets/widget-util';
 import type { EnumMaturityLevel } from '@/graphql/generated/schema.graphql';

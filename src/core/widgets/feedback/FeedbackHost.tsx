@@ -1,190 +1,72 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState as useReactState, useSyncExternalStore, type ReactNode } from 'react';
-import { feedbackStore, type FeedbackStore, type Overlay, type Snackbar } from './overlay-store';
-import { MonduSnackbar } from './MonduSnackbar';
-import { SheetFrame } from './SheetFrame';
-import { LoadingModalWidget } from './LoadingModalWidget';
-import { OverlayContext } from './overlay-context';
-import { useFocusTrap } from './focus-trap';
-import loadingStyles from './LoadingModalWidget.module.css';
-import dialogStyles from './DialogFrame.module.css';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { logger } from '@/core/logger';
+import { feedbackStore, type FeedbackStore } from './overlay-store';
+import type * as Layers from './FeedbackLayers';
 
-/** Time the snackbar takes to rise or to hide. */
-const SNACKBAR_MOTION_MS = 250;
+const log = logger.area('Feedback');
 const BASE_Z = 1000;
+
+type LayersCode = typeof Layers;
+
+let layers: LayersCode | null = null;
+let loading: Promise<LayersCode> | null = null;
+
+/**
+ * The drawing code of the snackbars and overlays. The host asks for it with the first one; call
+ * this to have it before (a screen about to open a sheet, tests that draw without waiting).
+ */
+export function loadFeedbackLayers(): Promise<LayersCode> {
+  loading ??= import('./FeedbackLayers').then(
+    (code) => (layers = code),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /**
  * Draws the app's snackbars, sheets, dialogs and loading overlays. Mount it once at the root;
  * it connects the feedback store to the browser's history so that Back closes sheets.
+ * Their drawing code arrives with the first of them; what is opened meanwhile is held by the
+ * store and drawn once it has.
  */
 export function FeedbackHost({ store = feedbackStore, followHistory = true }: { store?: FeedbackStore; followHistory?: boolean }) {
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-
   useEffect(() => (followHistory ? store.connect(window.history, window) : undefined), [store, followHistory]);
-  useKeyboardInset();
+
+  const [code, setCode] = useState(layers);
+  const wanted = state.overlays.length > 0 || state.snackbars.length > 0;
+  useEffect(() => {
+    if (code || !wanted) return;
+    let mounted = true;
+    // A failed load is tried again with the next change of what is to be shown.
+    loadFeedbackLayers().then(
+      (loaded) => mounted && setCode(() => loaded),
+      (error: unknown) => log.w('The feedback layers could not be loaded', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [code, wanted, state]);
 
   const top = state.overlays.at(-1);
   return (
     <>
-      {state.overlays.map((overlay, index) => (
-        <OverlayView key={overlay.id} store={store} overlay={overlay} active={overlay === top} zIndex={BASE_Z + index} />
-      ))}
+      {code && <code.KeyboardInset />}
+      {code &&
+        state.overlays.map((overlay, index) => (
+          <code.OverlayView key={overlay.id} store={store} overlay={overlay} active={overlay === top} zIndex={BASE_Z + index} />
+        ))}
+      {/* The live region is there from the start, so that the first snackbar is announced. */}
       <div
         role="status"
         aria-live="polite"
         style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: BASE_Z + 500, pointerEvents: 'none' }}
       >
-        {state.snackbars[0] && <SnackbarSlot key={state.snackbars[0].id} store={store} snackbar={state.snackbars[0]} />}
+        {code && state.snackbars[0] && <code.SnackbarSlot key={state.snackbars[0].id} store={store} snackbar={state.snackbars[0]} />}
       </div>
     </>
   );
-}
-
-function SnackbarSlot({ store, snackbar }: { store: FeedbackStore; snackbar: Snackbar }) {
-  const [shown, setShown] = useStateAfterFrame();
-  useEffect(() => {
-    if (snackbar.leaving) {
-      setShown(false);
-      const timer = setTimeout(() => store.removeSnackbar(snackbar.id), SNACKBAR_MOTION_MS);
-      return () => clearTimeout(timer);
-    }
-    // The display time counts once the snackbar has fully risen.
-    const timer = setTimeout(() => store.hideSnackbar(snackbar.id), SNACKBAR_MOTION_MS + snackbar.duration);
-    return () => clearTimeout(timer);
-  }, [store, snackbar.id, snackbar.leaving, snackbar.duration, setShown]);
-  return (
-    <div style={{ pointerEvents: 'auto' }}>
-      <MonduSnackbar
-        content={snackbar.content}
-        leadingWidget={snackbar.leadingWidget}
-        backgroundColor={snackbar.backgroundColor}
-        duration={snackbar.duration}
-        shown={shown && !snackbar.leaving}
-        onClose={() => store.hideSnackbar(snackbar.id)}
-      />
-    </div>
-  );
-}
-
-/** false on the first frame, true from the next: lets CSS transitions run from the start. */
-function useStateAfterFrame(): [boolean, (value: boolean) => void] {
-  const [value, setValue] = useReactState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setValue(true));
-    return () => cancelAnimationFrame(frame);
-  }, [setValue]);
-  return [value, setValue];
-}
-
-
-function OverlayView({ store, overlay, active, zIndex }: { store: FeedbackStore; overlay: Overlay; active: boolean; zIndex: number }) {
-  const close = useCallback((value?: unknown) => store.close(overlay.id, value), [store, overlay.id]);
-  const dismiss = useCallback(() => store.close(overlay.id), [store, overlay.id]);
-  if (overlay.kind === 'sheet' && overlay.sheet) {
-    const sheet = overlay.sheet;
-    return (
-      <SheetFrame
-        onClose={close}
-        onDismiss={dismiss}
-        isDismissible={sheet.isDismissible}
-        enableDrag={sheet.enableDrag}
-        backgroundColor={sheet.backgroundColor}
-        constraints={sheet.constraints}
-        useViewInsetBottom={sheet.useViewInsetBottom}
-        barrierOpacity={sheet.barrierOpacity}
-        active={active}
-        zIndex={zIndex}
-      >
-        {overlay.content}
-      </SheetFrame>
-    );
-  }
-  if (overlay.kind === 'dialog' && overlay.dialog) {
-    return (
-      <DialogLayer
-        onClose={close}
-        onBack={overlay.dialog.backClosable ? dismiss : undefined}
-        onBarrier={overlay.dialog.barrierDismissible ? dismiss : undefined}
-        barrierOpacity={overlay.dialog.barrierOpacity}
-        label={overlay.dialog.label}
-        active={active}
-        zIndex={zIndex}
-      >
-        {overlay.content}
-      </DialogLayer>
-    );
-  }
-  return <LoadingLayer message={overlay.message ?? 'Aguarde'} active={active} zIndex={zIndex} />;
-}
-
-function DialogLayer(props: {
-  children: ReactNode;
-  onClose: (value?: unknown) => void;
-  onBack?: () => void;
-  onBarrier?: () => void;
-  barrierOpacity: number;
-  label?: string;
-  active: boolean;
-  zIndex: number;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const titleId = useId();
-  useFocusTrap(ref, props.active, props.onBack);
-  const scope = useMemo(() => ({ close: props.onClose, titleId }), [props.onClose, titleId]);
-  return (
-    <div className={dialogStyles.layer} style={{ zIndex: props.zIndex }}>
-      <div className={dialogStyles.barrier} style={{ opacity: props.barrierOpacity }} onClick={props.onBarrier} />
-      <div
-        ref={ref}
-        className={dialogStyles.dialog}
-        role="dialog"
-        aria-modal="true"
-        {...(props.label ? { 'aria-label': props.label } : { 'aria-labelledby': titleId })}
-        tabIndex={-1}
-      >
-        <OverlayContext.Provider value={scope}>{props.children}</OverlayContext.Provider>
-      </div>
-    </div>
-  );
-}
-
-function LoadingLayer({ message, active, zIndex }: { message: string; active: boolean; zIndex: number }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useFocusTrap(ref, active);
-  return (
-    <div
-      ref={ref}
-      className={loadingStyles.layer}
-      style={{ zIndex }}
-      role="dialog"
-      aria-modal="true"
-      aria-label={message}
-      aria-busy="true"
-      tabIndex={-1}
-      data-testid="loading-overlay"
-    >
-      <div className={loadingStyles.barrier} />
-      <div className={loadingStyles.body}>
-        <LoadingModalWidget message={message} />
-      </div>
-    </div>
-  );
-}
-
-/** Keeps --mondu-keyboard-inset at the height the on-screen keyboard covers. */
-function useKeyboardInset(): void {
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => {
-      const inset = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
-      document.documentElement.style.setProperty('--mondu-keyboard-inset', `${Math.round(inset)}px`);
-    };
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
 }

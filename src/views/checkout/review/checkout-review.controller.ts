@@ -20,6 +20,7 @@ import { appRouter, routes, type MonduRouter } from '@/core/router';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import { openBottomSheet, showLoadingScreen } from '@/core/widgets/feedback/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
+import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
 import { copyWithFragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import { OptionsMutationRemoveUnavailableCartItems, VariablesMutationRemoveUnavailableCartItems, mutateRemoveUnavailableCartItems } from '@/graphql/generated/cart.graphql';
@@ -61,6 +62,9 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
 
   constructor(widget: CheckoutReviewWidget, ref: ProviderRef) {
     super(widget, ref);
+    // The placement's cover must be drawn the moment an order is placed: its drawing code, which
+    // comes with the first overlay otherwise, is asked for with the page.
+    loadFeedbackLayers().catch(() => undefined);
   }
 
   /** The app's store, which outlives the page (the end of a placement needs it). */

@@ -12,9 +12,8 @@ import { currencyFormatter } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { shimmer } from '@/core/widgets/notices/DefaultShimmer';
 import { DotSpacer } from '@/core/widgets/notices/DotSpacer';
-import { openNewAddressSheet } from '@/modals/customer-address/open-address-sheets';
-import { openDeliveryTypeSheet } from '@/modals/delivery-type/open-delivery-type-sheets';
 import { createDeliveryTimesController, type DeliveryTimesController } from './delivery-times.controller';
+import { openDeliveryTypeSheet, openNewAddressSheet } from './delivery-row-sheets';
 import styles from './delivery-times.module.css';
 
 /** The start and the end of a window: "8h às 12h", "8:30 às 10h". */

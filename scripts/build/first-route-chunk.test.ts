@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { firstRouteModules } from './first-route-chunk';
+
+// index.html → main → app → { react, shared }; early → env (also imported by app);
+// HomePage → { card → shared, price, env }, and lazily → sheet.
+const imports: Record<string, string[]> = {
+  '/r/index.html': ['/r/src/main.tsx'],
+  '/r/src/main.tsx': ['/r/src/app.tsx'],
+  '/r/src/app.tsx': ['/r/nm/react.js', '/r/src/shared.ts', '/r/src/env.ts'],
+  '/r/src/early.ts': ['/r/src/env.ts'],
+  '/r/src/env.ts': [],
+  '/r/nm/react.js': [],
+  '/r/src/shared.ts': [],
+  '/r/src/views/home/HomePage.tsx': ['/r/src/card.tsx', '/r/src/price.ts', '/r/src/env.ts'],
+  '/r/src/card.tsx': ['/r/src/shared.ts', '/r/src/price.ts'],
+  '/r/src/price.ts': [],
+  '/r/src/sheet.tsx': ['/r/src/price.ts'],
+};
+const entries = new Set(['/r/index.html', '/r/src/early.ts']);
+const graph = {
+  getModuleIds: () => Object.keys(imports)[Symbol.iterator](),
+  getModuleInfo: (id: string) => (id in imports ? { isEntry: entries.has(id), importedIds: imports[id]! } : null),
+};
+
+describe("the first route's chunk", () => {
+  const modules = firstRouteModules(graph, { earlyScript: 'src/early.ts', firstRoute: ['src/views/home/HomePage.tsx'] });
+  const sorted = (set: Set<string>) => [...set].sort();
+
+  it.each([
+    ['the early script shares only what it imports, not itself', modules.early, ['/r/src/env.ts']],
+    ["the entry keeps its own modules, less the early script's", modules.entry, ['/r/index.html', '/r/nm/react.js', '/r/src/app.tsx', '/r/src/main.tsx', '/r/src/shared.ts']],
+    ['the page brings what only it imports, not itself nor what it loads lazily', modules.firstRoute, ['/r/src/card.tsx', '/r/src/price.ts']],
+  ])('%s', (_case, set, expected) => {
+    expect(sorted(set)).toEqual(expected);
+  });
+
+  it('fails the build when the early script or the page is not a module of it', () => {
+    expect(() => firstRouteModules(graph, { earlyScript: 'src/early.ts', firstRoute: ['src/views/home/Gone.tsx'] })).toThrow('src/views/home/Gone.tsx');
+  });
+});

@@ -1,0 +1,93 @@
+// The modules the first route's page imports (directly or not), in one chunk beside the page's
+// own instead of one small chunk per set of routes that share them. The page preloads all of
+// them anyway (see first-screen.ts), so nothing more is fetched; what changes is the number of
+// requests the first screen makes (about twenty fewer), and the glue between chunks.
+//
+// Two groups do it: the app entry's own modules first (so that the page's chunk does not take
+// them over and make the entry import it, which would also make its styles block the first
+// paint), then the page's. What the early script shares with the entry stays in a chunk of its
+// own, so that the early script never waits for the entry. What the page loads lazily (sections
+// drawn later, sheets) keeps its chunks.
+import type { Plugin } from 'vite';
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): { readonly isEntry: boolean; readonly importedIds: readonly string[] } | null;
+}
+
+/** The modules statically imported from `start`, directly or not, the starting ones included. */
+function staticClosure(graph: ModuleGraph, start: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const queue = [...start];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (found.has(id)) continue;
+    found.add(id);
+    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+const normalised = (id: string) => id.replace(/\\/g, '/');
+
+function moduleOf(ids: readonly string[], module: string): string {
+  const id = ids.find((candidate) => normalised(candidate).endsWith(`/${module}`));
+  if (!id) throw new Error(`No module of the build is ${module}`);
+  return id;
+}
+
+export interface FirstRouteModules {
+  /** What the early script imports, itself aside. */
+  readonly early: Set<string>;
+  /** The app entry's modules, less those the early script imports. */
+  readonly entry: Set<string>;
+  /** What the first route's page imports and no entry does, the page itself aside. */
+  readonly firstRoute: Set<string>;
+}
+
+export function firstRouteModules(graph: ModuleGraph, options: { readonly earlyScript: string; readonly firstRoute: readonly string[] }): FirstRouteModules {
+  const ids = [...graph.getModuleIds()];
+  const early = moduleOf(ids, options.earlyScript);
+  const pages = options.firstRoute.map((module) => moduleOf(ids, module));
+  const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry);
+  const ofEarly = staticClosure(graph, [early]);
+  const ofEntries = staticClosure(graph, entries);
+  const entry = staticClosure(graph, entries.filter((id) => id !== early));
+  for (const id of ofEarly) entry.delete(id);
+  ofEarly.delete(early);
+  const firstRoute = staticClosure(graph, pages);
+  for (const id of [...ofEntries, ...pages]) firstRoute.delete(id);
+  return { early: ofEarly, entry, firstRoute };
+}
+
+interface Group {
+  readonly name: string;
+  readonly priority: number;
+  readonly test: (id: string) => boolean;
+}
+
+export interface FirstRouteChunk {
+  readonly plugin: Plugin;
+  /** For `build.rolldownOptions.output.codeSplitting.groups`. */
+  readonly groups: readonly Group[];
+}
+
+export function firstRouteChunk(options: { readonly earlyScript: string; readonly firstRoute: readonly string[]; readonly name: string }): FirstRouteChunk {
+  let modules: FirstRouteModules = { early: new Set(), entry: new Set(), firstRoute: new Set() };
+  return {
+    plugin: {
+      name: 'mondu-first-route-chunk',
+      apply: 'build',
+      buildEnd(error) {
+        if (!error) modules = firstRouteModules(this, options);
+      },
+    },
+    groups: [
+      // What the early script imports, in a chunk of its own (which the entry imports too).
+      { name: 'early-start', priority: 3, test: (id) => modules.early.has(id) },
+      // Named as the entry, whose chunk it becomes.
+      { name: 'index', priority: 2, test: (id) => modules.entry.has(id) },
+      { name: options.name, priority: 1, test: (id) => modules.firstRoute.has(id) },
+    ],
+  };
+}

@@ -1,0 +1,168 @@
+// What the FeedbackHost draws: snackbars, sheets, dialogs and the loading overlay. This code
+// loads with the first of them (the host holds what is opened meanwhile), not with the app.
+import { useCallback, useEffect, useId, useMemo, useRef, useState as useReactState, type ReactNode } from 'react';
+import type { FeedbackStore, Overlay, Snackbar } from './overlay-store';
+import { MonduSnackbar } from './MonduSnackbar';
+import { SheetFrame } from './SheetFrame';
+import { LoadingModalWidget } from './LoadingModalWidget';
+import { OverlayContext } from './overlay-context';
+import { useFocusTrap } from './focus-trap';
+import loadingStyles from './LoadingModalWidget.module.css';
+import dialogStyles from './DialogFrame.module.css';
+
+/** Time the snackbar takes to rise or to hide. */
+const SNACKBAR_MOTION_MS = 250;
+
+export function SnackbarSlot({ store, snackbar }: { store: FeedbackStore; snackbar: Snackbar }) {
+  const [shown, setShown] = useStateAfterFrame();
+  useEffect(() => {
+    if (snackbar.leaving) {
+      setShown(false);
+      const timer = setTimeout(() => store.removeSnackbar(snackbar.id), SNACKBAR_MOTION_MS);
+      return () => clearTimeout(timer);
+    }
+    // The display time counts once the snackbar has fully risen.
+    const timer = setTimeout(() => store.hideSnackbar(snackbar.id), SNACKBAR_MOTION_MS + snackbar.duration);
+    return () => clearTimeout(timer);
+  }, [store, snackbar.id, snackbar.leaving, snackbar.duration, setShown]);
+  return (
+    <div style={{ pointerEvents: 'auto' }}>
+      <MonduSnackbar
+        content={snackbar.content}
+        leadingWidget={snackbar.leadingWidget}
+        backgroundColor={snackbar.backgroundColor}
+        duration={snackbar.duration}
+        shown={shown && !snackbar.leaving}
+        onClose={() => store.hideSnackbar(snackbar.id)}
+      />
+    </div>
+  );
+}
+
+/** false on the first frame, true from the next: lets CSS transitions run from the start. */
+function useStateAfterFrame(): [boolean, (value: boolean) => void] {
+  const [value, setValue] = useReactState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setValue(true));
+    return () => cancelAnimationFrame(frame);
+  }, [setValue]);
+  return [value, setValue];
+}
+
+export function OverlayView({ store, overlay, active, zIndex }: { store: FeedbackStore; overlay: Overlay; active: boolean; zIndex: number }) {
+  const close = useCallback((value?: unknown) => store.close(overlay.id, value), [store, overlay.id]);
+  const dismiss = useCallback(() => store.close(overlay.id), [store, overlay.id]);
+  if (overlay.kind === 'sheet' && overlay.sheet) {
+    const sheet = overlay.sheet;
+    return (
+      <SheetFrame
+        onClose={close}
+        onDismiss={dismiss}
+        isDismissible={sheet.isDismissible}
+        enableDrag={sheet.enableDrag}
+        backgroundColor={sheet.backgroundColor}
+        constraints={sheet.constraints}
+        useViewInsetBottom={sheet.useViewInsetBottom}
+        barrierOpacity={sheet.barrierOpacity}
+        active={active}
+        zIndex={zIndex}
+      >
+        {overlay.content}
+      </SheetFrame>
+    );
+  }
+  if (overlay.kind === 'dialog' && overlay.dialog) {
+    return (
+      <DialogLayer
+        onClose={close}
+        onBack={overlay.dialog.backClosable ? dismiss : undefined}
+        onBarrier={overlay.dialog.barrierDismissible ? dismiss : undefined}
+        barrierOpacity={overlay.dialog.barrierOpacity}
+        label={overlay.dialog.label}
+        active={active}
+        zIndex={zIndex}
+      >
+        {overlay.content}
+      </DialogLayer>
+    );
+  }
+  return <LoadingLayer message={overlay.message ?? 'Aguarde'} active={active} zIndex={zIndex} />;
+}
+
+function DialogLayer(props: {
+  children: ReactNode;
+  onClose: (value?: unknown) => void;
+  onBack?: () => void;
+  onBarrier?: () => void;
+  barrierOpacity: number;
+  label?: string;
+  active: boolean;
+  zIndex: number;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useFocusTrap(ref, props.active, props.onBack);
+  const scope = useMemo(() => ({ close: props.onClose, titleId }), [props.onClose, titleId]);
+  return (
+    <div className={dialogStyles.layer} style={{ zIndex: props.zIndex }}>
+      <div className={dialogStyles.barrier} style={{ opacity: props.barrierOpacity }} onClick={props.onBarrier} />
+      <div
+        ref={ref}
+        className={dialogStyles.dialog}
+        role="dialog"
+        aria-modal="true"
+        {...(props.label ? { 'aria-label': props.label } : { 'aria-labelledby': titleId })}
+        tabIndex={-1}
+      >
+        <OverlayContext.Provider value={scope}>{props.children}</OverlayContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+function LoadingLayer({ message, active, zIndex }: { message: string; active: boolean; zIndex: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref, active);
+  return (
+    <div
+      ref={ref}
+      className={loadingStyles.layer}
+      style={{ zIndex }}
+      role="dialog"
+      aria-modal="true"
+      aria-label={message}
+      aria-busy="true"
+      tabIndex={-1}
+      data-testid="loading-overlay"
+    >
+      <div className={loadingStyles.barrier} />
+      <div className={loadingStyles.body}>
+        <LoadingModalWidget message={message} />
+      </div>
+    </div>
+  );
+}
+
+/** Keeps --mondu-keyboard-inset at the height the on-screen keyboard covers (which only sheets read). */
+export function KeyboardInset(): null {
+  useKeyboardInset();
+  return null;
+}
+
+function useKeyboardInset(): void {
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => {
+      const inset = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+      document.documentElement.style.setProperty('--mondu-keyboard-inset', `${Math.round(inset)}px`);
+    };
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+}
