@@ -3,7 +3,7 @@
 import '@/core/theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
-import { applyAccountColors, appRouterOf, MonduApp } from './app';
+import { applyAccountColors, MonduApp } from './app';
 import { settings } from '@/core/config/settings';
 import { startCrashReporting } from '@/core/crash-reporting/crash-reporting';
 import { getErrorMessage } from '@/core/exceptions';
@@ -40,9 +40,6 @@ async function main(container: HTMLElement): Promise<void> {
   // Crash reporting loads its SDK (when configured) beside the first screen, not before it.
   void startCrashReporting({ dsn: settings.sentryDsn, release: settings.appVersion, environment: settings.flavour });
   applyAccountColors();
-  // The router (and the rules its first location passes) is made here, in a task of its own
-  // before the first render's, which then finds it made.
-  appRouterOf(result.store);
   createRoot(container, rootOptions).render(
     <StrictMode>
       <Provider store={result.store}>
