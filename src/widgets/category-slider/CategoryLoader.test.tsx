@@ -58,6 +58,8 @@ describe('a category section', () => {
     answer = () => categoryReply([hit('1'), hit('2'), hit('3')], total);
     scope.render(<CategoryLoader title="Bebidas" slug="bebidas" categoryId="3" size={15} loadNow />);
     await screen.findByRole('article', { name: 'Produto 1' });
+    // The cards after the first ones are drawn right after them.
+    await act(async () => undefined);
     const more = screen.queryByRole('button', { name: /Ver todas/ });
     if (extra === null) expect(more).toBeNull();
     else expect(more).toHaveTextContent(extra);

@@ -1,7 +1,7 @@
 // A horizontal slider of cards, two in view, snapping to a card, with a dot per position. It is as
 // tall as its tallest card; one that ends in the extra card takes the height of the two cards in
 // view instead, so the short extra card does not leave a gap under the cards beside it.
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ProductWidget } from '@/widgets/product-card';
 import { ProductWidgetExtraCard } from './ProductWidgetExtraCard';
 import type { SliderItem } from './slider-items';
@@ -44,8 +44,25 @@ const Item = memo(function Item({ item, onViewMore }: { item: SliderItem; onView
   return item.kind === 'product' ? <ProductWidget product={item.product} /> : <ProductWidgetExtraCard count={item.count} onTap={onViewMore ?? (() => undefined)} />;
 });
 
+/** The cards a slider draws at once: the two in view and the one a swipe brings. */
+export const FIRST_DRAWN_CARDS = 3;
+
+/**
+ * How many of the cards are drawn: the first ones at once, every card in a transition right
+ * after, which React does in short slices, so that a page of sliders arriving together does not
+ * hold the main thread for all its cards in one go.
+ */
+function useDrawnCount(count: number): number {
+  const [all, setAll] = useState(count <= FIRST_DRAWN_CARDS);
+  useEffect(() => {
+    if (!all) startTransition(() => setAll(true));
+  }, [all]);
+  return all ? count : FIRST_DRAWN_CARDS;
+}
+
 export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderWidgetProps) {
   const track = useRef<HTMLDivElement>(null);
+  const drawn = useDrawnCount(items.length);
   const [currentPage, setCurrentPage] = useState(0);
   const [shownItems, setShownItems] = useState(items);
   if (shownItems !== items) {
@@ -80,6 +97,11 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
     // each slider of the page.
     if (laidOut.current) element.scrollTo?.({ left: 0 });
     laidOut.current = true;
+  }, [items]);
+  // The cards are observed again as more of them are drawn.
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (!element) return;
     if (typeof ResizeObserver === 'undefined') {
       applyHeight();
       return;
@@ -87,7 +109,7 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
     const resized = new ResizeObserver(() => applyHeight());
     for (const child of element.children) if (child.firstElementChild) resized.observe(child.firstElementChild);
     return () => resized.disconnect();
-  }, [items, applyHeight]);
+  }, [items, drawn, applyHeight]);
 
   const frame = useRef(0);
   const onScroll = () => {
@@ -115,7 +137,7 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
   return (
     <div className={styles.slider}>
       <div ref={track} className={styles.track} onScroll={onScroll} role="list" aria-label={label}>
-        {items.map((item, i) => (
+        {items.slice(0, drawn).map((item, i) => (
           <div key={item.kind === 'product' ? item.product.id : `extra-${i}`} className={styles.item} role="listitem">
             <Item item={item} onViewMore={onViewMore} />
           </div>

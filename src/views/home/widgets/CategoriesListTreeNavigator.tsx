@@ -27,6 +27,9 @@ export function CategoriesListTreeNavigator({ scrollController }: { scrollContro
   const keysNow = useRef(sectionKeys);
   const indexNow = useRef(currentIndex);
   const [resetRow, setResetRow] = useState(0);
+  // Whether the row may stand anywhere but its start: writing the offset lays the page out at
+  // once, which a row that never moved can do without.
+  const rowMoved = useRef(false);
 
   useEffect(() => {
     keysNow.current = sectionKeys;
@@ -72,7 +75,9 @@ export function CategoriesListTreeNavigator({ scrollController }: { scrollContro
   }, [store]);
 
   useLayoutEffect(() => {
-    if (resetRow > 0 && row.current) row.current.scrollLeft = 0;
+    if (resetRow === 0 || !row.current || !rowMoved.current) return;
+    rowMoved.current = false;
+    row.current.scrollLeft = 0;
   }, [resetRow]);
 
   // The section being read, once the page has not scrolled for 30 ms.
@@ -109,7 +114,13 @@ export function CategoriesListTreeNavigator({ scrollController }: { scrollContro
 
   return (
     <nav className={styles.bar} aria-label="Seções da página">
-      <div className={styles.row} ref={row}>
+      <div
+        className={styles.row}
+        ref={row}
+        onScroll={() => {
+          rowMoved.current = true;
+        }}
+      >
         {sectionKeys.map((key, index) => (
           <button
             key={index}
