@@ -11,34 +11,31 @@ import { buildGraphQLClient, type AppGraphQLClient } from '@/core/clients/graphq
 /** The "sessionid" header of GraphQL requests; nothing in the app writes it. */
 export const sessionIdProvider: PrimitiveAtom<string> = atom('');
 
-export const graphQLProvider: Atom<AppGraphQLClient> = atom((get) => {
-  const token = get(authTokenProvider);
-  const identity = get(appInfoProvider);
-  const sessionId = get(sessionIdProvider);
-  const storeId = get(storeIdProvider);
-  // A new token empties the shared cache, in memory and on the device.
-  const cache = graphQLCache();
-  cache.useToken(token);
-  return buildGraphQLClient({ apiBaseUrl: apiBaseUrl(), token, identity, sessionId, storeId, cache });
-});
+/** A GraphQL client over the current token, app information, session and store, with the given time limit. */
+const graphQLClientAtom = (timeoutMs?: number): Atom<AppGraphQLClient> =>
+  atom((get) => {
+    const token = get(authTokenProvider);
+    // A new token empties the shared cache, in memory and on the device.
+    const cache = graphQLCache();
+    cache.useToken(token);
+    return buildGraphQLClient({
+      apiBaseUrl: apiBaseUrl(),
+      token,
+      identity: get(appInfoProvider),
+      sessionId: get(sessionIdProvider),
+      storeId: get(storeIdProvider),
+      cache,
+      ...(timeoutMs === undefined ? {} : { timeoutMs }),
+    });
+  });
+
+export const graphQLProvider: Atom<AppGraphQLClient> = graphQLClientAtom();
 
 /** How long order placement waits for its reply: longer than any other request, since the server charges the payment meanwhile. */
 export const ORDER_PLACEMENT_TIMEOUT_MS = 20_000;
 
 /** The GraphQL client of order placement: the app's client with the longer time limit. */
-export const orderPlacementGraphQLProvider: Atom<AppGraphQLClient> = atom((get) => {
-  const cache = graphQLCache();
-  cache.useToken(get(authTokenProvider));
-  return buildGraphQLClient({
-    apiBaseUrl: apiBaseUrl(),
-    token: get(authTokenProvider),
-    identity: get(appInfoProvider),
-    sessionId: get(sessionIdProvider),
-    storeId: get(storeIdProvider),
-    cache,
-    timeoutMs: ORDER_PLACEMENT_TIMEOUT_MS,
-  });
-});
+export const orderPlacementGraphQLProvider: Atom<AppGraphQLClient> = graphQLClientAtom(ORDER_PLACEMENT_TIMEOUT_MS);
 
 export const dioApiProvider: Atom<ApiClient> = atom((get) =>
   buildApiClient({ apiBaseUrl: apiBaseUrl(), token: get(authTokenProvider), identity: get(appInfoProvider) }),
