@@ -10,6 +10,7 @@ import type { FragmentSeparationFee } from '@/graphql/fragments/generated/separa
 import type { MutationUpdateCartupdateCart } from '@/graphql/generated/cart.graphql';
 import { InputShoppingCartInput, InputUpdateCartDeliveryInfoInput } from '@/graphql/generated/schema.graphql';
 import type { GraphQLClient } from '@/graphql/runtime';
+import { onDemand } from '@/core/util/on-demand';
 
 /** The server's answer to a sent cart. */
 export type CartReply = MutationUpdateCartupdateCart;
@@ -38,9 +39,8 @@ export interface CartServer {
  */
 export function graphQLCartServer(client: () => GraphQLClient): CartServer {
   let loaded: CartServer | null = null;
-  let loading: Promise<CartServer> | null = null;
-  const open = (): Promise<CartServer> =>
-    (loading ??= import('./graphql-cart-server').then((m) => (loaded = m.loadedGraphQLCartServer(client))));
+  // A failed download is tried again by the next call, so the cart is not left unsaved until a reload.
+  const open = onDemand(() => import('./graphql-cart-server').then((m) => (loaded = m.loadedGraphQLCartServer(client))));
   // Once loaded, a call goes out at once (the last sync as the tab closes must not wait a turn).
   const call = <R>(send: (server: CartServer) => Promise<R>): Promise<R> => (loaded ? send(loaded) : open().then(send));
   return {

@@ -16,19 +16,13 @@ import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragm
 import type { EnumSponsoredEngagementType } from '@/graphql/generated/schema.graphql';
 import type * as Actions from './storefront-actions.service';
 import { sendEngagement } from './sponsored-engagement';
+import { onDemand } from '@/core/util/on-demand';
 
 const log = logger.area('Storefront');
 
-let loading: Promise<typeof Actions> | null = null;
 
 /** The actions' code; a failed load is asked for again by the next action. */
-function actions(): Promise<typeof Actions> {
-  loading ??= import('./storefront-actions.service').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+const actions: () => Promise<typeof Actions> = onDemand(() => import('./storefront-actions.service'));
 
 /** Runs an action once its code is here; when the code cannot be had, `failed` answers instead. */
 async function withActions<R>(run: (loaded: typeof Actions) => R | Promise<R>, failed: (error: unknown) => R): Promise<R> {

@@ -4,19 +4,13 @@
 import { lazy, useEffect, type ComponentType } from 'react';
 import type * as CartEffectsModule from './cart-effects';
 import type { AnimatedProductImageAddedProps, AnimatedProductImageRemovedProps } from './floating-cart-button/product-image-animations';
+import { onDemand } from '@/core/util/on-demand';
 
 type CartEffects = typeof CartEffectsModule;
 
-let loading: Promise<CartEffects> | undefined;
 
 /** Starts loading the effects (once; again after a failure). */
-export function loadCartEffects(): Promise<CartEffects> {
-  loading ??= import('./cart-effects').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadCartEffects: () => Promise<CartEffects> = onDemand(() => import('./cart-effects'));
 
 const AddedWithoutPicture: ComponentType<AnimatedProductImageAddedProps> = ({ onPrice, onBadge, onEnd }) => {
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { logger } from '@/core/logger';
+import { onDemand } from '@/core/util/on-demand';
 import { feedbackStore, type FeedbackStore } from './overlay-store';
 import type * as Layers from './FeedbackLayers';
 
@@ -9,22 +10,11 @@ const BASE_Z = 1000;
 type LayersCode = typeof Layers;
 
 let layers: LayersCode | null = null;
-let loading: Promise<LayersCode> | null = null;
-
 /**
  * The drawing code of the snackbars and overlays. The host asks for it with the first one; call
  * this to have it before (a screen about to open a sheet, tests that draw without waiting).
  */
-export function loadFeedbackLayers(): Promise<LayersCode> {
-  loading ??= import('./FeedbackLayers').then(
-    (code) => (layers = code),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadFeedbackLayers: () => Promise<LayersCode> = onDemand(() => import('./FeedbackLayers').then((code) => (layers = code)));
 
 /**
  * Draws the app's snackbars, sheets, dialogs and loading overlays. Mount it once at the root;

@@ -10,6 +10,7 @@
 // its way to its current page, so letting go of that finger turns nothing.
 import type EmblaCarousel from 'embla-carousel';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { onDemand } from '@/core/util/on-demand';
 import { useCallback, useEffect, useRef, useState, type RefCallback } from 'react';
 
 export type CarouselApi = EmblaCarouselType;
@@ -18,14 +19,9 @@ export type CarouselOptions = EmblaOptionsType;
 /** A horizontal movement of at least this much, more sideways than up or down, is a swipe. */
 const SWIPE_PX = 30;
 
-let library: Promise<typeof EmblaCarousel> | null = null;
 
-function loadLibrary(): Promise<typeof EmblaCarousel> {
-  library ??= import('embla-carousel').then((m) => m.default);
-  // A failed load is tried again by the next touch.
-  library.catch(() => (library = null));
-  return library;
-}
+// A failed load is tried again by the next touch.
+const loadLibrary: () => Promise<typeof EmblaCarousel> = onDemand(() => import('embla-carousel').then((m) => m.default));
 
 type GestureEvent = MouseEvent | TouchEvent;
 
