@@ -79,6 +79,8 @@ describe('the theme in the storefront', () => {
           return { text: element.textContent, top: box.top, height: box.height, width: range.getBoundingClientRect().width };
         }),
       );
+    // The swap alone is measured: the home has drawn what it draws after the sign-in page.
+    await settled(home.page);
     const before = await boxes();
     expect(before.length).toBeGreaterThan(5);
     release();
