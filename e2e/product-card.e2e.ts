@@ -114,6 +114,8 @@ describe('category sections', () => {
     const cards = new ProductCards(app.page);
     await cards.buyable().first().waitFor();
     const sections = app.page.locator('[data-category-section]');
+    // Two sections are drawn under the splash; the others come after it, all in one go.
+    await expect.poll(() => sections.count()).toBeGreaterThan(2);
     const total = await sections.count();
     const last = sections.nth(total - 1);
     // The last section, far down the page, cannot be had.

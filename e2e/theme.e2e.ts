@@ -79,7 +79,11 @@ describe('the theme in the storefront', () => {
           return { text: element.textContent, top: box.top, height: box.height, width: range.getBoundingClientRect().width };
         }),
       );
-    // The swap alone is measured: the home has drawn what it draws after the sign-in page.
+    // The swap alone is measured: the home has drawn what it draws after the sign-in page, and
+    // the fallback faces (the phone's own fonts, looked up by name) are in use.
+    await home.page.evaluate(() =>
+      Promise.all(['400', '700'].map((weight) => document.fonts.load(`${weight} 16px "Bricolage Grotesque Fallback"`))),
+    );
     await settled(home.page);
     const before = await boxes();
     expect(before.length).toBeGreaterThan(5);
