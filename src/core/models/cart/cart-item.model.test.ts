@@ -3,7 +3,8 @@ import { fromJsonFragmentGiftDetails } from '@/graphql/fragments/generated/gift-
 import { fromJsonFragmentInstallment } from '@/graphql/fragments/generated/payment.fragment.graphql';
 import { toJsonInputShoppingCartGiftsInput, toJsonInputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
 import { detailsJson, product, promotion, STORE, withTypenames, type Reply } from '../product/product.fixture';
-import { CardInstallment, CartGift, CartItem, CartItemEvent, FreeDeliveryStatus, SaleUnit } from './cart-item.model';
+import { CardInstallment, CartItemEvent, FreeDeliveryStatus, SaleUnit } from './cart-item.model';
+import { CartGift, CartItem } from './cart-item-server.model';
 
 /** A cart line as the server sends it. */
 const serverLine = (overrides: Reply<FragmentCartItem> = {}): FragmentCartItem =>
