@@ -1,7 +1,7 @@
 import { fromJsonFragmentCartItem, type FragmentCartItem } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
 import { fromJsonFragmentGiftDetails } from '@/graphql/fragments/generated/gift-details.fragment.graphql';
 import { fromJsonFragmentInstallment } from '@/graphql/fragments/generated/payment.fragment.graphql';
-import { toJsonInputShoppingCartGiftsInput, toJsonInputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
+import { toJsonInputShoppingCartGiftsInput, toJsonInputShoppingCartItemsInput } from '@/graphql/generated/schema-inputs.graphql';
 import { detailsJson, product, promotion, STORE, withTypenames, type Reply } from '../product/product.fixture';
 import { CardInstallment, CartItemEvent, FreeDeliveryStatus, SaleUnit } from './cart-item.model';
 import { CartGift, CartItem } from './cart-item-server.model';
