@@ -1,9 +1,9 @@
 // GraphQL Code Generator: one TypeScript module per document file (its fragments or operations),
-// and one for the schema's enumerations and input objects. Run `npm run codegen`;
-// `npm run codegen:check` fails when the generated code is stale.
+// one for the schema's enumerations and input objects, and one for the inputs' shapes and writers.
+// Run `npm run codegen`; `npm run codegen:check` fails when the generated code is stale.
 import type { CodegenConfig } from '@graphql-codegen/cli';
 import { optionsPolicyOf } from './src/graphql/cache-rules';
-import { SCHEMA_MODULE, moduleOf } from './src/graphql/codegen/emit';
+import { SCHEMA_INPUTS_MODULE, SCHEMA_MODULE, moduleOf } from './src/graphql/codegen/emit';
 import type { GeneratorConfig } from './src/graphql/codegen/model';
 import plugin from './src/graphql/codegen/plugin';
 import { SCHEMA_FILE, documentFiles } from './src/graphql/codegen/sources';
@@ -42,6 +42,7 @@ const config: CodegenConfig = {
   silent: true,
   generates: {
     [SCHEMA_MODULE]: output('schema'),
+    [SCHEMA_INPUTS_MODULE]: output('schema-inputs'),
     ...Object.fromEntries(documents.map((file) => [moduleOf(file), output(file)])),
   },
   pluginLoader: (name: string) => (name === PLUGIN ? plugin : import(name)),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { priceCartItem } from '@/core/models/product/pricing';
-import { Product } from '@/core/models/product/product.model';
+import { Product } from '@/core/models/product/product-api.model';
 import { fromJsonFragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
 import { CATALOG_STORE_IDS, PERSONA_IDS, demoCatalog } from './catalog';
 import { catalogCart, catalogLineRules, catalogLineTotal } from './catalog-cart';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { fromJsonFragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
-import { Product } from '@/core/models/product/product.model';
+import { Product } from '@/core/models/product/product-api.model';
 import { CATALOG_STORE_IDS, demoCatalog, ean13CheckDigit, generateCatalog, indexCatalog, isValidEan13 } from './catalog';
 import { productDetailsValue } from './catalog-values';
 import { customers } from './customers';

@@ -12,10 +12,8 @@ import {
   InputShoppingCartInput,
   InputShoppingCartItemsInput,
   fromJsonEnumDayOfWeek,
-  toJsonInputFinishCartAppInput,
-  toJsonInputShoppingCartItemsInput,
-  toJsonInputShoppingCartInput,
 } from './generated/schema.graphql';
+import { toJsonInputFinishCartAppInput, toJsonInputShoppingCartInput, toJsonInputShoppingCartItemsInput } from './generated/schema-inputs.graphql';
 import { OptionsQueryLoadStore, queryLoadStore } from './generated/store.graphql';
 import { DateTime } from './scalars';
 import { GraphQLVariablesError, OperationException, provideGraphQLSettings, valueEquals, writeLongsAsIntegers, type GraphQLClient } from './runtime';

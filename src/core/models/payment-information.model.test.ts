@@ -1,6 +1,6 @@
 import { fromJsonFragmentAgreementCard } from '@/graphql/fragments/generated/agreement-card.fragment.graphql';
 import { fromJsonFragmentCustomerCard } from '@/graphql/fragments/generated/customer-cards.fragment.graphql';
-import { toJsonInputPaymentDetailsInput } from '@/graphql/generated/schema.graphql';
+import { toJsonInputPaymentDetailsInput } from '@/graphql/generated/schema-inputs.graphql';
 import { PaymentCreditCard, PaymentInformation } from './payment-information.model';
 
 const visa = { id: 'b-visa', image: 'visa.png', name: 'VISA ELECTRON', __typename: 'CardBrand' };

@@ -1,7 +1,7 @@
 // What the cart takes from the server, as functions: the server cart adopted as the local cart
 // (sign-in with an empty local cart), and what a reply to a sent cart adds (its id, gifts and
 // offers, never its lines).
-import { CartGift, CartItem } from '@/core/models/cart/cart-item.model';
+import { CartGift, CartItem } from '@/core/models/cart/cart-item-server.model';
 import { Schedule } from '@/core/models/schedule.model';
 import { Optional, CartRepository, type CartChanges } from '@/core/repositories/cart-repository';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';

@@ -8,7 +8,9 @@ import type { CartRepository } from '@/core/repositories/cart-repository';
 import { Optional } from '@/core/repositories/cart-repository';
 import type { FragmentInstallment } from '@/graphql/fragments/generated/payment.fragment.graphql';
 import type { FragmentSeparationFee } from '@/graphql/fragments/generated/separation-fee.fragment.graphql';
-import { deliveryInfoInput, type CartServer } from './cart-server';
+import { InputUpdateCartDeliveryInfoInput } from '@/graphql/generated/schema.graphql';
+import { fieldsOf, localDateTime } from '@/core/util/date-time';
+import type { CartServer } from './cart-server';
 import type { SyncTicket } from './cart-sync';
 
 /**
@@ -41,6 +43,25 @@ export function installmentVerdict(chosen: CardInstallment, plans: readonly Frag
     return { selected: first, event: 'updated' };
   }
   return { selected: first, event: 'unavailable' };
+}
+
+/**
+ * The delivery choice of a cart. For home delivery the window's schedule travels as the area and
+ * its delivery time as the schedule; for pick-up the schedule travels as the pick-up schedule.
+ */
+export function deliveryInfoInput(cart: CartRepository): InputUpdateCartDeliveryInfoInput {
+  const slot = cart.deliverySchedule;
+  const delivery = cart.deliveryType === 'DELIVERY';
+  return InputUpdateCartDeliveryInfoInput({
+    deliveryType: cart.deliveryType,
+    deliveryAddressId: delivery ? cart.deliveryAddress?.id : null,
+    deliveryAreaId: delivery && slot ? slot.scheduleId : null,
+    deliveryScheduleId: delivery && slot ? slot.deliveryTimeId : null,
+    deliveryDate: slot ? localDateTime(fieldsOf(slot.day)).toIsoText() : null,
+    expressDeliverySelected: slot?.isExpress ?? false,
+    selfCollectPlaceId: delivery ? null : cart.selfCollectPlace?.id,
+    selfCollectScheduleId: !delivery && slot ? slot.scheduleId : null,
+  });
 }
 
 /** What the checks need of the notifier and its sync. */

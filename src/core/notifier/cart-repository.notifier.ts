@@ -7,7 +7,8 @@
 // too (cart-adoption), the sync engine decides when the cart is sent and which replies count
 // (cart-sync), the checks run the fee, installment and delivery exchanges (cart-checks), and every
 // request goes through the cart's server door (cart-server). This facade ties them together and
-// alone publishes snapshots.
+// alone publishes snapshots. The edits run in the tap's own frame; the adoption and the checks
+// (cart-server-side) load once the cart talks to the server, at once for a signed-in shopper.
 //
 // The cart is replaced (a new empty cart, or the server cart adopted) on sign-out, on a change of
 // store and when it is cleared; every replacement cancels a pending sync and announces a reset.
@@ -37,8 +38,9 @@ import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/cust
 import type { FragmentGiftDetails } from '@/graphql/fragments/generated/gift-details.fragment.graphql';
 import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/self-collect-place.fragment.graphql';
 import type { EnumDeliveryType, EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
-import { adoptServerCart, replyChanges, serverCartReader, type ServerCartReader } from './cart-adoption';
-import { CartChecks } from './cart-checks';
+import type { ServerCartReader } from './cart-adoption';
+import type { CartChecks } from './cart-checks';
+import type * as ServerSideCode from './cart-server-side';
 import type { RestoredCart } from './cart-device-copy';
 import type { CartDeviceStore } from './cart-device-store';
 import * as edits from './cart-edits';
@@ -46,11 +48,21 @@ import type { CartEdit, IncreaseOptions, Operation } from './cart-edits';
 import { CartEventStream, type CartSubscription } from './cart-events';
 import { graphQLCartServer, updateCartInput, type CartReply, type CartServer } from './cart-server';
 import { CartSyncEngine, type SyncRequest, type SyncTicket } from './cart-sync';
+import { onDemand } from '@/core/util/on-demand';
 
 const log = logger.area('Cart');
 
 /** The code that writes and reads the device copy, loaded when a signed-in shopper's cart needs it. */
 const deviceCopies = () => import('./cart-device-copy');
+
+type ServerSide = typeof ServerSideCode;
+let serverSide: ServerSide | null = null;
+/**
+ * The code of the cart's server side (adoption, replies, checks): a guest's first visit never
+ * needs it; a signed-in shopper's cart loads it at once. A failed download is tried again by the
+ * next need.
+ */
+export const loadCartServerSide: () => Promise<ServerSide> = onDemand(() => import('./cart-server-side').then((code) => (serverSide = code)));
 
 export { CART_SYNC_DELAY_MS } from './cart-sync';
 export type { IncreaseOptions, Operation } from './cart-edits';
@@ -89,7 +101,9 @@ export class CartRepositoryNotifier {
   readonly #options: CartNotifierOptions;
   readonly #server: CartServer;
   readonly #sync: CartSyncEngine<CartReply>;
-  readonly #checks: CartChecks;
+  #checks: CartChecks | null = null;
+  /** Counts the resets, so that one waiting for the server side's code knows when a newer one came. */
+  #resets = 0;
   #state: CartRepository | null;
   /** The device copy: written after edits, removed once the server has the cart. */
   #copyTimer: ReturnType<typeof setTimeout> | undefined;
@@ -125,18 +139,7 @@ export class CartRepositoryNotifier {
         if (current && current.id === null) this.#publish(current.copyWith({ id: reply.id }));
       },
     });
-    this.#checks = new CartChecks(
-      {
-        cart: () => this.#state,
-        update: (next) => this.#publish(next),
-        storeId: () => this.#storeId(),
-        installmentEvent: (event) => this.#installmentEvents.emit(event),
-        ticket: () => this.#sync.ticket(),
-        isCurrent: (ticket) => this.#sync.isCurrent(ticket),
-        mayMarkClean: (ticket) => this.#sync.mayMarkClean(ticket),
-      },
-      this.#server,
-    );
+    if (this.#signedIn()) this.#prepareServerSide();
     this.#restorePending = options.deviceStore !== undefined;
     this.#state = this.#newCart();
     this.#fresh = this.#state ? { cart: this.#state, ticket: this.#sync.ticket() } : null;
@@ -211,18 +214,22 @@ export class CartRepositoryNotifier {
 
   /** Replaces the lines with those of an order (its copy to the cart). */
   copyFromOrder(orderLines: readonly FragmentCartItem[]): void {
-    const read = this.#reader(this.#storeId());
-    this.#edit(() => edits.copyFromOrder(orderLines.map(read.line)));
+    void this.#withServerSide((code) => {
+      const read = this.#reader(code, this.#storeId());
+      this.#edit(() => edits.copyFromOrder(orderLines.map(read.line)));
+    }).catch((error: unknown) => log.e('The order could not be copied to the cart', error));
   }
 
   /** Takes the server's corrected lines and gifts and sends the cart at once. */
   updateItemsAndGifts(lines: readonly FragmentCartItem[], gifts: readonly FragmentGiftDetails[]): void {
-    const cart = this.#state;
-    if (!cart) return;
-    const read = this.#reader(this.#storeId());
-    this.#publish(cart.copyWith({ items: lines.map(read.line), gifts: gifts.map(read.gift) }));
-    this.#keepOnDevice();
-    void this.#sync.sendNow();
+    void this.#withServerSide((code) => {
+      const cart = this.#state;
+      if (!cart) return;
+      const read = this.#reader(code, this.#storeId());
+      this.#publish(cart.copyWith({ items: lines.map(read.line), gifts: gifts.map(read.gift) }));
+      this.#keepOnDevice();
+      void this.#sync.sendNow();
+    }).catch((error: unknown) => log.e("The server's corrected lines could not be taken", error));
   }
 
   // Checkout choices.
@@ -309,6 +316,7 @@ export class CartRepositoryNotifier {
    * a local cart with lines is sent over the server cart, and an empty one adopts the server cart.
    */
   reset({ cart, customer }: { readonly cart?: FragmentCustomerCart | null; readonly customer?: FragmentCustomerProfile | null } = {}): void {
+    const reset = ++this.#resets;
     if (!customer) {
       // Signed out: a copy kept on the device goes, and one still being read is not taken.
       this.#restorePending = false;
@@ -335,7 +343,7 @@ export class CartRepositoryNotifier {
       return;
     }
     // A signed-in customer's cart talks to the server: the code of its requests loads now.
-    this.#server.prepare?.();
+    this.#prepareServerSide();
     // A cart taken from the device is the newest one, emptied or not.
     if (local?.isNotEmpty || (fromDevice && local)) {
       // The local cart wins: its lines go to the server under the server cart's id.
@@ -348,7 +356,19 @@ export class CartRepositoryNotifier {
     if (!cart) return;
     const shop = this.#store.get(loadedStoreProvider);
     if (!shop) return;
-    this.#replace(adoptServerCart(shop, cart, this.#reader(shop.id)), { adopted: true });
+    const code = serverSide;
+    if (!code) {
+      // Decided again once the code is in, unless a newer reset came meanwhile (an edit since
+      // then makes the local cart win, as it would have now).
+      loadCartServerSide().then(
+        () => {
+          if (this.#resets === reset) this.reset({ cart, customer });
+        },
+        (error: unknown) => log.e('The server cart could not be taken: its code did not load', error),
+      );
+      return;
+    }
+    this.#replace(code.adoptServerCart(shop, cart, this.#reader(code, shop.id)), { adopted: true });
     void this.fetchSeparationFee();
   }
 
@@ -440,12 +460,12 @@ export class CartRepositoryNotifier {
 
   /** Checks the separation fee of the cart's units and, with an installment chosen, that installment. */
   fetchSeparationFee(): Promise<void> {
-    return this.#checks.separationFee();
+    return this.#check((checks) => checks.separationFee());
   }
 
   /** Checks the chosen installment against the plans the store offers for the current total. */
   checkSelectedInstallment(): Promise<void> {
-    return this.#checks.selectedInstallment();
+    return this.#check((checks) => checks.selectedInstallment());
   }
 
   // Internals.
@@ -546,8 +566,44 @@ export class CartRepositoryNotifier {
     return this.#store.get(customerProvider);
   }
 
-  #reader(storeId: string): ServerCartReader {
-    return serverCartReader(storeId, this.#store.get(personasProvider));
+  #reader(code: ServerSide, storeId: string): ServerCartReader {
+    return code.serverCartReader(storeId, this.#store.get(personasProvider));
+  }
+
+  /** Starts loading what a cart that talks to the server runs, so that it is there when needed. */
+  #prepareServerSide(): void {
+    this.#server.prepare?.();
+    if (!serverSide) loadCartServerSide().catch((error: unknown) => log.w("The cart's server code could not be loaded yet", error));
+  }
+
+  /** Runs `work` with the server side's code: at once when it is in, else once it has arrived. */
+  #withServerSide<T>(work: (code: ServerSide) => T): Promise<Awaited<T>> {
+    if (serverSide) return Promise.resolve(work(serverSide));
+    return loadCartServerSide().then(work) as Promise<Awaited<T>>;
+  }
+
+  /** Runs a check; one whose code could not be loaded is a failed check (the shopper tries again). */
+  #check(run: (checks: CartChecks) => Promise<void>): Promise<void> {
+    return this.#withServerSide((code) => run((this.#checks ??= this.#newChecks(code)))).catch((error: unknown) => {
+      log.e("The cart's check could not run: its code did not load", error);
+      const cart = this.#state;
+      if (cart && !cart.syncFailed && this.#sync.mayMarkClean(this.#sync.ticket())) this.#publish(cart.copyWith({ isDirty: true, syncFailed: true }));
+    });
+  }
+
+  #newChecks(code: ServerSide): CartChecks {
+    return new code.CartChecks(
+      {
+        cart: () => this.#state,
+        update: (next) => this.#publish(next),
+        storeId: () => this.#storeId(),
+        installmentEvent: (event) => this.#installmentEvents.emit(event),
+        ticket: () => this.#sync.ticket(),
+        isCurrent: (ticket) => this.#sync.isCurrent(ticket),
+        mayMarkClean: (ticket) => this.#sync.mayMarkClean(ticket),
+      },
+      this.#server,
+    );
   }
 
   #publish(cart: CartRepository | null): void {
@@ -621,7 +677,7 @@ export class CartRepositoryNotifier {
       this.#freeDeliveryEvents.emit(next.freeDelivery.achieved);
     }
     if (invite) this.#options.openSaveCartSheet();
-    if (!guest) this.#server.prepare?.();
+    if (!guest) this.#prepareServerSide();
     // A guest who was invited already starts no sync: there is nothing to send for a guest.
     this.#sync.edited(!guest || invite);
     this.#keepOnDevice();
@@ -651,9 +707,10 @@ export class CartRepositoryNotifier {
   }
 
   async #afterCartUpdated(reply: CartReply, ticket: SyncTicket): Promise<void> {
+    const code = serverSide ?? (await this.#serverSideOrFail(ticket));
     const cart = this.#state;
-    if (!cart) return;
-    this.#publish(cart.copyWith(replyChanges(cart, reply, this.#reader(this.#storeId()))));
+    if (!cart || !code) return;
+    this.#publish(cart.copyWith(code.replyChanges(cart, reply, this.#reader(code, this.#storeId()))));
     if (!this.isCurrentOrderBumpValid()) {
       const bumpProduct = this.#state?.appliedOrderBump?.product.id;
       if (!bumpProduct || !this.#state?.hasProduct(bumpProduct)) return;
@@ -666,6 +723,17 @@ export class CartRepositoryNotifier {
   /** Saves the delivery choice of a signed-in customer on the server, then checks the separation fee again. */
   async #updateDelivery(): Promise<void> {
     if (!this.#customer()) return;
-    await this.#checks.deliveryInfo();
+    await this.#check((checks) => checks.deliveryInfo());
+  }
+
+  /** The server side's code for a reply; without it the reply cannot be read, which fails the exchange. */
+  async #serverSideOrFail(ticket: SyncTicket): Promise<ServerSide | null> {
+    try {
+      return await loadCartServerSide();
+    } catch (error) {
+      log.e("The server's reply could not be read: its code did not load", error);
+      this.#markFailed(ticket);
+      return null;
+    }
   }
 }

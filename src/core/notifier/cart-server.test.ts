@@ -7,7 +7,8 @@ import { CartRepository, type CartFields } from '@/core/repositories/cart-reposi
 import { address, line, priced, slot, storeFixture } from '@/core/repositories/cart.fixture';
 import { fakeGraphQL, graphQLError, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
 import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/self-collect-place.fragment.graphql';
-import { deliveryInfoInput, graphQLCartServer, updateCartInput, type CartServer } from './cart-server';
+import { deliveryInfoInput } from './cart-checks';
+import { graphQLCartServer, updateCartInput, type CartServer } from './cart-server';
 
 const cart = (fields: CartFields = {}) => new CartRepository(storeFixture(), fields);
 const place = { id: 'p1', name: 'Loja', fullAddress: { complete: 'Rua B', __typename: 'X' }, __typename: 'SelfCollectPlace' } as FragmentSelfCollectPlace;

@@ -4,11 +4,10 @@
 // silently.
 import { CartGift, CartItem } from '@/core/models/cart/cart-item.model';
 import type { CartRepository } from '@/core/repositories/cart-repository';
-import { fieldsOf, localDateTime } from '@/core/util/date-time';
 import type { FragmentInstallment } from '@/graphql/fragments/generated/payment.fragment.graphql';
 import type { FragmentSeparationFee } from '@/graphql/fragments/generated/separation-fee.fragment.graphql';
 import type { MutationUpdateCartupdateCart } from '@/graphql/generated/cart.graphql';
-import { InputShoppingCartInput, InputUpdateCartDeliveryInfoInput } from '@/graphql/generated/schema.graphql';
+import { InputShoppingCartInput, type InputUpdateCartDeliveryInfoInput } from '@/graphql/generated/schema.graphql';
 import type { GraphQLClient } from '@/graphql/runtime';
 import { onDemand } from '@/core/util/on-demand';
 
@@ -61,24 +60,5 @@ export function updateCartInput(cart: CartRepository, cartId: string | null = nu
     items: cart.items.map(CartItem.toPayload),
     gifts: cart.gifts.map(CartGift.toPayload),
     total: cart.total,
-  });
-}
-
-/**
- * The delivery choice of a cart. For home delivery the window's schedule travels as the area and
- * its delivery time as the schedule; for pick-up the schedule travels as the pick-up schedule.
- */
-export function deliveryInfoInput(cart: CartRepository): InputUpdateCartDeliveryInfoInput {
-  const slot = cart.deliverySchedule;
-  const delivery = cart.deliveryType === 'DELIVERY';
-  return InputUpdateCartDeliveryInfoInput({
-    deliveryType: cart.deliveryType,
-    deliveryAddressId: delivery ? cart.deliveryAddress?.id : null,
-    deliveryAreaId: delivery && slot ? slot.scheduleId : null,
-    deliveryScheduleId: delivery && slot ? slot.deliveryTimeId : null,
-    deliveryDate: slot ? localDateTime(fieldsOf(slot.day)).toIsoText() : null,
-    expressDeliverySelected: slot?.isExpress ?? false,
-    selfCollectPlaceId: delivery ? null : cart.selfCollectPlace?.id,
-    selfCollectScheduleId: !delivery && slot ? slot.scheduleId : null,
   });
 }

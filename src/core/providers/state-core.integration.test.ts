@@ -6,7 +6,7 @@ import { cartId } from '../../../demo-backend/resolvers/demo-state';
 import { startDemoBackend, type DemoBackend } from '../../../demo-backend/server';
 import { customers } from '../../../demo-backend/seed/customers';
 import { setEnvironment } from '@/core/config/environment';
-import { Product } from '@/core/models/product/product.model';
+import { Product } from '@/core/models/product/product-api.model';
 import { fromJsonFragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
 import { appInfoProvider, authTokenProvider, storeIdProvider } from './app.providers';
 import { cartNotifierOf, cartProvider } from './cart.providers';

@@ -3,7 +3,7 @@
 // through the generated readers as the app reads a reply; addresses and coupons made from their
 // generated shapes (`fixtureOf`), which need no seed; windows.
 import { findStore } from '../../../demo-backend/seed/store';
-import { CartGift, CartItem } from '@/core/models/cart/cart-item.model';
+import { CartGift, CartItem } from '@/core/models/cart/cart-item-server.model';
 import { priceCartItem } from '@/core/models/product/pricing';
 import { detailsJson, product, withTypenames, type ProductReply } from '@/core/models/product/product.fixture';
 import type { Product } from '@/core/models/product/product.model';

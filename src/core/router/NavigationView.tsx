@@ -5,10 +5,11 @@
 import { Component, createElement, Fragment, Suspense, use, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { logger } from '@/core/logger';
 import { s16W500 } from '@/core/theme/text-styles';
-import { BottomSheetPage } from '@/core/widgets/feedback/BottomSheetPage';
+import type { BottomSheetPageProps } from '@/core/widgets/feedback/BottomSheetPage';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import type { RouteEntry } from './mondu-router';
 import type { PageLoader } from './route';
+import { sheetFrame } from './sheet-frame';
 import { PageScrollContext, PageShownContext, RouteEntryContext, useMonduRouter, useRouteEntries } from './router-context';
 import styles from './NavigationView.module.css';
 
@@ -87,12 +88,16 @@ function RouteLayer({ entry, shown, zIndex }: { entry: RouteEntry; shown: boolea
         aria-hidden={!shown || undefined}
       >
         {presentation.kind === 'sheet' ? (
-          <BottomSheetPage
-            child={page}
-            isDismissible={presentation.isDismissible}
-            enableDrag={presentation.enableDrag}
-            onClose={(value) => router.pop(value)}
-          />
+          <PageBoundary path={entry.value.pathname} loader={sheetFrame}>
+            <Suspense fallback={null}>
+              <SheetRoute
+                child={page}
+                isDismissible={presentation.isDismissible}
+                enableDrag={presentation.enableDrag}
+                onClose={(value) => router.pop(value)}
+              />
+            </Suspense>
+          </PageBoundary>
         ) : (
           page
         )}
@@ -101,6 +106,12 @@ function RouteLayer({ entry, shown, zIndex }: { entry: RouteEntry; shown: boolea
       </PageShownContext.Provider>
     </RouteEntryContext.Provider>
   );
+}
+
+/** A sheet route's frame around its page; the router has loaded the frame before the route is shown. */
+function SheetRoute(props: BottomSheetPageProps) {
+  // One component for the life of the app, like a route's page.
+  return createElement(sheetFrame.loaded ?? use(sheetFrame.load()), props);
 }
 
 function PageHost({ entry }: { entry: RouteEntry }) {
@@ -115,7 +126,7 @@ export const PAGE_FAILED_MESSAGE = 'Não foi possível abrir esta página. Verif
 
 interface PageBoundaryProps {
   readonly path: string;
-  readonly loader: PageLoader<unknown>;
+  readonly loader: Pick<PageLoader<never>, 'failed' | 'retry'>;
   readonly children: ReactNode;
 }
 

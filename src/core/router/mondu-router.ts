@@ -14,6 +14,7 @@ import { NavigationStack, type HistoryAction, type StackEntry, type StackMode } 
 import { inAppLocation, notFoundRedirect, profileGuard, splashRedirect } from './redirects';
 import type { AppLocation, RouteArgs, RouteDef } from './route';
 import { allRoutes, routes } from './routes';
+import { loadSheetFrame } from './sheet-frame';
 
 const log = logger.area('Router');
 
@@ -348,7 +349,9 @@ export class MonduRouter {
     const to = splash ?? (route.requiresCustomer ? profileGuard(this.#customerStream()) : null);
     if (to) return to;
     // The page's code arrives before the page is shown; a failed download shows on the page.
-    await whileNavigatingTo(pathname + search, () => route.page.load()).catch((error: unknown) =>
+    // A sheet's frame comes with its first sheet route, side by side with the page.
+    const load = (): Promise<unknown> => (route.presentation.kind === 'sheet' ? Promise.all([route.page.load(), loadSheetFrame()]) : route.page.load());
+    await whileNavigatingTo(pathname + search, load).catch((error: unknown) =>
       log.e(`The page of ${route.path} could not be loaded`, error),
     );
     return null;

@@ -1,9 +1,12 @@
 // The route table: every path and name of the app, the navigator it opens in, and the page it
 // builds with what that page receives. This is the one place that names paths, route names and
 // the code each page is loaded from. Areas whose pages are not built yet show an interim page.
+import type { ComponentType } from 'react';
 import { SupportPageType, productViewExtraOf, type ErrorConfig } from '@/core/models/navigation-args';
+import { onDemand } from '@/core/util/on-demand';
 import { interimPage } from './interim';
-import { lazyPage, rootRoute, routeHelpers, shellRoute, type RouteArgs, type RouteDef } from './route';
+import { lazyPage, rootRoute, routeHelpers, shellRoute, type PageLoader, type RouteArgs, type RouteDef } from './route';
+import type { RoutePages } from './route-pages';
 
 const sheet = (isDismissible: boolean, enableDrag: boolean) => ({ kind: 'sheet', isDismissible, enableDrag }) as const;
 const fullScreenDialog = { kind: 'dialog' } as const;
@@ -12,6 +15,17 @@ const param = (args: RouteArgs, name: string): string => args.params[name] ?? ''
 const textExtra = (args: RouteArgs): string | null => (typeof args.extra === 'string' ? args.extra : null);
 const mapExtra = (args: RouteArgs): Readonly<Record<string, unknown>> =>
   typeof args.extra === 'object' && args.extra !== null ? (args.extra as Record<string, unknown>) : {};
+
+// The first visit opens the home page and the sign-in offer only: their loaders are here; every
+// other page's import is in route-pages, loaded with the first navigation to one of them (and
+// again on the next need when that load failed).
+const loadRoutePages = onDemand(() => import('./route-pages').then((m) => m.routePages));
+
+type PagePropsOf<Key extends keyof RoutePages> = Awaited<ReturnType<RoutePages[Key]>> extends ComponentType<infer P> ? P : never;
+
+function pageOf<Key extends keyof RoutePages>(key: Key): PageLoader<PagePropsOf<Key>> {
+  return lazyPage(async () => (await (await loadRoutePages())[key]()) as ComponentType<PagePropsOf<Key>>);
+}
 
 const support = (type: SupportPageType) => () => ({ type });
 
@@ -24,43 +38,43 @@ const shellTable = {
   }),
   promotions: shellRoute('/promocoes', {
     name: 'promotions',
-    page: lazyPage(() => import('@/views/category/PromotionsPage').then((m) => m.PromotionsPage)),
+    page: pageOf('promotions'),
   }),
   lastOrders: shellRoute('/ultimas-compras', {
     name: 'last-orders',
-    page: lazyPage(() => import('@/views/profile/orders/CustomerOrdersPage').then((m) => m.CustomerOrdersPage)),
+    page: pageOf('lastOrders'),
   }),
   lastView: shellRoute('/ultimos-produtos-visualizados', {
     name: 'last-view',
-    page: lazyPage(() => import('@/views/category/LastProductsViewedPage').then((m) => m.LastProductsViewedPage)),
+    page: pageOf('lastView'),
   }),
   lastBought: shellRoute('/last-bought', {
     name: 'last-bought',
-    page: lazyPage(() => import('@/views/category/LastBoughtPage').then((m) => m.LastBoughtPage)),
+    page: pageOf('lastBought'),
   }),
-  search: shellRoute('/busca', { page: lazyPage(() => import('@/views/search/SearchPage').then((m) => m.SearchPage)) }),
+  search: shellRoute('/busca', { page: pageOf('search') }),
   searchResults: shellRoute('/busca/:term', {
     name: 'search:results',
-    page: lazyPage(() => import('@/views/search/SearchPageResults').then((m) => m.SearchPageResults)),
+    page: pageOf('searchResults'),
     props: (args) => ({ term: param(args, 'term') }),
   }),
   categoryLevelOne: shellRoute('/categorias/:slug', {
     name: 'category-level-one',
-    page: lazyPage(() => import('@/views/category/CategoryLevelOnePage').then((m) => m.CategoryLevelOnePage)),
+    page: pageOf('categoryLevelOne'),
     props: (args) => ({ slug: param(args, 'slug') }),
   }),
   categoryLevelTwo: shellRoute('/categorias/:parent/:slug', {
     name: 'category-level-two',
-    page: lazyPage(() => import('@/views/category/CategoryLevelTwo').then((m) => m.CategoryLevelTwo)),
+    page: pageOf('categoryLevelTwo'),
     props: (args) => ({ parent: param(args, 'parent'), slug: param(args, 'slug') }),
   }),
   error404: shellRoute('/not-found', {
     name: 'error:404',
-    page: lazyPage(() => import('@/views/single-pages/NotFoundPage').then((m) => m.NotFoundPage)),
+    page: pageOf('error404'),
   }),
   corridors: shellRoute('/categorias', {
     name: 'corridors',
-    page: lazyPage(() => import('@/views/category/CorridorsPage').then((m) => m.CorridorsPage)),
+    page: pageOf('corridors'),
   }),
   recipesList: shellRoute('/receitas', { name: 'recipes:list', page: interimPage('Receitas') }),
 } as const;
@@ -74,16 +88,16 @@ function profileRoute<Sub extends string>(sub: Sub, name: string, title: string,
 const rootTable = {
   storiesList: rootRoute('/stories', {
     name: 'stories:list',
-    page: lazyPage(() => import('@/views/stories/StoriesViewerPage').then((m) => m.StoriesViewerPage)),
+    page: pageOf('storiesList'),
     presentation: fullScreenDialog,
   }),
   maintenance: rootRoute('/maintenance', {
     name: 'maintenance',
-    page: lazyPage(() => import('@/views/single-pages/AccountMaintenancePage').then((m) => m.AccountMaintenancePage)),
+    page: pageOf('maintenance'),
   }),
   stores: rootRoute('/stores', {
     name: 'stores',
-    page: lazyPage(() => import('@/views/store-selection/StoreSelectionPage').then((m) => m.StoreSelectionPage)),
+    page: pageOf('stores'),
   }),
   customerLogin: rootRoute('/login', {
     name: 'customer:login',
@@ -92,100 +106,100 @@ const rootTable = {
   // The e-mail or CPF sign-in has no route of its own in the table; its path exists so that the
   // browser's Back leaves it like any page. Its prefill travels as the extra value.
   loginWithEmail: rootRoute('/login/email', {
-    page: lazyPage(() => import('@/views/login/LoginWithEmailPage').then((m) => m.LoginWithEmailPage)),
+    page: pageOf('loginWithEmail'),
     props: (args) => ({ login: typeof mapExtra(args).login === 'string' ? (mapExtra(args).login as string) : null }),
   }),
-  loginB2c: rootRoute('/login/b2c', { name: 'login:b2c', page: lazyPage(() => import('@/views/login/B2cLoginPage').then((m) => m.B2cLoginPage)) }),
-  cart: rootRoute('/carrinho', { name: 'cart', page: lazyPage(() => import('@/views/cart/CartPage').then((m) => m.CartPage)) }),
+  loginB2c: rootRoute('/login/b2c', { name: 'login:b2c', page: pageOf('loginB2c') }),
+  cart: rootRoute('/carrinho', { name: 'cart', page: pageOf('cart') }),
   fatalError: rootRoute('/fatal-error', {
     name: 'fatal-error',
-    page: lazyPage(() => import('@/views/single-pages/AppErrorPage').then((m) => m.AppErrorPage)),
+    page: pageOf('fatalError'),
     props: (args) => ({ config: (args.extra as ErrorConfig | undefined) ?? null }),
   }),
   emailVerification: rootRoute('/verficacao-email', {
     name: 'email-verification',
-    page: lazyPage(() => import('@/views/login/verification/UnverifiedEmailPage').then((m) => m.UnverifiedEmailPage)),
+    page: pageOf('emailVerification'),
   }),
   phoneVerification: rootRoute('/verificacao-telefone', {
     name: 'phone-verification',
-    page: lazyPage(() => import('@/views/login/verification/UnverifiedPhonePage').then((m) => m.UnverifiedPhonePage)),
+    page: pageOf('phoneVerification'),
   }),
   productView: rootRoute('/produtos/:id/:slug', {
     name: 'product:view',
-    page: lazyPage(() => import('@/views/product/ViewProductPage').then((m) => m.ViewProductPage)),
+    page: pageOf('productView'),
     props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), ...productViewExtraOf(textExtra(args) ?? args.extra) }),
   }),
   checkoutReview: rootRoute('/checkout/review', {
     name: 'checkout:review',
-    page: lazyPage(() => import('@/views/checkout/review/CheckoutReviewPage').then((m) => m.CheckoutReviewPage)),
+    page: pageOf('checkoutReview'),
     requiresCustomer: true,
   }),
   checkoutScheduleSelector: rootRoute('/checkout/schedule-selector', {
-    page: lazyPage(() => import('@/views/checkout/schedule/CheckoutScheduleOptions').then((m) => m.CheckoutScheduleOptions)),
+    page: pageOf('checkoutScheduleSelector'),
     requiresCustomer: true,
   }),
   checkoutDeliveryType: rootRoute('/checkout/delivery-type', {
-    page: lazyPage(() => import('@/views/checkout/delivery-type/CheckoutDeliveryPage').then((m) => m.CheckoutDeliveryPage)),
+    page: pageOf('checkoutDeliveryType'),
     requiresCustomer: true,
   }),
   checkoutCardSavedCvv: rootRoute('/checkout/payment-selector/saved-card/:suffix/:brand/cvv', {
     name: 'checkout:card:saved:cvv',
-    page: lazyPage(() => import('@/views/checkout/payment-options/saved-card/SavedCardCvvPage').then((m) => m.SavedCardCvvPage)),
+    page: pageOf('checkoutCardSavedCvv'),
     props: (args) => ({ suffix: param(args, 'suffix'), brand: param(args, 'brand') }),
     requiresCustomer: true,
   }),
   checkoutNewCreditCard: rootRoute('/checkout/payment-selector/new-credit-card', {
-    page: lazyPage(() => import('@/views/checkout/payment-options/new-card/NewCardPage').then((m) => m.NewCardPage)),
+    page: pageOf('checkoutNewCreditCard'),
     props: (args) => ({ extra: args.extra ?? null }),
     requiresCustomer: true,
   }),
   checkoutCompanyCard: rootRoute('/checkout/payment-selector/company-card', {
-    page: lazyPage(() => import('@/views/checkout/payment-options/company-card/CompanyCardPage').then((m) => m.CompanyCardPage)),
+    page: pageOf('checkoutCompanyCard'),
     requiresCustomer: true,
   }),
   checkoutPaymentSelector: rootRoute('/checkout/payment-selector', {
-    page: lazyPage(() => import('@/views/checkout/payment-options/CheckoutPaymentOptionsPage').then((m) => m.CheckoutPaymentOptionsPage)),
+    page: pageOf('checkoutPaymentSelector'),
     requiresCustomer: true,
   }),
   // Pushed with the card as its extra (brand, modality, last digits); resolves with the plan chosen.
   checkoutCardInstallments: rootRoute('/checkout/payment-selector/installments', {
-    page: lazyPage(() => import('@/views/checkout/payment-options/installments/CreditCardInstallmentsPage').then((m) => m.CreditCardInstallmentsPage)),
+    page: pageOf('checkoutCardInstallments'),
     props: (args) => ({ extra: args.extra ?? null }),
     requiresCustomer: true,
   }),
-  deliverySchedules: rootRoute('/horarios-de-entrega', { page: lazyPage(() => import('@/views/schedules-view/SchedulesViewPage').then((m) => m.SchedulesViewPage)) }),
-  barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: lazyPage(() => import('@/views/barcode/BarcodeScanView').then((m) => m.BarcodeScanView)) }),
+  deliverySchedules: rootRoute('/horarios-de-entrega', { page: pageOf('deliverySchedules') }),
+  barcodeScan: rootRoute('/barcode-scan', { name: 'barcode-scan', page: pageOf('barcodeScan') }),
   customerRecoverPasswordMethod: rootRoute('/recuperar-senha/metodo', {
     name: 'customer:recover-password:method',
-    page: lazyPage(() => import('@/views/login/recover-password/RecoverPasswordOptionsPage').then((m) => m.RecoverPasswordOptionsPage)),
+    page: pageOf('customerRecoverPasswordMethod'),
     props: (args) => ({ customer: args.extra ?? null }),
   }),
   customerRecoverPasswordCode: rootRoute('/recuperar-senha/codigo', {
     name: 'customer:recover-password:code',
-    page: lazyPage(() => import('@/views/login/recover-password/RecoverPasswordCode').then((m) => m.RecoverPasswordCode)),
+    page: pageOf('customerRecoverPasswordCode'),
     props: (args) => ({ type: mapExtra(args).type ?? null, customer: mapExtra(args).customer ?? null }),
   }),
   customerRecoverPasswordNewPassword: rootRoute('/recuperar-senha/nova-senha/:hash', {
     name: 'customer:recover-password:new-password',
-    page: lazyPage(() => import('@/views/login/recover-password/NewPasswordPage').then((m) => m.NewPasswordPage)),
+    page: pageOf('customerRecoverPasswordNewPassword'),
     props: (args) => ({ hash: param(args, 'hash') }),
   }),
   customerRecoverPassword: rootRoute('/recuperar-senha', {
     name: 'customer:recover-password',
-    page: lazyPage(() => import('@/views/login/recover-password/RecoverPasswordPage').then((m) => m.RecoverPasswordPage)),
+    page: pageOf('customerRecoverPassword'),
   }),
   customerRecoverEmail: rootRoute('/recuperar-email', {
     name: 'customer:recover-email',
-    page: lazyPage(() => import('@/views/login/recover-email/RecoverEmailPage').then((m) => m.RecoverEmailPage)),
+    page: pageOf('customerRecoverEmail'),
   }),
   customerRecoverEmailFound: rootRoute('/recuperar-email/:email', {
     name: 'customer:recover-email:found',
-    page: lazyPage(() => import('@/views/login/recover-email/RecoverEmailFoundPage').then((m) => m.RecoverEmailFoundPage)),
+    page: pageOf('customerRecoverEmailFound'),
     props: (args) => ({ email: param(args, 'email') }),
   }),
   orderAddProducts: rootRoute('/pedido/:orderId/adicionar-produtos', {
     name: 'order:add-products',
-    page: lazyPage(() => import('@/views/profile/orders/add-products/AddProductToOrderPage').then((m) => m.AddProductToOrderPage)),
+    page: pageOf('orderAddProducts'),
     props: (args) => ({ orderId: param(args, 'orderId') }),
   }),
   shoppingListNew: rootRoute('/lista-de-compras/criar', { name: 'shopping-list:new', page: interimPage('Nova lista') }),
@@ -208,7 +222,7 @@ const rootTable = {
   profileIndex: rootRoute('/minha-conta', { name: 'profile:index', page: interimPage('Minha conta'), requiresCustomer: true }),
   profileOrders: rootRoute('/minha-conta/pedidos', {
     name: 'profile:orders',
-    page: lazyPage(() => import('@/views/profile/orders/CustomerOrdersPage').then((m) => m.CustomerOrdersPage)),
+    page: pageOf('profileOrders'),
     requiresCustomer: true,
   }),
   profileDetails: profileRoute('cadastro', 'profile:details', 'Meus dados'),
@@ -218,12 +232,12 @@ const rootTable = {
   profileFavorites: profileRoute('favoritos', 'profile:favorites', 'Meus favoritos'),
   profileRatings: rootRoute('/minha-conta/avaliacoes', {
     name: 'profile:ratings',
-    page: lazyPage(() => import('@/views/profile/orders/OrderRatingsPage').then((m) => m.OrderRatingsPage)),
+    page: pageOf('profileRatings'),
     requiresCustomer: true,
   }),
   profileAddresses: rootRoute('/minha-conta/enderecos', {
     name: 'profile:addresses',
-    page: lazyPage(() => import('@/views/customer-address/CustomerAddressesPage').then((m) => m.CustomerAddressesPage)),
+    page: pageOf('profileAddresses'),
     requiresCustomer: true,
   }),
   profileCards: profileRoute('cartoes', 'profile:cards', 'Meus cartões'),
@@ -231,7 +245,7 @@ const rootTable = {
   profileShoppingListList: profileRoute('listas', 'profile:shopping-list:list', 'Listas de compras'),
   ordersView: rootRoute('/minha-conta/pedidos/:id', {
     name: 'orders:view',
-    page: lazyPage(() => import('@/views/profile/orders/CustomerOrderViewPage').then((m) => m.CustomerOrderViewPage)),
+    page: pageOf('ordersView'),
     requiresCustomer: true,
     props: (args) => ({ orderId: param(args, 'id'), showKeyword: args.query.get('showKeyword') === 'true' }),
   }),
@@ -242,11 +256,11 @@ const rootTable = {
   changePassword: rootRoute('/alterar-senha', { page: interimPage('Alterar senha') }),
   customerRegistration: rootRoute('/cadastro', {
     name: 'customer:registration',
-    page: lazyPage(() => import('@/views/login/registration/CustomerRegistrationPage').then((m) => m.CustomerRegistrationPage)),
+    page: pageOf('customerRegistration'),
   }),
   emailValidate: rootRoute('/verificar-email/:token', {
     name: 'email:validate',
-    page: lazyPage(() => import('@/views/login/verification/EmailValidatorPage').then((m) => m.EmailValidatorPage)),
+    page: pageOf('emailValidate'),
     props: (args) => ({ token: param(args, 'token') }),
     presentation: sheet(false, false),
   }),

@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { COUPON_NOT_APPLIED, removeAppliedCoupon, tryApplyCoupon, type CouponActionInput, type CouponFeedback } from '@/core/common/coupons.common';
 import { dataOf, failureText } from '@/core/failure/failure-policy';
-import { toggleFavorite } from '@/core/models/product/product.model';
+import { toggleFavorite } from '@/core/models/product/product-actions';
 import type { Product } from '@/core/models/product/product.model';
 import { getProgressiveDiscountSteps, type ProgressiveStep } from '@/core/models/product/promotion-texts';
 import { sendEngagement } from '@/core/services/sponsored-engagement';

@@ -1,5 +1,5 @@
-// Writes the TypeScript modules: one per document file (its fragments or operations) and one for
-// the schema's enumerations and input objects.
+// Writes the TypeScript modules: one per document file (its fragments or operations), one for
+// the schema's enumerations and input objects, and one for the input objects' shapes and writers.
 import {
   getNamedType,
   isEnumType,
@@ -10,6 +10,7 @@ import {
   stripIgnoredCharacters,
   type ASTNode,
   type GraphQLEnumType,
+  type GraphQLInputField,
   type GraphQLInputObjectType,
   type GraphQLInputType,
 } from 'graphql';
@@ -18,6 +19,11 @@ import { GeneratorError, schemaSurface, typeCode, type ContractModel, type Field
 const RUNTIME = 'src/graphql/runtime/index.ts';
 const SCALARS = 'src/graphql/scalars/index.ts';
 export const SCHEMA_MODULE = 'src/graphql/generated/schema.graphql.ts';
+/**
+ * The input objects' shapes and writers, apart from their types and builders: they go with the
+ * operations that send them, so a screen's bundle holds only the shapes of what it sends.
+ */
+export const SCHEMA_INPUTS_MODULE = 'src/graphql/generated/schema-inputs.graphql.ts';
 
 /** Enumerations the app only sends or looks up by name: no reader is generated for them. */
 const SEND_ONLY_ENUMS = new Set(['CheckoutType', 'PaymentStatus', 'RecoveryType', 'SponsoredEngagementType']);
@@ -232,7 +238,7 @@ class ModuleWriter {
     const named = getNamedType(type);
     const text = code(type, true);
     if (isEnumType(named)) return `['${key}', '${text}', ${this.imports.value(SCHEMA_MODULE, `Enum${named.name}Values`)}]`;
-    if (isInputObjectType(named)) return `['${key}', '${text}', ${this.imports.value(SCHEMA_MODULE, `Input${named.name}Shape`)}]`;
+    if (isInputObjectType(named)) return `['${key}', '${text}', ${this.imports.value(SCHEMA_INPUTS_MODULE, `Input${named.name}Shape`)}]`;
     return `['${key}', '${text}']`;
   }
 
@@ -404,30 +410,48 @@ export function emitSchemaModule(model: ContractModel): string {
     }
     w.out.push('');
   }
-  w.out.push('// Input objects: only the fields given are stored and sent, in the schema\'s order.', '');
-  const emitted = new Set<string>();
-  const emitInput = (name: string): void => {
-    if (emitted.has(name)) return;
-    emitted.add(name);
-    const type = model.schema.getType(name) as GraphQLInputObjectType;
-    const fields = Object.values(type.getFields());
-    for (const f of fields) {
-      const named = getNamedType(f.type);
-      if (isInputObjectType(named)) emitInput(named.name);
-    }
+  w.out.push('// Input objects: only the fields given are stored and sent, in the schema\'s order (their shapes', '// and writers are in schema-inputs).', '');
+  eachInput(model, inputs, (name, fields) => {
     const I = `Input${name}`;
     w.out.push(`export interface ${I} {`);
     w.out.push(...fields.map((f) => `  readonly ${f.name}${isNonNullType(f.type) ? '' : '?'}: ${w.inputType(f.type)};`), '}');
     w.out.push(`/** Builds a \`${name}\`: required fields always, optional ones only when given a value. */`);
     w.out.push(`export function ${I}(fields: {`);
     w.out.push(...fields.map((f) => `  readonly ${f.name}${isNonNullType(f.type) ? '' : '?'}: ${w.inputType(f.type)}${isNonNullType(f.type) ? '' : ' | null'};`));
-    w.out.push(`}): ${I} {`, `  return ${w.imports.value(RUNTIME, 'storeGiven')}(fields) as ${I};`, '}');
+    w.out.push(`}): ${I} {`, `  return ${w.imports.value(RUNTIME, 'storeGiven')}(fields) as ${I};`, '}', '');
+  });
+  return w.render(header('the schema'));
+}
+
+/** The input objects' shapes and their writers, in the order of the schema module. */
+export function emitSchemaInputsModule(model: ContractModel): string {
+  const w = new ModuleWriter(model, SCHEMA_INPUTS_MODULE, new Map());
+  w.out.push('// Input objects as they are sent: their shapes and writers (only the fields given are sent).', '');
+  eachInput(model, schemaSurface(model).inputs, (name, fields) => {
+    const I = `Input${name}`;
     w.out.push(`export const ${I}Shape: ${w.imports.type(RUNTIME, 'Shape')} = [`);
     w.out.push(...fields.map((f) => `  ${w.inputShapeEntry(f.name, f.type, isNonNullType(f.type))},`), '];');
-    w.out.push(`export function toJson${I}(value: ${I}): ${w.imports.type(RUNTIME, 'JsonObject')} {`, `  return ${w.imports.value(RUNTIME, 'writeInput')}(${I}Shape, value as never, '${name}');`, '}', '');
-  };
-  for (const name of inputs) emitInput(name);
+    const type = w.imports.type(SCHEMA_MODULE, I);
+    w.out.push(`export function toJson${I}(value: ${type}): ${w.imports.type(RUNTIME, 'JsonObject')} {`, `  return ${w.imports.value(RUNTIME, 'writeInput')}(${I}Shape, value as never, '${name}');`, '}', '');
+  });
   return w.render(header('the schema'));
+}
+
+/** Each input object the surface names, the ones its fields hold first. */
+function eachInput(model: ContractModel, inputs: Iterable<string>, emit: (name: string, fields: GraphQLInputField[]) => void): void {
+  const emitted = new Set<string>();
+  const visit = (name: string): void => {
+    if (emitted.has(name)) return;
+    emitted.add(name);
+    const type = model.schema.getType(name) as GraphQLInputObjectType;
+    const fields = Object.values(type.getFields());
+    for (const f of fields) {
+      const named = getNamedType(f.type);
+      if (isInputObjectType(named)) visit(named.name);
+    }
+    emit(name, fields);
+  };
+  for (const name of inputs) visit(name);
 }
 
 /** For checks: the printed document of an operation, as it is sent. */

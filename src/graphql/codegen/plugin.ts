@@ -1,8 +1,9 @@
 // The code generator's plugin: one call per output module. `target` is a document file
-// ("src/graphql/cart.graphql") or "schema" for the enumerations and inputs.
+// ("src/graphql/cart.graphql"), "schema" for the enumerations and inputs, or "schema-inputs" for
+// the inputs' shapes and writers.
 import type { DocumentNode, GraphQLSchema } from 'graphql';
 import { relative } from 'node:path';
-import { emitDocumentModule, emitSchemaModule } from './emit';
+import { emitDocumentModule, emitSchemaInputsModule, emitSchemaModule } from './emit';
 import { buildModel, type ContractModel, type GeneratorConfig } from './model';
 
 export interface PluginConfig {
@@ -32,7 +33,9 @@ function modelFor(schema: GraphQLSchema, documents: readonly DocumentFile[], con
 export const plugin = (schema: GraphQLSchema, documents: readonly DocumentFile[], config: PluginConfig): string => {
   try {
     const model = modelFor(schema, documents, config.generator);
-    return config.target === 'schema' ? emitSchemaModule(model) : emitDocumentModule(model, config.target);
+    if (config.target === 'schema') return emitSchemaModule(model);
+    if (config.target === 'schema-inputs') return emitSchemaInputsModule(model);
+    return emitDocumentModule(model, config.target);
   } catch (error) {
     // The generator runs silently; say what went wrong.
     process.stderr.write(`codegen (${config.target}): ${error instanceof Error ? error.message : String(error)}\n`);

@@ -27,7 +27,8 @@ import { FragmentSelfCollectPlaceDefinition } from '../fragments/generated/self-
 import { FragmentSimpleCategoryDefinition } from '../fragments/generated/simple-category.fragment.graphql.ts';
 import { FragmentThreeDimensionalFileDefinition } from '../fragments/generated/three-dimensional-file.fragment.graphql.ts';
 import { FragmentUpsellingProductDefinition } from '../fragments/generated/upselling-product.fragment.graphql.ts';
-import { type EnumGender, EnumGenderValues, type InputFileInput, InputFileInputShape } from './schema.graphql.ts';
+import { InputFileInputShape } from './schema-inputs.graphql.ts';
+import { type EnumGender, EnumGenderValues, type InputFileInput } from './schema.graphql.ts';
 import { buildOptions, type CallOptions, type GraphQLClient, type JsonObject, type MutationFetchPolicy, type OperationOptions, type OperationResult, type QueryFetchPolicy, readObject, runMutation, runQuery, type Shape, storeGiven, writeResult } from '../runtime/index.ts';
 
 /** The result of the mutation `ChangeCustomerPassword`. */

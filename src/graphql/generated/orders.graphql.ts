@@ -18,7 +18,8 @@ import { FragmentProgressiveDiscountDefinition } from '../fragments/generated/pr
 import { FragmentSimpleCategoryDefinition } from '../fragments/generated/simple-category.fragment.graphql.ts';
 import { FragmentThreeDimensionalFileDefinition } from '../fragments/generated/three-dimensional-file.fragment.graphql.ts';
 import { FragmentUpsellingProductDefinition } from '../fragments/generated/upselling-product.fragment.graphql.ts';
-import { type EnumMaturityLevel, EnumMaturityLevelValues, type InputRatingInput, InputRatingInputShape } from './schema.graphql.ts';
+import { InputRatingInputShape } from './schema-inputs.graphql.ts';
+import { type EnumMaturityLevel, EnumMaturityLevelValues, type InputRatingInput } from './schema.graphql.ts';
 import { buildOptions, type CallOptions, type GraphQLClient, type JsonObject, type MutationFetchPolicy, type OperationOptions, type OperationResult, type QueryFetchPolicy, readObject, runMutation, runQuery, type Shape, storeGiven, writeResult } from '../runtime/index.ts';
 import type { DateTime } from '../scalars/index.ts';
 

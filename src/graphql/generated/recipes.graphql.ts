@@ -14,7 +14,8 @@ import { FragmentProgressiveDiscountDefinition } from '../fragments/generated/pr
 import { type FragmentListRecipe, FragmentListRecipeDefinition, FragmentListRecipeShape, type FragmentRecipe, FragmentRecipeDefinition, FragmentRecipeProductDefinition, FragmentRecipeShape } from '../fragments/generated/recipe.fragment.graphql.ts';
 import { FragmentSimpleCategoryDefinition } from '../fragments/generated/simple-category.fragment.graphql.ts';
 import { FragmentThreeDimensionalFileDefinition } from '../fragments/generated/three-dimensional-file.fragment.graphql.ts';
-import { type InputSortInput, InputSortInputShape } from './schema.graphql.ts';
+import { InputSortInputShape } from './schema-inputs.graphql.ts';
+import type { InputSortInput } from './schema.graphql.ts';
 import { buildOptions, type CallOptions, type GraphQLClient, type JsonObject, type OperationOptions, type OperationResult, type QueryFetchPolicy, readObject, runQuery, type Shape, storeGiven, writeResult } from '../runtime/index.ts';
 
 /** `recipes` of {@link QueryListRecipesappViewer}. */

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import type { SaleUnit } from '@/core/models/cart/cart-item.model';
 import { ProductDisplayInfoComplete } from '@/core/models/product/product-display-info.model';
-import { addProductToList, type Product } from '@/core/models/product/product.model';
+import { addProductToList } from '@/core/models/product/product-actions';
+import type { Product } from '@/core/models/product/product.model';
 import { cartProvider, useCartLine, useCartNotifier } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';

@@ -2,7 +2,7 @@
 // goes out as the integer its digits make (leading zeros drop); a code that is not a number is
 // looked up as -1. A failed lookup, or a reply of the wrong shape, counts as not found.
 import { logger } from '@/core/logger';
-import { Product } from '@/core/models/product/product.model';
+import { Product } from '@/core/models/product/product-api.model';
 import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import { OptionsMutationFindProductByGTIN, VariablesMutationFindProductByGTIN, mutateFindProductByGTIN } from '@/graphql/generated/product.graphql';
 import type { GraphQLClient } from '@/graphql/runtime';

@@ -2,7 +2,7 @@
 // answer of false is a refusal) is the offered product added to the cart at the offer's price.
 import { readOr } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
-import { Product } from '@/core/models/product/product.model';
+import { Product } from '@/core/models/product/product-api.model';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { cartNotifierOf } from '@/core/providers/cart.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';

@@ -10,7 +10,7 @@
 import type { RefObject } from 'react';
 import { dataOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
-import { Product } from '@/core/models/product/product.model';
+import { Product } from '@/core/models/product/product-api.model';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { personasProvider } from '@/core/providers/customer.providers';

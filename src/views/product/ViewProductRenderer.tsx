@@ -5,7 +5,8 @@
 import { useMemo } from 'react';
 import type { SaleUnit } from '@/core/models/cart/cart-item.model';
 import { ProductDisplayInfoComplete } from '@/core/models/product/product-display-info.model';
-import { addProductToList, type Product } from '@/core/models/product/product.model';
+import { addProductToList } from '@/core/models/product/product-actions';
+import type { Product } from '@/core/models/product/product.model';
 import { AsyncValue } from '@/core/providers/async-value';
 import { useCartLine } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';

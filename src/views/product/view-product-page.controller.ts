@@ -9,7 +9,7 @@
 // reply is taken, so an older reply (the personas before a sign-in) never replaces a newer one.
 import { dataOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
-import { Product } from '@/core/models/product/product.model';
+import { Product } from '@/core/models/product/product-api.model';
 import { analyticsProvider } from '@/core/providers/analytics.providers';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';

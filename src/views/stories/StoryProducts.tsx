@@ -3,7 +3,7 @@
 // the product in the cart. Whatever the shopper does here pauses the story.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ProductDisplayInfoComplete } from '@/core/models/product/product-display-info.model';
-import { Product } from '@/core/models/product/product.model';
+import { Product } from '@/core/models/product/product-api.model';
 import { personasProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';

@@ -2,7 +2,7 @@
 // handle) folds to a strip, offering a related product that one tap puts in the cart before opening
 // its page.
 import { useMemo, useRef, useState, type PointerEvent } from 'react';
-import { Product, type ProductUpsell, type ProductSource } from '@/core/models/product/product.model';
+import { Product, type ProductUpsell, type ProductSource } from '@/core/models/product/product-api.model';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { useCartNotifier } from '@/core/providers/cart.providers';
 import { personasProvider } from '@/core/providers/customer.providers';

@@ -1,9 +1,10 @@
 import { fromJsonFragmentCartItem, type FragmentCartItem } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
 import { fromJsonFragmentGiftDetails } from '@/graphql/fragments/generated/gift-details.fragment.graphql';
 import { fromJsonFragmentInstallment } from '@/graphql/fragments/generated/payment.fragment.graphql';
-import { toJsonInputShoppingCartGiftsInput, toJsonInputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
+import { toJsonInputShoppingCartGiftsInput, toJsonInputShoppingCartItemsInput } from '@/graphql/generated/schema-inputs.graphql';
 import { detailsJson, product, promotion, STORE, withTypenames, type Reply } from '../product/product.fixture';
-import { CardInstallment, CartGift, CartItem, CartItemEvent, FreeDeliveryStatus, SaleUnit } from './cart-item.model';
+import { CardInstallment, CartItemEvent, FreeDeliveryStatus, SaleUnit } from './cart-item.model';
+import { CartGift, CartItem } from './cart-item-server.model';
 
 /** A cart line as the server sends it. */
 const serverLine = (overrides: Reply<FragmentCartItem> = {}): FragmentCartItem =>

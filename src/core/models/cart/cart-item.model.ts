@@ -1,19 +1,16 @@
 // The cart's lines and gifts and the small values around them. Lines and gifts
-// are read from the server cart and written back as the inputs of the cart sync;
-// a change replaces a value by a copy.
+// are written back as the inputs of the cart sync (their reader of the server
+// cart is cart-item-server.model); a change replaces a value by a copy.
 
 import { Calc } from 'rounding-calculator';
-import type { FragmentCartItem } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
-import type { FragmentGiftDetails } from '@/graphql/fragments/generated/gift-details.fragment.graphql';
 import type { FragmentInstallment } from '@/graphql/fragments/generated/payment.fragment.graphql';
-import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import {
   InputShoppingCartGiftsInput,
   InputShoppingCartItemsInput,
   type EnumMaturityLevel,
   type EnumPromotionType,
 } from '@/graphql/generated/schema.graphql';
-import { Product } from '../product/product.model';
+import type { Product } from '../product/product.model';
 import { doubleText, formatCartQuantity } from '../product/promotion-texts';
 
 /** The unit the shopper chose for a product sold by weight and by unit: pieces or kilograms. */
@@ -49,22 +46,6 @@ export function convertQuantityFromKgToUn(quantity: number, fraction: number, sa
 }
 
 export const CartItem = {
-  fromCart(line: FragmentCartItem, storeId: string, personas: readonly FragmentPublicPersona[]): CartItem {
-    const product = Product.fromApi(line.product, storeId, personas);
-    return {
-      comments: line.comments ?? null,
-      product,
-      quantity: line.quantity,
-      total: line.total,
-      promotionId: line.promotionId ?? null,
-      promotionType: line.promotionType,
-      isSpecialPromotion: product.pricing.isSpecialPromotion,
-      selectedSaleUnit: SaleUnit.parse(line.selectedSaleUnit),
-      sellByWeightAndUnit: line.sellByWeightAndUnit === true,
-      maturityLevel: line.maturityLevel,
-    };
-  },
-
   /** A new empty line of a product. */
   zeroed(product: Product, selectedSaleUnit: SaleUnit | null = null, maturityLevel: EnumMaturityLevel | null = null): CartItem {
     return {
@@ -168,17 +149,6 @@ export interface CartGift {
 }
 
 export const CartGift = {
-  fromCart(gift: FragmentGiftDetails, storeId: string, personas: readonly FragmentPublicPersona[]): CartGift {
-    return {
-      product: Product.fromApi(gift.product, storeId, personas),
-      originalQty: gift.originalQty,
-      promotionId: gift.promotionId,
-      promotionType: gift.promotionType,
-      normalPrice: gift.normalPrice,
-      promotionPrice: gift.promotionPrice,
-      selectedQty: gift.selectedQty,
-    };
-  },
   copyWith(gift: CartGift, selectedQty: number): CartGift {
     return { ...gift, selectedQty };
   },

@@ -3,8 +3,8 @@
 
 import { fromJsonFragmentPersona } from '@/graphql/fragments/generated/persona.fragment.graphql';
 import { fromJsonMutationUpdateCart } from '@/graphql/generated/cart.graphql';
-import { toJsonInputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
-import { CartGift, CartItem } from './cart-item.model';
+import { toJsonInputShoppingCartItemsInput } from '@/graphql/generated/schema-inputs.graphql';
+import { CartGift, CartItem } from './cart-item-server.model';
 import reply from './update-cart.reply.fixture.json';
 
 const STORE = '1';

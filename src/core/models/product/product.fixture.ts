@@ -10,7 +10,7 @@ import {
   type FragmentPublicPersona,
 } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import { withTypenames, type Reply } from '../reply.fixture';
-import { Product } from './product.model';
+import { Product } from './product-api.model';
 
 export { withTypenames, type Reply };
 

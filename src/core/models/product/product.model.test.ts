@@ -1,6 +1,7 @@
 import { ElasticSearchResult } from '../elastic/elastic-search-result.model';
 import { ElasticProduct } from '../elastic/elastic-search.model';
-import { generateCategorySlug, Product, toggleFavorite } from './product.model';
+import { toggleFavorite } from './product-actions';
+import { generateCategorySlug, Product } from './product-api.model';
 import { fromJsonFragmentAppViewerProduct } from '@/graphql/fragments/generated/app-viewer-product.fragment.graphql';
 import { detailsJson, persona, product, promotion, STORE } from './product.fixture';
 import { ProductPricing } from './product-records.model';

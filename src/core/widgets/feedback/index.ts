@@ -2,4 +2,3 @@ export { openSnackbar, openBottomSheet, openDialog, showLoadingScreen, snackbarR
 export type { SnackbarOptions, BottomSheetOptions, OpenDialogOptions } from './feedback';
 export { FeedbackHost } from './FeedbackHost';
 export { useOverlayClose } from './overlay-context';
-export { BottomSheetPage } from './BottomSheetPage';

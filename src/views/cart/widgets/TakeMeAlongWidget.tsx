@@ -3,7 +3,7 @@
 // personas change; the pager is as high as the page shown.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useReducedMotion } from '@/core/animation/reduced-motion';
-import { Product } from '@/core/models/product/product.model';
+import { Product } from '@/core/models/product/product-api.model';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { personasProvider } from '@/core/providers/customer.providers';
 import { useAtomValue } from '@/core/providers/jotai';

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Product } from '@/core/models/product/product.model';
+import { useProductReader } from '@/core/services/use-product-reader';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { AsyncValue } from '@/core/providers/async-value';
+import { Loadable } from '@/core/state/loadable';
 import { customerProvider, personasProvider } from '@/core/providers/customer.providers';
 import { selectAtom, useAtomValue, type Atom } from '@/core/providers/jotai';
 import { routes, useMonduRouter, type AppLocation } from '@/core/router';
@@ -43,9 +44,11 @@ function CustomerProductsSection({ categoryKey, title, page, list }: SectionProp
     },
     [categoryKey],
   );
+  // The reader of these shapes loads once the list is to be shown (a guest never needs it).
+  const reader = useProductReader(seen && !!details?.length);
   const cards = useMemo(
-    () => AsyncValue.data(SliderItem.ofProducts(details?.map((d) => Product.fromApi(d, storeId, personas)) ?? [])),
-    [details, storeId, personas],
+    () => Loadable.map(reader, (fromApi) => SliderItem.ofProducts(details?.map((d) => fromApi(d, storeId, personas)) ?? [])),
+    [reader, details, storeId, personas],
   );
   if (!details || details.length === 0) return null;
   return (

@@ -1,0 +1,52 @@
+// The code of each page the route table loads on first use, apart from the table: the first
+// visit opens only the home page and the sign-in offer, whose loaders stay in the table, so the
+// import of every other page (and the list of scripts each one preloads) comes with the first
+// navigation to one of them.
+
+export const routePages = {
+  promotions: () => import('@/views/category/PromotionsPage').then((m) => m.PromotionsPage),
+  lastOrders: () => import('@/views/profile/orders/CustomerOrdersPage').then((m) => m.CustomerOrdersPage),
+  lastView: () => import('@/views/category/LastProductsViewedPage').then((m) => m.LastProductsViewedPage),
+  lastBought: () => import('@/views/category/LastBoughtPage').then((m) => m.LastBoughtPage),
+  search: () => import('@/views/search/SearchPage').then((m) => m.SearchPage),
+  searchResults: () => import('@/views/search/SearchPageResults').then((m) => m.SearchPageResults),
+  categoryLevelOne: () => import('@/views/category/CategoryLevelOnePage').then((m) => m.CategoryLevelOnePage),
+  categoryLevelTwo: () => import('@/views/category/CategoryLevelTwo').then((m) => m.CategoryLevelTwo),
+  error404: () => import('@/views/single-pages/NotFoundPage').then((m) => m.NotFoundPage),
+  corridors: () => import('@/views/category/CorridorsPage').then((m) => m.CorridorsPage),
+  storiesList: () => import('@/views/stories/StoriesViewerPage').then((m) => m.StoriesViewerPage),
+  maintenance: () => import('@/views/single-pages/AccountMaintenancePage').then((m) => m.AccountMaintenancePage),
+  stores: () => import('@/views/store-selection/StoreSelectionPage').then((m) => m.StoreSelectionPage),
+  loginWithEmail: () => import('@/views/login/LoginWithEmailPage').then((m) => m.LoginWithEmailPage),
+  loginB2c: () => import('@/views/login/B2cLoginPage').then((m) => m.B2cLoginPage),
+  cart: () => import('@/views/cart/CartPage').then((m) => m.CartPage),
+  fatalError: () => import('@/views/single-pages/AppErrorPage').then((m) => m.AppErrorPage),
+  emailVerification: () => import('@/views/login/verification/UnverifiedEmailPage').then((m) => m.UnverifiedEmailPage),
+  phoneVerification: () => import('@/views/login/verification/UnverifiedPhonePage').then((m) => m.UnverifiedPhonePage),
+  productView: () => import('@/views/product/ViewProductPage').then((m) => m.ViewProductPage),
+  checkoutReview: () => import('@/views/checkout/review/CheckoutReviewPage').then((m) => m.CheckoutReviewPage),
+  checkoutScheduleSelector: () => import('@/views/checkout/schedule/CheckoutScheduleOptions').then((m) => m.CheckoutScheduleOptions),
+  checkoutDeliveryType: () => import('@/views/checkout/delivery-type/CheckoutDeliveryPage').then((m) => m.CheckoutDeliveryPage),
+  checkoutCardSavedCvv: () => import('@/views/checkout/payment-options/saved-card/SavedCardCvvPage').then((m) => m.SavedCardCvvPage),
+  checkoutNewCreditCard: () => import('@/views/checkout/payment-options/new-card/NewCardPage').then((m) => m.NewCardPage),
+  checkoutCompanyCard: () => import('@/views/checkout/payment-options/company-card/CompanyCardPage').then((m) => m.CompanyCardPage),
+  checkoutPaymentSelector: () => import('@/views/checkout/payment-options/CheckoutPaymentOptionsPage').then((m) => m.CheckoutPaymentOptionsPage),
+  checkoutCardInstallments: () => import('@/views/checkout/payment-options/installments/CreditCardInstallmentsPage').then((m) => m.CreditCardInstallmentsPage),
+  deliverySchedules: () => import('@/views/schedules-view/SchedulesViewPage').then((m) => m.SchedulesViewPage),
+  barcodeScan: () => import('@/views/barcode/BarcodeScanView').then((m) => m.BarcodeScanView),
+  customerRecoverPasswordMethod: () => import('@/views/login/recover-password/RecoverPasswordOptionsPage').then((m) => m.RecoverPasswordOptionsPage),
+  customerRecoverPasswordCode: () => import('@/views/login/recover-password/RecoverPasswordCode').then((m) => m.RecoverPasswordCode),
+  customerRecoverPasswordNewPassword: () => import('@/views/login/recover-password/NewPasswordPage').then((m) => m.NewPasswordPage),
+  customerRecoverPassword: () => import('@/views/login/recover-password/RecoverPasswordPage').then((m) => m.RecoverPasswordPage),
+  customerRecoverEmail: () => import('@/views/login/recover-email/RecoverEmailPage').then((m) => m.RecoverEmailPage),
+  customerRecoverEmailFound: () => import('@/views/login/recover-email/RecoverEmailFoundPage').then((m) => m.RecoverEmailFoundPage),
+  orderAddProducts: () => import('@/views/profile/orders/add-products/AddProductToOrderPage').then((m) => m.AddProductToOrderPage),
+  profileOrders: () => import('@/views/profile/orders/CustomerOrdersPage').then((m) => m.CustomerOrdersPage),
+  profileRatings: () => import('@/views/profile/orders/OrderRatingsPage').then((m) => m.OrderRatingsPage),
+  profileAddresses: () => import('@/views/customer-address/CustomerAddressesPage').then((m) => m.CustomerAddressesPage),
+  ordersView: () => import('@/views/profile/orders/CustomerOrderViewPage').then((m) => m.CustomerOrderViewPage),
+  customerRegistration: () => import('@/views/login/registration/CustomerRegistrationPage').then((m) => m.CustomerRegistrationPage),
+  emailValidate: () => import('@/views/login/verification/EmailValidatorPage').then((m) => m.EmailValidatorPage),
+} as const;
+
+export type RoutePages = typeof routePages;
