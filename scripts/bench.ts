@@ -212,7 +212,7 @@ const lighthouseScores: BenchMeasure = {
 const homeReady: BenchMeasure = {
   name: 'home-ready',
   async run(context) {
-    const runs: { splash: number; banner: number; blocking: number }[] = [];
+    const runs: { splash: number; banner: number; blocking: number; largest: LargestPaint | null }[] = [];
     for (let i = 0; i < context.runs; i++) {
       const { context: browserContext, page } = await context.newPhonePage();
       try {
@@ -221,7 +221,8 @@ const homeReady: BenchMeasure = {
         // The main thread's long tasks from the first script on.
         await page.addInitScript(`window.__benchLongTasks = [];
           new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]); })
-            .observe({ type: 'longtask', buffered: true });`);
+            .observe({ type: 'longtask', buffered: true });
+          ${LARGEST_PAINT_WATCH}`);
         await page.goto(context.appUrl);
         const marks = ['mondu:splash-gone', 'mondu:first-banner-painted'];
         // Polled from outside: the page's content policy refuses the evaluated text of `waitForFunction`.
@@ -237,7 +238,8 @@ const homeReady: BenchMeasure = {
         const tasks = (await page.evaluate('window.__benchLongTasks')) as [number, number][];
         const until = Math.max(splash, banner);
         const blocking = tasks.filter(([start]) => start < until).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-        runs.push({ splash, banner, blocking });
+        const largest = (await page.evaluate('window.__benchLargestPaint')) as LargestPaint | null;
+        runs.push({ splash, banner, blocking, largest });
       } finally {
         await browserContext.close();
       }
@@ -250,9 +252,42 @@ const homeReady: BenchMeasure = {
       figure('first banner painted', runs.map((r) => r.banner)),
       figure('home ready (both)', ready),
       figure('main thread blocked until then (long tasks beyond 50 ms)', runs.map((r) => r.blocking)),
+      ...largestPaintFigures(runs.map((r) => r.largest)),
     ];
   },
 };
+
+/** The page's last largest-paint candidate: when, how large, and which element. */
+interface LargestPaint {
+  readonly time: number;
+  readonly size: number;
+  readonly element: string;
+}
+
+/**
+ * Keeps the page's last largest-paint candidate in `window.__benchLargestPaint` (Lighthouse's own
+ * audit of the element fails in this Chromium). Elements under the splash count: the browser does
+ * not know what covers them.
+ */
+const LARGEST_PAINT_WATCH = `window.__benchLargestPaint = null;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const el = e.element;
+      const name = el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : '') : '(removed)';
+      window.__benchLargestPaint = { time: e.startTime, size: e.size, element: name + (e.url ? ' ' + e.url.split('/').pop() : '') };
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });`;
+
+function largestPaintFigures(paints: readonly (LargestPaint | null)[]): Figure[] {
+  const seen = paints.filter((p): p is LargestPaint => p !== null);
+  if (seen.length === 0) return [{ label: 'largest paint', value: 'not reported' }];
+  const times = seen.map((p) => p.time);
+  const elements = [...new Set(seen.map((p) => `${p.element} (${Math.round(p.size)} px²)`))];
+  return [
+    { label: 'largest paint (CPU 4× slower, no network throttling)', value: round(median(times), 0), unit: 'ms', spread: spreadOf(times, 0) },
+    ...elements.map((element) => ({ label: '  largest paint element', value: element })),
+  ];
+}
 
 /** Frame times of scrolling the home page down and back up, the guest's sign-in offer closed. */
 const homeScroll: BenchMeasure = {

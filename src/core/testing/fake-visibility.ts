@@ -27,11 +27,14 @@ export function fakeVisibility() {
   }
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   return {
-    /** Reports the share of the element on screen. */
-    show(element: Element, fraction: number) {
+    /** Reports the share of the element on screen, as computed at `time` (now unless given). */
+    show(element: Element, fraction: number, time = performance.now()) {
       const entry = observed.get(element);
       if (!entry) throw new Error('the element is not observed');
-      entry.callback([{ target: element, intersectionRatio: fraction, isIntersecting: fraction > 0 } as IntersectionObserverEntry], entry.observer);
+      entry.callback(
+        [{ target: element, intersectionRatio: fraction, isIntersecting: fraction > 0, time } as IntersectionObserverEntry],
+        entry.observer,
+      );
     },
     isObserved: (element: Element) => observed.has(element),
     restore: () => vi.unstubAllGlobals(),

@@ -22,6 +22,12 @@ function Sighted({ onChange }: { onChange: (sighting: Sighting) => void }) {
   return <div ref={ref} data-testid="sighted" />;
 }
 
+const sightedPage = (shown: boolean, onChange: (sighting: Sighting) => void) => (
+  <PageShownContext.Provider value={shown}>
+    <Sighted onChange={onChange} />
+  </PageShownContext.Provider>
+);
+
 describe('the visible share of an element', () => {
   let visibility: ReturnType<typeof fakeVisibility>;
   beforeEach(() => (visibility = fakeVisibility()));
@@ -64,6 +70,29 @@ describe('the visible share of an element', () => {
     expect(sightings).toEqual([
       { share: 1, covered: true },
       { share: 1, covered: false },
+    ]);
+  });
+
+  it('keeps the share from before a page covered its own when the browser then calls it out of view', () => {
+    // A covered shell is not laid out: the browser reports all of it out of view until it shows.
+    const sightings: Sighting[] = [];
+    const view = render(sightedPage(true, (s) => sightings.push(s)));
+    const element = view.getByTestId('sighted');
+    visibility.show(element, 1);
+    view.rerender(sightedPage(false, (s) => sightings.push(s)));
+    const underTheCover = performance.now();
+    visibility.show(element, 0);
+    view.rerender(sightedPage(true, (s) => sightings.push(s)));
+    // Computed under the cover, delivered once the page shows again.
+    visibility.show(element, 0, underTheCover);
+    visibility.show(element, 1);
+    visibility.show(element, 0);
+    expect(sightings).toEqual([
+      { share: 1, covered: false },
+      { share: 1, covered: true },
+      { share: 1, covered: false },
+      { share: 1, covered: false },
+      { share: 0, covered: false },
     ]);
   });
 });

@@ -1,7 +1,10 @@
 // The share of an element the shopper can see, from 0 to 1: its share inside the viewport and
 // every scrolling or clipping box around it, and 0 while a page covers the page it is drawn in (a
-// covered page stays laid out, so the browser alone would still call it visible).
-import { createContext, useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
+// covered page may stay laid out, so the browser alone would still call it visible). A covered
+// shell is not laid out at all while covered, so the browser then calls everything in it out of
+// view: such a report says nothing of where the element stands, and the share measured before the
+// cover is kept for when the page shows again.
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { usePageShown } from '@/core/router';
 
 /** Browsers report a wholly visible element a hair below 1 when its box falls between device pixels: from here up it counts as wholly visible. */
@@ -77,12 +80,22 @@ function useWatch<E extends Element>(
   const covered = !shown || screenCovered;
   const callback = useRef(onChange);
   const coveredNow = useRef(covered);
+  /** A page lies over this one (under the splash alone, the browser's reports hold). */
+  const pageCoveredNow = useRef(!shown);
+  /** When the page last showed again after a page over it closed (on the reports' clock). */
+  const uncoveredAt = useRef(-Infinity);
   const measured = useRef<number | null>(null);
   useEffect(() => {
     callback.current = onChange;
   });
-  useEffect(() => {
+  // Before the browser draws the change, so that no report computed under the cover is taken for
+  // one computed in view.
+  useLayoutEffect(() => {
+    if (pageCoveredNow.current && shown) uncoveredAt.current = performance.now();
+    pageCoveredNow.current = !shown;
     coveredNow.current = covered;
+  }, [covered, shown]);
+  useEffect(() => {
     if (enabled && measured.current !== null) callback.current({ share: measured.current, covered });
   }, [covered, enabled]);
   const key = thresholds.join(',');
@@ -93,6 +106,8 @@ function useWatch<E extends Element>(
       (entries) => {
         const entry = entries[entries.length - 1];
         if (!entry) return;
+        // Out of view under a page, or computed before the page showed again: not a measurement.
+        if (!entry.isIntersecting && (pageCoveredNow.current || entry.time < uncoveredAt.current)) return;
         measured.current = fractionOf(entry);
         callback.current({ share: measured.current, covered: coveredNow.current });
       },
