@@ -93,7 +93,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
-    modulePreload: { resolveDependencies: lazyPreloads.resolveDependencies },
+    // No module-preload polyfill: a browser without `modulepreload` (Safari before 17, Firefox
+    // before 115) still loads every script, only without the head start.
+    modulePreload: { polyfill: false, resolveDependencies: lazyPreloads.resolveDependencies },
     rolldownOptions: { output: { codeSplitting: { groups: [...homeChunk.groups] } } },
   },
 });
