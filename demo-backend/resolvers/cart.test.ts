@@ -23,7 +23,7 @@ import {
   VariablesMutationRemoveCartCoupon,
   mutateAddCouponToCart,
   mutateRemoveCartCoupon,
-} from '@/graphql/generated/cupons.graphql';
+} from '@/graphql/generated/cart-coupons.graphql';
 import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import {
   OptionsMutationFavoriteProduct,
