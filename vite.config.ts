@@ -86,14 +86,21 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The worker's window library in its modern build: its package points bundlers at the ES5
+      // one (classes and async functions rewritten), which every browser we serve can do without.
+      { find: /^workbox-window$/, replacement: fileURLToPath(new URL('./node_modules/workbox-window/build/workbox-window.prod.mjs', import.meta.url)) },
+    ],
   },
   server: { port: 5173, strictPort: false },
   // Maps are made for crash reporting but not referenced by the scripts nor served (see the plugin).
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
-    modulePreload: { resolveDependencies: lazyPreloads.resolveDependencies },
+    // No module-preload polyfill: a browser without `modulepreload` (Safari before 17, Firefox
+    // before 115) still loads every script, only without the head start.
+    modulePreload: { polyfill: false, resolveDependencies: lazyPreloads.resolveDependencies },
     rolldownOptions: { output: { codeSplitting: { groups: [...homeChunk.groups] } } },
   },
 });

@@ -8,7 +8,7 @@ import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/prov
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { createStore } from '@/core/providers/jotai';
 import { OptionsMutationUpdateCart, VariablesMutationUpdateCart, mutateUpdateCart } from '@/graphql/generated/cart.graphql';
-import { OptionsMutationAddCouponToCart, VariablesMutationAddCouponToCart, mutateAddCouponToCart } from '@/graphql/generated/cupons.graphql';
+import { OptionsMutationAddCouponToCart, VariablesMutationAddCouponToCart, mutateAddCouponToCart } from '@/graphql/generated/cart-coupons.graphql';
 import { InputShoppingCartInput, InputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
 
 const beatriz = customers.find((c) => c.profile.email === 'beatriz.moreira@example.com')!;

@@ -23,21 +23,23 @@ import {
   VariablesMutationRemoveCartCoupon,
   mutateAddCouponToCart,
   mutateRemoveCartCoupon,
-} from '@/graphql/generated/cupons.graphql';
+} from '@/graphql/generated/cart-coupons.graphql';
 import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import {
   OptionsMutationFavoriteProduct,
-  OptionsMutationRegisterSponsoredEngagement,
   OptionsMutationRemoveProductFromFavorites,
   VariablesMutationFavoriteProduct,
-  VariablesMutationRegisterSponsoredEngagement,
   VariablesMutationRemoveProductFromFavorites,
   mutateFavoriteProduct,
-  mutateRegisterSponsoredEngagement,
   mutateRemoveProductFromFavorites,
 } from '@/graphql/generated/product.graphql';
+import {
+  OptionsMutationRegisterSponsoredEngagement,
+  VariablesMutationRegisterSponsoredEngagement,
+  mutateRegisterSponsoredEngagement,
+} from '@/graphql/generated/sponsored.graphql';
 import { OptionsQueryGetSeparationFees, VariablesQueryGetSeparationFees, queryGetSeparationFees } from '@/graphql/generated/separation.query.graphql';
-import { OptionsQueryFetchAvailablePersonas, queryFetchAvailablePersonas } from '@/graphql/generated/store.graphql';
+import { OptionsQueryFetchAvailablePersonas, queryFetchAvailablePersonas } from '@/graphql/generated/personas.graphql';
 
 const [beatriz, padaria] = [customers[0]!, customers[1]!];
 let backend: DemoBackend;

@@ -15,7 +15,7 @@ import {
 import { documentQueryLoggedCustomer, fromJsonQueryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import { documentQueryLoadStore, fromJsonQueryLoadStore } from '@/graphql/generated/store.graphql';
 import { documentMutationUpdateCart, fromJsonMutationUpdateCart } from '@/graphql/generated/cart.graphql';
-import { documentMutationAddCouponToCart, fromJsonMutationAddCouponToCart } from '@/graphql/generated/cupons.graphql';
+import { documentMutationAddCouponToCart, fromJsonMutationAddCouponToCart } from '@/graphql/generated/cart-coupons.graphql';
 import { InputShoppingCartInput, InputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
 import { catalogLineTotal } from '../seed/catalog-cart';
 import { createDemoGraphQL } from '../graphql/graphql-server';

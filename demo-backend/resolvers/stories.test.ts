@@ -4,14 +4,16 @@
 // session for a guest), the customer's own marks, and the refusals of a strict backend.
 import { documentQueryLoadStore, fromJsonQueryLoadStore } from '@/graphql/generated/store.graphql';
 import {
+  documentQueryFetchStories,
+  fromJsonQueryFetchStories,
+} from '@/graphql/generated/stories.graphql';
+import {
   documentMutationAddStoryEngagement,
   documentMutationRemoveStoryEngagement,
-  documentQueryFetchStories,
   documentQueryFetchStoryProducts,
   fromJsonMutationRemoveStoryEngagement,
-  fromJsonQueryFetchStories,
   fromJsonQueryFetchStoryProducts,
-} from '@/graphql/generated/stories.graphql';
+} from '@/graphql/generated/story-viewer.graphql';
 import { createDemoGraphQL } from '../graphql/graphql-server';
 import { storyPictureSvg } from '../pictures/story-pictures';
 import { demoSeed } from '../seed';

@@ -4,7 +4,7 @@
 
 import { logger } from '@/core/logger';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
-import { VariablesMutationAddCouponToCart, VariablesMutationRemoveCartCoupon } from '@/graphql/generated/cupons.graphql';
+import { VariablesMutationAddCouponToCart, VariablesMutationRemoveCartCoupon } from '@/graphql/generated/cart-coupons.graphql';
 import { COUPON_APPLIED, COUPON_NOT_APPLIED, COUPON_NOT_REMOVED, COUPON_REMOVED } from './coupon-texts';
 
 const log = logger.area('Coupons');

@@ -9,7 +9,7 @@ import {
   OptionsMutationRegisterSponsoredEngagement,
   VariablesMutationRegisterSponsoredEngagement,
   mutateRegisterSponsoredEngagement,
-} from '@/graphql/generated/product.graphql';
+} from '@/graphql/generated/sponsored.graphql';
 import type { EnumSponsoredEngagementType } from '@/graphql/generated/schema.graphql';
 import { SponsoredService } from './sponsored.service';
 

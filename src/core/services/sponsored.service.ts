@@ -1,7 +1,7 @@
 // Reports what the shopper saw and opened of sponsored banners and products.
 
 import type { EnumSponsoredEngagementType } from '@/graphql/generated/schema.graphql';
-import { VariablesMutationRegisterSponsoredEngagement } from '@/graphql/generated/product.graphql';
+import { VariablesMutationRegisterSponsoredEngagement } from '@/graphql/generated/sponsored.graphql';
 
 /** The variables of the engagement mutation; the banner or product id only when given. */
 export type SponsoredEngagementVariables = VariablesMutationRegisterSponsoredEngagement;

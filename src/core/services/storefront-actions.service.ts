@@ -25,7 +25,7 @@ import {
   VariablesMutationRemoveCartCoupon,
   mutateAddCouponToCart,
   mutateRemoveCartCoupon,
-} from '@/graphql/generated/cupons.graphql';
+} from '@/graphql/generated/cart-coupons.graphql';
 import {
   OptionsMutationFavoriteProduct,
   OptionsMutationRemoveProductFromFavorites,

@@ -13,7 +13,7 @@ import {
   VariablesMutationRemoveStoryEngagement,
   mutateAddStoryEngagement,
   mutateRemoveStoryEngagement,
-} from '@/graphql/generated/stories.graphql';
+} from '@/graphql/generated/story-viewer.graphql';
 import type { EnumStoryEngagementType } from '@/graphql/generated/schema.graphql';
 import type { OperationResult } from '@/graphql/runtime';
 

@@ -49,10 +49,10 @@ export const operations: readonly OperationContract[] = [
   {
     name: 'AddCouponToCart',
     kind: 'mutation',
-    file: 'cupons.graphql',
+    file: 'cart-coupons.graphql',
     variables: ['storeId', 'couponCode', 'isDeliveryExpress', 'basicValidation'],
   },
-  { name: 'RemoveCartCoupon', kind: 'mutation', file: 'cupons.graphql', variables: ['storeId'] },
+  { name: 'RemoveCartCoupon', kind: 'mutation', file: 'cart-coupons.graphql', variables: ['storeId'] },
 
   // Payment options, installment plans and saved cards in one round trip.
   { name: 'StorePaymentOptions', kind: 'query', file: 'payment.graphql', variables: ['storeId', 'total'] },

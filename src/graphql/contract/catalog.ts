@@ -21,7 +21,7 @@ export const operations: readonly OperationContract[] = [
   {
     name: 'RegisterSponsoredEngagement',
     kind: 'mutation',
-    file: 'product.graphql',
+    file: 'sponsored.graphql',
     variables: ['sessionId', 'type', 'storeId', 'productId', 'bannerId'],
   },
   { name: 'FindProductByGTIN', kind: 'mutation', file: 'product.graphql', variables: ['gtin', 'storeId'] },

@@ -12,11 +12,11 @@ export const operations: readonly OperationContract[] = [
   { name: 'SelfCollectSchedules', kind: 'query', file: 'delivery-times.graphql', variables: ['storeId'] },
 
   { name: 'FetchStories', kind: 'query', file: 'stories.graphql', variables: [] },
-  { name: 'FetchStoryProducts', kind: 'query', file: 'stories.graphql', variables: ['storyId'] },
+  { name: 'FetchStoryProducts', kind: 'query', file: 'story-viewer.graphql', variables: ['storyId'] },
   // `productId` only for engagements with a product of the story.
-  { name: 'AddStoryEngagement', kind: 'mutation', file: 'stories.graphql', variables: ['storeId', 'storyId', 'type', 'productId', 'sessionId'] },
+  { name: 'AddStoryEngagement', kind: 'mutation', file: 'story-viewer.graphql', variables: ['storeId', 'storyId', 'type', 'productId', 'sessionId'] },
   // Only likes are taken back; `productId` is never sent.
-  { name: 'RemoveStoryEngagement', kind: 'mutation', file: 'stories.graphql', variables: ['storeId', 'storyId'], fixed: { type: 'LIKE' } },
+  { name: 'RemoveStoryEngagement', kind: 'mutation', file: 'story-viewer.graphql', variables: ['storeId', 'storyId'], fixed: { type: 'LIKE' } },
 
   // Ten recipes a page; `search` is never sent, `tags` only when the shopper chose some.
   { name: 'ListRecipes', kind: 'query', file: 'recipes.graphql', variables: ['sort', 'offset', 'tags'], fixed: { limit: 10 } },

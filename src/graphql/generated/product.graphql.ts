@@ -15,7 +15,7 @@ import { FragmentProgressiveDiscountDefinition } from '../fragments/generated/pr
 import { FragmentSimpleCategoryDefinition, FragmentSimpleCategoryShape } from '../fragments/generated/simple-category.fragment.graphql.ts';
 import { FragmentThreeDimensionalFileDefinition, FragmentThreeDimensionalFileShape } from '../fragments/generated/three-dimensional-file.fragment.graphql.ts';
 import { FragmentUpsellingProductDefinition, FragmentUpsellingProductShape } from '../fragments/generated/upselling-product.fragment.graphql.ts';
-import { EnumProductTypeValues, type EnumSponsoredEngagementType, EnumSponsoredEngagementTypeValues } from './schema.graphql.ts';
+import { EnumProductTypeValues } from './schema.graphql.ts';
 import { buildOptions, type CallOptions, type GraphQLClient, type JsonObject, type MutationFetchPolicy, type OperationOptions, type OperationResult, type QueryFetchPolicy, readObject, runMutation, runQuery, type Shape, storeGiven, writeResult } from '../runtime/index.ts';
 
 /** `addProductToFavorites` of {@link MutationFavoriteProduct}. */
@@ -263,65 +263,6 @@ export function fromJsonQueryProductDetail(json: Record<string, unknown>): Query
 
 export function toJsonQueryProductDetail(value: QueryProductDetail): JsonObject {
   return writeResult(QueryProductDetailShape, value as never);
-}
-
-/** The result of the mutation `RegisterSponsoredEngagement`. */
-export interface MutationRegisterSponsoredEngagement {
-  readonly registerEngagement: boolean;
-  readonly __typename: string;
-}
-export const MutationRegisterSponsoredEngagementShape: Shape<MutationRegisterSponsoredEngagement> = [
-  ['registerEngagement', 'B'],
-  ['__typename', 'S', ['Mutation']],
-];
-
-/** The document of `RegisterSponsoredEngagement` as sent: the operation and every fragment it uses, each once. */
-export const documentMutationRegisterSponsoredEngagement: string = "mutation RegisterSponsoredEngagement($sessionId:String!$type:SponsoredEngagementType!$storeId:ID!$productId:ID$bannerId:ID){registerEngagement(platformId:APP sessionId:$sessionId type:$type storeId:$storeId productId:$productId bannerId:$bannerId)__typename}";
-
-/** The variables of `RegisterSponsoredEngagement` as stored: required ones always, optional ones only when given. */
-export interface VariablesMutationRegisterSponsoredEngagement {
-  readonly sessionId: string;
-  readonly type: EnumSponsoredEngagementType;
-  readonly storeId: string;
-  readonly productId?: string;
-  readonly bannerId?: string;
-}
-/** Builds the variables of `RegisterSponsoredEngagement`; an optional value given as null is not sent. */
-export function VariablesMutationRegisterSponsoredEngagement(args: {
-  readonly sessionId: string;
-  readonly type: EnumSponsoredEngagementType;
-  readonly storeId: string;
-  readonly productId?: string | null;
-  readonly bannerId?: string | null;
-}): VariablesMutationRegisterSponsoredEngagement {
-  return storeGiven(args) as VariablesMutationRegisterSponsoredEngagement;
-}
-const VariablesMutationRegisterSponsoredEngagementShape: Shape = [
-  ['sessionId', 'S'],
-  ['type', 'E', EnumSponsoredEngagementTypeValues],
-  ['storeId', 'I'],
-  ['productId', 'I?'],
-  ['bannerId', 'I?'],
-];
-
-export type OptionsMutationRegisterSponsoredEngagement = OperationOptions<MutationRegisterSponsoredEngagement, 'mutation'>;
-/** The options of one `RegisterSponsoredEngagement` request: the document, the variables' JSON, the parser and the client's default fetch policy. */
-export function OptionsMutationRegisterSponsoredEngagement(variables: VariablesMutationRegisterSponsoredEngagement): OptionsMutationRegisterSponsoredEngagement {
-  return buildOptions<MutationRegisterSponsoredEngagement, 'mutation'>('mutation', 'RegisterSponsoredEngagement', documentMutationRegisterSponsoredEngagement, MutationRegisterSponsoredEngagementShape, VariablesMutationRegisterSponsoredEngagementShape, variables, undefined);
-}
-
-/** Runs `RegisterSponsoredEngagement` (cancelled by `call.signal`); never throws for a failed request (the result carries the exception). */
-export function mutateRegisterSponsoredEngagement(client: GraphQLClient, options: OptionsMutationRegisterSponsoredEngagement, call?: CallOptions): Promise<OperationResult<MutationRegisterSponsoredEngagement>> {
-  return runMutation(client, options, call);
-}
-
-/** Reads the result of `RegisterSponsoredEngagement` from the reply's data. */
-export function fromJsonMutationRegisterSponsoredEngagement(json: Record<string, unknown>): MutationRegisterSponsoredEngagement {
-  return readObject<MutationRegisterSponsoredEngagement>(MutationRegisterSponsoredEngagementShape, json, 'RegisterSponsoredEngagement');
-}
-
-export function toJsonMutationRegisterSponsoredEngagement(value: MutationRegisterSponsoredEngagement): JsonObject {
-  return writeResult(MutationRegisterSponsoredEngagementShape, value as never);
 }
 
 /** `removeProductFromFavorites` of {@link MutationRemoveProductFromFavorites}. */

@@ -15,7 +15,6 @@ import { FragmentMenuCategoryDefinition } from '../fragments/generated/menu-cate
 import { FragmentMobileAvailabilityDefinition } from '../fragments/generated/mobile-availability.fragment.graphql.ts';
 import { FragmentOrderConfigurationDefinition } from '../fragments/generated/order-configuration.fragment.graphql.ts';
 import { FragmentPublicViewerPageDefinition } from '../fragments/generated/page.fragment.graphql.ts';
-import { type FragmentPersona, FragmentPersonaDefinition, FragmentPersonaShape } from '../fragments/generated/persona.fragment.graphql.ts';
 import { FragmentPopUpConfigDefinition } from '../fragments/generated/pop-up-config.fragment.graphql.ts';
 import { FragmentProductConfigDefinition } from '../fragments/generated/product-config.fragment.graphql.ts';
 import { FragmentProductConfigurationDefinition } from '../fragments/generated/product-configuration.fragment.graphql.ts';
@@ -29,7 +28,7 @@ import { FragmentProgressiveDiscountDefinition } from '../fragments/generated/pr
 import { FragmentPublicCategoryChildrenDefinition } from '../fragments/generated/public-category-children.fragment.graphql.ts';
 import { FragmentPublicCategoryParentDefinition } from '../fragments/generated/public-category-parent.fragment.graphql.ts';
 import { FragmentPublicCategoryDefinition } from '../fragments/generated/public-category.fragment.graphql.ts';
-import { type FragmentPublicPersona, FragmentPublicPersonaDefinition, FragmentPublicPersonaShape } from '../fragments/generated/public-persona.fragment.graphql.ts';
+import { FragmentPublicPersonaDefinition } from '../fragments/generated/public-persona.fragment.graphql.ts';
 import { FragmentPublicViewerBannerDefinition } from '../fragments/generated/public-viewer-banner.fragment.graphql.ts';
 import { FragmentListRecipeDefinition, FragmentRecipeTagDefinition } from '../fragments/generated/recipe.fragment.graphql.ts';
 import { FragmentSearchTermDefinition } from '../fragments/generated/search-term.fragment.graphql.ts';
@@ -43,95 +42,6 @@ import { FragmentStoryDefinition } from '../fragments/generated/story.fragment.g
 import { FragmentThreeDimensionalFileDefinition } from '../fragments/generated/three-dimensional-file.fragment.graphql.ts';
 import { FragmentTPAConfigDefinition } from '../fragments/generated/tpa-config.fragment.graphql.ts';
 import { buildOptions, type CallOptions, type GraphQLClient, type JsonObject, type OperationOptions, type OperationResult, type QueryFetchPolicy, readObject, runQuery, type Shape, writeResult } from '../runtime/index.ts';
-
-/** `account` of {@link QueryFetchAvailablePersonasappViewerstore}. */
-export interface QueryFetchAvailablePersonasappViewerstoreaccount {
-  readonly persona: FragmentPublicPersona | null;
-  readonly __typename: string;
-}
-export const QueryFetchAvailablePersonasappViewerstoreaccountShape: Shape<QueryFetchAvailablePersonasappViewerstoreaccount> = [
-  ['persona', 'O?', FragmentPublicPersonaShape],
-  ['__typename', 'S', ['AppStoreAccount']],
-];
-
-/** `store` of {@link QueryFetchAvailablePersonasappViewer}. */
-export interface QueryFetchAvailablePersonasappViewerstore {
-  readonly account: QueryFetchAvailablePersonasappViewerstoreaccount;
-  readonly __typename: string;
-}
-export const QueryFetchAvailablePersonasappViewerstoreShape: Shape<QueryFetchAvailablePersonasappViewerstore> = [
-  ['account', 'O', QueryFetchAvailablePersonasappViewerstoreaccountShape],
-  ['__typename', 'S', ['AppStore']],
-];
-
-/** `appViewer` of {@link QueryFetchAvailablePersonas}. */
-export interface QueryFetchAvailablePersonasappViewer {
-  readonly store: QueryFetchAvailablePersonasappViewerstore;
-  readonly __typename: string;
-}
-export const QueryFetchAvailablePersonasappViewerShape: Shape<QueryFetchAvailablePersonasappViewer> = [
-  ['store', 'O', QueryFetchAvailablePersonasappViewerstoreShape],
-  ['__typename', 'S', ['AppViewer']],
-];
-
-/** `me` of {@link QueryFetchAvailablePersonascustomerViewer}. */
-export interface QueryFetchAvailablePersonascustomerViewerme {
-  readonly personas: readonly FragmentPersona[];
-  readonly __typename: string;
-}
-export const QueryFetchAvailablePersonascustomerViewermeShape: Shape<QueryFetchAvailablePersonascustomerViewerme> = [
-  ['personas', '[O]', FragmentPersonaShape],
-  ['__typename', 'S', ['CustomerProfile']],
-];
-
-/** `customerViewer` of {@link QueryFetchAvailablePersonas}. */
-export interface QueryFetchAvailablePersonascustomerViewer {
-  readonly me: QueryFetchAvailablePersonascustomerViewerme;
-  readonly __typename: string;
-}
-export const QueryFetchAvailablePersonascustomerViewerShape: Shape<QueryFetchAvailablePersonascustomerViewer> = [
-  ['me', 'O', QueryFetchAvailablePersonascustomerViewermeShape],
-  ['__typename', 'S', ['CustomerViewer']],
-];
-
-/** The result of the query `FetchAvailablePersonas`. */
-export interface QueryFetchAvailablePersonas {
-  readonly appViewer: QueryFetchAvailablePersonasappViewer;
-  readonly customerViewer: QueryFetchAvailablePersonascustomerViewer;
-  readonly __typename: string;
-}
-export const QueryFetchAvailablePersonasShape: Shape<QueryFetchAvailablePersonas> = [
-  ['appViewer', 'O', QueryFetchAvailablePersonasappViewerShape],
-  ['customerViewer', 'O', QueryFetchAvailablePersonascustomerViewerShape],
-  ['__typename', 'S', ['Query']],
-];
-
-/** The document of `FetchAvailablePersonas` as sent: the operation and every fragment it uses, each once. */
-export const documentQueryFetchAvailablePersonas: string = /*#__PURE__*/ [
-  "query FetchAvailablePersonas{appViewer{store{account{persona{...PublicPersona __typename}__typename}__typename}__typename}customerViewer{me{personas{...Persona __typename}__typename}__typename}__typename}",
-  FragmentPublicPersonaDefinition,
-  FragmentPersonaDefinition,
-].join(' ');
-
-export type OptionsQueryFetchAvailablePersonas = OperationOptions<QueryFetchAvailablePersonas, 'query'>;
-/** The options of one `FetchAvailablePersonas` request: the document, the variables' JSON, the parser and the fetch policy "network-only". */
-export function OptionsQueryFetchAvailablePersonas(): OptionsQueryFetchAvailablePersonas {
-  return buildOptions<QueryFetchAvailablePersonas, 'query'>('query', 'FetchAvailablePersonas', documentQueryFetchAvailablePersonas, QueryFetchAvailablePersonasShape, undefined, undefined, 'network-only');
-}
-
-/** Runs `FetchAvailablePersonas` (cancelled by `call.signal`); never throws for a failed request (the result carries the exception). */
-export function queryFetchAvailablePersonas(client: GraphQLClient, options: OptionsQueryFetchAvailablePersonas, call?: CallOptions): Promise<OperationResult<QueryFetchAvailablePersonas>> {
-  return runQuery(client, options, call);
-}
-
-/** Reads the result of `FetchAvailablePersonas` from the reply's data. */
-export function fromJsonQueryFetchAvailablePersonas(json: Record<string, unknown>): QueryFetchAvailablePersonas {
-  return readObject<QueryFetchAvailablePersonas>(QueryFetchAvailablePersonasShape, json, 'FetchAvailablePersonas');
-}
-
-export function toJsonQueryFetchAvailablePersonas(value: QueryFetchAvailablePersonas): JsonObject {
-  return writeResult(QueryFetchAvailablePersonasShape, value as never);
-}
 
 /** `appViewer` of {@link QueryLoadStore}. */
 export interface QueryLoadStoreappViewer {

@@ -8,7 +8,7 @@ import { useLoad } from '@/core/state/use-load';
 import { palette } from '@/core/theme/tokens';
 import type { FragmentAppViewerProduct } from '@/graphql/fragments/generated/app-viewer-product.fragment.graphql';
 import type { FragmentStory } from '@/graphql/fragments/generated/story.fragment.graphql';
-import { OptionsQueryFetchStoryProducts, VariablesQueryFetchStoryProducts, queryFetchStoryProducts } from '@/graphql/generated/stories.graphql';
+import { OptionsQueryFetchStoryProducts, VariablesQueryFetchStoryProducts, queryFetchStoryProducts } from '@/graphql/generated/story-viewer.graphql';
 import { StoryButton, StoryCampaign, StoryMetric, StoryText } from './StoryPieces';
 import { StoryProductsCardsList } from './StoryProducts';
 import styles from './StoriesViewerPage.module.css';

@@ -27,7 +27,7 @@ import { OptionsMutationRemoveUnavailableCartItems, VariablesMutationRemoveUnava
 import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import { OptionsMutationFinishCart, VariablesMutationFinishCart, mutateFinishCart } from '@/graphql/generated/custom-resolver.graphql';
 import { OptionsQueryCustomerOrdersList, VariablesQueryCustomerOrdersList, queryCustomerOrdersList } from '@/graphql/generated/orders.graphql';
-import { OptionsQueryFetchAvailablePersonas, queryFetchAvailablePersonas } from '@/graphql/generated/store.graphql';
+import { OptionsQueryFetchAvailablePersonas, queryFetchAvailablePersonas } from '@/graphql/generated/personas.graphql';
 import { finishCartInputOf } from './finish-cart-input';
 import { ErrorUnavailableItems } from './modals/ErrorUnavailableItems';
 import { GenericErrorModal, type ErrorAction } from './modals/GenericErrorModal';

@@ -25,13 +25,15 @@ import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { ClearIcon } from '@/core/widgets/text-field/ClearIcon';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import {
-  OptionsMutationAddCouponToCart,
   OptionsQueryListCoupons,
-  VariablesMutationAddCouponToCart,
   VariablesQueryListCoupons,
-  mutateAddCouponToCart,
   queryListCoupons,
 } from '@/graphql/generated/cupons.graphql';
+import {
+  OptionsMutationAddCouponToCart,
+  VariablesMutationAddCouponToCart,
+  mutateAddCouponToCart,
+} from '@/graphql/generated/cart-coupons.graphql';
 import { openCustomerAddressesSheet } from '@/modals/customer-address/open-address-sheets';
 import { openStoreAddressesSheet } from '@/modals/delivery-type/open-delivery-type-sheets';
 import { openReviewItemsSheet, openReviewScheduleSheet } from '@/modals/review-sheets/open-review-sheets';
