@@ -2,7 +2,7 @@
 // headers. It answers the city and the state of a CEP; an unknown CEP is answered with "erro".
 // A call never throws. It ends after 10 s without an answer, so that the form waiting for it is
 // never blocked for good.
-import ky from 'ky';
+import { loadRestLibrary } from '@/core/clients/rest-library';
 import { postalCodeApiUrl } from '@/core/config/environment';
 import { logger } from '@/core/logger';
 
@@ -31,6 +31,7 @@ export async function lookUpPostalCode(digits: string, options: { signal?: Abort
   if (!/^\d{8}$/.test(digits)) return { kind: 'unknown' };
   let response: Response;
   try {
+    const ky = await loadRestLibrary();
     response = await ky.get(`${postalCodeApiUrl()}/ws/${digits}/json`, {
       retry: 0,
       timeout: POSTAL_CODE_TIME_OUT_MS,

@@ -1,4 +1,4 @@
-import { isTimeoutError } from '@/core/exceptions';
+import { HttpException, isTimeoutError } from '@/core/exceptions';
 import { buildSearchClient } from './search-client';
 
 const identity = { versioning: 'V', version: '1', userAgent: 'UA' };
@@ -50,5 +50,28 @@ describe('the search client', () => {
     };
     await expect(client(answering).get('category/promotion', { searchParams: { size: '15' } }).json()).resolves.toEqual({ hits: [], total: 0 });
     expect(seen[0]!.url).toBe('http://search.test/7/1/category/promotion?size=15');
+  });
+});
+
+describe('a reply of the search service outside 2xx', () => {
+  it.each([
+    ['a JSON message', '{"message":"indisponível"}', 'indisponível'],
+    ['a bare text', 'Bad Gateway', 'Bad Gateway'],
+  ])('is an HttpException with %s', async (_, body, message) => {
+    const failing: typeof fetch = async () => new Response(body, { status: 502 });
+    const error = await client(failing).get('category/1').text().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpException);
+    expect((error as Error).message).toBe(message);
+  });
+
+  it('keeps the path and replaces its query with the one given', async () => {
+    const seen: string[] = [];
+    const answering: typeof fetch = async (input) => {
+      seen.push((input as Request).url);
+      return new Response('[]');
+    };
+    await client(answering).get('search?term=a').text();
+    await client(answering).get('search?term=a', { searchParams: new URLSearchParams({ term: 'b c' }) }).text();
+    expect(seen).toEqual(['http://search.test/7/1/search?term=a', 'http://search.test/7/1/search?term=b+c']);
   });
 });

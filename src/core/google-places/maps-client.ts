@@ -12,7 +12,7 @@
 //                 INVALID_REQUEST, UNKNOWN_ERROR) or a status the app does not know.
 // A failure is logged (area "Maps") with the request's name and the status only: never the key,
 // the address asked for or the position, which all travel in the request's address.
-import ky from 'ky';
+import { loadRestLibrary } from '@/core/clients/rest-library';
 import { mapsApiUrl } from '@/core/config/environment';
 import { logger } from '@/core/logger';
 import { isJsonObject } from './json-model';
@@ -128,6 +128,7 @@ type Fetched = { readonly json: Record<string, unknown> } | { readonly failure: 
 async function getJson(path: string, parameters: readonly (readonly [string, string])[], call: MapsCall): Promise<Fetched> {
   let response: Response;
   try {
+    const ky = await loadRestLibrary();
     response = await ky.get(`${mapsApiUrl()}${path}`, {
       searchParams: new URLSearchParams(parameters.map(([name, value]) => [name, value])),
       retry: 0,

@@ -1,10 +1,10 @@
 // The request clients of the app shell. `graphQLProvider` gives a new GraphQL client whenever the
 // token, the app information, the session id or the store id changes, so every provider watching
-// it runs again; all its clients share one cache. `dioApiProvider` is the backend's REST client.
+// it runs again; all its clients share one cache. The backend's REST client is in
+// `api-client.providers.ts`, apart, so its library comes only with the screens that use it.
 import { atom, type Atom, type PrimitiveAtom } from './jotai';
 import { appInfoProvider, authTokenProvider, storeIdProvider } from './app.providers';
 import { apiBaseUrl } from '@/core/config/environment';
-import { buildApiClient, type ApiClient } from '@/core/clients/api-client';
 import { graphQLCache } from '@/core/clients/graphql-cache';
 import { buildGraphQLClient, type AppGraphQLClient } from '@/core/clients/graphql-client';
 
@@ -36,7 +36,3 @@ export const ORDER_PLACEMENT_TIMEOUT_MS = 20_000;
 
 /** The GraphQL client of order placement: the app's client with the longer time limit. */
 export const orderPlacementGraphQLProvider: Atom<AppGraphQLClient> = graphQLClientAtom(ORDER_PLACEMENT_TIMEOUT_MS);
-
-export const dioApiProvider: Atom<ApiClient> = atom((get) =>
-  buildApiClient({ apiBaseUrl: apiBaseUrl(), token: get(authTokenProvider), identity: get(appInfoProvider) }),
-);

@@ -2,7 +2,7 @@
 // base address with the two identification headers only ("Versioning", "User-Agent") and no
 // authorisation. Every value is percent-encoded, so a token holding "&", "+", "=" or "#" arrives
 // whole and adds no parameter. The address carries tokens: it is never logged.
-import ky from 'ky';
+import { loadRestLibrary } from '@/core/clients/rest-library';
 import { appInfoHeader, type AppInfo } from '@/core/config/app-info';
 
 export interface GoogleExchange {
@@ -41,6 +41,7 @@ export interface ExchangeReply {
 
 /** Sends the exchange; fails only when no reply came (no connection, the time-out). */
 export async function exchangeToken(url: string, appInfo: AppInfo, fetch?: typeof globalThis.fetch): Promise<ExchangeReply> {
+  const ky = await loadRestLibrary();
   const response = await ky.get(url, {
     headers: appInfoHeader(appInfo),
     throwHttpErrors: false,
