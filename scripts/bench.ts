@@ -104,7 +104,7 @@ const firstScreenJavaScript: BenchMeasure = {
     return [
       { label: 'JavaScript before the home page is interactive (gzip)', value: round(total / KIB), unit: 'KiB', budget: { max: 180 } },
       { label: 'scripts loaded', value: files.length },
-      ...files.slice(0, 8).map((f) => ({ label: `  ${f.name}`, value: round(f.gzip / KIB), unit: 'KiB' })),
+      ...files.map((f) => ({ label: `  ${f.name}`, value: round(f.gzip / KIB), unit: 'KiB' })),
     ];
   },
 };
