@@ -74,11 +74,11 @@ describe('the flyers', () => {
   it('show a ring while a page downloads, and say so of a page that cannot be loaded', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await session.context.route('**/images/catalog/flyers/402-page-1.svg*', async (route) => {
+    await session.context.route('**/images/catalog/flyers/402-page-1.png*', async (route) => {
       await held;
       await route.fallback();
     });
-    await session.context.route('**/images/catalog/flyers/402-page-2.svg*', (route) => route.fulfill({ status: 500, body: '' }));
+    await session.context.route('**/images/catalog/flyers/402-page-2.png*', (route) => route.fulfill({ status: 500, body: '' }));
     const app = await ShellPage.open(session.context, session.backend);
     await app.splashEnded();
     await new HomeBanners(app.page).shown();

@@ -134,7 +134,7 @@ describe('the product page\'s pictures', () => {
   });
 
   it('keeps the still pictures, without spinners, when a frame of the 360-degree view cannot be had', async () => {
-    await session.context.route('**/images/catalog/products/100103-360-3.svg*', (route) => route.abort());
+    await session.context.route('**/images/catalog/products/100103-360-3.png*', (route) => route.abort());
     const { product } = await open(THREE_SIXTY);
     const viewer = product.photos.nth(0).getByTestId('three-sixty-viewer');
     await expect.poll(() => viewer.getAttribute('data-state')).toBe('failed');

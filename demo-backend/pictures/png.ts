@@ -35,7 +35,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   header[9] = 6; // truecolour with alpha
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // filter: none
+    raw[y * (width * 4 + 1)] = 0; // filter: none (flat shapes repeat row by row, which deflate packs)
     Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
   }
   return Buffer.concat([
@@ -54,10 +54,27 @@ export function rgbaOf(hex: string): Rgba {
   return [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 }
 
-/** A shape in unit coordinates (0..1 across the picture). */
+/**
+ * A shape in unit coordinates: 0..1 across the picture's longer side (so a circle stays round in a
+ * picture that is not square; a square picture spans 0..1 both ways). A gradient fills the whole
+ * picture, from its first colour at (x1, y1) to its second at (x2, y2).
+ */
 export type Shape =
   | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number; readonly color: string }
   | { readonly kind: 'rect'; readonly x: number; readonly y: number; readonly w: number; readonly h: number; readonly radius?: number; readonly color: string };
+
+export interface Gradient {
+  readonly kind: 'gradient';
+  readonly x1: number;
+  readonly y1: number;
+  readonly x2: number;
+  readonly y2: number;
+  readonly from: string;
+  readonly to: string;
+}
+
+/** What the painter lays down: shapes, or a gradient over the whole picture. */
+export type Paint = Shape | Gradient;
 
 /** Signed distance from a point to a shape's edge (negative inside), in unit coordinates. */
 function distance(shape: Shape, x: number, y: number): number {
@@ -68,23 +85,59 @@ function distance(shape: Shape, x: number, y: number): number {
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
 }
 
+/** The box a shape covers (left, top, right, bottom), widened by `margin`; a gradient covers all. */
+function bounds(shape: Paint, margin: number): readonly [number, number, number, number] {
+  if (shape.kind === 'gradient') return [-Infinity, -Infinity, Infinity, Infinity];
+  if (shape.kind === 'circle') return [shape.cx - shape.r - margin, shape.cy - shape.r - margin, shape.cx + shape.r + margin, shape.cy + shape.r + margin];
+  return [shape.x - margin, shape.y - margin, shape.x + shape.w + margin, shape.y + shape.h + margin];
+}
+
 /** Paints shapes in order over a background, with smooth edges. */
-export function paintPng(width: number, height: number, background: string, shapes: readonly Shape[]): Buffer {
+export function paintPng(width: number, height: number, background: string, shapes: readonly Paint[]): Buffer {
   const pixels = new Uint8Array(width * height * 4);
-  const bg = rgbaOf(background);
-  const painted = shapes.map((s) => ({ shape: s, color: rgbaOf(s.color) }));
-  const pixel = 1 / Math.max(width, height);
+  const bg = rgbaOf(background).map((c) => c / 255);
+  const side = Math.max(width, height);
+  const pixel = 1 / side;
+  const painted = shapes.map((shape) => {
+    const from = rgbaOf(shape.kind === 'gradient' ? shape.from : shape.color).map((c) => c / 255);
+    const to = shape.kind === 'gradient' ? rgbaOf(shape.to).map((c) => c / 255) : from;
+    return { shape, box: bounds(shape, pixel), from, to };
+  });
   for (let py = 0; py < height; py++) {
+    const y = (py + 0.5) / side;
+    // Only the shapes this row crosses.
+    const row = painted.filter(({ box }) => y >= box[1] && y <= box[3]);
     for (let px = 0; px < width; px++) {
-      const x = (px + 0.5) / width;
-      const y = (py + 0.5) / height;
-      let [r, g, b, a] = bg.map((c) => c / 255) as [number, number, number, number];
-      for (const { shape, color } of painted) {
-        const coverage = Math.min(1, Math.max(0, 0.5 - distance(shape, x, y) / pixel)) * (color[3] / 255);
+      const x = (px + 0.5) / side;
+      let r = bg[0]!;
+      let g = bg[1]!;
+      let b = bg[2]!;
+      let a = bg[3]!;
+      for (const { shape, box, from, to } of row) {
+        if (x < box[0] || x > box[2]) continue;
+        let cr = from[0]!;
+        let cg = from[1]!;
+        let cb = from[2]!;
+        let coverage: number;
+        if (shape.kind === 'gradient') {
+          const dx = shape.x2 - shape.x1;
+          const dy = shape.y2 - shape.y1;
+          const t = Math.min(1, Math.max(0, ((x - shape.x1) * dx + (y - shape.y1) * dy) / (dx * dx + dy * dy || 1)));
+          cr += (to[0]! - cr) * t;
+          cg += (to[1]! - cg) * t;
+          cb += (to[2]! - cb) * t;
+          coverage = from[3]! + (to[3]! - from[3]!) * t;
+        } else {
+          coverage = Math.min(1, Math.max(0, 0.5 - distance(shape, x, y) / pixel)) * from[3]!;
+        }
         if (coverage === 0) continue;
         const outA = coverage + a * (1 - coverage);
-        const mix = (c: number, base: number) => (c / 255 * coverage + base * a * (1 - coverage)) / (outA || 1);
-        [r, g, b, a] = [mix(color[0], r), mix(color[1], g), mix(color[2], b), outA];
+        const keep = a * (1 - coverage);
+        const over = outA || 1;
+        r = (cr * coverage + r * keep) / over;
+        g = (cg * coverage + g * keep) / over;
+        b = (cb * coverage + b * keep) / over;
+        a = outA;
       }
       const i = (py * width + px) * 4;
       pixels[i] = Math.round(r * 255);

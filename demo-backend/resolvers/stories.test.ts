@@ -15,7 +15,7 @@ import {
   fromJsonQueryFetchStoryProducts,
 } from '@/graphql/generated/story-viewer.graphql';
 import { createDemoGraphQL } from '../graphql/graphql-server';
-import { storyPictureSvg } from '../pictures/story-pictures';
+import { storyPicturePng } from '../pictures/story-pictures';
 import { demoSeed } from '../seed';
 import { catalogCart } from '../seed/catalog-cart';
 import { customers } from '../seed/customers';
@@ -59,14 +59,14 @@ describe('stories on the demo backend', () => {
     const stories = read(await ask(documentQueryFetchStories), fromJsonQueryFetchStories).appViewer.store.stories;
     expect(stories.map((s) => `${s.id} ${s.type} ${s.storyModel}`)).toEqual(['51 TEXT NORMAL', '52 BUTTON_LINK NORMAL', '54 TEXT PRODUCT', '55 BUTTON_LINK PRODUCT', '56 CAMPAIGN NORMAL']);
     const [text, , turning, still, campaign] = stories;
-    expect(text!.image!.storySize).toBe(`${ORIGIN}/images/stories/51.svg`);
-    expect(storyPictureSvg('stories/51')).toContain('<svg');
+    expect(text!.image!.storySize).toBe(`${ORIGIN}/images/stories/51.png`);
+    expect(storyPicturePng('stories/51')).toBeDefined();
     expect(turning!.products).toHaveLength(1);
     expect(turning!.products[0]!.threeDimensionalImage.length).toBeGreaterThan(1);
     expect(still!.products).toHaveLength(3);
     expect(still!.products.every((p) => p.threeDimensionalImage.length === 0)).toBe(true);
     expect(campaign).toMatchObject({ sponsored: true, sponsorName: 'Café Serra Azul', campaignLink: 'carrinho' });
-    expect(storyPictureSvg(new URL(campaign!.campaignImage!.thumborized).pathname.replace(/^\/images\/|\.svg$/g, ''))).toContain('<svg');
+    expect(storyPicturePng(new URL(campaign!.campaignImage!.thumborized).pathname.replace(/^\/images\/|\.png$/g, ''))).toBeDefined();
 
     const other = read(await ask(documentQueryLoadStore, {}, { store: '2' }), fromJsonQueryLoadStore).appViewer.store.stories;
     expect(other.map((s) => s.id)).toEqual(['53', '57']);

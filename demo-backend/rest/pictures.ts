@@ -1,14 +1,16 @@
-// The pictures the app loads: the brand logo and a generated placeholder for any other name.
+// The pictures the app loads: the catalogue's and the stories' as PNG, as the image service serves
+// photos (the browser decodes them off the main thread), the brand logo, and a generated placeholder
+// for any other name.
 //   GET /images/logo.png | /images/logo.svg           the brand mark
-//   GET /images/catalog/<kind>/<name>.svg              a picture of the catalogue (catalog-pictures.ts)
-//   GET /images/stories/<id>[-sponsor|-campaign].svg   a picture of a story (story-pictures.ts)
+//   GET /images/catalog/<kind>/<name>.png              a picture of the catalogue (catalog-pictures.ts)
+//   GET /images/stories/<id>[-sponsor|-campaign].png   a picture of a story (story-pictures.ts)
 //   GET /images/<any/name>.svg | .png                 a placeholder labelled with the name
 //   HEAD of any of them                               its headers with "content-length", no body
 import { send, sendText, type Route } from '../http';
 import type { BackendContext } from '../server';
 import { catalogPicture } from '../pictures/catalog-pictures';
 import { logoPng, placeholderPng, placeholderSvg } from '../pictures/pictures';
-import { storyPictureSvg } from '../pictures/story-pictures';
+import { storyPicturePng } from '../pictures/story-pictures';
 
 const SAFE_NAME = /^[a-z0-9][a-z0-9/_-]*\.(svg|png)$/i;
 const ONE_DAY = 'public, max-age=86400';
@@ -20,8 +22,8 @@ export function pictureRoutes({ seed }: BackendContext): Route[] {
     const png = name.toLowerCase().endsWith('.png');
     const stem = name.replace(/\.(svg|png)$/i, '');
     if (stem.startsWith('catalog/') || stem.startsWith('stories/')) {
-      const svg = png ? undefined : stem.startsWith('stories/') ? storyPictureSvg(stem) : catalogPicture(stem, seed.catalog);
-      return svg === undefined ? { status: 404, body: 'Imagem não encontrada', type: TEXT } : { status: 200, body: svg, type: 'image/svg+xml' };
+      const drawn = !png ? undefined : stem.startsWith('stories/') ? storyPicturePng(stem) : catalogPicture(stem, seed.catalog);
+      return drawn === undefined ? { status: 404, body: 'Imagem não encontrada', type: TEXT } : { status: 200, body: drawn, type: 'image/png' };
     }
     const body = stem === 'logo' ? (png ? logoPng(256) : logoSvg()) : png ? placeholderPng(stem) : placeholderSvg(stem);
     return { status: 200, body, type: png ? 'image/png' : 'image/svg+xml' };

@@ -19,10 +19,10 @@ export function pictureValue(path: string, name: string | null = null): SeedObje
 }
 
 export const productPicture = (product: Pick<SeedProduct, 'id'>, n = 0) =>
-  `/images/catalog/products/${product.id}${n > 0 ? `-${n}` : ''}.svg`;
-export const categoryPicture = (category: Pick<SeedCategory, 'id'>) => `/images/catalog/categories/${category.id}.svg`;
+  `/images/catalog/products/${product.id}${n > 0 ? `-${n}` : ''}.png`;
+export const categoryPicture = (category: Pick<SeedCategory, 'id'>) => `/images/catalog/categories/${category.id}.png`;
 export const frameAddress = (product: Pick<SeedProduct, 'id'>, frame: number) =>
-  `/images/catalog/products/${product.id}-360-${frame}.svg`;
+  `/images/catalog/products/${product.id}-360-${frame}.png`;
 
 function linkCategory(category: SeedCategory | undefined, index: CatalogIndex): SeedObject | null {
   if (!category) return null;
@@ -147,7 +147,7 @@ export function productDetailsValue(
     productTags: product.seals.map((seal) => ({ ...seal, __typename: 'Tag' })),
     supportsExpressDelivery: product.supportsExpressDelivery,
     brand: brand ? { id: brand.id, name: brand.name, __typename: 'Brand' } : null,
-    image: pictureValue(productPicture(product), `${product.slug}.svg`),
+    image: pictureValue(productPicture(product), `${product.slug}.png`),
     // The gallery holds the pictures besides the main one.
     imagesGallery: gallery,
     threeDimensionalImage: Array.from({ length: product.frames }, (_, frame) => ({

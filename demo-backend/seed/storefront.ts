@@ -142,7 +142,7 @@ function categoryBanner(category: SeedCategory): SeedBanner | null {
 }
 
 export const bannerPicture = (banner: Pick<SeedBanner, 'id'>, media: boolean) =>
-  `/images/catalog/banners/${banner.id}${media ? '-media' : ''}.svg`;
+  `/images/catalog/banners/${banner.id}${media ? '-media' : ''}.png`;
 
 function linkCategoryValue(category: SeedCategory, index: CatalogIndex): SeedObject {
   const parent = category.parentId === null ? undefined : index.category(category.parentId);
@@ -346,7 +346,7 @@ export const MORE_FLYERS: readonly SeedFlyer[] = [{ id: '404', title: 'Feira de 
 export const ALL_FLYERS: readonly SeedFlyer[] = [...FLYERS, ...MORE_FLYERS];
 
 export const flyerPicture = (flyer: Pick<SeedFlyer, 'id'>, page: number | 'cover') =>
-  `/images/catalog/flyers/${flyer.id}-${page === 'cover' ? 'cover' : `page-${page}`}.svg`;
+  `/images/catalog/flyers/${flyer.id}-${page === 'cover' ? 'cover' : `page-${page}`}.png`;
 
 /** A flyer as `Flyer` selects it. */
 export function flyerValue(flyer: SeedFlyer): SeedObject {

@@ -96,7 +96,7 @@ export const SEED_STORIES: readonly SeedStory[] = [
   },
 ];
 
-export const storyPicture = (story: Pick<SeedStory, 'id'>, part: '' | '-sponsor' | '-campaign' = '') => `/images/stories/${story.id}${part}.svg`;
+export const storyPicture = (story: Pick<SeedStory, 'id'>, part: '' | '-sponsor' | '-campaign' = '') => `/images/stories/${story.id}${part}.png`;
 
 function file(path: string): SeedObject {
   return { name: path.split('/').pop() ?? null, url: path, thumborized: path, thumbLarge: `${path}?fit-in=1600x1600`, __typename: 'File' };
