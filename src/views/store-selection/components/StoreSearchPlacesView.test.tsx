@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { loadRestLibrary } from '@/core/clients/rest-library';
 import { setEnvironment } from '@/core/config/environment';
 import { createFakeDeviceLocation, type FakeDeviceLocationConfig } from '@/core/platform/location';
 import { held } from '@/core/testing/fake-graphql';
@@ -15,6 +16,11 @@ const prediction = (main: string, secondary: string | null = 'São Paulo - SP, B
 const ok = (...predictions: unknown[]) => ({ status: 'OK', predictions });
 
 let maps: FakeMaps;
+// The REST library comes with the first request; fetched here, so that the fake clock alone
+// decides when a search goes out.
+beforeAll(async () => {
+  await loadRestLibrary();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   setEnvironment({ API_URL: 'http://backend.test', MAPS_API_URL: 'https://maps.test' });
