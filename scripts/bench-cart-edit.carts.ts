@@ -9,6 +9,7 @@ import { setEnvironment } from '@/core/config/environment';
 import { detailsJson, promotion, type ProductReply } from '@/core/models/product/product.fixture';
 import { recordingPushNotifications } from '@/core/platform/push/push-notifications';
 import { storeIdProvider } from '@/core/providers/app.providers';
+import { loadCartServerSide } from '@/core/notifier/cart-repository.notifier';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import { createStore, type AppStore } from '@/core/providers/jotai';
 import { startStateCore } from '@/core/providers/state-core';
@@ -107,6 +108,9 @@ export async function timeCartEdits(kind: CartKind, edits = 15): Promise<CartEdi
   const store = await scope();
   const notifier = cartNotifierOf(store);
   const lines = Array.from({ length: LINES }, (_, i) => cartLineJson(kind, i));
+  // An order's copy reads the lines with the cart's server side, loaded on first need: loaded
+  // first here, so the copy is done when it returns.
+  await loadCartServerSide();
   notifier.copyFromOrder(lines);
   const cart = store.get(cartProvider)!;
   if (cart.items.length !== LINES) throw new Error(`the ${kind} cart holds ${cart.items.length} lines`);
