@@ -113,6 +113,19 @@ describe('a lazy page', () => {
     expect(loader.failed).toBe(true);
   });
 
+  it('loads a failed download again unasked, telling the recovery the shopper did not ask', async () => {
+    const load = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(importFailure).mockRejectedValueOnce(importFailure).mockResolvedValue(Page);
+    const recover = vi.fn(async () => false);
+    const loader = lazyPage(load, { recover });
+    await expect(loader.load()).rejects.toBe(importFailure);
+    await expect(loader.loadAgain()).rejects.toBe(importFailure);
+    // Code that can be had again reloads the app only on the shopper's "Tentar novamente".
+    expect(recover.mock.calls).toEqual([[importFailure, false], [importFailure, false]]);
+    await expect(loader.loadAgain()).resolves.toBe(Page);
+    await expect(loader.loadAgain()).resolves.toBe(Page);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
   it('never settles while the app reloads', async () => {
     const loader = lazyPage(() => Promise.reject(importFailure), { recover: async () => true });
     const settled = vi.fn();

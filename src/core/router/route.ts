@@ -39,6 +39,12 @@ export interface PageLoader<P> {
    * there, fails when it is not. Does nothing more for a page loaded or loading.
    */
   retry(): Promise<void>;
+  /**
+   * Loads the code, a failed download tried once more without the shopper asking: a build that
+   * replaced it still reloads the app, code that can be had now does not (that is the shopper's
+   * "Tentar novamente").
+   */
+  loadAgain(): Promise<ComponentType<P>>;
 }
 
 // Page props are checked where a route is declared; the table holds them erased.
@@ -95,6 +101,10 @@ export function lazyPage<P>(load: () => Promise<ComponentType<P>>, options: Lazy
     load(): Promise<ComponentType<P>> {
       pending ??= attempt(false);
       return pending;
+    },
+    loadAgain(): Promise<ComponentType<P>> {
+      if (loader.failed) pending = attempt(false);
+      return loader.load();
     },
     async retry(): Promise<void> {
       if (!loader.failed) {

@@ -6,5 +6,5 @@ export const sheetFrame = lazyPage(() => import('@/core/widgets/feedback/BottomS
 
 /** Loads the frame, again after a failed download (each sheet route opened asks once more). */
 export function loadSheetFrame(): Promise<unknown> {
-  return sheetFrame.failed ? sheetFrame.retry() : sheetFrame.load();
+  return sheetFrame.loadAgain();
 }
