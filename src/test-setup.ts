@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { afterAll, vi } from 'vitest';
 import { configure } from '@testing-library/react';
 import { logger } from '@/core/logger';
 import iconFile from '@/core/theme/ecommerce-icons.svg?raw';
@@ -19,3 +20,7 @@ configure({ asyncUtilTimeout: 5000 });
 // Snackbars and overlays are drawn as soon as they are opened, as in the app once their code is in
 // (the host's wait for that code has its own test).
 await loadFeedbackLayers();
+
+// Code a test's last steps started fetching (a lazy page, the cart's server code) arrives before the
+// file's environment is torn down, so it never lands in a closed one.
+afterAll(() => vi.dynamicImportSettled());

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noopAnalytics } from '@/core/analytics/analytics';
 import { EnvironmentException, parseEnvironment, setEnvironment } from '@/core/config/environment';
 import {
@@ -60,6 +60,13 @@ function platform(fixture: Fixture = {}) {
   };
   return { value, requests, local };
 }
+
+// A signed-in start syncs the cart, which fetches the cart's server code; fetched here first, so
+// no import is still arriving when the file's last test has ended.
+beforeAll(async () => {
+  await import('@/core/notifier/cart-server-side');
+  await import('@/core/notifier/graphql-cart-server');
+});
 
 afterEach(() => setEnvironment(undefined));
 
