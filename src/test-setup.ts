@@ -2,13 +2,16 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterAll, vi } from 'vitest';
 import { configure } from '@testing-library/react';
-import { logger } from '@/core/logger';
+import { loadRedaction, logger } from '@/core/logger';
 import iconFile from '@/core/theme/ecommerce-icons.svg?raw';
 import { setIconSpriteSource } from '@/core/widgets/icon-sprite';
 import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
 
 // Unit tests print no log lines; a test that checks logging captures records with `logger.setSinks`.
 logger.setSinks([]);
+// With its redaction code in, the logger hands each record to its sinks as it is written, so a test
+// sees a record right after the call that wrote it (the wait for that code has its own tests).
+await loadRedaction();
 
 // Icons read their drawings from the file itself, not over the network the tests fake.
 setIconSpriteSource(() => Promise.resolve(iconFile));

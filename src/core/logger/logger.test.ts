@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { Logger, type LogRecord } from './logger';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger, redactionSource, type LogRecord, type Redaction } from './logger';
+import * as redaction from './redact';
 import { redactText, redactValue } from './redact';
 
 describe('redactText', () => {
@@ -131,5 +132,74 @@ describe('Logger', () => {
     log.setSinks([() => { throw new Error('broken'); }, (r) => seen.push(r.message)]);
     log.i('still here');
     expect(seen).toEqual(['still here']);
+  });
+});
+
+describe('Logger before its redaction code is in', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A logger whose redaction code arrives, or fails, when the test says. */
+  function waitingLogger(minimum: 'trace' | 'warning' = 'trace') {
+    const downloads: { resolve: (code: Redaction) => void; reject: (error: Error) => void }[] = [];
+    const source = redactionSource(() => new Promise<Redaction>((resolve, reject) => downloads.push({ resolve, reject })));
+    const log = new Logger(minimum, source);
+    const records: LogRecord[] = [];
+    log.setSinks([(r) => records.push(r)]);
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    return { log, records, downloads, settle };
+  }
+
+  it('fetches nothing for records under the level', async () => {
+    const { log, downloads, settle } = waitingLogger('warning');
+    log.i('hidden');
+    log.d('hidden');
+    await settle();
+    expect(downloads).toHaveLength(0);
+  });
+
+  it('keeps the records written meanwhile, in order and with their time, and hands them on redacted', async () => {
+    const { log, records, downloads, settle } = waitingLogger();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-20T10:00:00Z'));
+    log.w('sync failed for token=abc');
+    log.area('Cart').e({ password: 'x', store: 2 }, new Error('Bearer abc'));
+    expect(records).toHaveLength(0);
+    expect(downloads).toHaveLength(1);
+
+    vi.setSystemTime(new Date('2026-05-20T10:00:05Z'));
+    downloads[0]!.resolve(redaction);
+    await settle();
+    log.i('after');
+    expect(records.map((r) => [r.area, r.message])).toEqual([
+      [undefined, 'sync failed for token=[redacted]'],
+      ['Cart', '{"password":"[redacted]","store":2}'],
+      [undefined, 'after'],
+    ]);
+    expect(records[1]!.error).toMatchObject({ message: 'Bearer [redacted]' });
+    expect(records.map((r) => r.time.toISOString().slice(11, 19))).toEqual(['10:00:00', '10:00:00', '10:00:05']);
+  });
+
+  it('keeps the records through a failed download and hands them on with the next record', async () => {
+    const { log, records, downloads, settle } = waitingLogger();
+    log.e('first password=abc');
+    downloads[0]!.reject(new Error('offline'));
+    await settle();
+    expect(records).toHaveLength(0);
+
+    log.e('second');
+    expect(downloads).toHaveLength(2);
+    downloads[1]!.resolve(redaction);
+    await settle();
+    expect(records.map((r) => r.message)).toEqual(['first password=[redacted]', 'second']);
+  });
+
+  it('keeps the last hundred records while the code cannot be had', async () => {
+    const { log, records, downloads, settle } = waitingLogger();
+    for (let i = 1; i <= 150; i += 1) log.w(`record ${i}`);
+    downloads[0]!.resolve(redaction);
+    await settle();
+    expect(records).toHaveLength(100);
+    expect(records[0]!.message).toBe('record 51');
+    expect(records[99]!.message).toBe('record 150');
   });
 });

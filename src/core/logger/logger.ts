@@ -1,5 +1,8 @@
 // The one application logger: every module logs through it, so redaction has one choke point.
-import { redactText, redactValue } from './redact';
+// The redaction code is fetched with the first record that passes the level (a normal visit in
+// production writes none); records written until it is in wait, in order, and no sink ever sees
+// one unredacted.
+import { onDemand } from '@/core/util/on-demand';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error' | 'fatal';
 
@@ -11,6 +14,53 @@ export interface LogRecord {
   readonly area?: string;
   readonly message: string;
   readonly error?: unknown;
+  readonly time: Date;
+}
+
+/** What the logger needs of the redaction code. */
+export interface Redaction {
+  redactText(text: string): string;
+  redactValue(value: unknown): unknown;
+}
+
+/** The redaction code, fetched on first use and again after a failed download. */
+export interface RedactionSource {
+  /** The code once it is in. */
+  readonly current: Redaction | null;
+  load(): Promise<Redaction>;
+}
+
+export function redactionSource(importCode: () => Promise<Redaction>): RedactionSource {
+  const fetchCode = onDemand(importCode);
+  const source = {
+    current: null as Redaction | null,
+    async load() {
+      source.current ??= await fetchCode();
+      return source.current;
+    },
+  };
+  return source;
+}
+
+const appRedaction = redactionSource(() => import('./redact'));
+
+/**
+ * Brings the redaction code in now: from then on the app's logger hands every record to its sinks
+ * as it is written (tests rely on this).
+ */
+export async function loadRedaction(): Promise<void> {
+  await appRedaction.load();
+}
+
+/** Records kept while the redaction code is not in; beyond this the oldest go. */
+const MAX_WAITING = 100;
+
+/** A record as written: redacted when handed to the sinks. */
+interface WrittenRecord {
+  readonly level: LogLevel;
+  readonly area?: string;
+  readonly message: unknown;
+  readonly error: unknown;
   readonly time: Date;
 }
 
@@ -40,9 +90,13 @@ export interface AreaLogger {
 export class Logger {
   private sinks: LogSink[] = [consoleSink];
   private minimum: LogLevel;
+  private readonly redaction: RedactionSource;
+  private waiting: WrittenRecord[] = [];
+  private fetching = false;
 
-  constructor(minimum: LogLevel) {
+  constructor(minimum: LogLevel, redaction: RedactionSource = appRedaction) {
     this.minimum = minimum;
+    this.redaction = redaction;
   }
 
   /**
@@ -86,13 +140,42 @@ export class Logger {
 
   log(level: LogLevel, message: unknown, error?: unknown, area?: string): void {
     if (ORDER[level] < ORDER[this.minimum]) return;
-    const record: LogRecord = {
-      level,
-      ...(area ? { area } : {}),
-      message: typeof message === 'string' ? redactText(message) : JSON.stringify(redactValue(message)),
-      error: error === undefined ? undefined : redactValue(error),
-      time: new Date(),
-    };
+    // The message and the error are kept as given (no copy): they are read when redacted.
+    const record: WrittenRecord = { level, ...(area ? { area } : {}), message, error, time: new Date() };
+    const redaction = this.redaction.current;
+    if (redaction && this.waiting.length === 0) {
+      this.emit(redact(redaction, record));
+      return;
+    }
+    this.waiting.push(record);
+    if (this.waiting.length > MAX_WAITING) this.waiting.shift();
+    this.fetchRedaction();
+  }
+
+  /** Fetches the redaction code, then hands the waiting records on; a failure waits for the next record. */
+  private fetchRedaction(): void {
+    if (this.fetching) return;
+    this.fetching = true;
+    this.redaction.load().then(
+      (redaction) => {
+        this.fetching = false;
+        const waiting = this.waiting;
+        this.waiting = [];
+        for (const record of waiting) {
+          try {
+            this.emit(redact(redaction, record));
+          } catch {
+            // A record that cannot be redacted is dropped, never handed on as written.
+          }
+        }
+      },
+      () => {
+        this.fetching = false;
+      },
+    );
+  }
+
+  private emit(record: LogRecord): void {
     for (const sink of this.sinks) {
       try {
         sink(record);
@@ -101,6 +184,14 @@ export class Logger {
       }
     }
   }
+}
+
+function redact({ redactText, redactValue }: Redaction, { message, error, ...rest }: WrittenRecord): LogRecord {
+  return {
+    ...rest,
+    message: typeof message === 'string' ? redactText(message) : JSON.stringify(redactValue(message)),
+    error: error === undefined ? undefined : redactValue(error),
+  };
 }
 
 const defaultLevel: LogLevel =
