@@ -24,6 +24,11 @@ export const SCHEMA_MODULE = 'src/graphql/generated/schema.graphql.ts';
  * operations that send them, so a screen's bundle holds only the shapes of what it sends.
  */
 export const SCHEMA_INPUTS_MODULE = 'src/graphql/generated/schema-inputs.graphql.ts';
+/**
+ * The type names each result shape's `__typename` may hold, for test fixtures only: the app reads
+ * replies without them, so the shapes it ships leave them out.
+ */
+export const RESULT_TYPENAMES_MODULE = 'src/graphql/generated/result-typenames.graphql.ts';
 
 /** Enumerations the app only sends or looks up by name: no reader is generated for them. */
 const SEND_ONLY_ENUMS = new Set(['CheckoutType', 'PaymentStatus', 'RecoveryType', 'SponsoredEngagementType']);
@@ -172,7 +177,6 @@ class ModuleWriter {
     while (leaf.list) leaf = leaf.list;
     if (leaf.letter === 'E') return `['${field.key}', '${code}', ${this.imports.value(SCHEMA_MODULE, `Enum${leaf.named.name}Values`)}]`;
     if (leaf.letter === 'O') return `['${field.key}', '${code}', ${this.classRef(objectClass(this.model, field.object!), true, 'Shape')}]`;
-    if (field.typenames?.length) return `['${field.key}', '${code}', [${field.typenames.map((n) => `'${n}'`).join(', ')}]]`;
     return `['${field.key}', '${code}']`;
   }
 
@@ -471,6 +475,21 @@ export function emitSchemaInputsModule(model: ContractModel): string {
     w.out.push(`export function toJson${I}(value: ${type}): ${w.imports.type(RUNTIME, 'JsonObject')} {`, `  return ${w.imports.value(RUNTIME, 'writeInput')}(${I}Shape, value as never, '${name}');`, '}', '');
   });
   return w.render(header('the schema'));
+}
+
+/** For test fixtures: every result shape with the type names its `__typename` may hold (an interface's or a union's possible types). */
+export function emitResultTypenamesModule(model: ContractModel): string {
+  const w = new ModuleWriter(model, RESULT_TYPENAMES_MODULE, new Map());
+  const entries: string[] = [];
+  for (const [className, site] of classSites(model)) {
+    const names = site.fields.find((f) => f.key === '__typename')?.typenames;
+    if (!names?.length) continue;
+    entries.push(`  [${w.imports.value(site.module, `${className}Shape`)}, [${names.map((n) => `'${n}'`).join(', ')}]],`);
+  }
+  const shape = w.imports.type(RUNTIME, 'Shape');
+  w.out.push('// For test fixtures only (a fixture\'s `__typename` is the first name): the app imports nothing from here.');
+  w.out.push(`export const resultTypenames: ReadonlyMap<${shape}, readonly string[]> = new Map<${shape}, readonly string[]>([`, ...entries, ']);');
+  return w.render(header('the documents'));
 }
 
 /** Each input object the surface names, the ones its fields hold first. */

@@ -15,7 +15,7 @@ export interface MutationAddCustomerAddressaddCustomerProfileAddressKirvam {
 export const MutationAddCustomerAddressaddCustomerProfileAddressKirvamShape: Shape<MutationAddCustomerAddressaddCustomerProfileAddressKirvam> = [
   ['id', 'I'],
   ['addresses', '[O]', FragmentCustomerAddressShape],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `AddCustomerAddress`. */
@@ -25,7 +25,7 @@ export interface MutationAddCustomerAddress {
 }
 export const MutationAddCustomerAddressShape: Shape<MutationAddCustomerAddress> = [
   ['addCustomerProfileAddressKirvam', 'O', MutationAddCustomerAddressaddCustomerProfileAddressKirvamShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `AddCustomerAddress` as stored: required ones always, optional ones only when given. */
@@ -101,7 +101,7 @@ export interface QueryCustomerAddressesCompletecustomerViewerme {
 export const QueryCustomerAddressesCompletecustomerViewermeShape: Shape<QueryCustomerAddressesCompletecustomerViewerme> = [
   ['id', 'I'],
   ['addresses', '[O]', FragmentCustomerAddressShape],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** `customerViewer` of {@link QueryCustomerAddressesComplete}. */
@@ -113,7 +113,7 @@ export interface QueryCustomerAddressesCompletecustomerViewer {
 export const QueryCustomerAddressesCompletecustomerViewerShape: Shape<QueryCustomerAddressesCompletecustomerViewer> = [
   ['id', 'I'],
   ['me', 'O', QueryCustomerAddressesCompletecustomerViewermeShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `CustomerAddressesComplete`. */
@@ -123,7 +123,7 @@ export interface QueryCustomerAddressesComplete {
 }
 export const QueryCustomerAddressesCompleteShape: Shape<QueryCustomerAddressesComplete> = [
   ['customerViewer', 'O', QueryCustomerAddressesCompletecustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CustomerAddressesComplete` as stored: required ones always, optional ones only when given. */
@@ -167,7 +167,7 @@ export interface MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddre
 }
 export const MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddressShape: Shape<MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddress> = [
   ['id', 'I'],
-  ['__typename', 'S', ['Address']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `DeleteCustomerAddressMutation`. */
@@ -177,7 +177,7 @@ export interface MutationDeleteCustomerAddressMutation {
 }
 export const MutationDeleteCustomerAddressMutationShape: Shape<MutationDeleteCustomerAddressMutation> = [
   ['deleteCustomerProfileAddress', 'O', MutationDeleteCustomerAddressMutationdeleteCustomerProfileAddressShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `DeleteCustomerAddressMutation` as stored: required ones always, optional ones only when given. */
@@ -223,7 +223,7 @@ export interface MutationEditCustomerAddresseditCustomerProfileAddressKirvam {
 export const MutationEditCustomerAddresseditCustomerProfileAddressKirvamShape: Shape<MutationEditCustomerAddresseditCustomerProfileAddressKirvam> = [
   ['id', 'I'],
   ['addresses', '[O]', FragmentCustomerAddressShape],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `EditCustomerAddress`. */
@@ -233,7 +233,7 @@ export interface MutationEditCustomerAddress {
 }
 export const MutationEditCustomerAddressShape: Shape<MutationEditCustomerAddress> = [
   ['editCustomerProfileAddressKirvam', 'O', MutationEditCustomerAddresseditCustomerProfileAddressKirvamShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `EditCustomerAddress` as stored: required ones always, optional ones only when given. */
@@ -286,7 +286,7 @@ export interface MutationSetDefaultAddressMutation {
 }
 export const MutationSetDefaultAddressMutationShape: Shape<MutationSetDefaultAddressMutation> = [
   ['setDefaultCustomerAddress', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `SetDefaultAddressMutation` as stored: required ones always, optional ones only when given. */

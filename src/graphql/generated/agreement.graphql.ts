@@ -11,7 +11,7 @@ export interface MutationFindAgreementWithCardNumber {
 }
 export const MutationFindAgreementWithCardNumberShape: Shape<MutationFindAgreementWithCardNumber> = [
   ['findAgreementWithCardNumber', '[O]', FragmentAgreementCardShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `FindAgreementWithCardNumber` as stored: required ones always, optional ones only when given. */
@@ -55,7 +55,7 @@ export interface MutationFindAgreementWithNationalRegistry {
 }
 export const MutationFindAgreementWithNationalRegistryShape: Shape<MutationFindAgreementWithNationalRegistry> = [
   ['findAgreementWithNationalRegistry', '[O]', FragmentAgreementCardShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `FindAgreementWithNationalRegistry` as stored: required ones always, optional ones only when given. */

@@ -11,7 +11,7 @@ export interface MutationAddCouponToCart {
 }
 export const MutationAddCouponToCartShape: Shape<MutationAddCouponToCart> = [
   ['addCouponToCart', 'O', FragmentCouponShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `AddCouponToCart` as stored: required ones always, optional ones only when given. */
@@ -64,7 +64,7 @@ export interface MutationRemoveCartCoupon {
 }
 export const MutationRemoveCartCouponShape: Shape<MutationRemoveCartCoupon> = [
   ['removeCartCoupon', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `RemoveCartCoupon` as stored: required ones always, optional ones only when given. */

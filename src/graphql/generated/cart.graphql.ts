@@ -16,7 +16,7 @@ export interface MutationAddOrderBump {
 }
 export const MutationAddOrderBumpShape: Shape<MutationAddOrderBump> = [
   ['addOrderBumpIdToCart', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `AddOrderBump` as stored: required ones always, optional ones only when given. */
@@ -63,7 +63,7 @@ export interface QueryGetAvailableInstallmentspublicViewer {
 }
 export const QueryGetAvailableInstallmentspublicViewerShape: Shape<QueryGetAvailableInstallmentspublicViewer> = [
   ['availableInstallments', '[O]', FragmentInstallmentShape],
-  ['__typename', 'S', ['PublicViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `GetAvailableInstallments`. */
@@ -73,7 +73,7 @@ export interface QueryGetAvailableInstallments {
 }
 export const QueryGetAvailableInstallmentsShape: Shape<QueryGetAvailableInstallments> = [
   ['publicViewer', 'O', QueryGetAvailableInstallmentspublicViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `GetAvailableInstallments` as stored: required ones always, optional ones only when given. */
@@ -120,7 +120,7 @@ export interface MutationRemoveOrderBump {
 }
 export const MutationRemoveOrderBumpShape: Shape<MutationRemoveOrderBump> = [
   ['removeOrderBumpIdFromCart', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `RemoveOrderBump` as stored: required ones always, optional ones only when given. */
@@ -174,7 +174,7 @@ export const MutationRemoveUnavailableCartItemsremoveUnavailableCartItemsShape: 
   ['total', 'F'],
   ['createdAt', 'D'],
   ['updatedAt', 'D?'],
-  ['__typename', 'S', ['CustomerShoppingCart']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `RemoveUnavailableCartItems`. */
@@ -184,7 +184,7 @@ export interface MutationRemoveUnavailableCartItems {
 }
 export const MutationRemoveUnavailableCartItemsShape: Shape<MutationRemoveUnavailableCartItems> = [
   ['removeUnavailableCartItems', 'O', MutationRemoveUnavailableCartItemsremoveUnavailableCartItemsShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `RemoveUnavailableCartItems` as stored: required ones always, optional ones only when given. */
@@ -260,7 +260,7 @@ export const MutationUpdateCartupdateCartShape: Shape<MutationUpdateCartupdateCa
   ['deliveryScheduleId', 'I?'],
   ['deliveryAreaId', 'I?'],
   ['deliveryDate', 'D?'],
-  ['__typename', 'S', ['CustomerShoppingCart']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `UpdateCart`. */
@@ -270,7 +270,7 @@ export interface MutationUpdateCart {
 }
 export const MutationUpdateCartShape: Shape<MutationUpdateCart> = [
   ['updateCart', 'O', MutationUpdateCartupdateCartShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `UpdateCart` as stored: required ones always, optional ones only when given. */
@@ -320,7 +320,7 @@ export interface MutationUpdateCartStep {
 }
 export const MutationUpdateCartStepShape: Shape<MutationUpdateCartStep> = [
   ['updateCheckoutStatus', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `UpdateCartStep` as stored: required ones always, optional ones only when given. */
@@ -367,7 +367,7 @@ export interface MutationUpdateDeliveryInfoupdateCustomerCartDelivery {
 }
 export const MutationUpdateDeliveryInfoupdateCustomerCartDeliveryShape: Shape<MutationUpdateDeliveryInfoupdateCustomerCartDelivery> = [
   ['id', 'I'],
-  ['__typename', 'S', ['CustomerShoppingCart']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `UpdateDeliveryInfo`. */
@@ -377,7 +377,7 @@ export interface MutationUpdateDeliveryInfo {
 }
 export const MutationUpdateDeliveryInfoShape: Shape<MutationUpdateDeliveryInfo> = [
   ['updateCustomerCartDelivery', 'O', MutationUpdateDeliveryInfoupdateCustomerCartDeliveryShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `UpdateDeliveryInfo` as stored: required ones always, optional ones only when given. */

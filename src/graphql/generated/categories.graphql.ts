@@ -14,7 +14,7 @@ export interface QueryCategoryLevelOnepublicViewer {
 export const QueryCategoryLevelOnepublicViewerShape: Shape<QueryCategoryLevelOnepublicViewer> = [
   ['id', 'I'],
   ['category', 'O?', FragmentLevelOneCategoryShape],
-  ['__typename', 'S', ['PublicViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `CategoryLevelOne`. */
@@ -24,7 +24,7 @@ export interface QueryCategoryLevelOne {
 }
 export const QueryCategoryLevelOneShape: Shape<QueryCategoryLevelOne> = [
   ['publicViewer', 'O', QueryCategoryLevelOnepublicViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CategoryLevelOne` as stored: required ones always, optional ones only when given. */
@@ -73,7 +73,7 @@ export interface QueryCategoryLevelTwopublicViewer {
 export const QueryCategoryLevelTwopublicViewerShape: Shape<QueryCategoryLevelTwopublicViewer> = [
   ['id', 'I'],
   ['category', 'O?', FragmentLevelTwoCategoryShape],
-  ['__typename', 'S', ['PublicViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `CategoryLevelTwo`. */
@@ -83,7 +83,7 @@ export interface QueryCategoryLevelTwo {
 }
 export const QueryCategoryLevelTwoShape: Shape<QueryCategoryLevelTwo> = [
   ['publicViewer', 'O', QueryCategoryLevelTwopublicViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CategoryLevelTwo` as stored: required ones always, optional ones only when given. */

@@ -10,7 +10,7 @@ export interface MutationSendMessageMutationsendContactMessage {
 }
 export const MutationSendMessageMutationsendContactMessageShape: Shape<MutationSendMessageMutationsendContactMessage> = [
   ['id', 'I'],
-  ['__typename', 'S', ['ContactMessage']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `SendMessageMutation`. */
@@ -20,7 +20,7 @@ export interface MutationSendMessageMutation {
 }
 export const MutationSendMessageMutationShape: Shape<MutationSendMessageMutation> = [
   ['sendContactMessage', 'O', MutationSendMessageMutationsendContactMessageShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `SendMessageMutation` as stored: required ones always, optional ones only when given. */

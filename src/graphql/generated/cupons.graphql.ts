@@ -11,7 +11,7 @@ export interface QueryListCouponspublicViewerstore {
 }
 export const QueryListCouponspublicViewerstoreShape: Shape<QueryListCouponspublicViewerstore> = [
   ['defaultCouponForCart', 'O?', FragmentCouponShape],
-  ['__typename', 'S', ['PublicViewerStore']],
+  ['__typename', 'S'],
 ];
 
 /** `publicViewer` of {@link QueryListCoupons}. */
@@ -21,7 +21,7 @@ export interface QueryListCouponspublicViewer {
 }
 export const QueryListCouponspublicViewerShape: Shape<QueryListCouponspublicViewer> = [
   ['store', 'O?', QueryListCouponspublicViewerstoreShape],
-  ['__typename', 'S', ['PublicViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `ListCoupons`. */
@@ -35,7 +35,7 @@ export const QueryListCouponsShape: Shape<QueryListCoupons> = [
   ['validCoupons', '[O]', FragmentCouponShape],
   ['invalidCoupons', '[O]', FragmentCouponShape],
   ['publicViewer', 'O', QueryListCouponspublicViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ListCoupons` as stored: required ones always, optional ones only when given. */

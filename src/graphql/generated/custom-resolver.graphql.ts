@@ -13,7 +13,7 @@ export interface MutationFinishCartfinishAppCart {
 }
 export const MutationFinishCartfinishAppCartShape: Shape<MutationFinishCartfinishAppCart> = [
   ['id', 'I'],
-  ['__typename', 'S', ['CustomerViewerOrder']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `FinishCart`. */
@@ -23,7 +23,7 @@ export interface MutationFinishCart {
 }
 export const MutationFinishCartShape: Shape<MutationFinishCart> = [
   ['finishAppCart', 'O', MutationFinishCartfinishAppCartShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `FinishCart` as stored: required ones always, optional ones only when given. */
@@ -67,7 +67,7 @@ export interface QuerySchedulesappViewer {
 }
 export const QuerySchedulesappViewerShape: Shape<QuerySchedulesappViewer> = [
   ['fetchAppSchedules', 'O', FragmentSchedulesShape],
-  ['__typename', 'S', ['AppViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `Schedules`. */
@@ -77,7 +77,7 @@ export interface QuerySchedules {
 }
 export const QuerySchedulesShape: Shape<QuerySchedules> = [
   ['appViewer', 'O', QuerySchedulesappViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `Schedules` as stored: required ones always, optional ones only when given. */

@@ -11,7 +11,7 @@ export interface QueryCustomerLastBoughtcustomerViewerme {
 }
 export const QueryCustomerLastBoughtcustomerViewermeShape: Shape<QueryCustomerLastBoughtcustomerViewerme> = [
   ['customerOrderItems', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** `customerViewer` of {@link QueryCustomerLastBought}. */
@@ -21,7 +21,7 @@ export interface QueryCustomerLastBoughtcustomerViewer {
 }
 export const QueryCustomerLastBoughtcustomerViewerShape: Shape<QueryCustomerLastBoughtcustomerViewer> = [
   ['me', 'O', QueryCustomerLastBoughtcustomerViewermeShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `CustomerLastBought`. */
@@ -31,7 +31,7 @@ export interface QueryCustomerLastBought {
 }
 export const QueryCustomerLastBoughtShape: Shape<QueryCustomerLastBought> = [
   ['customerViewer', 'O', QueryCustomerLastBoughtcustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CustomerLastBought` as stored: required ones always, optional ones only when given. */
@@ -81,7 +81,7 @@ export interface QueryCustomerLastViewcustomerViewerme {
 }
 export const QueryCustomerLastViewcustomerViewermeShape: Shape<QueryCustomerLastViewcustomerViewerme> = [
   ['lastViewedProducts', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** `customerViewer` of {@link QueryCustomerLastView}. */
@@ -91,7 +91,7 @@ export interface QueryCustomerLastViewcustomerViewer {
 }
 export const QueryCustomerLastViewcustomerViewerShape: Shape<QueryCustomerLastViewcustomerViewer> = [
   ['me', 'O', QueryCustomerLastViewcustomerViewermeShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `CustomerLastView`. */
@@ -101,7 +101,7 @@ export interface QueryCustomerLastView {
 }
 export const QueryCustomerLastViewShape: Shape<QueryCustomerLastView> = [
   ['customerViewer', 'O', QueryCustomerLastViewcustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CustomerLastView` as stored: required ones always, optional ones only when given. */
@@ -148,7 +148,7 @@ export interface QueryListFavorites {
 }
 export const QueryListFavoritesShape: Shape<QueryListFavorites> = [
   ['listCustomerFavorites', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ListFavorites` as stored: required ones always, optional ones only when given. */

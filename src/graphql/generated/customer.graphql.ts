@@ -18,7 +18,7 @@ export interface MutationChangeCustomerPassword {
 }
 export const MutationChangeCustomerPasswordShape: Shape<MutationChangeCustomerPassword> = [
   ['changeCustomerPassword', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ChangeCustomerPassword` as stored: required ones always, optional ones only when given. */
@@ -65,7 +65,7 @@ export interface MutationDeleteCustomerProfile {
 }
 export const MutationDeleteCustomerProfileShape: Shape<MutationDeleteCustomerProfile> = [
   ['deleteCustomerProfile', 'I'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 export type OptionsMutationDeleteCustomerProfile = OperationOptions<MutationDeleteCustomerProfile, 'mutation'>;
@@ -95,7 +95,7 @@ export interface QueryLoggedCustomercustomerVieweractiveCart {
 }
 export const QueryLoggedCustomercustomerVieweractiveCartShape: Shape<QueryLoggedCustomercustomerVieweractiveCart> = [
   ['checkoutStatus', 'S?'],
-  ['__typename', 'S', ['CustomerShoppingCart']],
+  ['__typename', 'S'],
 ];
 
 /** `customerViewer` of {@link QueryLoggedCustomer}. */
@@ -117,7 +117,7 @@ export const QueryLoggedCustomercustomerViewerShape: Shape<QueryLoggedCustomercu
   ['pushNotifications', '[O]', FragmentPushNotificationShape],
   ['ordersPushNotifications', '[O]', FragmentOrderNotificationShape],
   ['ratedOrders', '[O]', FragmentOrderListFragmentShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `LoggedCustomer`. */
@@ -127,7 +127,7 @@ export interface QueryLoggedCustomer {
 }
 export const QueryLoggedCustomerShape: Shape<QueryLoggedCustomer> = [
   ['customerViewer', 'O', QueryLoggedCustomercustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `LoggedCustomer` as stored: required ones always, optional ones only when given. */
@@ -171,7 +171,7 @@ export interface MutationUpdateCustomerProfile {
 }
 export const MutationUpdateCustomerProfileShape: Shape<MutationUpdateCustomerProfile> = [
   ['updateCustomerProfile', 'O', FragmentCustomerProfileShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `UpdateCustomerProfile` as stored: required ones always, optional ones only when given. */
@@ -252,7 +252,7 @@ export interface MutationUpdateCustomerProfileImage {
 }
 export const MutationUpdateCustomerProfileImageShape: Shape<MutationUpdateCustomerProfileImage> = [
   ['changeCustomerProfilePicture', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `UpdateCustomerProfileImage` as stored: required ones always, optional ones only when given. */

@@ -18,7 +18,7 @@ export const QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirvamSh
   ['start', 'T'],
   ['end', 'T'],
   ['date', 'D?'],
-  ['__typename', 'S', ['TotalDeliveries']],
+  ['__typename', 'S'],
 ];
 
 /** `totalItemsKirvam` of {@link QueryDeliverySchedulesInLocationpublicViewer}. */
@@ -34,7 +34,7 @@ export const QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvamShape: 
   ['start', 'T'],
   ['end', 'T'],
   ['date', 'D?'],
-  ['__typename', 'S', ['TotalDeliveries']],
+  ['__typename', 'S'],
 ];
 
 /** `publicViewer` of {@link QueryDeliverySchedulesInLocation}. */
@@ -54,7 +54,7 @@ export const QueryDeliverySchedulesInLocationpublicViewerShape: Shape<QueryDeliv
   ['checkoutDeliverySchedules', '[O]', FragmentCheckoutDateDeliveriesShape],
   ['totalDeliveriesKirvam', '[O]', QueryDeliverySchedulesInLocationpublicViewertotalDeliveriesKirvamShape],
   ['totalItemsKirvam', '[O]', QueryDeliverySchedulesInLocationpublicViewertotalItemsKirvamShape],
-  ['__typename', 'S', ['PublicViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `DeliverySchedulesInLocation`. */
@@ -64,7 +64,7 @@ export interface QueryDeliverySchedulesInLocation {
 }
 export const QueryDeliverySchedulesInLocationShape: Shape<QueryDeliverySchedulesInLocation> = [
   ['publicViewer', 'O', QueryDeliverySchedulesInLocationpublicViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `DeliverySchedulesInLocation` as stored: required ones always, optional ones only when given. */
@@ -113,7 +113,7 @@ export interface QueryLocationWithDeliveryTimespublicViewer {
 export const QueryLocationWithDeliveryTimespublicViewerShape: Shape<QueryLocationWithDeliveryTimespublicViewer> = [
   ['id', 'I'],
   ['locationWithDeliveryTimesKirvam', '[I]'],
-  ['__typename', 'S', ['PublicViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `LocationWithDeliveryTimes`. */
@@ -123,7 +123,7 @@ export interface QueryLocationWithDeliveryTimes {
 }
 export const QueryLocationWithDeliveryTimesShape: Shape<QueryLocationWithDeliveryTimes> = [
   ['publicViewer', 'O', QueryLocationWithDeliveryTimespublicViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `LocationWithDeliveryTimes` as stored: required ones always, optional ones only when given. */
@@ -175,7 +175,7 @@ export interface QuerySelfCollectSchedulespublicViewercheckoutSelfCollectSchedul
 export const QuerySelfCollectSchedulespublicViewercheckoutSelfCollectSchedulesShape: Shape<QuerySelfCollectSchedulespublicViewercheckoutSelfCollectSchedules> = [
   ['date', 'D'],
   ['schedules', '[O]', FragmentSelfCollectScheduleShape],
-  ['__typename', 'S', ['CheckoutSelfCollectSchedulesByDate']],
+  ['__typename', 'S'],
 ];
 
 /** `totalSelfCollectsKirvam` of {@link QuerySelfCollectSchedulespublicViewer}. */
@@ -189,7 +189,7 @@ export const QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvamShape: 
   ['count', 'N'],
   ['id', 'I'],
   ['date', 'D?'],
-  ['__typename', 'S', ['TotalSelfCollectsByDate']],
+  ['__typename', 'S'],
 ];
 
 /** `totalItemsSelfCollectKirvam` of {@link QuerySelfCollectSchedulespublicViewer}. */
@@ -203,7 +203,7 @@ export const QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvamSha
   ['count', 'N'],
   ['date', 'D?'],
   ['id', 'I'],
-  ['__typename', 'S', ['TotalSelfCollectsByDate']],
+  ['__typename', 'S'],
 ];
 
 /** `publicViewer` of {@link QuerySelfCollectSchedules}. */
@@ -225,7 +225,7 @@ export const QuerySelfCollectSchedulespublicViewerShape: Shape<QuerySelfCollectS
   ['selfCollectSchedules', '[O]', FragmentSelfCollectScheduleLegacyShape],
   ['totalSelfCollectsKirvam', '[O]', QuerySelfCollectSchedulespublicViewertotalSelfCollectsKirvamShape],
   ['totalItemsSelfCollectKirvam', '[O]', QuerySelfCollectSchedulespublicViewertotalItemsSelfCollectKirvamShape],
-  ['__typename', 'S', ['PublicViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `SelfCollectSchedules`. */
@@ -235,7 +235,7 @@ export interface QuerySelfCollectSchedules {
 }
 export const QuerySelfCollectSchedulesShape: Shape<QuerySelfCollectSchedules> = [
   ['publicViewer', 'O', QuerySelfCollectSchedulespublicViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `SelfCollectSchedules` as stored: required ones always, optional ones only when given. */

@@ -11,7 +11,7 @@ export interface QueryAppFlyersappViewer {
 }
 export const QueryAppFlyersappViewerShape: Shape<QueryAppFlyersappViewer> = [
   ['flyers', '[O]', FragmentFlyerShape],
-  ['__typename', 'S', ['AppViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `AppFlyers`. */
@@ -21,7 +21,7 @@ export interface QueryAppFlyers {
 }
 export const QueryAppFlyersShape: Shape<QueryAppFlyers> = [
   ['appViewer', 'O', QueryAppFlyersappViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 export type OptionsQueryAppFlyers = OperationOptions<QueryAppFlyers, 'query'>;

@@ -18,7 +18,7 @@ export const QueryCustomerNotificationcustomerViewermeShape: Shape<QueryCustomer
   ['contentBySms', 'B'],
   ['contentByWhatsApp', 'B'],
   ['contentByPush', 'B'],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** `customerViewer` of {@link QueryCustomerNotification}. */
@@ -30,7 +30,7 @@ export interface QueryCustomerNotificationcustomerViewer {
 export const QueryCustomerNotificationcustomerViewerShape: Shape<QueryCustomerNotificationcustomerViewer> = [
   ['id', 'I'],
   ['me', 'O', QueryCustomerNotificationcustomerViewermeShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `CustomerNotification`. */
@@ -40,7 +40,7 @@ export interface QueryCustomerNotification {
 }
 export const QueryCustomerNotificationShape: Shape<QueryCustomerNotification> = [
   ['customerViewer', 'O', QueryCustomerNotificationcustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 export type OptionsQueryCustomerNotification = OperationOptions<QueryCustomerNotification, 'query'>;
@@ -78,7 +78,7 @@ export const MutationUpdateCustomerNotificationSettingsMutationupdateCustomerNot
   ['contentBySms', 'B'],
   ['contentByWhatsApp', 'B'],
   ['contentByPush', 'B'],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `UpdateCustomerNotificationSettingsMutation`. */
@@ -88,7 +88,7 @@ export interface MutationUpdateCustomerNotificationSettingsMutation {
 }
 export const MutationUpdateCustomerNotificationSettingsMutationShape: Shape<MutationUpdateCustomerNotificationSettingsMutation> = [
   ['updateCustomerNotificationSettings', 'O', MutationUpdateCustomerNotificationSettingsMutationupdateCustomerNotificationSettingsShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `UpdateCustomerNotificationSettingsMutation` as stored: required ones always, optional ones only when given. */

@@ -14,7 +14,7 @@ export interface QueryFetchCustomerNotificationscustomerViewer {
 export const QueryFetchCustomerNotificationscustomerViewerShape: Shape<QueryFetchCustomerNotificationscustomerViewer> = [
   ['pushNotifications', '[O]', FragmentPushNotificationShape],
   ['ordersPushNotifications', '[O]', FragmentOrderNotificationShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `FetchCustomerNotifications`. */
@@ -24,7 +24,7 @@ export interface QueryFetchCustomerNotifications {
 }
 export const QueryFetchCustomerNotificationsShape: Shape<QueryFetchCustomerNotifications> = [
   ['customerViewer', 'O', QueryFetchCustomerNotificationscustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `FetchCustomerNotifications` as stored: required ones always, optional ones only when given. */
@@ -68,7 +68,7 @@ export interface MutationMarkAllNotificationsAsRead {
 }
 export const MutationMarkAllNotificationsAsReadShape: Shape<MutationMarkAllNotificationsAsRead> = [
   ['markAllNotificationsAsRead', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `MarkAllNotificationsAsRead` as stored: required ones always, optional ones only when given. */
@@ -112,7 +112,7 @@ export interface MutationMarkAllOrderNotificationsAsRead {
 }
 export const MutationMarkAllOrderNotificationsAsReadShape: Shape<MutationMarkAllOrderNotificationsAsRead> = [
   ['markAllOrderNotificationsAsRead', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `MarkAllOrderNotificationsAsRead` as stored: required ones always, optional ones only when given. */
@@ -156,7 +156,7 @@ export interface MutationMarkNotificationAsRead {
 }
 export const MutationMarkNotificationAsReadShape: Shape<MutationMarkNotificationAsRead> = [
   ['createReadNotificationRecord', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `MarkNotificationAsRead` as stored: required ones always, optional ones only when given. */
@@ -203,7 +203,7 @@ export interface MutationUpdateCustomerNotifications {
 }
 export const MutationUpdateCustomerNotificationsShape: Shape<MutationUpdateCustomerNotifications> = [
   ['updateCustomerNotificationsViewed', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `UpdateCustomerNotifications` as stored: required ones always, optional ones only when given. */

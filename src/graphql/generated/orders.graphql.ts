@@ -16,7 +16,7 @@ export interface MutationAddProductToOrder {
 }
 export const MutationAddProductToOrderShape: Shape<MutationAddProductToOrder> = [
   ['customerAddProductToExistingOrder', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `AddProductToOrder` as stored: required ones always, optional ones only when given. */
@@ -78,7 +78,7 @@ export interface MutationCancelOrder {
 }
 export const MutationCancelOrderShape: Shape<MutationCancelOrder> = [
   ['customerCancelOrder', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CancelOrder` as stored: required ones always, optional ones only when given. */
@@ -135,7 +135,7 @@ export const MutationCopyOrderItemsToCartcopyOrderToCartWithPromotionsShape: Sha
   ['total', 'F'],
   ['createdAt', 'D'],
   ['updatedAt', 'D?'],
-  ['__typename', 'S', ['CustomerShoppingCart']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `CopyOrderItemsToCart`. */
@@ -145,7 +145,7 @@ export interface MutationCopyOrderItemsToCart {
 }
 export const MutationCopyOrderItemsToCartShape: Shape<MutationCopyOrderItemsToCart> = [
   ['copyOrderToCartWithPromotions', 'O', MutationCopyOrderItemsToCartcopyOrderToCartWithPromotionsShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CopyOrderItemsToCart` as stored: required ones always, optional ones only when given. */
@@ -194,7 +194,7 @@ export interface QueryCustomerOrdersListcustomerViewer {
 export const QueryCustomerOrdersListcustomerViewerShape: Shape<QueryCustomerOrdersListcustomerViewer> = [
   ['id', 'I'],
   ['orders', '[O]', FragmentCustomerOrderListShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `CustomerOrdersList`. */
@@ -204,7 +204,7 @@ export interface QueryCustomerOrdersList {
 }
 export const QueryCustomerOrdersListShape: Shape<QueryCustomerOrdersList> = [
   ['customerViewer', 'O', QueryCustomerOrdersListcustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CustomerOrdersList` as stored: required ones always, optional ones only when given. */
@@ -250,7 +250,7 @@ export interface QueryCustomerOrderViewcustomerViewer {
 export const QueryCustomerOrderViewcustomerViewerShape: Shape<QueryCustomerOrderViewcustomerViewer> = [
   ['id', 'I'],
   ['order', 'O?', FragmentCustomerOrderShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `CustomerOrderView`. */
@@ -260,7 +260,7 @@ export interface QueryCustomerOrderView {
 }
 export const QueryCustomerOrderViewShape: Shape<QueryCustomerOrderView> = [
   ['customerViewer', 'O', QueryCustomerOrderViewcustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CustomerOrderView` as stored: required ones always, optional ones only when given. */
@@ -306,7 +306,7 @@ export interface QueryCustomerRatedOrdersQuerycustomerViewer {
 export const QueryCustomerRatedOrdersQuerycustomerViewerShape: Shape<QueryCustomerRatedOrdersQuerycustomerViewer> = [
   ['id', 'I'],
   ['ratedOrders', '[O]', FragmentCustomerOrderListShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `CustomerRatedOrdersQuery`. */
@@ -316,7 +316,7 @@ export interface QueryCustomerRatedOrdersQuery {
 }
 export const QueryCustomerRatedOrdersQueryShape: Shape<QueryCustomerRatedOrdersQuery> = [
   ['customerViewer', 'O', QueryCustomerRatedOrdersQuerycustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CustomerRatedOrdersQuery` as stored: required ones always, optional ones only when given. */
@@ -360,7 +360,7 @@ export interface MutationGetAndUpdateOrderPaymentStatusMutation {
 }
 export const MutationGetAndUpdateOrderPaymentStatusMutationShape: Shape<MutationGetAndUpdateOrderPaymentStatusMutation> = [
   ['getAndUpdateOrderPaymentStatus', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `GetAndUpdateOrderPaymentStatusMutation` as stored: required ones always, optional ones only when given. */
@@ -404,7 +404,7 @@ export interface MutationRedoPaymentWithPixMutation {
 }
 export const MutationRedoPaymentWithPixMutationShape: Shape<MutationRedoPaymentWithPixMutation> = [
   ['redoPaymentWithPix', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `RedoPaymentWithPixMutation` as stored: required ones always, optional ones only when given. */
@@ -448,7 +448,7 @@ export interface MutationUpdateOrderRating {
 }
 export const MutationUpdateOrderRatingShape: Shape<MutationUpdateOrderRating> = [
   ['updateOrderRating', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `UpdateOrderRating` as stored: required ones always, optional ones only when given. */

@@ -13,7 +13,7 @@ export interface QueryViewGenericPagepublicViewer {
 export const QueryViewGenericPagepublicViewerShape: Shape<QueryViewGenericPagepublicViewer> = [
   ['id', 'I'],
   ['page', 'O?', FragmentPublicViewerPageShape],
-  ['__typename', 'S', ['PublicViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `ViewGenericPage`. */
@@ -23,7 +23,7 @@ export interface QueryViewGenericPage {
 }
 export const QueryViewGenericPageShape: Shape<QueryViewGenericPage> = [
   ['publicViewer', 'O', QueryViewGenericPagepublicViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ViewGenericPage` as stored: required ones always, optional ones only when given. */

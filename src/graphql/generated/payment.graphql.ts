@@ -16,7 +16,7 @@ export const QueryStorePaymentOptionspublicViewerShape: Shape<QueryStorePaymentO
   ['id', 'I'],
   ['paymentOptions', 'O', FragmentPaymentOptionsShape],
   ['availableInstallments', '[O]', FragmentInstallmentShape],
-  ['__typename', 'S', ['PublicViewer']],
+  ['__typename', 'S'],
 ];
 
 /** `me` of {@link QueryStorePaymentOptionscustomerViewer}. */
@@ -26,7 +26,7 @@ export interface QueryStorePaymentOptionscustomerViewerme {
 }
 export const QueryStorePaymentOptionscustomerViewermeShape: Shape<QueryStorePaymentOptionscustomerViewerme> = [
   ['cards', '[O]', FragmentCustomerCardShape],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** `customerViewer` of {@link QueryStorePaymentOptions}. */
@@ -36,7 +36,7 @@ export interface QueryStorePaymentOptionscustomerViewer {
 }
 export const QueryStorePaymentOptionscustomerViewerShape: Shape<QueryStorePaymentOptionscustomerViewer> = [
   ['me', 'O', QueryStorePaymentOptionscustomerViewermeShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `StorePaymentOptions`. */
@@ -48,7 +48,7 @@ export interface QueryStorePaymentOptions {
 export const QueryStorePaymentOptionsShape: Shape<QueryStorePaymentOptions> = [
   ['publicViewer', 'O', QueryStorePaymentOptionspublicViewerShape],
   ['customerViewer', 'O', QueryStorePaymentOptionscustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `StorePaymentOptions` as stored: required ones always, optional ones only when given. */

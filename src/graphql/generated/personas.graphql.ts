@@ -12,7 +12,7 @@ export interface QueryFetchAvailablePersonasappViewerstoreaccount {
 }
 export const QueryFetchAvailablePersonasappViewerstoreaccountShape: Shape<QueryFetchAvailablePersonasappViewerstoreaccount> = [
   ['persona', 'O?', FragmentPublicPersonaShape],
-  ['__typename', 'S', ['AppStoreAccount']],
+  ['__typename', 'S'],
 ];
 
 /** `store` of {@link QueryFetchAvailablePersonasappViewer}. */
@@ -22,7 +22,7 @@ export interface QueryFetchAvailablePersonasappViewerstore {
 }
 export const QueryFetchAvailablePersonasappViewerstoreShape: Shape<QueryFetchAvailablePersonasappViewerstore> = [
   ['account', 'O', QueryFetchAvailablePersonasappViewerstoreaccountShape],
-  ['__typename', 'S', ['AppStore']],
+  ['__typename', 'S'],
 ];
 
 /** `appViewer` of {@link QueryFetchAvailablePersonas}. */
@@ -32,7 +32,7 @@ export interface QueryFetchAvailablePersonasappViewer {
 }
 export const QueryFetchAvailablePersonasappViewerShape: Shape<QueryFetchAvailablePersonasappViewer> = [
   ['store', 'O', QueryFetchAvailablePersonasappViewerstoreShape],
-  ['__typename', 'S', ['AppViewer']],
+  ['__typename', 'S'],
 ];
 
 /** `me` of {@link QueryFetchAvailablePersonascustomerViewer}. */
@@ -42,7 +42,7 @@ export interface QueryFetchAvailablePersonascustomerViewerme {
 }
 export const QueryFetchAvailablePersonascustomerViewermeShape: Shape<QueryFetchAvailablePersonascustomerViewerme> = [
   ['personas', '[O]', FragmentPersonaShape],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** `customerViewer` of {@link QueryFetchAvailablePersonas}. */
@@ -52,7 +52,7 @@ export interface QueryFetchAvailablePersonascustomerViewer {
 }
 export const QueryFetchAvailablePersonascustomerViewerShape: Shape<QueryFetchAvailablePersonascustomerViewer> = [
   ['me', 'O', QueryFetchAvailablePersonascustomerViewermeShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `FetchAvailablePersonas`. */
@@ -64,7 +64,7 @@ export interface QueryFetchAvailablePersonas {
 export const QueryFetchAvailablePersonasShape: Shape<QueryFetchAvailablePersonas> = [
   ['appViewer', 'O', QueryFetchAvailablePersonasappViewerShape],
   ['customerViewer', 'O', QueryFetchAvailablePersonascustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 export type OptionsQueryFetchAvailablePersonas = OperationOptions<QueryFetchAvailablePersonas, 'query'>;

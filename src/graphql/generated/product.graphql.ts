@@ -24,7 +24,7 @@ export interface MutationFavoriteProductaddProductToFavorites {
 }
 export const MutationFavoriteProductaddProductToFavoritesShape: Shape<MutationFavoriteProductaddProductToFavorites> = [
   ['favoriteProductIds', '[I]'],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `FavoriteProduct`. */
@@ -34,7 +34,7 @@ export interface MutationFavoriteProduct {
 }
 export const MutationFavoriteProductShape: Shape<MutationFavoriteProduct> = [
   ['addProductToFavorites', 'O', MutationFavoriteProductaddProductToFavoritesShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `FavoriteProduct` as stored: required ones always, optional ones only when given. */
@@ -78,7 +78,7 @@ export interface MutationFindProductByGTIN {
 }
 export const MutationFindProductByGTINShape: Shape<MutationFindProductByGTIN> = [
   ['fetchByGtin', 'O?', FragmentProductDetailsShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `FindProductByGTIN` as stored: required ones always, optional ones only when given. */
@@ -157,7 +157,7 @@ export const QueryProductDetailpublicViewerproductShape: Shape<QueryProductDetai
   ['flags', '[O]', FragmentProductFlagShape],
   ['similar', '[O]', FragmentProductDetailsShape],
   ['boughtTogether', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S', ['PublicViewerProduct']],
+  ['__typename', 'S'],
 ];
 
 /** `publicViewer` of {@link QueryProductDetail}. */
@@ -169,7 +169,7 @@ export interface QueryProductDetailpublicViewer {
 export const QueryProductDetailpublicViewerShape: Shape<QueryProductDetailpublicViewer> = [
   ['id', 'I'],
   ['product', 'O?', QueryProductDetailpublicViewerproductShape],
-  ['__typename', 'S', ['PublicViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `ProductDetail`. */
@@ -179,7 +179,7 @@ export interface QueryProductDetail {
 }
 export const QueryProductDetailShape: Shape<QueryProductDetail> = [
   ['publicViewer', 'O', QueryProductDetailpublicViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ProductDetail` as stored: required ones always, optional ones only when given. */
@@ -226,7 +226,7 @@ export interface MutationRemoveProductFromFavoritesremoveProductFromFavorites {
 }
 export const MutationRemoveProductFromFavoritesremoveProductFromFavoritesShape: Shape<MutationRemoveProductFromFavoritesremoveProductFromFavorites> = [
   ['favoriteProductIds', '[I]'],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `RemoveProductFromFavorites`. */
@@ -236,7 +236,7 @@ export interface MutationRemoveProductFromFavorites {
 }
 export const MutationRemoveProductFromFavoritesShape: Shape<MutationRemoveProductFromFavorites> = [
   ['removeProductFromFavorites', 'O', MutationRemoveProductFromFavoritesremoveProductFromFavoritesShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `RemoveProductFromFavorites` as stored: required ones always, optional ones only when given. */
@@ -282,7 +282,7 @@ export interface MutationUpdateLastViewedProductupdateProductLastViewed {
 export const MutationUpdateLastViewedProductupdateProductLastViewedShape: Shape<MutationUpdateLastViewedProductupdateProductLastViewed> = [
   ['id', 'I'],
   ['lastViewedProducts', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `UpdateLastViewedProduct`. */
@@ -292,7 +292,7 @@ export interface MutationUpdateLastViewedProduct {
 }
 export const MutationUpdateLastViewedProductShape: Shape<MutationUpdateLastViewedProduct> = [
   ['updateProductLastViewed', 'O', MutationUpdateLastViewedProductupdateProductLastViewedShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `UpdateLastViewedProduct` as stored: required ones always, optional ones only when given. */

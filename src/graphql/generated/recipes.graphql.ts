@@ -15,7 +15,7 @@ export interface QueryListRecipesappViewerrecipes {
 export const QueryListRecipesappViewerrecipesShape: Shape<QueryListRecipesappViewerrecipes> = [
   ['count', 'N'],
   ['rows', '[O]', FragmentListRecipeShape],
-  ['__typename', 'S', ['AppViewerRecipeList']],
+  ['__typename', 'S'],
 ];
 
 /** `appViewer` of {@link QueryListRecipes}. */
@@ -25,7 +25,7 @@ export interface QueryListRecipesappViewer {
 }
 export const QueryListRecipesappViewerShape: Shape<QueryListRecipesappViewer> = [
   ['recipes', 'O', QueryListRecipesappViewerrecipesShape],
-  ['__typename', 'S', ['AppViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `ListRecipes`. */
@@ -35,7 +35,7 @@ export interface QueryListRecipes {
 }
 export const QueryListRecipesShape: Shape<QueryListRecipes> = [
   ['appViewer', 'O', QueryListRecipesappViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ListRecipes` as stored: required ones always, optional ones only when given. */
@@ -88,7 +88,7 @@ export interface QueryLoadRecipeappViewer {
 }
 export const QueryLoadRecipeappViewerShape: Shape<QueryLoadRecipeappViewer> = [
   ['recipe', 'O', FragmentRecipeShape],
-  ['__typename', 'S', ['AppViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `LoadRecipe`. */
@@ -98,7 +98,7 @@ export interface QueryLoadRecipe {
 }
 export const QueryLoadRecipeShape: Shape<QueryLoadRecipe> = [
   ['appViewer', 'O', QueryLoadRecipeappViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `LoadRecipe` as stored: required ones always, optional ones only when given. */

@@ -12,7 +12,7 @@ export interface MutationFetchEmailMutation {
 }
 export const MutationFetchEmailMutationShape: Shape<MutationFetchEmailMutation> = [
   ['fetchCustomerEmailByNationalRegistry', 'S'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `FetchEmailMutation` as stored: required ones always, optional ones only when given. */
@@ -56,7 +56,7 @@ export interface MutationRecoverCustomerPasswordnewRecoverCustomerPassword {
 }
 export const MutationRecoverCustomerPasswordnewRecoverCustomerPasswordShape: Shape<MutationRecoverCustomerPasswordnewRecoverCustomerPassword> = [
   ['token', 'S'],
-  ['__typename', 'S', ['CustomerAuthentication']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `RecoverCustomerPassword`. */
@@ -66,7 +66,7 @@ export interface MutationRecoverCustomerPassword {
 }
 export const MutationRecoverCustomerPasswordShape: Shape<MutationRecoverCustomerPassword> = [
   ['newRecoverCustomerPassword', 'O', MutationRecoverCustomerPasswordnewRecoverCustomerPasswordShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `RecoverCustomerPassword` as stored: required ones always, optional ones only when given. */
@@ -113,7 +113,7 @@ export interface MutationSendCustomerPasswordRecovery {
 }
 export const MutationSendCustomerPasswordRecoveryShape: Shape<MutationSendCustomerPasswordRecovery> = [
   ['sendCustomerPasswordRecoveryMessage', 'S'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `SendCustomerPasswordRecovery` as stored: required ones always, optional ones only when given. */
@@ -160,7 +160,7 @@ export interface MutationValidateCustomerEmailOrNationalRegistry {
 }
 export const MutationValidateCustomerEmailOrNationalRegistryShape: Shape<MutationValidateCustomerEmailOrNationalRegistry> = [
   ['validateCustomerNationalRegistryOrEmail', 'O', FragmentFoundCustomerShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ValidateCustomerEmailOrNationalRegistry` as stored: required ones always, optional ones only when given. */
@@ -204,7 +204,7 @@ export interface MutationValidateRecoveryPasswordCode {
 }
 export const MutationValidateRecoveryPasswordCodeShape: Shape<MutationValidateRecoveryPasswordCode> = [
   ['validatePasswordRecoveryCode', 'S'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ValidateRecoveryPasswordCode` as stored: required ones always, optional ones only when given. */

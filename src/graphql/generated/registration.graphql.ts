@@ -10,7 +10,7 @@ export interface QueryCustomerNationalRegistryInUse {
 }
 export const QueryCustomerNationalRegistryInUseShape: Shape<QueryCustomerNationalRegistryInUse> = [
   ['customerNationalRegistryInUse', 'B'],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CustomerNationalRegistryInUse` as stored: required ones always, optional ones only when given. */
@@ -54,7 +54,7 @@ export interface MutationCustomerRegistrationregisterCustomer {
 }
 export const MutationCustomerRegistrationregisterCustomerShape: Shape<MutationCustomerRegistrationregisterCustomer> = [
   ['id', 'I'],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `CustomerRegistration`. */
@@ -64,7 +64,7 @@ export interface MutationCustomerRegistration {
 }
 export const MutationCustomerRegistrationShape: Shape<MutationCustomerRegistration> = [
   ['registerCustomer', 'O', MutationCustomerRegistrationregisterCustomerShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CustomerRegistration` as stored: required ones always, optional ones only when given. */

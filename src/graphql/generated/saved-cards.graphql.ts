@@ -13,7 +13,7 @@ export interface QueryCustomerSavedCardscustomerViewer {
 export const QueryCustomerSavedCardscustomerViewerShape: Shape<QueryCustomerSavedCardscustomerViewer> = [
   ['id', 'I'],
   ['creditCards', '[O]', FragmentCustomerCardShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `CustomerSavedCards`. */
@@ -23,7 +23,7 @@ export interface QueryCustomerSavedCards {
 }
 export const QueryCustomerSavedCardsShape: Shape<QueryCustomerSavedCards> = [
   ['customerViewer', 'O', QueryCustomerSavedCardscustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 export type OptionsQueryCustomerSavedCards = OperationOptions<QueryCustomerSavedCards, 'query'>;
@@ -53,7 +53,7 @@ export interface MutationRemoveCreditCard {
 }
 export const MutationRemoveCreditCardShape: Shape<MutationRemoveCreditCard> = [
   ['removeStoredCreditCard', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `RemoveCreditCard` as stored: required ones always, optional ones only when given. */

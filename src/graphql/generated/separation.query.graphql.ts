@@ -11,7 +11,7 @@ export interface QueryGetSeparationFeespublicViewer {
 }
 export const QueryGetSeparationFeespublicViewerShape: Shape<QueryGetSeparationFeespublicViewer> = [
   ['separationFees', '[O]', FragmentSeparationFeeShape],
-  ['__typename', 'S', ['PublicViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `GetSeparationFees`. */
@@ -21,7 +21,7 @@ export interface QueryGetSeparationFees {
 }
 export const QueryGetSeparationFeesShape: Shape<QueryGetSeparationFees> = [
   ['publicViewer', 'O', QueryGetSeparationFeespublicViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `GetSeparationFees` as stored: required ones always, optional ones only when given. */

@@ -13,7 +13,7 @@ export interface MutationAddProductsToShoppingList {
 }
 export const MutationAddProductsToShoppingListShape: Shape<MutationAddProductsToShoppingList> = [
   ['addProductsToShoppingLists', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `AddProductsToShoppingList` as stored: required ones always, optional ones only when given. */
@@ -63,7 +63,7 @@ export interface MutationAddProductToShoppingLists {
 }
 export const MutationAddProductToShoppingListsShape: Shape<MutationAddProductToShoppingLists> = [
   ['addProductToShoppingLists', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `AddProductToShoppingLists` as stored: required ones always, optional ones only when given. */
@@ -113,7 +113,7 @@ export interface MutationChangeShoppingListProductQuantity {
 }
 export const MutationChangeShoppingListProductQuantityShape: Shape<MutationChangeShoppingListProductQuantity> = [
   ['changeShoppingListProductQuantity', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ChangeShoppingListProductQuantity` as stored: required ones always, optional ones only when given. */
@@ -166,7 +166,7 @@ export interface MutationCreateShoppingListcreateShoppingList {
 }
 export const MutationCreateShoppingListcreateShoppingListShape: Shape<MutationCreateShoppingListcreateShoppingList> = [
   ['id', 'I'],
-  ['__typename', 'S', ['PublicShoppingList']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `CreateShoppingList`. */
@@ -176,7 +176,7 @@ export interface MutationCreateShoppingList {
 }
 export const MutationCreateShoppingListShape: Shape<MutationCreateShoppingList> = [
   ['createShoppingList', 'O', MutationCreateShoppingListcreateShoppingListShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CreateShoppingList` as stored: required ones always, optional ones only when given. */
@@ -226,7 +226,7 @@ export interface MutationCreateShoppingListInvitation {
 }
 export const MutationCreateShoppingListInvitationShape: Shape<MutationCreateShoppingListInvitation> = [
   ['creteShoppingListInvites', 'S'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CreateShoppingListInvitation` as stored: required ones always, optional ones only when given. */
@@ -276,7 +276,7 @@ export interface QueryCustomerShoppingLists {
 }
 export const QueryCustomerShoppingListsShape: Shape<QueryCustomerShoppingLists> = [
   ['customerShoppingLists', '[O]', FragmentShoppingListItemShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CustomerShoppingLists` as stored: required ones always, optional ones only when given. */
@@ -329,7 +329,7 @@ export interface QueryCustomerShoppingListsBasic {
 }
 export const QueryCustomerShoppingListsBasicShape: Shape<QueryCustomerShoppingListsBasic> = [
   ['customerShoppingLists', '[O]', FragmentBasicShoppingListShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `CustomerShoppingListsBasic` as stored: required ones always, optional ones only when given. */
@@ -373,7 +373,7 @@ export interface MutationRemoveCustomerFromShoppingList {
 }
 export const MutationRemoveCustomerFromShoppingListShape: Shape<MutationRemoveCustomerFromShoppingList> = [
   ['removeCustomerFromShoppingList', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `RemoveCustomerFromShoppingList` as stored: required ones always, optional ones only when given. */
@@ -417,7 +417,7 @@ export interface MutationSetShoppingListMonitoring {
 }
 export const MutationSetShoppingListMonitoringShape: Shape<MutationSetShoppingListMonitoring> = [
   ['setShoppingListMonitoring', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `SetShoppingListMonitoring` as stored: required ones always, optional ones only when given. */
@@ -467,7 +467,7 @@ export interface QueryShoppingListView {
 }
 export const QueryShoppingListViewShape: Shape<QueryShoppingListView> = [
   ['shoppingList', 'O', FragmentShoppingListShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ShoppingListView` as stored: required ones always, optional ones only when given. */
@@ -514,7 +514,7 @@ export interface MutationUpdateShoppingListupdateShoppingList {
 }
 export const MutationUpdateShoppingListupdateShoppingListShape: Shape<MutationUpdateShoppingListupdateShoppingList> = [
   ['id', 'I'],
-  ['__typename', 'S', ['PublicShoppingList']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `UpdateShoppingList`. */
@@ -524,7 +524,7 @@ export interface MutationUpdateShoppingList {
 }
 export const MutationUpdateShoppingListShape: Shape<MutationUpdateShoppingList> = [
   ['updateShoppingList', 'O', MutationUpdateShoppingListupdateShoppingListShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `UpdateShoppingList` as stored: required ones always, optional ones only when given. */

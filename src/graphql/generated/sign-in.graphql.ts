@@ -10,7 +10,7 @@ export interface MutationAuthenticateCustomerauthenticateCustomer {
 }
 export const MutationAuthenticateCustomerauthenticateCustomerShape: Shape<MutationAuthenticateCustomerauthenticateCustomer> = [
   ['token', 'S'],
-  ['__typename', 'S', ['CustomerAuthentication']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `AuthenticateCustomer`. */
@@ -20,7 +20,7 @@ export interface MutationAuthenticateCustomer {
 }
 export const MutationAuthenticateCustomerShape: Shape<MutationAuthenticateCustomer> = [
   ['authenticateCustomer', 'O', MutationAuthenticateCustomerauthenticateCustomerShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `AuthenticateCustomer` as stored: required ones always, optional ones only when given. */
@@ -67,7 +67,7 @@ export interface MutationAuthenticateCustomerSysmoB2CauthenticateCustomerSysmoB2
 }
 export const MutationAuthenticateCustomerSysmoB2CauthenticateCustomerSysmoB2CShape: Shape<MutationAuthenticateCustomerSysmoB2CauthenticateCustomerSysmoB2C> = [
   ['token', 'S'],
-  ['__typename', 'S', ['CustomerAuthentication']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `AuthenticateCustomerSysmoB2C`. */
@@ -77,7 +77,7 @@ export interface MutationAuthenticateCustomerSysmoB2C {
 }
 export const MutationAuthenticateCustomerSysmoB2CShape: Shape<MutationAuthenticateCustomerSysmoB2C> = [
   ['authenticateCustomerSysmoB2C', 'O', MutationAuthenticateCustomerSysmoB2CauthenticateCustomerSysmoB2CShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `AuthenticateCustomerSysmoB2C` as stored: required ones always, optional ones only when given. */
@@ -127,7 +127,7 @@ export interface MutationLoginnewAuthenticateCustomer {
 }
 export const MutationLoginnewAuthenticateCustomerShape: Shape<MutationLoginnewAuthenticateCustomer> = [
   ['token', 'S'],
-  ['__typename', 'S', ['CustomerAuthentication']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `Login`. */
@@ -137,7 +137,7 @@ export interface MutationLogin {
 }
 export const MutationLoginShape: Shape<MutationLogin> = [
   ['newAuthenticateCustomer', 'O', MutationLoginnewAuthenticateCustomerShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `Login` as stored: required ones always, optional ones only when given. */

@@ -11,7 +11,7 @@ export interface MutationRegisterSponsoredEngagement {
 }
 export const MutationRegisterSponsoredEngagementShape: Shape<MutationRegisterSponsoredEngagement> = [
   ['registerEngagement', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `RegisterSponsoredEngagement` as stored: required ones always, optional ones only when given. */

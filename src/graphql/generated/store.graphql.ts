@@ -11,7 +11,7 @@ export interface QueryLoadStoreappViewer {
 }
 export const QueryLoadStoreappViewerShape: Shape<QueryLoadStoreappViewer> = [
   ['store', 'O', FragmentAppStoreShape],
-  ['__typename', 'S', ['AppViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `LoadStore`. */
@@ -21,7 +21,7 @@ export interface QueryLoadStore {
 }
 export const QueryLoadStoreShape: Shape<QueryLoadStore> = [
   ['appViewer', 'O', QueryLoadStoreappViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 export type OptionsQueryLoadStore = OperationOptions<QueryLoadStore, 'query'>;

@@ -11,7 +11,7 @@ export interface QueryFetchStoriesappViewerstore {
 }
 export const QueryFetchStoriesappViewerstoreShape: Shape<QueryFetchStoriesappViewerstore> = [
   ['stories', '[O]', FragmentStoryShape],
-  ['__typename', 'S', ['AppStore']],
+  ['__typename', 'S'],
 ];
 
 /** `appViewer` of {@link QueryFetchStories}. */
@@ -21,7 +21,7 @@ export interface QueryFetchStoriesappViewer {
 }
 export const QueryFetchStoriesappViewerShape: Shape<QueryFetchStoriesappViewer> = [
   ['store', 'O', QueryFetchStoriesappViewerstoreShape],
-  ['__typename', 'S', ['AppViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `FetchStories`. */
@@ -31,7 +31,7 @@ export interface QueryFetchStories {
 }
 export const QueryFetchStoriesShape: Shape<QueryFetchStories> = [
   ['appViewer', 'O', QueryFetchStoriesappViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 export type OptionsQueryFetchStories = OperationOptions<QueryFetchStories, 'query'>;

@@ -16,7 +16,7 @@ export const MutationAddStoryEngagementaddStoryEngagementShape: Shape<MutationAd
   ['id', 'I'],
   ['sessionId', 'S'],
   ['type', 'E', EnumStoryEngagementTypeValues],
-  ['__typename', 'S', ['AppViewerStoryEngagement']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the mutation `AddStoryEngagement`. */
@@ -26,7 +26,7 @@ export interface MutationAddStoryEngagement {
 }
 export const MutationAddStoryEngagementShape: Shape<MutationAddStoryEngagement> = [
   ['addStoryEngagement', 'O?', MutationAddStoryEngagementaddStoryEngagementShape],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `AddStoryEngagement` as stored: required ones always, optional ones only when given. */
@@ -82,7 +82,7 @@ export interface QueryFetchStoryProductsappViewer {
 }
 export const QueryFetchStoryProductsappViewerShape: Shape<QueryFetchStoryProductsappViewer> = [
   ['storyProducts', '[O]', FragmentAppViewerProductShape],
-  ['__typename', 'S', ['AppViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `FetchStoryProducts`. */
@@ -92,7 +92,7 @@ export interface QueryFetchStoryProducts {
 }
 export const QueryFetchStoryProductsShape: Shape<QueryFetchStoryProducts> = [
   ['appViewer', 'O', QueryFetchStoryProductsappViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `FetchStoryProducts` as stored: required ones always, optional ones only when given. */
@@ -136,7 +136,7 @@ export interface MutationRemoveStoryEngagement {
 }
 export const MutationRemoveStoryEngagementShape: Shape<MutationRemoveStoryEngagement> = [
   ['removeStoryEngagement', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `RemoveStoryEngagement` as stored: required ones always, optional ones only when given. */

@@ -10,7 +10,7 @@ export interface QueryCheckEmailValidationcustomerViewerme {
 }
 export const QueryCheckEmailValidationcustomerViewermeShape: Shape<QueryCheckEmailValidationcustomerViewerme> = [
   ['emailValidated', 'B'],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** `customerViewer` of {@link QueryCheckEmailValidation}. */
@@ -20,7 +20,7 @@ export interface QueryCheckEmailValidationcustomerViewer {
 }
 export const QueryCheckEmailValidationcustomerViewerShape: Shape<QueryCheckEmailValidationcustomerViewer> = [
   ['me', 'O', QueryCheckEmailValidationcustomerViewermeShape],
-  ['__typename', 'S', ['CustomerViewer']],
+  ['__typename', 'S'],
 ];
 
 /** The result of the query `CheckEmailValidation`. */
@@ -30,7 +30,7 @@ export interface QueryCheckEmailValidation {
 }
 export const QueryCheckEmailValidationShape: Shape<QueryCheckEmailValidation> = [
   ['customerViewer', 'O', QueryCheckEmailValidationcustomerViewerShape],
-  ['__typename', 'S', ['Query']],
+  ['__typename', 'S'],
 ];
 
 export type OptionsQueryCheckEmailValidation = OperationOptions<QueryCheckEmailValidation, 'query'>;
@@ -60,7 +60,7 @@ export interface MutationRequestEmailValidation {
 }
 export const MutationRequestEmailValidationShape: Shape<MutationRequestEmailValidation> = [
   ['requestEmailValidation', 'S?'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 export type OptionsMutationRequestEmailValidation = OperationOptions<MutationRequestEmailValidation, 'mutation'>;
@@ -90,7 +90,7 @@ export interface MutationRequestNewMobileCode {
 }
 export const MutationRequestNewMobileCodeShape: Shape<MutationRequestNewMobileCode> = [
   ['sendNewMobileCode', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 export type OptionsMutationRequestNewMobileCode = OperationOptions<MutationRequestNewMobileCode, 'mutation'>;
@@ -120,7 +120,7 @@ export interface MutationUpdateCustomerMobilePhone {
 }
 export const MutationUpdateCustomerMobilePhoneShape: Shape<MutationUpdateCustomerMobilePhone> = [
   ['updateCustomerMobilePhone', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `UpdateCustomerMobilePhone` as stored: required ones always, optional ones only when given. */
@@ -164,7 +164,7 @@ export interface MutationValidateCustomerEmailToken {
 }
 export const MutationValidateCustomerEmailTokenShape: Shape<MutationValidateCustomerEmailToken> = [
   ['validateCustomerEmailToken', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ValidateCustomerEmailToken` as stored: required ones always, optional ones only when given. */
@@ -208,7 +208,7 @@ export interface MutationValidateMobileCode {
 }
 export const MutationValidateMobileCodeShape: Shape<MutationValidateMobileCode> = [
   ['validateMobileCode', 'B'],
-  ['__typename', 'S', ['Mutation']],
+  ['__typename', 'S'],
 ];
 
 /** The variables of `ValidateMobileCode` as stored: required ones always, optional ones only when given. */

@@ -45,7 +45,7 @@ export const FragmentAccountThemeShape: Shape<FragmentAccountTheme> = [
   ['personaTag', 'S'],
   ['progressiveDiscountTag', 'S'],
   ['buyAndGetTag', 'S'],
-  ['__typename', 'S', ['AccountTheme']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -20,7 +20,7 @@ export const FragmentAgreementCardShape: Shape<FragmentAgreementCard> = [
   ['cardExpiryDate', 'D?'],
   ['blocked', 'B'],
   ['nationalRegistry', 'S?'],
-  ['__typename', 'S', ['Agreement']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

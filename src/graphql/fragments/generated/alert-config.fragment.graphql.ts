@@ -17,7 +17,7 @@ export const FragmentAlertConfigShape: Shape<FragmentAlertConfig> = [
   ['text', 'S?'],
   ['textColor', 'S?'],
   ['time', 'F?'],
-  ['__typename', 'S', ['AlertConfig']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -16,7 +16,7 @@ export const FragmentAppOnlineStoreShape: Shape<FragmentAppOnlineStore> = [
   ['alias', 'S?'],
   ['name', 'S?'],
   ['fullAddress', 'O?', FragmentStoreFullAddressShape],
-  ['__typename', 'S', ['AppOnlineStore']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -20,7 +20,7 @@ export const FragmentAppStoreAccountstoreSelectionConfigShape: Shape<FragmentApp
   ['search', 'B'],
   ['geolocation', 'B'],
   ['listStores', 'B'],
-  ['__typename', 'S', ['StoreSelectionConfig']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `AppStoreAccount` on `AppStoreAccount`. */
@@ -74,7 +74,7 @@ export const FragmentAppStoreAccountShape: Shape<FragmentAppStoreAccount> = [
   ['thirdPartyAuthConfig', 'O', FragmentTPAConfigShape],
   ['storeSelectionConfig', 'O', FragmentAppStoreAccountstoreSelectionConfigShape],
   ['oneSignalAppId', 'S?'],
-  ['__typename', 'S', ['AppStoreAccount']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

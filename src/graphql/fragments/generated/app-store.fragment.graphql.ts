@@ -28,7 +28,7 @@ export interface FragmentAppStoredeliveryMapTool {
 }
 export const FragmentAppStoredeliveryMapToolShape: Shape<FragmentAppStoredeliveryMapTool> = [
   ['apiKey', 'S?'],
-  ['__typename', 'S', ['DeliveryMapTool']],
+  ['__typename', 'S'],
 ];
 
 /** `couponConfig` of {@link FragmentAppStore}. */
@@ -38,7 +38,7 @@ export interface FragmentAppStorecouponConfig {
 }
 export const FragmentAppStorecouponConfigShape: Shape<FragmentAppStorecouponConfig> = [
   ['active', 'B?'],
-  ['__typename', 'S', ['CouponConfig']],
+  ['__typename', 'S'],
 ];
 
 /** `categoriesConfigurations` of {@link FragmentAppStore}. */
@@ -50,7 +50,7 @@ export interface FragmentAppStorecategoriesConfigurations {
 export const FragmentAppStorecategoriesConfigurationsShape: Shape<FragmentAppStorecategoriesConfigurations> = [
   ['enableHighlighting', 'B'],
   ['ordering', 'E', EnumCategoryOrderingConfigurationValues],
-  ['__typename', 'S', ['CategoriesConfigurations']],
+  ['__typename', 'S'],
 ];
 
 /** `antifraudConfig` of {@link FragmentAppStore}. */
@@ -64,7 +64,7 @@ export const FragmentAppStoreantifraudConfigShape: Shape<FragmentAppStoreantifra
   ['type', 'S?'],
   ['enabled', 'B?'],
   ['fingerprint', 'S?'],
-  ['__typename', 'S', ['AntifraudConfig']],
+  ['__typename', 'S'],
 ];
 
 /** `saturdays` of {@link FragmentAppStoreopeningHours}. */
@@ -76,7 +76,7 @@ export interface FragmentAppStoreopeningHourssaturdays {
 export const FragmentAppStoreopeningHourssaturdaysShape: Shape<FragmentAppStoreopeningHourssaturdays> = [
   ['end', 'S?'],
   ['start', 'S?'],
-  ['__typename', 'S', ['OpeningHoursInterval']],
+  ['__typename', 'S'],
 ];
 
 /** `sundays` of {@link FragmentAppStoreopeningHours}. */
@@ -88,7 +88,7 @@ export interface FragmentAppStoreopeningHourssundays {
 export const FragmentAppStoreopeningHourssundaysShape: Shape<FragmentAppStoreopeningHourssundays> = [
   ['start', 'S?'],
   ['end', 'S?'],
-  ['__typename', 'S', ['OpeningHoursInterval']],
+  ['__typename', 'S'],
 ];
 
 /** `weekdays` of {@link FragmentAppStoreopeningHours}. */
@@ -100,7 +100,7 @@ export interface FragmentAppStoreopeningHoursweekdays {
 export const FragmentAppStoreopeningHoursweekdaysShape: Shape<FragmentAppStoreopeningHoursweekdays> = [
   ['end', 'S?'],
   ['start', 'S?'],
-  ['__typename', 'S', ['OpeningHoursInterval']],
+  ['__typename', 'S'],
 ];
 
 /** `openingHours` of {@link FragmentAppStore}. */
@@ -114,7 +114,7 @@ export const FragmentAppStoreopeningHoursShape: Shape<FragmentAppStoreopeningHou
   ['saturdays', 'O', FragmentAppStoreopeningHourssaturdaysShape],
   ['sundays', 'O', FragmentAppStoreopeningHourssundaysShape],
   ['weekdays', 'O', FragmentAppStoreopeningHoursweekdaysShape],
-  ['__typename', 'S', ['StoreOpeningHours']],
+  ['__typename', 'S'],
 ];
 
 /** `recipeConfig` of {@link FragmentAppStore}. */
@@ -126,7 +126,7 @@ export interface FragmentAppStorerecipeConfig {
 export const FragmentAppStorerecipeConfigShape: Shape<FragmentAppStorerecipeConfig> = [
   ['title', 'S?'],
   ['ordering', 'S?'],
-  ['__typename', 'S', ['RecipeConfig']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `AppStore` on `AppStore`. */
@@ -224,7 +224,7 @@ export const FragmentAppStoreShape: Shape<FragmentAppStore> = [
   ['homepageRecipes', '[O]', FragmentListRecipeShape],
   ['recipeTags', '[O]', FragmentRecipeTagShape],
   ['recipeConfig', 'O?', FragmentAppStorerecipeConfigShape],
-  ['__typename', 'S', ['AppStore']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

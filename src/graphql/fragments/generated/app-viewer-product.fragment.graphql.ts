@@ -24,7 +24,7 @@ export const FragmentAppViewerProductlevel2CategoryparentShape: Shape<FragmentAp
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level2Category` of {@link FragmentAppViewerProduct}. */
@@ -40,7 +40,7 @@ export const FragmentAppViewerProductlevel2CategoryShape: Shape<FragmentAppViewe
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel2CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentAppViewerProductlevel3Categoryparent}. */
@@ -54,7 +54,7 @@ export const FragmentAppViewerProductlevel3CategoryparentparentShape: Shape<Frag
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentAppViewerProductlevel3Category}. */
@@ -70,7 +70,7 @@ export const FragmentAppViewerProductlevel3CategoryparentShape: Shape<FragmentAp
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel3CategoryparentparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level3Category` of {@link FragmentAppViewerProduct}. */
@@ -86,7 +86,7 @@ export const FragmentAppViewerProductlevel3CategoryShape: Shape<FragmentAppViewe
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel3CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `flags` of {@link FragmentAppViewerProduct}. */
@@ -100,7 +100,7 @@ export const FragmentAppViewerProductflagsShape: Shape<FragmentAppViewerProductf
   ['name', 'S'],
   ['backgroundColor', 'S'],
   ['textColor', 'S'],
-  ['__typename', 'S', ['ProductsFlag']],
+  ['__typename', 'S'],
 ];
 
 /** `productTags` of {@link FragmentAppViewerProduct}. */
@@ -118,7 +118,7 @@ export const FragmentAppViewerProductproductTagsShape: Shape<FragmentAppViewerPr
   ['name', 'S'],
   ['color', 'S'],
   ['content', 'S'],
-  ['__typename', 'S', ['Tag']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `AppViewerProduct` on `AppViewerProduct`. */
@@ -178,7 +178,7 @@ export const FragmentAppViewerProductShape: Shape<FragmentAppViewerProduct> = [
   ['flags', '[O]', FragmentAppViewerProductflagsShape],
   ['productTags', '[O]', FragmentAppViewerProductproductTagsShape],
   ['supportsExpressDelivery', 'B'],
-  ['__typename', 'S', ['AppViewerProduct']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

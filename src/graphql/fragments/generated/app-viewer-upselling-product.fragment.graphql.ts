@@ -23,7 +23,7 @@ export const FragmentAppViewerUpsellingProductlevel2CategoryparentShape: Shape<F
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level2Category` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -39,7 +39,7 @@ export const FragmentAppViewerUpsellingProductlevel2CategoryShape: Shape<Fragmen
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel2CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentAppViewerUpsellingProductlevel3Categoryparent}. */
@@ -53,7 +53,7 @@ export const FragmentAppViewerUpsellingProductlevel3CategoryparentparentShape: S
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentAppViewerUpsellingProductlevel3Category}. */
@@ -69,7 +69,7 @@ export const FragmentAppViewerUpsellingProductlevel3CategoryparentShape: Shape<F
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel3CategoryparentparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level3Category` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -85,7 +85,7 @@ export const FragmentAppViewerUpsellingProductlevel3CategoryShape: Shape<Fragmen
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel3CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `flags` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -99,7 +99,7 @@ export const FragmentAppViewerUpsellingProductflagsShape: Shape<FragmentAppViewe
   ['name', 'S'],
   ['backgroundColor', 'S'],
   ['textColor', 'S'],
-  ['__typename', 'S', ['ProductsFlag']],
+  ['__typename', 'S'],
 ];
 
 /** `productTags` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -117,7 +117,7 @@ export const FragmentAppViewerUpsellingProductproductTagsShape: Shape<FragmentAp
   ['name', 'S'],
   ['color', 'S'],
   ['content', 'S'],
-  ['__typename', 'S', ['Tag']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `AppViewerUpsellingProduct` on `AppViewerProduct`. */
@@ -175,7 +175,7 @@ export const FragmentAppViewerUpsellingProductShape: Shape<FragmentAppViewerUpse
   ['flags', '[O]', FragmentAppViewerUpsellingProductflagsShape],
   ['productTags', '[O]', FragmentAppViewerUpsellingProductproductTagsShape],
   ['supportsExpressDelivery', 'B'],
-  ['__typename', 'S', ['AppViewerProduct']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

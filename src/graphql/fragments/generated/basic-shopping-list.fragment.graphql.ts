@@ -9,7 +9,7 @@ export interface FragmentBasicShoppingListproductsproduct {
 }
 export const FragmentBasicShoppingListproductsproductShape: Shape<FragmentBasicShoppingListproductsproduct> = [
   ['id', 'I?'],
-  ['__typename', 'S', ['PublicViewerProduct']],
+  ['__typename', 'S'],
 ];
 
 /** `products` of {@link FragmentBasicShoppingList}. */
@@ -19,7 +19,7 @@ export interface FragmentBasicShoppingListproducts {
 }
 export const FragmentBasicShoppingListproductsShape: Shape<FragmentBasicShoppingListproducts> = [
   ['product', 'O', FragmentBasicShoppingListproductsproductShape],
-  ['__typename', 'S', ['PublicShoppingListProduct']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `BasicShoppingList` on `PublicShoppingList`. */
@@ -33,7 +33,7 @@ export const FragmentBasicShoppingListShape: Shape<FragmentBasicShoppingList> = 
   ['id', 'I'],
   ['name', 'S'],
   ['products', '[O]', FragmentBasicShoppingListproductsShape],
-  ['__typename', 'S', ['PublicShoppingList']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

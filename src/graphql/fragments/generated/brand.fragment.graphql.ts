@@ -11,7 +11,7 @@ export interface FragmentBrand {
 export const FragmentBrandShape: Shape<FragmentBrand> = [
   ['id', 'I'],
   ['name', 'S'],
-  ['__typename', 'S', ['Brand']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -13,7 +13,7 @@ export interface FragmentCouponProductimage {
 export const FragmentCouponProductimageShape: Shape<FragmentCouponProductimage> = [
   ['url', 'S'],
   ['thumborized', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CouponProduct` on `Product`. */
@@ -27,7 +27,7 @@ export const FragmentCouponProductShape: Shape<FragmentCouponProduct> = [
   ['id', 'I'],
   ['name', 'S'],
   ['image', 'O?', FragmentCouponProductimageShape],
-  ['__typename', 'S', ['Product']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -51,7 +51,7 @@ export const FragmentCouponCategoryParentShape: Shape<FragmentCouponCategoryPare
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -73,7 +73,7 @@ export const FragmentCouponCategoryparentShape: Shape<FragmentCouponCategorypare
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentCouponCategoryParentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CouponCategory` on `Category`. */
@@ -89,7 +89,7 @@ export const FragmentCouponCategoryShape: Shape<FragmentCouponCategory> = [
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentCouponCategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -149,7 +149,7 @@ export const FragmentCouponShape: Shape<FragmentCoupon> = [
   ['createdAt', 'D'],
   ['products', '[O]', FragmentCouponProductShape],
   ['category', 'O?', FragmentCouponCategoryShape],
-  ['__typename', 'S', ['Coupon']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

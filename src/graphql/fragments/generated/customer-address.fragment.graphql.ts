@@ -11,7 +11,7 @@ export interface FragmentCustomerAddresslatLng {
 export const FragmentCustomerAddresslatLngShape: Shape<FragmentCustomerAddresslatLng> = [
   ['lat', 'F?'],
   ['lng', 'F?'],
-  ['__typename', 'S', ['AddressLatLng']],
+  ['__typename', 'S'],
 ];
 
 /** `minFreeDeliveryPerArea` of {@link FragmentCustomerAddressdeliveryArea}. */
@@ -23,7 +23,7 @@ export interface FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerArea {
 export const FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerAreaShape: Shape<FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerArea> = [
   ['active', 'B'],
   ['minOrderValueFreeDelivery', 'F'],
-  ['__typename', 'S', ['MinFreeDeliveryPerArea']],
+  ['__typename', 'S'],
 ];
 
 /** `deliveryFeePerArea` of {@link FragmentCustomerAddressdeliveryArea}. */
@@ -35,7 +35,7 @@ export interface FragmentCustomerAddressdeliveryAreadeliveryFeePerArea {
 export const FragmentCustomerAddressdeliveryAreadeliveryFeePerAreaShape: Shape<FragmentCustomerAddressdeliveryAreadeliveryFeePerArea> = [
   ['active', 'B'],
   ['deliveryFee', 'F'],
-  ['__typename', 'S', ['DeliveryFeePerArea']],
+  ['__typename', 'S'],
 ];
 
 /** `deliveryArea` of {@link FragmentCustomerAddress}. */
@@ -51,7 +51,7 @@ export const FragmentCustomerAddressdeliveryAreaShape: Shape<FragmentCustomerAdd
   ['price', 'F'],
   ['minFreeDeliveryPerArea', 'O', FragmentCustomerAddressdeliveryAreaminFreeDeliveryPerAreaShape],
   ['deliveryFeePerArea', 'O', FragmentCustomerAddressdeliveryAreadeliveryFeePerAreaShape],
-  ['__typename', 'S', ['DeliveryArea']],
+  ['__typename', 'S'],
 ];
 
 /** `kirvamCity` of {@link FragmentCustomerAddress}. */
@@ -61,7 +61,7 @@ export interface FragmentCustomerAddresskirvamCity {
 }
 export const FragmentCustomerAddresskirvamCityShape: Shape<FragmentCustomerAddresskirvamCity> = [
   ['name', 'S?'],
-  ['__typename', 'S', ['KirvamCity']],
+  ['__typename', 'S'],
 ];
 
 /** `kirvamNeighborhood` of {@link FragmentCustomerAddress}. */
@@ -71,7 +71,7 @@ export interface FragmentCustomerAddresskirvamNeighborhood {
 }
 export const FragmentCustomerAddresskirvamNeighborhoodShape: Shape<FragmentCustomerAddresskirvamNeighborhood> = [
   ['name', 'S?'],
-  ['__typename', 'S', ['KirvamNeighborhood']],
+  ['__typename', 'S'],
 ];
 
 /** `kirvamState` of {@link FragmentCustomerAddress}. */
@@ -81,7 +81,7 @@ export interface FragmentCustomerAddresskirvamState {
 }
 export const FragmentCustomerAddresskirvamStateShape: Shape<FragmentCustomerAddresskirvamState> = [
   ['id', 'I'],
-  ['__typename', 'S', ['KirvamState']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CustomerAddress` on `Address`. */
@@ -117,7 +117,7 @@ export const FragmentCustomerAddressShape: Shape<FragmentCustomerAddress> = [
   ['kirvamCity', 'O?', FragmentCustomerAddresskirvamCityShape],
   ['kirvamNeighborhood', 'O?', FragmentCustomerAddresskirvamNeighborhoodShape],
   ['kirvamState', 'O?', FragmentCustomerAddresskirvamStateShape],
-  ['__typename', 'S', ['Address']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -14,7 +14,7 @@ export const FragmentCardBrandShape: Shape<FragmentCardBrand> = [
   ['id', 'I'],
   ['image', 'S'],
   ['name', 'S'],
-  ['__typename', 'S', ['CardBrand']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -50,7 +50,7 @@ export const FragmentCustomerCardShape: Shape<FragmentCustomerCard> = [
   ['ownerName', 'S'],
   ['ownerNationalRegistry', 'S'],
   ['expiration', 'S'],
-  ['__typename', 'S', ['CustomerCard']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -39,7 +39,7 @@ export const FragmentCartItemShape: Shape<FragmentCartItem> = [
   ['selectedSaleUnit', 'S?'],
   ['sellByWeightAndUnit', 'B?'],
   ['total', 'F'],
-  ['__typename', 'S', ['ShoppingCartItem']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -63,7 +63,7 @@ export const FragmentTakeMeAlongShape: Shape<FragmentTakeMeAlong> = [
   ['id', 'I'],
   ['active', 'B'],
   ['products', '[O]', FragmentProductDetailsShape],
-  ['__typename', 'S', ['PublicViewerTakeMeAlong']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -91,7 +91,7 @@ export const FragmentOrderBumpShape: Shape<FragmentOrderBump> = [
   ['minCartValue', 'F?'],
   ['productIds', '[S]?'],
   ['product', 'O', FragmentProductDetailsShape],
-  ['__typename', 'S', ['PublicViewerOrderBump']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -149,7 +149,7 @@ export const FragmentCustomerCartShape: Shape<FragmentCustomerCart> = [
   ['installmentPercentage', 'F?'],
   ['installmentNumber', 'N?'],
   ['checkoutStatus', 'S?'],
-  ['__typename', 'S', ['CustomerShoppingCart']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

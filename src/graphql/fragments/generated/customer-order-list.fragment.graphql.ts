@@ -19,7 +19,7 @@ export const FragmentOrderItemListShape: Shape<FragmentOrderItemList> = [
   ['name', 'S'],
   ['image', 'S?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderItem']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -41,7 +41,7 @@ export interface FragmentCustomerOrderListpaymentInformation {
 export const FragmentCustomerOrderListpaymentInformationShape: Shape<FragmentCustomerOrderListpaymentInformation> = [
   ['type', 'E?', EnumPaymentOptionTypeValues],
   ['paymentMethod', 'E', EnumPaymentMethodTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
+  ['__typename', 'S'],
 ];
 
 /** `fields` of {@link FragmentCustomerOrderListrating}. */
@@ -51,7 +51,7 @@ export interface FragmentCustomerOrderListratingfields {
 }
 export const FragmentCustomerOrderListratingfieldsShape: Shape<FragmentCustomerOrderListratingfields> = [
   ['rating', 'N'],
-  ['__typename', 'S', ['RatingData']],
+  ['__typename', 'S'],
 ];
 
 /** `rating` of {@link FragmentCustomerOrderList}. */
@@ -61,7 +61,7 @@ export interface FragmentCustomerOrderListrating {
 }
 export const FragmentCustomerOrderListratingShape: Shape<FragmentCustomerOrderListrating> = [
   ['fields', '[O]?', FragmentCustomerOrderListratingfieldsShape],
-  ['__typename', 'S', ['CustomerViewerOrderRating']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CustomerOrderList` on `CustomerViewerOrder`. */
@@ -101,7 +101,7 @@ export const FragmentCustomerOrderListShape: Shape<FragmentCustomerOrderList> = 
   ['items', '[O]', FragmentOrderItemListShape],
   ['rating', 'O', FragmentCustomerOrderListratingShape],
   ['total', 'F'],
-  ['__typename', 'S', ['CustomerViewerOrder']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -121,7 +121,7 @@ export interface FragmentOrderListFragmentpaymentInformation {
 }
 export const FragmentOrderListFragmentpaymentInformationShape: Shape<FragmentOrderListFragmentpaymentInformation> = [
   ['type', 'E?', EnumPaymentOptionTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
+  ['__typename', 'S'],
 ];
 
 /** `items` of {@link FragmentOrderListFragment}. */
@@ -139,7 +139,7 @@ export const FragmentOrderListFragmentitemsShape: Shape<FragmentOrderListFragmen
   ['name', 'S'],
   ['image', 'S?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderItem']],
+  ['__typename', 'S'],
 ];
 
 /** `fields` of {@link FragmentOrderListFragmentrating}. */
@@ -149,7 +149,7 @@ export interface FragmentOrderListFragmentratingfields {
 }
 export const FragmentOrderListFragmentratingfieldsShape: Shape<FragmentOrderListFragmentratingfields> = [
   ['rating', 'N'],
-  ['__typename', 'S', ['RatingData']],
+  ['__typename', 'S'],
 ];
 
 /** `rating` of {@link FragmentOrderListFragment}. */
@@ -159,7 +159,7 @@ export interface FragmentOrderListFragmentrating {
 }
 export const FragmentOrderListFragmentratingShape: Shape<FragmentOrderListFragmentrating> = [
   ['fields', '[O]?', FragmentOrderListFragmentratingfieldsShape],
-  ['__typename', 'S', ['CustomerViewerOrderRating']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `OrderListFragment` on `CustomerViewerOrder`. */
@@ -191,7 +191,7 @@ export const FragmentOrderListFragmentShape: Shape<FragmentOrderListFragment> = 
   ['paymentInformation', 'O?', FragmentOrderListFragmentpaymentInformationShape],
   ['items', '[O]', FragmentOrderListFragmentitemsShape],
   ['rating', 'O', FragmentOrderListFragmentratingShape],
-  ['__typename', 'S', ['CustomerViewerOrder']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

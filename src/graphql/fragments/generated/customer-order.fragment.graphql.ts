@@ -41,7 +41,7 @@ export const FragmentOrderItemViewShape: Shape<FragmentOrderItemView> = [
   ['sellByWeightAndUnit', 'B?'],
   ['quantityInUnit', 'F?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderItem']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -63,7 +63,7 @@ export interface FragmentRatingField {
 export const FragmentRatingFieldShape: Shape<FragmentRatingField> = [
   ['id', 'N'],
   ['name', 'S'],
-  ['__typename', 'S', ['OrderRatingField']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -87,7 +87,7 @@ export const FragmentRatingDataShape: Shape<FragmentRatingData> = [
   ['id', 'N'],
   ['name', 'S'],
   ['rating', 'N'],
-  ['__typename', 'S', ['RatingData']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -109,7 +109,7 @@ export interface FragmentStatEntry {
 export const FragmentStatEntryShape: Shape<FragmentStatEntry> = [
   ['status', 'E', EnumOrderStatusValues],
   ['timestamp', 'D'],
-  ['__typename', 'S', ['OrderStatusHistoryEntry']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -135,7 +135,7 @@ export const FragmentOrderItemChangeShape: Shape<FragmentOrderItemChange> = [
   ['secondMessage', 'S'],
   ['type', 'E', EnumOrderItemChangeHistoryTypeValues],
   ['image', 'S?'],
-  ['__typename', 'S', ['CustomerViewerOrderItemChangeHistory']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -161,7 +161,7 @@ export const FragmentPixPaymentInformationShape: Shape<FragmentPixPaymentInforma
   ['qrCodeInvalid', 'B'],
   ['timeToRedoExpired', 'B'],
   ['timeToExpire', 'F'],
-  ['__typename', 'S', ['PixPaymentInformation']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -187,7 +187,7 @@ export const FragmentCustomerOrderpaymentInformationShape: Shape<FragmentCustome
   ['name', 'S'],
   ['type', 'E?', EnumPaymentOptionTypeValues],
   ['paymentMethod', 'E', EnumPaymentMethodTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
+  ['__typename', 'S'],
 ];
 
 /** `cardBrand` of {@link FragmentCustomerOrder}. */
@@ -201,7 +201,7 @@ export const FragmentCustomerOrdercardBrandShape: Shape<FragmentCustomerOrdercar
   ['id', 'I'],
   ['name', 'S'],
   ['image', 'S'],
-  ['__typename', 'S', ['CardBrand']],
+  ['__typename', 'S'],
 ];
 
 /** `kirvamNeighborhood` of {@link FragmentCustomerOrderdeliveryAddress}. */
@@ -213,7 +213,7 @@ export interface FragmentCustomerOrderdeliveryAddresskirvamNeighborhood {
 export const FragmentCustomerOrderdeliveryAddresskirvamNeighborhoodShape: Shape<FragmentCustomerOrderdeliveryAddresskirvamNeighborhood> = [
   ['name', 'S?'],
   ['id', 'I'],
-  ['__typename', 'S', ['KirvamNeighborhood']],
+  ['__typename', 'S'],
 ];
 
 /** `deliveryAddress` of {@link FragmentCustomerOrder}. */
@@ -237,7 +237,7 @@ export const FragmentCustomerOrderdeliveryAddressShape: Shape<FragmentCustomerOr
   ['addressExtra', 'S?'],
   ['cep', 'N'],
   ['kirvamNeighborhood', 'O?', FragmentCustomerOrderdeliveryAddresskirvamNeighborhoodShape],
-  ['__typename', 'S', ['Address']],
+  ['__typename', 'S'],
 ];
 
 /** `fullAddress` of {@link FragmentCustomerOrdercollectPlace}. */
@@ -247,7 +247,7 @@ export interface FragmentCustomerOrdercollectPlacefullAddress {
 }
 export const FragmentCustomerOrdercollectPlacefullAddressShape: Shape<FragmentCustomerOrdercollectPlacefullAddress> = [
   ['complete', 'S?'],
-  ['__typename', 'S', ['StoreFullAddress']],
+  ['__typename', 'S'],
 ];
 
 /** `collectPlace` of {@link FragmentCustomerOrder}. */
@@ -261,7 +261,7 @@ export const FragmentCustomerOrdercollectPlaceShape: Shape<FragmentCustomerOrder
   ['id', 'I'],
   ['name', 'S?'],
   ['fullAddress', 'O?', FragmentCustomerOrdercollectPlacefullAddressShape],
-  ['__typename', 'S', ['SelfCollectPlace']],
+  ['__typename', 'S'],
 ];
 
 /** `coupon` of {@link FragmentCustomerOrder}. */
@@ -271,7 +271,7 @@ export interface FragmentCustomerOrdercoupon {
 }
 export const FragmentCustomerOrdercouponShape: Shape<FragmentCustomerOrdercoupon> = [
   ['discountType', 'E?', EnumCouponTypeValues],
-  ['__typename', 'S', ['Coupon']],
+  ['__typename', 'S'],
 ];
 
 /** `store` of {@link FragmentCustomerOrder}. */
@@ -283,7 +283,7 @@ export interface FragmentCustomerOrderstore {
 export const FragmentCustomerOrderstoreShape: Shape<FragmentCustomerOrderstore> = [
   ['orderRatingFields', '[O]', FragmentRatingFieldShape],
   ['dynamicField', 'S'],
-  ['__typename', 'S', ['AppStore']],
+  ['__typename', 'S'],
 ];
 
 /** `rating` of {@link FragmentCustomerOrder}. */
@@ -295,7 +295,7 @@ export interface FragmentCustomerOrderrating {
 export const FragmentCustomerOrderratingShape: Shape<FragmentCustomerOrderrating> = [
   ['fields', '[O]?', FragmentRatingDataShape],
   ['textRating', 'S?'],
-  ['__typename', 'S', ['CustomerViewerOrderRating']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CustomerOrder` on `CustomerViewerOrder`. */
@@ -377,7 +377,7 @@ export const FragmentCustomerOrderShape: Shape<FragmentCustomerOrder> = [
   ['installments', 'N?'],
   ['installmentPercentage', 'F?'],
   ['dynamicField', 'S?'],
-  ['__typename', 'S', ['CustomerViewerOrder']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

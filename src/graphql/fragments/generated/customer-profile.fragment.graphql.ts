@@ -15,7 +15,7 @@ export interface FragmentCustomerProfileprivacyPolicy {
 }
 export const FragmentCustomerProfileprivacyPolicyShape: Shape<FragmentCustomerProfileprivacyPolicy> = [
   ['accepted', 'B'],
-  ['__typename', 'S', ['CustomerPrivacyPolicy']],
+  ['__typename', 'S'],
 ];
 
 /** `profilePicture` of {@link FragmentCustomerProfile}. */
@@ -25,7 +25,7 @@ export interface FragmentCustomerProfileprofilePicture {
 }
 export const FragmentCustomerProfileprofilePictureShape: Shape<FragmentCustomerProfileprofilePicture> = [
   ['thumborized', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CustomerProfile` on `CustomerProfile`. */
@@ -85,7 +85,7 @@ export const FragmentCustomerProfileShape: Shape<FragmentCustomerProfile> = [
   ['customerOrderItems', '[O]', FragmentProductDetailsShape],
   ['birthdayCoupon', 'O?', FragmentCouponShape],
   ['personas', '[O]', FragmentPersonaShape],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

@@ -14,7 +14,7 @@ export const FragmentDeliveryAppConfigShape: Shape<FragmentDeliveryAppConfig> = 
   ['selfie', 'B'],
   ['type', 'E', EnumDeliveryAppTypeValues],
   ['keyword', 'B'],
-  ['__typename', 'S', ['DeliveryAppSetting']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

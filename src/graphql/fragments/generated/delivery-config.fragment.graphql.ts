@@ -17,7 +17,7 @@ export const FragmentDeliveryConfigShape: Shape<FragmentDeliveryConfig> = [
   ['daysToCollect', 'N?'],
   ['preparationTime', 'N'],
   ['maxDeadlineExpressDelivery', 'F?'],
-  ['__typename', 'S', ['DeliveryConfig']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

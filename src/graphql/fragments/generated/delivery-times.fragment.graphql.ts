@@ -27,7 +27,7 @@ export const FragmentDeliveryScheduleShape: Shape<FragmentDeliverySchedule> = [
   ['scheduleId', 'I'],
   ['deliveryTimeId', 'I?'],
   ['isExpress', 'B'],
-  ['__typename', 'S', ['CheckoutDeliverySchedule']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -59,7 +59,7 @@ export const FragmentSelfCollectScheduleShape: Shape<FragmentSelfCollectSchedule
   ['startTime', 'S'],
   ['scheduleId', 'I'],
   ['maxCollects', 'N?'],
-  ['__typename', 'S', ['CheckoutSelfCollectSchedule']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -81,7 +81,7 @@ export interface FragmentCheckoutDateDeliveries {
 export const FragmentCheckoutDateDeliveriesShape: Shape<FragmentCheckoutDateDeliveries> = [
   ['date', 'D'],
   ['schedules', '[O]', FragmentDeliveryScheduleShape],
-  ['__typename', 'S', ['CheckoutDeliveriesByDate']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -113,7 +113,7 @@ export const FragmentSelfCollectScheduleLegacyShape: Shape<FragmentSelfCollectSc
   ['active', 'B'],
   ['maxCollects', 'N?'],
   ['maxItems', 'N?'],
-  ['__typename', 'S', ['SelfCollectSchedule']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -137,7 +137,7 @@ export const FragmentHolidayConfigShape: Shape<FragmentHolidayConfig> = [
   ['startDate', 'D'],
   ['endDate', 'D'],
   ['name', 'S'],
-  ['__typename', 'S', ['PublicViewerHoliday']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -15,7 +15,7 @@ export const FragmentCompanyExternalCardimageShape: Shape<FragmentCompanyExterna
   ['name', 'S?'],
   ['thumborized', 'S'],
   ['url', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CompanyExternalCard` on `CompanyExternalCardConfig`. */
@@ -37,7 +37,7 @@ export const FragmentCompanyExternalCardShape: Shape<FragmentCompanyExternalCard
   ['linkAccessCard', 'S?'],
   ['linkRequestCard', 'S?'],
   ['text', 'S?'],
-  ['__typename', 'S', ['CompanyExternalCardConfig']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

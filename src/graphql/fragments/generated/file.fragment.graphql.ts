@@ -15,7 +15,7 @@ export const FragmentFileShape: Shape<FragmentFile> = [
   ['url', 'S'],
   ['thumborized', 'S'],
   ['thumbLarge', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

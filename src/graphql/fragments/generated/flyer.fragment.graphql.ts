@@ -16,7 +16,7 @@ export const FragmentFlyerShape: Shape<FragmentFlyer> = [
   ['title', 'S'],
   ['gallery', '[O]', FragmentFileShape],
   ['coverImage', 'O', FragmentFileShape],
-  ['__typename', 'S', ['PublicFlyer']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

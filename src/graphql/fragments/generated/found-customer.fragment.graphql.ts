@@ -13,7 +13,7 @@ export const FragmentFoundCustomerShape: Shape<FragmentFoundCustomer> = [
   ['id', 'I'],
   ['email', 'S'],
   ['mobilePhone', 'S?'],
-  ['__typename', 'S', ['ValidateCustomerPayload']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -25,7 +25,7 @@ export const FragmentGiftDetailsShape: Shape<FragmentGiftDetails> = [
   ['promotionPrice', 'F'],
   ['normalPrice', 'F'],
   ['total', 'F'],
-  ['__typename', 'S', ['ShoppingCartGift']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -18,7 +18,7 @@ export const FragmentKirvamNotificationShape: Shape<FragmentKirvamNotification> 
   ['createdAt', 'D'],
   ['body', 'S'],
   ['title', 'S'],
-  ['__typename', 'S', ['CustomerViewerKirvamNotification']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -21,7 +21,7 @@ export const FragmentLevelOneCategoryShape: Shape<FragmentLevelOneCategory> = [
   ['slug', 'S'],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

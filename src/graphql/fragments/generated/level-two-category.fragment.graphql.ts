@@ -21,7 +21,7 @@ export const FragmentLevelTwoCategoryShape: Shape<FragmentLevelTwoCategory> = [
   ['slug', 'S'],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
   ['parent', 'O?', FragmentPublicCategoryParentShape],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

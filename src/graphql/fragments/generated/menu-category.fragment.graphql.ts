@@ -10,7 +10,7 @@ export interface FragmentMenuCategoryimage {
 }
 export const FragmentMenuCategoryimageShape: Shape<FragmentMenuCategoryimage> = [
   ['thumborized', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** `children` of {@link FragmentMenuCategory}. */
@@ -20,7 +20,7 @@ export interface FragmentMenuCategorychildren {
 }
 export const FragmentMenuCategorychildrenShape: Shape<FragmentMenuCategorychildren> = [
   ['id', 'I'],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `MenuCategory` on `PublicViewerCategory`. */
@@ -40,7 +40,7 @@ export const FragmentMenuCategoryShape: Shape<FragmentMenuCategory> = [
   ['image', 'O?', FragmentMenuCategoryimageShape],
   ['parent', 'O?', FragmentSimplePublicCategoryShape],
   ['children', '[O]', FragmentMenuCategorychildrenShape],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -17,7 +17,7 @@ export const FragmentMobileAvailabilityShape: Shape<FragmentMobileAvailability> 
   ['offlineStores', '[S]'],
   ['online', 'B'],
   ['title', 'S'],
-  ['__typename', 'S', ['MobileAvailabilityConfig']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

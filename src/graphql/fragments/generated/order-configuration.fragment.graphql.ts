@@ -40,7 +40,7 @@ export const FragmentOrderConfigurationShape: Shape<FragmentOrderConfiguration> 
   ['deliveryNotice', 'S?'],
   ['paymentNotice', 'S?'],
   ['registrationMessage', 'S?'],
-  ['__typename', 'S', ['PublicViewerOrderConfig']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -24,7 +24,7 @@ export const FragmentOrderNotificationShape: Shape<FragmentOrderNotification> = 
   ['sentAt', 'D'],
   ['read', 'B'],
   ['type', 'S?'],
-  ['__typename', 'S', ['CustomerViewerOrderNotification']],
+  ['__typename', 'S'],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

@@ -21,7 +21,7 @@ export const FragmentPublicViewerPageShape: Shape<FragmentPublicViewerPage> = [
   ['url', 'S?'],
   ['slug', 'S'],
   ['enabled', 'B'],
-  ['__typename', 'S', ['PublicViewerPage']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -19,7 +19,7 @@ export const FragmentCardBrandOptionShape: Shape<FragmentCardBrandOption> = [
   ['benefit', 'B'],
   ['deliveryType', 'E?', EnumPaymentOptionReceiveTypesValues],
   ['brand', 'O', FragmentCardBrandShape],
-  ['__typename', 'S', ['PaymentOptionCardBrand']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -45,7 +45,7 @@ export const FragmentPaymentOptionsonlineCompanyCardimageShape: Shape<FragmentPa
   ['name', 'S?'],
   ['url', 'S'],
   ['thumborized', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** `onlineCompanyCard` of {@link FragmentPaymentOptions}. */
@@ -57,7 +57,7 @@ export interface FragmentPaymentOptionsonlineCompanyCard {
 export const FragmentPaymentOptionsonlineCompanyCardShape: Shape<FragmentPaymentOptionsonlineCompanyCard> = [
   ['name', 'S'],
   ['image', 'O?', FragmentPaymentOptionsonlineCompanyCardimageShape],
-  ['__typename', 'S', ['PaymentOptionCompanyCard']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `PaymentOptions` on `PublicViewerPaymentOptions`. */
@@ -79,7 +79,7 @@ export const FragmentPaymentOptionsShape: Shape<FragmentPaymentOptions> = [
   ['pix', 'E', EnumPaymentOptionPixTypesValues],
   ['check', 'E', EnumPaymentOptionReceiveTypesValues],
   ['cash', 'E', EnumPaymentOptionReceiveTypesValues],
-  ['__typename', 'S', ['PublicViewerPaymentOptions']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -107,7 +107,7 @@ export const FragmentInstallmentShape: Shape<FragmentInstallment> = [
   ['installmentNumber', 'N'],
   ['totalValue', 'F'],
   ['id', 'I'],
-  ['__typename', 'S', ['PublicViewerInstallment']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

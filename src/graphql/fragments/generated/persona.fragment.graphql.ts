@@ -11,7 +11,7 @@ export interface FragmentPersonaicon {
 export const FragmentPersonaiconShape: Shape<FragmentPersonaicon> = [
   ['id', 'I'],
   ['thumborized', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `Persona` on `Persona`. */
@@ -27,7 +27,7 @@ export const FragmentPersonaShape: Shape<FragmentPersona> = [
   ['link', 'S?'],
   ['name', 'S'],
   ['icon', 'O?', FragmentPersonaiconShape],
-  ['__typename', 'S', ['Persona']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -19,7 +19,7 @@ export const FragmentPopUpConfigShape: Shape<FragmentPopUpConfig> = [
   ['textColor', 'S?'],
   ['title', 'S?'],
   ['icon', 'S?'],
-  ['__typename', 'S', ['PopUpConfig']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -30,7 +30,7 @@ export const FragmentProductConfigShape: Shape<FragmentProductConfig> = [
   ['displayInstruction', 'B'],
   ['productInfoOpen', 'B'],
   ['displaySellUnit', 'B'],
-  ['__typename', 'S', ['PublicViewerProductConfig']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

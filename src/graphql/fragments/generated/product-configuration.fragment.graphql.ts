@@ -18,7 +18,7 @@ export const FragmentProductConfigurationShape: Shape<FragmentProductConfigurati
   ['displayExpirationDate', 'B'],
   ['expirationDate', 'D?'],
   ['upsellingTitle', 'S?'],
-  ['__typename', 'S', ['PublicViewerProductConfiguration']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -26,7 +26,7 @@ export const FragmentProductDetailslevel2CategoryparentShape: Shape<FragmentProd
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level2Category` of {@link FragmentProductDetails}. */
@@ -42,7 +42,7 @@ export const FragmentProductDetailslevel2CategoryShape: Shape<FragmentProductDet
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel2CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentProductDetailslevel3Categoryparent}. */
@@ -56,7 +56,7 @@ export const FragmentProductDetailslevel3CategoryparentparentShape: Shape<Fragme
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentProductDetailslevel3Category}. */
@@ -72,7 +72,7 @@ export const FragmentProductDetailslevel3CategoryparentShape: Shape<FragmentProd
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel3CategoryparentparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level3Category` of {@link FragmentProductDetails}. */
@@ -88,7 +88,7 @@ export const FragmentProductDetailslevel3CategoryShape: Shape<FragmentProductDet
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel3CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `ProductDetails` on `PublicViewerProduct`. */
@@ -148,7 +148,7 @@ export const FragmentProductDetailsShape: Shape<FragmentProductDetails> = [
   ['level3Category', 'O?', FragmentProductDetailslevel3CategoryShape],
   ['productConfiguration', 'O?', FragmentProductConfigurationShape],
   ['flags', '[O]', FragmentProductFlagShape],
-  ['__typename', 'S', ['PublicViewerProduct']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -13,7 +13,7 @@ export const FragmentProductFlagShape: Shape<FragmentProductFlag> = [
   ['name', 'S'],
   ['backgroundColor', 'S'],
   ['textColor', 'S'],
-  ['__typename', 'S', ['ProductsFlag']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

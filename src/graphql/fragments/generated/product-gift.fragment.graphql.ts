@@ -11,7 +11,7 @@ export interface FragmentProductGiftimage {
 export const FragmentProductGiftimageShape: Shape<FragmentProductGiftimage> = [
   ['url', 'S'],
   ['thumborized', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `ProductGift` on `PromotionProductGift`. */
@@ -33,7 +33,7 @@ export const FragmentProductGiftShape: Shape<FragmentProductGift> = [
   ['promotionPrice', 'F'],
   ['gift', 'F'],
   ['isGift', 'B'],
-  ['__typename', 'S', ['PromotionProductGift']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -11,7 +11,7 @@ export interface FragmentProductPersona {
 export const FragmentProductPersonaShape: Shape<FragmentProductPersona> = [
   ['personaPrice', 'F'],
   ['personaId', 'I'],
-  ['__typename', 'S', ['PublicViewerProductPersona']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

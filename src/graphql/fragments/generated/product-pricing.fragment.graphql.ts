@@ -15,7 +15,7 @@ export const FragmentProductPricingShape: Shape<FragmentProductPricing> = [
   ['promotion', 'B'],
   ['price', 'F'],
   ['promotionalPrice', 'F?'],
-  ['__typename', 'S', ['PublicViewerProductPricing']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -39,7 +39,7 @@ export const FragmentProductPromotionpromotionShape: Shape<FragmentProductPromot
   ['updatedAt', 'D?'],
   ['type', 'E', EnumPromotionTypeValues],
   ['benefitType', 'E?', EnumPromotionBenefitTypeValues],
-  ['__typename', 'S', ['Promotion']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `ProductPromotion` on `PublicViewerProductPromotion`. */
@@ -65,7 +65,7 @@ export const FragmentProductPromotionShape: Shape<FragmentProductPromotion> = [
   ['progressiveDiscount', '[O]?', FragmentProgressiveDiscountShape],
   ['promotion', 'O', FragmentProductPromotionpromotionShape],
   ['giftOfThisProduct', 'O?', FragmentProductGiftShape],
-  ['__typename', 'S', ['PublicViewerProductPromotion']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

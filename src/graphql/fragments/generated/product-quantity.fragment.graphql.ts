@@ -19,7 +19,7 @@ export const FragmentProductQuantityShape: Shape<FragmentProductQuantity> = [
   ['fraction', 'F'],
   ['inStock', 'F'],
   ['sellByWeightAndUnit', 'B?'],
-  ['__typename', 'S', ['PublicViewerProductQuantity']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

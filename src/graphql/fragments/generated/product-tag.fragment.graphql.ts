@@ -17,7 +17,7 @@ export const FragmentProductTagShape: Shape<FragmentProductTag> = [
   ['name', 'S'],
   ['color', 'S'],
   ['content', 'S'],
-  ['__typename', 'S', ['Tag']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -11,7 +11,7 @@ export interface FragmentProgressiveDiscount {
 export const FragmentProgressiveDiscountShape: Shape<FragmentProgressiveDiscount> = [
   ['asFrom', 'F'],
   ['gift', 'F'],
-  ['__typename', 'S', ['ProgressiveDiscount']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -18,7 +18,7 @@ export const FragmentPublicCategoryChildrenShape: Shape<FragmentPublicCategoryCh
   ['slug', 'S'],
   ['productsCount', 'N'],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

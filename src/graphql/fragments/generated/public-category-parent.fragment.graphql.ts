@@ -21,7 +21,7 @@ export const FragmentPublicCategoryParentShape: Shape<FragmentPublicCategoryPare
   ['image', 'O?', FragmentFileShape],
   ['imageCategoryPage', 'O?', FragmentFileShape],
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -18,7 +18,7 @@ export const FragmentPublicCategoryparentShape: Shape<FragmentPublicCategorypare
   ['imageCategoryPage', 'O?', FragmentFileShape],
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
   ['parent', 'O?', FragmentPublicCategoryParentShape],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `PublicCategory` on `PublicViewerCategory`. */
@@ -44,7 +44,7 @@ export const FragmentPublicCategoryShape: Shape<FragmentPublicCategory> = [
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
   ['banner', 'O?', FragmentPublicViewerBannerShape],
   ['parent', 'O?', FragmentPublicCategoryparentShape],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -11,7 +11,7 @@ export interface FragmentPublicPersonaicon {
 export const FragmentPublicPersonaiconShape: Shape<FragmentPublicPersonaicon> = [
   ['id', 'I'],
   ['thumborized', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `PublicPersona` on `PublicPersona`. */
@@ -27,7 +27,7 @@ export const FragmentPublicPersonaShape: Shape<FragmentPublicPersona> = [
   ['link', 'S?'],
   ['name', 'S'],
   ['icon', 'O?', FragmentPublicPersonaiconShape],
-  ['__typename', 'S', ['PublicPersona']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -15,7 +15,7 @@ export const FragmentPublicViewerBannerlinkPageShape: Shape<FragmentPublicViewer
   ['title', 'S'],
   ['type', 'E', EnumPageTypeValues],
   ['slug', 'S'],
-  ['__typename', 'S', ['BannerLinkPage']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentPublicViewerBannerlinkCategory}. */
@@ -31,7 +31,7 @@ export const FragmentPublicViewerBannerlinkCategoryparentShape: Shape<FragmentPu
   ['name', 'S'],
   ['slug', 'S'],
   ['level', 'N'],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** `children` of {@link FragmentPublicViewerBannerlinkCategory}. */
@@ -47,7 +47,7 @@ export const FragmentPublicViewerBannerlinkCategorychildrenShape: Shape<Fragment
   ['name', 'S'],
   ['slug', 'S'],
   ['level', 'N'],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** `linkCategory` of {@link FragmentPublicViewerBanner}. */
@@ -67,7 +67,7 @@ export const FragmentPublicViewerBannerlinkCategoryShape: Shape<FragmentPublicVi
   ['level', 'N'],
   ['parent', 'O?', FragmentPublicViewerBannerlinkCategoryparentShape],
   ['children', '[O]', FragmentPublicViewerBannerlinkCategorychildrenShape],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `PublicViewerBanner` on `PublicViewerBanner`. */
@@ -111,7 +111,7 @@ export const FragmentPublicViewerBannerShape: Shape<FragmentPublicViewerBanner> 
   ['linkPage', 'O?', FragmentPublicViewerBannerlinkPageShape],
   ['linkCategoryId', 'I?'],
   ['linkCategory', 'O?', FragmentPublicViewerBannerlinkCategoryShape],
-  ['__typename', 'S', ['PublicViewerBanner']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

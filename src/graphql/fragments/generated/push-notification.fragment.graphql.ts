@@ -33,7 +33,7 @@ export const FragmentPushNotificationShape: Shape<FragmentPushNotification> = [
   ['title', 'S'],
   ['mobileActionExtraValue', 'S?'],
   ['webUrl', 'S?'],
-  ['__typename', 'S', ['CustomerViewerPushNotification']],
+  ['__typename', 'S'],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

@@ -22,7 +22,7 @@ export const FragmentListRecipeShape: Shape<FragmentListRecipe> = [
   ['preparationTime', 'N?'],
   ['servings', 'N?'],
   ['image', 'O', FragmentFileShape],
-  ['__typename', 'S', ['AppViewerListRecipe']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -44,7 +44,7 @@ export interface FragmentRecipeProduct {
 export const FragmentRecipeProductShape: Shape<FragmentRecipeProduct> = [
   ['primary', 'O?', FragmentAppViewerProductShape],
   ['secondary', '[O]', FragmentAppViewerProductShape],
-  ['__typename', 'S', ['AppViewerRecipeProduct']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -84,7 +84,7 @@ export const FragmentRecipeShape: Shape<FragmentRecipe> = [
   ['title', 'S'],
   ['type', 'E?', EnumRecipeTypeValues],
   ['slug', 'S'],
-  ['__typename', 'S', ['AppViewerRecipe']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -108,7 +108,7 @@ export const FragmentRecipeTagShape: Shape<FragmentRecipeTag> = [
   ['id', 'I'],
   ['name', 'S'],
   ['useCount', 'N'],
-  ['__typename', 'S', ['AppViewerRecipeTag']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

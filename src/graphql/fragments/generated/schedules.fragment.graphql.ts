@@ -28,7 +28,7 @@ export const FragmentAppScheduleShape: Shape<FragmentAppSchedule> = [
   ['scheduleId', 'I'],
   ['maxDeliveries', 'N?'],
   ['disabledReason', 'S?'],
-  ['__typename', 'S', ['AppSchedule']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -54,7 +54,7 @@ export const FragmentSchedulesByDateShape: Shape<FragmentSchedulesByDate> = [
   ['date', 'S'],
   ['holidayName', 'S?'],
   ['schedules', '[O]', FragmentAppScheduleShape],
-  ['__typename', 'S', ['AppSchedulesByDate']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -80,7 +80,7 @@ export const FragmentTotalDeliveriesShape: Shape<FragmentTotalDeliveries> = [
   ['start', 'T'],
   ['end', 'T'],
   ['date', 'D?'],
-  ['__typename', 'S', ['TotalDeliveries']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -108,7 +108,7 @@ export const FragmentTotalCollectsShape: Shape<FragmentTotalCollects> = [
   ['end', 'S'],
   ['date', 'D?'],
   ['id', 'I'],
-  ['__typename', 'S', ['TotalSelfCollectsByDateTime']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -132,7 +132,7 @@ export const FragmentTotalCollectsByDateShape: Shape<FragmentTotalCollectsByDate
   ['count', 'N'],
   ['id', 'I'],
   ['date', 'D?'],
-  ['__typename', 'S', ['TotalSelfCollectsByDate']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
@@ -160,7 +160,7 @@ export const FragmentSchedulesShape: Shape<FragmentSchedules> = [
   ['totalDeliveryItems', '[O]', FragmentTotalDeliveriesShape],
   ['totalCollects', '[O]', FragmentTotalCollectsShape],
   ['totalCollectItems', '[O]', FragmentTotalCollectsByDateShape],
-  ['__typename', 'S', ['AppSchedulesResult']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

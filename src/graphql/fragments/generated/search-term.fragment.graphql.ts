@@ -11,7 +11,7 @@ export interface FragmentSearchTerm {
 export const FragmentSearchTermShape: Shape<FragmentSearchTerm> = [
   ['id', 'I'],
   ['term', 'S'],
-  ['__typename', 'S', ['SearchTerm']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -15,7 +15,7 @@ export const FragmentSelfCollectConfigShape: Shape<FragmentSelfCollectConfig> = 
   ['active', 'B?'],
   ['daysToCollect', 'N'],
   ['preparationTime', 'N'],
-  ['__typename', 'S', ['SelfCollectConfig']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

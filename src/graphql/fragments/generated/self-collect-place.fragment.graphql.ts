@@ -9,7 +9,7 @@ export interface FragmentSelfCollectPlacefullAddress {
 }
 export const FragmentSelfCollectPlacefullAddressShape: Shape<FragmentSelfCollectPlacefullAddress> = [
   ['complete', 'S?'],
-  ['__typename', 'S', ['StoreFullAddress']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `SelfCollectPlace` on `SelfCollectPlace`. */
@@ -23,7 +23,7 @@ export const FragmentSelfCollectPlaceShape: Shape<FragmentSelfCollectPlace> = [
   ['id', 'I'],
   ['name', 'S?'],
   ['fullAddress', 'O?', FragmentSelfCollectPlacefullAddressShape],
-  ['__typename', 'S', ['SelfCollectPlace']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -16,7 +16,7 @@ export const FragmentSeparationFeeShape: Shape<FragmentSeparationFee> = [
   ['itemsQuantity', 'N'],
   ['feeValue', 'F'],
   ['type', 'E', EnumSeparationFeeTypeValues],
-  ['__typename', 'S', ['PublicViewerSeparationFee']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -15,7 +15,7 @@ export const FragmentShoppingListItemproductsShape: Shape<FragmentShoppingListIt
   ['id', 'I'],
   ['product', 'O', FragmentProductDetailsShape],
   ['quantity', 'F'],
-  ['__typename', 'S', ['PublicShoppingListProduct']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `ShoppingListItem` on `PublicShoppingList`. */
@@ -33,7 +33,7 @@ export const FragmentShoppingListItemShape: Shape<FragmentShoppingListItem> = [
   ['description', 'S?'],
   ['products', '[O]', FragmentShoppingListItemproductsShape],
   ['customers', '[O]', FragmentShoppingListUserShape],
-  ['__typename', 'S', ['PublicShoppingList']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

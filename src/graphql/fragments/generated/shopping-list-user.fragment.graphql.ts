@@ -15,7 +15,7 @@ export const FragmentShoppingListUserShape: Shape<FragmentShoppingListUser> = [
   ['profilePicture', 'S?'],
   ['creator', 'B'],
   ['monitoring', 'B'],
-  ['__typename', 'S', ['PublicShoppingListUser']],
+  ['__typename', 'S'],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

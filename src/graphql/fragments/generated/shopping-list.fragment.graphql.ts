@@ -15,7 +15,7 @@ export const FragmentShoppingListproductsShape: Shape<FragmentShoppingListproduc
   ['id', 'I'],
   ['product', 'O', FragmentProductDetailsShape],
   ['quantity', 'F'],
-  ['__typename', 'S', ['PublicShoppingListProduct']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `ShoppingList` on `PublicShoppingList`. */
@@ -35,7 +35,7 @@ export const FragmentShoppingListShape: Shape<FragmentShoppingList> = [
   ['products', '[O]', FragmentShoppingListproductsShape],
   ['customers', '[O]', FragmentShoppingListUserShape],
   ['me', 'O?', FragmentShoppingListUserShape],
-  ['__typename', 'S', ['PublicShoppingList']],
+  ['__typename', 'S'],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

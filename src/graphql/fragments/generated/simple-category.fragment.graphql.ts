@@ -13,7 +13,7 @@ export const FragmentSimpleCategoryShape: Shape<FragmentSimpleCategory> = [
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

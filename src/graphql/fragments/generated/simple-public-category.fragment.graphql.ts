@@ -13,7 +13,7 @@ export const FragmentSimplePublicCategoryShape: Shape<FragmentSimplePublicCatego
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

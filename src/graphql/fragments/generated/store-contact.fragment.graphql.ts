@@ -16,7 +16,7 @@ export const FragmentStoreContactShape: Shape<FragmentStoreContact> = [
   ['identification', 'E', EnumContactIdentificationValues],
   ['type', 'E', EnumContactTypeValues],
   ['value', 'S?'],
-  ['__typename', 'S', ['StoreContact']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

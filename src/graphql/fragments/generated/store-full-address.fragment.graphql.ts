@@ -15,7 +15,7 @@ export const FragmentStoreFullAddressShape: Shape<FragmentStoreFullAddress> = [
   ['city', 'S?'],
   ['complete', 'S?'],
   ['state', 'S?'],
-  ['__typename', 'S', ['StoreFullAddress']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

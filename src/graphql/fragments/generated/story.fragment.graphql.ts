@@ -13,7 +13,7 @@ export interface FragmentStoryimage {
 }
 export const FragmentStoryimageShape: Shape<FragmentStoryimage> = [
   ['storySize', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** `metrics` of {@link FragmentStory}. */
@@ -27,7 +27,7 @@ export const FragmentStorymetricsShape: Shape<FragmentStorymetrics> = [
   ['like', 'N'],
   ['share', 'N'],
   ['view', 'N'],
-  ['__typename', 'S', ['AppViewerStoryMetrics']],
+  ['__typename', 'S'],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */
@@ -72,7 +72,7 @@ export const FragmentStoryShape: Shape<FragmentStory> = [
   ['campaignText', 'S?'],
   ['metrics', 'O', FragmentStorymetricsShape],
   ['myMetrics', '[E]', EnumStoryEngagementTypeValues],
-  ['__typename', 'S', ['AppViewerStory']],
+  ['__typename', 'S'],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */

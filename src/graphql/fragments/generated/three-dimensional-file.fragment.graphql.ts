@@ -19,7 +19,7 @@ export const FragmentThreeDimensionalFilemarkersShape: Shape<FragmentThreeDimens
   ['markerPicture', 'B?'],
   ['left', 'F?'],
   ['top', 'F?'],
-  ['__typename', 'S', ['ThreeDimensionalFileMarker']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `ThreeDimensionalFile` on `ThreeDimensionalFile`. */
@@ -35,7 +35,7 @@ export const FragmentThreeDimensionalFileShape: Shape<FragmentThreeDimensionalFi
   ['thumborized', 'S'],
   ['thumbLarge', 'S'],
   ['markers', '[O]?', FragmentThreeDimensionalFilemarkersShape],
-  ['__typename', 'S', ['ThreeDimensionalFile']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

@@ -22,7 +22,7 @@ export const FragmentTPAConfigShape: Shape<FragmentTPAConfig> = [
   ['sysmoB2CIcon', 'O?', FragmentFileShape],
   ['sysmoB2CImage', 'O?', FragmentFileShape],
   ['sysmoB2CLabel', 'S?'],
-  ['__typename', 'S', ['PublicThirdPartyAuthConfig']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */

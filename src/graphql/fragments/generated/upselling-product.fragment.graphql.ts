@@ -25,7 +25,7 @@ export const FragmentUpsellingProductlevel2CategoryparentShape: Shape<FragmentUp
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level2Category` of {@link FragmentUpsellingProduct}. */
@@ -41,7 +41,7 @@ export const FragmentUpsellingProductlevel2CategoryShape: Shape<FragmentUpsellin
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel2CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentUpsellingProductlevel3Categoryparent}. */
@@ -55,7 +55,7 @@ export const FragmentUpsellingProductlevel3CategoryparentparentShape: Shape<Frag
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentUpsellingProductlevel3Category}. */
@@ -71,7 +71,7 @@ export const FragmentUpsellingProductlevel3CategoryparentShape: Shape<FragmentUp
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel3CategoryparentparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level3Category` of {@link FragmentUpsellingProduct}. */
@@ -87,7 +87,7 @@ export const FragmentUpsellingProductlevel3CategoryShape: Shape<FragmentUpsellin
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel3CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `UpsellingProduct` on `PublicViewerProduct`. */
@@ -145,7 +145,7 @@ export const FragmentUpsellingProductShape: Shape<FragmentUpsellingProduct> = [
   ['level3Category', 'O?', FragmentUpsellingProductlevel3CategoryShape],
   ['productConfiguration', 'O?', FragmentProductConfigurationShape],
   ['flags', '[O]', FragmentProductFlagShape],
-  ['__typename', 'S', ['PublicViewerProduct']],
+  ['__typename', 'S'],
 ];
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
