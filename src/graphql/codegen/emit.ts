@@ -1,5 +1,6 @@
-// Writes the TypeScript modules: one per document file (its fragments or operations), one for
-// the schema's enumerations and input objects, and one for the input objects' shapes and writers.
+// Writes the TypeScript modules: one per document file (its fragments or operations) with a
+// text-only sibling (the texts sent), one for the schema's enumerations and input objects, one for
+// the input objects' shapes and writers, and one for the test fixtures' result type names.
 import {
   getNamedType,
   isEnumType,
