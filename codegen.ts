@@ -1,9 +1,11 @@
 // GraphQL Code Generator: one TypeScript module per document file (its fragments or operations),
-// one for the schema's enumerations and input objects, and one for the inputs' shapes and writers.
+// with a text-only sibling holding the texts sent, one for the schema's enumerations and input
+// objects, one for the inputs' shapes and writers, and one the test fixtures read the result
+// types' names from.
 // Run `npm run codegen`; `npm run codegen:check` fails when the generated code is stale.
 import type { CodegenConfig } from '@graphql-codegen/cli';
 import { optionsPolicyOf } from './src/graphql/cache-rules';
-import { SCHEMA_INPUTS_MODULE, SCHEMA_MODULE, moduleOf } from './src/graphql/codegen/emit';
+import { RESULT_TYPENAMES_MODULE, SCHEMA_INPUTS_MODULE, SCHEMA_MODULE, documentsModuleOf, moduleOf } from './src/graphql/codegen/emit';
 import type { GeneratorConfig } from './src/graphql/codegen/model';
 import plugin from './src/graphql/codegen/plugin';
 import { SCHEMA_FILE, documentFiles } from './src/graphql/codegen/sources';
@@ -34,7 +36,7 @@ const generator: GeneratorConfig = {
 };
 
 const PLUGIN = 'storefront-operations';
-const output = (target: string) => ({ plugins: [{ [PLUGIN]: { target, generator } }] });
+const output = (target: string, part?: 'texts') => ({ plugins: [{ [PLUGIN]: { target, generator, ...(part ? { part } : {}) } }] });
 
 const config: CodegenConfig = {
   schema: SCHEMA_FILE,
@@ -43,7 +45,9 @@ const config: CodegenConfig = {
   generates: {
     [SCHEMA_MODULE]: output('schema'),
     [SCHEMA_INPUTS_MODULE]: output('schema-inputs'),
+    [RESULT_TYPENAMES_MODULE]: output('result-typenames'),
     ...Object.fromEntries(documents.map((file) => [moduleOf(file), output(file)])),
+    ...Object.fromEntries(documents.map((file) => [documentsModuleOf(file), output(file, 'texts')])),
   },
   pluginLoader: (name: string) => (name === PLUGIN ? plugin : import(name)),
 };

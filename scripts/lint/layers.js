@@ -3,7 +3,8 @@
 //   - src/graphql and src/core/models use neither React nor the providers;
 //   - src/core uses no feature (views, widgets, modals, checkout), except the route table's lazy pages;
 //   - a screen family of src/views uses another one only through views/single-pages;
-//   - the app uses no test helper (fixtures, src/core/testing, the shape fixtures): tests do.
+//   - the app uses no test helper (fixtures, src/core/testing, the shape fixtures and the type names
+//     they read): tests do.
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const TEST_FILE = /(\.test\.tsx?|\.fixture\.tsx?|\/test-setup\.ts)$/;
@@ -45,9 +46,13 @@ export const LAYER_RULES = [
     },
   },
   {
-    from: (file) => within(file, 'src') && !TEST_FILE.test(file) && !within(file, 'src/core/testing'),
+    from: (file) => within(file, 'src') && !TEST_FILE.test(file) && !within(file, 'src/core/testing') && file !== 'src/graphql/runtime/fixture.ts',
     refuse: (target) =>
-      target.path && (/\.fixture(\.tsx?)?$/.test(target.path) || within(target.path, 'src/core/testing') || target.path === 'src/graphql/runtime/fixture')
+      target.path &&
+      (/\.fixture(\.tsx?)?$/.test(target.path) ||
+        within(target.path, 'src/core/testing') ||
+        target.path === 'src/graphql/runtime/fixture' ||
+        /^src\/graphql\/generated\/result-typenames\.graphql(\.ts)?$/.test(target.path))
         ? 'Test helpers (fixtures, src/core/testing) are for tests only.'
         : undefined,
   },

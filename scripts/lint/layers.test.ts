@@ -22,6 +22,7 @@ tester.run('layers/imports', layersRule, {
     ok('src/views/home/HomePage.tsx', "import { ProductCard } from '@/widgets/product-card/ProductCard'; import { r } from '@/core/router';"),
     ok('src/views/home/home.test.tsx', "import { customerFixture } from './home.fixture'; import { fakeGraphQL } from '@/core/testing/fake-graphql';"),
     ok('src/core/testing/fake-graphql.ts', "import { fixtureOf } from '@/graphql/runtime/fixture';"),
+    ok('src/graphql/runtime/fixture.ts', "import { resultTypenames } from '../generated/result-typenames.graphql';"),
   ],
   invalid: [
     refused('src/graphql/runtime/operation.ts', "import { useEffect } from 'react';", /neither React nor the providers/),
@@ -35,5 +36,6 @@ tester.run('layers/imports', layersRule, {
     refused('src/views/single-pages/NotFoundPage.tsx', "import { HomeHeader } from '@/views/home/HomeHeader';", /views\/home/),
     refused('src/views/home/HomePage.tsx', "import { coupon } from '@/core/repositories/cart.fixture';", /for tests only/),
     refused('src/core/providers/cart.providers.ts', "import { fixtureOf } from '../../graphql/runtime/fixture';", /for tests only/),
+    refused('src/graphql/runtime/read.ts', "import { resultTypenames } from '../generated/result-typenames.graphql';", /for tests only/),
   ],
 });

@@ -1,5 +1,6 @@
-// Writes the TypeScript modules: one per document file (its fragments or operations), one for
-// the schema's enumerations and input objects, and one for the input objects' shapes and writers.
+// Writes the TypeScript modules: one per document file (its fragments or operations) with a
+// text-only sibling (the texts sent), one for the schema's enumerations and input objects, one for
+// the input objects' shapes and writers, and one for the test fixtures' result type names.
 import {
   getNamedType,
   isEnumType,
@@ -24,6 +25,11 @@ export const SCHEMA_MODULE = 'src/graphql/generated/schema.graphql.ts';
  * operations that send them, so a screen's bundle holds only the shapes of what it sends.
  */
 export const SCHEMA_INPUTS_MODULE = 'src/graphql/generated/schema-inputs.graphql.ts';
+/**
+ * The type names each result shape's `__typename` may hold, for test fixtures only: the app reads
+ * replies without them, so the shapes it ships leave them out.
+ */
+export const RESULT_TYPENAMES_MODULE = 'src/graphql/generated/result-typenames.graphql.ts';
 
 /** Enumerations the app only sends or looks up by name: no reader is generated for them. */
 const SEND_ONLY_ENUMS = new Set(['CheckoutType', 'PaymentStatus', 'RecoveryType', 'SponsoredEngagementType']);
@@ -32,6 +38,16 @@ const SEND_ONLY_ENUMS = new Set(['CheckoutType', 'PaymentStatus', 'RecoveryType'
 export function moduleOf(file: string): string {
   const slash = file.lastIndexOf('/');
   return `${file.slice(0, slash)}/generated/${file.slice(slash + 1)}.ts`;
+}
+
+/**
+ * The text-only sibling of a document file's module ("src/graphql/cart.graphql" →
+ * "src/graphql/generated/cart.documents.graphql.ts"): its fragments' texts and its operations'
+ * documents as sent, importing only other text-only modules, so code that sends a request before the
+ * app starts carries no shape, reader or client.
+ */
+export function documentsModuleOf(file: string): string {
+  return moduleOf(file).replace(/\.graphql\.ts$/, '.documents.graphql.ts');
 }
 
 function relative(from: string, to: string): string {
@@ -162,7 +178,6 @@ class ModuleWriter {
     while (leaf.list) leaf = leaf.list;
     if (leaf.letter === 'E') return `['${field.key}', '${code}', ${this.imports.value(SCHEMA_MODULE, `Enum${leaf.named.name}Values`)}]`;
     if (leaf.letter === 'O') return `['${field.key}', '${code}', ${this.classRef(objectClass(this.model, field.object!), true, 'Shape')}]`;
-    if (field.typenames?.length) return `['${field.key}', '${code}', [${field.typenames.map((n) => `'${n}'`).join(', ')}]]`;
     return `['${field.key}', '${code}']`;
   }
 
@@ -242,10 +257,20 @@ class ModuleWriter {
     return `['${key}', '${text}']`;
   }
 
+  /** Names re-exported from other modules, by module. */
+  private readonly reexports = new Map<string, string[]>();
+
+  reexport(module: string, name: string): void {
+    const names = this.reexports.get(module) ?? [];
+    names.push(name);
+    this.reexports.set(module, names);
+  }
+
   render(header: string): string {
     const body = this.out.join('\n').replace(/\n{3,}/g, '\n\n').trimEnd();
     const imports = this.imports.render();
-    return `${header}\n${imports ? imports + '\n' : ''}\n${body}\n`;
+    const reexports = [...this.reexports.entries()].map(([module, names]) => `export { ${names.join(', ')} } from '${relative(this.module, module)}';`).join('\n');
+    return `${header}\n${imports ? imports + '\n' : ''}${reexports ? reexports + '\n' : ''}\n${body}\n`;
   }
 }
 
@@ -285,14 +310,14 @@ function fileFragments(model: ContractModel, file: string): FragmentModel[] {
 
 export function emitDocumentModule(model: ContractModel, file: string): string {
   const module = moduleOf(file);
+  const texts = documentsModuleOf(file);
   const sites = classSites(model);
   for (const name of model.config.copyWithClasses) if (!sites.has(name)) throw new GeneratorError(`copyWithClasses names ${name}, which no document makes`);
   const w = new ModuleWriter(model, module, sites);
   for (const fragment of fileFragments(model, file)) {
     const c = fragment.className;
     w.classDeclaration(c, fragment.fields, [], `The fragment \`${fragment.name}\` on \`${fragment.node.typeCondition.name.value}\`.`);
-    w.out.push(`/** The fragment's definition, as sent. */`);
-    w.out.push(`export const ${c}Definition = ${printedText(fragment.node)};`, '');
+    w.reexport(texts, `${c}Definition`);
     w.out.push(`/** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */`);
     w.out.push(`export function fromJson${c}(json: Record<string, unknown>): ${c} {`);
     w.out.push(`  return ${w.imports.value(RUNTIME, 'readObject')}<${c}>(${c}Shape, json, '${fragment.name}');`, '}', '');
@@ -304,6 +329,28 @@ export function emitDocumentModule(model: ContractModel, file: string): string {
   return w.render(header(file));
 }
 
+/** The text-only module of a document file: its fragments' definitions and its operations' documents. */
+export function emitDocumentTextsModule(model: ContractModel, file: string): string {
+  const w = new ModuleWriter(model, documentsModuleOf(file), new Map());
+  for (const fragment of fileFragments(model, file)) {
+    w.out.push(`/** The definition of the fragment \`${fragment.name}\`, as sent. */`);
+    w.out.push(`export const ${fragment.className}Definition = ${printedText(fragment.node)};`, '');
+  }
+  for (const op of model.operations.filter((o) => o.file === file)) {
+    const c = op.className;
+    const fragments = op.fragments.map((name) => model.fragments.get(name)!);
+    w.out.push(`/** The document of \`${op.name}\` as sent: the operation and every fragment it uses, each once. */`);
+    if (fragments.length === 0) {
+      w.out.push(`export const document${c}: string = ${printedText(op.node)};`, '');
+    } else {
+      w.out.push(`export const document${c}: string = /*#__PURE__*/ [`, `  ${printedText(op.node)},`);
+      w.out.push(...fragments.map((f) => `  ${w.imports.value(documentsModuleOf(f.file), `${f.className}Definition`)},`));
+      w.out.push(`].join(' ');`, '');
+    }
+  }
+  return w.render(`${header(file)}\n// The texts sent, alone: this module imports nothing but other modules like it.`);
+}
+
 function emitOperation(w: ModuleWriter, op: OperationModel): void {
   const { model } = w;
   const c = op.className;
@@ -311,15 +358,9 @@ function emitOperation(w: ModuleWriter, op: OperationModel): void {
   w.classDeclaration(c, op.fields, [], `The result of the ${op.kind} \`${op.name}\`.`);
 
   const jsonType = w.imports.type(RUNTIME, 'JsonObject');
-  const fragments = op.fragments.map((name) => model.fragments.get(name)!);
-  w.out.push(`/** The document of \`${op.name}\` as sent: the operation and every fragment it uses, each once. */`);
-  if (fragments.length === 0) {
-    w.out.push(`export const document${c}: string = ${printedText(op.node)};`, '');
-  } else {
-    w.out.push(`export const document${c}: string = /*#__PURE__*/ [`, `  ${printedText(op.node)},`);
-    w.out.push(...fragments.map((f) => `  ${w.imports.value(moduleOf(f.file), `${f.className}Definition`)},`));
-    w.out.push(`].join(' ');`, '');
-  }
+  const texts = documentsModuleOf(op.file);
+  w.reexport(texts, `document${c}`);
+  const documentRef = w.imports.value(texts, `document${c}`);
 
   // Variables: the ones the app passes, and the values it fixes itself.
   const contract = model.config.contracts.get(op.name);
@@ -378,7 +419,7 @@ function emitOperation(w: ModuleWriter, op: OperationModel): void {
   w.out.push(`export type ${O} = ${optionsType}<${c}, ${kind}>;`);
   w.out.push(`/** The options of one \`${op.name}\` request: the document, the variables' JSON, the parser and ${policy && !policy.startsWith('caller') ? `the fetch policy "${policy}"` : policy ? "the caller's fetch policy" : "the client's default fetch policy"}. */`);
   w.out.push(`export function ${O}(${params.join(', ')}): ${O} {`);
-  w.out.push(`  return ${w.imports.value(RUNTIME, 'buildOptions')}<${c}, ${kind}>(${kind}, '${op.name}', document${c}, ${c}Shape, ${hasVariables ? `${V}Shape, variables` : 'undefined, undefined'}, ${policyArg});`);
+  w.out.push(`  return ${w.imports.value(RUNTIME, 'buildOptions')}<${c}, ${kind}>(${kind}, '${op.name}', ${documentRef}, ${c}Shape, ${hasVariables ? `${V}Shape, variables` : 'undefined, undefined'}, ${policyArg});`);
   w.out.push('}', '');
   const method = `${isQuery ? 'query' : 'mutate'}${op.name}`;
   const run = w.imports.value(RUNTIME, isQuery ? 'runQuery' : 'runMutation');
@@ -435,6 +476,21 @@ export function emitSchemaInputsModule(model: ContractModel): string {
     w.out.push(`export function toJson${I}(value: ${type}): ${w.imports.type(RUNTIME, 'JsonObject')} {`, `  return ${w.imports.value(RUNTIME, 'writeInput')}(${I}Shape, value as never, '${name}');`, '}', '');
   });
   return w.render(header('the schema'));
+}
+
+/** For test fixtures: every result shape with the type names its `__typename` may hold (an interface's or a union's possible types). */
+export function emitResultTypenamesModule(model: ContractModel): string {
+  const w = new ModuleWriter(model, RESULT_TYPENAMES_MODULE, new Map());
+  const entries: string[] = [];
+  for (const [className, site] of classSites(model)) {
+    const names = site.fields.find((f) => f.key === '__typename')?.typenames;
+    if (!names?.length) continue;
+    entries.push(`  [${w.imports.value(site.module, `${className}Shape`)}, [${names.map((n) => `'${n}'`).join(', ')}]],`);
+  }
+  const shape = w.imports.type(RUNTIME, 'Shape');
+  w.out.push('// For test fixtures only (a fixture\'s `__typename` is the first name): the app imports nothing from here.');
+  w.out.push(`export const resultTypenames: ReadonlyMap<${shape}, readonly string[]> = new Map<${shape}, readonly string[]>([`, ...entries, ']);');
+  return w.render(header('the documents'));
 }
 
 /** Each input object the surface names, the ones its fields hold first. */

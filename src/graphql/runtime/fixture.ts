@@ -4,6 +4,7 @@
 // `__typename` the type's own name); given members replace them, deeply for objects and for each
 // object of a list. A member the selection does not have is refused, so a fixture cannot drift
 // from the documents. For tests only: the app reads values from replies.
+import { resultTypenames } from '../generated/result-typenames.graphql';
 import { DateTime } from '../scalars';
 import { isJsonObject, shapeOf, typeOf, type Field, type Shape, type TypeNode } from './shape';
 
@@ -23,14 +24,14 @@ export const FIXTURE_DATE = DateTime.utc(2024, 1, 15, 12);
 /** A time of day as its reader gives it: noon on the reader's day. */
 export const FIXTURE_TIME = DateTime.local(1970, 1, 1, 12);
 
-function plainValue(type: TypeNode, field: Field, path: string): unknown {
+function plainValue(type: TypeNode, field: Field, path: string, shape: Shape): unknown {
   if (type.nullable) return null;
   switch (type.base) {
     case 'I':
       return '1';
     case 'S':
-      // `__typename` names its type (the first, for an interface).
-      return field[0] === '__typename' && Array.isArray(field[2]) ? ((field[2] as readonly string[])[0] ?? '') : '';
+      // `__typename` names its type (the first possible one, for an interface or a union).
+      return field[0] === '__typename' ? (resultTypenames.get(shape)?.[0] ?? '') : '';
     case 'B':
       return false;
     case 'N':
@@ -78,7 +79,7 @@ function build(shape: Shape, overrides: Record<string, unknown>, path: string): 
     const [key, code] = field;
     const at = path ? `${path}.${key}` : key;
     const given = overrides[key];
-    out[key] = given === undefined ? plainValue(typeOf(code), field, at) : givenValue(typeOf(code), field, given, at);
+    out[key] = given === undefined ? plainValue(typeOf(code), field, at, shape) : givenValue(typeOf(code), field, given, at);
   }
   return Object.freeze(out);
 }

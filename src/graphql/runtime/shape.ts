@@ -6,9 +6,10 @@
 //   I ID · S String · B Boolean · N Int · F Float · L Long (digit text) · J any other scalar, as is
 //   D date-time, strict ISO-8601 · d date-time read leniently (bad values give now) · T time of day
 //   E enumeration (ref: its wire names, "$unknown" last) · O object or input (ref: its shape)
-// The `__typename` of a result names, as its ref, the type names it may hold (for test fixtures;
-// replies are read without it). A shape may be given as a function returning it, for shapes
-// defined further down a module. A result's shape carries the type of the value it describes.
+// A result's `__typename` is a plain "S": replies are read without its possible type names (the
+// test fixtures find them in a generated module of their own). A shape may be given as a function
+// returning it, for shapes defined further down a module. A result's shape carries the type of the
+// value it describes.
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };

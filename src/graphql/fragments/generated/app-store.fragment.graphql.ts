@@ -19,6 +19,7 @@ import { type FragmentStoreFullAddress, FragmentStoreFullAddressShape } from './
 import { type FragmentStory, FragmentStoryShape } from './story.fragment.graphql.ts';
 import { type EnumCategoryOrderingConfiguration, EnumCategoryOrderingConfigurationValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentAppStoreDefinition } from './app-store.fragment.documents.graphql.ts';
 
 /** `deliveryMapTool` of {@link FragmentAppStore}. */
 export interface FragmentAppStoredeliveryMapTool {
@@ -27,7 +28,7 @@ export interface FragmentAppStoredeliveryMapTool {
 }
 export const FragmentAppStoredeliveryMapToolShape: Shape<FragmentAppStoredeliveryMapTool> = [
   ['apiKey', 'S?'],
-  ['__typename', 'S', ['DeliveryMapTool']],
+  ['__typename', 'S'],
 ];
 
 /** `couponConfig` of {@link FragmentAppStore}. */
@@ -37,7 +38,7 @@ export interface FragmentAppStorecouponConfig {
 }
 export const FragmentAppStorecouponConfigShape: Shape<FragmentAppStorecouponConfig> = [
   ['active', 'B?'],
-  ['__typename', 'S', ['CouponConfig']],
+  ['__typename', 'S'],
 ];
 
 /** `categoriesConfigurations` of {@link FragmentAppStore}. */
@@ -49,7 +50,7 @@ export interface FragmentAppStorecategoriesConfigurations {
 export const FragmentAppStorecategoriesConfigurationsShape: Shape<FragmentAppStorecategoriesConfigurations> = [
   ['enableHighlighting', 'B'],
   ['ordering', 'E', EnumCategoryOrderingConfigurationValues],
-  ['__typename', 'S', ['CategoriesConfigurations']],
+  ['__typename', 'S'],
 ];
 
 /** `antifraudConfig` of {@link FragmentAppStore}. */
@@ -63,7 +64,7 @@ export const FragmentAppStoreantifraudConfigShape: Shape<FragmentAppStoreantifra
   ['type', 'S?'],
   ['enabled', 'B?'],
   ['fingerprint', 'S?'],
-  ['__typename', 'S', ['AntifraudConfig']],
+  ['__typename', 'S'],
 ];
 
 /** `saturdays` of {@link FragmentAppStoreopeningHours}. */
@@ -75,7 +76,7 @@ export interface FragmentAppStoreopeningHourssaturdays {
 export const FragmentAppStoreopeningHourssaturdaysShape: Shape<FragmentAppStoreopeningHourssaturdays> = [
   ['end', 'S?'],
   ['start', 'S?'],
-  ['__typename', 'S', ['OpeningHoursInterval']],
+  ['__typename', 'S'],
 ];
 
 /** `sundays` of {@link FragmentAppStoreopeningHours}. */
@@ -87,7 +88,7 @@ export interface FragmentAppStoreopeningHourssundays {
 export const FragmentAppStoreopeningHourssundaysShape: Shape<FragmentAppStoreopeningHourssundays> = [
   ['start', 'S?'],
   ['end', 'S?'],
-  ['__typename', 'S', ['OpeningHoursInterval']],
+  ['__typename', 'S'],
 ];
 
 /** `weekdays` of {@link FragmentAppStoreopeningHours}. */
@@ -99,7 +100,7 @@ export interface FragmentAppStoreopeningHoursweekdays {
 export const FragmentAppStoreopeningHoursweekdaysShape: Shape<FragmentAppStoreopeningHoursweekdays> = [
   ['end', 'S?'],
   ['start', 'S?'],
-  ['__typename', 'S', ['OpeningHoursInterval']],
+  ['__typename', 'S'],
 ];
 
 /** `openingHours` of {@link FragmentAppStore}. */
@@ -113,7 +114,7 @@ export const FragmentAppStoreopeningHoursShape: Shape<FragmentAppStoreopeningHou
   ['saturdays', 'O', FragmentAppStoreopeningHourssaturdaysShape],
   ['sundays', 'O', FragmentAppStoreopeningHourssundaysShape],
   ['weekdays', 'O', FragmentAppStoreopeningHoursweekdaysShape],
-  ['__typename', 'S', ['StoreOpeningHours']],
+  ['__typename', 'S'],
 ];
 
 /** `recipeConfig` of {@link FragmentAppStore}. */
@@ -125,7 +126,7 @@ export interface FragmentAppStorerecipeConfig {
 export const FragmentAppStorerecipeConfigShape: Shape<FragmentAppStorerecipeConfig> = [
   ['title', 'S?'],
   ['ordering', 'S?'],
-  ['__typename', 'S', ['RecipeConfig']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `AppStore` on `AppStore`. */
@@ -223,11 +224,8 @@ export const FragmentAppStoreShape: Shape<FragmentAppStore> = [
   ['homepageRecipes', '[O]', FragmentListRecipeShape],
   ['recipeTags', '[O]', FragmentRecipeTagShape],
   ['recipeConfig', 'O?', FragmentAppStorerecipeConfigShape],
-  ['__typename', 'S', ['AppStore']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentAppStoreDefinition = "fragment AppStore on AppStore{id alias name promotionTitle searchPlaceholder searchFields hasPreAuthEnabled messageConfig allowedCustomerType dynamicField dynamicFieldEnabled selfCollectPlaces{...SelfCollectPlace __typename}selfCollectConfig{...SelfCollectConfig __typename}deliveryConfig{...DeliveryConfig __typename}orderConfiguration{...OrderConfiguration __typename}account{...AppStoreAccount __typename}deliveryAppConfig{...DeliveryAppConfig __typename}productConfig{...ProductConfig __typename}stories{...Story __typename}popUpConfig{...PopUpConfig __typename}alertConfig{...AlertConfig __typename}categories(level:1){...PublicCategory __typename}homeCategories:categories(level:1 visibleInHomepage:true){...PublicCategory __typename}banners(type:MAIN){...PublicViewerBanner __typename}searchBanners:banners(type:SEARCH){...PublicViewerBanner __typename}superiorBanners:banners(type:SUPERIOR limit:1){...PublicViewerBanner __typename}verticalBanners:banners(type:VERTICAL minLength:6){...PublicViewerBanner __typename}panoramicBanners:banners(type:PANORAMIC minLength:3){...PublicViewerBanner __typename}squaredBanners:banners(type:SQUARED minLength:6){...PublicViewerBanner __typename}lowRulerBanners:banners(type:LOW_RULER minLength:1 limit:1){...PublicViewerBanner __typename}highRulerBanners:banners(type:HIGH_RULER minLength:1 limit:1){...PublicViewerBanner __typename}promotionBanners:banners(type:PROMOTIONS){...PublicViewerBanner __typename}pages{...PublicViewerPage __typename}frequentSearchTerms(limit:10){...SearchTerm __typename}menuCategoriesWithPromotional{...MenuCategory __typename}deliveryMapTool{apiKey __typename}couponConfig{active __typename}fullAddress{...StoreFullAddress __typename}categoriesConfigurations{enableHighlighting ordering __typename}antifraudConfig{type enabled fingerprint __typename}contacts{...StoreContact __typename}openingHours{saturdays{end start __typename}sundays{start end __typename}weekdays{end start __typename}__typename}homepageRecipes{...ListRecipe __typename}recipeTags{...RecipeTag __typename}recipeConfig{title ordering __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentAppStore(json: Record<string, unknown>): FragmentAppStore {

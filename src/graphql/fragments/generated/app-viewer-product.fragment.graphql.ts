@@ -11,6 +11,7 @@ import { type FragmentSimpleCategory, FragmentSimpleCategoryShape } from './simp
 import { type FragmentThreeDimensionalFile, FragmentThreeDimensionalFileShape } from './three-dimensional-file.fragment.graphql.ts';
 import { type EnumProductType, EnumProductTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentAppViewerProductDefinition } from './app-viewer-product.fragment.documents.graphql.ts';
 
 /** `parent` of {@link FragmentAppViewerProductlevel2Category}. */
 export interface FragmentAppViewerProductlevel2Categoryparent {
@@ -23,7 +24,7 @@ export const FragmentAppViewerProductlevel2CategoryparentShape: Shape<FragmentAp
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level2Category` of {@link FragmentAppViewerProduct}. */
@@ -39,7 +40,7 @@ export const FragmentAppViewerProductlevel2CategoryShape: Shape<FragmentAppViewe
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel2CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentAppViewerProductlevel3Categoryparent}. */
@@ -53,7 +54,7 @@ export const FragmentAppViewerProductlevel3CategoryparentparentShape: Shape<Frag
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentAppViewerProductlevel3Category}. */
@@ -69,7 +70,7 @@ export const FragmentAppViewerProductlevel3CategoryparentShape: Shape<FragmentAp
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel3CategoryparentparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level3Category` of {@link FragmentAppViewerProduct}. */
@@ -85,7 +86,7 @@ export const FragmentAppViewerProductlevel3CategoryShape: Shape<FragmentAppViewe
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerProductlevel3CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `flags` of {@link FragmentAppViewerProduct}. */
@@ -99,7 +100,7 @@ export const FragmentAppViewerProductflagsShape: Shape<FragmentAppViewerProductf
   ['name', 'S'],
   ['backgroundColor', 'S'],
   ['textColor', 'S'],
-  ['__typename', 'S', ['ProductsFlag']],
+  ['__typename', 'S'],
 ];
 
 /** `productTags` of {@link FragmentAppViewerProduct}. */
@@ -117,7 +118,7 @@ export const FragmentAppViewerProductproductTagsShape: Shape<FragmentAppViewerPr
   ['name', 'S'],
   ['color', 'S'],
   ['content', 'S'],
-  ['__typename', 'S', ['Tag']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `AppViewerProduct` on `AppViewerProduct`. */
@@ -177,11 +178,8 @@ export const FragmentAppViewerProductShape: Shape<FragmentAppViewerProduct> = [
   ['flags', '[O]', FragmentAppViewerProductflagsShape],
   ['productTags', '[O]', FragmentAppViewerProductproductTagsShape],
   ['supportsExpressDelivery', 'B'],
-  ['__typename', 'S', ['AppViewerProduct']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentAppViewerProductDefinition = "fragment AppViewerProduct on AppViewerProduct{id name description shortDescription content saleUnit contentUnit type slug tags brand{...Brand __typename}image{...ProductImageFile __typename}imagesGallery{...ProductImageFile __typename}threeDimensionalImage{...ThreeDimensionalFile __typename}upsellingProduct{...AppViewerUpsellingProduct __typename}productPromotion{...ProductPromotion __typename}quantity{...ProductQuantity __typename}pricing{...ProductPricing __typename}personas{...ProductPersona __typename}level1Category{...SimpleCategory __typename}level2Category{id name slug parent{id name slug __typename}__typename}level3Category{id name slug parent{id name slug parent{id name slug __typename}__typename}__typename}productConfiguration{...ProductConfiguration __typename}flags{name backgroundColor textColor __typename}productTags{id icon name color content __typename}supportsExpressDelivery __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentAppViewerProduct(json: Record<string, unknown>): FragmentAppViewerProduct {

@@ -10,6 +10,7 @@ import { type FragmentSimpleCategory, FragmentSimpleCategoryShape } from './simp
 import { type FragmentThreeDimensionalFile, FragmentThreeDimensionalFileShape } from './three-dimensional-file.fragment.graphql.ts';
 import { type EnumProductType, EnumProductTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentAppViewerUpsellingProductDefinition } from './app-viewer-upselling-product.fragment.documents.graphql.ts';
 
 /** `parent` of {@link FragmentAppViewerUpsellingProductlevel2Category}. */
 export interface FragmentAppViewerUpsellingProductlevel2Categoryparent {
@@ -22,7 +23,7 @@ export const FragmentAppViewerUpsellingProductlevel2CategoryparentShape: Shape<F
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level2Category` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -38,7 +39,7 @@ export const FragmentAppViewerUpsellingProductlevel2CategoryShape: Shape<Fragmen
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel2CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentAppViewerUpsellingProductlevel3Categoryparent}. */
@@ -52,7 +53,7 @@ export const FragmentAppViewerUpsellingProductlevel3CategoryparentparentShape: S
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentAppViewerUpsellingProductlevel3Category}. */
@@ -68,7 +69,7 @@ export const FragmentAppViewerUpsellingProductlevel3CategoryparentShape: Shape<F
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel3CategoryparentparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level3Category` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -84,7 +85,7 @@ export const FragmentAppViewerUpsellingProductlevel3CategoryShape: Shape<Fragmen
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentAppViewerUpsellingProductlevel3CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `flags` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -98,7 +99,7 @@ export const FragmentAppViewerUpsellingProductflagsShape: Shape<FragmentAppViewe
   ['name', 'S'],
   ['backgroundColor', 'S'],
   ['textColor', 'S'],
-  ['__typename', 'S', ['ProductsFlag']],
+  ['__typename', 'S'],
 ];
 
 /** `productTags` of {@link FragmentAppViewerUpsellingProduct}. */
@@ -116,7 +117,7 @@ export const FragmentAppViewerUpsellingProductproductTagsShape: Shape<FragmentAp
   ['name', 'S'],
   ['color', 'S'],
   ['content', 'S'],
-  ['__typename', 'S', ['Tag']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `AppViewerUpsellingProduct` on `AppViewerProduct`. */
@@ -174,11 +175,8 @@ export const FragmentAppViewerUpsellingProductShape: Shape<FragmentAppViewerUpse
   ['flags', '[O]', FragmentAppViewerUpsellingProductflagsShape],
   ['productTags', '[O]', FragmentAppViewerUpsellingProductproductTagsShape],
   ['supportsExpressDelivery', 'B'],
-  ['__typename', 'S', ['AppViewerProduct']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentAppViewerUpsellingProductDefinition = "fragment AppViewerUpsellingProduct on AppViewerProduct{id name description shortDescription content saleUnit contentUnit type slug tags brand{...Brand __typename}image{...ProductImageFile __typename}imagesGallery{...ProductImageFile __typename}threeDimensionalImage{...ThreeDimensionalFile __typename}productPromotion{...ProductPromotion __typename}quantity{...ProductQuantity __typename}pricing{...ProductPricing __typename}personas{...ProductPersona __typename}level1Category{...SimpleCategory __typename}level2Category{id name slug parent{id name slug __typename}__typename}level3Category{id name slug parent{id name slug parent{id name slug __typename}__typename}__typename}productConfiguration{...ProductConfiguration __typename}flags{name backgroundColor textColor __typename}productTags{id icon name color content __typename}supportsExpressDelivery __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentAppViewerUpsellingProduct(json: Record<string, unknown>): FragmentAppViewerUpsellingProduct {

@@ -2,6 +2,7 @@
 import { type EnumCouponType, EnumCouponTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentCouponProductDefinition, FragmentCouponCategoryParentDefinition, FragmentCouponCategoryDefinition, FragmentCouponDefinition } from './coupons.fragment.documents.graphql.ts';
 
 /** `image` of {@link FragmentCouponProduct}. */
 export interface FragmentCouponProductimage {
@@ -12,7 +13,7 @@ export interface FragmentCouponProductimage {
 export const FragmentCouponProductimageShape: Shape<FragmentCouponProductimage> = [
   ['url', 'S'],
   ['thumborized', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CouponProduct` on `Product`. */
@@ -26,11 +27,8 @@ export const FragmentCouponProductShape: Shape<FragmentCouponProduct> = [
   ['id', 'I'],
   ['name', 'S'],
   ['image', 'O?', FragmentCouponProductimageShape],
-  ['__typename', 'S', ['Product']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCouponProductDefinition = "fragment CouponProduct on Product{id name image{url thumborized __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCouponProduct(json: Record<string, unknown>): FragmentCouponProduct {
@@ -53,11 +51,8 @@ export const FragmentCouponCategoryParentShape: Shape<FragmentCouponCategoryPare
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCouponCategoryParentDefinition = "fragment CouponCategoryParent on Category{id name slug __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCouponCategoryParent(json: Record<string, unknown>): FragmentCouponCategoryParent {
@@ -78,7 +73,7 @@ export const FragmentCouponCategoryparentShape: Shape<FragmentCouponCategorypare
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentCouponCategoryParentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CouponCategory` on `Category`. */
@@ -94,11 +89,8 @@ export const FragmentCouponCategoryShape: Shape<FragmentCouponCategory> = [
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentCouponCategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCouponCategoryDefinition = "fragment CouponCategory on Category{id name slug parent{...CouponCategoryParent parent{...CouponCategoryParent __typename}__typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCouponCategory(json: Record<string, unknown>): FragmentCouponCategory {
@@ -157,11 +149,8 @@ export const FragmentCouponShape: Shape<FragmentCoupon> = [
   ['createdAt', 'D'],
   ['products', '[O]', FragmentCouponProductShape],
   ['category', 'O?', FragmentCouponCategoryShape],
-  ['__typename', 'S', ['Coupon']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCouponDefinition = "fragment Coupon on Coupon{id code description discountType discountValue endDate firstOrderOnly limitPerClient minOrderValue quantity startDate useCount availableForExpressDelivery isCustomerFirstOrder(storeId:$storeId)customerUseCount(storeId:$storeId)couponInWaitTime(storeId:$storeId)waitTime weekDays createdAt products(storeId:$storeId){...CouponProduct __typename}category{...CouponCategory __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCoupon(json: Record<string, unknown>): FragmentCoupon {

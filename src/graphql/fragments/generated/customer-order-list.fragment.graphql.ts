@@ -2,6 +2,7 @@
 import { type EnumDeliveryType, EnumDeliveryTypeValues, type EnumPaymentMethodType, EnumPaymentMethodTypeValues, type EnumPaymentOptionType, EnumPaymentOptionTypeValues, type EnumProductType, EnumProductTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentOrderItemListDefinition, FragmentCustomerOrderListDefinition, FragmentOrderListFragmentDefinition } from './customer-order-list.fragment.documents.graphql.ts';
 
 /** The fragment `OrderItemList` on `CustomerViewerOrderItem`. */
 export interface FragmentOrderItemList {
@@ -18,11 +19,8 @@ export const FragmentOrderItemListShape: Shape<FragmentOrderItemList> = [
   ['name', 'S'],
   ['image', 'S?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderItem']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentOrderItemListDefinition = "fragment OrderItemList on CustomerViewerOrderItem{id productId name image productType __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentOrderItemList(json: Record<string, unknown>): FragmentOrderItemList {
@@ -43,7 +41,7 @@ export interface FragmentCustomerOrderListpaymentInformation {
 export const FragmentCustomerOrderListpaymentInformationShape: Shape<FragmentCustomerOrderListpaymentInformation> = [
   ['type', 'E?', EnumPaymentOptionTypeValues],
   ['paymentMethod', 'E', EnumPaymentMethodTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
+  ['__typename', 'S'],
 ];
 
 /** `fields` of {@link FragmentCustomerOrderListrating}. */
@@ -53,7 +51,7 @@ export interface FragmentCustomerOrderListratingfields {
 }
 export const FragmentCustomerOrderListratingfieldsShape: Shape<FragmentCustomerOrderListratingfields> = [
   ['rating', 'N'],
-  ['__typename', 'S', ['RatingData']],
+  ['__typename', 'S'],
 ];
 
 /** `rating` of {@link FragmentCustomerOrderList}. */
@@ -63,7 +61,7 @@ export interface FragmentCustomerOrderListrating {
 }
 export const FragmentCustomerOrderListratingShape: Shape<FragmentCustomerOrderListrating> = [
   ['fields', '[O]?', FragmentCustomerOrderListratingfieldsShape],
-  ['__typename', 'S', ['CustomerViewerOrderRating']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CustomerOrderList` on `CustomerViewerOrder`. */
@@ -103,11 +101,8 @@ export const FragmentCustomerOrderListShape: Shape<FragmentCustomerOrderList> = 
   ['items', '[O]', FragmentOrderItemListShape],
   ['rating', 'O', FragmentCustomerOrderListratingShape],
   ['total', 'F'],
-  ['__typename', 'S', ['CustomerViewerOrder']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCustomerOrderListDefinition = "fragment CustomerOrderList on CustomerViewerOrder{id deliveryDate createdAt deliveryScheduleStart deliveryScheduleEnd status paymentStatus cancellationReason deliveryType paymentInformation{type paymentMethod __typename}installments installmentPercentage isExpressDelivery items{...OrderItemList __typename}rating{fields{rating __typename}__typename}total __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCustomerOrderList(json: Record<string, unknown>): FragmentCustomerOrderList {
@@ -126,7 +121,7 @@ export interface FragmentOrderListFragmentpaymentInformation {
 }
 export const FragmentOrderListFragmentpaymentInformationShape: Shape<FragmentOrderListFragmentpaymentInformation> = [
   ['type', 'E?', EnumPaymentOptionTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
+  ['__typename', 'S'],
 ];
 
 /** `items` of {@link FragmentOrderListFragment}. */
@@ -144,7 +139,7 @@ export const FragmentOrderListFragmentitemsShape: Shape<FragmentOrderListFragmen
   ['name', 'S'],
   ['image', 'S?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderItem']],
+  ['__typename', 'S'],
 ];
 
 /** `fields` of {@link FragmentOrderListFragmentrating}. */
@@ -154,7 +149,7 @@ export interface FragmentOrderListFragmentratingfields {
 }
 export const FragmentOrderListFragmentratingfieldsShape: Shape<FragmentOrderListFragmentratingfields> = [
   ['rating', 'N'],
-  ['__typename', 'S', ['RatingData']],
+  ['__typename', 'S'],
 ];
 
 /** `rating` of {@link FragmentOrderListFragment}. */
@@ -164,7 +159,7 @@ export interface FragmentOrderListFragmentrating {
 }
 export const FragmentOrderListFragmentratingShape: Shape<FragmentOrderListFragmentrating> = [
   ['fields', '[O]?', FragmentOrderListFragmentratingfieldsShape],
-  ['__typename', 'S', ['CustomerViewerOrderRating']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `OrderListFragment` on `CustomerViewerOrder`. */
@@ -196,11 +191,8 @@ export const FragmentOrderListFragmentShape: Shape<FragmentOrderListFragment> = 
   ['paymentInformation', 'O?', FragmentOrderListFragmentpaymentInformationShape],
   ['items', '[O]', FragmentOrderListFragmentitemsShape],
   ['rating', 'O', FragmentOrderListFragmentratingShape],
-  ['__typename', 'S', ['CustomerViewerOrder']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentOrderListFragmentDefinition = "fragment OrderListFragment on CustomerViewerOrder{id deliveryDate createdAt deliveryScheduleStart deliveryScheduleEnd status paymentStatus total cancellationReason paymentInformation{type __typename}items{id productId name image productType __typename}rating{fields{rating __typename}__typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentOrderListFragment(json: Record<string, unknown>): FragmentOrderListFragment {

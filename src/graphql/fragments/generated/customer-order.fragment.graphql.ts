@@ -2,6 +2,7 @@
 import { type EnumCouponType, EnumCouponTypeValues, type EnumDeliveryType, EnumDeliveryTypeValues, type EnumOrderItemChangeHistoryType, EnumOrderItemChangeHistoryTypeValues, type EnumOrderStatus, EnumOrderStatusValues, type EnumPaymentMethodType, EnumPaymentMethodTypeValues, type EnumPaymentOptionType, EnumPaymentOptionTypeValues, type EnumProductType, EnumProductTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentOrderItemViewDefinition, FragmentRatingFieldDefinition, FragmentRatingDataDefinition, FragmentStatEntryDefinition, FragmentOrderItemChangeDefinition, FragmentPixPaymentInformationDefinition, FragmentCustomerOrderDefinition } from './customer-order.fragment.documents.graphql.ts';
 
 /** The fragment `OrderItemView` on `CustomerViewerOrderItem`. */
 export interface FragmentOrderItemView {
@@ -40,11 +41,8 @@ export const FragmentOrderItemViewShape: Shape<FragmentOrderItemView> = [
   ['sellByWeightAndUnit', 'B?'],
   ['quantityInUnit', 'F?'],
   ['productType', 'E', EnumProductTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderItem']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentOrderItemViewDefinition = "fragment OrderItemView on CustomerViewerOrderItem{id name slug image content contentUnit saleUnit productId category quantity totalPrice comments selectedSaleUnit sellByWeightAndUnit quantityInUnit productType __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentOrderItemView(json: Record<string, unknown>): FragmentOrderItemView {
@@ -65,11 +63,8 @@ export interface FragmentRatingField {
 export const FragmentRatingFieldShape: Shape<FragmentRatingField> = [
   ['id', 'N'],
   ['name', 'S'],
-  ['__typename', 'S', ['OrderRatingField']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentRatingFieldDefinition = "fragment RatingField on OrderRatingField{id name __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentRatingField(json: Record<string, unknown>): FragmentRatingField {
@@ -92,11 +87,8 @@ export const FragmentRatingDataShape: Shape<FragmentRatingData> = [
   ['id', 'N'],
   ['name', 'S'],
   ['rating', 'N'],
-  ['__typename', 'S', ['RatingData']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentRatingDataDefinition = "fragment RatingData on RatingData{id name rating __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentRatingData(json: Record<string, unknown>): FragmentRatingData {
@@ -117,11 +109,8 @@ export interface FragmentStatEntry {
 export const FragmentStatEntryShape: Shape<FragmentStatEntry> = [
   ['status', 'E', EnumOrderStatusValues],
   ['timestamp', 'D'],
-  ['__typename', 'S', ['OrderStatusHistoryEntry']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentStatEntryDefinition = "fragment StatEntry on OrderStatusHistoryEntry{status timestamp __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentStatEntry(json: Record<string, unknown>): FragmentStatEntry {
@@ -146,11 +135,8 @@ export const FragmentOrderItemChangeShape: Shape<FragmentOrderItemChange> = [
   ['secondMessage', 'S'],
   ['type', 'E', EnumOrderItemChangeHistoryTypeValues],
   ['image', 'S?'],
-  ['__typename', 'S', ['CustomerViewerOrderItemChangeHistory']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentOrderItemChangeDefinition = "fragment OrderItemChange on CustomerViewerOrderItemChangeHistory{firstMessage secondMessage type image __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentOrderItemChange(json: Record<string, unknown>): FragmentOrderItemChange {
@@ -175,11 +161,8 @@ export const FragmentPixPaymentInformationShape: Shape<FragmentPixPaymentInforma
   ['qrCodeInvalid', 'B'],
   ['timeToRedoExpired', 'B'],
   ['timeToExpire', 'F'],
-  ['__typename', 'S', ['PixPaymentInformation']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentPixPaymentInformationDefinition = "fragment PixPaymentInformation on PixPaymentInformation{qrCode qrCodeInvalid timeToRedoExpired timeToExpire __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentPixPaymentInformation(json: Record<string, unknown>): FragmentPixPaymentInformation {
@@ -204,7 +187,7 @@ export const FragmentCustomerOrderpaymentInformationShape: Shape<FragmentCustome
   ['name', 'S'],
   ['type', 'E?', EnumPaymentOptionTypeValues],
   ['paymentMethod', 'E', EnumPaymentMethodTypeValues],
-  ['__typename', 'S', ['CustomerViewerOrderPaymentInformation']],
+  ['__typename', 'S'],
 ];
 
 /** `cardBrand` of {@link FragmentCustomerOrder}. */
@@ -218,7 +201,7 @@ export const FragmentCustomerOrdercardBrandShape: Shape<FragmentCustomerOrdercar
   ['id', 'I'],
   ['name', 'S'],
   ['image', 'S'],
-  ['__typename', 'S', ['CardBrand']],
+  ['__typename', 'S'],
 ];
 
 /** `kirvamNeighborhood` of {@link FragmentCustomerOrderdeliveryAddress}. */
@@ -230,7 +213,7 @@ export interface FragmentCustomerOrderdeliveryAddresskirvamNeighborhood {
 export const FragmentCustomerOrderdeliveryAddresskirvamNeighborhoodShape: Shape<FragmentCustomerOrderdeliveryAddresskirvamNeighborhood> = [
   ['name', 'S?'],
   ['id', 'I'],
-  ['__typename', 'S', ['KirvamNeighborhood']],
+  ['__typename', 'S'],
 ];
 
 /** `deliveryAddress` of {@link FragmentCustomerOrder}. */
@@ -254,7 +237,7 @@ export const FragmentCustomerOrderdeliveryAddressShape: Shape<FragmentCustomerOr
   ['addressExtra', 'S?'],
   ['cep', 'N'],
   ['kirvamNeighborhood', 'O?', FragmentCustomerOrderdeliveryAddresskirvamNeighborhoodShape],
-  ['__typename', 'S', ['Address']],
+  ['__typename', 'S'],
 ];
 
 /** `fullAddress` of {@link FragmentCustomerOrdercollectPlace}. */
@@ -264,7 +247,7 @@ export interface FragmentCustomerOrdercollectPlacefullAddress {
 }
 export const FragmentCustomerOrdercollectPlacefullAddressShape: Shape<FragmentCustomerOrdercollectPlacefullAddress> = [
   ['complete', 'S?'],
-  ['__typename', 'S', ['StoreFullAddress']],
+  ['__typename', 'S'],
 ];
 
 /** `collectPlace` of {@link FragmentCustomerOrder}. */
@@ -278,7 +261,7 @@ export const FragmentCustomerOrdercollectPlaceShape: Shape<FragmentCustomerOrder
   ['id', 'I'],
   ['name', 'S?'],
   ['fullAddress', 'O?', FragmentCustomerOrdercollectPlacefullAddressShape],
-  ['__typename', 'S', ['SelfCollectPlace']],
+  ['__typename', 'S'],
 ];
 
 /** `coupon` of {@link FragmentCustomerOrder}. */
@@ -288,7 +271,7 @@ export interface FragmentCustomerOrdercoupon {
 }
 export const FragmentCustomerOrdercouponShape: Shape<FragmentCustomerOrdercoupon> = [
   ['discountType', 'E?', EnumCouponTypeValues],
-  ['__typename', 'S', ['Coupon']],
+  ['__typename', 'S'],
 ];
 
 /** `store` of {@link FragmentCustomerOrder}. */
@@ -300,7 +283,7 @@ export interface FragmentCustomerOrderstore {
 export const FragmentCustomerOrderstoreShape: Shape<FragmentCustomerOrderstore> = [
   ['orderRatingFields', '[O]', FragmentRatingFieldShape],
   ['dynamicField', 'S'],
-  ['__typename', 'S', ['AppStore']],
+  ['__typename', 'S'],
 ];
 
 /** `rating` of {@link FragmentCustomerOrder}. */
@@ -312,7 +295,7 @@ export interface FragmentCustomerOrderrating {
 export const FragmentCustomerOrderratingShape: Shape<FragmentCustomerOrderrating> = [
   ['fields', '[O]?', FragmentRatingDataShape],
   ['textRating', 'S?'],
-  ['__typename', 'S', ['CustomerViewerOrderRating']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CustomerOrder` on `CustomerViewerOrder`. */
@@ -394,11 +377,8 @@ export const FragmentCustomerOrderShape: Shape<FragmentCustomerOrder> = [
   ['installments', 'N?'],
   ['installmentPercentage', 'F?'],
   ['dynamicField', 'S?'],
-  ['__typename', 'S', ['CustomerViewerOrder']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCustomerOrderDefinition = "fragment CustomerOrder on CustomerViewerOrder{id total status observation deliveryType cardModality deliveryDate paymentStatus deliveryPrice totalOfProducts isExpressDelivery cancellationReason deliveryScheduleEnd couponDiscountAmount deliveryScheduleStart couponDiscountPercentage deliveryFeePerArea paymentStatusDate deliveryKeyword deliveryKeywordChecked separationPrice paymentInformation{id name type paymentMethod __typename}cardBrand{id name image __typename}items{...OrderItemView __typename}deliveryAddress{id name fullAddress address addressNumber addressExtra cep kirvamNeighborhood{name id __typename}__typename}collectPlace{id name fullAddress{complete __typename}__typename}coupon{discountType __typename}replacementOption createdAt store{orderRatingFields{...RatingField __typename}dynamicField __typename}rating{fields{...RatingData __typename}textRating __typename}statusHistory{...StatEntry __typename}changedItemsHistory{...OrderItemChange __typename}pixPaymentInformation{...PixPaymentInformation __typename}installments installmentPercentage dynamicField __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCustomerOrder(json: Record<string, unknown>): FragmentCustomerOrder {

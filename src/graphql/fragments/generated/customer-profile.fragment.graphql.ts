@@ -6,6 +6,7 @@ import { type FragmentProductDetails, FragmentProductDetailsShape } from './prod
 import { type EnumGender, EnumGenderValues } from '../../generated/schema.graphql.ts';
 import { copyWith, type CopyWithChanges, type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentCustomerProfileDefinition } from './customer-profile.fragment.documents.graphql.ts';
 
 /** `privacyPolicy` of {@link FragmentCustomerProfile}. */
 export interface FragmentCustomerProfileprivacyPolicy {
@@ -14,7 +15,7 @@ export interface FragmentCustomerProfileprivacyPolicy {
 }
 export const FragmentCustomerProfileprivacyPolicyShape: Shape<FragmentCustomerProfileprivacyPolicy> = [
   ['accepted', 'B'],
-  ['__typename', 'S', ['CustomerPrivacyPolicy']],
+  ['__typename', 'S'],
 ];
 
 /** `profilePicture` of {@link FragmentCustomerProfile}. */
@@ -24,7 +25,7 @@ export interface FragmentCustomerProfileprofilePicture {
 }
 export const FragmentCustomerProfileprofilePictureShape: Shape<FragmentCustomerProfileprofilePicture> = [
   ['thumborized', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `CustomerProfile` on `CustomerProfile`. */
@@ -84,16 +85,13 @@ export const FragmentCustomerProfileShape: Shape<FragmentCustomerProfile> = [
   ['customerOrderItems', '[O]', FragmentProductDetailsShape],
   ['birthdayCoupon', 'O?', FragmentCouponShape],
   ['personas', '[O]', FragmentPersonaShape],
-  ['__typename', 'S', ['CustomerProfile']],
+  ['__typename', 'S'],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */
 export function copyWithFragmentCustomerProfile(value: FragmentCustomerProfile, changes: CopyWithChanges<FragmentCustomerProfile>): FragmentCustomerProfile {
   return copyWith(FragmentCustomerProfileShape, value, changes);
 }
-
-/** The fragment's definition, as sent. */
-export const FragmentCustomerProfileDefinition = "fragment CustomerProfile on CustomerProfile{id name tradingName emailValidated email dateOfBirth gender nationalRegistry stateInscription type phone mobilePhone mobileValidatedAt privacyPolicy{accepted __typename}foreignDocumentType foreignDocumentNumber contentByPush hasActiveOrders profilePicture{thumborized(fitIn:true width:64)__typename}addresses{...CustomerAddress __typename}notificationsLastViewed favoriteProductIds lastViewedProducts(storeId:$storeId){...ProductDetails __typename}customerOrderItems(storeId:$storeId limit:14){...ProductDetails __typename}birthdayCoupon(storeId:$storeId){...Coupon __typename}personas{...Persona __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCustomerProfile(json: Record<string, unknown>): FragmentCustomerProfile {

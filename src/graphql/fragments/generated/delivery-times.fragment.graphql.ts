@@ -2,6 +2,7 @@
 import { type EnumDayOfWeek, EnumDayOfWeekValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentDeliveryScheduleDefinition, FragmentSelfCollectScheduleDefinition, FragmentCheckoutDateDeliveriesDefinition, FragmentSelfCollectScheduleLegacyDefinition, FragmentHolidayConfigDefinition } from './delivery-times.fragment.documents.graphql.ts';
 
 /** The fragment `DeliverySchedule` on `CheckoutDeliverySchedule`. */
 export interface FragmentDeliverySchedule {
@@ -26,11 +27,8 @@ export const FragmentDeliveryScheduleShape: Shape<FragmentDeliverySchedule> = [
   ['scheduleId', 'I'],
   ['deliveryTimeId', 'I?'],
   ['isExpress', 'B'],
-  ['__typename', 'S', ['CheckoutDeliverySchedule']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentDeliveryScheduleDefinition = "fragment DeliverySchedule on CheckoutDeliverySchedule{price disabled endTime maxItems startTime maxDeliveries scheduleId deliveryTimeId isExpress __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentDeliverySchedule(json: Record<string, unknown>): FragmentDeliverySchedule {
@@ -61,11 +59,8 @@ export const FragmentSelfCollectScheduleShape: Shape<FragmentSelfCollectSchedule
   ['startTime', 'S'],
   ['scheduleId', 'I'],
   ['maxCollects', 'N?'],
-  ['__typename', 'S', ['CheckoutSelfCollectSchedule']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentSelfCollectScheduleDefinition = "fragment SelfCollectSchedule on CheckoutSelfCollectSchedule{price disabled endTime maxItems startTime scheduleId maxCollects __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentSelfCollectSchedule(json: Record<string, unknown>): FragmentSelfCollectSchedule {
@@ -86,11 +81,8 @@ export interface FragmentCheckoutDateDeliveries {
 export const FragmentCheckoutDateDeliveriesShape: Shape<FragmentCheckoutDateDeliveries> = [
   ['date', 'D'],
   ['schedules', '[O]', FragmentDeliveryScheduleShape],
-  ['__typename', 'S', ['CheckoutDeliveriesByDate']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCheckoutDateDeliveriesDefinition = "fragment CheckoutDateDeliveries on CheckoutDeliveriesByDate{date schedules{...DeliverySchedule __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCheckoutDateDeliveries(json: Record<string, unknown>): FragmentCheckoutDateDeliveries {
@@ -121,11 +113,8 @@ export const FragmentSelfCollectScheduleLegacyShape: Shape<FragmentSelfCollectSc
   ['active', 'B'],
   ['maxCollects', 'N?'],
   ['maxItems', 'N?'],
-  ['__typename', 'S', ['SelfCollectSchedule']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentSelfCollectScheduleLegacyDefinition = "fragment SelfCollectScheduleLegacy on SelfCollectSchedule{id dayOfWeek startTime endTime active maxCollects maxItems __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentSelfCollectScheduleLegacy(json: Record<string, unknown>): FragmentSelfCollectScheduleLegacy {
@@ -148,11 +137,8 @@ export const FragmentHolidayConfigShape: Shape<FragmentHolidayConfig> = [
   ['startDate', 'D'],
   ['endDate', 'D'],
   ['name', 'S'],
-  ['__typename', 'S', ['PublicViewerHoliday']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentHolidayConfigDefinition = "fragment HolidayConfig on PublicViewerHoliday{startDate endDate name __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentHolidayConfig(json: Record<string, unknown>): FragmentHolidayConfig {

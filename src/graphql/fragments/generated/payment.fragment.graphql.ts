@@ -2,6 +2,7 @@
 import { type FragmentCardBrand, FragmentCardBrandShape } from './customer-cards.fragment.graphql.ts';
 import { type EnumPaymentOptionPixTypes, EnumPaymentOptionPixTypesValues, type EnumPaymentOptionReceiveTypes, EnumPaymentOptionReceiveTypesValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentCardBrandOptionDefinition, FragmentPaymentOptionsDefinition, FragmentInstallmentDefinition } from './payment.fragment.documents.graphql.ts';
 
 /** The fragment `CardBrandOption` on `PaymentOptionCardBrand`. */
 export interface FragmentCardBrandOption {
@@ -18,11 +19,8 @@ export const FragmentCardBrandOptionShape: Shape<FragmentCardBrandOption> = [
   ['benefit', 'B'],
   ['deliveryType', 'E?', EnumPaymentOptionReceiveTypesValues],
   ['brand', 'O', FragmentCardBrandShape],
-  ['__typename', 'S', ['PaymentOptionCardBrand']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCardBrandOptionDefinition = "fragment CardBrandOption on PaymentOptionCardBrand{debit credit benefit deliveryType brand{...CardBrand __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCardBrandOption(json: Record<string, unknown>): FragmentCardBrandOption {
@@ -47,7 +45,7 @@ export const FragmentPaymentOptionsonlineCompanyCardimageShape: Shape<FragmentPa
   ['name', 'S?'],
   ['url', 'S'],
   ['thumborized', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** `onlineCompanyCard` of {@link FragmentPaymentOptions}. */
@@ -59,7 +57,7 @@ export interface FragmentPaymentOptionsonlineCompanyCard {
 export const FragmentPaymentOptionsonlineCompanyCardShape: Shape<FragmentPaymentOptionsonlineCompanyCard> = [
   ['name', 'S'],
   ['image', 'O?', FragmentPaymentOptionsonlineCompanyCardimageShape],
-  ['__typename', 'S', ['PaymentOptionCompanyCard']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `PaymentOptions` on `PublicViewerPaymentOptions`. */
@@ -81,11 +79,8 @@ export const FragmentPaymentOptionsShape: Shape<FragmentPaymentOptions> = [
   ['pix', 'E', EnumPaymentOptionPixTypesValues],
   ['check', 'E', EnumPaymentOptionReceiveTypesValues],
   ['cash', 'E', EnumPaymentOptionReceiveTypesValues],
-  ['__typename', 'S', ['PublicViewerPaymentOptions']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentPaymentOptionsDefinition = "fragment PaymentOptions on PublicViewerPaymentOptions{id onlineCards{...CardBrandOption __typename}onlineCompanyCard{name image{id name url thumborized(fitIn:true)__typename}__typename}cards{...CardBrandOption __typename}pix check cash __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentPaymentOptions(json: Record<string, unknown>): FragmentPaymentOptions {
@@ -112,11 +107,8 @@ export const FragmentInstallmentShape: Shape<FragmentInstallment> = [
   ['installmentNumber', 'N'],
   ['totalValue', 'F'],
   ['id', 'I'],
-  ['__typename', 'S', ['PublicViewerInstallment']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentInstallmentDefinition = "fragment Installment on PublicViewerInstallment{installmentPercentage installmentValue installmentNumber totalValue id __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentInstallment(json: Record<string, unknown>): FragmentInstallment {

@@ -13,6 +13,7 @@ import { type FragmentThreeDimensionalFile, FragmentThreeDimensionalFileShape } 
 import { type FragmentUpsellingProduct, FragmentUpsellingProductShape } from './upselling-product.fragment.graphql.ts';
 import { type EnumProductType, EnumProductTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentProductDetailsDefinition } from './product-details.fragment.documents.graphql.ts';
 
 /** `parent` of {@link FragmentProductDetailslevel2Category}. */
 export interface FragmentProductDetailslevel2Categoryparent {
@@ -25,7 +26,7 @@ export const FragmentProductDetailslevel2CategoryparentShape: Shape<FragmentProd
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level2Category` of {@link FragmentProductDetails}. */
@@ -41,7 +42,7 @@ export const FragmentProductDetailslevel2CategoryShape: Shape<FragmentProductDet
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel2CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentProductDetailslevel3Categoryparent}. */
@@ -55,7 +56,7 @@ export const FragmentProductDetailslevel3CategoryparentparentShape: Shape<Fragme
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentProductDetailslevel3Category}. */
@@ -71,7 +72,7 @@ export const FragmentProductDetailslevel3CategoryparentShape: Shape<FragmentProd
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel3CategoryparentparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level3Category` of {@link FragmentProductDetails}. */
@@ -87,7 +88,7 @@ export const FragmentProductDetailslevel3CategoryShape: Shape<FragmentProductDet
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentProductDetailslevel3CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `ProductDetails` on `PublicViewerProduct`. */
@@ -147,11 +148,8 @@ export const FragmentProductDetailsShape: Shape<FragmentProductDetails> = [
   ['level3Category', 'O?', FragmentProductDetailslevel3CategoryShape],
   ['productConfiguration', 'O?', FragmentProductConfigurationShape],
   ['flags', '[O]', FragmentProductFlagShape],
-  ['__typename', 'S', ['PublicViewerProduct']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentProductDetailsDefinition = "fragment ProductDetails on PublicViewerProduct{id name description shortDescription content saleUnit contentUnit type slug tags productTags{...ProductTag __typename}supportsExpressDelivery brand{...Brand __typename}image{...ProductImageFile __typename}imagesGallery{...ProductImageFile __typename}threeDimensionalImage{...ThreeDimensionalFile __typename}upsellingProduct(storeId:$storeId){...UpsellingProduct __typename}productPromotion(storeId:$storeId){...ProductPromotion __typename}quantity(storeId:$storeId){...ProductQuantity __typename}pricing(storeId:$storeId){...ProductPricing __typename}personas(storeId:$storeId){...ProductPersona __typename}level1Category(storeId:$storeId){...SimpleCategory __typename}level2Category(storeId:$storeId){id name slug parent{id name slug __typename}__typename}level3Category(storeId:$storeId){id name slug parent{id name slug parent{id name slug __typename}__typename}__typename}productConfiguration(storeId:$storeId){...ProductConfiguration __typename}flags(storeId:$storeId){...ProductFlag __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentProductDetails(json: Record<string, unknown>): FragmentProductDetails {

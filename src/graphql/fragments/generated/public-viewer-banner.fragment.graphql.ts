@@ -2,6 +2,7 @@
 import { type FragmentFile, FragmentFileShape } from './file.fragment.graphql.ts';
 import { type EnumBannerLinkTarget, EnumBannerLinkTargetValues, type EnumBannerLinkType, type EnumBannerLinkTypeMobile, EnumBannerLinkTypeMobileValues, EnumBannerLinkTypeValues, type EnumBannerMediaType, EnumBannerMediaTypeValues, type EnumBannerShowOn, EnumBannerShowOnValues, type EnumPageType, EnumPageTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentPublicViewerBannerDefinition } from './public-viewer-banner.fragment.documents.graphql.ts';
 
 /** `linkPage` of {@link FragmentPublicViewerBanner}. */
 export interface FragmentPublicViewerBannerlinkPage {
@@ -14,7 +15,7 @@ export const FragmentPublicViewerBannerlinkPageShape: Shape<FragmentPublicViewer
   ['title', 'S'],
   ['type', 'E', EnumPageTypeValues],
   ['slug', 'S'],
-  ['__typename', 'S', ['BannerLinkPage']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentPublicViewerBannerlinkCategory}. */
@@ -30,7 +31,7 @@ export const FragmentPublicViewerBannerlinkCategoryparentShape: Shape<FragmentPu
   ['name', 'S'],
   ['slug', 'S'],
   ['level', 'N'],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** `children` of {@link FragmentPublicViewerBannerlinkCategory}. */
@@ -46,7 +47,7 @@ export const FragmentPublicViewerBannerlinkCategorychildrenShape: Shape<Fragment
   ['name', 'S'],
   ['slug', 'S'],
   ['level', 'N'],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** `linkCategory` of {@link FragmentPublicViewerBanner}. */
@@ -66,7 +67,7 @@ export const FragmentPublicViewerBannerlinkCategoryShape: Shape<FragmentPublicVi
   ['level', 'N'],
   ['parent', 'O?', FragmentPublicViewerBannerlinkCategoryparentShape],
   ['children', '[O]', FragmentPublicViewerBannerlinkCategorychildrenShape],
-  ['__typename', 'S', ['PublicViewerCategory']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `PublicViewerBanner` on `PublicViewerBanner`. */
@@ -110,11 +111,8 @@ export const FragmentPublicViewerBannerShape: Shape<FragmentPublicViewerBanner> 
   ['linkPage', 'O?', FragmentPublicViewerBannerlinkPageShape],
   ['linkCategoryId', 'I?'],
   ['linkCategory', 'O?', FragmentPublicViewerBannerlinkCategoryShape],
-  ['__typename', 'S', ['PublicViewerBanner']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentPublicViewerBannerDefinition = "fragment PublicViewerBanner on PublicViewerBanner{id mediaTypeMobile title subtitle showOn interval isSponsored media{...File __typename}mediaMobile{...File __typename}linkType link linkTarget linkSearch linkMobileExternal linkTypeMobile linkPage{title type slug __typename}linkCategoryId linkCategory{id name slug level parent{id name slug level __typename}children{id name slug level __typename}__typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentPublicViewerBanner(json: Record<string, unknown>): FragmentPublicViewerBanner {

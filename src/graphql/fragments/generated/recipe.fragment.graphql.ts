@@ -3,6 +3,7 @@ import { type FragmentAppViewerProduct, FragmentAppViewerProductShape } from './
 import { type FragmentFile, FragmentFileShape } from './file.fragment.graphql.ts';
 import { type EnumRecipeType, EnumRecipeTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentListRecipeDefinition, FragmentRecipeProductDefinition, FragmentRecipeDefinition, FragmentRecipeTagDefinition } from './recipe.fragment.documents.graphql.ts';
 
 /** The fragment `ListRecipe` on `AppViewerListRecipe`. */
 export interface FragmentListRecipe {
@@ -21,11 +22,8 @@ export const FragmentListRecipeShape: Shape<FragmentListRecipe> = [
   ['preparationTime', 'N?'],
   ['servings', 'N?'],
   ['image', 'O', FragmentFileShape],
-  ['__typename', 'S', ['AppViewerListRecipe']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentListRecipeDefinition = "fragment ListRecipe on AppViewerListRecipe{id title slug preparationTime servings image{...File __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentListRecipe(json: Record<string, unknown>): FragmentListRecipe {
@@ -46,11 +44,8 @@ export interface FragmentRecipeProduct {
 export const FragmentRecipeProductShape: Shape<FragmentRecipeProduct> = [
   ['primary', 'O?', FragmentAppViewerProductShape],
   ['secondary', '[O]', FragmentAppViewerProductShape],
-  ['__typename', 'S', ['AppViewerRecipeProduct']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentRecipeProductDefinition = "fragment RecipeProduct on AppViewerRecipeProduct{primary{...AppViewerProduct __typename}secondary{...AppViewerProduct __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentRecipeProduct(json: Record<string, unknown>): FragmentRecipeProduct {
@@ -89,11 +84,8 @@ export const FragmentRecipeShape: Shape<FragmentRecipe> = [
   ['title', 'S'],
   ['type', 'E?', EnumRecipeTypeValues],
   ['slug', 'S'],
-  ['__typename', 'S', ['AppViewerRecipe']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentRecipeDefinition = "fragment Recipe on AppViewerRecipe{id image{...File __typename}ingredients instructions preparationTime products{...RecipeProduct __typename}servings source title type slug __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentRecipe(json: Record<string, unknown>): FragmentRecipe {
@@ -116,11 +108,8 @@ export const FragmentRecipeTagShape: Shape<FragmentRecipeTag> = [
   ['id', 'I'],
   ['name', 'S'],
   ['useCount', 'N'],
-  ['__typename', 'S', ['AppViewerRecipeTag']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentRecipeTagDefinition = "fragment RecipeTag on AppViewerRecipeTag{id name useCount __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentRecipeTag(json: Record<string, unknown>): FragmentRecipeTag {

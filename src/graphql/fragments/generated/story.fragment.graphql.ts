@@ -4,6 +4,7 @@ import { type FragmentFile, FragmentFileShape } from './file.fragment.graphql.ts
 import { type EnumStoryEngagementType, EnumStoryEngagementTypeValues, type EnumStoryModel, EnumStoryModelValues, type EnumStoryType, EnumStoryTypeValues } from '../../generated/schema.graphql.ts';
 import { copyWith, type CopyWithChanges, type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentStoryDefinition } from './story.fragment.documents.graphql.ts';
 
 /** `image` of {@link FragmentStory}. */
 export interface FragmentStoryimage {
@@ -12,7 +13,7 @@ export interface FragmentStoryimage {
 }
 export const FragmentStoryimageShape: Shape<FragmentStoryimage> = [
   ['storySize', 'S'],
-  ['__typename', 'S', ['File']],
+  ['__typename', 'S'],
 ];
 
 /** `metrics` of {@link FragmentStory}. */
@@ -26,7 +27,7 @@ export const FragmentStorymetricsShape: Shape<FragmentStorymetrics> = [
   ['like', 'N'],
   ['share', 'N'],
   ['view', 'N'],
-  ['__typename', 'S', ['AppViewerStoryMetrics']],
+  ['__typename', 'S'],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */
@@ -71,16 +72,13 @@ export const FragmentStoryShape: Shape<FragmentStory> = [
   ['campaignText', 'S?'],
   ['metrics', 'O', FragmentStorymetricsShape],
   ['myMetrics', '[E]', EnumStoryEngagementTypeValues],
-  ['__typename', 'S', ['AppViewerStory']],
+  ['__typename', 'S'],
 ];
 
 /** A copy with the given members replaced; an explicit null clears a nullable member only. */
 export function copyWithFragmentStory(value: FragmentStory, changes: CopyWithChanges<FragmentStory>): FragmentStory {
   return copyWith(FragmentStoryShape, value, changes);
 }
-
-/** The fragment's definition, as sent. */
-export const FragmentStoryDefinition = "fragment Story on AppViewerStory{id type text exhibitionStartDate storyModel sponsored sponsorName sponsorImage{...File __typename}image{storySize:thumborized(width:1080)__typename}products{...AppViewerProduct __typename}buttonLink campaignImage{...File __typename}campaignLink campaignText metrics{like share view __typename}myMetrics __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentStory(json: Record<string, unknown>): FragmentStory {

@@ -12,6 +12,7 @@ import { type FragmentSimpleCategory, FragmentSimpleCategoryShape } from './simp
 import { type FragmentThreeDimensionalFile, FragmentThreeDimensionalFileShape } from './three-dimensional-file.fragment.graphql.ts';
 import { type EnumProductType, EnumProductTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentUpsellingProductDefinition } from './upselling-product.fragment.documents.graphql.ts';
 
 /** `parent` of {@link FragmentUpsellingProductlevel2Category}. */
 export interface FragmentUpsellingProductlevel2Categoryparent {
@@ -24,7 +25,7 @@ export const FragmentUpsellingProductlevel2CategoryparentShape: Shape<FragmentUp
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level2Category` of {@link FragmentUpsellingProduct}. */
@@ -40,7 +41,7 @@ export const FragmentUpsellingProductlevel2CategoryShape: Shape<FragmentUpsellin
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel2CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentUpsellingProductlevel3Categoryparent}. */
@@ -54,7 +55,7 @@ export const FragmentUpsellingProductlevel3CategoryparentparentShape: Shape<Frag
   ['id', 'I'],
   ['name', 'S'],
   ['slug', 'S'],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `parent` of {@link FragmentUpsellingProductlevel3Category}. */
@@ -70,7 +71,7 @@ export const FragmentUpsellingProductlevel3CategoryparentShape: Shape<FragmentUp
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel3CategoryparentparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** `level3Category` of {@link FragmentUpsellingProduct}. */
@@ -86,7 +87,7 @@ export const FragmentUpsellingProductlevel3CategoryShape: Shape<FragmentUpsellin
   ['name', 'S'],
   ['slug', 'S'],
   ['parent', 'O?', FragmentUpsellingProductlevel3CategoryparentShape],
-  ['__typename', 'S', ['Category']],
+  ['__typename', 'S'],
 ];
 
 /** The fragment `UpsellingProduct` on `PublicViewerProduct`. */
@@ -144,11 +145,8 @@ export const FragmentUpsellingProductShape: Shape<FragmentUpsellingProduct> = [
   ['level3Category', 'O?', FragmentUpsellingProductlevel3CategoryShape],
   ['productConfiguration', 'O?', FragmentProductConfigurationShape],
   ['flags', '[O]', FragmentProductFlagShape],
-  ['__typename', 'S', ['PublicViewerProduct']],
+  ['__typename', 'S'],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentUpsellingProductDefinition = "fragment UpsellingProduct on PublicViewerProduct{id name description shortDescription content saleUnit contentUnit type slug tags productTags{...ProductTag __typename}supportsExpressDelivery brand{...Brand __typename}image{...File __typename}imagesGallery{...File __typename}threeDimensionalImage{...ThreeDimensionalFile __typename}productPromotion(storeId:$storeId){...ProductPromotion __typename}quantity(storeId:$storeId){...ProductQuantity __typename}pricing(storeId:$storeId){...ProductPricing __typename}personas(storeId:$storeId){...ProductPersona __typename}level1Category(storeId:$storeId){...SimpleCategory __typename}level2Category(storeId:$storeId){id name slug parent{id name slug __typename}__typename}level3Category(storeId:$storeId){id name slug parent{id name slug parent{id name slug __typename}__typename}__typename}productConfiguration(storeId:$storeId){...ProductConfiguration __typename}flags(storeId:$storeId){...ProductFlag __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentUpsellingProduct(json: Record<string, unknown>): FragmentUpsellingProduct {
