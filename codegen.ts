@@ -1,9 +1,10 @@
 // GraphQL Code Generator: one TypeScript module per document file (its fragments or operations),
-// one for the schema's enumerations and input objects, and one for the inputs' shapes and writers.
+// with a text-only sibling holding the texts sent, one for the schema's enumerations and input
+// objects, and one for the inputs' shapes and writers.
 // Run `npm run codegen`; `npm run codegen:check` fails when the generated code is stale.
 import type { CodegenConfig } from '@graphql-codegen/cli';
 import { optionsPolicyOf } from './src/graphql/cache-rules';
-import { SCHEMA_INPUTS_MODULE, SCHEMA_MODULE, moduleOf } from './src/graphql/codegen/emit';
+import { SCHEMA_INPUTS_MODULE, SCHEMA_MODULE, documentsModuleOf, moduleOf } from './src/graphql/codegen/emit';
 import type { GeneratorConfig } from './src/graphql/codegen/model';
 import plugin from './src/graphql/codegen/plugin';
 import { SCHEMA_FILE, documentFiles } from './src/graphql/codegen/sources';
@@ -34,7 +35,7 @@ const generator: GeneratorConfig = {
 };
 
 const PLUGIN = 'storefront-operations';
-const output = (target: string) => ({ plugins: [{ [PLUGIN]: { target, generator } }] });
+const output = (target: string, part?: 'texts') => ({ plugins: [{ [PLUGIN]: { target, generator, ...(part ? { part } : {}) } }] });
 
 const config: CodegenConfig = {
   schema: SCHEMA_FILE,
@@ -44,6 +45,7 @@ const config: CodegenConfig = {
     [SCHEMA_MODULE]: output('schema'),
     [SCHEMA_INPUTS_MODULE]: output('schema-inputs'),
     ...Object.fromEntries(documents.map((file) => [moduleOf(file), output(file)])),
+    ...Object.fromEntries(documents.map((file) => [documentsModuleOf(file), output(file, 'texts')])),
   },
   pluginLoader: (name: string) => (name === PLUGIN ? plugin : import(name)),
 };

@@ -3,12 +3,12 @@
 // from a document file that no longer exists, fails the check; the generator deletes leftovers.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
-import { SCHEMA_INPUTS_MODULE, SCHEMA_MODULE, moduleOf } from '../src/graphql/codegen/emit';
+import { SCHEMA_INPUTS_MODULE, SCHEMA_MODULE, documentsModuleOf, moduleOf } from '../src/graphql/codegen/emit';
 import { GRAPHQL_ROOT, documentFiles } from '../src/graphql/codegen/sources';
 
 const checking = process.argv.includes('--check');
 
-const expected = new Set([SCHEMA_MODULE, SCHEMA_INPUTS_MODULE, ...documentFiles().map(moduleOf)]);
+const expected = new Set([SCHEMA_MODULE, SCHEMA_INPUTS_MODULE, ...documentFiles().flatMap((file) => [moduleOf(file), documentsModuleOf(file)])]);
 const leftOver = [`${GRAPHQL_ROOT}/generated`, `${GRAPHQL_ROOT}/fragments/generated`]
   .filter((dir) => existsSync(dir))
   .flatMap((dir) => readdirSync(dir).map((name) => `${dir}/${name}`))

@@ -34,6 +34,16 @@ export function moduleOf(file: string): string {
   return `${file.slice(0, slash)}/generated/${file.slice(slash + 1)}.ts`;
 }
 
+/**
+ * The text-only sibling of a document file's module ("src/graphql/cart.graphql" →
+ * "src/graphql/generated/cart.documents.graphql.ts"): its fragments' texts and its operations'
+ * documents as sent, importing only other text-only modules, so code that sends a request before the
+ * app starts carries no shape, reader or client.
+ */
+export function documentsModuleOf(file: string): string {
+  return moduleOf(file).replace(/\.graphql\.ts$/, '.documents.graphql.ts');
+}
+
 function relative(from: string, to: string): string {
   const a = from.split('/').slice(0, -1);
   const b = to.split('/');
@@ -242,10 +252,20 @@ class ModuleWriter {
     return `['${key}', '${text}']`;
   }
 
+  /** Names re-exported from other modules, by module. */
+  private readonly reexports = new Map<string, string[]>();
+
+  reexport(module: string, name: string): void {
+    const names = this.reexports.get(module) ?? [];
+    names.push(name);
+    this.reexports.set(module, names);
+  }
+
   render(header: string): string {
     const body = this.out.join('\n').replace(/\n{3,}/g, '\n\n').trimEnd();
     const imports = this.imports.render();
-    return `${header}\n${imports ? imports + '\n' : ''}\n${body}\n`;
+    const reexports = [...this.reexports.entries()].map(([module, names]) => `export { ${names.join(', ')} } from '${relative(this.module, module)}';`).join('\n');
+    return `${header}\n${imports ? imports + '\n' : ''}${reexports ? reexports + '\n' : ''}\n${body}\n`;
   }
 }
 
@@ -285,14 +305,14 @@ function fileFragments(model: ContractModel, file: string): FragmentModel[] {
 
 export function emitDocumentModule(model: ContractModel, file: string): string {
   const module = moduleOf(file);
+  const texts = documentsModuleOf(file);
   const sites = classSites(model);
   for (const name of model.config.copyWithClasses) if (!sites.has(name)) throw new GeneratorError(`copyWithClasses names ${name}, which no document makes`);
   const w = new ModuleWriter(model, module, sites);
   for (const fragment of fileFragments(model, file)) {
     const c = fragment.className;
     w.classDeclaration(c, fragment.fields, [], `The fragment \`${fragment.name}\` on \`${fragment.node.typeCondition.name.value}\`.`);
-    w.out.push(`/** The fragment's definition, as sent. */`);
-    w.out.push(`export const ${c}Definition = ${printedText(fragment.node)};`, '');
+    w.reexport(texts, `${c}Definition`);
     w.out.push(`/** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */`);
     w.out.push(`export function fromJson${c}(json: Record<string, unknown>): ${c} {`);
     w.out.push(`  return ${w.imports.value(RUNTIME, 'readObject')}<${c}>(${c}Shape, json, '${fragment.name}');`, '}', '');
@@ -304,6 +324,28 @@ export function emitDocumentModule(model: ContractModel, file: string): string {
   return w.render(header(file));
 }
 
+/** The text-only module of a document file: its fragments' definitions and its operations' documents. */
+export function emitDocumentTextsModule(model: ContractModel, file: string): string {
+  const w = new ModuleWriter(model, documentsModuleOf(file), new Map());
+  for (const fragment of fileFragments(model, file)) {
+    w.out.push(`/** The definition of the fragment \`${fragment.name}\`, as sent. */`);
+    w.out.push(`export const ${fragment.className}Definition = ${printedText(fragment.node)};`, '');
+  }
+  for (const op of model.operations.filter((o) => o.file === file)) {
+    const c = op.className;
+    const fragments = op.fragments.map((name) => model.fragments.get(name)!);
+    w.out.push(`/** The document of \`${op.name}\` as sent: the operation and every fragment it uses, each once. */`);
+    if (fragments.length === 0) {
+      w.out.push(`export const document${c}: string = ${printedText(op.node)};`, '');
+    } else {
+      w.out.push(`export const document${c}: string = /*#__PURE__*/ [`, `  ${printedText(op.node)},`);
+      w.out.push(...fragments.map((f) => `  ${w.imports.value(documentsModuleOf(f.file), `${f.className}Definition`)},`));
+      w.out.push(`].join(' ');`, '');
+    }
+  }
+  return w.render(`${header(file)}\n// The texts sent, alone: this module imports nothing but other modules like it.`);
+}
+
 function emitOperation(w: ModuleWriter, op: OperationModel): void {
   const { model } = w;
   const c = op.className;
@@ -311,15 +353,9 @@ function emitOperation(w: ModuleWriter, op: OperationModel): void {
   w.classDeclaration(c, op.fields, [], `The result of the ${op.kind} \`${op.name}\`.`);
 
   const jsonType = w.imports.type(RUNTIME, 'JsonObject');
-  const fragments = op.fragments.map((name) => model.fragments.get(name)!);
-  w.out.push(`/** The document of \`${op.name}\` as sent: the operation and every fragment it uses, each once. */`);
-  if (fragments.length === 0) {
-    w.out.push(`export const document${c}: string = ${printedText(op.node)};`, '');
-  } else {
-    w.out.push(`export const document${c}: string = /*#__PURE__*/ [`, `  ${printedText(op.node)},`);
-    w.out.push(...fragments.map((f) => `  ${w.imports.value(moduleOf(f.file), `${f.className}Definition`)},`));
-    w.out.push(`].join(' ');`, '');
-  }
+  const texts = documentsModuleOf(op.file);
+  w.reexport(texts, `document${c}`);
+  const documentRef = w.imports.value(texts, `document${c}`);
 
   // Variables: the ones the app passes, and the values it fixes itself.
   const contract = model.config.contracts.get(op.name);
@@ -378,7 +414,7 @@ function emitOperation(w: ModuleWriter, op: OperationModel): void {
   w.out.push(`export type ${O} = ${optionsType}<${c}, ${kind}>;`);
   w.out.push(`/** The options of one \`${op.name}\` request: the document, the variables' JSON, the parser and ${policy && !policy.startsWith('caller') ? `the fetch policy "${policy}"` : policy ? "the caller's fetch policy" : "the client's default fetch policy"}. */`);
   w.out.push(`export function ${O}(${params.join(', ')}): ${O} {`);
-  w.out.push(`  return ${w.imports.value(RUNTIME, 'buildOptions')}<${c}, ${kind}>(${kind}, '${op.name}', document${c}, ${c}Shape, ${hasVariables ? `${V}Shape, variables` : 'undefined, undefined'}, ${policyArg});`);
+  w.out.push(`  return ${w.imports.value(RUNTIME, 'buildOptions')}<${c}, ${kind}>(${kind}, '${op.name}', ${documentRef}, ${c}Shape, ${hasVariables ? `${V}Shape, variables` : 'undefined, undefined'}, ${policyArg});`);
   w.out.push('}', '');
   const method = `${isQuery ? 'query' : 'mutate'}${op.name}`;
   const run = w.imports.value(RUNTIME, isQuery ? 'runQuery' : 'runMutation');

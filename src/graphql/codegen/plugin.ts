@@ -1,13 +1,14 @@
 // The code generator's plugin: one call per output module. `target` is a document file
 // ("src/graphql/cart.graphql"), "schema" for the enumerations and inputs, or "schema-inputs" for
-// the inputs' shapes and writers.
+// the inputs' shapes and writers; `part` "texts" asks for a document file's text-only module.
 import type { DocumentNode, GraphQLSchema } from 'graphql';
 import { relative } from 'node:path';
-import { emitDocumentModule, emitSchemaInputsModule, emitSchemaModule } from './emit';
+import { emitDocumentModule, emitDocumentTextsModule, emitSchemaInputsModule, emitSchemaModule } from './emit';
 import { buildModel, type ContractModel, type GeneratorConfig } from './model';
 
 export interface PluginConfig {
   readonly target: string;
+  readonly part?: 'texts';
   readonly generator: GeneratorConfig;
 }
 
@@ -35,6 +36,7 @@ export const plugin = (schema: GraphQLSchema, documents: readonly DocumentFile[]
     const model = modelFor(schema, documents, config.generator);
     if (config.target === 'schema') return emitSchemaModule(model);
     if (config.target === 'schema-inputs') return emitSchemaInputsModule(model);
+    if (config.part === 'texts') return emitDocumentTextsModule(model, config.target);
     return emitDocumentModule(model, config.target);
   } catch (error) {
     // The generator runs silently; say what went wrong.

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { Kind, buildASTSchema, parse, print, validate, visit, type DocumentNode, type FragmentDefinitionNode, type OperationDefinitionNode } from 'graphql';
 import { fetchPolicies } from '../cache-rules';
+import { documentsModuleOf, moduleOf } from '../codegen/emit';
 import { documentFiles, loadSchemaSource } from '../codegen/sources';
 import { operations as cartOrder } from './cart-order';
 import { operations as catalog } from './catalog';
@@ -163,7 +164,7 @@ describe('the documents', () => {
   });
 
   it('as generated and sent, hold the operation and each fragment it uses exactly once, as written', async () => {
-    const modules = import.meta.glob<Record<string, unknown>>('../generated/*.graphql.ts', { eager: true });
+    const modules = import.meta.glob<Record<string, unknown>>('../generated/*.documents.graphql.ts', { eager: true });
     let checked = 0;
     for (const module of Object.values(modules)) {
       for (const [key, value] of Object.entries(module)) {
@@ -182,6 +183,21 @@ describe('the documents', () => {
       }
     }
     expect(checked).toBe(96);
+  });
+
+  it('as generated, are in modules that import only modules like them, and the full modules give the same texts', () => {
+    const generated = import.meta.glob<Record<string, unknown>>(['../generated/*.ts', '../fragments/generated/*.ts'], { eager: true });
+    const loaded = (module: string) => generated[`..${module.slice('src/graphql'.length)}`]!;
+    const problems: string[] = [];
+    for (const file of documentFiles()) {
+      const texts = documentsModuleOf(file);
+      for (const [, from] of readFileSync(texts, 'utf8').matchAll(/^(?:import|export)\b[^;]*?from '([^']+)'/gm)) {
+        if (!from!.endsWith('.documents.graphql.ts')) problems.push(`${texts} imports ${from}`);
+      }
+      const full = loaded(moduleOf(file));
+      for (const [name, text] of Object.entries(loaded(texts))) if (full[name] !== text) problems.push(`${moduleOf(file)}: ${name} differs`);
+    }
+    expect(problems).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import { type FragmentMobileAvailability, FragmentMobileAvailabilityShape } from
 import { type FragmentPublicPersona, FragmentPublicPersonaShape } from './public-persona.fragment.graphql.ts';
 import { type FragmentTPAConfig, FragmentTPAConfigShape } from './tpa-config.fragment.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentAppStoreAccountDefinition } from './app-store-account.fragment.documents.graphql.ts';
 
 /** `storeSelectionConfig` of {@link FragmentAppStoreAccount}. */
 export interface FragmentAppStoreAccountstoreSelectionConfig {
@@ -75,9 +76,6 @@ export const FragmentAppStoreAccountShape: Shape<FragmentAppStoreAccount> = [
   ['oneSignalAppId', 'S?'],
   ['__typename', 'S', ['AppStoreAccount']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentAppStoreAccountDefinition = "fragment AppStoreAccount on AppStoreAccount{id accountTheme{...AccountTheme __typename}allowChooseCpfInNote allowForeignRegistration enableDoubleCheckSeparation enableMaturitySelection enableSellByWeightAndUnit logo{...File __typename}mobileAvailability{...MobileAvailability __typename}name comercialName newCheckout requireEmailValidation requireMobileVerification storefrontDomain useDeliveryApp persona{...PublicPersona __typename}showStoreSelectionBox onlineStores{...AppOnlineStore __typename}companyExternalCardConfig{...CompanyExternalCard __typename}thirdPartyAuthConfig{...TPAConfig __typename}storeSelectionConfig{search geolocation listStores __typename}oneSignalAppId __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentAppStoreAccount(json: Record<string, unknown>): FragmentAppStoreAccount {

@@ -19,6 +19,7 @@ import { type FragmentStoreFullAddress, FragmentStoreFullAddressShape } from './
 import { type FragmentStory, FragmentStoryShape } from './story.fragment.graphql.ts';
 import { type EnumCategoryOrderingConfiguration, EnumCategoryOrderingConfigurationValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentAppStoreDefinition } from './app-store.fragment.documents.graphql.ts';
 
 /** `deliveryMapTool` of {@link FragmentAppStore}. */
 export interface FragmentAppStoredeliveryMapTool {
@@ -225,9 +226,6 @@ export const FragmentAppStoreShape: Shape<FragmentAppStore> = [
   ['recipeConfig', 'O?', FragmentAppStorerecipeConfigShape],
   ['__typename', 'S', ['AppStore']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentAppStoreDefinition = "fragment AppStore on AppStore{id alias name promotionTitle searchPlaceholder searchFields hasPreAuthEnabled messageConfig allowedCustomerType dynamicField dynamicFieldEnabled selfCollectPlaces{...SelfCollectPlace __typename}selfCollectConfig{...SelfCollectConfig __typename}deliveryConfig{...DeliveryConfig __typename}orderConfiguration{...OrderConfiguration __typename}account{...AppStoreAccount __typename}deliveryAppConfig{...DeliveryAppConfig __typename}productConfig{...ProductConfig __typename}stories{...Story __typename}popUpConfig{...PopUpConfig __typename}alertConfig{...AlertConfig __typename}categories(level:1){...PublicCategory __typename}homeCategories:categories(level:1 visibleInHomepage:true){...PublicCategory __typename}banners(type:MAIN){...PublicViewerBanner __typename}searchBanners:banners(type:SEARCH){...PublicViewerBanner __typename}superiorBanners:banners(type:SUPERIOR limit:1){...PublicViewerBanner __typename}verticalBanners:banners(type:VERTICAL minLength:6){...PublicViewerBanner __typename}panoramicBanners:banners(type:PANORAMIC minLength:3){...PublicViewerBanner __typename}squaredBanners:banners(type:SQUARED minLength:6){...PublicViewerBanner __typename}lowRulerBanners:banners(type:LOW_RULER minLength:1 limit:1){...PublicViewerBanner __typename}highRulerBanners:banners(type:HIGH_RULER minLength:1 limit:1){...PublicViewerBanner __typename}promotionBanners:banners(type:PROMOTIONS){...PublicViewerBanner __typename}pages{...PublicViewerPage __typename}frequentSearchTerms(limit:10){...SearchTerm __typename}menuCategoriesWithPromotional{...MenuCategory __typename}deliveryMapTool{apiKey __typename}couponConfig{active __typename}fullAddress{...StoreFullAddress __typename}categoriesConfigurations{enableHighlighting ordering __typename}antifraudConfig{type enabled fingerprint __typename}contacts{...StoreContact __typename}openingHours{saturdays{end start __typename}sundays{start end __typename}weekdays{end start __typename}__typename}homepageRecipes{...ListRecipe __typename}recipeTags{...RecipeTag __typename}recipeConfig{title ordering __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentAppStore(json: Record<string, unknown>): FragmentAppStore {

@@ -11,6 +11,7 @@ import { type FragmentSimpleCategory, FragmentSimpleCategoryShape } from './simp
 import { type FragmentThreeDimensionalFile, FragmentThreeDimensionalFileShape } from './three-dimensional-file.fragment.graphql.ts';
 import { type EnumProductType, EnumProductTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentAppViewerProductDefinition } from './app-viewer-product.fragment.documents.graphql.ts';
 
 /** `parent` of {@link FragmentAppViewerProductlevel2Category}. */
 export interface FragmentAppViewerProductlevel2Categoryparent {
@@ -179,9 +180,6 @@ export const FragmentAppViewerProductShape: Shape<FragmentAppViewerProduct> = [
   ['supportsExpressDelivery', 'B'],
   ['__typename', 'S', ['AppViewerProduct']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentAppViewerProductDefinition = "fragment AppViewerProduct on AppViewerProduct{id name description shortDescription content saleUnit contentUnit type slug tags brand{...Brand __typename}image{...ProductImageFile __typename}imagesGallery{...ProductImageFile __typename}threeDimensionalImage{...ThreeDimensionalFile __typename}upsellingProduct{...AppViewerUpsellingProduct __typename}productPromotion{...ProductPromotion __typename}quantity{...ProductQuantity __typename}pricing{...ProductPricing __typename}personas{...ProductPersona __typename}level1Category{...SimpleCategory __typename}level2Category{id name slug parent{id name slug __typename}__typename}level3Category{id name slug parent{id name slug parent{id name slug __typename}__typename}__typename}productConfiguration{...ProductConfiguration __typename}flags{name backgroundColor textColor __typename}productTags{id icon name color content __typename}supportsExpressDelivery __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentAppViewerProduct(json: Record<string, unknown>): FragmentAppViewerProduct {

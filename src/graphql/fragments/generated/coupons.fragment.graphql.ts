@@ -2,6 +2,7 @@
 import { type EnumCouponType, EnumCouponTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentCouponProductDefinition, FragmentCouponCategoryParentDefinition, FragmentCouponCategoryDefinition, FragmentCouponDefinition } from './coupons.fragment.documents.graphql.ts';
 
 /** `image` of {@link FragmentCouponProduct}. */
 export interface FragmentCouponProductimage {
@@ -29,9 +30,6 @@ export const FragmentCouponProductShape: Shape<FragmentCouponProduct> = [
   ['__typename', 'S', ['Product']],
 ];
 
-/** The fragment's definition, as sent. */
-export const FragmentCouponProductDefinition = "fragment CouponProduct on Product{id name image{url thumborized __typename}__typename}";
-
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCouponProduct(json: Record<string, unknown>): FragmentCouponProduct {
   return readObject<FragmentCouponProduct>(FragmentCouponProductShape, json, 'CouponProduct');
@@ -55,9 +53,6 @@ export const FragmentCouponCategoryParentShape: Shape<FragmentCouponCategoryPare
   ['slug', 'S'],
   ['__typename', 'S', ['Category']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCouponCategoryParentDefinition = "fragment CouponCategoryParent on Category{id name slug __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCouponCategoryParent(json: Record<string, unknown>): FragmentCouponCategoryParent {
@@ -96,9 +91,6 @@ export const FragmentCouponCategoryShape: Shape<FragmentCouponCategory> = [
   ['parent', 'O?', FragmentCouponCategoryparentShape],
   ['__typename', 'S', ['Category']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCouponCategoryDefinition = "fragment CouponCategory on Category{id name slug parent{...CouponCategoryParent parent{...CouponCategoryParent __typename}__typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCouponCategory(json: Record<string, unknown>): FragmentCouponCategory {
@@ -159,9 +151,6 @@ export const FragmentCouponShape: Shape<FragmentCoupon> = [
   ['category', 'O?', FragmentCouponCategoryShape],
   ['__typename', 'S', ['Coupon']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCouponDefinition = "fragment Coupon on Coupon{id code description discountType discountValue endDate firstOrderOnly limitPerClient minOrderValue quantity startDate useCount availableForExpressDelivery isCustomerFirstOrder(storeId:$storeId)customerUseCount(storeId:$storeId)couponInWaitTime(storeId:$storeId)waitTime weekDays createdAt products(storeId:$storeId){...CouponProduct __typename}category{...CouponCategory __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCoupon(json: Record<string, unknown>): FragmentCoupon {

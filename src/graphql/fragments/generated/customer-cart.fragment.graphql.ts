@@ -8,6 +8,7 @@ import { type FragmentSelfCollectPlace, FragmentSelfCollectPlaceShape } from './
 import { type EnumDeliveryType, EnumDeliveryTypeValues, type EnumMaturityLevel, EnumMaturityLevelValues, type EnumPromotionType, EnumPromotionTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentCartItemDefinition, FragmentTakeMeAlongDefinition, FragmentOrderBumpDefinition, FragmentCustomerCartDefinition } from './customer-cart.fragment.documents.graphql.ts';
 
 /** The fragment `CartItem` on `ShoppingCartItem`. */
 export interface FragmentCartItem {
@@ -41,9 +42,6 @@ export const FragmentCartItemShape: Shape<FragmentCartItem> = [
   ['__typename', 'S', ['ShoppingCartItem']],
 ];
 
-/** The fragment's definition, as sent. */
-export const FragmentCartItemDefinition = "fragment CartItem on ShoppingCartItem{product{...ProductDetails __typename}comments maturityLevel originalPrice personaId promotionId promotionType quantity quantityInUnit selectedSaleUnit sellByWeightAndUnit total __typename}";
-
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCartItem(json: Record<string, unknown>): FragmentCartItem {
   return readObject<FragmentCartItem>(FragmentCartItemShape, json, 'CartItem');
@@ -67,9 +65,6 @@ export const FragmentTakeMeAlongShape: Shape<FragmentTakeMeAlong> = [
   ['products', '[O]', FragmentProductDetailsShape],
   ['__typename', 'S', ['PublicViewerTakeMeAlong']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentTakeMeAlongDefinition = "fragment TakeMeAlong on PublicViewerTakeMeAlong{id active products{...ProductDetails __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentTakeMeAlong(json: Record<string, unknown>): FragmentTakeMeAlong {
@@ -98,9 +93,6 @@ export const FragmentOrderBumpShape: Shape<FragmentOrderBump> = [
   ['product', 'O', FragmentProductDetailsShape],
   ['__typename', 'S', ['PublicViewerOrderBump']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentOrderBumpDefinition = "fragment OrderBump on PublicViewerOrderBump{id price minCartValue productIds product{...ProductDetails __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentOrderBump(json: Record<string, unknown>): FragmentOrderBump {
@@ -159,9 +151,6 @@ export const FragmentCustomerCartShape: Shape<FragmentCustomerCart> = [
   ['checkoutStatus', 'S?'],
   ['__typename', 'S', ['CustomerShoppingCart']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCustomerCartDefinition = "fragment CustomerCart on CustomerShoppingCart{id total storeId deliveryType deliveryDate expressDeliverySelected deliveryAddress{...CustomerAddress __typename}selfCollectPlace{...SelfCollectPlace __typename}items{...CartItem __typename}coupon{...Coupon __typename}gifts{...GiftDetails __typename}takeMeAlong{...TakeMeAlong __typename}appliedOrderBump:orderBump{...OrderBump __typename}availableOrderBump{...OrderBump __typename}selfCollectSchedule{...SelfCollectSchedule __typename}selectedDeliverySchedule{...DeliverySchedule __typename}installmentValue installmentPercentage installmentNumber checkoutStatus __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCustomerCart(json: Record<string, unknown>): FragmentCustomerCart {

@@ -2,6 +2,7 @@
 import { type EnumDeliveryType, EnumDeliveryTypeValues, type EnumPaymentMethodType, EnumPaymentMethodTypeValues, type EnumPaymentOptionType, EnumPaymentOptionTypeValues, type EnumProductType, EnumProductTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentOrderItemListDefinition, FragmentCustomerOrderListDefinition, FragmentOrderListFragmentDefinition } from './customer-order-list.fragment.documents.graphql.ts';
 
 /** The fragment `OrderItemList` on `CustomerViewerOrderItem`. */
 export interface FragmentOrderItemList {
@@ -20,9 +21,6 @@ export const FragmentOrderItemListShape: Shape<FragmentOrderItemList> = [
   ['productType', 'E', EnumProductTypeValues],
   ['__typename', 'S', ['CustomerViewerOrderItem']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentOrderItemListDefinition = "fragment OrderItemList on CustomerViewerOrderItem{id productId name image productType __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentOrderItemList(json: Record<string, unknown>): FragmentOrderItemList {
@@ -105,9 +103,6 @@ export const FragmentCustomerOrderListShape: Shape<FragmentCustomerOrderList> = 
   ['total', 'F'],
   ['__typename', 'S', ['CustomerViewerOrder']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCustomerOrderListDefinition = "fragment CustomerOrderList on CustomerViewerOrder{id deliveryDate createdAt deliveryScheduleStart deliveryScheduleEnd status paymentStatus cancellationReason deliveryType paymentInformation{type paymentMethod __typename}installments installmentPercentage isExpressDelivery items{...OrderItemList __typename}rating{fields{rating __typename}__typename}total __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCustomerOrderList(json: Record<string, unknown>): FragmentCustomerOrderList {
@@ -198,9 +193,6 @@ export const FragmentOrderListFragmentShape: Shape<FragmentOrderListFragment> = 
   ['rating', 'O', FragmentOrderListFragmentratingShape],
   ['__typename', 'S', ['CustomerViewerOrder']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentOrderListFragmentDefinition = "fragment OrderListFragment on CustomerViewerOrder{id deliveryDate createdAt deliveryScheduleStart deliveryScheduleEnd status paymentStatus total cancellationReason paymentInformation{type __typename}items{id productId name image productType __typename}rating{fields{rating __typename}__typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentOrderListFragment(json: Record<string, unknown>): FragmentOrderListFragment {

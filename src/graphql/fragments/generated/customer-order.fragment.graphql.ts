@@ -2,6 +2,7 @@
 import { type EnumCouponType, EnumCouponTypeValues, type EnumDeliveryType, EnumDeliveryTypeValues, type EnumOrderItemChangeHistoryType, EnumOrderItemChangeHistoryTypeValues, type EnumOrderStatus, EnumOrderStatusValues, type EnumPaymentMethodType, EnumPaymentMethodTypeValues, type EnumPaymentOptionType, EnumPaymentOptionTypeValues, type EnumProductType, EnumProductTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentOrderItemViewDefinition, FragmentRatingFieldDefinition, FragmentRatingDataDefinition, FragmentStatEntryDefinition, FragmentOrderItemChangeDefinition, FragmentPixPaymentInformationDefinition, FragmentCustomerOrderDefinition } from './customer-order.fragment.documents.graphql.ts';
 
 /** The fragment `OrderItemView` on `CustomerViewerOrderItem`. */
 export interface FragmentOrderItemView {
@@ -43,9 +44,6 @@ export const FragmentOrderItemViewShape: Shape<FragmentOrderItemView> = [
   ['__typename', 'S', ['CustomerViewerOrderItem']],
 ];
 
-/** The fragment's definition, as sent. */
-export const FragmentOrderItemViewDefinition = "fragment OrderItemView on CustomerViewerOrderItem{id name slug image content contentUnit saleUnit productId category quantity totalPrice comments selectedSaleUnit sellByWeightAndUnit quantityInUnit productType __typename}";
-
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentOrderItemView(json: Record<string, unknown>): FragmentOrderItemView {
   return readObject<FragmentOrderItemView>(FragmentOrderItemViewShape, json, 'OrderItemView');
@@ -67,9 +65,6 @@ export const FragmentRatingFieldShape: Shape<FragmentRatingField> = [
   ['name', 'S'],
   ['__typename', 'S', ['OrderRatingField']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentRatingFieldDefinition = "fragment RatingField on OrderRatingField{id name __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentRatingField(json: Record<string, unknown>): FragmentRatingField {
@@ -95,9 +90,6 @@ export const FragmentRatingDataShape: Shape<FragmentRatingData> = [
   ['__typename', 'S', ['RatingData']],
 ];
 
-/** The fragment's definition, as sent. */
-export const FragmentRatingDataDefinition = "fragment RatingData on RatingData{id name rating __typename}";
-
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentRatingData(json: Record<string, unknown>): FragmentRatingData {
   return readObject<FragmentRatingData>(FragmentRatingDataShape, json, 'RatingData');
@@ -119,9 +111,6 @@ export const FragmentStatEntryShape: Shape<FragmentStatEntry> = [
   ['timestamp', 'D'],
   ['__typename', 'S', ['OrderStatusHistoryEntry']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentStatEntryDefinition = "fragment StatEntry on OrderStatusHistoryEntry{status timestamp __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentStatEntry(json: Record<string, unknown>): FragmentStatEntry {
@@ -149,9 +138,6 @@ export const FragmentOrderItemChangeShape: Shape<FragmentOrderItemChange> = [
   ['__typename', 'S', ['CustomerViewerOrderItemChangeHistory']],
 ];
 
-/** The fragment's definition, as sent. */
-export const FragmentOrderItemChangeDefinition = "fragment OrderItemChange on CustomerViewerOrderItemChangeHistory{firstMessage secondMessage type image __typename}";
-
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentOrderItemChange(json: Record<string, unknown>): FragmentOrderItemChange {
   return readObject<FragmentOrderItemChange>(FragmentOrderItemChangeShape, json, 'OrderItemChange');
@@ -177,9 +163,6 @@ export const FragmentPixPaymentInformationShape: Shape<FragmentPixPaymentInforma
   ['timeToExpire', 'F'],
   ['__typename', 'S', ['PixPaymentInformation']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentPixPaymentInformationDefinition = "fragment PixPaymentInformation on PixPaymentInformation{qrCode qrCodeInvalid timeToRedoExpired timeToExpire __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentPixPaymentInformation(json: Record<string, unknown>): FragmentPixPaymentInformation {
@@ -396,9 +379,6 @@ export const FragmentCustomerOrderShape: Shape<FragmentCustomerOrder> = [
   ['dynamicField', 'S?'],
   ['__typename', 'S', ['CustomerViewerOrder']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCustomerOrderDefinition = "fragment CustomerOrder on CustomerViewerOrder{id total status observation deliveryType cardModality deliveryDate paymentStatus deliveryPrice totalOfProducts isExpressDelivery cancellationReason deliveryScheduleEnd couponDiscountAmount deliveryScheduleStart couponDiscountPercentage deliveryFeePerArea paymentStatusDate deliveryKeyword deliveryKeywordChecked separationPrice paymentInformation{id name type paymentMethod __typename}cardBrand{id name image __typename}items{...OrderItemView __typename}deliveryAddress{id name fullAddress address addressNumber addressExtra cep kirvamNeighborhood{name id __typename}__typename}collectPlace{id name fullAddress{complete __typename}__typename}coupon{discountType __typename}replacementOption createdAt store{orderRatingFields{...RatingField __typename}dynamicField __typename}rating{fields{...RatingData __typename}textRating __typename}statusHistory{...StatEntry __typename}changedItemsHistory{...OrderItemChange __typename}pixPaymentInformation{...PixPaymentInformation __typename}installments installmentPercentage dynamicField __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCustomerOrder(json: Record<string, unknown>): FragmentCustomerOrder {

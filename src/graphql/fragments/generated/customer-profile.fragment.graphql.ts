@@ -6,6 +6,7 @@ import { type FragmentProductDetails, FragmentProductDetailsShape } from './prod
 import { type EnumGender, EnumGenderValues } from '../../generated/schema.graphql.ts';
 import { copyWith, type CopyWithChanges, type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentCustomerProfileDefinition } from './customer-profile.fragment.documents.graphql.ts';
 
 /** `privacyPolicy` of {@link FragmentCustomerProfile}. */
 export interface FragmentCustomerProfileprivacyPolicy {
@@ -91,9 +92,6 @@ export const FragmentCustomerProfileShape: Shape<FragmentCustomerProfile> = [
 export function copyWithFragmentCustomerProfile(value: FragmentCustomerProfile, changes: CopyWithChanges<FragmentCustomerProfile>): FragmentCustomerProfile {
   return copyWith(FragmentCustomerProfileShape, value, changes);
 }
-
-/** The fragment's definition, as sent. */
-export const FragmentCustomerProfileDefinition = "fragment CustomerProfile on CustomerProfile{id name tradingName emailValidated email dateOfBirth gender nationalRegistry stateInscription type phone mobilePhone mobileValidatedAt privacyPolicy{accepted __typename}foreignDocumentType foreignDocumentNumber contentByPush hasActiveOrders profilePicture{thumborized(fitIn:true width:64)__typename}addresses{...CustomerAddress __typename}notificationsLastViewed favoriteProductIds lastViewedProducts(storeId:$storeId){...ProductDetails __typename}customerOrderItems(storeId:$storeId limit:14){...ProductDetails __typename}birthdayCoupon(storeId:$storeId){...Coupon __typename}personas{...Persona __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCustomerProfile(json: Record<string, unknown>): FragmentCustomerProfile {

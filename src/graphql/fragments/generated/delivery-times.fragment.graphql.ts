@@ -2,6 +2,7 @@
 import { type EnumDayOfWeek, EnumDayOfWeekValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentDeliveryScheduleDefinition, FragmentSelfCollectScheduleDefinition, FragmentCheckoutDateDeliveriesDefinition, FragmentSelfCollectScheduleLegacyDefinition, FragmentHolidayConfigDefinition } from './delivery-times.fragment.documents.graphql.ts';
 
 /** The fragment `DeliverySchedule` on `CheckoutDeliverySchedule`. */
 export interface FragmentDeliverySchedule {
@@ -28,9 +29,6 @@ export const FragmentDeliveryScheduleShape: Shape<FragmentDeliverySchedule> = [
   ['isExpress', 'B'],
   ['__typename', 'S', ['CheckoutDeliverySchedule']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentDeliveryScheduleDefinition = "fragment DeliverySchedule on CheckoutDeliverySchedule{price disabled endTime maxItems startTime maxDeliveries scheduleId deliveryTimeId isExpress __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentDeliverySchedule(json: Record<string, unknown>): FragmentDeliverySchedule {
@@ -64,9 +62,6 @@ export const FragmentSelfCollectScheduleShape: Shape<FragmentSelfCollectSchedule
   ['__typename', 'S', ['CheckoutSelfCollectSchedule']],
 ];
 
-/** The fragment's definition, as sent. */
-export const FragmentSelfCollectScheduleDefinition = "fragment SelfCollectSchedule on CheckoutSelfCollectSchedule{price disabled endTime maxItems startTime scheduleId maxCollects __typename}";
-
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentSelfCollectSchedule(json: Record<string, unknown>): FragmentSelfCollectSchedule {
   return readObject<FragmentSelfCollectSchedule>(FragmentSelfCollectScheduleShape, json, 'SelfCollectSchedule');
@@ -88,9 +83,6 @@ export const FragmentCheckoutDateDeliveriesShape: Shape<FragmentCheckoutDateDeli
   ['schedules', '[O]', FragmentDeliveryScheduleShape],
   ['__typename', 'S', ['CheckoutDeliveriesByDate']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCheckoutDateDeliveriesDefinition = "fragment CheckoutDateDeliveries on CheckoutDeliveriesByDate{date schedules{...DeliverySchedule __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCheckoutDateDeliveries(json: Record<string, unknown>): FragmentCheckoutDateDeliveries {
@@ -124,9 +116,6 @@ export const FragmentSelfCollectScheduleLegacyShape: Shape<FragmentSelfCollectSc
   ['__typename', 'S', ['SelfCollectSchedule']],
 ];
 
-/** The fragment's definition, as sent. */
-export const FragmentSelfCollectScheduleLegacyDefinition = "fragment SelfCollectScheduleLegacy on SelfCollectSchedule{id dayOfWeek startTime endTime active maxCollects maxItems __typename}";
-
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentSelfCollectScheduleLegacy(json: Record<string, unknown>): FragmentSelfCollectScheduleLegacy {
   return readObject<FragmentSelfCollectScheduleLegacy>(FragmentSelfCollectScheduleLegacyShape, json, 'SelfCollectScheduleLegacy');
@@ -150,9 +139,6 @@ export const FragmentHolidayConfigShape: Shape<FragmentHolidayConfig> = [
   ['name', 'S'],
   ['__typename', 'S', ['PublicViewerHoliday']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentHolidayConfigDefinition = "fragment HolidayConfig on PublicViewerHoliday{startDate endDate name __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentHolidayConfig(json: Record<string, unknown>): FragmentHolidayConfig {

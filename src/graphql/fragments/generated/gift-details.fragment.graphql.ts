@@ -2,6 +2,7 @@
 import { type FragmentProductDetails, FragmentProductDetailsShape } from './product-details.fragment.graphql.ts';
 import { type EnumPromotionType, EnumPromotionTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentGiftDetailsDefinition } from './gift-details.fragment.documents.graphql.ts';
 
 /** The fragment `GiftDetails` on `ShoppingCartGift`. */
 export interface FragmentGiftDetails {
@@ -26,9 +27,6 @@ export const FragmentGiftDetailsShape: Shape<FragmentGiftDetails> = [
   ['total', 'F'],
   ['__typename', 'S', ['ShoppingCartGift']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentGiftDetailsDefinition = "fragment GiftDetails on ShoppingCartGift{product{...ProductDetails __typename}originalQty selectedQty promotionId promotionType promotionPrice normalPrice total __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentGiftDetails(json: Record<string, unknown>): FragmentGiftDetails {

@@ -2,6 +2,7 @@
 import { type FragmentPublicCategoryChildren, FragmentPublicCategoryChildrenShape } from './public-category-children.fragment.graphql.ts';
 import { type FragmentPublicViewerBanner, FragmentPublicViewerBannerShape } from './public-viewer-banner.fragment.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentLevelOneCategoryDefinition } from './level-one-category.fragment.documents.graphql.ts';
 
 /** The fragment `LevelOneCategory` on `PublicViewerCategory`. */
 export interface FragmentLevelOneCategory {
@@ -22,9 +23,6 @@ export const FragmentLevelOneCategoryShape: Shape<FragmentLevelOneCategory> = [
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
   ['__typename', 'S', ['PublicViewerCategory']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentLevelOneCategoryDefinition = "fragment LevelOneCategory on PublicViewerCategory{id name description slug banner{...PublicViewerBanner __typename}children(active:true group:true){...PublicCategoryChildren __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentLevelOneCategory(json: Record<string, unknown>): FragmentLevelOneCategory {

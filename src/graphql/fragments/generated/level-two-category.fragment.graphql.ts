@@ -2,6 +2,7 @@
 import { type FragmentPublicCategoryParent, FragmentPublicCategoryParentShape } from './public-category-parent.fragment.graphql.ts';
 import { type FragmentPublicViewerBanner, FragmentPublicViewerBannerShape } from './public-viewer-banner.fragment.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentLevelTwoCategoryDefinition } from './level-two-category.fragment.documents.graphql.ts';
 
 /** The fragment `LevelTwoCategory` on `PublicViewerCategory`. */
 export interface FragmentLevelTwoCategory {
@@ -22,9 +23,6 @@ export const FragmentLevelTwoCategoryShape: Shape<FragmentLevelTwoCategory> = [
   ['parent', 'O?', FragmentPublicCategoryParentShape],
   ['__typename', 'S', ['PublicViewerCategory']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentLevelTwoCategoryDefinition = "fragment LevelTwoCategory on PublicViewerCategory{id name description slug banner{...PublicViewerBanner __typename}parent{...PublicCategoryParent __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentLevelTwoCategory(json: Record<string, unknown>): FragmentLevelTwoCategory {

@@ -2,6 +2,7 @@
 import { type FragmentCardBrand, FragmentCardBrandShape } from './customer-cards.fragment.graphql.ts';
 import { type EnumPaymentOptionPixTypes, EnumPaymentOptionPixTypesValues, type EnumPaymentOptionReceiveTypes, EnumPaymentOptionReceiveTypesValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentCardBrandOptionDefinition, FragmentPaymentOptionsDefinition, FragmentInstallmentDefinition } from './payment.fragment.documents.graphql.ts';
 
 /** The fragment `CardBrandOption` on `PaymentOptionCardBrand`. */
 export interface FragmentCardBrandOption {
@@ -20,9 +21,6 @@ export const FragmentCardBrandOptionShape: Shape<FragmentCardBrandOption> = [
   ['brand', 'O', FragmentCardBrandShape],
   ['__typename', 'S', ['PaymentOptionCardBrand']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentCardBrandOptionDefinition = "fragment CardBrandOption on PaymentOptionCardBrand{debit credit benefit deliveryType brand{...CardBrand __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentCardBrandOption(json: Record<string, unknown>): FragmentCardBrandOption {
@@ -84,9 +82,6 @@ export const FragmentPaymentOptionsShape: Shape<FragmentPaymentOptions> = [
   ['__typename', 'S', ['PublicViewerPaymentOptions']],
 ];
 
-/** The fragment's definition, as sent. */
-export const FragmentPaymentOptionsDefinition = "fragment PaymentOptions on PublicViewerPaymentOptions{id onlineCards{...CardBrandOption __typename}onlineCompanyCard{name image{id name url thumborized(fitIn:true)__typename}__typename}cards{...CardBrandOption __typename}pix check cash __typename}";
-
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentPaymentOptions(json: Record<string, unknown>): FragmentPaymentOptions {
   return readObject<FragmentPaymentOptions>(FragmentPaymentOptionsShape, json, 'PaymentOptions');
@@ -114,9 +109,6 @@ export const FragmentInstallmentShape: Shape<FragmentInstallment> = [
   ['id', 'I'],
   ['__typename', 'S', ['PublicViewerInstallment']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentInstallmentDefinition = "fragment Installment on PublicViewerInstallment{installmentPercentage installmentValue installmentNumber totalValue id __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentInstallment(json: Record<string, unknown>): FragmentInstallment {

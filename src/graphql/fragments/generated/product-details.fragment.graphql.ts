@@ -13,6 +13,7 @@ import { type FragmentThreeDimensionalFile, FragmentThreeDimensionalFileShape } 
 import { type FragmentUpsellingProduct, FragmentUpsellingProductShape } from './upselling-product.fragment.graphql.ts';
 import { type EnumProductType, EnumProductTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentProductDetailsDefinition } from './product-details.fragment.documents.graphql.ts';
 
 /** `parent` of {@link FragmentProductDetailslevel2Category}. */
 export interface FragmentProductDetailslevel2Categoryparent {
@@ -149,9 +150,6 @@ export const FragmentProductDetailsShape: Shape<FragmentProductDetails> = [
   ['flags', '[O]', FragmentProductFlagShape],
   ['__typename', 'S', ['PublicViewerProduct']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentProductDetailsDefinition = "fragment ProductDetails on PublicViewerProduct{id name description shortDescription content saleUnit contentUnit type slug tags productTags{...ProductTag __typename}supportsExpressDelivery brand{...Brand __typename}image{...ProductImageFile __typename}imagesGallery{...ProductImageFile __typename}threeDimensionalImage{...ThreeDimensionalFile __typename}upsellingProduct(storeId:$storeId){...UpsellingProduct __typename}productPromotion(storeId:$storeId){...ProductPromotion __typename}quantity(storeId:$storeId){...ProductQuantity __typename}pricing(storeId:$storeId){...ProductPricing __typename}personas(storeId:$storeId){...ProductPersona __typename}level1Category(storeId:$storeId){...SimpleCategory __typename}level2Category(storeId:$storeId){id name slug parent{id name slug __typename}__typename}level3Category(storeId:$storeId){id name slug parent{id name slug parent{id name slug __typename}__typename}__typename}productConfiguration(storeId:$storeId){...ProductConfiguration __typename}flags(storeId:$storeId){...ProductFlag __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentProductDetails(json: Record<string, unknown>): FragmentProductDetails {

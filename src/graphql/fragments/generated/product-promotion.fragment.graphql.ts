@@ -4,6 +4,7 @@ import { type FragmentProgressiveDiscount, FragmentProgressiveDiscountShape } fr
 import { type EnumPromotionBenefitType, EnumPromotionBenefitTypeValues, type EnumPromotionDiscountType, EnumPromotionDiscountTypeValues, type EnumPromotionProgressiveDiscountType, EnumPromotionProgressiveDiscountTypeValues, type EnumPromotionType, EnumPromotionTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentProductPromotionDefinition } from './product-promotion.fragment.documents.graphql.ts';
 
 /** `promotion` of {@link FragmentProductPromotion}. */
 export interface FragmentProductPromotionpromotion {
@@ -66,9 +67,6 @@ export const FragmentProductPromotionShape: Shape<FragmentProductPromotion> = [
   ['giftOfThisProduct', 'O?', FragmentProductGiftShape],
   ['__typename', 'S', ['PublicViewerProductPromotion']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentProductPromotionDefinition = "fragment ProductPromotion on PublicViewerProductPromotion{promotionPrice percentageValue discountType gift buy isGift progressiveDiscount{...ProgressiveDiscount __typename}promotion{active id name endDate startDate displayExclusivePriceOnline groupProducts progressiveDiscountType availableForExpressDelivery enableLimitPerCustomer qtyToGift updatedAt type benefitType __typename}giftOfThisProduct{...ProductGift __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentProductPromotion(json: Record<string, unknown>): FragmentProductPromotion {

@@ -2,6 +2,7 @@
 import { type FragmentFile, FragmentFileShape } from './file.fragment.graphql.ts';
 import { type FragmentPublicCategoryChildren, FragmentPublicCategoryChildrenShape } from './public-category-children.fragment.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentPublicCategoryParentDefinition } from './public-category-parent.fragment.documents.graphql.ts';
 
 /** The fragment `PublicCategoryParent` on `PublicViewerCategory`. */
 export interface FragmentPublicCategoryParent {
@@ -22,9 +23,6 @@ export const FragmentPublicCategoryParentShape: Shape<FragmentPublicCategoryPare
   ['children', '[O]', FragmentPublicCategoryChildrenShape],
   ['__typename', 'S', ['PublicViewerCategory']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentPublicCategoryParentDefinition = "fragment PublicCategoryParent on PublicViewerCategory{id name slug image{...File __typename}imageCategoryPage{...File __typename}children(active:true limit:null){...PublicCategoryChildren __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentPublicCategoryParent(json: Record<string, unknown>): FragmentPublicCategoryParent {

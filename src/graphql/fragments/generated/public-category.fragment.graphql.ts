@@ -4,6 +4,7 @@ import { type FragmentPublicCategoryChildren, FragmentPublicCategoryChildrenShap
 import { type FragmentPublicCategoryParent, FragmentPublicCategoryParentShape } from './public-category-parent.fragment.graphql.ts';
 import { type FragmentPublicViewerBanner, FragmentPublicViewerBannerShape } from './public-viewer-banner.fragment.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentPublicCategoryDefinition } from './public-category.fragment.documents.graphql.ts';
 
 /** `parent` of {@link FragmentPublicCategory}. */
 export interface FragmentPublicCategoryparent extends FragmentPublicCategoryParent {
@@ -45,9 +46,6 @@ export const FragmentPublicCategoryShape: Shape<FragmentPublicCategory> = [
   ['parent', 'O?', FragmentPublicCategoryparentShape],
   ['__typename', 'S', ['PublicViewerCategory']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentPublicCategoryDefinition = "fragment PublicCategory on PublicViewerCategory{id name slug sponsored image{...File __typename}imageCategoryPage{...File __typename}children(active:true limit:null){...PublicCategoryChildren __typename}banner{...PublicViewerBanner __typename}parent{...PublicCategoryParent parent{...PublicCategoryParent __typename}__typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentPublicCategory(json: Record<string, unknown>): FragmentPublicCategory {

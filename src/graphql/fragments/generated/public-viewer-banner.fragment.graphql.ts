@@ -2,6 +2,7 @@
 import { type FragmentFile, FragmentFileShape } from './file.fragment.graphql.ts';
 import { type EnumBannerLinkTarget, EnumBannerLinkTargetValues, type EnumBannerLinkType, type EnumBannerLinkTypeMobile, EnumBannerLinkTypeMobileValues, EnumBannerLinkTypeValues, type EnumBannerMediaType, EnumBannerMediaTypeValues, type EnumBannerShowOn, EnumBannerShowOnValues, type EnumPageType, EnumPageTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentPublicViewerBannerDefinition } from './public-viewer-banner.fragment.documents.graphql.ts';
 
 /** `linkPage` of {@link FragmentPublicViewerBanner}. */
 export interface FragmentPublicViewerBannerlinkPage {
@@ -112,9 +113,6 @@ export const FragmentPublicViewerBannerShape: Shape<FragmentPublicViewerBanner> 
   ['linkCategory', 'O?', FragmentPublicViewerBannerlinkCategoryShape],
   ['__typename', 'S', ['PublicViewerBanner']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentPublicViewerBannerDefinition = "fragment PublicViewerBanner on PublicViewerBanner{id mediaTypeMobile title subtitle showOn interval isSponsored media{...File __typename}mediaMobile{...File __typename}linkType link linkTarget linkSearch linkMobileExternal linkTypeMobile linkPage{title type slug __typename}linkCategoryId linkCategory{id name slug level parent{id name slug level __typename}children{id name slug level __typename}__typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentPublicViewerBanner(json: Record<string, unknown>): FragmentPublicViewerBanner {

@@ -2,6 +2,7 @@
 import { type FragmentFile, FragmentFileShape } from './file.fragment.graphql.ts';
 import { copyWith, type CopyWithChanges, type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentPushNotificationDefinition } from './push-notification.fragment.documents.graphql.ts';
 
 /** The fragment `PushNotification` on `CustomerViewerPushNotification`. */
 export interface FragmentPushNotification {
@@ -39,9 +40,6 @@ export const FragmentPushNotificationShape: Shape<FragmentPushNotification> = [
 export function copyWithFragmentPushNotification(value: FragmentPushNotification, changes: CopyWithChanges<FragmentPushNotification>): FragmentPushNotification {
   return copyWith(FragmentPushNotificationShape, value, changes);
 }
-
-/** The fragment's definition, as sent. */
-export const FragmentPushNotificationDefinition = "fragment PushNotification on CustomerViewerPushNotification{id image{...File __typename}actionExternal body actionCategoryId mobileAction actionPageId read sentAt title mobileActionExtraValue webUrl __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentPushNotification(json: Record<string, unknown>): FragmentPushNotification {

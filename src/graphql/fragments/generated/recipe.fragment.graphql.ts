@@ -3,6 +3,7 @@ import { type FragmentAppViewerProduct, FragmentAppViewerProductShape } from './
 import { type FragmentFile, FragmentFileShape } from './file.fragment.graphql.ts';
 import { type EnumRecipeType, EnumRecipeTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentListRecipeDefinition, FragmentRecipeProductDefinition, FragmentRecipeDefinition, FragmentRecipeTagDefinition } from './recipe.fragment.documents.graphql.ts';
 
 /** The fragment `ListRecipe` on `AppViewerListRecipe`. */
 export interface FragmentListRecipe {
@@ -23,9 +24,6 @@ export const FragmentListRecipeShape: Shape<FragmentListRecipe> = [
   ['image', 'O', FragmentFileShape],
   ['__typename', 'S', ['AppViewerListRecipe']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentListRecipeDefinition = "fragment ListRecipe on AppViewerListRecipe{id title slug preparationTime servings image{...File __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentListRecipe(json: Record<string, unknown>): FragmentListRecipe {
@@ -48,9 +46,6 @@ export const FragmentRecipeProductShape: Shape<FragmentRecipeProduct> = [
   ['secondary', '[O]', FragmentAppViewerProductShape],
   ['__typename', 'S', ['AppViewerRecipeProduct']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentRecipeProductDefinition = "fragment RecipeProduct on AppViewerRecipeProduct{primary{...AppViewerProduct __typename}secondary{...AppViewerProduct __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentRecipeProduct(json: Record<string, unknown>): FragmentRecipeProduct {
@@ -92,9 +87,6 @@ export const FragmentRecipeShape: Shape<FragmentRecipe> = [
   ['__typename', 'S', ['AppViewerRecipe']],
 ];
 
-/** The fragment's definition, as sent. */
-export const FragmentRecipeDefinition = "fragment Recipe on AppViewerRecipe{id image{...File __typename}ingredients instructions preparationTime products{...RecipeProduct __typename}servings source title type slug __typename}";
-
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentRecipe(json: Record<string, unknown>): FragmentRecipe {
   return readObject<FragmentRecipe>(FragmentRecipeShape, json, 'Recipe');
@@ -118,9 +110,6 @@ export const FragmentRecipeTagShape: Shape<FragmentRecipeTag> = [
   ['useCount', 'N'],
   ['__typename', 'S', ['AppViewerRecipeTag']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentRecipeTagDefinition = "fragment RecipeTag on AppViewerRecipeTag{id name useCount __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentRecipeTag(json: Record<string, unknown>): FragmentRecipeTag {

@@ -2,6 +2,7 @@
 import { type FragmentProductDetails, FragmentProductDetailsShape } from './product-details.fragment.graphql.ts';
 import { type FragmentShoppingListUser, FragmentShoppingListUserShape } from './shopping-list-user.fragment.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentShoppingListItemDefinition } from './shopping-list-item.fragment.documents.graphql.ts';
 
 /** `products` of {@link FragmentShoppingListItem}. */
 export interface FragmentShoppingListItemproducts {
@@ -34,9 +35,6 @@ export const FragmentShoppingListItemShape: Shape<FragmentShoppingListItem> = [
   ['customers', '[O]', FragmentShoppingListUserShape],
   ['__typename', 'S', ['PublicShoppingList']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentShoppingListItemDefinition = "fragment ShoppingListItem on PublicShoppingList{id name description products{id product{...ProductDetails __typename}quantity __typename}customers{...ShoppingListUser __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentShoppingListItem(json: Record<string, unknown>): FragmentShoppingListItem {

@@ -2,6 +2,7 @@
 import { type FragmentProductDetails, FragmentProductDetailsShape } from './product-details.fragment.graphql.ts';
 import { type FragmentShoppingListUser, FragmentShoppingListUserShape } from './shopping-list-user.fragment.graphql.ts';
 import { copyWith, type CopyWithChanges, type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentShoppingListDefinition } from './shopping-list.fragment.documents.graphql.ts';
 
 /** `products` of {@link FragmentShoppingList}. */
 export interface FragmentShoppingListproducts {
@@ -41,9 +42,6 @@ export const FragmentShoppingListShape: Shape<FragmentShoppingList> = [
 export function copyWithFragmentShoppingList(value: FragmentShoppingList, changes: CopyWithChanges<FragmentShoppingList>): FragmentShoppingList {
   return copyWith(FragmentShoppingListShape, value, changes);
 }
-
-/** The fragment's definition, as sent. */
-export const FragmentShoppingListDefinition = "fragment ShoppingList on PublicShoppingList{id name description products{id product{...ProductDetails __typename}quantity __typename}customers{...ShoppingListUser __typename}me{...ShoppingListUser __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentShoppingList(json: Record<string, unknown>): FragmentShoppingList {

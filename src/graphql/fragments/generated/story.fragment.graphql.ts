@@ -4,6 +4,7 @@ import { type FragmentFile, FragmentFileShape } from './file.fragment.graphql.ts
 import { type EnumStoryEngagementType, EnumStoryEngagementTypeValues, type EnumStoryModel, EnumStoryModelValues, type EnumStoryType, EnumStoryTypeValues } from '../../generated/schema.graphql.ts';
 import { copyWith, type CopyWithChanges, type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
 import type { DateTime } from '../../scalars/index.ts';
+export { FragmentStoryDefinition } from './story.fragment.documents.graphql.ts';
 
 /** `image` of {@link FragmentStory}. */
 export interface FragmentStoryimage {
@@ -78,9 +79,6 @@ export const FragmentStoryShape: Shape<FragmentStory> = [
 export function copyWithFragmentStory(value: FragmentStory, changes: CopyWithChanges<FragmentStory>): FragmentStory {
   return copyWith(FragmentStoryShape, value, changes);
 }
-
-/** The fragment's definition, as sent. */
-export const FragmentStoryDefinition = "fragment Story on AppViewerStory{id type text exhibitionStartDate storyModel sponsored sponsorName sponsorImage{...File __typename}image{storySize:thumborized(width:1080)__typename}products{...AppViewerProduct __typename}buttonLink campaignImage{...File __typename}campaignLink campaignText metrics{like share view __typename}myMetrics __typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentStory(json: Record<string, unknown>): FragmentStory {

@@ -12,6 +12,7 @@ import { type FragmentSimpleCategory, FragmentSimpleCategoryShape } from './simp
 import { type FragmentThreeDimensionalFile, FragmentThreeDimensionalFileShape } from './three-dimensional-file.fragment.graphql.ts';
 import { type EnumProductType, EnumProductTypeValues } from '../../generated/schema.graphql.ts';
 import { type JsonObject, readObject, type Shape, writeResult } from '../../runtime/index.ts';
+export { FragmentUpsellingProductDefinition } from './upselling-product.fragment.documents.graphql.ts';
 
 /** `parent` of {@link FragmentUpsellingProductlevel2Category}. */
 export interface FragmentUpsellingProductlevel2Categoryparent {
@@ -146,9 +147,6 @@ export const FragmentUpsellingProductShape: Shape<FragmentUpsellingProduct> = [
   ['flags', '[O]', FragmentProductFlagShape],
   ['__typename', 'S', ['PublicViewerProduct']],
 ];
-
-/** The fragment's definition, as sent. */
-export const FragmentUpsellingProductDefinition = "fragment UpsellingProduct on PublicViewerProduct{id name description shortDescription content saleUnit contentUnit type slug tags productTags{...ProductTag __typename}supportsExpressDelivery brand{...Brand __typename}image{...File __typename}imagesGallery{...File __typename}threeDimensionalImage{...ThreeDimensionalFile __typename}productPromotion(storeId:$storeId){...ProductPromotion __typename}quantity(storeId:$storeId){...ProductQuantity __typename}pricing(storeId:$storeId){...ProductPricing __typename}personas(storeId:$storeId){...ProductPersona __typename}level1Category(storeId:$storeId){...SimpleCategory __typename}level2Category(storeId:$storeId){id name slug parent{id name slug __typename}__typename}level3Category(storeId:$storeId){id name slug parent{id name slug parent{id name slug __typename}__typename}__typename}productConfiguration(storeId:$storeId){...ProductConfiguration __typename}flags(storeId:$storeId){...ProductFlag __typename}__typename}";
 
 /** Reads the fragment from a reply object; a reply that breaks it raises a contract error. */
 export function fromJsonFragmentUpsellingProduct(json: Record<string, unknown>): FragmentUpsellingProduct {
