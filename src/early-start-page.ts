@@ -5,5 +5,5 @@
 import { EARLY_START_GLOBAL, startEarlyRequests } from '@/core/start-up/early-start';
 
 (globalThis as Record<string, unknown>)[EARLY_START_GLOBAL] = startEarlyRequests(() =>
-  import('@/graphql/generated/store.graphql').then((documents) => documents.documentQueryLoadStore),
+  import('@/graphql/generated/store.documents.graphql').then((documents) => documents.documentQueryLoadStore),
 );

@@ -12,7 +12,7 @@ import { graphQLRequestHeaders } from '@/core/clients/graphql-headers';
 import { VERSIONING } from '@/core/config/app-info';
 import { settings } from '@/core/config/settings';
 import { fakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
-import { documentQueryLoadStore } from '@/graphql/generated/store.graphql';
+import { documentQueryLoadStore } from '@/graphql/generated/store.documents.graphql';
 import { startEarlyRequests, type EarlyGraphQLRequest, type EarlyRequest, type EarlyStart } from './early-start';
 import { ACCOUNT_NETWORK_MESSAGE, startUp, type StartUpPlatform } from './start-up';
 
