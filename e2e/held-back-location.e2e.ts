@@ -1,5 +1,5 @@
 // A deep link held back during the splash is opened once: signing in from a cold "/login" and
-// reloading afterwards stays on the home page.
+// reloading afterwards stays on the home page, whose store loads once, for the signed-in shopper.
 import { describe, expect, it } from 'vitest';
 import { browserSession } from './support/session';
 import { HomePage } from './pages/home';
@@ -22,10 +22,16 @@ describe('a deep link held back during the splash', () => {
     await app.waitForLocation('/');
     await login.keptOnDevice();
 
+    // The store loads once after the reload, as the signed-in shopper (the page's script leaves it to the app).
+    const storeLoads: (string | undefined)[] = [];
+    app.page.on('request', (request) => {
+      if ((request.postDataJSON() as { operationName?: string } | null)?.operationName === 'LoadStore') storeLoads.push(request.headers()['authorization']);
+    });
     await app.page.reload();
     await app.splashEnded();
     await home.layer.waitFor();
     expect(app.location).toBe('/');
     expect(await app.layer('/login').count()).toBe(0);
+    expect(storeLoads).toEqual([expect.stringMatching(/^Bearer ./)]);
   });
 });

@@ -43,8 +43,8 @@ describe('start-up', () => {
     expect(await app.splash.count()).toBe(0);
   });
 
-  it('has the page send the environment asset and the account request before the app\'s code has arrived, and starts on them', async () => {
-    // The app's entry is held until both requests have gone out.
+  it('has the page send the environment asset, the account request and a guest\'s store load before the app\'s code has arrived, and starts on them', async () => {
+    // The app's entry is held until the requests have gone out.
     let releaseEntry!: () => void;
     const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
     await context.route(/\/src\/main\.tsx(\?|$)/, async (route) => {
@@ -52,10 +52,14 @@ describe('start-up', () => {
       await route.fallback();
     });
     const sent: string[] = [];
-    context.on('request', (request) => sent.push(`${request.method()} ${new URL(request.url()).pathname}`));
+    context.on('request', (request) => {
+      const operation = (request.postDataJSON() as { operationName?: string } | null)?.operationName;
+      sent.push(`${request.method()} ${new URL(request.url()).pathname}${operation ? ` ${operation}` : ''}`);
+    });
     const opening = Storefront.open(context, backend);
-    await expect.poll(() => sent, { timeout: 20_000 }).toContain('POST /app/v1/account/0');
+    await expect.poll(() => sent, { timeout: 20_000 }).toContain('POST /graphql LoadStore');
     expect(sent).toContain('GET /lib/envs/.env.demo');
+    expect(sent).toContain('POST /app/v1/account/0');
     releaseEntry();
     const app = await opening;
     await app.started();
@@ -63,6 +67,7 @@ describe('start-up', () => {
     // Taken over by the start-up, not sent again.
     expect(sent.filter((request) => request === 'POST /app/v1/account/0')).toHaveLength(1);
     expect(sent.filter((request) => request.endsWith('/.env.demo'))).toHaveLength(1);
+    expect(sent.filter((request) => request === 'POST /graphql LoadStore')).toHaveLength(1);
   });
 
   it('is titled Kirvam when the account has no name', async () => {

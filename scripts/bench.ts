@@ -53,8 +53,11 @@ export interface BenchContext {
   readonly outDir: string;
   /** A headless Chromium (closed by the bench at the end). */
   browser(): Promise<Browser>;
-  /** A phone-sized, Portuguese-speaking page of a new context without a service worker. */
-  newPhonePage(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A phone-sized, Portuguese-speaking page of a new context, without a service worker unless
+   * `serviceWorker` (a worker would answer later visits' requests where the measures cannot see them).
+   */
+  newPhonePage(options?: { serviceWorker?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
   /** Opens the home page as a guest and waits until it has started and its splash has finished. */
   openHome(page: Page, options?: { closeSignIn?: boolean }): Promise<void>;
 }
@@ -81,11 +84,16 @@ async function networkQuiet(page: Page, quietMs = 1000, timeoutMs = 30_000): Pro
   page.off('requestfailed', touch);
 }
 
-/** The JavaScript a guest's first visit loads until the home page is drawn and the network is quiet. */
+/**
+ * The JavaScript a guest's first visit loads until the home page is drawn and the network is quiet.
+ * The visit registers the service worker as a shopper's browser does (a refused registration is
+ * logged, and the log's redaction would load for it); what the worker fetches for later visits is
+ * not the page's and is not counted.
+ */
 const firstScreenJavaScript: BenchMeasure = {
   name: 'first-screen-js',
   async run(context) {
-    const { context: browserContext, page } = await context.newPhonePage();
+    const { context: browserContext, page } = await context.newPhonePage({ serviceWorker: true });
     const scripts = new Map<string, Promise<Buffer | null>>();
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
@@ -482,7 +490,7 @@ async function main(): Promise<void> {
       browser ??= await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu'] });
       return browser;
     },
-    async newPhonePage() {
+    async newPhonePage({ serviceWorker = false } = {}) {
       const b = await context.browser();
       const browserContext = await b.newContext({
         viewport: { width: 390, height: 844 },
@@ -491,7 +499,7 @@ async function main(): Promise<void> {
         hasTouch: true,
         locale: 'pt-BR',
         timezoneId: 'America/Sao_Paulo',
-        serviceWorkers: 'block',
+        serviceWorkers: serviceWorker ? 'allow' : 'block',
       });
       return { context: browserContext, page: await browserContext.newPage() };
     },

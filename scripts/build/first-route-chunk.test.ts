@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { firstRouteModules } from './first-route-chunk';
 
-// index.html → main → app → { react, shared }; early → env (also imported by app);
-// HomePage → { card → shared, price, env }, and lazily → sheet.
+// index.html → main → app → { react, shared, doc }; early → env (also imported by app), and
+// lazily → doc → frag; HomePage → { card → shared, price, env }, and lazily → sheet.
 const imports: Record<string, string[]> = {
   '/r/index.html': ['/r/src/main.tsx'],
   '/r/src/main.tsx': ['/r/src/app.tsx'],
-  '/r/src/app.tsx': ['/r/nm/react.js', '/r/src/shared.ts', '/r/src/env.ts'],
+  '/r/src/app.tsx': ['/r/nm/react.js', '/r/src/shared.ts', '/r/src/env.ts', '/r/src/doc.ts'],
   '/r/src/early.ts': ['/r/src/env.ts'],
+  '/r/src/doc.ts': ['/r/src/frag.ts'],
+  '/r/src/frag.ts': [],
   '/r/src/env.ts': [],
   '/r/nm/react.js': [],
   '/r/src/shared.ts': [],
@@ -19,7 +21,8 @@ const imports: Record<string, string[]> = {
 const entries = new Set(['/r/index.html', '/r/src/early.ts']);
 const graph = {
   getModuleIds: () => Object.keys(imports)[Symbol.iterator](),
-  getModuleInfo: (id: string) => (id in imports ? { isEntry: entries.has(id), importedIds: imports[id]! } : null),
+  getModuleInfo: (id: string) =>
+    id in imports ? { isEntry: entries.has(id), importedIds: imports[id]!, dynamicallyImportedIds: id === '/r/src/early.ts' ? ['/r/src/doc.ts'] : [] } : null,
 };
 
 describe("the first route's chunk", () => {
@@ -28,6 +31,7 @@ describe("the first route's chunk", () => {
 
   it.each([
     ['the early script shares only what it imports, not itself', modules.early, ['/r/src/env.ts']],
+    ['what the early script fetches later stays apart from the entry too', modules.earlyLater, ['/r/src/doc.ts', '/r/src/frag.ts']],
     ["the entry keeps its own modules, less the early script's", modules.entry, ['/r/index.html', '/r/nm/react.js', '/r/src/app.tsx', '/r/src/main.tsx', '/r/src/shared.ts']],
     ['the page brings what only it imports, not itself nor what it loads lazily', modules.firstRoute, ['/r/src/card.tsx', '/r/src/price.ts']],
   ])('%s', (_case, set, expected) => {

@@ -6,13 +6,13 @@
 // Two groups do it: the app entry's own modules first (so that the page's chunk does not take
 // them over and make the entry import it, which would also make its styles block the first
 // paint), then the page's. What the early script shares with the entry stays in a chunk of its
-// own, so that the early script never waits for the entry. What the page loads lazily (sections
+// own, so that the early script never waits for the entry, and so does what it fetches later. What the page loads lazily (sections
 // drawn later, sheets) keeps its chunks.
 import type { Plugin } from 'vite';
 
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
-  getModuleInfo(id: string): { readonly isEntry: boolean; readonly importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { readonly isEntry: boolean; readonly importedIds: readonly string[]; readonly dynamicallyImportedIds?: readonly string[] } | null;
 }
 
 /** The modules statically imported from `start`, directly or not, the starting ones included. */
@@ -39,6 +39,8 @@ function moduleOf(ids: readonly string[], module: string): string {
 export interface FirstRouteModules {
   /** What the early script imports, itself aside. */
   readonly early: Set<string>;
+  /** What the early script fetches later (its dynamic imports), less what it imports at once. */
+  readonly earlyLater: Set<string>;
   /** The app entry's modules, less those the early script imports. */
   readonly entry: Set<string>;
   /** What the first route's page imports and no entry does, the page itself aside. */
@@ -54,10 +56,13 @@ export function firstRouteModules(graph: ModuleGraph, options: { readonly earlyS
   const ofEntries = staticClosure(graph, entries);
   const entry = staticClosure(graph, entries.filter((id) => id !== early));
   for (const id of ofEarly) entry.delete(id);
+  const earlyLater = staticClosure(graph, [...ofEarly].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+  for (const id of ofEarly) earlyLater.delete(id);
+  for (const id of earlyLater) entry.delete(id);
   ofEarly.delete(early);
   const firstRoute = staticClosure(graph, pages);
   for (const id of [...ofEntries, ...pages]) firstRoute.delete(id);
-  return { early: ofEarly, entry, firstRoute };
+  return { early: ofEarly, earlyLater, entry, firstRoute };
 }
 
 interface Group {
@@ -73,7 +78,7 @@ export interface FirstRouteChunk {
 }
 
 export function firstRouteChunk(options: { readonly earlyScript: string; readonly firstRoute: readonly string[]; readonly name: string }): FirstRouteChunk {
-  let modules: FirstRouteModules = { early: new Set(), entry: new Set(), firstRoute: new Set() };
+  let modules: FirstRouteModules = { early: new Set(), earlyLater: new Set(), entry: new Set(), firstRoute: new Set() };
   return {
     plugin: {
       name: 'mondu-first-route-chunk',
@@ -85,6 +90,9 @@ export function firstRouteChunk(options: { readonly earlyScript: string; readonl
     groups: [
       // What the early script imports, in a chunk of its own (which the entry imports too).
       { name: 'early-start', priority: 3, test: (id) => modules.early.has(id) },
+      // What it fetches once it has sent its first requests (the store load's document), apart
+      // too: in the entry's chunk it would come only with the whole entry.
+      { name: 'early-start-later', priority: 3, test: (id) => modules.earlyLater.has(id) },
       // Named as the entry, whose chunk it becomes.
       { name: 'index', priority: 2, test: (id) => modules.entry.has(id) },
       { name: options.name, priority: 1, test: (id) => modules.firstRoute.has(id) },

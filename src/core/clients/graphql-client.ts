@@ -5,8 +5,10 @@
 // and transport failures reach the callers unchanged. A client is built per token, app
 // information, session id and store; all of them share one cache.
 import { OperationException, writeLongsAsIntegers, type GraphQLClient, type GraphQLFormattedError, type GraphQLReply, type GraphQLRequest, type JsonObject } from '@/graphql/runtime';
+import { withEarlyReplies, type EarlyReplies } from './early-replies';
 import type { PersistedGraphQLCache } from './graphql-cache';
-import { GRAPHQL_TIMEOUT_MS, bearerOf, graphQLFetch, graphQLHeaders, type RequestIdentity } from './graphql-transport';
+import { graphQLRequestBody, graphQLRequestHeaders } from './graphql-headers';
+import { GRAPHQL_TIMEOUT_MS, graphQLFetch, type RequestIdentity } from './graphql-transport';
 
 export interface GraphQLClientSettings {
   readonly apiBaseUrl: string;
@@ -18,6 +20,8 @@ export interface GraphQLClientSettings {
   /** The network's fetch (tests route it); the time-out and `Long` handling wrap it. */
   readonly fetch?: typeof globalThis.fetch;
   readonly timeoutMs?: number;
+  /** Requests the page sent before the app ran, taken over by the first identical one. */
+  readonly early?: EarlyReplies | null;
 }
 
 /** A reply that is not a GraphQL reply: a status other than 2xx without GraphQL errors, or a body that is not one. */
@@ -83,15 +87,8 @@ async function readReply(response: Response): Promise<GraphQLReply> {
 export function buildGraphQLClient(settings: GraphQLClientSettings): AppGraphQLClient {
   const { cache } = settings;
   const url = `${settings.apiBaseUrl}/graphql`;
-  const authorization = bearerOf(settings.token);
-  // The headers as written ("App-Version", "sessionid"), the bearer token last.
-  const headers: Record<string, string> = {
-    ...graphQLHeaders(settings.identity, settings.sessionId, settings.storeId),
-    ...(authorization ? { Authorization: authorization } : {}),
-    'Content-Type': 'application/json',
-    Accept: 'application/graphql-response+json, application/json;q=0.9',
-  };
-  const fetch = graphQLFetch(settings.fetch, settings.timeoutMs ?? GRAPHQL_TIMEOUT_MS);
+  const headers = graphQLRequestHeaders(settings.identity, settings.sessionId, settings.storeId, settings.token);
+  const fetch = graphQLFetch(settings.early ? withEarlyReplies(settings.early, settings.fetch) : settings.fetch, settings.timeoutMs ?? GRAPHQL_TIMEOUT_MS);
   /** Queries on their way, by cache key: the same query asked again meanwhile shares the reply. */
   const inFlight = new Map<string, Promise<GraphQLReply>>();
 
@@ -100,7 +97,7 @@ export function buildGraphQLClient(settings: GraphQLClientSettings): AppGraphQLC
       const response = await fetch(url, {
         method: 'POST',
         headers,
-        body: JSON.stringify({ operationName: request.operationName, variables: request.variables, query: request.query }),
+        body: graphQLRequestBody(request.operationName, request.variables, request.query),
         ...(request.signal ? { signal: request.signal } : {}),
         ...(request.keepalive ? { keepalive: true } : {}),
       });

@@ -3,30 +3,9 @@
 import { protectLongIntegers, writeLongsAsIntegers } from '@/graphql/runtime';
 import { fetchWholeReply, REQUEST_TIMEOUT_MS, responseOf, timeoutText, type Fetch } from './timed-fetch';
 
-/** The identification values every request sends. */
-export interface RequestIdentity {
-  readonly versioning: string;
-  readonly version: string;
-  readonly userAgent: string;
-}
+export { bearerOf, graphQLHeaders, type RequestIdentity } from './graphql-headers';
 
 export const GRAPHQL_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
-
-/** The token is sent only when it is present and not blank once trimmed; then as stored. */
-export function bearerOf(token: string | null | undefined): string | undefined {
-  return token !== null && token !== undefined && token.trim() !== '' ? `Bearer ${token}` : undefined;
-}
-
-/** The GraphQL client's default headers, in this order; "Authorization" is added by its own link. */
-export function graphQLHeaders(identity: RequestIdentity, sessionId: string, storeId: string): Record<string, string> {
-  return {
-    Versioning: identity.versioning,
-    sessionid: sessionId,
-    'App-Version': identity.version,
-    'User-Agent': identity.userAgent,
-    store: storeId,
-  };
-}
 
 /**
  * A fetch for the GraphQL client: abandons the request when no complete reply came within

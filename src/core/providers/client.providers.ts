@@ -6,10 +6,14 @@ import { atom, type Atom, type PrimitiveAtom } from './jotai';
 import { appInfoProvider, authTokenProvider, storeIdProvider } from './app.providers';
 import { apiBaseUrl } from '@/core/config/environment';
 import { graphQLCache } from '@/core/clients/graphql-cache';
+import type { EarlyReplies } from '@/core/clients/early-replies';
 import { buildGraphQLClient, type AppGraphQLClient } from '@/core/clients/graphql-client';
 
 /** The "sessionid" header of GraphQL requests; nothing in the app writes it. */
 export const sessionIdProvider: PrimitiveAtom<string> = atom('');
+
+/** The requests the page sent before the app ran (the store's first load), for the clients to take over. */
+export const earlyRepliesProvider: PrimitiveAtom<EarlyReplies | null> = atom<EarlyReplies | null>(null);
 
 /** A GraphQL client over the current token, app information, session and store, with the given time limit. */
 const graphQLClientAtom = (timeoutMs?: number): Atom<AppGraphQLClient> =>
@@ -25,6 +29,7 @@ const graphQLClientAtom = (timeoutMs?: number): Atom<AppGraphQLClient> =>
       sessionId: get(sessionIdProvider),
       storeId: get(storeIdProvider),
       cache,
+      early: get(earlyRepliesProvider),
       ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
   });

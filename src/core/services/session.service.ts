@@ -6,7 +6,7 @@ import { logger } from '@/core/logger';
 import { authTokenProvider, preferencesProvider } from '@/core/providers/app.providers';
 import { cartNotifierOf } from '@/core/providers/cart.providers';
 import type { AppStore } from '@/core/providers/jotai';
-import { TOKEN_KEY } from '@/core/storage/preferences';
+import { SIGNED_IN_HINT_KEY, TOKEN_KEY } from '@/core/storage/preferences';
 
 const log = logger.area('Session');
 
@@ -18,6 +18,7 @@ export async function signOut(store: AppStore): Promise<void> {
   // (a cart already new stays as it is, so the reset is announced once).
   cartNotifierOf(store).reset({});
   const preferences = store.get(preferencesProvider);
+  preferences?.remove(SIGNED_IN_HINT_KEY);
   try {
     await preferences?.secure.delete(TOKEN_KEY);
   } catch (error) {

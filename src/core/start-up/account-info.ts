@@ -149,7 +149,4 @@ export const AccountInfoResponse = {
   },
 };
 
-/** The decimal text of a store id, as the providers and request headers carry it. */
-export function storeIdText(storeId: number): string {
-  return Number.isSafeInteger(storeId) ? String(storeId) : BigInt(storeId).toString();
-}
+export { storeIdText } from '@/core/storage/preference-keys';

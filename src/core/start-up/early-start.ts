@@ -1,15 +1,20 @@
 // The page's first requests, started by a small script of the page itself (index.html) while the
 // app's code is still loading: the environment asset, then, as soon as it has been read, the
-// account request and the IP echo. The start-up takes them over (`takeEarlyStart`) instead of
-// sending its own; it checks their addresses against the ones it would ask for, keeps its own
-// time limits and reads the replies as if it had sent them. Nothing here decides anything: a
-// failure is handed over as it is, for the start-up to explain.
+// account request and the IP echo, and once the account has answered, a guest's `LoadStore` for
+// the store of that reply. The start-up takes them over (`takeEarlyStart`) instead of sending its
+// own; it checks their addresses against the ones it would ask for, keeps its own time limits and
+// reads the replies as if it had sent them; the store's request is taken over by the GraphQL
+// client only when address, headers and body are those it would send. Nothing here decides
+// anything: a failure is handed over as it is, for the start-up to explain.
 //
 // This module is the page's script and a part of the app at once, so it imports only what imports
-// nothing (the asset's format, the build settings, the preference keys).
+// nothing (the asset's format, the build settings, the preference keys, the request headers).
+import { VERSIONING } from '@/core/config/app-info';
 import { readEnvironmentText, resolveApiBaseUrl, SERVICE_DEFAULTS } from '@/core/config/environment-format';
 import { environmentAssetPath, settings } from '@/core/config/settings';
-import { STORE_ID_KEY, storeIdOf } from '@/core/storage/preference-keys';
+import { graphQLRequestBody, graphQLRequestHeaders } from '@/core/clients/graphql-headers';
+import { updateFakeInPlace } from '@/core/platform/update/fake-update-global';
+import { SIGNED_IN_HINT_KEY, STORE_ID_KEY, storeIdOf, storeIdText } from '@/core/storage/preference-keys';
 
 /** One request sent early: where it went, its reply (as `fetch` gives it) and how to give it up. */
 export interface EarlyRequest {
@@ -18,12 +23,31 @@ export interface EarlyRequest {
   readonly abort: (reason?: unknown) => void;
 }
 
+/** A GraphQL request sent early, with the headers and body it went with. */
+export interface EarlyGraphQLRequest extends EarlyRequest {
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+export interface EarlyRequests {
+  readonly account: EarlyRequest;
+  readonly ipEcho: EarlyRequest;
+  /**
+   * A guest's `LoadStore`, sent once the account has answered with its store; null when it was not
+   * sent (a token is kept, the account failed, its document could not be had in time).
+   */
+  readonly store: Promise<EarlyGraphQLRequest | null>;
+}
+
 export interface EarlyStart {
   /** The environment asset's path and reply. */
   readonly environment: { readonly path: string; readonly response: Promise<Response> };
   /** Sent once the asset was read; null when it could not be (the start-up says why). */
-  readonly requests: Promise<{ readonly account: EarlyRequest; readonly ipEcho: EarlyRequest } | null>;
+  readonly requests: Promise<EarlyRequests | null>;
 }
+
+/** How long the store's request waits for its document's script after the account answered. */
+export const EARLY_DOCUMENT_WAIT_MS = 1000;
 
 /** Where the page leaves the requests for the app. */
 export const EARLY_START_GLOBAL = '__monduEarlyStart';
@@ -36,20 +60,49 @@ function send(url: string, init: RequestInit = {}): EarlyRequest {
   return { url, response, abort: (reason) => abort.abort(reason) };
 }
 
-function storedStoreId(): string {
+function stored(key: string): string | null {
   try {
-    return storeIdOf(globalThis.localStorage?.getItem(STORE_ID_KEY) ?? null);
+    return globalThis.localStorage?.getItem(key) ?? null;
   } catch {
-    return storeIdOf(null);
+    return null;
   }
+}
+
+/** The store of an account reply, read as the start-up reads it; null for a reply it would refuse. */
+function accountStoreId(body: string): string | null {
+  try {
+    const storeId = (JSON.parse(body) as { storeId?: unknown } | null)?.storeId;
+    return typeof storeId === 'number' && Number.isFinite(storeId) ? storeIdText(Math.trunc(storeId)) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `LoadStore` of a guest, as the app's GraphQL client would send it, once the account named the store. */
+async function sendStoreLoad(api: string, account: EarlyRequest, document: Promise<string | null>): Promise<EarlyGraphQLRequest | null> {
+  const reply = await account.response;
+  if (reply.status !== 200) return null;
+  const storeId = accountStoreId(await reply.clone().text());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const query = await Promise.race([document, new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), EARLY_DOCUMENT_WAIT_MS)))]);
+  clearTimeout(timer);
+  if (storeId === null || query === null) return null;
+  // The session id is empty and the user agent is the native shell's (none on the web).
+  const headers = graphQLRequestHeaders({ versioning: VERSIONING, version: settings.appVersion, userAgent: '' }, '', storeId, null);
+  const body = graphQLRequestBody('LoadStore', {}, query);
+  return { ...send(`${api}/graphql`, { method: 'POST', headers, body }), headers, body };
 }
 
 /**
  * Sends the early requests. The account request goes to the store chosen last, as the start-up's
  * would; inside a native shell nothing is sent early (the shell may point the backend elsewhere).
+ * `storeDocument` gives the text of `LoadStore` (its script is fetched meanwhile).
  */
-export function startEarlyRequests(): EarlyStart | null {
+export function startEarlyRequests(storeDocument?: () => Promise<string>): EarlyStart | null {
   if ((globalThis as { Capacitor?: unknown }).Capacitor) return null;
+  // The store's request only for a guest (a signed-in shopper's carries the token, which only the
+  // app reads) and where the update check cannot hold the launch.
+  const document = storeDocument && stored(SIGNED_IN_HINT_KEY) === null && !updateFakeInPlace() ? storeDocument().catch(() => null) : null;
   const path = environmentAssetPath();
   const base = import.meta.env.BASE_URL ?? '/';
   const response = fetch(base + path, { cache: 'no-cache' });
@@ -61,9 +114,12 @@ export function startEarlyRequests(): EarlyStart | null {
       if ('badLine' in read) return null;
       const environment = read.values;
       const api = resolveApiBaseUrl(environment['API_URL'], false);
+      const account = send(`${api}/app/v1/account/${encodeURIComponent(storeIdOf(stored(STORE_ID_KEY)))}`, { method: 'POST' });
+      const store = document ? sendStoreLoad(api, account, document).catch(() => null) : Promise.resolve(null);
       return {
-        account: send(`${api}/app/v1/account/${encodeURIComponent(storedStoreId())}`, { method: 'POST' }),
+        account,
         ipEcho: send(environment['IP_ECHO_URL'] ?? (settings.defaultIpEchoUrl || SERVICE_DEFAULTS.ipEchoUrl)),
+        store,
       };
     },
     () => null,

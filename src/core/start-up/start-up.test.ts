@@ -7,9 +7,13 @@ import {
 import { openPreferences } from '@/core/storage/preferences';
 import { memorySecureStorage } from '@/core/storage/secure-storage';
 import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';
-import { storeFetchingEnabled } from '@/core/providers/store.providers';
+import { storeFetchingEnabled, storeProvider } from '@/core/providers/store.providers';
+import { graphQLRequestHeaders } from '@/core/clients/graphql-headers';
+import { VERSIONING } from '@/core/config/app-info';
+import { settings } from '@/core/config/settings';
 import { fakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
-import type { EarlyRequest, EarlyStart } from './early-start';
+import { documentQueryLoadStore } from '@/graphql/generated/store.documents.graphql';
+import { startEarlyRequests, type EarlyGraphQLRequest, type EarlyRequest, type EarlyStart } from './early-start';
 import { ACCOUNT_NETWORK_MESSAGE, startUp, type StartUpPlatform } from './start-up';
 
 const theme = {
@@ -183,13 +187,13 @@ describe('startUp after the page sent the first requests', () => {
     return { url, response, abort: (reason) => { aborted = true; fail(reason ?? new DOMException('aborted', 'AbortError')); }, aborted: () => aborted };
   }
 
-  function early(options: { environment?: Response; accountUrl?: string; account?: () => Promise<Response> } = {}) {
+  function early(options: { environment?: Response; accountUrl?: string; account?: () => Promise<Response>; store?: EarlyGraphQLRequest } = {}) {
     const account = sentByPage(options.accountUrl ?? 'http://api.test/app/v1/account/0', options.account ?? (async () => new Response(goodReply)));
     const ipEcho = sentByPage('http://ip.test/', async () => new Response('200.5.5.5'));
     const environment = options.environment ?? new Response('API_URL=http://api.test/\nIP_ECHO_URL=http://ip.test/');
     const start: EarlyStart = {
       environment: { path: 'lib/envs/.env.demo', response: Promise.resolve(environment) },
-      requests: Promise.resolve({ account, ipEcho }),
+      requests: Promise.resolve({ account, ipEcho, store: Promise.resolve(options.store ?? null) }),
     };
     return { start, account, ipEcho };
   }
@@ -235,6 +239,57 @@ describe('startUp after the page sent the first requests', () => {
       expect(page.account.aborted()).toBe(true);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it("takes a guest's store load the page sent as the store's first load, and sends none of its own", async () => {
+    const graphql: RequestInit[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input);
+      if (url.includes('lib/envs/')) return new Response('API_URL=http://api.test/\nIP_ECHO_URL=http://ip.test/');
+      if (url.startsWith('http://api.test/app/v1/account/')) return new Response(goodReply);
+      if (url.startsWith('http://ip.test/')) return new Response('200.5.5.5');
+      graphql.push(init ?? {});
+      return new Response(JSON.stringify({ errors: [{ message: 'Loja em manutenção' }] }));
+    });
+    try {
+      const page = startEarlyRequests(async () => documentQueryLoadStore)!;
+      await vi.waitFor(() => expect(graphql).toHaveLength(1));
+      const p = platform({ stored: { signed_in: '1' }, environment: async () => { throw new Error('not asked again'); } });
+      // The app's version, as the page's script knows it.
+      const result = await startUp({ ...p.value, appVersion: settings.appVersion, earlyStart: () => page, storeLoadsAtOnce: true });
+      if (result.kind !== 'ready') throw new Error(result.message);
+      // The app's store load read the page's reply.
+      await vi.waitFor(() => expect(result.store.get(storeProvider)).toMatchObject({ state: 'error', error: { message: expect.stringContaining('Loja em manutenção') } }));
+      expect(graphql).toHaveLength(1);
+      expect(p.requests).toEqual([]);
+      // A guest's start leaves no hint of a token behind.
+      expect(p.local.has('signed_in')).toBe(false);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it("gives up the page's guest store load for a signed-in shopper and sends its own with the token", async () => {
+    const body = JSON.stringify({ operationName: 'LoadStore', variables: {}, query: 'query LoadStore{appViewer{__typename}__typename}' });
+    const store = {
+      ...sentByPage('http://api.test/graphql', () => new Promise<Response>(() => undefined)),
+      headers: graphQLRequestHeaders({ versioning: VERSIONING, version: '1.2.3', userAgent: '' }, '', '12', null),
+      body,
+    };
+    const page = early({ store });
+    const backend = fakeGraphQL();
+    try {
+      backend.on('LoadStore', () => new Promise<FakeReply>(() => undefined));
+      const p = platform({ token: 'tok' });
+      const result = await startUp({ ...p.value, earlyStart: () => page.start, storeLoadsAtOnce: true });
+      if (result.kind !== 'ready') throw new Error(result.message);
+      expect(store.aborted()).toBe(true);
+      await vi.waitFor(() => expect(backend.sent('LoadStore')).toHaveLength(1));
+      expect(new Headers(backend.sent('LoadStore')[0]!.headers).get('authorization')).toBe('Bearer tok');
+      expect(p.local.get('signed_in')).toBe('1');
+    } finally {
+      backend.restore();
     }
   });
 

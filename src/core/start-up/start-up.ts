@@ -5,7 +5,9 @@ import { startAnalytics, testRecorderAnalytics, type AnalyticsAdapter } from '@/
 import { VERSIONING, type AppInfo } from '@/core/config/app-info';
 import { apiBaseUrl, fetchEnvironment, ipEchoUrl, readEnvironmentReply, setEnvironment, type Environment } from '@/core/config/environment';
 import { environmentAssetPath, settings } from '@/core/config/settings';
+import { earlyReplies, repeats } from '@/core/clients/early-replies';
 import { openGraphQLCache } from '@/core/clients/graphql-cache';
+import { graphQLRequestHeaders } from '@/core/clients/graphql-headers';
 import { getErrorMessage, HttpException, MessageException } from '@/core/exceptions';
 import { provideGraphQLSettings } from '@/graphql/runtime';
 import { logger } from '@/core/logger';
@@ -13,11 +15,13 @@ import { isAndroidShell } from '@/core/platform/native-shell';
 import { appUpdatePlatform } from '@/core/platform/update';
 import { analyticsAdapterProvider } from '@/core/providers/analytics.providers';
 import { createAppStore, seedClientIp } from '@/core/providers/app.providers';
+import { earlyRepliesProvider, sessionIdProvider } from '@/core/providers/client.providers';
 import { startStateCore } from '@/core/providers/state-core';
 import { storeFetchingEnabled } from '@/core/providers/store.providers';
 import { indexedDbCartStore, type CartDeviceStore } from '@/core/notifier/cart-device-store';
 import type { AppStore } from '@/core/providers/jotai';
 import { openPreferences, readStoreId, TOKEN_KEY, type Preferences } from '@/core/storage/preferences';
+import { SIGNED_IN_HINT_KEY } from '@/core/storage/preference-keys';
 import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';
 import { AccountInfoResponse, storeIdText } from './account-info';
 import { takeEarlyStart, type EarlyRequest, type EarlyStart } from './early-start';
@@ -188,7 +192,17 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   // maintenance gate reads once the store is there.
   const sentEarly = (await early?.requests) ?? null;
   const clientIp = readClientIp(platform, sentEarly?.ipEcho);
-  const [accountInfo] = await Promise.all([requestAccount(platform, storedStoreId, sentEarly?.account), openGraphQLCache(authToken)]);
+  // The page's script reads this hint to send a guest's first store load itself.
+  if (authToken === null) preferences.remove(SIGNED_IN_HINT_KEY);
+  else preferences.setString(SIGNED_IN_HINT_KEY, '1');
+  const [accountInfo, , earlyStore] = await Promise.all([
+    requestAccount(platform, storedStoreId, sentEarly?.account),
+    openGraphQLCache(authToken),
+    sentEarly?.store ?? null,
+  ]).catch((error: unknown) => {
+    void sentEarly?.store.then((request) => request?.abort());
+    throw error;
+  });
 
   const { theme } = accountInfo.account;
   AccountColors.init(theme);
@@ -199,16 +213,19 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   AccountCustomTags.buyAndGetTag = theme.buyAndGetTag;
 
   const appInfo: AppInfo = { versioning: VERSIONING, version: platform.appVersion, userAgent };
-  const store = createAppStore({
-    appInfo,
-    authToken,
-    preferences,
-    // The store of the reply, not the stored one; the preference is not written back.
-    storeId: storeIdText(accountInfo.storeId),
-    clientIp: DEFAULT_CLIENT_IP,
-    uuid: platform.randomUuid(),
-  });
+  // The store of the reply, not the stored one; the preference is not written back.
+  const storeId = storeIdText(accountInfo.storeId);
+  const store = createAppStore({ appInfo, authToken, preferences, storeId, clientIp: DEFAULT_CLIENT_IP, uuid: platform.randomUuid() });
   store.set(analyticsAdapterProvider, analytics);
+  // The page's store load is the app's first one when it went out as the app would send it now.
+  if (earlyStore) {
+    const expected = { url: `${apiBaseUrl()}/graphql`, headers: graphQLRequestHeaders(appInfo, store.get(sessionIdProvider), storeId, authToken) };
+    if (platform.storeLoadsAtOnce && repeats(earlyStore, expected.url, { method: 'POST', headers: expected.headers, body: earlyStore.body })) {
+      store.set(earlyRepliesProvider, earlyReplies([earlyStore]));
+    } else {
+      earlyStore.abort();
+    }
+  }
   // Where the update check cannot hold the launch, the first store loads now, while the app's
   // first screen is being drawn; elsewhere it waits for the shell's check (`storeFetchingEnabled`).
   if (platform.storeLoadsAtOnce) store.set(storeFetchingEnabled, true);

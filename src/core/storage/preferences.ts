@@ -6,7 +6,7 @@ import { createSecureStorage, memorySecureStorage, type SecureStorage } from './
 
 const log = logger.area('Preferences');
 
-export { DEFAULT_STORE_ID, STORE_ID_KEY, TOKEN_KEY } from './preference-keys';
+export { DEFAULT_STORE_ID, SIGNED_IN_HINT_KEY, STORE_ID_KEY, TOKEN_KEY } from './preference-keys';
 
 export interface Preferences {
   getString(key: string): string | null;

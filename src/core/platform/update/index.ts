@@ -4,14 +4,14 @@ import { settings } from '@/core/config/settings';
 import { isAndroidShell } from '@/core/platform/native-shell';
 import type { AppUpdatePlatform } from './app-update';
 import { createFakeAppUpdate, type FakeAppUpdateConfig } from './fake-app-update';
+import { FAKE_UPDATE_GLOBAL } from './fake-update-global';
 import { createWebAppUpdate } from './web-app-update';
 
 export type { AppUpdateInfo, AppUpdatePlatform, AppUpdateResult, UpGraderState, VersionInfo } from './app-update';
 export { createFakeAppUpdate, type FakeAppUpdate, type FakeAppUpdateConfig } from './fake-app-update';
 export { compareVersions, parseVersion, updateDecision, type SemanticVersion, type UpdateDecision } from './version';
 
-/** Where a browser test leaves the fake's set-up (development server only). */
-export const FAKE_UPDATE_GLOBAL = '__monduFakeAppUpdate';
+export { FAKE_UPDATE_GLOBAL } from './fake-update-global';
 
 let chosen: AppUpdatePlatform | undefined;
 

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EARLY_DOCUMENT_WAIT_MS, startEarlyRequests } from './early-start';
+
+const DOCUMENT = 'query LoadStore{appViewer{store{id __typename}__typename}__typename}';
+
+/** The network as the page's script sees it; `account` answers the account request. */
+function network(account: () => Response = () => new Response(JSON.stringify({ storeId: 12.0, account: {} }))) {
+  const sent: { url: string; init: RequestInit | undefined }[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input);
+    sent.push({ url, init });
+    if (url.includes('lib/envs/')) return new Response('API_URL=http://api.test/\nIP_ECHO_URL=http://ip.test/');
+    if (url.includes('/app/v1/account/')) return account();
+    if (url.startsWith('http://ip.test/')) return new Response('200.1.2.3');
+    return new Response('{"data":{}}');
+  });
+  return sent;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+describe("the page's early store load", () => {
+  it("sends a guest's LoadStore for the account's store, with the app's headers and no token", async () => {
+    const sent = network();
+    const requests = await startEarlyRequests(async () => DOCUMENT)!.requests;
+    const store = await requests!.store;
+    expect(store).toMatchObject({ url: 'http://api.test/graphql', body: JSON.stringify({ operationName: 'LoadStore', variables: {}, query: DOCUMENT }) });
+    expect(store!.headers).toMatchObject({ store: '12', sessionid: '', 'User-Agent': '', 'Content-Type': 'application/json' });
+    expect(store!.headers).not.toHaveProperty('Authorization');
+    expect(sent.at(-1)).toMatchObject({ url: 'http://api.test/graphql', init: { method: 'POST', body: store!.body } });
+    // The account's reply is still whole for the start-up to read.
+    expect(await (await requests!.account.response).json()).toMatchObject({ storeId: 12 });
+  });
+
+  it.each([
+    ['a token is kept on this device', () => localStorage.setItem('signed_in', '1'), undefined],
+    ['the account refused', () => undefined, () => new Response('{"message":"Loja inativa"}', { status: 403 })],
+    ['the account named no store', () => undefined, () => new Response('{"account":{}}')],
+  ])('sends none when %s', async (_case, arrange, account) => {
+    arrange();
+    const sent = network(account);
+    const requests = await startEarlyRequests(async () => DOCUMENT)!.requests;
+    expect(await requests!.store).toBeNull();
+    expect(sent.map((r) => r.url)).not.toContain('http://api.test/graphql');
+  });
+
+  it('sends none when its document has not come a second after the account answered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const sent = network();
+      const requests = await startEarlyRequests(() => new Promise<string>(() => undefined))!.requests;
+      let store: unknown = 'pending';
+      void requests!.store.then((s) => (store = s));
+      await vi.advanceTimersByTimeAsync(EARLY_DOCUMENT_WAIT_MS);
+      expect(store).toBeNull();
+      expect(sent.map((r) => r.url)).not.toContain('http://api.test/graphql');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
