@@ -17,7 +17,7 @@ import { s10W300, s14W500, s14W600, s16W700 } from '@/core/theme/text-styles';
 import { currency } from '@/core/util/number';
 import { specialTitleCase } from '@/core/util/string-util';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import threeSixtyBadge from './assets/360miniature.svg';
+import threeSixtyBadge from './assets/360miniature.png?no-inline';
 import { favoriteProvider } from './favorite.providers';
 import { PersonaPriceWidget, ProductDiscountPercentage, ProductGiftWidget, ProductWeightUnitWidget, TagBadgeView } from './ProductBadges';
 import { ProductCartAction } from './ProductCartAction';
