@@ -18,16 +18,9 @@ import { Provider } from '@/core/providers/jotai';
 import { InvalidAppPage } from '@/core/start-up/InvalidAppPage';
 import { startUp } from '@/core/start-up/start-up';
 import { animatedSplashState } from '@/core/providers/shell.providers';
+import { loadBrandFonts } from '@/core/theme/brand-fonts';
 
 const log = logger.area('App');
-
-/** The brand faces, with their code, once the first screen is up; without that code the text keeps the fallback faces. */
-function loadBrandFonts(): Promise<void> {
-  return import('@/core/theme/brand-fonts').then(
-    (fonts) => fonts.loadBrandFonts(),
-    (error: unknown) => log.w('The brand fonts could not be loaded; the text keeps the fallback faces', error),
-  );
-}
 
 const rootOptions: RootOptions = {
   onUncaughtError: (error) => log.f('Uncaught error in the app', error),
