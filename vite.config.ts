@@ -35,7 +35,10 @@ const earlyScript = 'src/early-start-page.ts';
 // What each lazy import preloads, without the names the page loads anyway.
 const lazyPreloads = preloadLists({ firstRoute });
 // What the home page imports, in one chunk beside the page's own.
-const homeChunk = firstRouteChunk({ earlyScript, firstRoute, name: 'home-modules' });
+// What the first screen loads once it is up (the delivery-times row, a guest's sign-in offer), each
+// in one chunk.
+const firstScreenLater = ['src/views/home/widgets/delivery-times/DeliveryTimesWidget.tsx', 'src/views/login/options-page/LoginOptionsPage.tsx'];
+const homeChunk = firstRouteChunk({ earlyScript, firstRoute, later: firstScreenLater, name: 'home-modules' });
 
 export default defineConfig({
   plugins: [

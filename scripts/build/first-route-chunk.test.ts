@@ -2,7 +2,8 @@
 import { firstRouteModules } from './first-route-chunk';
 
 // index.html → main → app → { react, shared, doc }; early → env (also imported by app), and
-// lazily → doc → frag; HomePage → { card → shared, price, env }, and lazily → sheet.
+// lazily → doc → frag; HomePage → { card → shared, price, env }, and lazily → sheet → { price,
+// row }, and offer → { row, link }.
 const imports: Record<string, string[]> = {
   '/r/index.html': ['/r/src/main.tsx'],
   '/r/src/main.tsx': ['/r/src/app.tsx'],
@@ -16,7 +17,10 @@ const imports: Record<string, string[]> = {
   '/r/src/views/home/HomePage.tsx': ['/r/src/card.tsx', '/r/src/price.ts', '/r/src/env.ts'],
   '/r/src/card.tsx': ['/r/src/shared.ts', '/r/src/price.ts'],
   '/r/src/price.ts': [],
-  '/r/src/sheet.tsx': ['/r/src/price.ts'],
+  '/r/src/sheet.tsx': ['/r/src/price.ts', '/r/src/row.tsx'],
+  '/r/src/offer.tsx': ['/r/src/row.tsx', '/r/src/link.tsx'],
+  '/r/src/row.tsx': [],
+  '/r/src/link.tsx': [],
 };
 const entries = new Set(['/r/index.html', '/r/src/early.ts']);
 const graph = {
@@ -26,7 +30,7 @@ const graph = {
 };
 
 describe("the first route's chunk", () => {
-  const modules = firstRouteModules(graph, { earlyScript: 'src/early.ts', firstRoute: ['src/views/home/HomePage.tsx'] });
+  const modules = firstRouteModules(graph, { earlyScript: 'src/early.ts', firstRoute: ['src/views/home/HomePage.tsx'], later: ['src/sheet.tsx', 'src/offer.tsx'] });
   const sorted = (set: Set<string>) => [...set].sort();
 
   it.each([
@@ -34,6 +38,8 @@ describe("the first route's chunk", () => {
     ['what the early script fetches later stays apart from the entry too', modules.earlyLater, ['/r/src/doc.ts', '/r/src/frag.ts']],
     ["the entry keeps its own modules, less the early script's", modules.entry, ['/r/index.html', '/r/nm/react.js', '/r/src/app.tsx', '/r/src/main.tsx', '/r/src/shared.ts']],
     ['the page brings what only it imports, not itself nor what it loads lazily', modules.firstRoute, ['/r/src/card.tsx', '/r/src/price.ts']],
+    ['a part loaded later brings itself and what it imports that nothing above holds', modules.later.get('sheet')!, ['/r/src/row.tsx', '/r/src/sheet.tsx']],
+    ['a later part leaves what an earlier one took', modules.later.get('offer')!, ['/r/src/link.tsx', '/r/src/offer.tsx']],
   ])('%s', (_case, set, expected) => {
     expect(sorted(set)).toEqual(expected);
   });

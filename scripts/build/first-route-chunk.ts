@@ -6,8 +6,10 @@
 // Two groups do it: the app entry's own modules first (so that the page's chunk does not take
 // them over and make the entry import it, which would also make its styles block the first
 // paint), then the page's. What the early script shares with the entry stays in a chunk of its
-// own, so that the early script never waits for the entry, and so does what it fetches later. What the page loads lazily (sections
-// drawn later, sheets) keeps its chunks.
+// own, so that the early script never waits for the entry, and so does what it fetches later.
+// The parts the first screen loads once it is up (named in `later`) come each in one chunk with
+// what they import; what the page loads lazily otherwise (sections drawn later, sheets) keeps its
+// chunks.
 import type { Plugin } from 'vite';
 
 interface ModuleGraph {
@@ -45,9 +47,23 @@ export interface FirstRouteModules {
   readonly entry: Set<string>;
   /** What the first route's page imports and no entry does, the page itself aside. */
   readonly firstRoute: Set<string>;
+  /**
+   * Per part the first screen loads lazily (`later`), what it imports that nothing above holds and
+   * no part before it took, itself included.
+   */
+  readonly later: ReadonlyMap<string, Set<string>>;
 }
 
-export function firstRouteModules(graph: ModuleGraph, options: { readonly earlyScript: string; readonly firstRoute: readonly string[] }): FirstRouteModules {
+export interface FirstRouteOptions {
+  readonly earlyScript: string;
+  readonly firstRoute: readonly string[];
+  /** Modules the first screen loads lazily, each brought with what it imports in one chunk named after it. */
+  readonly later?: readonly string[];
+}
+
+const chunkNameOf = (module: string) => module.replace(/^.*\//, '').replace(/\.[^.]+$/, '');
+
+export function firstRouteModules(graph: ModuleGraph, options: FirstRouteOptions): FirstRouteModules {
   const ids = [...graph.getModuleIds()];
   const early = moduleOf(ids, options.earlyScript);
   const pages = options.firstRoute.map((module) => moduleOf(ids, module));
@@ -62,7 +78,15 @@ export function firstRouteModules(graph: ModuleGraph, options: { readonly earlyS
   ofEarly.delete(early);
   const firstRoute = staticClosure(graph, pages);
   for (const id of [...ofEntries, ...pages]) firstRoute.delete(id);
-  return { early: ofEarly, earlyLater, entry, firstRoute };
+  const taken = new Set([...ofEntries, ...pages, ...firstRoute, ...earlyLater]);
+  const later = new Map<string, Set<string>>();
+  for (const module of options.later ?? []) {
+    const part = staticClosure(graph, [moduleOf(ids, module)]);
+    for (const id of part) if (taken.has(id)) part.delete(id);
+    for (const id of part) taken.add(id);
+    later.set(chunkNameOf(module), part);
+  }
+  return { early: ofEarly, earlyLater, entry, firstRoute, later };
 }
 
 interface Group {
@@ -77,8 +101,8 @@ export interface FirstRouteChunk {
   readonly groups: readonly Group[];
 }
 
-export function firstRouteChunk(options: { readonly earlyScript: string; readonly firstRoute: readonly string[]; readonly name: string }): FirstRouteChunk {
-  let modules: FirstRouteModules = { early: new Set(), earlyLater: new Set(), entry: new Set(), firstRoute: new Set() };
+export function firstRouteChunk(options: FirstRouteOptions & { readonly name: string }): FirstRouteChunk {
+  let modules: FirstRouteModules = { early: new Set(), earlyLater: new Set(), entry: new Set(), firstRoute: new Set(), later: new Map() };
   return {
     plugin: {
       name: 'mondu-first-route-chunk',
@@ -96,6 +120,8 @@ export function firstRouteChunk(options: { readonly earlyScript: string; readonl
       // Named as the entry, whose chunk it becomes.
       { name: 'index', priority: 2, test: (id) => modules.entry.has(id) },
       { name: options.name, priority: 1, test: (id) => modules.firstRoute.has(id) },
+      // Each part the first screen loads later in one chunk rather than a handful of small ones.
+      ...(options.later ?? []).map((module) => ({ name: chunkNameOf(module), priority: 1, test: (id: string) => modules.later.get(chunkNameOf(module))?.has(id) ?? false })),
     ],
   };
 }
