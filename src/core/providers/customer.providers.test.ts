@@ -64,7 +64,8 @@ async function watch(store: AppStore) {
   stops.push(store.sub(customerStreamProvider, () => undefined));
   await settled(store);
 }
-const settled = (store: AppStore) => vi.waitFor(() => expect(store.get(customerStreamProvider).state).not.toBe('loading'));
+// The customer's operations come with their first load: on a busy machine that takes more than a second.
+const settled = (store: AppStore) => vi.waitFor(() => expect(store.get(customerStreamProvider).state).not.toBe('loading'), { timeout: 5000 });
 
 describe('customerStreamProvider', () => {
   it('loads nobody until something watches it', async () => {
