@@ -43,7 +43,7 @@ describe('start-up', () => {
     expect(await app.splash.count()).toBe(0);
   });
 
-  it('has the page send the environment asset, the account request and a guest\'s store load, and ask for the first banner\'s picture, before the app\'s code has arrived, and starts on them', async () => {
+  it('has the page send the environment asset, the account request and a guest\'s store load before the app\'s code has arrived, and starts on them', async () => {
     // The app's entry is held until the requests have gone out.
     let releaseEntry!: () => void;
     const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
@@ -60,9 +60,6 @@ describe('start-up', () => {
     await expect.poll(() => sent, { timeout: 20_000 }).toContain('POST /graphql LoadStore');
     expect(sent).toContain('GET /lib/envs/.env.demo');
     expect(sent).toContain('POST /app/v1/account/0');
-    const pictures = () => sent.filter((request) => request.startsWith('GET /images/'));
-    await expect.poll(pictures, { timeout: 20_000 }).toHaveLength(1);
-    const [firstPicture] = pictures();
     releaseEntry();
     const app = await opening;
     await app.started();
@@ -71,10 +68,6 @@ describe('start-up', () => {
     expect(sent.filter((request) => request === 'POST /app/v1/account/0')).toHaveLength(1);
     expect(sent.filter((request) => request.endsWith('/.env.demo'))).toHaveLength(1);
     expect(sent.filter((request) => request === 'POST /graphql LoadStore')).toHaveLength(1);
-    // The picture asked for early is the carousel's first, and the carousel did not ask for it again.
-    const carouselFirst = await app.page.locator('section[aria-label="Banners"] img[fetchpriority="high"]').getAttribute('src');
-    expect(firstPicture).toBe(`GET ${new URL(carouselFirst!).pathname}`);
-    expect(sent.filter((request) => request === firstPicture)).toHaveLength(1);
   });
 
   it('is titled Kirvam when the account has no name', async () => {

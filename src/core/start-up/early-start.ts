@@ -90,47 +90,7 @@ async function sendStoreLoad(api: string, account: EarlyRequest, document: Promi
   // The session id is empty and the user agent is the native shell's (none on the web).
   const headers = graphQLRequestHeaders({ versioning: VERSIONING, version: settings.appVersion, userAgent: '' }, '', storeId, null);
   const body = graphQLRequestBody('LoadStore', {}, query);
-  const request = send(`${api}/graphql`, { method: 'POST', headers, body });
-  preloadFirstBanner(request.response);
-  return { ...request, headers, body };
-}
-
-/** The first picture of the home's main carousel in a store's reply, as the carousel picks it; null without one. */
-export function firstMainBannerPicture(reply: unknown): string | null {
-  const banners = (reply as { data?: { appViewer?: { store?: { banners?: unknown } } } } | null)?.data?.appViewer?.store?.banners;
-  if (!Array.isArray(banners)) return null;
-  const first = (banners as Array<{ mediaMobile?: { thumborized?: unknown } | null; mediaTypeMobile?: unknown } | null>).find(
-    (banner) => banner?.mediaMobile != null && banner.mediaTypeMobile === 'IMAGE',
-  );
-  const picture = first?.mediaMobile?.thumborized;
-  if (typeof picture !== 'string') return null;
-  try {
-    return /^https?:$/.test(new URL(picture, globalThis.location?.href).protocol) ? picture : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Asks for the main carousel's first picture as soon as the store's reply is in, while the app's
- * code is still starting: the home's first banner, the largest thing of its first screen, then
- * paints from the browser's cache when the home is drawn. The reply is read from a copy; the app
- * reads the reply itself.
- */
-function preloadFirstBanner(response: Promise<Response>): void {
-  response
-    .then((reply) => (reply.ok ? reply.clone().json() : null))
-    .then((reply: unknown) => {
-      const picture = firstMainBannerPicture(reply);
-      if (picture === null || typeof document === 'undefined') return;
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.href = picture;
-      link.fetchPriority = 'high';
-      document.head.append(link);
-    })
-    .catch(() => undefined);
+  return { ...send(`${api}/graphql`, { method: 'POST', headers, body }), headers, body };
 }
 
 /**
