@@ -1,8 +1,7 @@
 // The backend's REST client (profile-picture upload): base address `apiBaseUrl`, the app's
 // identification headers and the bearer token when it is not blank. No time-out and no retries.
 import ky, { type KyInstance } from 'ky';
-import type { RequestIdentity } from './graphql-transport';
-import { bearerOf } from './graphql-transport';
+import { bearerOf, type RequestIdentity } from './graphql-headers';
 
 export type ApiClient = KyInstance;
 

@@ -15,9 +15,14 @@ function sameHeaders(sent: Readonly<Record<string, string>>, asked: RequestInit[
   return names.length === Object.keys(asked).length && names.every((name) => asked[name] === sent[name]);
 }
 
+/** Whether `request` went to `url` with exactly these headers. */
+export function sentWith(request: Pick<EarlyGraphQLRequest, 'url' | 'headers'>, url: string, headers: RequestInit['headers']): boolean {
+  return request.url === url && sameHeaders(request.headers, headers);
+}
+
 /** Whether the request the app is about to send is `request`, as it went out. */
-export function repeats(request: Pick<EarlyGraphQLRequest, 'url' | 'headers' | 'body'>, url: string, init: RequestInit): boolean {
-  return request.url === url && (init.method ?? 'GET') === 'POST' && init.body === request.body && sameHeaders(request.headers, init.headers);
+function repeats(request: EarlyGraphQLRequest, url: string, init: RequestInit): boolean {
+  return (init.method ?? 'GET') === 'POST' && init.body === request.body && sentWith(request, url, init.headers);
 }
 
 export function earlyReplies(requests: readonly EarlyGraphQLRequest[]): EarlyReplies {

@@ -7,8 +7,8 @@
 import { OperationException, writeLongsAsIntegers, type GraphQLClient, type GraphQLFormattedError, type GraphQLReply, type GraphQLRequest, type JsonObject } from '@/graphql/runtime';
 import { withEarlyReplies, type EarlyReplies } from './early-replies';
 import type { PersistedGraphQLCache } from './graphql-cache';
-import { graphQLRequestBody, graphQLRequestHeaders } from './graphql-headers';
-import { GRAPHQL_TIMEOUT_MS, graphQLFetch, type RequestIdentity } from './graphql-transport';
+import { graphQLRequestBody, graphQLRequestHeaders, type RequestIdentity } from './graphql-headers';
+import { GRAPHQL_TIMEOUT_MS, graphQLFetch } from './graphql-transport';
 
 export interface GraphQLClientSettings {
   readonly apiBaseUrl: string;

@@ -13,22 +13,15 @@ export function bearerOf(token: string | null | undefined): string | undefined {
   return token !== null && token !== undefined && token.trim() !== '' ? `Bearer ${token}` : undefined;
 }
 
-/** The GraphQL client's default headers, in this order; "Authorization" is added by its own link. */
-export function graphQLHeaders(identity: RequestIdentity, sessionId: string, storeId: string): Record<string, string> {
+/** Every header of a GraphQL request as written ("App-Version", "sessionid"), in this order, the bearer token after the app's. */
+export function graphQLRequestHeaders(identity: RequestIdentity, sessionId: string, storeId: string, token: string | null): Record<string, string> {
+  const authorization = bearerOf(token);
   return {
     Versioning: identity.versioning,
     sessionid: sessionId,
     'App-Version': identity.version,
     'User-Agent': identity.userAgent,
     store: storeId,
-  };
-}
-
-/** Every header of a GraphQL request as written ("App-Version", "sessionid"), the bearer token after the app's. */
-export function graphQLRequestHeaders(identity: RequestIdentity, sessionId: string, storeId: string, token: string | null): Record<string, string> {
-  const authorization = bearerOf(token);
-  return {
-    ...graphQLHeaders(identity, sessionId, storeId),
     ...(authorization ? { Authorization: authorization } : {}),
     'Content-Type': 'application/json',
     Accept: 'application/graphql-response+json, application/json;q=0.9',

@@ -1,9 +1,8 @@
-// The HTTP side of the GraphQL client: the request headers, the 5-second time-out and the lossless
-// writing and reading of `Long` integers. No retries: a failed request reaches its caller.
+// The HTTP side of the GraphQL client (its headers are in graphql-headers.ts): the 5-second
+// time-out and the lossless writing and reading of `Long` integers. No retries: a failed request
+// reaches its caller.
 import { protectLongIntegers, writeLongsAsIntegers } from '@/graphql/runtime';
 import { fetchWholeReply, REQUEST_TIMEOUT_MS, responseOf, timeoutText, type Fetch } from './timed-fetch';
-
-export { bearerOf, graphQLHeaders, type RequestIdentity } from './graphql-headers';
 
 export const GRAPHQL_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 

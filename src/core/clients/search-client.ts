@@ -7,7 +7,7 @@
 // The first screen's sliders search through it, so it is a few lines over `fetch` rather than the
 // REST library the other clients use, which would weigh more than the rest of this file's users.
 import { HttpException } from '@/core/exceptions';
-import type { RequestIdentity } from './graphql-transport';
+import type { RequestIdentity } from './graphql-headers';
 import { REQUEST_TIMEOUT_MS, timedFetch } from './timed-fetch';
 
 /** The search service's time limit for a whole reply. */

@@ -5,7 +5,7 @@ import { startAnalytics, testRecorderAnalytics, type AnalyticsAdapter } from '@/
 import { VERSIONING, type AppInfo } from '@/core/config/app-info';
 import { apiBaseUrl, fetchEnvironment, ipEchoUrl, readEnvironmentReply, setEnvironment, type Environment } from '@/core/config/environment';
 import { environmentAssetPath, settings } from '@/core/config/settings';
-import { earlyReplies, repeats } from '@/core/clients/early-replies';
+import { earlyReplies, sentWith } from '@/core/clients/early-replies';
 import { openGraphQLCache } from '@/core/clients/graphql-cache';
 import { graphQLRequestHeaders } from '@/core/clients/graphql-headers';
 import { getErrorMessage, HttpException, MessageException } from '@/core/exceptions';
@@ -217,10 +217,11 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   const storeId = storeIdText(accountInfo.storeId);
   const store = createAppStore({ appInfo, authToken, preferences, storeId, clientIp: DEFAULT_CLIENT_IP, uuid: platform.randomUuid() });
   store.set(analyticsAdapterProvider, analytics);
-  // The page's store load is the app's first one when it went out as the app would send it now.
+  // The page's store load is the app's first one when it went out as the app would send it now
+  // (its body is checked when the app sends its own).
   if (earlyStore) {
-    const expected = { url: `${apiBaseUrl()}/graphql`, headers: graphQLRequestHeaders(appInfo, store.get(sessionIdProvider), storeId, authToken) };
-    if (platform.storeLoadsAtOnce && repeats(earlyStore, expected.url, { method: 'POST', headers: expected.headers, body: earlyStore.body })) {
+    const headers = graphQLRequestHeaders(appInfo, store.get(sessionIdProvider), storeId, authToken);
+    if (platform.storeLoadsAtOnce && sentWith(earlyStore, `${apiBaseUrl()}/graphql`, headers)) {
       store.set(earlyRepliesProvider, earlyReplies([earlyStore]));
     } else {
       earlyStore.abort();
