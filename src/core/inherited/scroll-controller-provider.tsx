@@ -2,7 +2,7 @@
 // follows its scrolling. A page registers its container after it appears and again each time it
 // comes back on screen; a covered page does not, so the shell always follows the page on screen.
 import { createContext, useContext, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
-import { usePageShown } from '@/core/router/router-context';
+import { usePageShownWatch } from '@/core/router/router-context';
 
 /** A page's scroll container. */
 export type ScrollController = HTMLElement;
@@ -39,12 +39,23 @@ export function useScrollControllerProvider(): ScrollControllerScope | null {
 export function useRegisterScrollController(ref: RefObject<HTMLElement | null>, generation: unknown = 0): void {
   const scope = useScrollControllerProvider();
   const changed = scope?.controllerChanged;
-  const shown = usePageShown();
+  // Followed without drawing the page again: covering the home would redraw all of it.
+  const watch = usePageShownWatch();
   useEffect(() => {
-    if (!changed || !shown) return;
-    const frame = requestAnimationFrame(() => {
-      if (ref.current) changed(ref.current);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [changed, ref, generation, shown]);
+    if (!changed) return;
+    let frame = 0;
+    const handOver = () => {
+      cancelAnimationFrame(frame);
+      if (!watch.shown) return;
+      frame = requestAnimationFrame(() => {
+        if (ref.current) changed(ref.current);
+      });
+    };
+    handOver();
+    const stop = watch.subscribe(handOver);
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [changed, ref, generation, watch]);
 }

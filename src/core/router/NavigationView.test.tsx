@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createStore } from '@/core/providers/jotai';
@@ -7,6 +8,18 @@ import { MonduRouter } from './mondu-router';
 import { NavigationView } from './NavigationView';
 import { MonduRouterProvider, RouterReady } from './router-context';
 import { routes } from './routes';
+
+// The not-found page counts the draws its parent asks for, to show what a page laid over it redraws below.
+const notFoundDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/views/single-pages/NotFoundPage', async (original) => {
+  const actual = await original<{ NotFoundPage: ComponentType }>();
+  return {
+    NotFoundPage: () => {
+      notFoundDraws.count++;
+      return <actual.NotFoundPage />;
+    },
+  };
+});
 
 function renderStack(at: string) {
   const store = createStore();
@@ -55,6 +68,18 @@ describe('NavigationView', () => {
     expect(shellPage).toHaveAttribute('data-shown');
     expect(shellPage).not.toHaveAttribute('inert');
     expect(screen.getByTestId('shell')).toHaveAttribute('data-covered', 'false');
+  });
+
+  it('does not draw the page under a pushed page again: only its layer changes', async () => {
+    const router = renderStack('/not-found');
+    await screen.findByText('Ops,');
+    const before = notFoundDraws.count;
+    act(() => void router.push(routes.maintenance()));
+    await waitFor(() => expect(layer('/maintenance')).toHaveAttribute('data-shown'));
+    act(() => void router.pop());
+    await waitFor(() => expect(layer('/maintenance')).toBeNull());
+    expect(layer('/not-found')).toHaveAttribute('data-shown');
+    expect(notFoundDraws.count).toBe(before);
   });
 
   it('draws a sheet route over the page below, which stays in sight', async () => {

@@ -2,7 +2,7 @@
 // of the root navigator, each in a layer of its own. Every page of the stack stays mounted (with
 // its state and scroll position) while it is covered; only what can be seen takes input. Sheets
 // and full-screen dialogs let the page under them show.
-import { Component, createElement, Fragment, Suspense, use, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createElement, Fragment, memo, Suspense, use, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { logger } from '@/core/logger';
 import { s16W500 } from '@/core/theme/text-styles';
 import type { BottomSheetPageProps } from '@/core/widgets/feedback/BottomSheetPage';
@@ -10,7 +10,7 @@ import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceh
 import type { RouteEntry } from './mondu-router';
 import type { PageLoader } from './route';
 import { sheetFrame } from './sheet-frame';
-import { PageScrollContext, PageShownContext, RouteEntryContext, useMonduRouter, useRouteEntries } from './router-context';
+import { PageScrollContext, PageShownProvider, RouteEntryContext, useMonduRouter, useRouteEntries } from './router-context';
 import styles from './NavigationView.module.css';
 
 const log = logger.area('Router');
@@ -67,16 +67,10 @@ function RouteLayer({ entry, shown, zIndex }: { entry: RouteEntry; shown: boolea
   const router = useMonduRouter();
   const scrollElement = useRef<HTMLDivElement>(null);
   const { presentation } = entry.value.route;
-  const page = (
-    <PageBoundary path={entry.value.pathname} loader={entry.value.route.page}>
-      <Suspense fallback={<LoadingPagePlaceholder />}>
-        <PageHost entry={entry} />
-      </Suspense>
-    </PageBoundary>
-  );
+  const page = <RoutePage entry={entry} />;
   return (
     <RouteEntryContext.Provider value={entry}>
-      <PageShownContext.Provider value={shown}>
+      <PageShownProvider shown={shown}>
       <PageScrollContext.Provider value={scrollElement}>
       <div
         ref={scrollElement}
@@ -103,10 +97,24 @@ function RouteLayer({ entry, shown, zIndex }: { entry: RouteEntry; shown: boolea
         )}
       </div>
       </PageScrollContext.Provider>
-      </PageShownContext.Provider>
+      </PageShownProvider>
     </RouteEntryContext.Provider>
   );
 }
+
+/**
+ * A layer's page, drawn again only for its own entry: a page laid over it or taken off it changes
+ * the layer (shown, inert) and what reads that, not the whole page under it.
+ */
+const RoutePage = memo(function RoutePage({ entry }: { entry: RouteEntry }) {
+  return (
+    <PageBoundary path={entry.value.pathname} loader={entry.value.route.page}>
+      <Suspense fallback={<LoadingPagePlaceholder />}>
+        <PageHost entry={entry} />
+      </Suspense>
+    </PageBoundary>
+  );
+});
 
 /** A sheet route's frame around its page; the router has loaded the frame before the route is shown. */
 function SheetRoute(props: BottomSheetPageProps) {

@@ -4,7 +4,7 @@ export { matchRoute, MonduRouter, type NavigateOptions, type RouteEntry, type Ro
 export { NavigationView, type NavigationViewProps } from './NavigationView';
 export { PlatformRoutePushObserver } from './PlatformRoutePushObserver';
 export { inAppLocation } from './redirects';
-export { appRouter, MonduRouterProvider, RouterReady, setAppRouter, useBackRefused, useCanPop, useMonduRouter, usePageScrollElement, usePageShown, useRouteAware, useRouteEntries, useRouteEntry, type RouteAware } from './router-context';
+export { appRouter, MonduRouterProvider, RouterReady, setAppRouter, useBackRefused, useCanPop, useMonduRouter, usePageScrollElement, usePageShown, usePageShownEffect, usePageShownWatch, useRouteAware, useRouteEntries, useRouteEntry, type PageShownWatch, type RouteAware } from './router-context';
 export { INTERIM_MESSAGE } from './interim-message';
 export { allRoutes, rootRoutes, routes, shellRoutes } from './routes';
 export type { AppLocation, LocationOptions, PathParams, PlainRouteHelper, RouteArgs, RouteDef, RouteHelper } from './route';

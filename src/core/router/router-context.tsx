@@ -1,6 +1,6 @@
 // How screens reach the router: the app's one router, and the stack entry of the page a
 // component belongs to.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { MonduRouter, RouteEntry } from './mondu-router';
 
 let appRouterInstance: MonduRouter | null = null;
@@ -62,6 +62,90 @@ export function usePageShown(): boolean {
   return useContext(PageShownContext);
 }
 
+/**
+ * Whether a page can be seen, for code that follows it without drawing again: a page laid over the
+ * home would otherwise redraw every card and section that merely watches it.
+ */
+export class PageShownWatch {
+  #shown: boolean;
+  #shownSince = -Infinity;
+  #told: boolean;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(shown: boolean) {
+    this.#shown = shown;
+    this.#told = shown;
+  }
+
+  /** Whether the page can be seen, from the commit that covered or uncovered it on. */
+  get shown(): boolean {
+    return this.#shown;
+  }
+
+  /** When the page last came back on screen (on `performance.now()`'s clock), -Infinity before. */
+  get shownSince(): number {
+    return this.#shownSince;
+  }
+
+  /** Hears each change, once the commit that made it is done; returns the call that stops it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
+  };
+
+  /** The layer's commit: the page was covered or shown again (before the browser draws it). */
+  set(shown: boolean): void {
+    if (shown && !this.#shown) this.#shownSince = performance.now();
+    this.#shown = shown;
+  }
+
+  /** After the commit: tells the listeners, if the page's state changed since they last heard. */
+  tell(): void {
+    if (this.#told === this.#shown) return;
+    this.#told = this.#shown;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+const alwaysShown = new PageShownWatch(true);
+export const PageShownWatchContext = createContext<PageShownWatch>(alwaysShown);
+
+/**
+ * Tells what is drawn inside whether its page can be seen: what draws from it redraws, what only
+ * follows it (`usePageShownWatch`, `usePageShownEffect`) hears of it after the commit.
+ */
+export function PageShownProvider({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [watch] = useState(() => new PageShownWatch(shown));
+  useLayoutEffect(() => watch.set(shown), [watch, shown]);
+  useEffect(() => watch.tell(), [watch, shown]);
+  return (
+    <PageShownContext.Provider value={shown}>
+      <PageShownWatchContext.Provider value={watch}>{children}</PageShownWatchContext.Provider>
+    </PageShownContext.Provider>
+  );
+}
+
+/** The watch of the caller's page: read it in effects and callbacks, not while drawing. */
+export function usePageShownWatch(): PageShownWatch {
+  return useContext(PageShownWatchContext);
+}
+
+/**
+ * Calls `onChange` with whether the caller's page can be seen, once on mount and after each change,
+ * without drawing the caller again (the latest callback is used).
+ */
+export function usePageShownEffect(onChange: (shown: boolean) => void): void {
+  const watch = usePageShownWatch();
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    latest.current(watch.shown);
+    return watch.subscribe(() => latest.current(watch.shown));
+  }, [watch]);
+}
+
 export interface RouteAware {
   /** A page was laid over the caller's page. */
   readonly didPushNext?: () => void;
@@ -71,18 +155,18 @@ export interface RouteAware {
 
 /** Tells the caller when its page is covered by another one and when it is uncovered again. */
 export function useRouteAware(aware: RouteAware): void {
-  const shown = usePageShown();
+  const watch = usePageShownWatch();
   const latest = useRef(aware);
-  const before = useRef(shown);
+  const before = useRef(watch.shown);
   useEffect(() => {
     latest.current = aware;
   });
-  useEffect(() => {
+  usePageShownEffect((shown) => {
     if (before.current === shown) return;
     before.current = shown;
     if (shown) latest.current.didPopNext?.();
     else latest.current.didPushNext?.();
-  }, [shown]);
+  });
 }
 
 const noElement: RefObject<HTMLElement | null> = { current: null };

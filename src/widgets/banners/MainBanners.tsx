@@ -6,7 +6,7 @@ import { useAtomValue, useSetAtom } from '@/core/providers/jotai';
 import { firstBannerSettledState } from '@/core/providers/shell.providers';
 import { storeProvider } from '@/core/providers/store.providers';
 import { useReducedMotion } from '@/core/animation/reduced-motion';
-import { usePageShown } from '@/core/router';
+import { usePageShownEffect } from '@/core/router';
 import { themeColors } from '@/core/widgets/widget-util';
 import { DefaultShimmer } from '@/core/widgets/notices/DefaultShimmer';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
@@ -39,7 +39,6 @@ export function MainBanners() {
   const [seen, setSeen] = useState<typeof storeValue | null>(null);
   const [shown, setShown] = useState<Shown | null>(null);
   const engagement = useBannerEngagement();
-  const pageShown = usePageShown();
   const still = useReducedMotion();
   const setFirstSettled = useSetAtom(firstBannerSettledState);
 
@@ -59,10 +58,11 @@ export function MainBanners() {
     if (!store) timing.clear();
   }, [store, timing]);
 
-  useEffect(() => {
+  // The timer stops while a page covers the home, without drawing the carousel again.
+  usePageShownEffect((pageShown) => {
     if (pageShown) timing.resume();
     else timing.pause();
-  }, [pageShown, timing]);
+  });
 
   useEffect(() => timing.setStill(still), [still, timing]);
 

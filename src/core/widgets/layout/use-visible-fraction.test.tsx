@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { useRef } from 'react';
-import { PageShownContext } from '@/core/router/router-context';
+import { PageShownProvider } from '@/core/router/router-context';
 import { fakeVisibility } from '@/core/testing/fake-visibility';
 import { FULLY_VISIBLE, ScreenCoveredContext, useSighting, useVisibleFraction, type Sighting } from './use-visible-fraction';
 
@@ -11,9 +11,9 @@ function Watched({ onChange, enabled = true }: { onChange: (fraction: number) =>
 }
 
 const page = (shown: boolean, onChange: (fraction: number) => void, enabled = true) => (
-  <PageShownContext.Provider value={shown}>
+  <PageShownProvider shown={shown}>
     <Watched onChange={onChange} enabled={enabled} />
-  </PageShownContext.Provider>
+  </PageShownProvider>
 );
 
 function Sighted({ onChange }: { onChange: (sighting: Sighting) => void }) {
@@ -23,9 +23,9 @@ function Sighted({ onChange }: { onChange: (sighting: Sighting) => void }) {
 }
 
 const sightedPage = (shown: boolean, onChange: (sighting: Sighting) => void) => (
-  <PageShownContext.Provider value={shown}>
+  <PageShownProvider shown={shown}>
     <Sighted onChange={onChange} />
-  </PageShownContext.Provider>
+  </PageShownProvider>
 );
 
 describe('the visible share of an element', () => {
@@ -44,6 +44,24 @@ describe('the visible share of an element', () => {
     visibility.show(element, 1);
     view.rerender(page(true, (f) => seen.push(f)));
     expect(seen).toEqual([1, 0.4, 0, 0, 1]);
+  });
+
+  it('follows its page being covered and shown again without drawing the watcher again', () => {
+    const seen: number[] = [];
+    let draws = 0;
+    function Counted() {
+      draws++;
+      const ref = useRef<HTMLDivElement>(null);
+      useVisibleFraction(ref, [0, FULLY_VISIBLE], (f) => seen.push(f));
+      return <div ref={ref} data-testid="watched" />;
+    }
+    const child = <Counted />;
+    const view = render(<PageShownProvider shown>{child}</PageShownProvider>);
+    visibility.show(view.getByTestId('watched'), 1);
+    view.rerender(<PageShownProvider shown={false}>{child}</PageShownProvider>);
+    view.rerender(<PageShownProvider shown>{child}</PageShownProvider>);
+    expect(seen).toEqual([1, 0, 1]);
+    expect(draws).toBe(1);
   });
 
   it('watches nothing while it is off', () => {

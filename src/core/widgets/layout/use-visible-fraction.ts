@@ -5,7 +5,7 @@
 // view: such a report says nothing of where the element stands, and the share measured before the
 // cover is kept for when the page shows again.
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { usePageShown } from '@/core/router';
+import { usePageShownWatch } from '@/core/router';
 
 /** Browsers report a wholly visible element a hair below 1 when its box falls between device pixels: from here up it counts as wholly visible. */
 export const FULLY_VISIBLE = 0.99;
@@ -76,28 +76,35 @@ function useWatch<E extends Element>(
   observer: unknown,
   screenCovered: boolean,
 ): void {
-  const shown = usePageShown();
-  const covered = !shown || screenCovered;
+  // The page's cover is followed without drawing the caller again: a page laid over the home
+  // would otherwise redraw every card and section watched so.
+  const page = usePageShownWatch();
   const callback = useRef(onChange);
-  const coveredNow = useRef(covered);
-  /** A page lies over this one (under the splash alone, the browser's reports hold). */
-  const pageCoveredNow = useRef(!shown);
-  /** When the page last showed again after a page over it closed (on the reports' clock). */
-  const uncoveredAt = useRef(-Infinity);
+  const screenCoveredNow = useRef(screenCovered);
   const measured = useRef<number | null>(null);
+  /** The cover last told with a share (so that a change is told once, whichever cover made it). */
+  const toldCovered = useRef<boolean | null>(null);
   useEffect(() => {
     callback.current = onChange;
   });
+  const coveredNow = useCallback(() => !page.shown || screenCoveredNow.current, [page]);
   // Before the browser draws the change, so that no report computed under the cover is taken for
-  // one computed in view.
+  // one computed in view (the page's own cover is on its watch from its layer's commit on).
   useLayoutEffect(() => {
-    if (pageCoveredNow.current && shown) uncoveredAt.current = performance.now();
-    pageCoveredNow.current = !shown;
-    coveredNow.current = covered;
-  }, [covered, shown]);
+    screenCoveredNow.current = screenCovered;
+  }, [screenCovered]);
   useEffect(() => {
-    if (enabled && measured.current !== null) callback.current({ share: measured.current, covered });
-  }, [covered, enabled]);
+    if (!enabled) return undefined;
+    // The share measured last, with the cover as it now stands, when that cover changed.
+    const tell = () => {
+      const covered = coveredNow();
+      if (measured.current === null || toldCovered.current === covered) return;
+      toldCovered.current = covered;
+      callback.current({ share: measured.current, covered });
+    };
+    tell();
+    return page.subscribe(tell);
+  }, [page, coveredNow, screenCovered, enabled]);
   const key = thresholds.join(',');
   useEffect(() => {
     const element = ref.current;
@@ -107,9 +114,10 @@ function useWatch<E extends Element>(
         const entry = entries[entries.length - 1];
         if (!entry) return;
         // Out of view under a page, or computed before the page showed again: not a measurement.
-        if (!entry.isIntersecting && (pageCoveredNow.current || entry.time < uncoveredAt.current)) return;
+        if (!entry.isIntersecting && (!page.shown || entry.time < page.shownSince)) return;
         measured.current = fractionOf(entry);
-        callback.current({ share: measured.current, covered: coveredNow.current });
+        toldCovered.current = coveredNow();
+        callback.current({ share: measured.current, covered: toldCovered.current });
       },
       { threshold: key.split(',').map(Number) },
     );
@@ -117,6 +125,7 @@ function useWatch<E extends Element>(
     return () => {
       watch.disconnect();
       measured.current = null;
+      toldCovered.current = null;
     };
-  }, [ref, key, enabled, observer]);
+  }, [ref, key, enabled, observer, page, coveredNow]);
 }
