@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type CSSProperties } from 'react';
+import { memo, Suspense, useEffect, type CSSProperties } from 'react';
 import { useScrollControllerProvider } from '@/core/inherited/scroll-controller-provider';
 import { useAtomValue } from '@/core/providers/jotai';
 import { currentRouteProvider } from '@/core/providers/shell.providers';
@@ -17,9 +17,10 @@ const HIDDEN_ON: ReadonlySet<string> = new Set([routes.search.path, routes.corri
 /**
  * The menu floating over the bottom of the shell's pages: the cart button above the tabs, the
  * free-delivery message behind them and the celebration over everything. It folds down to the
- * cart button while the page on screen scrolls down.
+ * cart button while the page on screen scrolls down. It takes no props: the shell's own redraws
+ * (its covers, the splash's end) leave it alone.
  */
-export function FloatingBottomNavigator() {
+export const FloatingBottomNavigator = memo(function FloatingBottomNavigator() {
   const scope = useScrollControllerProvider();
   if (!scope) throw new Error('Missing ScrollControllerProvider');
   const controller = useMonduController(createFloatingBottomNavigatorController, undefined);
@@ -65,5 +66,5 @@ export function FloatingBottomNavigator() {
       <Suspense fallback={null}>{controller.celebrating && <LazyFreeDeliveryCelebration collapsed={collapsed} />}</Suspense>
     </div>
   );
-}
+});
 
