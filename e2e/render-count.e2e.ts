@@ -1,7 +1,9 @@
 // In a development build React's Profiler counts the renders of every product card: a quantity
-// change on one card renders that card again and no other.
+// change on one card renders that card again and no other, and a page laid over the home and
+// closed again renders none.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { ProductCards } from './pages/product-cards';
 import { ShellPage } from './pages/shell';
@@ -59,5 +61,27 @@ describe('rendering product cards', () => {
     await card.increase.click();
     await expect.poll(() => card.quantity.textContent()).not.toBe(shown);
     expect(renderedAgain(added, await quietCounts(app.page, inFlight))).toEqual([id]);
+  });
+
+  it('renders no card again while a page lies over the home, nor when it closes', async () => {
+    await session.context.addInitScript(() => {
+      (window as unknown as { __monduRenderCounts: Record<string, number> }).__monduRenderCounts = {};
+    });
+    const app = await ShellPage.open(session.context, session.backend);
+    const inFlight = requestsInFlight(app.page);
+    const login = new LoginPages(app.page);
+    await login.greeting.waitFor();
+    await login.notNow();
+    const cards = new ProductCards(app.page);
+    await cards.buyableCard(3);
+    const before = await quietCounts(app.page, inFlight);
+    expect(Object.keys(before).length).toBeGreaterThan(3);
+
+    await new HomePage(app.page).searchField.click();
+    await app.waitForLocation('/busca');
+    expect(renderedAgain(before, await quietCounts(app.page, inFlight))).toEqual([]);
+    await app.back();
+    await app.waitForLocation('/');
+    expect(renderedAgain(before, await quietCounts(app.page, inFlight))).toEqual([]);
   });
 });

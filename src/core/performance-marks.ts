@@ -1,5 +1,6 @@
 // Moments of the start that the page marks on its own timeline (`performance.mark`), so that a
 // measurement of a real load can read them: the splash gone, and the first banner painted.
+import { afterNextPaint } from '@/core/util/after-paint';
 
 export const PERFORMANCE_MARKS = {
   /** The splash has left the screen; the home page is what the shopper sees. */
@@ -19,10 +20,5 @@ export function markOnce(name: PerformanceMarkName): void {
 
 /** Marks the moment once the frame being prepared has been painted. */
 export function markAfterPaint(name: PerformanceMarkName): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    markOnce(name);
-    return;
-  }
-  // A frame's callbacks run before its paint; a task queued from one runs after it.
-  requestAnimationFrame(() => setTimeout(() => markOnce(name), 0));
+  afterNextPaint(() => markOnce(name));
 }

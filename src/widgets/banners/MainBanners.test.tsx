@@ -34,7 +34,7 @@ describe('MainBanners', () => {
   });
 
   it.each(['load', 'error'] as const)(
-    "asks for the other pages' pictures, and tells the page, once the first picture's %s is in",
+    "asks for the other pages' pictures, and tells the page, once the first picture's %s is in and painted",
     async (outcome) => {
       scope = await bannersScope();
       scope.render(<MainBanners />);
@@ -43,7 +43,10 @@ describe('MainBanners', () => {
       expect(pictures()[0]).toHaveAttribute('fetchpriority', 'high');
       expect(scope.store.get(firstBannerSettledState)).toBe(false);
       fireEvent[outcome](pictures()[0]!);
-      expect(pictures()).toHaveLength(7);
+      // Nothing more in the task that brings the first picture: its frame is painted first.
+      expect(pictures()).toHaveLength(1);
+      expect(scope.store.get(firstBannerSettledState)).toBe(false);
+      await vi.waitFor(() => expect(pictures()).toHaveLength(7));
       expect(scope.store.get(firstBannerSettledState)).toBe(true);
     },
   );

@@ -4,6 +4,7 @@ import { useLazyCarousel } from '@/core/widgets/layout/use-lazy-carousel';
 import { useCallback, useEffect, useState } from 'react';
 import { useAtomValue, useSetAtom } from '@/core/providers/jotai';
 import { firstBannerSettledState } from '@/core/providers/shell.providers';
+import { afterNextPaint } from '@/core/util/after-paint';
 import { storeProvider } from '@/core/providers/store.providers';
 import { useReducedMotion } from '@/core/animation/reduced-motion';
 import { usePageShownEffect } from '@/core/router';
@@ -114,9 +115,13 @@ function Carousel({
   // nothing shares the connection with the picture the screen opens on.
   const [restPictures, setRestPictures] = useState(false);
   const showRest = useCallback(() => setRestPictures(true), []);
+  // The first picture is painted before what waited for it (the other pages' pictures, the parts
+  // of the home drawn after it): drawn in the same task, they would hold up its frame.
   const firstSettled = useCallback(() => {
-    setRestPictures(true);
-    onFirstSettled();
+    afterNextPaint(() => {
+      setRestPictures(true);
+      onFirstSettled();
+    });
   }, [onFirstSettled]);
   // The carousel starts on the first swipe or the first turn of the timer; the first banner is drawn without it.
   const { viewport, start } = useLazyCarousel({ loop: many, align: 'start', watchDrag: many, duration: 25 }, {
