@@ -125,7 +125,7 @@ export function PageShownProvider({ shown, children }: { shown: boolean; childre
   );
 }
 
-/** The watch of the caller's page: read it in effects and callbacks, not while drawing. */
+/** The watch of the caller's page, for effects and callbacks; what is drawn from it uses `usePageShown`. */
 export function usePageShownWatch(): PageShownWatch {
   return useContext(PageShownWatchContext);
 }
