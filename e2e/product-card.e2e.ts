@@ -87,9 +87,16 @@ describe('the product card', () => {
     await settled(cards.page);
     const { taps, syncs } = await times(cards.page);
     const sent = syncs.slice(before.length);
-    expect(sent).toHaveLength(1);
-    const lastTap = taps.at(-1)!;
-    expect(sent[0]! - lastTap).toBeGreaterThanOrEqual(1450);
+    // The three taps, in runs of taps less than 1.5 s apart: one run as a shopper taps, more when a
+    // busy machine delays a tap past the wait. Each run sends the cart once, 1.5 s after its last tap.
+    const runs: number[][] = [];
+    for (const tap of taps.slice(-3)) {
+      const run = runs.at(-1);
+      if (run && tap - run.at(-1)! < 1500) run.push(tap);
+      else runs.push([tap]);
+    }
+    expect(sent).toHaveLength(runs.length);
+    runs.forEach((run, i) => expect(sent[i]! - run.at(-1)!).toBeGreaterThanOrEqual(1450));
     expect(await cards.saveCartInvitation.isVisible()).toBe(false);
   });
 });
