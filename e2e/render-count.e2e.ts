@@ -35,7 +35,8 @@ function renderedAgain(before: Record<string, number>, after: Record<string, num
 describe('rendering product cards', () => {
   const session = browserSession();
 
-  it('renders only the card whose quantity changed', async () => {
+  /** A guest's home with its render counts kept, the sign-in offer declined. */
+  async function countedHome() {
     await session.context.addInitScript(() => {
       (window as unknown as { __monduRenderCounts: Record<string, number> }).__monduRenderCounts = {};
     });
@@ -44,7 +45,11 @@ describe('rendering product cards', () => {
     const login = new LoginPages(app.page);
     await login.greeting.waitFor();
     await login.notNow();
-    const cards = new ProductCards(app.page);
+    return { app, inFlight, cards: new ProductCards(app.page) };
+  }
+
+  it('renders only the card whose quantity changed', async () => {
+    const { app, inFlight, cards } = await countedHome();
     const card = await cards.buyableCard(0);
     await cards.buyableCard(3);
     const id = `product-card:${await card.root.getAttribute('data-product-id')}`;
@@ -64,15 +69,7 @@ describe('rendering product cards', () => {
   });
 
   it('renders no card again while a page lies over the home, nor when it closes', async () => {
-    await session.context.addInitScript(() => {
-      (window as unknown as { __monduRenderCounts: Record<string, number> }).__monduRenderCounts = {};
-    });
-    const app = await ShellPage.open(session.context, session.backend);
-    const inFlight = requestsInFlight(app.page);
-    const login = new LoginPages(app.page);
-    await login.greeting.waitFor();
-    await login.notNow();
-    const cards = new ProductCards(app.page);
+    const { app, inFlight, cards } = await countedHome();
     await cards.buyableCard(3);
     const before = await quietCounts(app.page, inFlight);
     expect(Object.keys(before).length).toBeGreaterThan(3);
