@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { preloadedFiles } from './first-screen';
+import { fetchedEarlyFiles, preloadedFiles } from './first-screen';
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({ type: 'chunk', fileName, facadeModuleId, imports, isEntry });
 
@@ -26,5 +26,20 @@ describe('the first route preloaded by the page', () => {
 
   it('fails the build for a module that has no chunk', () => {
     expect(() => preloadedFiles(bundle, ['src/views/home/Gone.tsx'])).toThrow('src/views/home/Gone.tsx');
+  });
+});
+
+describe('the files the first render fetches, asked for by the page', () => {
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index.js', '/repo/index.html', [], true),
+      { type: 'asset', fileName: 'assets/icons-in-use-B3IS.svg', names: ['icons-in-use.svg'] },
+      { type: 'asset', fileName: 'assets/ecommerce-icons-9Q1x.svg', names: ['ecommerce-icons.svg'] },
+    ].map((item) => [item.fileName, item]),
+  );
+
+  it('names each by its emitted file, and fails the build for one the build did not emit', () => {
+    expect(fetchedEarlyFiles(bundle, ['icons-in-use.svg'])).toEqual(['assets/icons-in-use-B3IS.svg']);
+    expect(() => fetchedEarlyFiles(bundle, ['gone.svg'])).toThrow('gone.svg');
   });
 });

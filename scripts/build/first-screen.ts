@@ -7,6 +7,9 @@
 //   browser fetches it with the entry instead of after the entry has run and the router has asked
 //   for it. Only the scripts: the route's sheet still comes with the route (a preloaded sheet would
 //   take bandwidth from the first screen's requests).
+// - The files the first render fetches itself (the icon drawings) are asked for by the page, so
+//   that they come with the entry instead of after it has run, and are no longer on the line when
+//   the first banner's picture is asked for.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface ChunkLike {
@@ -54,6 +57,22 @@ export function preloadedFiles(bundle: Bundle, modules: readonly string[], named
   return importsOf(chunks, modules.map((m) => chunkOf(chunks, m)), true).filter((file) => !chunks.get(file)?.isEntry && !named(file));
 }
 
+interface AssetLike {
+  readonly type: 'asset';
+  readonly fileName: string;
+  readonly names?: readonly string[];
+}
+
+/** The emitted files of these assets (by the name they were emitted under); a missing one fails the build. */
+export function fetchedEarlyFiles(bundle: Bundle, names: readonly string[]): string[] {
+  const assets = Object.values(bundle).filter((item): item is AssetLike => item.type === 'asset');
+  return names.map((name) => {
+    const asset = assets.find((a) => a.names?.includes(name));
+    if (!asset) throw new Error(`No asset of the build is ${name}`);
+    return asset.fileName;
+  });
+}
+
 const SOURCE = (module: string) => `/${module.replace(/^\/+/, '')}`;
 
 export interface FirstScreenOptions {
@@ -61,9 +80,11 @@ export interface FirstScreenOptions {
   readonly earlyScript: string;
   /** The modules of the first route's page. */
   readonly firstRoute: readonly string[];
+  /** Assets the first render reads with `fetch`, by the name they are emitted under. */
+  readonly fetchedEarly?: readonly string[];
 }
 
-export function firstScreenPlugin({ earlyScript, firstRoute }: FirstScreenOptions): Plugin {
+export function firstScreenPlugin({ earlyScript, firstRoute, fetchedEarly = [] }: FirstScreenOptions): Plugin {
   let base = '/';
   return {
     name: 'mondu-first-screen',
@@ -84,11 +105,14 @@ export function firstScreenPlugin({ earlyScript, firstRoute }: FirstScreenOption
         const earlyChunk = chunkOf(chunks, earlyScript);
         const named = (file: string) => html.includes(`${base}${file}"`);
         const preload = (file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+        // As `fetch` asks for it (same-origin credentials), so that the reply is the one it takes.
+        const fetchLink = (file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
         const earlyImports = importsOf(chunks, [earlyChunk], false).filter((file) => !named(file));
         return [
           early(`${base}${earlyChunk.fileName}`),
           ...earlyImports.map(preload),
           ...preloadedFiles(context.bundle, firstRoute, (file) => named(file) || earlyImports.includes(file)).map(preload),
+          ...fetchedEarlyFiles(context.bundle, fetchedEarly).map(fetchLink),
         ];
       },
     },
