@@ -78,7 +78,7 @@ export default defineConfig({
     }),
     // The icons the code names, in a small file of their own.
     iconsInUsePlugin(),
-    // The page's early requests in a script of their own; the home page's code fetched with the entry.
+    // The page's early requests in a script of their own; the home page's code and the icon file fetched with the entry.
     firstScreenPlugin({ earlyScript, firstRoute, fetchedEarly: ['icons-in-use.svg'] }),
     lazyPreloads.plugin,
     homeChunk.plugin,
