@@ -155,17 +155,13 @@ export interface RouteAware {
 
 /** Tells the caller when its page is covered by another one and when it is uncovered again. */
 export function useRouteAware(aware: RouteAware): void {
-  const watch = usePageShownWatch();
-  const latest = useRef(aware);
-  const before = useRef(watch.shown);
-  useEffect(() => {
-    latest.current = aware;
-  });
+  const before = useRef(usePageShownWatch().shown);
+  // The effect calls the latest callback, so the latest `aware` is told.
   usePageShownEffect((shown) => {
     if (before.current === shown) return;
     before.current = shown;
-    if (shown) latest.current.didPopNext?.();
-    else latest.current.didPushNext?.();
+    if (shown) aware.didPopNext?.();
+    else aware.didPushNext?.();
   });
 }
 
