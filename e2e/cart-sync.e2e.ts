@@ -45,6 +45,27 @@ async function countSyncsInPage(context: BrowserContext): Promise<void> {
 
 const syncsSent = (page: Page) => page.evaluate(() => (window as unknown as { __syncs: number }).__syncs);
 
+/** The quantities of the cart copy kept on the device (the signed-in shopper's unsent cart), in line order. */
+const deviceCopyQuantities = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const open = indexedDB.open('mondu-cart');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('copies')) return resolve([]);
+          const read = db.transaction('copies').objectStore('copies').get('unsent-cart');
+          read.onerror = () => resolve([]);
+          read.onsuccess = () => {
+            const copy = read.result as { cart?: { items?: { quantity: number }[] } } | undefined;
+            resolve(copy?.cart?.items?.map((item) => item.quantity) ?? []);
+            db.close();
+          };
+        };
+      }),
+  );
+
 /** The quantity a card shows ("3 no carrinho"), 0 while the product is not in the cart. */
 async function shown(card: ProductCard): Promise<number> {
   const text = (await card.quantity.textContent()) ?? '';
@@ -132,6 +153,8 @@ describe('the cart sync', () => {
       const secondId = await productIdOf(second);
       const names = [await first.name(), await second.name()];
       await expect.poll(syncs, WAIT).toBeGreaterThan(0);
+      // The edits are on the device, as they are a moment after a tap (a busy machine takes longer).
+      await expect.poll(() => deviceCopyQuantities(app.page), WAIT).toEqual([2, 1]);
       await settled(app.page);
 
       // Reloaded while offline: the browser cannot even fetch the app.
