@@ -611,6 +611,31 @@ describe('a cart the server does not have', () => {
     await vi.waitFor(() => expect(device.value).toBeUndefined());
   });
 
+  it('is kept on the device when the copy was looked at while a send that then failed was on its way', async () => {
+    const memory = memoryCartStore();
+    const firstWrite = held<void>();
+    let writes = 0;
+    // The device is slow with the first copy: the second edit's copy is looked at once the send is on its way.
+    const device: CartDeviceStore = { read: memory.read, remove: memory.remove, write: async (value) => {
+      if (writes++ === 0) await firstWrite.promise;
+      await memory.write(value);
+    } };
+    const s = await scope({ signedIn: true, deviceStore: device });
+    const reply = held<FakeReply>();
+    backend.on('UpdateCart', () => reply.promise);
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(300);
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await vi.waitFor(() => expect(backend.sent('UpdateCart').length).toBeGreaterThan(0));
+    firstWrite.release();
+    await drain();
+    reply.release({ networkError: true });
+    await drain();
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await vi.waitFor(() => expect(memory.value).toMatchObject({ cart: { items: [{ product: { id: 'arroz' }, quantity: 2 }] } }));
+  });
+
   it('is taken at the next start, shown, and sent over the server cart instead of it', async () => {
     const device = memoryCartStore();
     const before = await scope({ signedIn: true, deviceStore: device });

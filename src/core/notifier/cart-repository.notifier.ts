@@ -694,7 +694,11 @@ export class CartRepositoryNotifier {
       return null;
     }
     return this.#server.sendCart(storeId, updateCartInput(cart, cartId), { keepalive }).then((reply) => {
-      if (reply === null) this.#markFailed(ticket);
+      if (reply === null) {
+        this.#markFailed(ticket);
+        // The copy waits for a send in flight; the server did not get this one, so it is kept.
+        this.#keepOnDevice();
+      }
       return reply;
     });
   }
