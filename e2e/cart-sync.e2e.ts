@@ -172,6 +172,25 @@ describe('the cart sync', () => {
       expect(await shown(after.named(names[0]!))).toBe(2);
     }, SLOW);
 
+    it('keeps through a reload the first edits of a shopper whose connection went right after signing in', async () => {
+      const app = await ShellPage.open(session.context, session.backend);
+      const cards = await signedInHome(app);
+      await settled(app.page);
+      // Nothing was edited online: the code that keeps the copy came with the sign-in.
+      await session.context.setOffline(true);
+      const first = await unitCardInCart(cards, 0);
+      const firstId = await productIdOf(first);
+      const name = await first.name();
+      await expect.poll(() => deviceCopyQuantities(app.page), WAIT).toEqual([1]);
+
+      await app.page.reload().catch(() => undefined);
+      await session.context.setOffline(false);
+      await app.page.goto(appUrl('/'));
+      await new ShellPage(app.page).splashEnded();
+      await expect.poll(() => shown(new ProductCards(app.page).named(name)), WAIT).toBe(1);
+      await expect.poll(serverQuantities, WAIT).toEqual({ [firstId]: 1 });
+    }, SLOW);
+
     it('tells the shopper once when the cart still cannot be saved with the connection back, and sends it with the next edit', async () => {
       const { app, cards, first, firstId } = await offlineWithOneLineSent();
       await first.increase.click();

@@ -52,8 +52,11 @@ import { onDemand } from '@/core/util/on-demand';
 
 const log = logger.area('Cart');
 
-/** The code that writes and reads the device copy, loaded when a signed-in shopper's cart needs it. */
-const deviceCopies = () => import('./cart-device-copy');
+/**
+ * The code that writes and reads the device copy. It loads with the server side's code, while the
+ * connection is there: the copy matters most once it is gone, when no code can be fetched.
+ */
+const deviceCopies = onDemand(() => import('./cart-device-copy'));
 
 type ServerSide = typeof ServerSideCode;
 let serverSide: ServerSide | null = null;
@@ -574,6 +577,7 @@ export class CartRepositoryNotifier {
   #prepareServerSide(): void {
     this.#server.prepare?.();
     if (!serverSide) loadCartServerSide().catch((error: unknown) => log.w("The cart's server code could not be loaded yet", error));
+    if (this.#options.deviceStore) deviceCopies().catch((error: unknown) => log.w("The device copy's code could not be loaded yet", error));
   }
 
   /** Runs `work` with the server side's code: at once when it is in, else once it has arrived. */
