@@ -24,8 +24,11 @@ async function signedInHome(page: ShellPage): Promise<ProductCards> {
   const login = new LoginPages(page.page);
   await login.greeting.waitFor();
   await login.chooseEmail();
+  // The edits come after the customer's load, which decides the cart (the syncs are counted).
+  const customer = login.nextCustomerLoad();
   await login.signIn(RAFAEL.login, RAFAEL.password);
   await login.greeting.waitFor({ state: 'detached' });
+  await customer;
   await login.keptOnDevice();
   return new ProductCards(page.page);
 }
@@ -175,8 +178,10 @@ describe('the cart sync', () => {
     it('keeps through a reload the first edits of a shopper whose connection went right after signing in', async () => {
       const app = await ShellPage.open(session.context, session.backend);
       const cards = await signedInHome(app);
+      // The home's cards are there (their searches need the connection) and nothing was edited
+      // online: the code that keeps the copy came with the sign-in.
+      await cards.buyableCard(3);
       await settled(app.page);
-      // Nothing was edited online: the code that keeps the copy came with the sign-in.
       await session.context.setOffline(true);
       const first = await unitCardInCart(cards, 0);
       const firstId = await productIdOf(first);

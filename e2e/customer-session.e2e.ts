@@ -44,8 +44,11 @@ describe('a signed-in shopper whose customer cannot be loaded', () => {
     const login = new LoginPages(app.page);
     await login.greeting.waitFor();
     await login.chooseEmail();
+    // The fault waits for this page's own load of the customer: it is meant for the next start.
+    const customer = login.nextCustomerLoad();
     await login.signIn(RAFAEL.login, RAFAEL.password);
     await login.greeting.waitFor({ state: 'detached' });
+    await customer;
     await expect.poll(() => tokenOnDevice(app.page), WAIT).toBe(true);
     fail(session.backend);
     await app.page.reload();

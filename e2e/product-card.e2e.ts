@@ -43,8 +43,12 @@ describe('the product card', () => {
     await login.greeting.waitFor();
     if (options.signInAs) {
       await login.chooseEmail();
+      // The customer's load decides the cart (a cart with lines goes over the server's at once):
+      // the taps come after it, as they would from a shopper who sees the home signed in.
+      const customer = login.nextCustomerLoad();
       await login.signIn(...options.signInAs);
       await login.greeting.waitFor({ state: 'detached' });
+      await customer;
     } else {
       await login.notNow();
     }

@@ -2,6 +2,7 @@
 // Google and Facebook chooser.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settled } from '../support/settle';
 
 /** In the page: whether the app's secure storage holds an entry for the token (sealed; only its presence is read). */
 function hasKeptToken(): Promise<boolean> {
@@ -87,6 +88,28 @@ export class LoginPages {
     await this.loginField.pressSequentially(login);
     await this.passwordField.fill(password);
     await this.page.getByRole('button', { name: 'Entrar' }).click();
+  }
+
+  /**
+   * Resolves once the next load of the signed-in customer has been answered and the page has taken
+   * it in (the cart follows that load); ask before the step that starts it.
+   */
+  nextCustomerLoad(timeout = 30_000): Promise<void> {
+    const isLoad = (body: unknown) => (body as { operationName?: string } | null)?.operationName === 'LoggedCustomer';
+    return this.page
+      .waitForResponse(
+        (response) => {
+          const request = response.request();
+          if (request.method() !== 'POST' || !request.url().endsWith('/graphql')) return false;
+          try {
+            return isLoad(request.postDataJSON());
+          } catch {
+            return false;
+          }
+        },
+        { timeout },
+      )
+      .then(() => settled(this.page));
   }
 
   /**

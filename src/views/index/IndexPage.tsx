@@ -58,8 +58,8 @@ export function IndexPage({ children, covered = false, frameZIndex, platform: gi
   }, []);
   useCurrentRoute(router);
   useCustomerStream();
-  useSessionRefusedNotice();
   const covers = useSyncExternalStore(platform.overlays.subscribe, platform.overlays.getEntries, platform.overlays.getEntries);
+  useSessionRefusedNotice(covers.length > 0);
   return (
     <ScrollControllerProvider controller={scrollController} controllerChanged={controllerChanged}>
       {/* Under a cover (the splash above all) the pages are laid out but not seen. */}
