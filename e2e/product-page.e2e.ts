@@ -4,6 +4,7 @@
 // its download offer, and the states of a product that cannot be shown.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { ProductCards } from './pages/product-cards';
 import { ProductPage } from './pages/product-page';
@@ -194,7 +195,9 @@ describe('the product page', () => {
     await product.notFound.waitFor();
     expect(await product.loading.count()).toBe(0);
     await product.back.click();
-    await app.waitForLocation('/');
+    // The linked page closed, the home page starts: the guest is offered the sign-in.
+    await new HomePage(app.page).closeSignIn();
+    expect(app.location).toBe('/');
   });
 
   it('shows a failed load with its retry, and the product once it can be had', async () => {

@@ -43,7 +43,9 @@ describe('the shell', () => {
     await app.heading('Ops,').waitFor();
     await expect(app.layer('/not-found').getByText('Ipê Vila Mariana').isVisible()).resolves.toBe(true);
     await app.page.getByRole('button', { name: 'Ir para o início' }).click();
-    await app.waitForLocation('/');
+    // The linked page closed, the home page starts: the guest is offered the sign-in.
+    await new HomePage(app.page).closeSignIn();
+    expect(app.location).toBe('/');
     expect(await app.layer('/not-found').count()).toBe(0);
   });
 

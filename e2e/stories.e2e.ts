@@ -275,7 +275,10 @@ describe('stories', { timeout: 120_000 }, () => {
     await empty.waitFor();
     await empty.getByRole('button', { name: 'Voltar' }).click();
     await home.shell.layer('/stories').waitFor({ state: 'detached' });
-    await home.shell.waitForLocation('/');
+    // Back on the home page, whose start-up begins only now that the linked page is closed: the
+    // guest is offered the sign-in, and declining it leaves the home page on screen.
+    await home.closeSignIn();
+    expect(home.shell.location).toBe('/');
   });
 
   it('tells the shopper when the stories cannot be fetched, keeping the ring as it was', async () => {
