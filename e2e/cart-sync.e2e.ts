@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { LoginPages } from './pages/login';
 import { ProductCards, type ProductCard } from './pages/product-cards';
 import { ShellPage } from './pages/shell';
+import { deviceEntry } from './support/device-storage';
 import { countOperation, holdOperation } from './support/graphql';
 import { appUrl } from './support/browser';
 import { graphqlError } from './support/storefront';
@@ -49,25 +50,10 @@ async function countSyncsInPage(context: BrowserContext): Promise<void> {
 const syncsSent = (page: Page) => page.evaluate(() => (window as unknown as { __syncs: number }).__syncs);
 
 /** The quantities of the cart copy kept on the device (the signed-in shopper's unsent cart), in line order. */
-const deviceCopyQuantities = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const open = indexedDB.open('mondu-cart');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('copies')) return resolve([]);
-          const read = db.transaction('copies').objectStore('copies').get('unsent-cart');
-          read.onerror = () => resolve([]);
-          read.onsuccess = () => {
-            const copy = read.result as { cart?: { items?: { quantity: number }[] } } | undefined;
-            resolve(copy?.cart?.items?.map((item) => item.quantity) ?? []);
-            db.close();
-          };
-        };
-      }),
-  );
+async function deviceCopyQuantities(page: Page): Promise<number[]> {
+  const copy = (await deviceEntry(page, 'mondu-cart', 'copies', 'unsent-cart')).value as { cart?: { items?: { quantity: number }[] } } | null;
+  return copy?.cart?.items?.map((item) => item.quantity) ?? [];
+}
 
 /** The quantity a card shows ("3 no carrinho"), 0 while the product is not in the cart. */
 async function shown(card: ProductCard): Promise<number> {
