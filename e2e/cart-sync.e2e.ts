@@ -111,6 +111,14 @@ describe('the cart sync', () => {
   }, SLOW);
 
   describe('offline', () => {
+    /** Reloaded while offline (the browser cannot even fetch the app), then opened again online. */
+    async function reloadedOfflineThenOnline(page: Page): Promise<void> {
+      await page.reload().catch(() => undefined);
+      await session.context.setOffline(false);
+      await page.goto(appUrl('/'));
+      await new ShellPage(page).splashEnded();
+    }
+
     /** Signed in, with one line the server has; then the connection goes. */
     async function offlineWithOneLineSent() {
       const app = await ShellPage.open(session.context, session.backend);
@@ -146,11 +154,7 @@ describe('the cart sync', () => {
       await expect.poll(() => deviceCopyQuantities(app.page), WAIT).toEqual([2, 1]);
       await settled(app.page);
 
-      // Reloaded while offline: the browser cannot even fetch the app.
-      await app.page.reload().catch(() => undefined);
-      await session.context.setOffline(false);
-      await app.page.goto(appUrl('/'));
-      await new ShellPage(app.page).splashEnded();
+      await reloadedOfflineThenOnline(app.page);
       // The cart on screen is the one kept on the device, and the server gets it.
       const after = new ProductCards(app.page);
       await expect.poll(() => shown(after.named(names[0]!)), WAIT).toBe(2);
@@ -174,10 +178,7 @@ describe('the cart sync', () => {
       const name = await first.name();
       await expect.poll(() => deviceCopyQuantities(app.page), WAIT).toEqual([1]);
 
-      await app.page.reload().catch(() => undefined);
-      await session.context.setOffline(false);
-      await app.page.goto(appUrl('/'));
-      await new ShellPage(app.page).splashEnded();
+      await reloadedOfflineThenOnline(app.page);
       await expect.poll(() => shown(new ProductCards(app.page).named(name)), WAIT).toBe(1);
       await expect.poll(serverQuantities, WAIT).toEqual({ [firstId]: 1 });
     }, SLOW);
