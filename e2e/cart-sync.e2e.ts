@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { LoginPages } from './pages/login';
 import { ProductCards, type ProductCard } from './pages/product-cards';
 import { ShellPage } from './pages/shell';
+import { deviceEntry } from './support/device-storage';
 import { countOperation, holdOperation } from './support/graphql';
 import { appUrl } from './support/browser';
 import { graphqlError } from './support/storefront';
@@ -49,25 +50,10 @@ async function countSyncsInPage(context: BrowserContext): Promise<void> {
 const syncsSent = (page: Page) => page.evaluate(() => (window as unknown as { __syncs: number }).__syncs);
 
 /** The quantities of the cart copy kept on the device (the signed-in shopper's unsent cart), in line order. */
-const deviceCopyQuantities = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const open = indexedDB.open('mondu-cart');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('copies')) return resolve([]);
-          const read = db.transaction('copies').objectStore('copies').get('unsent-cart');
-          read.onerror = () => resolve([]);
-          read.onsuccess = () => {
-            const copy = read.result as { cart?: { items?: { quantity: number }[] } } | undefined;
-            resolve(copy?.cart?.items?.map((item) => item.quantity) ?? []);
-            db.close();
-          };
-        };
-      }),
-  );
+async function deviceCopyQuantities(page: Page): Promise<number[]> {
+  const copy = (await deviceEntry(page, 'mondu-cart', 'copies', 'unsent-cart')).value as { cart?: { items?: { quantity: number }[] } } | null;
+  return copy?.cart?.items?.map((item) => item.quantity) ?? [];
+}
 
 /** The quantity a card shows ("3 no carrinho"), 0 while the product is not in the cart. */
 async function shown(card: ProductCard): Promise<number> {
@@ -125,6 +111,14 @@ describe('the cart sync', () => {
   }, SLOW);
 
   describe('offline', () => {
+    /** Reloaded while offline (the browser cannot even fetch the app), then opened again online. */
+    async function reloadedOfflineThenOnline(page: Page): Promise<void> {
+      await page.reload().catch(() => undefined);
+      await session.context.setOffline(false);
+      await page.goto(appUrl('/'));
+      await new ShellPage(page).splashEnded();
+    }
+
     /** Signed in, with one line the server has; then the connection goes. */
     async function offlineWithOneLineSent() {
       const app = await ShellPage.open(session.context, session.backend);
@@ -160,11 +154,7 @@ describe('the cart sync', () => {
       await expect.poll(() => deviceCopyQuantities(app.page), WAIT).toEqual([2, 1]);
       await settled(app.page);
 
-      // Reloaded while offline: the browser cannot even fetch the app.
-      await app.page.reload().catch(() => undefined);
-      await session.context.setOffline(false);
-      await app.page.goto(appUrl('/'));
-      await new ShellPage(app.page).splashEnded();
+      await reloadedOfflineThenOnline(app.page);
       // The cart on screen is the one kept on the device, and the server gets it.
       const after = new ProductCards(app.page);
       await expect.poll(() => shown(after.named(names[0]!)), WAIT).toBe(2);
@@ -188,10 +178,7 @@ describe('the cart sync', () => {
       const name = await first.name();
       await expect.poll(() => deviceCopyQuantities(app.page), WAIT).toEqual([1]);
 
-      await app.page.reload().catch(() => undefined);
-      await session.context.setOffline(false);
-      await app.page.goto(appUrl('/'));
-      await new ShellPage(app.page).splashEnded();
+      await reloadedOfflineThenOnline(app.page);
       await expect.poll(() => shown(new ProductCards(app.page).named(name)), WAIT).toBe(1);
       await expect.poll(serverQuantities, WAIT).toEqual({ [firstId]: 1 });
     }, SLOW);

@@ -3,8 +3,7 @@
 // way to sign in; any other failure keeps the session, says so with "Tentar novamente", treats
 // nobody as a guest, and the cart edited meanwhile reaches the server once the customer loads.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { LoginPages } from './pages/login';
+import { LoginPages, tokenKeptOnDevice } from './pages/login';
 import { ProductCards } from './pages/product-cards';
 import { ShellPage } from './pages/shell';
 import { browserSession } from './support/session';
@@ -16,24 +15,6 @@ const WAIT = { timeout: 30_000 };
 const SLOW = 150_000;
 const EXPIRED = 'Sua sessão expirou. Entre novamente.';
 const LOAD_FAILED = 'Não foi possível carregar sua conta.';
-
-/** Whether the device keeps a sign-in: the token's entry in the app's secure storage. */
-function tokenOnDevice(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('mondu-secure');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return (db.close(), resolve(false));
-          const read = db.transaction('entries').objectStore('entries').get('entry:token');
-          read.onsuccess = () => (db.close(), resolve(read.result !== undefined));
-          read.onerror = () => (db.close(), resolve(false));
-        };
-      }),
-  );
-}
 
 describe('a signed-in shopper whose customer cannot be loaded', () => {
   const session = browserSession();
@@ -49,7 +30,7 @@ describe('a signed-in shopper whose customer cannot be loaded', () => {
     await login.signIn(RAFAEL.login, RAFAEL.password);
     await login.greeting.waitFor({ state: 'detached' });
     await customer;
-    await expect.poll(() => tokenOnDevice(app.page), WAIT).toBe(true);
+    await expect.poll(() => tokenKeptOnDevice(app.page), WAIT).toBe(true);
     fail(session.backend);
     await app.page.reload();
     await app.splashEnded();
@@ -65,7 +46,7 @@ describe('a signed-in shopper whose customer cannot be loaded', () => {
     await told.getByRole('button', { name: 'Entrar' }).click(WAIT);
     await new LoginPages(app.page).greeting.waitFor(WAIT);
     await app.waitForLocation('/login');
-    await expect.poll(() => tokenOnDevice(app.page), WAIT).toBe(false);
+    await expect.poll(() => tokenKeptOnDevice(app.page), WAIT).toBe(false);
   }, SLOW);
 
   it.each<[string, (backend: DemoBackend) => void]>([
@@ -76,7 +57,7 @@ describe('a signed-in shopper whose customer cannot be loaded', () => {
     const app = await startAgainWith(fail);
     const notice = app.page.getByRole('alert').filter({ hasText: LOAD_FAILED });
     await notice.waitFor(WAIT);
-    expect(await tokenOnDevice(app.page)).toBe(true);
+    expect(await tokenKeptOnDevice(app.page)).toBe(true);
 
     const cards = new ProductCards(app.page);
     const card = await cards.buyableCard(0);

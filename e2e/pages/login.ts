@@ -2,23 +2,13 @@
 // Google and Facebook chooser.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { deviceEntry } from '../support/device-storage';
+import { nextReply } from '../support/graphql';
 import { settled } from '../support/settle';
 
-/** In the page: whether the app's secure storage holds an entry for the token (sealed; only its presence is read). */
-function hasKeptToken(): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const open = indexedDB.open('mondu-secure');
-    // A database the app has not made yet is not made here (the app would then find it without its store).
-    open.onupgradeneeded = () => open.transaction?.abort();
-    open.onerror = () => resolve(false);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('entries')) return (db.close(), resolve(false));
-      const read = db.transaction('entries').objectStore('entries').get('entry:token');
-      read.onsuccess = () => (db.close(), resolve(read.result !== undefined));
-      read.onerror = () => (db.close(), resolve(false));
-    };
-  });
+/** Whether the app's secure storage holds an entry for the token (sealed; only its presence is read). */
+export async function tokenKeptOnDevice(page: Page): Promise<boolean> {
+  return (await deviceEntry(page, 'mondu-secure', 'entries', 'entry:token')).found;
 }
 
 /** What the demo chooser offers besides its accounts. */
@@ -95,21 +85,7 @@ export class LoginPages {
    * it in (the cart follows that load); ask before the step that starts it.
    */
   nextCustomerLoad(timeout = 30_000): Promise<void> {
-    const isLoad = (body: unknown) => (body as { operationName?: string } | null)?.operationName === 'LoggedCustomer';
-    return this.page
-      .waitForResponse(
-        (response) => {
-          const request = response.request();
-          if (request.method() !== 'POST' || !request.url().endsWith('/graphql')) return false;
-          try {
-            return isLoad(request.postDataJSON());
-          } catch {
-            return false;
-          }
-        },
-        { timeout },
-      )
-      .then(() => settled(this.page));
+    return nextReply(this.page, 'LoggedCustomer', timeout).then(() => settled(this.page));
   }
 
   /**
@@ -117,7 +93,7 @@ export class LoginPages {
    * so that a reload right after finds the customer signed in.
    */
   async keptOnDevice(timeout = 10_000): Promise<void> {
-    await expect.poll(() => this.page.evaluate(hasKeptToken), { timeout, interval: 100 }).toBe(true);
+    await expect.poll(() => tokenKeptOnDevice(this.page), { timeout, interval: 100 }).toBe(true);
   }
 
   get error(): Locator {

@@ -1,18 +1,23 @@
 // Request routing for one GraphQL operation of the app: hold it, fail it or change its reply,
 // while every other request goes on to the backend. A failure the backend itself answers is a
 // backend fault instead: `backend.faults.set('graphql:LoadStore', graphqlError('…'))`.
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
 type Target = Pick<BrowserContext | Page, 'route'>;
 
-function operationOf(route: Route): string | null {
-  if (route.request().method() !== 'POST') return null;
+/** The GraphQL operation a request sends; null for any other request. */
+function operationOfRequest(request: Request): string | null {
+  if (request.method() !== 'POST' || !request.url().endsWith('/graphql')) return null;
   try {
-    const body = route.request().postDataJSON() as { operationName?: unknown } | null;
+    const body = request.postDataJSON() as { operationName?: unknown } | null;
     return typeof body?.operationName === 'string' ? body.operationName : null;
   } catch {
     return null;
   }
+}
+
+function operationOf(route: Route): string | null {
+  return operationOfRequest(route.request());
 }
 
 /** Hands the requests of one operation to `handle`; the others reach the backend. */
@@ -64,12 +69,12 @@ export async function holdOperation(target: Target, operationName: string): Prom
 export function countOperation(target: Pick<BrowserContext, 'on'> | Pick<Page, 'on'>, operationName: string): () => number {
   let count = 0;
   (target as Pick<BrowserContext, 'on'>).on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/graphql')) return;
-    try {
-      if ((request.postDataJSON() as { operationName?: string } | null)?.operationName === operationName) count++;
-    } catch {
-      // Not a GraphQL request body.
-    }
+    if (operationOfRequest(request) === operationName) count++;
   });
   return () => count;
+}
+
+/** Resolves once the page has had the reply to its next request of the operation. */
+export async function nextReply(page: Page, operationName: string, timeout = 30_000): Promise<void> {
+  await page.waitForResponse((response) => operationOfRequest(response.request()) === operationName, { timeout });
 }

@@ -1,60 +1,55 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { sessionRefusedProvider } from '@/core/providers/customer.providers';
 import { createStore, Provider } from '@/core/providers/jotai';
 import { MonduRouterProvider, type MonduRouter } from '@/core/router';
+import { FeedbackHost, loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
-import { useSessionRefusedNotice } from './CustomerNotices';
+import { SESSION_EXPIRED_MESSAGE, useSessionRefusedNotice } from './CustomerNotices';
 
 afterEach(() => {
+  feedbackStore.holdSnackbars(false);
   for (const s of feedbackStore.getState().snackbars) feedbackStore.removeSnackbar(s.id);
 });
 
-function Notice({ covered }: { covered: boolean }) {
-  useSessionRefusedNotice(covered);
+function Notice() {
+  useSessionRefusedNotice();
   return null;
 }
 
 describe('the notice of a refused session', () => {
   const router = { push: vi.fn(), currentRoutePattern: '/' } as unknown as MonduRouter;
-  const shown = () => feedbackStore.getState().snackbars.length;
+  const queued = () => feedbackStore.getState().snackbars.length;
 
-  function mount(covered: boolean) {
+  async function mount() {
+    await loadFeedbackLayers();
     const app = createStore();
-    const view = render(
+    render(
       <Provider store={app}>
         <MonduRouterProvider router={router}>
-          <Notice covered={covered} />
+          <Notice />
+          <FeedbackHost followHistory={false} />
         </MonduRouterProvider>
       </Provider>,
     );
-    const refuse = () => act(() => app.set(sessionRefusedProvider, (n) => n + 1));
-    const cover = (next: boolean) =>
-      view.rerender(
-        <Provider store={app}>
-          <MonduRouterProvider router={router}>
-            <Notice covered={next} />
-          </MonduRouterProvider>
-        </Provider>,
-      );
-    return { refuse, cover };
+    return () => act(() => app.set(sessionRefusedProvider, (n) => n + 1));
   }
 
-  it('is told at once on an uncovered shell, each time the session is refused', () => {
-    const { refuse } = mount(false);
+  it('is told at once on an uncovered shell, each time the session is refused', async () => {
+    const refuse = await mount();
     refuse();
-    expect(shown()).toBe(1);
+    expect(queued()).toBe(1);
+    expect(screen.getByText(SESSION_EXPIRED_MESSAGE)).toBeInTheDocument();
     refuse();
-    expect(shown()).toBe(2);
+    expect(queued()).toBe(2);
   });
 
-  it('waits for the start-up covers to go, and is told once then', () => {
-    const { refuse, cover } = mount(true);
+  it('waits unseen while the start-up covers the app, and is told once they are gone', async () => {
+    const refuse = await mount();
+    act(() => feedbackStore.holdSnackbars(true));
     refuse();
-    expect(shown()).toBe(0);
-    cover(false);
-    expect(shown()).toBe(1);
-    cover(true);
-    cover(false);
-    expect(shown()).toBe(1);
+    expect(screen.queryByText(SESSION_EXPIRED_MESSAGE)).toBeNull();
+    act(() => feedbackStore.holdSnackbars(false));
+    expect(screen.getByText(SESSION_EXPIRED_MESSAGE)).toBeInTheDocument();
+    expect(queued()).toBe(1);
   });
 });

@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { authTokenProvider } from '@/core/providers/app.providers';
 import { customerRefetchTrigger, customerStreamProvider, sessionRefusedProvider } from '@/core/providers/customer.providers';
-import { useAtomValue, useStore, type AppStore } from '@/core/providers/jotai';
+import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { routes, useMonduRouter, type MonduRouter } from '@/core/router';
 import { s14W500 } from '@/core/theme/text-styles';
 import { snackbarRed } from '@/core/widgets/feedback/feedback';
@@ -35,25 +35,11 @@ export function CustomerLoadNotice() {
   );
 }
 
-/** The refusals told so far, per app store: the shell may be drawn anew before one is told. */
-const refusalsTold = new WeakMap<AppStore, number>();
-
-/**
- * Each time the backend refuses the session's token: the red snackbar with the way to sign in.
- * A refusal under the start-up's covers (the customer loads while the splash is up) is told once
- * they are gone: under them the snackbar's time would run out unseen.
- */
-export function useSessionRefusedNotice(covered: boolean): void {
+/** Each time the backend refuses the session's token: the red snackbar with the way to sign in. */
+export function useSessionRefusedNotice(): void {
   const store = useStore();
   const router = useMonduRouter();
-  const refused = useAtomValue(sessionRefusedProvider);
-  // Refusals from before the shell was first drawn are not told (nothing was there to tell them).
-  if (!refusalsTold.has(store)) refusalsTold.set(store, refused);
-  useEffect(() => {
-    if (covered || refused <= (refusalsTold.get(store) ?? 0)) return;
-    refusalsTold.set(store, refused);
-    showSessionExpired(router);
-  }, [store, refused, covered, router]);
+  useEffect(() => store.sub(sessionRefusedProvider, () => showSessionExpired(router)), [store, router]);
 }
 
 function showSessionExpired(router: MonduRouter): void {

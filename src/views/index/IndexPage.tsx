@@ -10,6 +10,7 @@ import { useMonduController } from '@/core/state/use-mondu-controller';
 import { removeSplash } from '@/core/start-up/splash';
 import { precacheImage } from '@/core/util/precache-image';
 import { openDialog } from '@/core/widgets/feedback';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { FloatingBottomNavigator } from '@/core/widgets/floating-navigator/FloatingBottomNavigator';
 import { ScreenCoveredContext } from '@/core/widgets/layout/use-visible-fraction';
 import { AndroidUpdateReadyModal } from '@/core/widgets/modals/AndroidUpdateReadyModal';
@@ -58,12 +59,19 @@ export function IndexPage({ children, covered = false, frameZIndex, platform: gi
   }, []);
   useCurrentRoute(router);
   useCustomerStream();
+  useSessionRefusedNotice();
   const covers = useSyncExternalStore(platform.overlays.subscribe, platform.overlays.getEntries, platform.overlays.getEntries);
-  useSessionRefusedNotice(covers.length > 0);
+  // A snackbar opened under the covers (a refused session while the splash is up) waits for them
+  // to go: under them its time would run out unseen.
+  const underCovers = covers.length > 0;
+  useEffect(() => {
+    feedbackStore.holdSnackbars(underCovers);
+    return () => feedbackStore.holdSnackbars(false);
+  }, [underCovers]);
   return (
     <ScrollControllerProvider controller={scrollController} controllerChanged={controllerChanged}>
       {/* Under a cover (the splash above all) the pages are laid out but not seen. */}
-      <ScreenCoveredContext.Provider value={covers.length > 0}>
+      <ScreenCoveredContext.Provider value={underCovers}>
       <div
         className={styles.shell}
         inert={covered}

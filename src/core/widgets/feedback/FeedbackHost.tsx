@@ -55,7 +55,7 @@ export function FeedbackHost({ store = feedbackStore, followHistory = true }: { 
         aria-live="polite"
         style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: BASE_Z + 500, pointerEvents: 'none' }}
       >
-        {code && state.snackbars[0] && <code.SnackbarSlot key={state.snackbars[0].id} store={store} snackbar={state.snackbars[0]} />}
+        {code && !state.snackbarsHeld && state.snackbars[0] && <code.SnackbarSlot key={state.snackbars[0].id} store={store} snackbar={state.snackbars[0]} />}
       </div>
     </>
   );

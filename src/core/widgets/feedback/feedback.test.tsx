@@ -4,6 +4,7 @@ import { openSnackbar, showLoadingScreen } from './feedback';
 import { feedbackStore } from './overlay-store';
 
 afterEach(() => {
+  feedbackStore.holdSnackbars(false);
   for (const s of feedbackStore.getState().snackbars) feedbackStore.removeSnackbar(s.id);
   for (const o of feedbackStore.getState().overlays) feedbackStore.close(o.id);
 });
@@ -30,6 +31,28 @@ describe('openSnackbar', () => {
       act(() => vi.advanceTimersByTime(250));
       expect(screen.queryByText('um')).toBeNull();
       expect(screen.getByText('dois')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits while held, its time not running, and shows for its whole time once released', () => {
+    vi.useFakeTimers();
+    try {
+      render(<FeedbackHost followHistory={false} />);
+      act(() => {
+        feedbackStore.holdSnackbars(true);
+        openSnackbar({ text: 'um', duration: 2000 });
+      });
+      act(() => vi.advanceTimersByTime(5000));
+      expect(screen.queryByText('um')).toBeNull();
+      act(() => feedbackStore.holdSnackbars(false));
+      expect(screen.getByText('um')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(250 + 1900));
+      expect(screen.getByText('um')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(100));
+      act(() => vi.advanceTimersByTime(250));
+      expect(screen.queryByText('um')).toBeNull();
     } finally {
       vi.useRealTimers();
     }

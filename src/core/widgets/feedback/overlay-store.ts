@@ -57,6 +57,8 @@ export interface Snackbar {
 export interface FeedbackState {
   readonly overlays: readonly Overlay[];
   readonly snackbars: readonly Snackbar[];
+  /** Snackbars wait in their queue, unseen and with their time not running (the app is covered). */
+  readonly snackbarsHeld: boolean;
 }
 
 interface HistoryEntry {
@@ -74,7 +76,7 @@ export interface HistoryPort {
 let nextId = 1;
 
 export class FeedbackStore {
-  private state: FeedbackState = { overlays: [], snackbars: [] };
+  private state: FeedbackState = { overlays: [], snackbars: [], snackbarsHeld: false };
   private readonly listeners = new Set<() => void>();
   private entries: HistoryEntry[] = [];
   private pendingPops = 0;
@@ -118,6 +120,14 @@ export class FeedbackStore {
     const id = nextId++;
     this.set({ ...this.state, snackbars: [...this.state.snackbars, { ...snackbar, id, leaving: false }] });
     return id;
+  }
+
+  /**
+   * Holds the snackbars back while something covers the whole app (the start-up's splash): the
+   * one on show goes back to the queue and shows again, for its whole time, once released.
+   */
+  holdSnackbars(held: boolean): void {
+    if (this.state.snackbarsHeld !== held) this.set({ ...this.state, snackbarsHeld: held });
   }
 
   /** Starts hiding the snackbar on show. */
