@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ElasticProduct } from '@/core/models/elastic/elastic-search.model';
 import { persona } from '@/core/models/product/product.fixture';
@@ -201,6 +201,26 @@ describe('the product slider', () => {
       expect(screen.getByRole('button', { name: /Ver todas/ })).toHaveTextContent('+7');
       // The dots count every position from the start, drawn or not.
       expect(screen.getAllByRole('button', { name: /Posição/ })).toHaveLength(5);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['a touch', (track: HTMLElement) => fireEvent.pointerDown(track)],
+    ['a scroll', (track: HTMLElement) => fireEvent.scroll(track)],
+    ['the focus', (track: HTMLElement) => fireEvent.focus(within(track).getAllByRole('listitem')[0]!)],
+  ])('draws every card at once on %s', async (_, reach) => {
+    await start();
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const items = Array.from({ length: 8 }, (_, i) => SliderItem.product(hitProduct(i)));
+      scope.render(<ProductSliderWidget items={items} label="Ofertas" />);
+      const track = screen.getByRole('list', { name: 'Ofertas' });
+      expect(within(track).getAllByRole('listitem')).toHaveLength(3);
+      act(() => reach(track));
+      expect(within(track).getAllByRole('listitem')).toHaveLength(8);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -58,23 +58,25 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * How many of the cards are drawn: the first ones at once, then one more card each time the main
- * thread is idle. A card is a few milliseconds of work, so a page of sliders arriving together
- * never holds the thread for long; drawn all at once, the cards out of view made one long task per
- * slider for what no one sees yet. The cards beyond are there well before a swipe can reach them.
+ * How many of the cards are drawn, and what draws them all: the first ones at once, then one more
+ * card each time the main thread is idle. A card is a few milliseconds of work, so a page of
+ * sliders arriving together never holds the thread for long; drawn all at once, the cards out of
+ * view made one long task per slider for what no one sees yet. A shopper who reaches for the
+ * slider (a touch, a scroll, the keyboard's focus) gets every card at once.
  */
-function useDrawnCount(count: number): number {
+function useDrawnCards(count: number): [drawn: number, drawAll: () => void] {
   const [drawn, setDrawn] = useState(FIRST_DRAWN_CARDS);
   useEffect(() => {
     if (drawn >= count) return;
     return whenIdle(() => setDrawn((d) => d + 1));
   }, [drawn, count]);
-  return Math.min(count, drawn);
+  const drawAll = useCallback(() => setDrawn((d) => Math.max(d, count)), [count]);
+  return [Math.min(count, drawn), drawAll];
 }
 
 export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderWidgetProps) {
   const track = useRef<HTMLDivElement>(null);
-  const drawn = useDrawnCount(items.length);
+  const [drawn, drawAll] = useDrawnCards(items.length);
   const [currentPage, setCurrentPage] = useState(0);
   const [shownItems, setShownItems] = useState(items);
   if (shownItems !== items) {
@@ -125,6 +127,7 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
 
   const frame = useRef(0);
   const onScroll = () => {
+    drawAll();
     const element = track.current;
     if (element && element.scrollTop !== 0) element.scrollTop = 0;
     cancelAnimationFrame(frame.current);
@@ -148,7 +151,7 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
 
   return (
     <div className={styles.slider}>
-      <div ref={track} className={styles.track} onScroll={onScroll} role="list" aria-label={label}>
+      <div ref={track} className={styles.track} onScroll={onScroll} onPointerDown={drawAll} onFocus={drawAll} role="list" aria-label={label}>
         {items.slice(0, drawn).map((item, i) => (
           <div key={item.kind === 'product' ? item.product.id : `extra-${i}`} className={styles.item} role="listitem">
             <Item item={item} onViewMore={onViewMore} />
