@@ -9,6 +9,7 @@ import { iconsInUsePlugin } from './scripts/icons/icons-in-use.ts';
 import { securityHeadersPlugin } from './scripts/build/security-headers.ts';
 import { preloadLists } from './scripts/build/preload-lists.ts';
 import { firstRouteChunk } from './scripts/build/first-route-chunk.ts';
+import { precompressPlugin } from './scripts/build/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
@@ -84,6 +85,8 @@ export default defineConfig({
     homeChunk.plugin,
     // The content policy in the built page, the headers of `vite preview`, the maps kept apart.
     securityHeadersPlugin(),
+    // Brotli and gzip copies of the text files, for hosts that serve precompressed files.
+    precompressPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

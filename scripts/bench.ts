@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
+import { PRECOMPRESSED_ENCODINGS } from './build/precompress';
 import { securityHeadersOfBuild } from './build/security-headers';
 import { benchCartEdit } from './bench-cart-edit';
 import { benchLongList, scrollFrameTimes, type FrameFigures } from './bench-long-list';
@@ -400,7 +401,8 @@ const TYPES: Readonly<Record<string, string>> = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.webmanifest', '.json']);
 
 /**
- * Serves the build as a static host would: the security headers, gzip, long caching of hashed
+ * Serves the build as a static host would: the security headers, the build's precompressed copies
+ * (Brotli, else gzip; gzip made here for what has none), long caching of hashed
  * files, the page for any route.
  */
 function serveBuild(root: string, environment: string): Promise<Server> {
@@ -426,7 +428,17 @@ function serveBuild(root: string, environment: string): Promise<Server> {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    // The build's own compressed copies first, as a host serving precompressed files does.
+    const copy = PRECOMPRESSED_ENCODINGS.find(
+      (c) => new RegExp(`\\b${c.encoding}\\b`).test(accepted) && existsSync(file + c.suffix),
+    );
+    if (copy) {
+      res.writeHead(200, { ...headers, 'content-encoding': copy.encoding, vary: 'accept-encoding' });
+      res.end(readFileSync(file + copy.suffix));
+      return;
+    }
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(accepted)) {
       let zipped = gzipped.get(file);
       if (!zipped) gzipped.set(file, (zipped = gzipSync(body)));
       res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });

@@ -3,34 +3,21 @@
 
 import { type DateLike, type DateTimeParts, fieldsOf } from './date-time';
 
-const locale = 'pt-BR';
-
-function names(option: Intl.DateTimeFormatOptions, dates: Date[]): string[] {
-  const format = new Intl.DateTimeFormat(locale, { ...option, timeZone: 'UTC' });
-  return dates.map((d) => format.format(d));
-}
-
-let cache: { monthShort: string[]; monthLong: string[]; weekdayShort: string[]; weekdayLong: string[] } | null = null;
-
-function localeNames() {
-  if (!cache) {
-    const months = Array.from({ length: 12 }, (_, m) => new Date(Date.UTC(2000, m, 1)));
-    // 2 January 2000 was a Sunday.
-    const days = Array.from({ length: 7 }, (_, i) => new Date(Date.UTC(2000, 0, 2 + i)));
-    cache = {
-      monthShort: names({ month: 'short' }, months),
-      monthLong: names({ month: 'long' }, months),
-      weekdayShort: names({ weekday: 'short' }, days),
-      weekdayLong: names({ weekday: 'long' }, days),
-    };
-  }
-  return cache;
-}
+// Written out rather than asked of `Intl` on first use: building the four formatters and their
+// 38 names took 15 to 20 ms of the first screen's main thread (the delivery-times row is the first
+// to format a date). A test checks them against the platform's own data.
+export const PT_BR_NAMES = {
+  monthShort: ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'],
+  monthLong: ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro'],
+  /** From Sunday. */
+  weekdayShort: ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'],
+  weekdayLong: ['domingo', 'segunda-feira', 'terça-feira', 'quarta-feira', 'quinta-feira', 'sexta-feira', 'sábado'],
+} as const satisfies Record<string, readonly string[]>;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 function field(letter: string, count: number, value: DateTimeParts): string {
-  const n = localeNames();
+  const n = PT_BR_NAMES;
   switch (letter) {
     case 'y':
       return count === 2 ? pad(value.year % 100, 2) : pad(value.year, count);

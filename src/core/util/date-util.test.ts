@@ -8,6 +8,7 @@ import {
   setTime,
   setTimeFromString,
 } from '@/core/extensions/date.extension';
+import { PT_BR_NAMES } from './date-format';
 import { DateTime, fieldsOf, parseDateTime, toDateTime, tryParseDateTime } from './date-time';
 import {
   couponExpiresFormat,
@@ -100,6 +101,19 @@ describe('date texts', () => {
     expect(weekDayAbbrFormat.format(tuesday)).toBe('ter.');
     expect(monthDropdownOptions().map((o) => o.label).slice(0, 3)).toEqual(['Janeiro', 'Fevereiro', 'Março']);
     expect(monthDropdownOptions()).toHaveLength(12);
+  });
+
+  it('write out the same month and weekday names as the platform gives for pt-BR', () => {
+    const names = (option: Intl.DateTimeFormatOptions, dates: Date[]) => dates.map((d) => new Intl.DateTimeFormat('pt-BR', { ...option, timeZone: 'UTC' }).format(d));
+    const months = Array.from({ length: 12 }, (_, m) => new Date(Date.UTC(2000, m, 1)));
+    // 2 January 2000 was a Sunday.
+    const days = Array.from({ length: 7 }, (_, i) => new Date(Date.UTC(2000, 0, 2 + i)));
+    expect(PT_BR_NAMES).toEqual({
+      monthShort: names({ month: 'short' }, months),
+      monthLong: names({ month: 'long' }, months),
+      weekdayShort: names({ weekday: 'short' }, days),
+      weekdayLong: names({ weekday: 'long' }, days),
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ElasticProduct } from '@/core/models/elastic/elastic-search.model';
 import { persona } from '@/core/models/product/product.fixture';
@@ -58,11 +58,12 @@ describe('a category section', () => {
     answer = () => categoryReply([hit('1'), hit('2'), hit('3')], total);
     scope.render(<CategoryLoader title="Bebidas" slug="bebidas" categoryId="3" size={15} loadNow />);
     await screen.findByRole('article', { name: 'Produto 1' });
-    // The cards after the first ones are drawn right after them.
-    await act(async () => undefined);
-    const more = screen.queryByRole('button', { name: /Ver todas/ });
-    if (extra === null) expect(more).toBeNull();
-    else expect(more).toHaveTextContent(extra);
+    // The cards after the first ones come one at a time, when the main thread is idle.
+    if (extra !== null) expect(await screen.findByRole('button', { name: /Ver todas/ })).toHaveTextContent(extra);
+    else {
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByRole('button', { name: /Ver todas/ })).toBeNull();
+    }
   });
 
   it.each([
@@ -179,6 +180,50 @@ describe('the product slider', () => {
     expect(screen.queryByRole('button', { name: /Posição/ })).toBeNull();
     rerender(<ProductSliderWidget items={items(3)} />);
     expect(screen.getAllByRole('button', { name: /Posição/ })).toHaveLength(2);
+  });
+
+  it('draws three cards at once, then one more each time the main thread is idle, until all are there', async () => {
+    await start();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const items = Array.from({ length: 5 }, (_, i) => SliderItem.product(hitProduct(i)));
+      scope.render(<ProductSliderWidget items={[...items, SliderItem.extra(7)]} />);
+      const drawn = () => screen.getAllByRole('listitem').length;
+      expect(drawn()).toBe(3);
+      for (const expected of [4, 5, 6]) {
+        expect(idle).toHaveLength(1);
+        act(() => idle.shift()!());
+        expect(drawn()).toBe(expected);
+      }
+      expect(idle).toHaveLength(0);
+      expect(screen.getByRole('button', { name: /Ver todas/ })).toHaveTextContent('+7');
+      // The dots count every position from the start, drawn or not.
+      expect(screen.getAllByRole('button', { name: /Posição/ })).toHaveLength(5);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['a touch', (track: HTMLElement) => fireEvent.pointerDown(track)],
+    ['a scroll', (track: HTMLElement) => fireEvent.scroll(track)],
+    ['the focus', (track: HTMLElement) => fireEvent.focus(within(track).getAllByRole('listitem')[0]!)],
+  ])('draws every card at once on %s', async (_, reach) => {
+    await start();
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const items = Array.from({ length: 8 }, (_, i) => SliderItem.product(hitProduct(i)));
+      scope.render(<ProductSliderWidget items={items} label="Ofertas" />);
+      const track = screen.getByRole('list', { name: 'Ofertas' });
+      expect(within(track).getAllByRole('listitem')).toHaveLength(3);
+      act(() => reach(track));
+      expect(within(track).getAllByRole('listitem')).toHaveLength(8);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('ending in the extra card, takes the height of the two cards in view', () => {

@@ -1,7 +1,7 @@
 // A horizontal slider of cards, two in view, snapping to a card, with a dot per position. It is as
 // tall as its tallest card; one that ends in the extra card takes the height of the two cards in
 // view instead, so the short extra card does not leave a gap under the cards beside it.
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ProductWidget } from '@/widgets/product-card';
 import { ProductWidgetExtraCard } from './ProductWidgetExtraCard';
 import type { SliderItem } from './slider-items';
@@ -47,22 +47,36 @@ const Item = memo(function Item({ item, onViewMore }: { item: SliderItem; onView
 /** The cards a slider draws at once: the two in view and the one a swipe brings. */
 export const FIRST_DRAWN_CARDS = 3;
 
+/** Runs `task` when the main thread is next idle (soon, where the browser cannot tell); gives its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 16);
+  return () => clearTimeout(id);
+}
+
 /**
- * How many of the cards are drawn: the first ones at once, every card in a transition right
- * after, which React does in short slices, so that a page of sliders arriving together does not
- * hold the main thread for all its cards in one go.
+ * How many of the cards are drawn, and what draws them all: the first ones at once, then one more
+ * card each time the main thread is idle. A card is a few milliseconds of work, so a page of
+ * sliders arriving together never holds the thread for long; drawn all at once, the cards out of
+ * view made one long task per slider for what no one sees yet. A shopper who reaches for the
+ * slider (a touch, a scroll, the keyboard's focus) gets every card at once.
  */
-function useDrawnCount(count: number): number {
-  const [all, setAll] = useState(count <= FIRST_DRAWN_CARDS);
+function useDrawnCards(count: number): [drawn: number, drawAll: () => void] {
+  const [drawn, setDrawn] = useState(FIRST_DRAWN_CARDS);
   useEffect(() => {
-    if (!all) startTransition(() => setAll(true));
-  }, [all]);
-  return all ? count : FIRST_DRAWN_CARDS;
+    if (drawn >= count) return;
+    return whenIdle(() => setDrawn((d) => d + 1));
+  }, [drawn, count]);
+  const drawAll = useCallback(() => setDrawn((d) => Math.max(d, count)), [count]);
+  return [Math.min(count, drawn), drawAll];
 }
 
 export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderWidgetProps) {
   const track = useRef<HTMLDivElement>(null);
-  const drawn = useDrawnCount(items.length);
+  const [drawn, drawAll] = useDrawnCards(items.length);
   const [currentPage, setCurrentPage] = useState(0);
   const [shownItems, setShownItems] = useState(items);
   if (shownItems !== items) {
@@ -113,6 +127,7 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
 
   const frame = useRef(0);
   const onScroll = () => {
+    drawAll();
     const element = track.current;
     if (element && element.scrollTop !== 0) element.scrollTop = 0;
     cancelAnimationFrame(frame.current);
@@ -136,7 +151,7 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
 
   return (
     <div className={styles.slider}>
-      <div ref={track} className={styles.track} onScroll={onScroll} role="list" aria-label={label}>
+      <div ref={track} className={styles.track} onScroll={onScroll} onPointerDown={drawAll} onFocus={drawAll} role="list" aria-label={label}>
         {items.slice(0, drawn).map((item, i) => (
           <div key={item.kind === 'product' ? item.product.id : `extra-${i}`} className={styles.item} role="listitem">
             <Item item={item} onViewMore={onViewMore} />
