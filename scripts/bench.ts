@@ -17,11 +17,12 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { preferredEncoding } from '../demo-backend/http';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
-import { PRECOMPRESSED_ENCODINGS } from './build/precompress';
+import { PRECOMPRESSED_ENCODINGS, PRECOMPRESSED_TYPES } from './build/precompress';
 import { securityHeadersOfBuild } from './build/security-headers';
 import { benchCartEdit } from './bench-cart-edit';
 import { benchLongList, scrollFrameTimes, type FrameFigures } from './bench-long-list';
@@ -398,15 +399,13 @@ const TYPES: Readonly<Record<string, string>> = {
   '.json': 'application/json',
   '.yaml': 'text/yaml; charset=utf-8',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.webmanifest', '.json']);
 
 /**
  * Serves the build as a static host would: the security headers, the build's precompressed copies
- * (Brotli, else gzip; gzip made here for what has none), long caching of hashed
- * files, the page for any route.
+ * in the encoding the browser prefers, long caching of hashed files, the page for any route.
  */
 function serveBuild(root: string, environment: string): Promise<Server> {
-  const gzipped = new Map<string, Buffer>();
+  const packedHere = new Map<string, Buffer>();
   const security = securityHeadersOfBuild(root);
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
@@ -428,21 +427,16 @@ function serveBuild(root: string, environment: string): Promise<Server> {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
-    const accepted = String(req.headers['accept-encoding'] ?? '');
-    // The build's own compressed copies first, as a host serving precompressed files does.
-    const copy = PRECOMPRESSED_ENCODINGS.find(
-      (c) => new RegExp(`\\b${c.encoding}\\b`).test(accepted) && existsSync(file + c.suffix),
-    );
-    if (copy) {
-      res.writeHead(200, { ...headers, 'content-encoding': copy.encoding, vary: 'accept-encoding' });
-      res.end(readFileSync(file + copy.suffix));
-      return;
-    }
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(accepted)) {
-      let zipped = gzipped.get(file);
-      if (!zipped) gzipped.set(file, (zipped = gzipSync(body)));
-      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
-      res.end(zipped);
+    const encoding = PRECOMPRESSED_TYPES.has(ext) ? preferredEncoding(req.headers['accept-encoding']) : null;
+    if (encoding) {
+      // The build's own compressed copy, as a host serving precompressed files does; compressed
+      // here (once) for what has none, as the files under a kilobyte.
+      const copy = PRECOMPRESSED_ENCODINGS.find((c) => c.encoding === encoding && existsSync(file + c.suffix));
+      const key = `${encoding} ${file}`;
+      let packed = copy ? readFileSync(file + copy.suffix) : packedHere.get(key);
+      if (!packed) packedHere.set(key, (packed = encoding === 'br' ? brotliCompressSync(body) : gzipSync(body)));
+      res.writeHead(200, { ...headers, 'content-encoding': encoding, vary: 'accept-encoding' });
+      res.end(packed);
       return;
     }
     res.writeHead(200, headers);

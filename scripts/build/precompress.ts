@@ -11,7 +11,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
 /** What is worth compressing: text. Pictures and fonts are compressed already. */
 export const PRECOMPRESSED_TYPES: ReadonlySet<string> = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.webmanifest', '.txt', '.xml']);
 /** Below this a reply fits in one packet either way. */
-export const PRECOMPRESS_FROM_BYTES = 1024;
+const PRECOMPRESS_FROM_BYTES = 1024;
 
 /** The encodings written, with the suffix of their files, in the order a host should prefer them. */
 export const PRECOMPRESSED_ENCODINGS = [

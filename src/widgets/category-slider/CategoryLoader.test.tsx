@@ -206,6 +206,32 @@ describe('the product slider', () => {
     }
   });
 
+  it('watches each card\'s size once, however many steps draw them', async () => {
+    await start();
+    const idle: Array<() => void> = [];
+    const observed: Element[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe = (target: Element) => observed.push(target);
+        unobserve = () => undefined;
+        disconnect = () => undefined;
+      },
+    );
+    try {
+      const items = Array.from({ length: 5 }, (_, i) => SliderItem.product(hitProduct(i)));
+      scope.render(<ProductSliderWidget items={[...items, SliderItem.extra(7)]} />);
+      while (idle.length > 0) act(() => idle.shift()!());
+      expect(screen.getAllByRole('listitem')).toHaveLength(6);
+      expect(observed).toHaveLength(6);
+      expect(new Set(observed).size).toBe(6);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a touch', (track: HTMLElement) => fireEvent.pointerDown(track)],
     ['a scroll', (track: HTMLElement) => fireEvent.scroll(track)],

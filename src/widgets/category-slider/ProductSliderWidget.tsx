@@ -112,17 +112,33 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
     if (laidOut.current) element.scrollTo?.({ left: 0 });
     laidOut.current = true;
   }, [items]);
-  // The cards are observed again as more of them are drawn.
+  // One observer for the cards of a list; each card is observed once it is drawn (observing a card
+  // again would report it again).
+  const resized = useRef<{ observer: ResizeObserver; cards: WeakSet<Element> } | null>(null);
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => applyHeight());
+    resized.current = { observer, cards: new WeakSet() };
+    return () => {
+      observer.disconnect();
+      resized.current = null;
+    };
+  }, [items, applyHeight]);
   useLayoutEffect(() => {
     const element = track.current;
     if (!element) return;
-    if (typeof ResizeObserver === 'undefined') {
+    const watch = resized.current;
+    if (!watch) {
       applyHeight();
       return;
     }
-    const resized = new ResizeObserver(() => applyHeight());
-    for (const child of element.children) if (child.firstElementChild) resized.observe(child.firstElementChild);
-    return () => resized.disconnect();
+    for (const child of element.children) {
+      const card = child.firstElementChild;
+      if (card && !watch.cards.has(card)) {
+        watch.cards.add(card);
+        watch.observer.observe(card);
+      }
+    }
   }, [items, drawn, applyHeight]);
 
   const frame = useRef(0);
