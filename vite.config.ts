@@ -10,6 +10,7 @@ import { securityHeadersPlugin } from './scripts/build/security-headers.ts';
 import { preloadLists } from './scripts/build/preload-lists.ts';
 import { firstRouteChunk } from './scripts/build/first-route-chunk.ts';
 import { precompressPlugin } from './scripts/build/precompress.ts';
+import { laterLinksPlugin } from './scripts/build/later-links.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
@@ -77,6 +78,8 @@ export default defineConfig({
         sourcemap: false,
       },
     }),
+    // The tab's icon and the manifest named by the app once its first screen is up.
+    laterLinksPlugin(),
     // The icons the code names, in a small file of their own.
     iconsInUsePlugin(),
     // The page's early requests in a script of their own; the home page's code and the icon file fetched with the entry.

@@ -135,4 +135,24 @@ describe('the production build', () => {
     await listing.page.evaluate(() => fetch('https://evil.example/collect').catch(() => null));
     await expect.poll(async () => (await listing.violations()).map((v) => v.directive)).toContain('connect-src');
   });
+
+  it('carries its tab icon in the page and names its manifest once the first screen is up', async () => {
+    const home = await open(session.backend, '/');
+    const asked: string[] = [];
+    home.page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const links = () =>
+      home.page.evaluate(() => ({
+        icon: document.querySelector('link[rel="icon"]')?.getAttribute('href')?.slice(0, 22) ?? null,
+        manifest: document.head.querySelector(':scope > link[rel="manifest"]')?.getAttribute('href') ?? null,
+      }));
+    await new HomePage(home.page).closeSignIn();
+    await expect.poll(links, WAIT).toEqual({ icon: 'data:image/png;base64,', manifest: '/manifest.webmanifest' });
+    // The browser reads the manifest named late as it would one named by the page.
+    const cdp = await home.page.context().newCDPSession(home.page);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.url).toBe(`${origin}/manifest.webmanifest`);
+    expect(manifest.errors).toEqual([]);
+    expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({ display: 'standalone', icons: expect.arrayContaining([expect.objectContaining({ sizes: '192x192' })]) });
+    expect(asked.filter((path) => path === '/favicon.ico' || path.startsWith('/icons/icon-48'))).toEqual([]);
+  });
 });

@@ -25,8 +25,9 @@ function write(path: string, data: Buffer | string): void {
   console.log(`wrote ${path}`);
 }
 
-// Installed-app icons fill their square, with the mark inside the safe zone of maskable icons.
-for (const size of [192, 512]) {
+// Installed-app icons fill their square, with the mark inside the safe zone of maskable icons; the
+// smallest is the tab's icon.
+for (const size of [48, 192, 512]) {
   write(`public/icons/icon-${size}.png`, paintPng(size, size, '#0B7A3E', scaled(logoShapes(), 0.72)));
 }
 write('public/assets/splash/splash_logo.png', logoPng(262));

@@ -19,6 +19,8 @@ import { InvalidAppPage } from '@/core/start-up/InvalidAppPage';
 import { startUp } from '@/core/start-up/start-up';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { loadBrandFonts } from '@/core/theme/brand-fonts';
+import { addLaterLinks } from '@/core/platform/later-links';
+import { afterFirstScreen, firstScreenUp } from '@/core/start-up/after-first-screen';
 
 const log = logger.area('App');
 
@@ -29,18 +31,21 @@ const rootOptions: RootOptions = {
 };
 
 async function main(container: HTMLElement): Promise<void> {
+  // The brand faces come once the splash has gone: before, they would take bandwidth and a
+  // relayout from the first screen, which the fallback faces draw in the same room. So does the
+  // manifest (with the icons it names).
+  afterFirstScreen(() => void loadBrandFonts());
+  afterFirstScreen(addLaterLinks);
   const result = await startUp();
   if (result.kind === 'invalid') {
     createRoot(container).render(<InvalidAppPage message={result.message} />);
-    void loadBrandFonts();
+    firstScreenUp();
     return;
   }
-  // The brand faces come once the splash has gone: before, they would take bandwidth and a
-  // relayout from the first screen, which the fallback faces draw in the same room.
   const stopWaitingForSplash = result.store.sub(animatedSplashState, () => {
     if (!result.store.get(animatedSplashState)) return;
     stopWaitingForSplash();
-    void loadBrandFonts();
+    firstScreenUp();
   });
   // Crash reporting loads its SDK (when configured) beside the first screen, not before it.
   void startCrashReporting({ dsn: settings.sentryDsn, release: settings.appVersion, environment: settings.flavour });
@@ -61,5 +66,6 @@ if (container) {
   main(container).catch((error: unknown) => {
     log.f('The app could not be shown', error);
     createRoot(container).render(<InvalidAppPage message={getErrorMessage(error)} />);
+    firstScreenUp();
   });
 }

@@ -1,7 +1,9 @@
 // The web app has no app store: the checker tells the shell at once that there is nothing to
 // update, so the store loads without waiting (the start-up sends its request before the check). A new build is announced by the service worker
-// (prompt mode), and installing it reloads the app.
+// (prompt mode), and installing it reloads the app. The worker is registered once the first screen
+// is up.
 import { logger } from '@/core/logger';
+import { afterFirstScreen } from '@/core/start-up/after-first-screen';
 import { listeners, type AppUpdatePlatform, type UpGraderState } from './app-update';
 
 const log = logger.area('Update');
@@ -31,7 +33,8 @@ export function createWebAppUpdate(installedVersion: string): AppUpdatePlatform 
     onUpdateReady: (listener) => ready.add(listener),
     startChecker() {
       queueMicrotask(() => states.emit({ versionInfo: { installedVersion, storeVersion: null } }));
-      void registerServiceWorker();
+      // The worker and its precache (the whole build) come once the first screen is up.
+      afterFirstScreen(() => void registerServiceWorker());
     },
     checkForUpdate: async () => ({ updateAvailable: false }),
     performImmediateUpdate: async () => 'inAppUpdateFailed',
