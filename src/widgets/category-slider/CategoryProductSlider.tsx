@@ -1,7 +1,7 @@
 // A category section as a slider: the title with "Ver mais", then the cards, their placeholders
 // while they load, the still placeholder when there are none, or, when they could not be loaded,
 // a line saying so with "Tentar novamente".
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import type { AsyncValue } from '@/core/providers/async-value';
 import type { Loadable } from '@/core/state/loadable';
 import { s20W700 } from '@/core/theme/text-styles';
@@ -22,13 +22,16 @@ export interface CategoryProductSliderProps {
 }
 
 export const CategoryProductSlider = memo(function CategoryProductSlider({ title, onViewMore, products, topPadding = 0 }: CategoryProductSliderProps) {
+  // The cards are drawn in the background once their products are in (React draws them in slices,
+  // leaving the page free between them); until then the section shows what it showed.
+  const shown = useDeferredValue(products);
   return (
     <div className={styles.section} style={{ paddingTop: topPadding }}>
       <div className={styles.header}>
         <h2 className={`${styles.title} ${s20W700}`}>{title}</h2>
         {onViewMore && <ViewMoreButtonWidget onTap={onViewMore} />}
       </div>
-      <SliderBody title={title} products={products} onViewMore={onViewMore ?? undefined} />
+      <SliderBody title={title} products={shown} onViewMore={onViewMore ?? undefined} />
     </div>
   );
 });
