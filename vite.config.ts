@@ -78,7 +78,7 @@ export default defineConfig({
         sourcemap: false,
       },
     }),
-    // The tab's icon and the manifest named by the app once its first screen is up.
+    // The tab's icon written into the page; the manifest named by the app once its first screen is up.
     laterLinksPlugin(),
     // The icons the code names, in a small file of their own.
     iconsInUsePlugin(),

@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { sourceMapFolder } from '../scripts/build/security-headers';
 import { HomePage } from './pages/home';
@@ -137,9 +137,14 @@ describe('the production build', () => {
   });
 
   it('carries its tab icon in the page and names its manifest once the first screen is up', async () => {
-    const home = await open(session.backend, '/');
+    // Every request of the pages, from the page's own load on (the browser asks for a tab icon
+    // after the load event); the service worker's precache, which holds every picture, aside.
     const asked: string[] = [];
-    home.page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const record = (request: Request) => {
+      if (!request.serviceWorker()) asked.push(new URL(request.url()).pathname);
+    };
+    session.context.on('request', record);
+    const home = await open(session.backend, '/');
     const links = () =>
       home.page.evaluate(() => ({
         icon: document.querySelector('link[rel="icon"]')?.getAttribute('href')?.slice(0, 22) ?? null,
@@ -153,6 +158,8 @@ describe('the production build', () => {
     expect(manifest.url).toBe(`${origin}/manifest.webmanifest`);
     expect(manifest.errors).toEqual([]);
     expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({ display: 'standalone', icons: expect.arrayContaining([expect.objectContaining({ sizes: '192x192' })]) });
+    session.context.off('request', record);
+    expect(asked).toContain('/');
     expect(asked.filter((path) => path === '/favicon.ico' || path.startsWith('/icons/icon-48'))).toEqual([]);
   });
 });
