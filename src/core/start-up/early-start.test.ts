@@ -62,3 +62,47 @@ describe("the page's early store load", () => {
     }
   });
 });
+
+describe("the store's first-screen pictures", () => {
+  const picture = (path: string) => ({ thumborized: `http://img.test/${path}` });
+  const reply = {
+    data: {
+      appViewer: {
+        store: {
+          banners: [{ mediaMobile: null, mediaTypeMobile: 'IMAGE' }, { mediaMobile: picture('b1.png'), mediaTypeMobile: 'IMAGE' }, { mediaMobile: picture('b2.png'), mediaTypeMobile: 'IMAGE' }],
+          account: { logo: picture('logo.png'), companyExternalCardConfig: { active: true, image: picture('card.png') } },
+        },
+      },
+    },
+  };
+
+  it('are fetched once the store has answered, its reply left whole for the start-up', async () => {
+    const made: { src: string; fetchPriority: string }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        fetchPriority = '';
+        constructor() {
+          made.push(this);
+        }
+      },
+    );
+    try {
+      network();
+      vi.mocked(fetch).mockImplementation(async (input) => {
+        const url = String(input);
+        if (url.includes('lib/envs/')) return new Response('API_URL=http://api.test/');
+        if (url.includes('/app/v1/account/')) return new Response(JSON.stringify({ storeId: 12 }));
+        return new Response(JSON.stringify(reply));
+      });
+      const store = await (await startEarlyRequests(async () => DOCUMENT)!.requests)!.store;
+      const answer = await store!.response;
+      await vi.waitFor(() => expect(made.map((m) => m.src)).toEqual(['http://img.test/b1.png', 'http://img.test/logo.png', 'http://img.test/card.png']));
+      expect(made.every((m) => m.fetchPriority === 'high')).toBe(true);
+      expect(await answer.json()).toEqual(reply);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
