@@ -104,13 +104,17 @@ const warmed: HTMLImageElement[] = [];
 /**
  * Fetches the pictures of the home's first screen named by the store's reply, while the app's
  * code is still on its way; the page draws them from the browser's memory. The reply is read from
- * a copy: the start-up reads it whole.
+ * a copy: the start-up reads it whole. A picture on its way holds the page's `load` event, so
+ * they are asked for once the page has loaded, as the page's own would be.
  */
 async function warmFirstScreenPictures(reply: Response): Promise<void> {
   if (reply.status !== 200 || typeof Image !== 'function') return;
   try {
     const data = objectAt(JSON.parse(await reply.clone().text()), 'data', 'appViewer', 'store');
-    for (const address of firstScreenPictures(data)) {
+    const addresses = firstScreenPictures(data);
+    if (addresses.length === 0) return;
+    await pageLoaded();
+    for (const address of addresses) {
       const picture = new Image();
       picture.fetchPriority = 'high';
       picture.src = address;
@@ -119,6 +123,11 @@ async function warmFirstScreenPictures(reply: Response): Promise<void> {
   } catch {
     // A reply that cannot be read is the start-up's to report; the page fetches its pictures itself.
   }
+}
+
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => globalThis.addEventListener('load', () => resolve(), { once: true }));
 }
 
 function objectAt(value: unknown, ...path: string[]): unknown {
