@@ -40,6 +40,7 @@ const lazyPreloads = preloadLists({ firstRoute });
 // What the first screen loads once it is up (the delivery-times row, a guest's sign-in offer), each
 // in one chunk.
 const firstScreenLater = ['src/views/home/widgets/delivery-times/DeliveryTimesWidget.tsx', 'src/views/login/options-page/LoginOptionsPage.tsx'];
+const reactChunk = { name: 'react', priority: 4, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ };
 const homeChunk = firstRouteChunk({ earlyScript, firstRoute, later: firstScreenLater, name: 'home-modules' });
 
 export default defineConfig({
@@ -110,6 +111,9 @@ export default defineConfig({
     // No module-preload polyfill: a browser without `modulepreload` (Safari before 17, Firefox
     // before 115) still loads every script, only without the head start.
     modulePreload: { polyfill: false, resolveDependencies: lazyPreloads.resolveDependencies },
-    rolldownOptions: { output: { codeSplitting: { groups: [...homeChunk.groups] } } },
+    // React in a chunk of its own beside the entry: it changes far less often than the app's code, so
+    // a shopper coming back after a release finds it in the browser's cache; on the first visit
+    // the two halves come side by side.
+    rolldownOptions: { output: { codeSplitting: { groups: [reactChunk, ...homeChunk.groups] } } },
   },
 });

@@ -1,6 +1,6 @@
 // How screens reach the router: the app's one router, and the stack entry of the page a
 // component belongs to.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { MonduRouter, RouteEntry } from './mondu-router';
 
 let appRouterInstance: MonduRouter | null = null;
@@ -24,12 +24,22 @@ export function MonduRouterProvider({ router, children }: { router: MonduRouter;
 
 /**
  * Draws its children once the router has committed its first location: until the rules of the
- * location the app opened at have run, there is nothing to draw.
+ * location the app opened at have run, there is nothing to draw. The first drawing of the shell and
+ * its page is a transition, made in slices between which the page keeps answering; the first
+ * screen's pictures are on their way by then (the page's own script fetched them).
  */
 export function RouterReady({ children }: { children: ReactNode }) {
   const router = useMonduRouter();
-  const initialized = () => router.initialized;
-  return useSyncExternalStore(router.subscribe, initialized, initialized) ? children : null;
+  const [ready, setReady] = useState(router.initialized);
+  useEffect(() => {
+    if (ready) return;
+    const check = () => {
+      if (router.initialized) startTransition(() => setReady(true));
+    };
+    check();
+    return router.subscribe(check);
+  }, [router, ready]);
+  return ready ? children : null;
 }
 
 /** The router of the nearest provider, else the app's router. */

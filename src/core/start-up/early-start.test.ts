@@ -62,3 +62,66 @@ describe("the page's early store load", () => {
     }
   });
 });
+
+describe("the store's first-screen pictures", () => {
+  const picture = (path: string) => ({ thumborized: `http://img.test/${path}` });
+  const reply = {
+    data: {
+      appViewer: {
+        store: {
+          banners: [{ mediaMobile: null, mediaTypeMobile: 'IMAGE' }, { mediaMobile: picture('b1.png'), mediaTypeMobile: 'IMAGE' }, { mediaMobile: picture('b2.png'), mediaTypeMobile: 'IMAGE' }],
+          account: { logo: picture('logo.png'), companyExternalCardConfig: { active: true, image: picture('card.png') } },
+        },
+      },
+    },
+  };
+
+  /** The pictures made, the network answering with the store's reply. */
+  function picturesMade(): { src: string; fetchPriority: string }[] {
+    const made: { src: string; fetchPriority: string }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        fetchPriority = '';
+        constructor() {
+          made.push(this);
+        }
+      },
+    );
+    network();
+    vi.mocked(fetch).mockImplementation(async (input) => {
+      const url = String(input);
+      if (url.includes('lib/envs/')) return new Response('API_URL=http://api.test/');
+      if (url.includes('/app/v1/account/')) return new Response(JSON.stringify({ storeId: 12 }));
+      return new Response(JSON.stringify(reply));
+    });
+    return made;
+  }
+  const PICTURES = ['http://img.test/b1.png', 'http://img.test/logo.png', 'http://img.test/card.png'];
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('are fetched once the store has answered, its reply left whole for the start-up', async () => {
+    const made = picturesMade();
+    const store = await (await startEarlyRequests(async () => DOCUMENT)!.requests)!.store;
+    const answer = await store!.response;
+    await vi.waitFor(() => expect(made.map((m) => m.src)).toEqual(PICTURES));
+    expect(made.every((m) => m.fetchPriority === 'high')).toBe(true);
+    expect(await answer.json()).toEqual(reply);
+  });
+
+  it("wait for the page's load event, which a picture on its way would hold", async () => {
+    const made = picturesMade();
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+    const store = await (await startEarlyRequests(async () => DOCUMENT)!.requests)!.store;
+    await store!.response;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(made).toEqual([]);
+    readyState.mockReturnValue('complete');
+    window.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(made.map((m) => m.src)).toEqual(PICTURES));
+  });
+});

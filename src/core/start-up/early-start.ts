@@ -1,18 +1,21 @@
 // The page's first requests, started by a small script of the page itself (index.html) while the
 // app's code is still loading: the environment asset, then, as soon as it has been read, the
 // account request and the IP echo, and once the account has answered, a guest's `LoadStore` for
-// the store of that reply. The start-up takes them over (`takeEarlyStart`) instead of sending its
+// the store of that reply, whose answer names the first screen's pictures, fetched then for the
+// page to find in the browser's memory. The start-up takes them over (`takeEarlyStart`) instead of sending its
 // own; it checks their addresses against the ones it would ask for, keeps its own time limits and
 // reads the replies as if it had sent them; the store's request is taken over by the GraphQL
 // client only when address, headers and body are those it would send. Nothing here decides
 // anything: a failure is handed over as it is, for the start-up to explain.
 //
 // This module is the page's script and a part of the app at once, so it imports only what imports
-// nothing (the asset's format, the build settings, the preference keys, the request headers).
+// nothing (the asset's format, the build settings, the preference keys, the request headers, the
+// first screen's pictures).
 import { VERSIONING } from '@/core/config/app-info';
 import { readEnvironmentText, resolveApiBaseUrl, SERVICE_DEFAULTS } from '@/core/config/environment-format';
 import { environmentAssetPath, settings } from '@/core/config/settings';
 import { graphQLRequestBody, graphQLRequestHeaders } from '@/core/clients/graphql-headers';
+import { firstScreenPictures } from '@/core/models/first-screen-pictures';
 import { updateFakeInPlace } from '@/core/platform/update/fake-update-global';
 import { SIGNED_IN_HINT_KEY, STORE_ID_KEY, storeIdOf, storeIdText } from '@/core/storage/preference-keys';
 
@@ -90,7 +93,47 @@ async function sendStoreLoad(api: string, account: EarlyRequest, document: Promi
   // The session id is empty and the user agent is the native shell's (none on the web).
   const headers = graphQLRequestHeaders({ versioning: VERSIONING, version: settings.appVersion, userAgent: '' }, '', storeId, null);
   const body = graphQLRequestBody('LoadStore', {}, query);
-  return { ...send(`${api}/graphql`, { method: 'POST', headers, body }), headers, body };
+  const request = send(`${api}/graphql`, { method: 'POST', headers, body });
+  request.response.then(warmFirstScreenPictures, () => undefined);
+  return { ...request, headers, body };
+}
+
+/** The pictures being fetched early, held so that the browser keeps them for the page's own. */
+const warmed: HTMLImageElement[] = [];
+
+/**
+ * Fetches the pictures of the home's first screen named by the store's reply, while the app's
+ * code is still on its way; the page draws them from the browser's memory. The reply is read from
+ * a copy: the start-up reads it whole. A picture on its way holds the page's `load` event, so
+ * they are asked for once the page has loaded, as the page's own would be.
+ */
+async function warmFirstScreenPictures(reply: Response): Promise<void> {
+  if (reply.status !== 200 || typeof Image !== 'function') return;
+  try {
+    const data = objectAt(JSON.parse(await reply.clone().text()), 'data', 'appViewer', 'store');
+    const addresses = firstScreenPictures(data);
+    if (addresses.length === 0) return;
+    await pageLoaded();
+    for (const address of addresses) {
+      const picture = new Image();
+      picture.fetchPriority = 'high';
+      picture.src = address;
+      warmed.push(picture);
+    }
+  } catch {
+    // A reply that cannot be read is the start-up's to report; the page fetches its pictures itself.
+  }
+}
+
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => globalThis.addEventListener('load', () => resolve(), { once: true }));
+}
+
+function objectAt(value: unknown, ...path: string[]): unknown {
+  let at = value;
+  for (const key of path) at = at !== null && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined;
+  return at;
 }
 
 /**

@@ -10,6 +10,7 @@ import { useReducedMotion } from '@/core/animation/reduced-motion';
 import { usePageShownEffect } from '@/core/router';
 import { themeColors } from '@/core/widgets/widget-util';
 import { DefaultShimmer } from '@/core/widgets/notices/DefaultShimmer';
+import { isMainBannerPicture } from '@/core/models/first-screen-pictures';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
 import type { Banner } from './banner-link';
 import { BannerPicture } from './BannerPicture';
@@ -21,7 +22,7 @@ import styles from './MainBanners.module.css';
 
 /** The banners of the main carousel: the store's main list, pictures only, with their mobile picture. */
 export function mainBannersOf(store: FragmentAppStore): Banner[] {
-  return store.banners.filter((banner) => banner.mediaMobile !== null && banner.mediaTypeMobile === 'IMAGE');
+  return store.banners.filter(isMainBannerPicture);
 }
 
 /** The key of one banner's view in the main carousel. */

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { firstScreenPictures } from './first-screen-pictures';
+
+const file = (address: string) => ({ thumborized: address, url: `${address}?original` });
+const banner = (address: string | null, kind = 'IMAGE') => ({ mediaMobile: address === null ? null : file(address), mediaTypeMobile: kind });
+
+describe('the first screen pictures of a store', () => {
+  it.each([
+    [
+      'the first main banner with a mobile picture, the strip, the logo and an active card',
+      {
+        banners: [banner(null), banner('https://img/v.mp4', 'VIDEO'), banner('https://img/b1.png'), banner('https://img/b2.png')],
+        superiorBanners: [banner(' '), banner('https://img/strip.png')],
+        account: { logo: file('https://img/logo.png'), companyExternalCardConfig: { active: true, image: file('https://img/card.png') } } },
+      ['https://img/b1.png', 'https://img/strip.png', 'https://img/logo.png', 'https://img/card.png'],
+    ],
+    ['no card when it is not active', { banners: [], account: { logo: file('https://img/logo.png'), companyExternalCardConfig: { active: false, image: file('https://img/card.png') } } }, ['https://img/logo.png']],
+    ['no address that is not a web one', { banners: [banner('javascript:alert(1)')], account: { logo: file('assets/logo.png') } }, []],
+    ['one fetch for a picture named twice', { banners: [banner('https://img/same.png')], account: { logo: file('https://img/same.png') } }, ['https://img/same.png']],
+    ['nothing from a reply of another shape', { banners: 'none', account: 7 }, []],
+    ['nothing without a store', null, []],
+  ])('%s', (_case, store, expected) => {
+    expect(firstScreenPictures(store)).toEqual(expected);
+  });
+});
