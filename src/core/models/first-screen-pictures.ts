@@ -1,7 +1,8 @@
 // The pictures a store's home page shows on its first screen, read from the store's configuration
 // as `LoadStore` gives it: the first main banner (the largest picture of the screen), the app bar's
-// strip of superior banners, the account's logo in the app bar and the company card's picture. The page's own script fetches them as soon as
-// the store has answered, so that the page finds them in the browser's memory when it draws them.
+// strip of superior banners, the account's logo in the app bar and the company card's picture. The
+// page's own script fetches them as soon as the store has answered, so that the page finds them in
+// the browser's memory when it draws them.
 //
 // This module imports nothing: the page's first script reads it before the app's code is there.
 

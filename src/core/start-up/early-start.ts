@@ -2,11 +2,11 @@
 // app's code is still loading: the environment asset, then, as soon as it has been read, the
 // account request and the IP echo, and once the account has answered, a guest's `LoadStore` for
 // the store of that reply, whose answer names the first screen's pictures, fetched then for the
-// page to find in the browser's memory. The start-up takes them over (`takeEarlyStart`) instead of sending its
-// own; it checks their addresses against the ones it would ask for, keeps its own time limits and
-// reads the replies as if it had sent them; the store's request is taken over by the GraphQL
-// client only when address, headers and body are those it would send. Nothing here decides
-// anything: a failure is handed over as it is, for the start-up to explain.
+// page to find in the browser's memory. The start-up takes the requests over (`takeEarlyStart`)
+// instead of sending its own; it checks their addresses against the ones it would ask for, keeps
+// its own time limits and reads the replies as if it had sent them; the store's request is taken
+// over by the GraphQL client only when address, headers and body are those it would send. Nothing
+// here decides anything: a failure is handed over as it is, for the start-up to explain.
 //
 // This module is the page's script and a part of the app at once, so it imports only what imports
 // nothing (the asset's format, the build settings, the preference keys, the request headers, the
