@@ -7,13 +7,19 @@
 // This module imports nothing: the page's first script reads it before the app's code is there.
 
 /** Whether a main banner is shown by the home carousel: one with a mobile picture. */
-export function isMainBannerPicture(banner: { readonly mediaMobile: unknown; readonly mediaTypeMobile?: unknown }): boolean {
+export function isMainBannerPicture(banner: { readonly mediaMobile?: unknown; readonly mediaTypeMobile?: unknown }): boolean {
   return banner.mediaMobile !== null && banner.mediaMobile !== undefined && banner.mediaTypeMobile === 'IMAGE';
 }
 
 type Loose = Record<string, unknown> | null | undefined;
 
 const objectOf = (value: unknown): Loose => (value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null);
+
+/** Whether a picture file has an address to draw (a banner strip leaves out those without). */
+export function hasPictureAddress(file: unknown): boolean {
+  const address = objectOf(file)?.['thumborized'];
+  return typeof address === 'string' && address.trim() !== '';
+}
 
 /** A picture's address as the page draws it, when it is a web address. */
 function webAddressOf(file: unknown): string | null {
@@ -35,13 +41,10 @@ export function firstScreenPictures(store: unknown): string[] {
   const config = objectOf(store);
   if (!config) return [];
   const banners = Array.isArray(config['banners']) ? config['banners'] : [];
-  const firstBanner = banners.map(objectOf).find((banner) => banner && isMainBannerPicture({ mediaMobile: banner['mediaMobile'] ?? null, mediaTypeMobile: banner['mediaTypeMobile'] }));
+  const firstBanner = banners.map(objectOf).find((banner) => banner && isMainBannerPicture(banner));
   const superiors = Array.isArray(config['superiorBanners']) ? config['superiorBanners'] : [];
   // The strip shows its first banner with a picture address at all.
-  const strip = superiors.map(objectOf).find((banner) => {
-    const address = objectOf(banner?.['mediaMobile'])?.['thumborized'];
-    return typeof address === 'string' && address.trim() !== '';
-  });
+  const strip = superiors.map(objectOf).find((banner) => hasPictureAddress(banner?.['mediaMobile']));
   const account = objectOf(config['account']);
   const card = objectOf(account?.['companyExternalCardConfig']);
   const found = [
@@ -51,4 +54,9 @@ export function firstScreenPictures(store: unknown): string[] {
     card?.['active'] === true ? webAddressOf(card['image']) : null,
   ];
   return [...new Set(found.filter((address): address is string => address !== null))];
+}
+
+/** The first screen's picture addresses named by a `LoadStore` reply (its decoded body). */
+export function firstScreenPicturesOfReply(reply: unknown): string[] {
+  return firstScreenPictures(objectOf(objectOf(objectOf(reply)?.['data'])?.['appViewer'])?.['store']);
 }

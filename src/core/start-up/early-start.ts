@@ -15,7 +15,7 @@ import { VERSIONING } from '@/core/config/app-info';
 import { readEnvironmentText, resolveApiBaseUrl, SERVICE_DEFAULTS } from '@/core/config/environment-format';
 import { environmentAssetPath, settings } from '@/core/config/settings';
 import { graphQLRequestBody, graphQLRequestHeaders } from '@/core/clients/graphql-headers';
-import { firstScreenPictures } from '@/core/models/first-screen-pictures';
+import { firstScreenPicturesOfReply } from '@/core/models/first-screen-pictures';
 import { updateFakeInPlace } from '@/core/platform/update/fake-update-global';
 import { SIGNED_IN_HINT_KEY, STORE_ID_KEY, storeIdOf, storeIdText } from '@/core/storage/preference-keys';
 
@@ -110,8 +110,7 @@ const warmed: HTMLImageElement[] = [];
 async function warmFirstScreenPictures(reply: Response): Promise<void> {
   if (reply.status !== 200 || typeof Image !== 'function') return;
   try {
-    const data = objectAt(JSON.parse(await reply.clone().text()), 'data', 'appViewer', 'store');
-    const addresses = firstScreenPictures(data);
+    const addresses = firstScreenPicturesOfReply(JSON.parse(await reply.clone().text()));
     if (addresses.length === 0) return;
     await pageLoaded();
     for (const address of addresses) {
@@ -128,12 +127,6 @@ async function warmFirstScreenPictures(reply: Response): Promise<void> {
 function pageLoaded(): Promise<void> {
   if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
   return new Promise((resolve) => globalThis.addEventListener('load', () => resolve(), { once: true }));
-}
-
-function objectAt(value: unknown, ...path: string[]): unknown {
-  let at = value;
-  for (const key of path) at = at !== null && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined;
-  return at;
 }
 
 /**

@@ -6,6 +6,7 @@ import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { themeColors } from '@/core/widgets/widget-util';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
+import { hasPictureAddress } from '@/core/models/first-screen-pictures';
 import type { FragmentFile } from '@/graphql/fragments/generated/file.fragment.graphql';
 import type { Banner } from './banner-link';
 import { BannerBox } from './BannerBox';
@@ -50,7 +51,7 @@ export function customBannersOf(
   bannersOf: CustomBannersProps['bannersOf'],
   mediaOf: CustomBannersProps['mediaOf'],
 ): Banner[] {
-  return bannersOf(store).filter((banner) => (mediaOf(banner)?.thumborized.trim() ?? '') !== '');
+  return bannersOf(store).filter((banner) => hasPictureAddress(mediaOf(banner)));
 }
 
 export function CustomBanners({
