@@ -125,31 +125,6 @@ describe('the home page banners', () => {
     expect(bannerEngagements(session.backend).filter((e) => e !== `IMPRESSION ${MAIN.beer.id}`)).toEqual([]);
   });
 
-  it("has the first screen's pictures on their way before the home page is drawn, and asks for each once", async () => {
-    // Every picture the page asks for, counted by address.
-    const asked = new Map<string, number>();
-    session.context.on('request', (request) => {
-      if (request.resourceType() === 'image') asked.set(request.url(), (asked.get(request.url()) ?? 0) + 1);
-    });
-    const firstBanner = () => [...asked.keys()].find((url) => url.includes(`/banners/${MAIN.offers.id}.`));
-    // The home page's code waits until the first banner's picture has been asked for (at most 15 s):
-    // only the page's own early script can have asked for it by then.
-    let askedBeforeHome: string | undefined;
-    await session.context.route('**/views/home/HomePage.tsx*', async (route) => {
-      for (let waited = 0; !firstBanner() && waited < 15_000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
-      askedBeforeHome ??= firstBanner();
-      await route.fallback();
-    });
-    const app = await ShellPage.open(session.context, session.backend);
-    await app.splashEnded();
-    await new HomeBanners(app.page).shown();
-    await settled(app.page);
-    expect(askedBeforeHome).toBeDefined();
-    const drawn = await app.page.evaluate(() => [...document.images].map((image) => image.currentSrc).filter((src) => /\/images\/(catalog\/banners|account)\//.test(src)));
-    expect(drawn).toContain(askedBeforeHome);
-    expect([...asked].filter(([, times]) => times > 1)).toEqual([]);
-  });
-
   it('counts a sponsored banner once it is seen: not under the splash, and not again when the sign-in page closes over it', async () => {
     await changeReply<LoadStoreData>(session.context, 'LoadStore', (data) => {
       const store = data.appViewer.store;

@@ -1,6 +1,7 @@
 // The production build as a host serves it: built once into a folder of its own and served by
 // `vite preview` with the security headers, against a demo backend. The home page and a listing
-// run under the build's content policy without one refusal.
+// run under the build's content policy without one refusal, and the first screen loads as the
+// build arranges it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -134,6 +135,43 @@ describe('the production build', () => {
     // The watch is real: a request to a host the policy does not name is refused and seen.
     await listing.page.evaluate(() => fetch('https://evil.example/collect').catch(() => null));
     await expect.poll(async () => (await listing.violations()).map((v) => v.directive)).toContain('connect-src');
+  });
+
+  it("has the first screen's pictures on their way before the home page draws them, and asks for each once", async () => {
+    // Every picture asked for, counted by address.
+    const asked = new Map<string, number>();
+    const count = (request: Request) => {
+      if (request.resourceType() === 'image') asked.set(request.url(), (asked.get(request.url()) ?? 0) + 1);
+    };
+    session.context.on('request', count);
+    // The account answers once the script with the store's document is in, so that the page's
+    // early script sends the store's load whatever this machine's speed.
+    let documentIn = false;
+    const finished = (request: Request) => {
+      if (request.url().includes('/assets/early-start-later-')) documentIn = true;
+    };
+    session.context.on('requestfinished', finished);
+    await session.context.route('**/app/v1/account/**', async (route) => {
+      for (let waited = 0; !documentIn && waited < 10_000; waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
+      await route.fallback();
+    });
+    // The home page's code is held until the first banner's picture has been asked for (at most
+    // 15 s): only the page's own early script can have asked for it by then.
+    const firstBanner = () => [...asked.keys()].find((url) => url.includes('/images/catalog/banners/3101.'));
+    let askedBeforeHome: string | undefined;
+    await session.context.route('**/assets/HomePage-*.js', async (route) => {
+      for (let waited = 0; !firstBanner() && waited < 15_000; waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
+      askedBeforeHome ??= firstBanner();
+      await route.fallback();
+    });
+    const home = await open(session.backend, '/');
+    await new HomePage(home.page).closeSignIn();
+    const drawn = await home.page.evaluate(() => [...document.images].map((image) => image.currentSrc));
+    session.context.off('request', count);
+    session.context.off('requestfinished', finished);
+    expect(askedBeforeHome).toBeDefined();
+    expect(drawn).toContain(askedBeforeHome);
+    expect([...asked].filter(([, times]) => times > 1)).toEqual([]);
   });
 
   it('carries its tab icon in the page and names its manifest once the first screen is up', async () => {
