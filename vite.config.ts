@@ -11,6 +11,7 @@ import { preloadLists } from './scripts/build/preload-lists.ts';
 import { firstRouteChunk } from './scripts/build/first-route-chunk.ts';
 import { precompressPlugin } from './scripts/build/precompress.ts';
 import { laterLinksPlugin } from './scripts/build/later-links.ts';
+import { firstRouteSheetPlugin } from './scripts/build/first-route-sheet.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
@@ -85,6 +86,8 @@ export default defineConfig({
     iconsInUsePlugin(),
     // The page's early requests in a script of their own; the home page's code and the icon file fetched with the entry.
     firstScreenPlugin({ earlyScript, firstRoute, fetchedEarly: ['icons-in-use.svg'] }),
+    // The home page's sheets in the page's own, which comes with the page.
+    firstRouteSheetPlugin({ firstRoute }),
     lazyPreloads.plugin,
     homeChunk.plugin,
     // The content policy in the built page, the headers of `vite preview`, the maps kept apart.

@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { sourceMapFolder } from '../scripts/build/security-headers';
 import { HomePage } from './pages/home';
@@ -172,6 +172,35 @@ describe('the production build', () => {
     expect(askedBeforeHome).toBeDefined();
     expect(drawn).toContain(askedBeforeHome);
     expect([...asked].filter(([, times]) => times > 1)).toEqual([]);
+  });
+
+  it("draws the home page in its styles from the page's own sheet, which it asks for once", async () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const linked = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((match) => match[1]);
+    expect(linked).toHaveLength(1);
+    const sheets: string[] = [];
+    const record = (request: Request) => {
+      if (request.resourceType() === 'stylesheet') sheets.push(new URL(request.url()).pathname);
+    };
+    session.context.on('request', record);
+    // Every other sheet is held until the home page has been looked at: a route that waited for a
+    // sheet of its own would not be drawn meanwhile.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const holdOthers = async (route: Route) => {
+      if (new URL(route.request().url()).pathname !== linked[0]) await released;
+      await route.fallback();
+    };
+    await session.context.route('**/assets/*.css', holdOthers);
+    const home = await open(session.backend, '/');
+    const frame = home.page.locator('[data-scroll-state]');
+    await frame.waitFor({ state: 'attached', ...WAIT });
+    await expect.poll(() => frame.evaluate((element) => getComputedStyle(element).flexDirection), WAIT).toBe('column');
+    release();
+    await new HomePage(home.page).closeSignIn();
+    session.context.off('request', record);
+    await session.context.unroute('**/assets/*.css', holdOthers);
+    expect(sheets.filter((sheet) => sheet === linked[0])).toHaveLength(1);
   });
 
   it('carries its tab icon in the page and names its manifest once the first screen is up', async () => {

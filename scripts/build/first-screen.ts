@@ -5,8 +5,8 @@
 //   its way. Written into index.html by hand it would become part of the entry.
 // - The page names the code of its first route (the home page) as modules to preload, so the
 //   browser fetches it with the entry instead of after the entry has run and the router has asked
-//   for it. Only the scripts: the route's sheet still comes with the route (a preloaded sheet would
-//   take bandwidth from the first screen's requests).
+//   for it. Only the scripts: the route's sheets are written into the page's own sheet
+//   (first-route-sheet.ts), which needs no request of its own.
 // - The files the first render fetches itself (the icon drawings) are asked for by the page, so
 //   that they come with the entry instead of after it has run, and are no longer on the line when
 //   the first banner's picture is asked for.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { useLazyCarousel, type CarouselApi, type CarouselOptions, type LazyCarousel } from './use-lazy-carousel';
 
 type Made = { options: CarouselOptions; calls: string[]; api: CarouselApi; emit: (name: string) => void };
@@ -26,14 +26,16 @@ vi.mock('embla-carousel', () => ({
 }));
 
 const seen: { current: LazyCarousel | null } = { current: null };
-function Carousel({ loop = true, watchDrag }: { loop?: boolean; watchDrag?: CarouselOptions['watchDrag'] }) {
+const draws = { count: 0 };
+const countDraws = () => void draws.count++;
+function Carousel({ loop = true, watchDrag, viewportKey }: { loop?: boolean; watchDrag?: CarouselOptions['watchDrag']; viewportKey?: string }) {
   const lazy = useLazyCarousel({ loop, watchDrag });
   const { viewport } = lazy;
   useEffect(() => {
     seen.current = lazy;
   });
   return (
-    <div ref={viewport} data-testid="viewport">
+    <div key={viewportKey} ref={viewport} data-testid="viewport">
       <div />
     </div>
   );
@@ -44,7 +46,10 @@ const settle = () => act(async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
 });
 
-beforeEach(() => void made.splice(0));
+beforeEach(() => {
+  made.splice(0);
+  draws.count = 0;
+});
 
 describe('a carousel started when needed', () => {
   it('loads nothing until it is touched, then starts once, and turns a swipe begun before it was ready', async () => {
@@ -119,6 +124,31 @@ describe('a carousel started when needed', () => {
       await act(async () => void (await carousel().start()));
       expect(made[1]!.options.watchDrag).toBe(false);
     });
+  });
+
+  it('takes its viewport without drawing its slides again, and leaves a started carousel behind with the element it was made on', async () => {
+    const drawn = (key: string) => (
+      <Profiler id="carousel" onRender={countDraws}>
+        <Carousel viewportKey={key} />
+      </Profiler>
+    );
+    const { getByTestId, rerender } = render(drawn('a'));
+    await settle();
+    expect(draws.count).toBe(1);
+
+    await act(async () => void (await carousel().start()));
+    expect(made).toHaveLength(1);
+    rerender(drawn('b'));
+    await settle();
+    expect(made[0]!.calls).toEqual(['destroy']);
+    expect(carousel().api).toBeUndefined();
+
+    // The new element is the one a swipe starts.
+    fireEvent.pointerDown(getByTestId('viewport'), { pointerId: 1, isPrimary: true, clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(getByTestId('viewport'), { pointerId: 1, isPrimary: true, clientX: 180, clientY: 110 });
+    await settle();
+    expect(made).toHaveLength(2);
+    expect(made[1]!.calls).toEqual(['next']);
   });
 
   it('starts for the page that asks (an autoplay turn), takes new options, and stops with the page', async () => {

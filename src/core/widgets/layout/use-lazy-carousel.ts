@@ -56,7 +56,9 @@ export interface CarouselEvents {
 
 export function useLazyCarousel(options: CarouselOptions, events: CarouselEvents = {}): LazyCarousel {
   const [api, setApi] = useState<CarouselApi | undefined>(undefined);
-  const [element, setElement] = useState<HTMLElement | null>(null);
+  // The viewport is held in a ref, not in state: taking it must not draw the carousel's slides again
+  // in the commit that put them on the page.
+  const element = useRef<HTMLElement | null>(null);
   const starting = useRef<Promise<CarouselApi | null> | null>(null);
   const ready = useRef(false);
   const latest = useRef(options);
@@ -71,13 +73,14 @@ export function useLazyCarousel(options: CarouselOptions, events: CarouselEvents
   });
 
   const start = useCallback((): Promise<CarouselApi | null> => {
-    if (!element) return Promise.resolve(null);
+    const viewport = element.current;
+    if (!viewport) return Promise.resolve(null);
     starting.current ??= loadLibrary().then(
       (create) => {
-        if (!element.isConnected) return null;
+        if (!viewport.isConnected || element.current !== viewport) return null;
         keyApplied.current = JSON.stringify(latest.current);
         holding.current = false;
-        const carousel = create(element, emblaOptions());
+        const carousel = create(viewport, emblaOptions());
         carousel.on('select', () => listeners.current.onSelect?.(carousel.selectedScrollSnap()));
         carousel.on('pointerDown', () => (holding.current = true));
         for (const end of ['pointerUp', 'reInit', 'destroy'] as const) carousel.on(end, () => (holding.current = false));
@@ -91,46 +94,7 @@ export function useLazyCarousel(options: CarouselOptions, events: CarouselEvents
       },
     );
     return starting.current;
-  }, [element, emblaOptions]);
-
-  // The first touch starts it. A one-finger swipe whose touch began before the carousel was ready
-  // (the carousel did not see it begin) turns a page once it is, unless the page's rule gives that
-  // touch away (asked once the carousel exists, on the touch's down event).
-  useEffect(() => {
-    if (!element) return;
-    let down: PointerEvent | null = null;
-    const onDown = (event: PointerEvent) => {
-      // A second finger makes it no swipe.
-      down = ready.current || event.isPrimary === false ? null : event;
-      if (!ready.current) void start();
-    };
-    const onUp = (event: PointerEvent) => {
-      const from = down;
-      if (!from || from.pointerId !== event.pointerId) return;
-      down = null;
-      const rule = latest.current.watchDrag ?? true;
-      if (rule === false) return;
-      const dx = event.clientX - from.clientX;
-      const dy = event.clientY - from.clientY;
-      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
-      void start().then((carousel) => {
-        if (!carousel || (typeof rule === 'function' && !rule(carousel, from))) return;
-        if (dx < 0) carousel.scrollNext();
-        else carousel.scrollPrev();
-      });
-    };
-    const onCancel = (event: PointerEvent) => {
-      if (down?.pointerId === event.pointerId) down = null;
-    };
-    element.addEventListener('pointerdown', onDown, { passive: true });
-    element.addEventListener('pointerup', onUp, { passive: true });
-    element.addEventListener('pointercancel', onCancel, { passive: true });
-    return () => {
-      element.removeEventListener('pointerdown', onDown);
-      element.removeEventListener('pointerup', onUp);
-      element.removeEventListener('pointercancel', onCancel);
-    };
-  }, [element, start]);
+  }, [emblaOptions]);
 
   // New options are applied to a started carousel.
   useEffect(() => {
@@ -147,8 +111,56 @@ export function useLazyCarousel(options: CarouselOptions, events: CarouselEvents
       starting.current = null;
       ready.current = false;
     };
-  }, [api, element]);
+  }, [api]);
 
-  const viewport: RefCallback<HTMLElement> = useCallback((next: HTMLElement | null) => setElement(next), []);
+  // The first touch starts it. A one-finger swipe whose touch began before the carousel was ready
+  // (the carousel did not see it begin) turns a page once it is, unless the page's rule gives that
+  // touch away (asked once the carousel exists, on the touch's down event). A new viewport element
+  // leaves the carousel of the old one behind, which stops.
+  const viewport: RefCallback<HTMLElement> = useCallback(
+    (next: HTMLElement | null) => {
+      if (!next) return;
+      element.current = next;
+      let down: PointerEvent | null = null;
+      const onDown = (event: PointerEvent) => {
+        // A second finger makes it no swipe.
+        down = ready.current || event.isPrimary === false ? null : event;
+        if (!ready.current) void start();
+      };
+      const onUp = (event: PointerEvent) => {
+        const from = down;
+        if (!from || from.pointerId !== event.pointerId) return;
+        down = null;
+        const rule = latest.current.watchDrag ?? true;
+        if (rule === false) return;
+        const dx = event.clientX - from.clientX;
+        const dy = event.clientY - from.clientY;
+        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy)) return;
+        void start().then((carousel) => {
+          if (!carousel || (typeof rule === 'function' && !rule(carousel, from))) return;
+          if (dx < 0) carousel.scrollNext();
+          else carousel.scrollPrev();
+        });
+      };
+      const onCancel = (event: PointerEvent) => {
+        if (down?.pointerId === event.pointerId) down = null;
+      };
+      next.addEventListener('pointerdown', onDown, { passive: true });
+      next.addEventListener('pointerup', onUp, { passive: true });
+      next.addEventListener('pointercancel', onCancel, { passive: true });
+      return () => {
+        next.removeEventListener('pointerdown', onDown);
+        next.removeEventListener('pointerup', onUp);
+        next.removeEventListener('pointercancel', onCancel);
+        if (element.current !== next) return;
+        element.current = null;
+        // The started carousel (or the one on its way) belonged to this element.
+        starting.current = null;
+        ready.current = false;
+        setApi(undefined);
+      };
+    },
+    [start],
+  );
   return { viewport, api, start };
 }
