@@ -41,7 +41,11 @@ function yieldingDrag(rule: CarouselOptions['watchDrag'], holding: () => boolean
 }
 
 export interface LazyCarousel {
-  /** The ref of the carousel's viewport (the element holding the sliding container). */
+  /**
+   * The ref of the carousel's viewport (the element holding the sliding container). It is the same
+   * function on every drawing: pass it as it is, since a new callback around it at each drawing
+   * would take the element off and stop a started carousel.
+   */
   readonly viewport: RefCallback<HTMLElement>;
   /** The started carousel; undefined until it has started. */
   readonly api: CarouselApi | undefined;
