@@ -12,29 +12,10 @@
 // sheet on the page already and asks for nothing. A name anywhere else fails the build, since
 // writing over it would move the chunk's source map.
 import type { Plugin } from 'vite';
+import { isAsset, isChunk, type Bundle, type BundleAsset } from './bundle-items.ts';
 import { preloadedFiles } from './first-screen.ts';
 
-interface ChunkLike {
-  readonly type: 'chunk';
-  readonly fileName: string;
-  readonly isEntry: boolean;
-  readonly imports: readonly string[];
-  code: string;
-  readonly viteMetadata?: { readonly importedCss: Set<string> };
-}
-
-interface AssetLike {
-  readonly type: 'asset';
-  readonly fileName: string;
-  readonly names?: readonly string[];
-  source: string | Uint8Array;
-}
-
-type Bundle = Record<string, { type: string }>;
-
-const isChunk = (item: { type: string } | undefined): item is ChunkLike => item?.type === 'chunk';
-const isAsset = (item: { type: string } | undefined): item is AssetLike => item?.type === 'asset';
-const textOf = (asset: AssetLike) => (typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source));
+const textOf = (asset: BundleAsset) => (typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source));
 
 export interface SheetMerge {
   /** The page's own sheet (the page entry's), which the others join. */
@@ -122,7 +103,7 @@ export function firstRouteSheetPlugin({ firstRoute }: { readonly firstRoute: rea
           return;
         }
         // Emitted under the page sheet's own name, so that the file is named as that one was.
-        const name = (bundle[merge.pageSheet] as AssetLike).names?.[0] ?? 'index.css';
+        const name = (bundle[merge.pageSheet] as BundleAsset).names?.[0] ?? 'index.css';
         const merged = this.getFileName(this.emitFile({ type: 'asset', name, source: merge.text }));
         renameMergedSheets(bundle, merge, merged);
       },

@@ -11,21 +11,12 @@
 //   that they come with the entry instead of after it has run, and are no longer on the line when
 //   the first banner's picture is asked for.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-
-interface ChunkLike {
-  readonly type: 'chunk';
-  readonly fileName: string;
-  readonly facadeModuleId: string | null;
-  readonly imports: readonly string[];
-  readonly isEntry: boolean;
-}
-
-type Bundle = Record<string, { type: string }>;
+import { isAsset, isChunk, type Bundle, type BundleChunk as ChunkLike } from './bundle-items.ts';
 
 function chunksOf(bundle: Bundle): Map<string, ChunkLike> {
   return new Map(
     Object.values(bundle)
-      .filter((item): item is ChunkLike => item.type === 'chunk')
+      .filter(isChunk)
       .map((chunk) => [chunk.fileName, chunk] as const),
   );
 }
@@ -57,15 +48,9 @@ export function preloadedFiles(bundle: Bundle, modules: readonly string[], named
   return importsOf(chunks, modules.map((m) => chunkOf(chunks, m)), true).filter((file) => !chunks.get(file)?.isEntry && !named(file));
 }
 
-interface AssetLike {
-  readonly type: 'asset';
-  readonly fileName: string;
-  readonly names?: readonly string[];
-}
-
 /** The emitted files of these assets (by the name they were emitted under); a missing one fails the build. */
 export function fetchedEarlyFiles(bundle: Bundle, names: readonly string[]): string[] {
-  const assets = Object.values(bundle).filter((item): item is AssetLike => item.type === 'asset');
+  const assets = Object.values(bundle).filter(isAsset);
   return names.map((name) => {
     const asset = assets.find((a) => a.names?.includes(name));
     if (!asset) throw new Error(`No asset of the build is ${name}`);

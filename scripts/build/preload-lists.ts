@@ -12,19 +12,8 @@
 //   only be asked for after it.
 // Sheets are always listed (they are how a lazy chunk's styles arrive).
 import type { Plugin } from 'vite';
+import { isChunk, type Bundle } from './bundle-items.ts';
 import { preloadedFiles } from './first-screen.ts';
-
-interface ChunkLike {
-  readonly type: 'chunk';
-  readonly fileName: string;
-  readonly imports: readonly string[];
-  readonly isEntry: boolean;
-  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
-}
-
-type Bundle = Record<string, { type: string }>;
-
-const isChunk = (item: { type: string } | undefined): item is ChunkLike => item?.type === 'chunk';
 
 /** The chunk and those it imports statically, directly or not. */
 function closureOf(bundle: Bundle, start: readonly string[]): Set<string> {
