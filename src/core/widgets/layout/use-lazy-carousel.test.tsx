@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { Profiler, useEffect } from 'react';
+import { Profiler, StrictMode, useEffect } from 'react';
 import { useLazyCarousel, type CarouselApi, type CarouselOptions, type LazyCarousel } from './use-lazy-carousel';
 
 type Made = { options: CarouselOptions; calls: string[]; api: CarouselApi; emit: (name: string) => void };
@@ -149,6 +149,28 @@ describe('a carousel started when needed', () => {
     await settle();
     expect(made).toHaveLength(2);
     expect(made[1]!.calls).toEqual(['next']);
+  });
+
+  it('makes one carousel for a page that starts it at once, when its viewport is taken off and put back before the library is in', async () => {
+    // Development's strict mode takes refs and effects off and puts them back on the first mount.
+    function StartedAtOnce() {
+      const lazy = useLazyCarousel({ loop: true });
+      const { viewport, start } = lazy;
+      useEffect(() => {
+        seen.current = lazy;
+      });
+      useEffect(() => void start(), [start]);
+      return <div ref={viewport} />;
+    }
+    render(
+      <StrictMode>
+        <StartedAtOnce />
+      </StrictMode>,
+    );
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(carousel().api).toBe(made[0]!.api);
+    expect(made[0]!.calls).toEqual([]);
   });
 
   it('starts for the page that asks (an autoplay turn), takes new options, and stops with the page', async () => {

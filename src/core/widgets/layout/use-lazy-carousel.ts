@@ -79,9 +79,13 @@ export function useLazyCarousel(options: CarouselOptions, events: CarouselEvents
   const start = useCallback((): Promise<CarouselApi | null> => {
     const viewport = element.current;
     if (!viewport) return Promise.resolve(null);
-    starting.current ??= loadLibrary().then(
+    if (starting.current) return starting.current;
+    // An attempt the viewport's removal left behind makes nothing, even when the same element is
+    // put back before the library is in (strict mode does so on the first mount): the attempt made
+    // after it is the one that counts.
+    const attempt: Promise<CarouselApi | null> = loadLibrary().then(
       (create) => {
-        if (!viewport.isConnected || element.current !== viewport) return null;
+        if (starting.current !== attempt || !viewport.isConnected || element.current !== viewport) return null;
         keyApplied.current = JSON.stringify(latest.current);
         holding.current = false;
         const carousel = create(viewport, emblaOptions());
@@ -93,11 +97,12 @@ export function useLazyCarousel(options: CarouselOptions, events: CarouselEvents
         return carousel;
       },
       () => {
-        starting.current = null;
+        if (starting.current === attempt) starting.current = null;
         return null;
       },
     );
-    return starting.current;
+    starting.current = attempt;
+    return attempt;
   }, [emblaOptions]);
 
   // New options are applied to a started carousel.
