@@ -4,6 +4,7 @@
 import { createServer, type Plugin } from 'vite';
 import { SCENARIOS, scenarioSetting, type ScenarioName } from '../demo-backend/scenarios';
 import { startDemoBackend } from '../demo-backend/server';
+import { DEMO_CONTACT_CAPTCHA_TOKEN } from '../demo-backend/resolvers/contact';
 
 const DEFAULT_BACKEND_PORT = 5000;
 const backendPort = Number(process.env.BACKEND_PORT ?? DEFAULT_BACKEND_PORT);
@@ -26,7 +27,7 @@ function environmentForBackend(url: string): Plugin {
     configureServer(server) {
       server.middlewares.use(`/lib/envs/.env.${flavour}`, (_req, res) => {
         res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-        res.end(`API_URL=${url}\nSEARCH_SERVICE_URL=${url}/search\nIP_ECHO_URL=${url}/ip\nMAPS_API_URL=${url}\n`);
+        res.end(`API_URL=${url}\nSEARCH_SERVICE_URL=${url}/search\nIP_ECHO_URL=${url}/ip\nMAPS_API_URL=${url}\nPOSTAL_CODE_API_URL=${url}\nCONTACT_CAPTCHA_TOKEN=${DEMO_CONTACT_CAPTCHA_TOKEN}\n`);
       });
     },
   };
