@@ -44,10 +44,21 @@ const lazyPreloads = preloadLists({ firstRoute });
 const firstScreenLater = ['src/views/home/widgets/delivery-times/DeliveryTimesWidget.tsx', 'src/views/login/options-page/LoginOptionsPage.tsx'];
 const reactChunk = { name: 'react', priority: 4, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ };
 const homeChunk = firstRouteChunk({ earlyScript, firstRoute, later: firstScreenLater, name: 'home-modules' });
+/**
+ * In a build, each class of a style module is named by a short hash of its module and name, not by
+ * its readable name: the entry and the home page carry some 450 of those names as text.
+ */
+function shortClassNames(): Plugin {
+  return {
+    name: 'mondu-short-class-names',
+    config: (_, { command }) => (command === 'build' ? { css: { modules: { generateScopedName: '_[hash:base64:5]' } } } : undefined),
+  };
+}
 
 export default defineConfig({
   plugins: [
     yamlParsedAtBuild(),
+    shortClassNames(),
     react(),
     VitePWA({
       // Updates wait for the shopper's consent; the app registers the worker itself.
