@@ -16,7 +16,7 @@ import { clamp } from '@/core/util/string-util';
 import { DateTime } from '@/core/util/date-time';
 import { AgreementCardUtil } from '@/core/extensions/company-card.extension';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
 import { openBottomSheet, showLoadingScreen } from '@/core/widgets/feedback/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
