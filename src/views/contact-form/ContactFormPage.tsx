@@ -4,7 +4,7 @@ import { useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { filledButton } from '@/core/theme/button-styles';
 import { defaultInputDecoration, inputParts } from '@/core/theme/input-decorations';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { TextFieldClearIcon } from '@/core/widgets/text-field/TextFieldClearIcon';
 import { useFormattedControl } from '@/core/widgets/text-field/use-formatted-control';

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { routes, useMonduRouter, type AppLocation } from '@/core/router';
 import { menuTextCss } from '@/core/theme/readable-colors';
 import { s16W700 } from '@/core/theme/text-styles';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { CustomerAvatar } from '@/core/widgets/controls/CustomerAvatar';
 import { ListDecoration } from '@/core/widgets/layout/ListDecoration';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';

@@ -4,7 +4,7 @@ import { routes, useMonduRouter } from '@/core/router';
 import { greyOutlinedButtonStyle, warningElevatedButton } from '@/core/theme/button-styles';
 import { s12W400, s14W600 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { openBottomSheet } from '@/core/widgets/feedback/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';

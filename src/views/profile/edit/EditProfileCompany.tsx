@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { s14W500 } from '@/core/theme/text-styles';
-import { getCnpjMask, getPhoneMask } from '@/core/util/input-formatters';
+import { AnyPhoneInputFormatter, getCnpjMask, getPhoneMask } from '@/core/util/input-formatters';
 import { MonduCheckbox } from '@/core/widgets/controls/MonduCheckbox';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { TextFieldClearIcon } from '@/core/widgets/text-field/TextFieldClearIcon';
@@ -15,7 +15,7 @@ export function EditProfileCompany({ form, customer }: { form: CompanyForm; cust
   const { name, email, nationalRegistry, stateInscription, stateInscriptionCheckbox, phone, mobilePhone } = form.controls;
   useState(() => startCompanyForm(form, customer));
   useEffect(() => followExemption(form, customer), [form, customer]);
-  const [masks] = useState(() => ({ cnpj: getCnpjMask(nationalRegistry.value), phone: getPhoneMask(), mobile: getPhoneMask() }));
+  const [masks] = useState(() => ({ cnpj: getCnpjMask(nationalRegistry.value), phone: new AnyPhoneInputFormatter(), mobile: getPhoneMask() }));
   useFormattedControl(nationalRegistry, masks.cnpj);
   useFormattedControl(phone, masks.phone);
   useFormattedControl(mobilePhone, masks.mobile);

@@ -9,7 +9,7 @@ import { useMonduRouter } from '@/core/router';
 import { useAction } from '@/core/state/use-action';
 import { filledButton, greyTextButton } from '@/core/theme/button-styles';
 import { s18W700 } from '@/core/theme/text-styles';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { openSnackbar } from '@/core/widgets/feedback/feedback';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { validationMessage, type AbstractControl } from '@/core/forms';
 import { s14W500, s14W600 } from '@/core/theme/text-styles';
-import { getCpfMask, getDayMask, getPhoneMask } from '@/core/util/input-formatters';
+import { AnyPhoneInputFormatter, getCpfMask, getDayMask, getPhoneMask } from '@/core/util/input-formatters';
 import { MonduCheckbox } from '@/core/widgets/controls/MonduCheckbox';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { TextFieldClearIcon } from '@/core/widgets/text-field/TextFieldClearIcon';
@@ -32,7 +32,7 @@ export function EditProfilePerson({ form, customer, allowForeignRegistration }: 
   const [start] = useState(() => startPersonForm(form, customer, allowForeignRegistration));
   const [foreign, setForeign] = useState(start.foreignShown);
   const { name, email, birthday, nationalRegistry, foreignDocumentType, foreignDocumentNumber, gender, phone, mobilePhone } = form.controls;
-  const [masks] = useState(() => ({ cpf: getCpfMask({ initialText: nationalRegistry.value }), day: getDayMask(), phone: getPhoneMask(), mobile: getPhoneMask() }));
+  const [masks] = useState(() => ({ cpf: getCpfMask({ initialText: nationalRegistry.value }), day: getDayMask(), phone: new AnyPhoneInputFormatter(), mobile: getPhoneMask() }));
   useFormattedControl(nationalRegistry, masks.cpf);
   useFormattedControl(birthday.controls.day, masks.day);
   useFormattedControl(phone, masks.phone);

@@ -4,8 +4,8 @@
 // document on file is shown but cannot be changed (it is still sent). Masked fields hold their text
 // as shown, punctuation included, and that text is what is sent.
 import { FormControl, FormGroup, Validators, type Unsubscribe, type ValidatorFn } from '@/core/forms';
-import { getCnpjMask, getCpfMask, getPhoneMask } from '@/core/util/input-formatters';
-import { CNPJCustomValidator, CPFCustomValidator, DateOfBirth, NameValidator, PhoneValidator } from '@/core/util/validators';
+import { AnyPhoneInputFormatter, getCnpjMask, getCpfMask, getPhoneMask } from '@/core/util/input-formatters';
+import { AnyPhoneValidator, CNPJCustomValidator, CPFCustomValidator, DateOfBirth, NameValidator, PhoneValidator } from '@/core/util/validators';
 import { DateTime } from '@/graphql/scalars/date-time';
 import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import { VariablesMutationUpdateCustomerProfile } from '@/graphql/generated/customer.graphql';
@@ -20,7 +20,8 @@ const requiredText: ValidatorFn = (control) => {
 
 const text = (value: string | null, validators: readonly ValidatorFn[] = []) => new FormControl<string>(value, { validators });
 
-const phoneText = (phone: string | null) => (filled(phone) ? getPhoneMask({ initialText: phone }).getMaskedText() : '');
+const mobileText = (phone: string | null) => (filled(phone) ? getPhoneMask({ initialText: phone }).getMaskedText() : '');
+const phoneText = (phone: string | null) => (filled(phone) ? new AnyPhoneInputFormatter().format(phone) : '');
 
 /** The month names of the birth date's drop-down, 1 to 12, capitalised ("Janeiro"). */
 export const MONTH_OPTIONS: readonly { readonly value: string; readonly label: string }[] = Array.from({ length: 12 }, (_, i) => {
@@ -46,8 +47,9 @@ export function personForm(customer: FragmentCustomerProfile) {
     foreignDocumentNumber: text(customer.foreignDocumentNumber),
     // FEMALE, MALE, or empty for none (the catch-all member included).
     gender: text(isGender(customer.gender) ? customer.gender : ''),
-    phone: text(phoneText(customer.phone), [PhoneValidator]),
-    mobilePhone: text(phoneText(customer.mobilePhone), [requiredText, PhoneValidator]),
+    // The phone may be a landline (ten digits) or a mobile; the mobile phone has eleven.
+    phone: text(phoneText(customer.phone), [AnyPhoneValidator]),
+    mobilePhone: text(mobileText(customer.mobilePhone), [requiredText, PhoneValidator]),
   });
 }
 export type PersonForm = ReturnType<typeof personForm>;
@@ -59,8 +61,9 @@ export function companyForm(customer: FragmentCustomerProfile) {
     nationalRegistry: text(filled(customer.nationalRegistry) ? getCnpjMask(customer.nationalRegistry).getMaskedText() : '', [requiredText, CNPJCustomValidator]),
     stateInscription: text(customer.stateInscription, [requiredText]),
     stateInscriptionCheckbox: new FormControl<boolean>((customer.stateInscription ?? '').toLowerCase() === 'isento'),
-    phone: text(phoneText(customer.phone), [PhoneValidator]),
-    mobilePhone: text(phoneText(customer.mobilePhone), [requiredText, PhoneValidator]),
+    // The phone may be a landline (ten digits) or a mobile; the mobile phone has eleven.
+    phone: text(phoneText(customer.phone), [AnyPhoneValidator]),
+    mobilePhone: text(mobileText(customer.mobilePhone), [requiredText, PhoneValidator]),
   });
 }
 export type CompanyForm = ReturnType<typeof companyForm>;

@@ -2,7 +2,7 @@ import { routes, useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { filledButton, textButtonWithPrimary } from '@/core/theme/button-styles';
 import { s14W500 } from '@/core/theme/text-styles';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { TextFieldVisibilityIcon } from '@/core/widgets/text-field/TextFieldSuffixIcon';
 import { CustomerGate } from '../CustomerGate';

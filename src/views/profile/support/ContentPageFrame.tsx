@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Loadable } from '@/core/state/loadable';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';

@@ -5,7 +5,7 @@ import { routes, useMonduRouter } from '@/core/router';
 import { textButtonWithPrimary } from '@/core/theme/button-styles';
 import { s14W500, s14W600 } from '@/core/theme/text-styles';
 import { dialTo, launchWhatsapp } from '@/core/util/links';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { ListDecoration } from '@/core/widgets/layout/ListDecoration';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
