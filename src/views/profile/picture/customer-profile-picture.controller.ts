@@ -8,6 +8,7 @@ import { dioApiProvider } from '@/core/providers/api-client.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerNotifierOf } from '@/core/providers/customer.providers';
 import { MonduStateController } from '@/core/state/mondu-state-controller';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import type { FragmentCustomerProfileprofilePicture } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import { attachPicture, PICTURE_TEXTS, uploadPicture } from './picture-upload';
 
@@ -33,7 +34,10 @@ export class CustomerProfilePictureController extends MonduStateController<Custo
   /** "Adicionar foto de perfil" or "Trocar foto": the sheet, then the upload of what was chosen. */
   async openPictureSelector(): Promise<void> {
     const chosen = await this.whileMounted(this.widget.choose());
-    if (chosen?.file) await this.uploadPicture(chosen.file);
+    if (!chosen?.file) return;
+    // The sheet's history step ends before the loading overlay takes one of its own.
+    await this.whileMounted(feedbackStore.historySettled());
+    await this.uploadPicture(chosen.file);
   }
 
   async uploadPicture(file: File): Promise<void> {
