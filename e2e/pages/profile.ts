@@ -71,7 +71,7 @@ export class ProfilePages {
 
   /** A row of the account menu or of the help page, by its title. */
   row(title: string, layer: Locator = this.hub): Locator {
-    return layer.getByRole('button', { name: new RegExp(`^${title}\\b`) });
+    return layer.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|,|$)`) });
   }
 
   /** The titles of the menu's rows. */
