@@ -9,7 +9,7 @@ import { filledButton, textButtonWithPrimary } from '@/core/theme/button-styles'
 import { s12W400, s12W500, s14W400 } from '@/core/theme/text-styles';
 import { clamp } from '@/core/util/string-util';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { CompanyCardPageController, type CompanyCardWidget } from './company-card.controller';
 import styles from './CompanyCardPage.module.css';
