@@ -5,7 +5,7 @@
 import { isValidCpfNumber } from '../seed/national-registry';
 import type { DemoState } from './demo-state';
 import { isEmail } from './email';
-import { knownStore } from './cart';
+import { knownStore } from './scope';
 import { demoError, type RootResolver } from './types';
 
 /** The captcha token this backend takes; the demo flavour's environment asset names the same one. */

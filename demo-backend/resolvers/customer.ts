@@ -5,7 +5,8 @@
 import type { SeedCustomer } from '../seed/customers';
 import { loggedCustomerViewerValue } from '../seed/customers';
 import { findStore, type SeedObject } from '../seed/store';
-import { customerCartValue, signedInCustomer } from './cart';
+import { customerCartValue } from './cart';
+import { signedInCustomer } from './scope';
 import { catalogLookups, withCustomerProducts } from './catalog';
 import { savedCardsOf } from './payments';
 import { addressesValue } from './customer-products';

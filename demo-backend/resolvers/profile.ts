@@ -9,7 +9,7 @@
 import { verifyPassword, type Gender, type SeedCustomer } from '../seed/customers';
 import { cnpjOrCpfCharacters, isValidCnpjNumber, isValidCpfNumber } from '../seed/national-registry';
 import type { ProfileChange } from './accounts';
-import { knownStore, signedInCustomer } from './cart';
+import { knownStore, signedInCustomer } from './scope';
 import { customerProfileAnswer, hasActiveOrders } from './customer';
 import { customerPicturesOf, UPLOADED_PICTURES_PATH } from './customer-pictures';
 import { isEmail } from './email';
