@@ -31,12 +31,12 @@ describe('design kit', () => {
     const status = page.getByRole('status').filter({ has: page.getByTestId('snackbar') });
     await expect.poll(snackbarTexts).toEqual(['Primeiro aviso']);
     // One at a time: the second waits for the first's time (1.5 s) to run out.
-    await expect.poll(snackbarTexts, { timeout: 8000 }).toEqual(['Segundo aviso']);
+    await expect.poll(snackbarTexts).toEqual(['Segundo aviso']);
     const started = Date.now();
     await status.getByRole('button', { name: 'Fechar' }).click();
     await expect.poll(snackbarTexts).toEqual(['Terceiro aviso']);
     expect(Date.now() - started).toBeLessThan(1200);
-    await expect.poll(snackbarTexts, { timeout: 8000 }).toEqual([]);
+    await expect.poll(snackbarTexts).toEqual([]);
   });
 
   it('draws failures red and successes with the green check', async () => {
@@ -115,14 +115,14 @@ describe('design kit', () => {
     // The barrier does not close it either.
     await page.mouse.click(20, 20);
     expect(await overlay.isVisible()).toBe(true);
-    await overlay.waitFor({ state: 'detached', timeout: 5000 });
+    await overlay.waitFor({ state: 'detached' });
   });
 
   it('closes only its own loading overlay when a sheet was opened above it', async () => {
     await page.getByRole('button', { name: 'Carregando sob uma folha' }).click();
     const sheet = page.getByRole('dialog', { name: 'Escolha a entrega' });
     await sheet.waitFor();
-    await page.getByRole('dialog', { name: 'Salvando' }).waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByRole('dialog', { name: 'Salvando' }).waitFor({ state: 'detached' });
     expect(await sheet.isVisible()).toBe(true);
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
@@ -185,7 +185,6 @@ describe('design kit', () => {
               })
               .map((svg) => svg.getAttribute('data-icon')),
           ),
-        { timeout: 10_000 },
       )
       .toEqual([]);
     expect(await gallery.locator('svg[data-icon]').count()).toBe(278);
