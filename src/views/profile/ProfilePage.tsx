@@ -47,7 +47,7 @@ export function ProfilePage() {
               <>
                 <MenuListItem icon="user_circle" title="Cadastro" subtitle="Meu cadastro" onTap={open(routes.profileDetails())} />
                 <MenuListItem
-                  icon={unread ? 'bell_notification_dont_ball' : 'bell'}
+                  icon="bell"
                   title="Notificações"
                   subtitle="Minhas notificações"
                   badge={unread}
@@ -57,14 +57,14 @@ export function ProfilePage() {
                 <MenuListItem icon="list" title="Listas" subtitle="Minhas listas de compras" onTap={open(routes.profileShoppingListList())} />
                 <MenuListItem icon="heart_off" title="Favoritos" subtitle="Meus produtos favoritos" onTap={open(routes.profileFavorites())} />
                 <MenuListItem icon="credit_card" title="Cartões" subtitle="Meus cartões" onTap={open(routes.profileCards())} />
-                <MenuListItem icon="files" title="Pedidos" subtitle="Meus pedidos" onTap={open(routes.profileOrders())} />
+                <MenuListItem icon="receipt" title="Pedidos" subtitle="Meus pedidos" onTap={open(routes.profileOrders())} />
                 <MenuListItem icon="star" title="Avaliações" subtitle="Minhas avaliações de pedidos" onTap={open(routes.profileRatings())} />
                 <MenuListItem icon="map" title="Endereços" subtitle="Meus endereços de entrega" onTap={open(routes.profileAddresses())} />
                 <hr className={styles.divider} />
                 <MenuListItem icon="shield_lock" title="Permissões" onTap={open(routes.profilePermissions())} />
               </>
             )}
-            <MenuListItem icon="headset" title="Ajuda e Suporte" onTap={open(routes.helpAndSupport())} />
+            <MenuListItem icon="message_circle" title="Ajuda e Suporte" onTap={open(routes.helpAndSupport())} />
             <MenuListItem icon="logout" title="Sair" onTap={() => void signOutFromHub(store, router)} />
           </nav>
         </div>

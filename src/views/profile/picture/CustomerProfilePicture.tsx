@@ -37,7 +37,7 @@ export function CustomerProfilePicture({ thumbnail, name, size = 70 }: { thumbna
           </>
         ) : (
           <button type="button" className={menuOutlinedButtonStyle} style={onMenu} disabled={busy} onClick={() => void controller.openPictureSelector()}>
-            <EcommerceIcons name="photo" size={16} />
+            <EcommerceIcons name="picture" size={16} />
             Adicionar foto de perfil
           </button>
         )}

@@ -24,13 +24,13 @@ export function supportEntries(store: Pick<Store, 'pages'>): SupportEntry[] {
     ...entry('EXCHANGES_RETURNS', 'Política de Troca', 'refresh', routes.supportExchangesReturns()),
     ...entry('DELIVERY', 'Sobre a Entrega', 'truck_delivery', routes.aboutDelivery()),
     ...entry('PRIVACY_POLICY', 'Politica de Privacidade', 'shield_lock', routes.supportPrivacyPolicy()),
-    ...entry('USAGE_TERMS', 'Termos de Uso', 'file_text', routes.supportUsageTerms()),
-    ...entry('FAQ', 'Dúvidas Frequentes', 'question_mark', routes.supportFaqs()),
+    ...entry('USAGE_TERMS', 'Termos de Uso', 'file', routes.supportUsageTerms()),
+    ...entry('FAQ', 'Dúvidas Frequentes', 'info_circle', routes.supportFaqs()),
     ...entry(null, 'Alterar Senha', 'lock', routes.profileChangePassword()),
     ...entry('PAYMENT_METHODS', 'Formas de Pagamento', 'wallet', routes.paymentMethods()),
     ...store.pages
       .filter((page) => page.enabled && page.type === 'DYNAMIC' && page.id !== '' && page.slug !== '')
-      .map((page): SupportEntry => ({ title: page.title, icon: 'file_plus', location: routes.supportDynamic({ id: page.id, slug: page.slug }) })),
+      .map((page): SupportEntry => ({ title: page.title, icon: 'file', location: routes.supportDynamic({ id: page.id, slug: page.slug }) })),
   ];
 }
 
