@@ -44,7 +44,7 @@ async function uprightOnCanvas(doc: Document, file: File, maxSide: number): Prom
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No canvas to draw the picture on');
     // A JPEG has no transparency: what was transparent turns white, not black.
-    context.fillStyle = '#fff';
+    context.fillStyle = 'white';
     context.fillRect(0, 0, width, height);
     context.drawImage(bitmap, 0, 0, width, height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
