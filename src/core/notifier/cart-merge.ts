@@ -8,6 +8,18 @@ export function lineKey(line: CartItem): string {
   return JSON.stringify([line.product.id, line.quantity, line.selectedSaleUnit, line.maturityLevel, line.comments || null]);
 }
 
+/** The two lines are kept alike by the server (`lineKey` without building the texts). */
+function sameLine(a: CartItem, b: CartItem): boolean {
+  return (
+    a === b ||
+    (a.product.id === b.product.id &&
+      a.quantity === b.quantity &&
+      a.selectedSaleUnit === b.selectedSaleUnit &&
+      a.maturityLevel === b.maturityLevel &&
+      (a.comments || null) === (b.comments || null))
+  );
+}
+
 /** The key of each line, by product. */
 export type LineKeys = ReadonlyMap<string, string>;
 
@@ -55,7 +67,7 @@ export function lineChanges(before: readonly CartItem[], after: readonly CartIte
   for (const line of after) {
     const old = earlier.get(line.product.id);
     earlier.delete(line.product.id);
-    if (old !== line && (!old || lineKey(old) !== lineKey(line))) changes.push([line.product.id, line]);
+    if (!old || !sameLine(old, line)) changes.push([line.product.id, line]);
   }
   for (const id of earlier.keys()) changes.push([id, null]);
   return changes;
