@@ -19,7 +19,7 @@ import { s12W500, s13W600, s14W500, s14W600, s18W700 } from '@/core/theme/text-s
 import { brand, palette } from '@/core/theme/tokens';
 import { currency } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { ListDecoration } from '@/core/widgets/layout/ListDecoration';
