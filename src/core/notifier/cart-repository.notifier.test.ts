@@ -14,7 +14,7 @@ import { createStore, type AppStore } from '@/core/providers/jotai';
 import { startStateCore } from '@/core/providers/state-core';
 import { refreshStoreProvider, storeFetchingEnabled, storeProvider } from '@/core/providers/store.providers';
 import { address, detailsJson, priced, product } from '@/core/repositories/cart.fixture';
-import { fakeGraphQL, graphQLError, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
+import { fakeGraphQL, graphQLError, held, unanswered, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
 import { withTypenames } from '@/core/models/product/product.fixture';
 import type { ClearsaleFingerprint } from 'clearsale-fingerprint';
 import { GRAPHQL_TIMEOUT_MS } from '@/core/clients/graphql-transport';
@@ -751,7 +751,7 @@ describe('a server cart that is not the one this device sent last', () => {
     const device = memoryCartStore();
     const s = await scope({ signedIn: true, deviceStore: device });
     // The server takes the first sync and does not answer: the app gives up on it at its limit.
-    backend.on('UpdateCart', (request) => new Promise<FakeReply>((_, reject) => request.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
+    backend.on('UpdateCart', unanswered);
     notifierOf(s).increaseQuantity(rice);
     await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS + GRAPHQL_TIMEOUT_MS);
     await drain();

@@ -6,9 +6,12 @@
 // The parts: the edits are functions of the snapshot (cart-edits), what is taken from the server
 // too (cart-adoption), the sync engine decides when the cart is sent and which replies count
 // (cart-sync), the checks run the fee, installment and delivery exchanges (cart-checks), and every
-// request goes through the cart's server door (cart-server). This facade ties them together and
-// alone publishes snapshots. The edits run in the tap's own frame; the adoption and the checks
-// (cart-server-side) load once the cart talks to the server, at once for a signed-in shopper.
+// request goes through the cart's server door (cart-server). The reconciler keeps a signed-in
+// cart in step with the server's cart and the other tabs' (cart-reconciler: sends in doubt, a
+// server cart changed elsewhere, the customer's loads, the replies), and the device keeper holds
+// the copy on the device (cart-device-keeper). This facade ties them together and alone
+// publishes snapshots. The edits run in the tap's own frame; the reconciler, the adoption and the
+// checks (cart-server-side) load once the cart talks to the server, at once for a signed-in shopper.
 //
 // The cart is replaced (a new empty cart, or the server cart adopted) on sign-out, on a change of
 // store and when it is cleared; every replacement cancels a pending sync and announces a reset.
@@ -56,7 +59,7 @@ const log = logger.area('Cart');
 type ServerSide = typeof ServerSideCode;
 let serverSide: ServerSide | null = null;
 /**
- * The code of the cart's server side (adoption, replies, checks): a guest's first visit never
+ * The code of the cart's server side (reconciler, adoption, replies, checks): a guest's first visit never
  * needs it; a signed-in shopper's cart loads it at once. A failed download is tried again by the
  * next need.
  */
@@ -303,7 +306,8 @@ export class CartRepositoryNotifier {
 
   /**
    * After a load of the customer: without a customer the cart becomes a new empty cart; with one,
-   * a local cart with lines is sent over the server cart, and an empty one adopts the server cart.
+   * the reconciler decides: a guest's cart with lines is sent over the server cart, an empty one
+   * adopts it, and a cart whose server side is known is put in step with it.
    */
   reset({ cart, customer }: { readonly cart?: FragmentCustomerCart | null; readonly customer?: FragmentCustomerProfile | null } = {}): void {
     const reset = ++this.#resets;

@@ -6,7 +6,7 @@ import { createStore } from '@/core/providers/jotai';
 import { CartRepository, type CartFields } from '@/core/repositories/cart-repository';
 import { address, line, priced, slot, storeFixture } from '@/core/repositories/cart.fixture';
 import { GRAPHQL_TIMEOUT_MS } from '@/core/clients/graphql-transport';
-import { fakeGraphQL, graphQLError, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
+import { fakeGraphQL, graphQLError, unanswered, type FakeGraphQL, type FakeReply, type FakeRequest } from '@/core/testing/fake-graphql';
 import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/self-collect-place.fragment.graphql';
 import { deliveryInfoInput } from './cart-checks';
 import { graphQLCartServer, updateCartInput, type CartServer } from './cart-server';
@@ -88,12 +88,8 @@ describe('a sent cart', () => {
     setEnvironment(undefined);
   });
 
-  /** No answer: the request stays open until the client gives up on it. */
-  const silent = (request: { signal?: AbortSignal }) =>
-    new Promise<FakeReply>((_, reject) => request.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-
-  it.each<[string, (request: { signal?: AbortSignal }) => FakeReply | Promise<FakeReply>, boolean]>([
-    ['given up on for its time', silent, true],
+  it.each<[string, (request: FakeRequest) => FakeReply | Promise<FakeReply>, boolean]>([
+    ['given up on for its time', unanswered, true],
     ['refused by the server', () => graphQLError('Carrinho não encontrado', 'CART_NOT_FOUND'), false],
     ['lost on the way', () => ({ networkError: true }), false],
   ])('a send %s says it is in doubt: %s', async (_, reply, inDoubt) => {
