@@ -6,6 +6,7 @@
 //     notifier; the widgets that do (the shell's connection, the app bars and buttons that navigate,
 //     the floating cart and navigator) live in src/core/app-widgets;
 //   - a screen family of src/views uses another one only through views/single-pages;
+//   - what features share (src/widgets, src/modals) uses no screen family;
 //   - the app uses no test helper (fixtures, src/core/testing, the shape fixtures and the type names
 //     they read): tests do.
 import { dirname, relative, resolve, sep } from 'node:path';
@@ -55,6 +56,13 @@ export const LAYER_RULES = [
         ? `A screen family does not reach into another (views/${other}): share it through views/single-pages, src/widgets or src/core.`
         : undefined;
     },
+  },
+  {
+    from: (file) => within(file, 'src/widgets') || within(file, 'src/modals'),
+    refuse: (target) =>
+      target.path && within(target.path, 'src/views')
+        ? 'Shared widgets and modals use no screen family: move what they need of it into src/widgets.'
+        : undefined,
   },
   {
     from: (file) => within(file, 'src') && !TEST_FILE.test(file) && !within(file, 'src/core/testing') && file !== 'src/graphql/runtime/fixture.ts',

@@ -28,7 +28,7 @@ import { DefaultShimmer } from '@/core/widgets/notices/DefaultShimmer';
 import { createCartPageController, type CartPageController, type CartPageWidget } from './cart-page.controller';
 import { CartFreeDeliveryProgress } from './widgets/CartFreeDeliveryProgress';
 import { CartGiftsList } from './widgets/CartGiftsList';
-import { CartCategoryGroup } from './widgets/CartItemWidget';
+import { CartCategoryGroup } from '@/widgets/cart-line/CartItemWidget';
 import { OrderBumpWidget } from './widgets/OrderBumpWidget';
 import { TakeMeAlongWidget } from './widgets/TakeMeAlongWidget';
 import styles from './CartPage.module.css';
