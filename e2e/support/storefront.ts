@@ -6,7 +6,7 @@ import { DEMO_CONTACT_CAPTCHA_TOKEN } from '../../demo-backend/resolvers/contact
 import { appUrl } from './browser';
 
 export type { DemoBackend, ScenarioName } from '../../demo-backend/server';
-export { changedData, changedReply, graphqlError, jsonFault, silentFault, textFault } from '../../demo-backend/faults';
+export { changedData, changedReply, graphqlError, heldRequest, jsonFault, silentFault, textFault } from '../../demo-backend/faults';
 
 export type BackendOptions = Omit<DemoBackendOptions, 'port' | 'host'>;
 
