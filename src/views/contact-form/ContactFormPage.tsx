@@ -3,9 +3,10 @@ import { validationMessage, type FormControl } from '@/core/forms';
 import { useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { filledButton } from '@/core/theme/button-styles';
-import { defaultInputDecoration, inputParts } from '@/core/theme/input-decorations';
+import { inputParts } from '@/core/theme/input-decorations';
 import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
+import { OutlinedFieldFrame } from '@/core/widgets/text-field/OutlinedFieldFrame';
 import { TextFieldClearIcon } from '@/core/widgets/text-field/TextFieldClearIcon';
 import { useFormattedControl } from '@/core/widgets/text-field/use-formatted-control';
 import { ContactFormPageController, type ContactFormWidget } from './contact-form.controller';
@@ -17,28 +18,18 @@ function MessageField({ control }: { control: FormControl<string> }) {
   const id = useId();
   const error = validationMessage(control);
   return (
-    <div className={defaultInputDecoration} data-raised data-error={error ? true : undefined}>
-      <div className={inputParts.box}>
-        <textarea
-          id={id}
-          className={`${inputParts.input} ${styles.message}`}
-          rows={4}
-          value={control.value ?? ''}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          onChange={(event) => control.updateValue(event.target.value)}
-          onBlur={() => control.markAsTouched()}
-        />
-        <label htmlFor={id} className={inputParts.label}>
-          Mensagem
-        </label>
-      </div>
-      {error && (
-        <span id={`${id}-error`} className={inputParts.error} role="alert">
-          {error}
-        </span>
-      )}
-    </div>
+    <OutlinedFieldFrame id={id} label="Mensagem" error={error}>
+      <textarea
+        id={id}
+        className={`${inputParts.input} ${styles.message}`}
+        rows={4}
+        value={control.value ?? ''}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onChange={(event) => control.updateValue(event.target.value)}
+        onBlur={() => control.markAsTouched()}
+      />
+    </OutlinedFieldFrame>
   );
 }
 

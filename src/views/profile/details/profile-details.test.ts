@@ -1,24 +1,8 @@
-import { fixtureOf } from '@/graphql/runtime/fixture';
-import { FragmentCustomerProfileShape, type FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
-import { DateTime } from '@/graphql/scalars/date-time';
+import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
+import { customerFixture } from '../profile.fixture';
 import { profileRows } from './profile-details';
 
-const person = (changes: Partial<FragmentCustomerProfile> = {}) =>
-  ({
-    ...fixtureOf(FragmentCustomerProfileShape, {
-      type: 'PERSON',
-      name: 'Beatriz Moreira Lima',
-      email: 'beatriz@example.com',
-      nationalRegistry: '37485190288',
-      gender: 'FEMALE',
-      mobilePhone: '11987654321',
-      phone: null,
-      emailValidated: false,
-    }),
-    dateOfBirth: DateTime.local(1988, 3, 14),
-    mobileValidatedAt: null,
-    ...changes,
-  }) as FragmentCustomerProfile;
+const person = (changes: Partial<FragmentCustomerProfile> = {}) => customerFixture({ phone: null, ...changes });
 const relaxed = { requireEmailValidation: false, requireMobileVerification: false };
 const shown = (rows: ReturnType<typeof profileRows>) => Object.fromEntries(rows.map((r) => [r.label, r.value]));
 

@@ -9,6 +9,7 @@ import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/cust
 import { followExemption, startCompanyForm, type CompanyForm } from './edit-profile-forms';
 import { useControls } from './EditProfilePerson';
 import styles from '../profile.module.css';
+import { EmailField, PhoneFields } from './ProfileFields';
 
 /** The company's form: legal name, e-mail, state inscription or its exemption, CNPJ, phones. */
 export function EditProfileCompany({ form, customer }: { form: CompanyForm; customer: FragmentCustomerProfile }) {
@@ -23,16 +24,7 @@ export function EditProfileCompany({ form, customer }: { form: CompanyForm; cust
   return (
     <div className={styles.form}>
       <MonduTextField label="Razão Social" control={name} autoComplete="organization" suffix={<TextFieldClearIcon control={name} />} />
-      <MonduTextField
-        label="E-mail"
-        control={email}
-        type="email"
-        inputMode="email"
-        autoCapitalize="none"
-        autoComplete="email"
-        spellCheck={false}
-        suffix={<TextFieldClearIcon control={email} />}
-      />
+      <EmailField control={email} />
       <div className={styles.fieldRow}>
         <div className={styles.grow}>
           <MonduTextField label="Inscrição Estadual" control={stateInscription} />
@@ -43,8 +35,7 @@ export function EditProfileCompany({ form, customer }: { form: CompanyForm; cust
         </label>
       </div>
       <MonduTextField label="CNPJ" control={nationalRegistry} autoCapitalize="characters" />
-      <MonduTextField label="Celular" control={mobilePhone} type="tel" inputMode="tel" autoComplete="tel" suffix={<TextFieldClearIcon control={mobilePhone} />} />
-      <MonduTextField label="Telefone" control={phone} type="tel" inputMode="tel" suffix={<TextFieldClearIcon control={phone} />} />
+      <PhoneFields mobilePhone={mobilePhone} phone={phone} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/cust
 import { MONTH_OPTIONS, startPersonForm, toggleForeign, type PersonForm } from './edit-profile-forms';
 import { SelectField } from './SelectField';
 import styles from '../profile.module.css';
+import { EmailField, PhoneFields } from './ProfileFields';
 
 const GENDER_OPTIONS = [
   { value: 'FEMALE', label: 'Feminino' },
@@ -47,16 +48,7 @@ export function EditProfilePerson({ form, customer, allowForeignRegistration }: 
   return (
     <div className={styles.form}>
       <MonduTextField label="Nome e Sobrenome" control={name} autoComplete="name" suffix={<TextFieldClearIcon control={name} />} />
-      <MonduTextField
-        label="E-mail"
-        control={email}
-        type="email"
-        inputMode="email"
-        autoCapitalize="none"
-        autoComplete="email"
-        spellCheck={false}
-        suffix={<TextFieldClearIcon control={email} />}
-      />
+      <EmailField control={email} />
       <fieldset className={styles.dateFieldset} aria-describedby={dateError ? 'birthday-error' : undefined}>
         <legend className={`${s14W600} ${styles.dateHeading}`}>Data Nascimento:</legend>
         <div className={styles.dateRow}>
@@ -98,8 +90,7 @@ export function EditProfilePerson({ form, customer, allowForeignRegistration }: 
         </>
       )}
       <SelectField label="Sexo" control={gender} options={GENDER_OPTIONS} placeholder="Não informado" />
-      <MonduTextField label="Celular" control={mobilePhone} type="tel" inputMode="tel" autoComplete="tel" suffix={<TextFieldClearIcon control={mobilePhone} />} />
-      <MonduTextField label="Telefone" control={phone} type="tel" inputMode="tel" suffix={<TextFieldClearIcon control={phone} />} />
+      <PhoneFields mobilePhone={mobilePhone} phone={phone} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { useId, useSyncExternalStore } from 'react';
 import { validationMessage, type FormControl } from '@/core/forms';
-import { defaultInputDecoration, inputParts } from '@/core/theme/input-decorations';
+import { inputParts } from '@/core/theme/input-decorations';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { OutlinedFieldFrame } from '@/core/widgets/text-field/OutlinedFieldFrame';
 import styles from '../profile.module.css';
 
 export interface SelectOption {
@@ -15,35 +16,23 @@ export function SelectField({ label, control, options, placeholder }: { label: s
   const id = useId();
   const error = validationMessage(control);
   return (
-    <div className={defaultInputDecoration} data-raised data-error={error ? true : undefined}>
-      <div className={inputParts.box}>
-        <select
-          id={id}
-          className={`${inputParts.input} ${styles.select}`}
-          value={control.value ?? ''}
-          disabled={control.disabled}
-          onChange={(event) => control.updateValue(event.target.value)}
-          onBlur={() => control.markAsTouched()}
-        >
-          <option value="">{placeholder}</option>
-          {options.map((option) => (
-            <option key={option.value} value={option.value}>
-              {option.label}
-            </option>
-          ))}
-        </select>
-        <span className={inputParts.affix} aria-hidden>
-          <EcommerceIcons name="chevron_down" size={12} />
-        </span>
-        <label htmlFor={id} className={inputParts.label}>
-          {label}
-        </label>
-      </div>
-      {error && (
-        <span className={inputParts.error} role="alert">
-          {error}
-        </span>
-      )}
-    </div>
+    <OutlinedFieldFrame id={id} label={label} error={error} affix={<EcommerceIcons name="chevron_down" size={12} />}>
+      <select
+        id={id}
+        className={`${inputParts.input} ${styles.select}`}
+        value={control.value ?? ''}
+        disabled={control.disabled}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onChange={(event) => control.updateValue(event.target.value)}
+        onBlur={() => control.markAsTouched()}
+      >
+        <option value="">{placeholder}</option>
+        {options.map((option) => (
+          <option key={option.value} value={option.value}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+    </OutlinedFieldFrame>
   );
 }

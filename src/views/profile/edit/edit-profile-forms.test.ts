@@ -1,23 +1,9 @@
-import { fixtureOf } from '@/graphql/runtime/fixture';
-import { FragmentCustomerProfileShape, type FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
+import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import { DateTime } from '@/graphql/scalars/date-time';
+import { customerFixture } from '../profile.fixture';
 import { birthDateOf, canSave, companyForm, followExemption, personForm, profileVariables, startCompanyForm, startPersonForm, toggleForeign } from './edit-profile-forms';
 
-const customer = (changes: Partial<FragmentCustomerProfile> = {}): FragmentCustomerProfile =>
-  ({
-    ...fixtureOf(FragmentCustomerProfileShape, {
-      type: 'PERSON',
-      name: 'Beatriz Moreira Lima',
-      email: 'beatriz@example.com',
-      nationalRegistry: '37485190288',
-      gender: 'FEMALE',
-      mobilePhone: '11987654321',
-      phone: '1130457812',
-    }),
-    dateOfBirth: DateTime.local(1988, 3, 14),
-    mobileValidatedAt: null,
-    ...changes,
-  }) as FragmentCustomerProfile;
+const customer = customerFixture;
 
 function openPerson(changes: Partial<FragmentCustomerProfile> = {}, allowForeign = false) {
   const who = customer(changes);
