@@ -2,7 +2,7 @@
 // builds with what that page receives. This is the one place that names paths, route names and
 // the code each page is loaded from. Areas whose pages are not built yet show an interim page.
 import type { ComponentType } from 'react';
-import { SupportPageType, productViewExtraOf, type ErrorConfig } from '@/core/models/navigation-args';
+import { SupportPageType, closesOnPhoneSaved, productViewExtraOf, type ErrorConfig } from '@/core/models/navigation-args';
 import { onDemand } from '@/core/util/on-demand';
 import { interimPage } from './interim';
 import { lazyPage, rootRoute, routeHelpers, shellRoute, type PageLoader, type RouteArgs, type RouteDef } from './route';
@@ -116,13 +116,17 @@ const rootTable = {
     page: pageOf('fatalError'),
     props: (args) => ({ config: (args.extra as ErrorConfig | undefined) ?? null }),
   }),
+  // What they verify is the signed-in customer's: a guest is sent to the sign-in.
   emailVerification: rootRoute('/verficacao-email', {
     name: 'email-verification',
     page: pageOf('emailVerification'),
+    requiresCustomer: true,
   }),
   phoneVerification: rootRoute('/verificacao-telefone', {
     name: 'phone-verification',
     page: pageOf('phoneVerification'),
+    props: (args) => ({ closeOnPhoneSaved: closesOnPhoneSaved(args.extra) }),
+    requiresCustomer: true,
   }),
   productView: rootRoute('/produtos/:id/:slug', {
     name: 'product:view',

@@ -15,6 +15,7 @@ import { ErrorText } from '@/core/widgets/controls/ErrorText';
 import { openBottomSheet } from '@/core/widgets/feedback';
 import { AlertBox } from '@/core/widgets/notices/AlertBox';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
+import { noteConfirmationMailSent } from '../verification/confirmation-mail';
 import { mutateCustomerRegistration, OptionsMutationCustomerRegistration } from '@/graphql/generated/registration.graphql';
 import { mutateAuthenticateCustomer, OptionsMutationAuthenticateCustomer, VariablesMutationAuthenticateCustomer } from '@/graphql/generated/sign-in.graphql';
 import { endSignIn } from '../sign-in-ending';
@@ -120,6 +121,8 @@ export function CustomerRegistrationPage() {
         }
         credentials = { email: value.email ?? '', password: value.password ?? '' };
         registered.current = credentials;
+        // The backend sends the new address its confirmation e-mail.
+        noteConfirmationMailSent(credentials.email);
       }
       if (await signIn(credentials.email, credentials.password)) return;
       if (!mounted.current) return;

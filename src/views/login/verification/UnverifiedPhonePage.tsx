@@ -20,10 +20,13 @@ export function codeStageTitle(phone: string): string {
   return `Digite o código de 6 dígitos que enviamos para (**) ***** ${phone.slice(-4)}`;
 }
 
-/** "Verificação de segurança": the mobile phone, then the code sent to it. */
-export function UnverifiedPhonePage() {
+/**
+ * "Verificação de segurança": the mobile phone, then the code sent to it. The app's own openers
+ * (`closeOnPhoneSaved`) take over once the phone is saved; opened by a link, the page goes on to the code.
+ */
+export function UnverifiedPhonePage({ closeOnPhoneSaved = false }: { closeOnPhoneSaved?: boolean }) {
   const router = useMonduRouter();
-  const controller = useMonduController(createUnverifiedPhonePageController, { router });
+  const controller = useMonduController(createUnverifiedPhonePageController, { router, closeOnPhoneSaved });
   const phone = useAtomValue(mobilePhoneProvider);
   return (
     <div className={styles.page}>

@@ -1,5 +1,6 @@
 // The phone verification page: without a mobile phone the customer gives one (saved, and the page
-// closes); with one, the six-digit code sent to it confirms it, or a new code is asked for.
+// goes on to the code sent to it, or closes when its opener takes over from there); with one, the
+// six-digit code sent to it confirms it, or a new code is asked for.
 import { FormControl } from '@/core/forms';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import type { MonduRouter } from '@/core/router';
@@ -29,6 +30,8 @@ export const CODE_SENT = 'Um novo código foi enviado para seu telefone!';
 
 export interface UnverifiedPhoneWidget {
   readonly router: MonduRouter;
+  /** The page closes once the phone is saved (its opener opens it again for the code where needed). */
+  readonly closeOnPhoneSaved: boolean;
 }
 
 /** The first GraphQL error's message, else the page's own sentence (no connection included). */
@@ -71,7 +74,10 @@ export class UnverifiedPhonePageController extends MonduStateController<Unverifi
     }
   }
 
-  /** Saves the phone as typed (with the mask's punctuation) and closes the page. */
+  /**
+   * Saves the phone as typed (with the mask's punctuation); the page then shows the code stage for
+   * it, or closes when its opener asked for that.
+   */
   async updatePhone(): Promise<void> {
     const mobilePhone = this.phoneController.value ?? '';
     const result = await this.#withOverlay('Aguarde', () =>
@@ -83,7 +89,7 @@ export class UnverifiedPhonePageController extends MonduStateController<Unverifi
       openSnackbar({ text: failure, backgroundColor: snackbarRed });
       return;
     }
-    this.widget.router.pop();
+    if (this.widget.closeOnPhoneSaved) this.widget.router.pop();
     changeCustomer(this.ref.store, { mobilePhone });
   }
 
