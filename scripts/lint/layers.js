@@ -1,7 +1,7 @@
 // The layering of src/ as a lint rule: each import (static, dynamic or re-export, by alias "@/" or
 // relative path) is resolved to the file it names, and refused when its layer may not use it:
 //   - src/graphql and src/core/models use neither React nor the providers;
-//   - src/core uses no feature (views, widgets, modals, checkout), except the route table's lazy pages;
+//   - src/core uses no feature (views, widgets, modals, checkout), nor the app's root modules;
 //   - a screen family of src/views uses another one only through views/single-pages;
 //   - the app uses no test helper (fixtures, src/core/testing, the shape fixtures and the type names
 //     they read): tests do.
@@ -30,9 +30,9 @@ export const LAYER_RULES = [
   },
   {
     from: (file) => within(file, 'src/core'),
-    refuse: (target, { file, dynamic }) =>
-      target.path && /^src\/(views|widgets|modals|checkout)(\/|$)/.test(target.path) && !(dynamic && within(file, 'src/core/router'))
-        ? 'The core does not use features (views, widgets, modals, checkout): move what both need into src/core.'
+    refuse: (target) =>
+      target.path && (/^src\/(views|widgets|modals|checkout)(\/|$)/.test(target.path) || /^src\/(main|app|app-pages|route-pages)(\.tsx?)?$/.test(target.path))
+        ? 'The core does not use features (views, widgets, modals, checkout) nor the app root: move what both need into src/core.'
         : undefined,
   },
   {

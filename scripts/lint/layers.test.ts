@@ -16,7 +16,7 @@ tester.run('layers/imports', layersRule, {
   valid: [
     ok('src/graphql/runtime/read.ts', "import { DateTime } from '../scalars';"),
     ok('src/core/models/cart/cart.ts', "import { Calc } from 'rounding-calculator'; import type { X } from '@/graphql/runtime';"),
-    ok('src/core/router/routes.ts', "const page = () => import('@/views/home/HomePage');"),
+    ok('src/app-pages.ts', "const page = () => import('@/views/home/HomePage'); const later = () => import('./route-pages');"),
     ok('src/core/widgets/button.tsx', "import { useState } from 'react'; import { tokens } from '../theme/tokens';"),
     ok('src/views/home/HomePage.tsx', "import { x } from './home.controller'; import { EmptyLoadingPage } from '../single-pages/EmptyLoadingPage';"),
     ok('src/views/home/HomePage.tsx', "import { ProductCard } from '@/widgets/product-card/ProductCard'; import { r } from '@/core/router';"),
@@ -31,6 +31,8 @@ tester.run('layers/imports', layersRule, {
     refused('src/graphql/cache-rules.ts', "import { atom } from 'jotai';", /neither React nor the providers/),
     refused('src/core/notifier/cart.notifier.ts', "import { sheet } from '../../widgets/save-cart/SaveCartSheet';", /core does not use features/),
     refused('src/core/state/base.ts', "const v = import('@/views/home/HomePage');", /core does not use features/),
+    refused('src/core/router/routes.ts', "const page = () => import('@/views/home/HomePage');", /core does not use features/),
+    refused('src/core/router/page-bindings.ts', "const pages = () => import('../../route-pages');", /nor the app root/),
     refused('src/core/widgets/layout/x.test.tsx', "import { fakeVisibility } from '@/widgets/product-card/card.fixture';", /core does not use features/),
     refused('src/views/home/HomePage.tsx', "import { CategoryPage } from '../category/CategoryPage';", /views\/category/),
     refused('src/views/single-pages/NotFoundPage.tsx', "import { HomeHeader } from '@/views/home/HomeHeader';", /views\/home/),

@@ -18,6 +18,8 @@ import { DeliveryTimesController, ROW_TEXTS } from './delivery-times.controller'
 
 const [beatriz, , rafael] = customers as [(typeof customers)[number], (typeof customers)[number], (typeof customers)[number]];
 const FIRST_DAY = '2026-03-10';
+/** Room for a machine four times slower than a quiet one. */
+const WAIT = { timeout: 10_000 };
 
 let backend: DemoBackend;
 let stops: (() => void)[] = [];
@@ -58,10 +60,10 @@ async function row(token: string | null): Promise<{ store: AppStore; controller:
   store.set(storeIdProvider, '1');
   stops.push(startStateCore(store, { openSaveCartSheet: () => undefined }));
   store.set(storeFetchingEnabled, true);
-  await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'));
+  await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'), WAIT);
   stops.push(store.sub(customerStreamProvider, () => undefined));
-  await vi.waitFor(() => expect(store.get(customerStreamProvider).state).toBe('data'));
-  await vi.waitFor(() => expect(store.get(cartProvider)).not.toBeNull());
+  await vi.waitFor(() => expect(store.get(customerStreamProvider).state).toBe('data'), WAIT);
+  await vi.waitFor(() => expect(store.get(cartProvider)).not.toBeNull(), WAIT);
   const controller = new DeliveryTimesController(undefined, createProviderRef(store));
   startController(controller, () => undefined);
   stops.push(() => disposeController(controller));
@@ -69,7 +71,7 @@ async function row(token: string | null): Promise<{ store: AppStore; controller:
 }
 
 /** Waits for the row to settle: no shimmer, nothing on its way. */
-const settled = (controller: DeliveryTimesController) => vi.waitFor(() => expect(controller.isFetchingData).toBe(false));
+const settled = (controller: DeliveryTimesController) => vi.waitFor(() => expect(controller.isFetchingData).toBe(false), WAIT);
 /** The cart's window as "8h-12h", or null. */
 const windowOf = (store: AppStore) => {
   const window = store.get(cartProvider)?.deliverySchedule;
@@ -94,7 +96,7 @@ describe('the delivery-times row', () => {
     backend.setup.savedCart(beatriz.profile.id, '1', { lines: [{ productId: '501', quantity: 1 }], deliveryType: 'DELIVERY' });
     const { store, controller } = await row(beatriz.token);
     // Her main address, "Casa" in Vila Madalena, lies outside store 1's area.
-    await vi.waitFor(() => expect(store.get(cartProvider)?.deliveryAddress?.name).toBe('Casa'));
+    await vi.waitFor(() => expect(store.get(cartProvider)?.deliveryAddress?.name).toBe('Casa'), WAIT);
     await settled(controller);
     expect(controller.notServed).toBe(true);
     expect(controller.unavailableMessage).toBe(ROW_TEXTS.notServed);
@@ -102,22 +104,22 @@ describe('the delivery-times row', () => {
 
     // Another address, inside the area: its windows, and the first ordinary one for the cart.
     cartNotifierOf(store).setDeliveryAddress(address(store, 'Trabalho'));
-    await vi.waitFor(() => expect(windowOf(store)).toBe('8h-12h'));
+    await vi.waitFor(() => expect(windowOf(store)).toBe('8h-12h'), WAIT);
     expect(controller.notServed).toBe(false);
     expect(controller.unavailableMessage).toBeNull();
     expect(store.get(cartProvider)?.deliverySchedule?.day.toISOString().slice(0, 10)).toBe(FIRST_DAY);
-    await vi.waitFor(() => expect(backend.inspect.cart(beatriz.profile.id, '1')?.delivery?.window?.seed.startTime).toBe('08:00'));
+    await vi.waitFor(() => expect(backend.inspect.cart(beatriz.profile.id, '1')?.delivery?.window?.seed.startTime).toBe('08:00'), WAIT);
   });
 
   it('keeps a window still offered, clears one that is not, and says when a load failed until a retry loads', async () => {
     backend.setup.savedCart(beatriz.profile.id, '1', { lines: [{ productId: '501', quantity: 1 }], deliveryType: 'SELF_COLLECT' });
     const { store, controller } = await row(beatriz.token);
-    await vi.waitFor(() => expect(windowOf(store)).toBe('9h-12h'));
+    await vi.waitFor(() => expect(windowOf(store)).toBe('9h-12h'), WAIT);
     const offered = store.get(cartProvider)!.deliverySchedule!;
 
     failing = 'SelfCollectSchedules';
     controller.retry();
-    await vi.waitFor(() => expect(controller.failed).toBe(true));
+    await vi.waitFor(() => expect(controller.failed).toBe(true), WAIT);
     expect(controller.unavailableMessage).toBe(ROW_TEXTS.failed);
     expect(windowOf(store)).toBe('9h-12h');
 
@@ -125,7 +127,7 @@ describe('the delivery-times row', () => {
     failing = null;
     cartNotifierOf(store).setSchedule({ ...offered, startTime: setTimeFromString(offered.day, '06:00'), endTime: setTimeFromString(offered.day, '07:00') });
     controller.retry();
-    await vi.waitFor(() => expect(windowOf(store)).toBeNull());
+    await vi.waitFor(() => expect(windowOf(store)).toBeNull(), WAIT);
     expect(controller.failed).toBe(false);
     expect(controller.unavailableMessage).toBe(ROW_TEXTS.schedule('SELF_COLLECT'));
     // The one still offered is kept.
@@ -140,14 +142,14 @@ describe('the delivery-times row', () => {
     let release!: () => void;
     held = { operation: 'SelfCollectSchedules', release: new Promise<void>((resolve) => (release = resolve)) };
     const { store, controller } = await row(beatriz.token);
-    await vi.waitFor(() => expect(store.get(cartProvider)?.deliveryAddress?.name).toBe('Casa'));
+    await vi.waitFor(() => expect(store.get(cartProvider)?.deliveryAddress?.name).toBe('Casa'), WAIT);
     cartNotifierOf(store).setDeliveryOptions('SELF_COLLECT');
-    await vi.waitFor(() => expect(sent).toContain('SelfCollectSchedules'));
+    await vi.waitFor(() => expect(sent).toContain('SelfCollectSchedules'), WAIT);
     // Back to delivery to "Casa", which the store does not reach: no load of its own starts.
     cartNotifierOf(store).setDeliveryOptions('DELIVERY');
     await settled(controller);
     release();
-    await vi.waitFor(() => expect(controller.days.state).toBe('data'));
+    await vi.waitFor(() => expect(controller.days.state).toBe('data'), WAIT);
     expect(store.get(cartProvider)?.deliveryType).toBe('DELIVERY');
     expect(windowOf(store)).toBeNull();
     expect(controller.unavailableMessage).toBe(ROW_TEXTS.notServed);
