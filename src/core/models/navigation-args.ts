@@ -42,7 +42,3 @@ export function productViewExtraOf(extra: unknown): ProductViewExtra {
  * other way, by a link, the page goes on to the code sent to the phone.
  */
 export const PHONE_SAVED_CLOSES = { closeOnPhoneSaved: true } as const;
-
-export function closesOnPhoneSaved(extra: unknown): boolean {
-  return typeof extra === 'object' && extra !== null && (extra as Record<string, unknown>)['closeOnPhoneSaved'] === true;
-}

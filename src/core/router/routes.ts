@@ -2,7 +2,7 @@
 // what its page receives from the path, the query and the extra value. This is the one place that
 // names paths and route names. Which page a route opens is not said here: the app binds the pages
 // (see page-bindings), and a route without one shows an interim page with the title given here.
-import { SupportPageType, closesOnPhoneSaved, productViewExtraOf, type ErrorConfig } from '@/core/models/navigation-args';
+import { SupportPageType, productViewExtraOf, type ErrorConfig } from '@/core/models/navigation-args';
 import { boundPage } from './page-bindings';
 import { rootRoute, routeHelpers, shellRoute, type RouteArgs, type RouteDef, type RouteOptions, type RouteSpec } from './route';
 
@@ -73,7 +73,7 @@ const rootTable = {
   emailVerification: rootRoute('/verficacao-email', { name: 'email-verification', requiresCustomer: true }),
   phoneVerification: rootRoute('/verificacao-telefone', {
     name: 'phone-verification',
-    props: (args) => ({ closeOnPhoneSaved: closesOnPhoneSaved(args.extra) }),
+    props: (args) => ({ extra: args.extra ?? null }),
     requiresCustomer: true,
   }),
   productView: rootRoute('/produtos/:id/:slug', {

@@ -7,7 +7,7 @@ import { animatedSplashState, currentRouteProvider } from '@/core/providers/shel
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useMonduRouter, type MonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
-import { onPageSplashGone, pageSplashShown, removeSplash } from '@/core/start-up/splash';
+import { removeSplash } from '@/core/start-up/splash';
 import { precacheImage } from '@/core/util/precache-image';
 import { openDialog } from '@/core/widgets/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
@@ -61,11 +61,10 @@ export function IndexPage({ children, covered = false, frameZIndex, platform: gi
   useCustomerStream();
   useSessionRefusedNotice();
   const covers = useSyncExternalStore(platform.overlays.subscribe, platform.overlays.getEntries, platform.overlays.getEntries);
-  // The page's own splash covers the app until it goes, also before the app's splash is laid over it.
-  const pageSplash = useSyncExternalStore(onPageSplashGone, pageSplashShown, pageSplashShown);
   // A snackbar opened under the covers (a refused session while the splash is up) waits for them
-  // to go: under them its time would run out unseen.
-  const underCovers = covers.length > 0 || pageSplash;
+  // to go: under them its time would run out unseen. Until the splash has finished the app is
+  // covered, also before the app's splash is laid over it (the page's own covers it then).
+  const underCovers = covers.length > 0 || !splashFinished;
   useEffect(() => {
     feedbackStore.holdSnackbars(underCovers);
     return () => feedbackStore.holdSnackbars(false);

@@ -1,3 +1,4 @@
+import { PHONE_SAVED_CLOSES } from '@/core/models/navigation-args';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { selectAtom, useAtomValue } from '@/core/providers/jotai';
 import { useMonduRouter } from '@/core/router';
@@ -22,10 +23,12 @@ export function codeStageTitle(phone: string): string {
 
 /**
  * "Verificação de segurança": the mobile phone, then the code sent to it. The app's own openers
- * (`closeOnPhoneSaved`) take over once the phone is saved; opened by a link, the page goes on to the code.
+ * (their extra `PHONE_SAVED_CLOSES`) take over once the phone is saved; opened by a link, the page
+ * goes on to the code.
  */
-export function UnverifiedPhonePage({ closeOnPhoneSaved = false }: { closeOnPhoneSaved?: boolean }) {
+export function UnverifiedPhonePage({ extra = null }: { extra?: unknown }) {
   const router = useMonduRouter();
+  const closeOnPhoneSaved = extra === PHONE_SAVED_CLOSES;
   const controller = useMonduController(createUnverifiedPhonePageController, { router, closeOnPhoneSaved });
   const phone = useAtomValue(mobilePhoneProvider);
   return (

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setEnvironment } from '@/core/config/environment';
+import { PHONE_SAVED_CLOSES } from '@/core/models/navigation-args';
 import { customerNotifierOf, customerProvider } from '@/core/providers/customer.providers';
 import { fakeGraphQL, graphQLError, held, type FakeGraphQL } from '@/core/testing/fake-graphql';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
@@ -110,7 +111,7 @@ describe('UnverifiedPhonePage', () => {
     ['goes on to the code sent to it when opened by a link', false],
   ])('saves a phone of 11 digits as typed, with its mask, keeps it for the customer, and %s', async (_case, closeOnPhoneSaved) => {
     backend.on('UpdateCustomerMobilePhone', () => mutation('updateCustomerMobilePhone', true));
-    const { app, router, user } = await open(<UnverifiedPhonePage closeOnPhoneSaved={closeOnPhoneSaved} />, { mobilePhone: null });
+    const { app, router, user } = await open(<UnverifiedPhonePage extra={closeOnPhoneSaved ? PHONE_SAVED_CLOSES : null} />, { mobilePhone: null });
     const field = screen.getByLabelText('Celular');
     await user.type(field, '1198765432');
     expect(screen.getByRole('button', { name: /Continuar/ })).toBeDisabled();

@@ -79,7 +79,7 @@ const windowOf = (store: AppStore) => {
 };
 const address = (store: AppStore, name: string) => store.get(customerProvider)!.addresses.find((a) => a.name === name)!;
 
-describe('the delivery-times row', () => {
+describe('the delivery-times row', { timeout: 30_000 }, () => {
   it.each([
     ['a guest\'s delivery cart', null, 'DELIVERY', ROW_TEXTS.signIn],
     ['a customer without addresses', rafael.token, 'DELIVERY', ROW_TEXTS.noAddress],

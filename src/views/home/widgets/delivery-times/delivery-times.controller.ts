@@ -105,12 +105,10 @@ export class DeliveryTimesController extends MonduStateController<undefined> {
     return ROW_TEXTS.schedule(cart.deliveryType);
   }
 
-  /** A delivery cart whose address (the cart's, else the main one) lies outside the store's delivery areas. */
+  /** A delivery cart whose address lies outside the store's delivery areas (the row gives the cart one at once). */
   get notServed(): boolean {
-    const cart = this.cart;
-    if (cart?.deliveryType !== 'DELIVERY' || !this.customer) return false;
-    const address = cart.deliveryAddress ?? this.customer.addresses.find((a) => a.isDefault);
-    return address !== undefined && !address.deliveryArea;
+    const address = this.cart?.deliveryType === 'DELIVERY' ? this.cart.deliveryAddress : null;
+    return !!address && !address.deliveryArea;
   }
 
   /** A failed load is tried again (the schedule button's tap while it says so). */
