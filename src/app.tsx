@@ -21,7 +21,7 @@ import {
 } from '@/core/router';
 import { themeCssProperties } from '@/core/theme/readable-colors';
 import { FeedbackHost } from '@/core/widgets/feedback';
-import { ShellConnectionProvider, type ShellConnection } from '@/core/widgets/shell-connection';
+import { ShellConnectionProvider, type ShellConnection } from '@/core/app-widgets/shell-connection';
 import { IndexPage } from '@/views/index/IndexPage';
 import { appPages } from './app-pages';
 

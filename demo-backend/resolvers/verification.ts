@@ -5,7 +5,7 @@
 // SMS, once, within 15 minutes and five tries. Both go to the outbox (GET /__demo/outbox).
 import { randomBytes, randomInt } from 'node:crypto';
 import type { SeedCustomer } from '../seed/customers';
-import { signedInCustomer } from './cart';
+import { signedInCustomer } from './scope';
 import { storefrontAddress } from './storefront';
 import { demoError, type DemoContext, type RootResolver } from './types';
 

@@ -41,8 +41,11 @@ export interface ActionOptions {
    * dialog). The failure is logged all the same.
    */
   readonly quiet?: boolean;
-  /** Covers the screen with the loading overlay while the work runs; it closes in every outcome. */
-  readonly overlay?: boolean;
+  /**
+   * Covers the screen with the loading overlay while the work runs ("Aguarde", or the text given);
+   * it closes in every outcome.
+   */
+  readonly overlay?: boolean | string;
 }
 
 /** The work of a run; `signal` aborts when the screen goes away. */
@@ -106,7 +109,8 @@ export class Actions {
   }
 
   async #perform<T>(key: string, work: ActionWork<T>, options: ActionOptions): Promise<ActionOutcome<T>> {
-    const close = options.overlay ? showLoadingScreen() : null;
+    const { overlay } = options;
+    const close = overlay ? showLoadingScreen(typeof overlay === 'string' ? { message: overlay } : {}) : null;
     try {
       return { ok: true, value: await work(this.#abort.signal) };
     } catch (error) {

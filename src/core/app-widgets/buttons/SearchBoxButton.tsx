@@ -1,7 +1,7 @@
 import { searchPlaceholderStyle } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { routes } from '@/core/router/routes';
-import { useShellConnection } from '@/core/widgets/shell-connection';
+import { useShellConnection } from '@/core/app-widgets/shell-connection';
 import { cx } from '@/core/widgets/widget-util';
 import { palette } from '@/core/theme/tokens';
 import styles from './SearchBoxButton.module.css';

@@ -1,5 +1,5 @@
-// What the design system needs of the app shell: navigation, the cart's line count, the
-// store's search placeholder and the voice-search sheet. The shell provides the real ones
+// What the app-aware widgets (app bars, the search, cart and scan buttons) need of the app shell:
+// navigation, the cart's line count, the store's search placeholder and the voice-search sheet. The shell provides the real ones
 // once (ShellConnectionProvider); without it the components draw and navigate nowhere.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppLocation } from '@/core/router/route';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { frameCache } from '@/core/widgets/three-sixty/frame-cache';
+import { frameCache } from '@/core/app-widgets/three-sixty/frame-cache';
 import { StaticInteractiveImage } from './StaticInteractiveImage';
 import { createResetStream } from './reset-stream';
 

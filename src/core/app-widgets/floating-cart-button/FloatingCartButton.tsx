@@ -9,7 +9,7 @@ import { currencyFormatter } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { AnimatedCartIcon, AnimatedCartPrice, AnimatedCartQuantity, AnimatedCartText, cartText, shownPrice } from './cart-button-parts';
 import { createFloatingCartButtonController } from './floating-cart-button.controller';
-import { LazyProductImageAdded, LazyProductImageRemoved } from '@/core/widgets/cart-effects-loader';
+import { LazyProductImageAdded, LazyProductImageRemoved } from '@/core/app-widgets/cart-effects-loader';
 import { palette, brand } from '@/core/theme/tokens';
 import styles from './FloatingCartButton.module.css';
 

@@ -1,23 +1,25 @@
-// The 360-degree viewer: one frame of the product at a time in a square area. A sideways drag turns
+// The 360-degree view: one frame of the product at a time in a square area. A sideways drag turns
 // it, a short turn back and forth plays by itself every 10 s until the shopper touches it, two
 // fingers zoom it up to four times, one finger moves it while zoomed, and the round markers zoom
 // into a detail. With one frame it is a zoomable still picture.
 //
 // Gestures come from Pointer Events on the touch layer. While the picture is not zoomed the browser
 // keeps vertical page scrolling over it; once zoomed every gesture on it is the viewer's.
+//
+// Its "Ampliar imagem" asks its owner (`onExpand`): the viewer (ThreeSixtyViewer) opens the larger
+// copy, which draws this view again, expanded.
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type Ref, type SyntheticEvent } from 'react';
 import { useSetAtom } from '@/core/providers/jotai';
 import { downloaded360Provider } from '@/core/providers/shell.providers';
 import { imageSource } from '@/core/util/precache-image';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { openBottomSheet } from '@/core/widgets/feedback';
 import { ThreeSixtyButton } from './ThreeSixtyButton';
-import { ThreeSixtyViewerExpanded } from './ThreeSixtyViewerExpanded';
 import { DragToRotateHint, ThreeSixtyBadge } from './three-sixty-pictures';
 import { drawableMarkers, imagePosition, transformCss } from './three-sixty-math';
 import {
   ThreeSixtyViewerState,
   defaultDeps,
+  type ThreeSixtyFrame,
   type ThreeSixtyViewerDeps,
   type ThreeSixtyViewerHandle,
   type ThreeSixtyViewerOptions,
@@ -50,12 +52,14 @@ export function viewerOwnsGesture(event: Event | { nativeEvent: Event }): boolea
   return false;
 }
 
-export interface ThreeSixtyViewerProps {
+export interface ThreeSixtyViewProps {
   readonly options: ThreeSixtyViewerOptions;
   /** The viewer's public state: `allowPan` and `resetInteractiveViewer`. */
   readonly ref?: Ref<ThreeSixtyViewerHandle>;
   /** Test seams (image loading, clocks). */
   readonly deps?: Partial<ThreeSixtyViewerDeps>;
+  /** "Ampliar imagem", from the frame on screen (not offered while expanded, or without it). */
+  readonly onExpand?: (from: { readonly images: readonly ThreeSixtyFrame[]; readonly index: number }) => void;
 }
 
 const defaultPicture = () => imageSource(DEFAULT_PRODUCT_PICTURE);
@@ -76,7 +80,7 @@ function StillPicture({ url, label, className }: { url: string | null | undefine
   return <img className={className} src={url || defaultPicture()} alt={label} draggable={false} onError={toDefaultPicture} />;
 }
 
-export function ThreeSixtyViewer({ options, ref, deps }: ThreeSixtyViewerProps) {
+export function ThreeSixtyView({ options, ref, deps, onExpand }: ThreeSixtyViewProps) {
   const touchRef = useRef<HTMLDivElement>(null);
   const setDownloaded = useSetAtom(downloaded360Provider);
   const [state] = useState(
@@ -169,10 +173,6 @@ export function ThreeSixtyViewer({ options, ref, deps }: ThreeSixtyViewerProps) 
     if (state.getSnapshot().pointerCount === 0) owningLayers.delete(event.currentTarget);
   };
 
-  const openExpanded = () => {
-    void openBottomSheet(<ThreeSixtyViewerExpanded previewImage={previewImage} images={images} initialIndex={snap.index} />, { enableDrag: false });
-  };
-
   return (
     <div {...rootProps} ref={stackRef} data-index={snap.index} data-allow-pan={allowPan || undefined}>
       <div
@@ -216,8 +216,8 @@ export function ThreeSixtyViewer({ options, ref, deps }: ThreeSixtyViewerProps) 
           <ThreeSixtyBadge />
         </div>
       )}
-      {!expanded && (
-        <button type="button" className={styles.expand} aria-label="Ampliar imagem" onClick={openExpanded}>
+      {!expanded && onExpand && (
+        <button type="button" className={styles.expand} aria-label="Ampliar imagem" onClick={() => onExpand({ images, index: snap.index })}>
           <EcommerceIcons name="arrows_diagonal" size={12} />
         </button>
       )}

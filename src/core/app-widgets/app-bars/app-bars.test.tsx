@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { MonduAppBar } from '@/core/widgets/app-bars/MonduAppBar';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBar } from '@/core/app-widgets/app-bars/MonduAppBar';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduTab } from '@/core/widgets/app-bars/MonduTab';
-import { defaultShellConnection, ShellConnectionProvider, type ShellConnection } from '@/core/widgets/shell-connection';
+import { defaultShellConnection, ShellConnectionProvider, type ShellConnection } from '@/core/app-widgets/shell-connection';
 
 function withShell(children: ReactNode, connection: Partial<ShellConnection>) {
   return <ShellConnectionProvider value={{ ...defaultShellConnection, ...connection }}>{children}</ShellConnectionProvider>;

@@ -1,7 +1,7 @@
 import { s12W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { routes } from '@/core/router/routes';
-import { useShellConnection } from '@/core/widgets/shell-connection';
+import { useShellConnection } from '@/core/app-widgets/shell-connection';
 import { palette, brand } from '@/core/theme/tokens';
 import styles from './ShoppingCartButton.module.css';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { s20W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { SearchBoxButton } from '@/core/widgets/buttons/SearchBoxButton';
+import { SearchBoxButton } from '@/core/app-widgets/buttons/SearchBoxButton';
 import { useSystemBarColor } from '@/core/widgets/notices/EmptyAppBarDark';
-import { useShellConnection } from '@/core/widgets/shell-connection';
+import { useShellConnection } from '@/core/app-widgets/shell-connection';
 import { cx } from '@/core/widgets/widget-util';
 import styles from './MonduAppBar.module.css';
 

@@ -1,7 +1,7 @@
 import { type RefObject } from 'react';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { routes } from '@/core/router/routes';
-import { useShellConnection } from '@/core/widgets/shell-connection';
+import { useShellConnection } from '@/core/app-widgets/shell-connection';
 import styles from './ScanButton.module.css';
 
 type FocusTarget = RefObject<HTMLElement | null>;

@@ -7,7 +7,7 @@ import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { useOverlayClose } from '@/core/widgets/feedback';
 import { useOverlayTitleId } from '@/core/widgets/feedback/overlay-context';
 import { ThreeSixtyButton } from './ThreeSixtyButton';
-import { ThreeSixtyViewer } from './ThreeSixtyViewer';
+import { ThreeSixtyView } from './ThreeSixtyView';
 import type { ThreeSixtyFrame, ThreeSixtyViewerHandle } from './three-sixty-viewer.state';
 import styles from './ThreeSixtyViewerExpanded.module.css';
 
@@ -45,7 +45,7 @@ export function ThreeSixtyViewerExpanded({ previewImage, initialIndex, images }:
         Imagem 360º ampliada
       </h2>
       <div className={styles.viewer}>
-        <ThreeSixtyViewer
+        <ThreeSixtyView
           ref={setViewer}
           options={{ previewImage, images, size: side, onAllowPanChanged: setZoomed, expanded: true, initialIndex, fill: true }}
         />

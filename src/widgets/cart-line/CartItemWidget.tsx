@@ -20,7 +20,7 @@ import { openBottomSheet } from '@/core/widgets/feedback/feedback';
 import { ItemInstructionsPage } from '@/modals/ItemInstructionsPage';
 import { OLD_PRICE_COLOR, PersonaTagWidget, ProductImage, promotionText } from '@/widgets/product-card';
 import outOfStock from './out-stock.svg';
-import styles from './cart-widgets.module.css';
+import styles from './cart-line.module.css';
 
 /** The stock in the product's unit: "2un", "500g", "1.5kg". */
 export function stockText(stock: number, saleUnit: string): string {

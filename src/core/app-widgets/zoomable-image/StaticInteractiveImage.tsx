@@ -1,8 +1,8 @@
 // One still picture with the pinch-to-zoom and move of the 360-degree viewer: the viewer is handed a
 // sequence of one frame. The page holding it can order the zoom back through `resetStream`.
 import { useEffect, useMemo, useRef } from 'react';
-import { ThreeSixtyViewer } from '@/core/widgets/three-sixty/ThreeSixtyViewer';
-import type { ThreeSixtyFrame, ThreeSixtyViewerHandle } from '@/core/widgets/three-sixty/three-sixty-viewer.state';
+import { ThreeSixtyViewer } from '@/core/app-widgets/three-sixty/ThreeSixtyViewer';
+import type { ThreeSixtyFrame, ThreeSixtyViewerHandle } from '@/core/app-widgets/three-sixty/three-sixty-viewer.state';
 import type { ResetStream } from './reset-stream';
 
 export interface StaticInteractiveImageProps {

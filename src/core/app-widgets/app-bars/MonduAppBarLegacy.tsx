@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { s14W700 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { ShoppingCartButton } from '@/core/widgets/buttons/ShoppingCartButton';
+import { ShoppingCartButton } from '@/core/app-widgets/buttons/ShoppingCartButton';
 import { useMenuBarColor } from './MonduAppBar';
 import { routes } from '@/core/router/routes';
-import { useShellConnection } from '@/core/widgets/shell-connection';
+import { useShellConnection } from '@/core/app-widgets/shell-connection';
 import { cx } from '@/core/widgets/widget-util';
 import styles from './MonduAppBarLegacy.module.css';
 
