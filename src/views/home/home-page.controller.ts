@@ -221,7 +221,8 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
       this.startupQueue.add(() => router.push(routes.phoneVerification(), { extra: PHONE_SAVED_CLOSES }));
     }
     const coupon = next.birthdayCoupon;
-    if (coupon && coupon.id !== previous?.birthdayCoupon?.id && coupon.id !== this.ref.read(cartProvider)?.coupon?.id) {
+    // A present already used is no news.
+    if (coupon && !coupon.customerUseCount && coupon.id !== previous?.birthdayCoupon?.id && coupon.id !== this.ref.read(cartProvider)?.coupon?.id) {
       this.startupQueue.add(() => platform.openBirthdayCoupon(coupon));
     }
   }
