@@ -23,7 +23,7 @@ import {
   VariablesQueryDeliverySchedulesInLocation,
   VariablesQuerySelfCollectSchedules,
 } from '@/graphql/generated/delivery-times.graphql';
-import { automaticChoice, deliverySettingsChanged, deliverySettingsKey } from '@/widgets/schedules/schedule-rules';
+import { automaticChoice, deliverySettingsChanged, deliverySettingsKey } from '@/widgets/schedules/schedule-choice';
 
 export const ROW_TEXTS = {
   signIn: 'Faça login para ver as entregas disponíveis',
