@@ -23,16 +23,16 @@ import styles from './delivery-type-sheets.module.css';
 /** The customer once the customer stream is no longer loading (null for a guest). */
 export function settledCustomer(store: AppStore): Promise<FragmentCustomerProfile | null> {
   return new Promise((resolve) => {
-    const settled = () => store.get(customerStreamProvider).state !== 'loading';
-    if (settled()) {
+    let stop: (() => void) | null = null;
+    const check = () => {
+      if (store.get(customerStreamProvider).state === 'loading') return;
+      stop?.();
       resolve(store.get(customerProvider));
-      return;
-    }
-    const stop = store.sub(customerStreamProvider, () => {
-      if (!settled()) return;
-      stop();
-      resolve(store.get(customerProvider));
-    });
+    };
+    check();
+    stop = store.sub(customerStreamProvider, check);
+    // A stream nothing watched before may settle while it is being watched: seen once more here.
+    check();
   });
 }
 
