@@ -10,7 +10,7 @@ import { loadedStoreScope, type StoreScope } from '@/widgets/geolocation-card/ma
 import { chooseDeliveryType } from './delivery-type-sheets';
 
 let scope: StoreScope;
-const push = vi.fn(async () => undefined);
+const push = vi.fn(async (_location: string) => undefined);
 beforeEach(() => {
   push.mockClear();
   setAppRouter({ push } as unknown as MonduRouter);
