@@ -11,8 +11,8 @@ import { Calc } from 'rounding-calculator';
 import { separationFeesOf } from '../seed/cart-settings';
 import type { DemoOrder, DemoOrderAddress, DemoOrderLine } from '../seed/orders';
 import type { SeedObject } from '../seed/store';
-import { couponRefusal, installmentPlans, itemsTotal, knownStore, signedInCustomer } from './cart';
-import { couponsAccepted } from './catalog';
+import { installmentPlans, itemsTotal, knownStore, signedInCustomer } from './cart';
+import { couponVerdict } from './coupon-rules';
 import { giftsTotal } from './cart-offers';
 import { addressesOf } from './customer-products';
 import type { DemoState, ServerCart } from './demo-state';
@@ -269,15 +269,12 @@ export const orderPlacementMutations: Record<string, RootResolver> = {
     }
 
     // The money, the server's way.
-    // The coupon is checked again now (the one the server proposed for the cart included).
+    // The coupon is checked again now by the store's one rule (the one it proposed included).
     const couponId = text(args['couponId']);
     const coupon = couponId === null ? undefined : state.catalogue.couponById(couponId, storeId);
     if (couponId !== null) {
-      const standing = coupon?.standing?.(customer, Date.now()) ?? 'valid';
-      if (!coupon || standing === 'hidden' || !couponsAccepted(context, storeId)) throw demoError('Cupom inválido', 'INVALID_COUPON');
-      const refusal = couponRefusal(coupon, cart, window.seed.isExpress, new Date());
-      if (refusal) throw demoError(refusal, 'COUPON_ERROR');
-      if (standing === 'invalid') throw demoError('Você não pode usar este cupom agora', 'COUPON_ERROR');
+      const verdict = couponVerdict(context, customer, coupon, storeId, { total: items, express: window.seed.isExpress });
+      if (!verdict.usable) throw demoError(verdict.message, verdict.code);
     }
     const separation = separationFee(cart, state);
     if (!sameMoney(args['separationPrice'] ?? 0, separation)) throw demoError('Taxa de separação divergente', 'SEPARATION_PRICE_ERROR');
@@ -351,6 +348,7 @@ export const orderPlacementMutations: Record<string, RootResolver> = {
       pix: { qrCode: payment.type === 'PIX' ? '' : null, qrCodeInvalid: false, timeToRedoExpired: false, timeToExpire: 30 },
     };
     book.add(order);
+    state.orders.record(customer.profile.id, storeId, coupon?.id ?? null, now);
     kept.converted.set(cart.id, id);
     state.replaceCart(cart);
     state.accounts.change(customer.profile.id, { hasActiveOrders: true });
