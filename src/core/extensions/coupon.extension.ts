@@ -9,70 +9,39 @@ import type { Condition } from '@/core/models/cart/cart-item.model';
 import { DateTime, fieldsOf } from '@/core/util/date-time';
 import { dayFirstDateFormat } from '@/core/util/date-util';
 import { currency } from '@/core/util/number';
-import { isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, remainingValue, type CouponCartView } from './coupon-delivery.extension';
+import {
+  couponCartChecks,
+  couponHoldsForCart,
+  getCategoryList,
+  isFreeDeliveryAchievedForCart,
+  isFreeExpressDeliveryAchievedForCart,
+  minValueAchieved,
+  remainingValue,
+  type CouponCartView,
+} from './coupon-delivery.extension';
 
-export { isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, remainingValue, type CouponCartView };
+export { couponHoldsForCart, getCategoryList, isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, minValueAchieved, remainingValue, type CouponCartView };
 
 const englishWeekdays = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
 
 export const EXPIRED = 'O prazo de validade expirou';
 export const SPECIFIC_DAYS = 'Disponível em dia(s) específico(s)';
 
-interface CategoryLink {
-  readonly name: string;
-  readonly slug: string;
-  readonly parent?: CategoryLink | null;
-}
-
-/** The coupon has no minimum (none or exactly 0), or the total reaches it. */
-export function minValueAchieved(coupon: FragmentCoupon, total: number): boolean {
-  const min = coupon.minOrderValue;
-  return min == null || min === 0 || min <= total;
-}
-
-/**
- * The chain of the coupon's category from the top level down. It starts with
- * the category's own name, then its ancestors' values under `name` ("name" or
- * "slug").
- */
-export function getCategoryList(coupon: FragmentCoupon, options: { name?: 'name' | 'slug' } = {}): string[] {
-  const key = options.name ?? 'name';
-  const category = coupon.category;
-  if (!category) return [];
-  const chain = [category.name];
-  let parent: CategoryLink | null | undefined = category.parent;
-  for (let depth = 0; parent && depth < 2; depth += 1) {
-    chain.push(parent[key]);
-    parent = parent.parent;
-  }
-  return chain.reverse();
-}
-
-/** The category path of names, "A > B"; empty without a category. */
+/** The chain of the coupon's category names from the top level down, joined: "A > B"; empty without a category. */
 export function getCategoryPath(coupon: FragmentCoupon): string {
   return getCategoryList(coupon).join(' > ');
 }
 
-/** Some line's category at a level equals the text at that level of the coupon's chain. */
-function categoryMatches(coupon: FragmentCoupon, cart: CouponCartView): boolean {
-  const chain = getCategoryList(coupon, { name: 'slug' });
-  const levels = ['level1Category', 'level2Category', 'level3Category'] as const;
-  return chain.some((text, i) => {
-    const level = levels[i];
-    return level != null && cart.items.some((line) => line.product[level]?.name === text);
-  });
-}
-
 /**
- * The conditions that stand against the coupon for this cart, in order. A
- * coupon that has ended is expired; one that has not started says from when it
- * is valid; one not valid today says it is valid on specific days.
+ * The conditions that stand against the coupon for this cart, in order (what the lines decide is
+ * the cart's own check). A coupon that has ended is expired; one that has not started says from
+ * when it is valid; one not valid today says it is valid on specific days.
  */
 export function getConditions(coupon: FragmentCoupon, cart: CouponCartView, now: Date = DateTime.current()): Condition[] {
   const end = coupon.endDate;
   const start = coupon.startDate;
   const today = englishWeekdays[fieldsOf(now).weekday] ?? '';
-  const ids = new Set(coupon.products.map((p) => p.id));
+  const [minimum, products, category] = couponCartChecks(coupon, cart);
   return [
     { applies: end != null && end.getTime() < now.getTime(), message: EXPIRED },
     {
@@ -84,18 +53,9 @@ export function getConditions(coupon: FragmentCoupon, cart: CouponCartView, now:
     { applies: coupon.firstOrderOnly === true && !coupon.isCustomerFirstOrder, message: 'Apenas para a primeira compra na loja' },
     { applies: coupon.limitPerClient != null && coupon.customerUseCount >= coupon.limitPerClient, message: 'Limite de uso atingido' },
     { applies: coupon.quantity != null && coupon.useCount != null && coupon.useCount >= coupon.quantity, message: 'Esgotado' },
-    {
-      applies: !minValueAchieved(coupon, cart.totalItems) && coupon.minOrderValue != null,
-      message: `Gaste mais ${currency(Calc.subtract(coupon.minOrderValue ?? 0, cart.totalItems))} e libere este cupom`,
-    },
-    {
-      applies: coupon.products.length > 0 && !cart.items.some((line) => ids.has(line.product.id)),
-      message: 'Nenhum produto no carrinho compatível com o cupom',
-    },
-    {
-      applies: coupon.category != null && !categoryMatches(coupon, cart),
-      message: 'Nenhum produto no carrinho com a categoria compatível com o cupom',
-    },
+    { applies: minimum, message: `Gaste mais ${currency(Calc.subtract(coupon.minOrderValue ?? 0, cart.totalItems))} e libere este cupom` },
+    { applies: products, message: 'Nenhum produto no carrinho compatível com o cupom' },
+    { applies: category, message: 'Nenhum produto no carrinho com a categoria compatível com o cupom' },
     { applies: coupon.couponInWaitTime, message: 'Cupom em tempo de espera' },
   ];
 }

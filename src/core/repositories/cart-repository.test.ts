@@ -39,6 +39,27 @@ describe('cart totals', () => {
     expect(c.totalWithDiscounts).toBe(20 - (discount ?? 0));
   });
 
+  it.each<[string, Parameters<typeof coupon>[0], number]>([
+    ['a minimum the items do not reach (R$ 70 for a coupon from R$ 100)', { discountType: 'PERCENTAGE', discountValue: 10, minOrderValue: 100 }, 70],
+    ['products none of the lines holds', { discountType: 'VALUE', discountValue: 5, products: [{ id: 'coffee' }] }, 70],
+    ['a category none of the lines is in', { discountType: 'VALUE', discountValue: 5, category: { id: 'h', name: 'Hortifrúti', slug: 'hortifruti', parent: null } }, 70],
+  ])('count no discount for a coupon whose conditions do not hold: %s', (_, fields, total) => {
+    const c = cart({ items: [line(priced('x', 35), 2)], coupon: coupon(fields) });
+    expect([c.couponHolds, c.discount, c.totalWithDiscounts]).toEqual([false, null, total]);
+    // Once the cart meets them, the same coupon counts.
+    const met = cart({ items: [line(priced('x', 35), 2)], coupon: coupon({ ...fields, minOrderValue: null, products: [], category: null }) });
+    expect(met.couponHolds).toBe(true);
+    expect(met.totalWithDiscounts).toBeLessThan(total);
+  });
+
+  it('give no free delivery for a delivery coupon whose conditions do not hold', () => {
+    const free = (fields: Parameters<typeof coupon>[0]) =>
+      cart({ items: [line(priced('x', 61.1), 1)], deliveryType: 'DELIVERY', deliveryAddress: address('a1'), deliverySchedule: slot('2026-03-10'), coupon: coupon({ discountType: 'DELIVERY', ...fields }) });
+    expect([free({}).freeDelivery.achieved, free({}).deliveryPrice]).toEqual([true, 0]);
+    const spent = free({ minOrderValue: 150 });
+    expect([spent.couponHolds, spent.freeDelivery.achieved, spent.deliveryPrice]).toEqual([false, false, 12.9]);
+  });
+
   it('charge a delivery cart with free delivery the area fee and the separation fee, not the window', () => {
     const c = cart({ items: [line(priced('x', 300), 1)], deliveryType: 'DELIVERY', deliveryAddress: address('a1', { fee: 4.5 }), deliverySchedule: slot('2026-03-10'), separationFee: 2.9 });
     expect(c.freeDelivery.achieved).toBe(true);

@@ -4,6 +4,7 @@
 import { createElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Calc } from 'rounding-calculator';
 import { AgreementCardUtil } from '@/core/extensions/company-card.extension';
+import { getDisabledReason } from '@/core/extensions/coupon.extension';
 import { formatTime } from '@/core/extensions/date.extension';
 import { failureText, dataOf } from '@/core/failure/failure-policy';
 import type { CartGift, CartItem } from '@/core/models/cart/cart-item.model';
@@ -53,7 +54,9 @@ const GREEN_CHECK = 0xff01ca46;
 
 /**
  * The coupon box: the valid coupons of the cart (loaded once; the server's default coupon is
- * applied when the cart had none), the applied one with its removal, and a code typed by hand.
+ * applied when the cart had none and the coupon's own conditions hold for the cart), the applied
+ * one with its removal (or, while the cart does not meet its conditions, why its discount does not
+ * count), and a code typed by hand.
  */
 export function ReviewCouponWidget() {
   const store = useStore();
@@ -73,17 +76,26 @@ export function ReviewCouponWidget() {
       );
       const data = dataOf(result);
       const proposed = data.publicViewer.store?.defaultCouponForCart;
-      if (!hadCoupon && proposed && !store.get(cartProvider)?.coupon) cartNotifierOf(store).setCoupon(proposed);
+      const current = store.get(cartProvider);
+      if (!hadCoupon && proposed && current && !current.coupon && getDisabledReason(proposed, current.couponView) === null) cartNotifierOf(store).setCoupon(proposed);
       return data.validCoupons;
     },
     // Once per opening of the review, once the cart has its server id.
     [cartId !== null],
   );
   const applied = cart?.coupon ?? null;
+  // The applied coupon's discount counts only while its conditions hold for the cart: else why not.
+  const standing = applied && cart ? getDisabledReason(applied, cart.couponView) : null;
   const list = coupons.state === 'data' ? coupons.value : [];
   const tappable = coupons.state === 'data' && list.length > 0;
   let second: ReactNode;
-  if (applied) {
+  if (applied && standing) {
+    second = (
+      <span className={`${s12W500} ${styles.couponReason}`} role="status">
+        {standing}
+      </span>
+    );
+  } else if (applied) {
     second = (
       <span className={`${s12W500} ${styles.applied}`}>
         <EcommerceIcons name="check" size={14} color={GREEN_CHECK} />
