@@ -214,7 +214,7 @@ export const orderPlacementMutations: Record<string, RootResolver> = {
       throw demoError('E-mail não validado', 'EMAIL_VALIDATION_ERROR');
     }
     if (!customer.profile.mobilePhone || (account['requireMobileVerification'] === true && !customer.profile.mobileValidatedAt)) {
-      throw demoError('Telefone celular não verificado', 'CUSTOMER_MISSING_DATA:Confirme seu telefone celular para finalizar a compra.');
+      throw demoError('CUSTOMER_MISSING_DATA: Telefone celular não verificado', 'CUSTOMER_MISSING_DATA:Confirme seu telefone celular para finalizar a compra.');
     }
     if (cart.lines.length === 0) throw demoError('GENERAL_ERROR: Seu carrinho está vazio.', 'GENERAL_ERROR');
 
