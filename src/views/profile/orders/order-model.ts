@@ -177,11 +177,11 @@ export function paymentWhere(order: PaymentOrder): string {
   return type === 'ONLINE_CARD' || type === 'PIX' ? 'Pagamento online' : 'Pagamento em mãos';
 }
 
-/** "Em 3x R$ 33,33" with its interest note, or "A vista" for one payment; none without installments. */
+/** "Em 3x R$ 33,33" with its interest note, or "À vista" for one payment; none without installments. */
 export function installmentsText(order: PaymentOrder): { readonly text: string; readonly interest: string | null } | null {
   const n = order.installments;
   if (n == null) return null;
-  if (n === 1) return { text: 'A vista', interest: null };
+  if (n === 1) return { text: 'À vista', interest: null };
   return { text: `Em ${n}x ${currency(Calc.divide(order.total, n))}`, interest: order.installmentPercentage === 0 ? ' Sem juros' : ' Com juros' };
 }
 

@@ -345,7 +345,7 @@ export function ReviewPayment({ changeInstallment }: { changeInstallment: () => 
               <>
                 <span className={`${s12W500} ${styles.subtitle}`}>
                   {installment.installmentNumber === 1
-                    ? 'Preço a vista'
+                    ? 'Preço à vista'
                     : `Pagar em ${installment.installmentNumber}x ${installment.installmentPercentage !== 0 ? 'com juros' : 'sem juros'}`}
                 </span>
                 <span className={s12W500}>
