@@ -60,7 +60,7 @@ describe('the review and the placed order', () => {
     await new CartPageObject(shell.page).checkout.click(WAIT);
     await shell.waitForLocation('/checkout/payment-selector');
     const payment = new PaymentPage(shell.page);
-    await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
+    await payment.option('Pagar na retirada', 'Dinheiro').waitFor(WAIT);
     await choose(payment);
     await shell.waitForLocation('/checkout/review');
     const review = new ReviewPage(shell.page);
@@ -97,16 +97,16 @@ describe('the review and the placed order', () => {
     const kinds: [string, (payment: PaymentPage) => Promise<void>, Record<string, unknown>][] = [
       ['Pix now', (p) => p.option('Pagar agora', /^Pix/).click(), { payment: expect.objectContaining({ type: 'PIX' }) }],
       ['cash with change', async (p) => {
-        await p.option('Pagar na entrega', 'Dinheiro').click();
+        await p.option('Pagar na retirada', 'Dinheiro').click();
         await p.sheet.getByRole('button', { name: 'Sim' }).click();
         await shell.page.getByRole('textbox', { name: 'Troco para quanto?' }).pressSequentially('50000');
         await p.sheet.getByRole('button', { name: 'Confirmar' }).click();
       }, { payment: expect.objectContaining({ type: 'CASH' }) }],
       ['a card on receipt', async (p) => {
-        await p.option('Pagar na entrega', 'Cartão').click();
+        await p.option('Pagar na retirada', 'Cartão').click();
         await p.sheet.getByRole('button', { name: 'Débito VISA' }).click();
       }, { payment: expect.objectContaining({ type: 'CARD' }), cardBrand: expect.objectContaining({ id: '81' }) }],
-      ['Pix on receipt', (p) => p.option('Pagar na entrega', 'Pix').click(), { payment: expect.objectContaining({ type: 'CARD' }) }],
+      ['Pix on receipt', (p) => p.option('Pagar na retirada', 'Pix').click(), { payment: expect.objectContaining({ type: 'CARD' }) }],
       ['the saved card in the most instalments offered', async (p) => {
         await p.option('Pagar agora', /Visa \.\.\.\. \.\.\.\. \.\.\.\. 4242/).click();
         await shell.page.getByRole('textbox', { name: 'Código de segurança' }).fill('123', WAIT);
@@ -163,7 +163,7 @@ describe('the review and the placed order', () => {
     const review = await toReview(shell, async (p) => {
       // The review's coupon list fails: the box says so, and tries again when asked.
       couponsDown = true;
-      await p.option('Pagar na entrega', 'Dinheiro').click();
+      await p.option('Pagar na retirada', 'Dinheiro').click();
       await p.sheet.getByRole('button', { name: 'Não' }).click();
     });
     await review.layer.getByText('Não foi possível carregar os cupons.').first().waitFor(WAIT);
@@ -173,7 +173,7 @@ describe('the review and the placed order', () => {
     // The window: another one of the same day, kept on the server cart.
     await review.row(/Retirar .* 14:00-18:00/).click();
     const days = review.sheet;
-    await days.getByRole('heading', { name: 'Escolha o dia e o horário para receber sua compra' }).waitFor(WAIT);
+    await days.getByRole('heading', { name: 'Escolha o dia e o horário para retirar sua compra' }).waitFor(WAIT);
     await days.getByRole('group', { name: 'Horários do dia' }).getByRole('button').filter({ hasText: /^\s*18:00/ }).click(WAIT);
     await days.getByRole('button', { name: 'Confirmar' }).click();
     await review.row(/Retirar .* 18:00-21:00/).waitFor(WAIT);

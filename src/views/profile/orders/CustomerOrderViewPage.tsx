@@ -65,7 +65,7 @@ function KeywordBlock({ keyword }: { keyword: string }) {
 function OrderContent({ controller, order }: { controller: CustomerOrderViewPagePageController; order: FragmentCustomerOrder }) {
   const store = useAtomValue(loadedStoreProvider);
   const status = controller.status;
-  const header = orderHeader(status);
+  const header = orderHeader(status, order.deliveryType === 'SELF_COLLECT');
   const pix = controller.waitingPixPayment;
   const installments = totalInstallmentsText(order);
   return (

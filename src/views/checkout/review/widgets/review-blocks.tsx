@@ -264,7 +264,7 @@ export function ReviewDelivery() {
     <>
       <ReviewCaption>Opções de envio</ReviewCaption>
       <div className={styles.box}>
-        <ReviewSection icon="truck_delivery" borders="none" title={delivery ? 'Receber em meu endereço' : 'Retirar na loja'} onTap={() => void openBottomSheet(createElement(ReviewDeliveryTypeModal))} />
+        <ReviewSection icon={delivery ? 'truck_delivery' : 'store'} borders="none" title={delivery ? 'Receber em meu endereço' : 'Retirar na loja'} onTap={() => void openBottomSheet(createElement(ReviewDeliveryTypeModal))} />
         <ReviewSection
           icon="map_pin"
           borders="vertical"
@@ -302,7 +302,8 @@ export function ReviewPayment({ changeInstallment }: { changeInstallment: () => 
   const cart = useAtomValue(cartProvider);
   if (!cart) return null;
   const payment = cart.paymentInformation;
-  const header = isPaidNow(payment) ? 'Pagar agora' : 'Pagar na entrega/retirada';
+  // Paid on receipt: at the door or, for a pick-up, at the counter.
+  const header = isPaidNow(payment) ? 'Pagar agora' : cart.deliveryType === 'DELIVERY' ? 'Pagar na entrega/retirada' : 'Pagar na retirada';
   const title = paymentTitleOf(payment);
   const onHandsPix = payment?.isOnHandsPix() ?? false;
   const brand = payment?.onlineCard?.brand ?? payment?.onHandsCard?.brand ?? null;
