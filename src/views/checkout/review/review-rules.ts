@@ -44,7 +44,7 @@ export function placeBlockOf(cart: CartRepository, store: Pick<FragmentAppStore,
   if (!cart.deliverySchedule) return { text: NO_SCHEDULE, action: { label: 'Escolher horário', opens: 'schedule' } };
   if (!cart.paymentInformation) return { text: NO_PAYMENT, action: { label: 'Escolher forma de pagamento', opens: 'payment' } };
   if (cart.isEmpty) return { text: EMPTY_CART, action: null };
-  const minimum = minimumOrderOf(store.orderConfiguration, cart.totalItems);
+  const minimum = minimumOrderOf(store.orderConfiguration, cart);
   if (!minimum.met) return { text: `O valor mínimo do pedido é ${currency(minimum.value)}. Adicione mais produtos para finalizar a compra.`, action: { label: 'Ver itens', opens: 'items' } };
   return null;
 }
@@ -55,7 +55,7 @@ export function reviewBlockOf(cart: CartRepository, store: FragmentAppStore): Re
   if (cart.id === null || !cart.deliverySchedule || !payment) return { kind: 'silent' };
   // The cart page's own rule: nothing to buy, or less than the store's minimum.
   if (cart.isEmpty) return { kind: 'sheet', title: 'Seu carrinho está vazio', message: 'Adicione alguns produtos ao seu carrinho para finalizar sua compra.', icon: 'cart_off' };
-  const minimum = minimumOrderOf(store.orderConfiguration, cart.totalItems);
+  const minimum = minimumOrderOf(store.orderConfiguration, cart);
   if (!minimum.met) return { kind: 'sheet', title: 'Pedido abaixo do valor mínimo', message: `O valor mínimo do pedido deve ser ${currency(minimum.value)}`, icon: 'cart_off' };
   if (payment.type === 'CASH' && payment.change != null && payment.change < cart.totalWithDiscounts) {
     return { kind: 'sheet', title: 'Troco inválido', message: 'O valor do troco deve ser maior ou igual ao total da compra.', icon: 'coin_off' };
