@@ -52,6 +52,9 @@ export const COUPON_CODE_FAILED = 'Ocorreu um erro ao aplicar o cupom';
 
 const GREEN_CHECK = 0xff01ca46;
 
+/** What the summary's "Taxa " row charges: the fee of the address's delivery area. */
+export const AREA_FEE = 'da área de entrega';
+
 /**
  * The coupon box: the valid coupons of the cart (loaded once; the server's default coupon is
  * applied when the cart had none and the coupon's own conditions hold for the cart), the applied
@@ -207,7 +210,8 @@ export function ReviewPriceTotal() {
     <div className={styles.totals} aria-label="Resumo da compra" role="group">
       <ValueRow label="Subtotal" value={cart.totalItems} />
       {cart.deliveryType === 'DELIVERY' && <ValueRow label="Valor da entrega" value={cart.freeDelivery.achieved ? 0 : (cart.deliverySchedule?.price ?? 0)} />}
-      {cart.deliveryAreaFee > 0 && <ValueRow label="Taxa " value={cart.deliveryAreaFee} />}
+      {/* The delivery area's own fee, named as such beside the window's price. */}
+      {cart.deliveryAreaFee > 0 && <ValueRow label={`Taxa ${AREA_FEE}`} value={cart.deliveryAreaFee} />}
       <ValueRow label="Valor da separação" value={cart.separationFee} />
       {cart.discount != null && cart.discount > 0 && <ValueRow label="Desconto" value={-cart.discount} />}
       <hr className={styles.divider} />
