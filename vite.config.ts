@@ -12,6 +12,7 @@ import { firstRouteChunk } from './scripts/build/first-route-chunk.ts';
 import { precompressPlugin } from './scripts/build/precompress.ts';
 import { laterLinksPlugin } from './scripts/build/later-links.ts';
 import { firstRouteSheetPlugin } from './scripts/build/first-route-sheet.ts';
+import { pointedEnvironmentOnPreview } from './scripts/demo-environment.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
@@ -43,10 +44,21 @@ const lazyPreloads = preloadLists({ firstRoute });
 const firstScreenLater = ['src/views/home/widgets/delivery-times/DeliveryTimesWidget.tsx', 'src/views/login/options-page/LoginOptionsPage.tsx'];
 const reactChunk = { name: 'react', priority: 4, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ };
 const homeChunk = firstRouteChunk({ earlyScript, firstRoute, later: firstScreenLater, name: 'home-modules' });
+/**
+ * In a build, each class of a style module is named by a short hash of its module and name, not by
+ * its readable name: the entry and the home page carry some 450 of those names as text.
+ */
+function shortClassNames(): Plugin {
+  return {
+    name: 'mondu-short-class-names',
+    config: (_, { command }) => (command === 'build' ? { css: { modules: { generateScopedName: '_[hash:base64:5]' } } } : undefined),
+  };
+}
 
 export default defineConfig({
   plugins: [
     yamlParsedAtBuild(),
+    shortClassNames(),
     react(),
     VitePWA({
       // Updates wait for the shopper's consent; the app registers the worker itself.
@@ -92,8 +104,10 @@ export default defineConfig({
     homeChunk.plugin,
     // The content policy in the built page, the headers of `vite preview`, the maps kept apart.
     securityHeadersPlugin(),
-    // Brotli and gzip copies of the text files, for hosts that serve precompressed files.
+    // Brotli and gzip copies of the text files, for hosts that serve precompressed files (and `vite preview`).
     precompressPlugin(),
+    // `BACKEND_PORT=… vite preview`: the built app pointed at a demo backend on that port.
+    pointedEnvironmentOnPreview(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -7,7 +7,7 @@
 // all ask this function, so what the store proposes it lists, accepts and places.
 import { Calc } from 'rounding-calculator';
 import type { SeedCustomer } from '../seed/customers';
-import { itemsTotal } from './cart';
+import { itemsTotal } from './scope';
 import { giftsTotal } from './cart-offers';
 import type { CatalogueCoupon } from './catalogue';
 import type { ServerCart } from './demo-state';

@@ -2,7 +2,7 @@
 // checkout step kept on the server cart. Company cards are answered only to their own holder: a
 // lookup by another customer's number or CPF/CNPJ finds nothing.
 import { cardBrandValue, savedCardValue, type SeedBrandOption } from '../seed/payments';
-import { knownStore, signedInCustomer } from './cart';
+import { knownStore, signedInCustomer } from './scope';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
 /** The checkout steps a cart may be left at. */

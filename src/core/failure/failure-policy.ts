@@ -26,6 +26,36 @@ export function dataOf<T>(result: OperationResult<T>): T {
   return data;
 }
 
+/** A mutation that answers whether it did what was asked answered that it did not. */
+export class RefusedError extends Error {
+  override readonly name = 'RefusedError';
+  constructor(what: string) {
+    super(`The server did not confirm ${what}`);
+  }
+}
+
+/**
+ * For a mutation that answers `true` when it did what was asked: nothing when `pick` reads `true`
+ * from its data; throws the operation's failure, or a `RefusedError` for any other answer (false,
+ * null, nothing), so that a refusal is never taken for a success.
+ */
+export function confirmedOf<T>(result: OperationResult<T>, pick: (data: T) => boolean | null | undefined, what = 'the change'): void {
+  if (pick(dataOf(result)) !== true) throw new RefusedError(what);
+}
+
+/**
+ * What `pick` reads of the result of `run`, or its failure (a reply that breaks the contract is
+ * one), for code that hands the outcome on instead of throwing.
+ */
+export async function outcomeOf<T, R>(run: Promise<OperationResult<T>>, pick: (data: T) => R): Promise<{ data?: R; error?: unknown }> {
+  const result = await run;
+  try {
+    return { data: pick(dataOf(result)) };
+  } catch (error) {
+    return { error };
+  }
+}
+
 /** Where a fallback's line goes: the caller's area logger (`logger.area('Cart')`), else the app's. */
 export type FailureLog = Pick<AreaLogger, 'e'>;
 

@@ -41,10 +41,12 @@ import {
   toJsonFragmentThreeDimensionalFile,
 } from '@/graphql/fragments/generated/three-dimensional-file.fragment.graphql';
 import { fromJsonEnumMaturityLevel, fromJsonEnumProductType, fromJsonEnumPromotionType } from '@/graphql/generated/schema.graphql';
+import { logger } from '@/core/logger';
 import { priceLines } from './cart-pricing';
 
 // Where the copy is kept: the stores are a module of their own (a guest's start removes a copy
 // without loading the code that writes and reads one).
+import type { CartDeviceStore } from './cart-device-store';
 export { indexedDbCartStore, memoryCartStore, type CartDeviceStore } from './cart-device-store';
 
 /** Raised when the shape of the copy changes; a copy of another version is dropped. */
@@ -267,4 +269,28 @@ export function cartFromCopy(value: unknown, binding: CartCopyBinding, shop: Fra
       isDirty: true,
     }),
   };
+}
+
+/** The copy of the cart for the session of `token`; null when the browser cannot bind it to the session. */
+export async function copyForSession(cart: CartRepository, token: string, customerId: string | null): Promise<Json | null> {
+  const owner = await sessionOwner(token);
+  return owner === null ? null : cartCopyOf(cart, owner, customerId);
+}
+
+/**
+ * The copy kept on the device, read back for the session of `token` and the store of the first
+ * cart: undefined when none is kept, null when it is not this cart's (a copy that breaks its shape
+ * is logged as well).
+ */
+export async function readCopy(device: CartDeviceStore, token: string, storeId: string, shop: () => FragmentAppStore | null): Promise<RestoredCart | null | undefined> {
+  const saved = await device.read();
+  if (saved === undefined) return undefined;
+  const owner = await sessionOwner(token);
+  const store = shop();
+  try {
+    return owner && store ? cartFromCopy(saved, { owner, storeId }, store) : null;
+  } catch (error) {
+    logger.area('Cart').w('The copy on the device breaks its shape; it is dropped', error);
+    return null;
+  }
 }

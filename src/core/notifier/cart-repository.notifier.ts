@@ -16,7 +16,7 @@
 // A sync that failed keeps the cart unsent: it goes again when the connection returns, before a
 // checkout starts (`ensureSynced`) and with the next edit; one still failing once the connection
 // is back is told to the shopper, once. While the server lacks a signed-in shopper's cart, a copy
-// is kept on the device (cart-device-copy), which the next start takes as the local cart.
+// is kept on the device (cart-device-keeper), which the next start takes as the local cart.
 import { logger } from '@/core/logger';
 import { CartItem, CartItemEvent, type CardInstallment, type CartGift, type CartInstallmentEvent, type SaleUnit } from '@/core/models/cart/cart-item.model';
 import type { PaymentInformation } from '@/core/models/payment-information.model';
@@ -41,8 +41,8 @@ import type { EnumDeliveryType, EnumMaturityLevel } from '@/graphql/generated/sc
 import type { ServerCartReader } from './cart-adoption';
 import type { CartChecks } from './cart-checks';
 import type * as ServerSideCode from './cart-server-side';
-import type { RestoredCart } from './cart-device-copy';
 import type { CartDeviceStore } from './cart-device-store';
+import { CartDeviceKeeper } from './cart-device-keeper';
 import * as edits from './cart-edits';
 import type { CartEdit, IncreaseOptions, Operation } from './cart-edits';
 import { CartEventStream, type CartSubscription } from './cart-events';
@@ -51,12 +51,6 @@ import { CartSyncEngine, type SyncRequest, type SyncTicket } from './cart-sync';
 import { onDemand } from '@/core/util/on-demand';
 
 const log = logger.area('Cart');
-
-/**
- * The code that writes and reads the device copy. It loads with the server side's code, while the
- * connection is there: the copy matters most once it is gone, when no code can be fetched.
- */
-const deviceCopies = onDemand(() => import('./cart-device-copy'));
 
 type ServerSide = typeof ServerSideCode;
 let serverSide: ServerSide | null = null;
@@ -86,9 +80,6 @@ export interface CartNotifierOptions {
 /** What the shopper is told when the cart still cannot be saved once the connection is back. */
 export const CART_UNSAVED_MESSAGE = 'Não foi possível salvar seu carrinho. Tentaremos novamente.';
 
-/** The device copy is written this long after the last edit (a page hidden meanwhile writes it at once). */
-const DEVICE_COPY_DELAY_MS = 250;
-
 /** The payment type texts of the payment-info analytics event. */
 const PAYMENT_TYPE_TEXT: Readonly<Record<string, string>> = {
   CHECK: 'check',
@@ -109,15 +100,7 @@ export class CartRepositoryNotifier {
   #resets = 0;
   #state: CartRepository | null;
   /** The device copy: written after edits, removed once the server has the cart. */
-  #copyTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The device's work, one step after the other, so that a removal never overtakes a write. */
-  #deviceWork: Promise<void> = Promise.resolve();
-  /** The copy kept on the device has not been looked at yet (the first cart of a run takes it). */
-  #restorePending: boolean;
-  /** The copy being read; a reset waits for it. */
-  #restoring: Promise<void> | null = null;
-  /** The customer a restored cart was kept for, until the customer is known. */
-  #restoredFor: { readonly customerId: string | null } | null = null;
+  readonly #device: CartDeviceKeeper;
   /** The shopper was told that the cart could not be saved, and no sync has succeeded since. */
   #toldUnsaved = false;
 
@@ -142,8 +125,8 @@ export class CartRepositoryNotifier {
         if (current && current.id === null) this.#publish(current.copyWith({ id: reply.id }));
       },
     });
+    this.#device = new CartDeviceKeeper(options.deviceStore ?? null, store, { cart: () => this.#state, unsent: () => this.#sync.unsent });
     if (this.#signedIn()) this.#prepareServerSide();
-    this.#restorePending = options.deviceStore !== undefined;
     this.#state = this.#newCart();
     this.#fresh = this.#state ? { cart: this.#state, ticket: this.#sync.ticket() } : null;
     if (this.#state) this.#restoreFromDevice();
@@ -230,7 +213,7 @@ export class CartRepositoryNotifier {
       if (!cart) return;
       const read = this.#reader(code, this.#storeId());
       this.#publish(cart.copyWith({ items: lines.map(read.line), gifts: gifts.map(read.gift) }));
-      this.#keepOnDevice();
+      this.#device.changed();
       void this.#sync.sendNow();
     }).catch((error: unknown) => log.e("The server's corrected lines could not be taken", error));
   }
@@ -321,18 +304,13 @@ export class CartRepositoryNotifier {
   reset({ cart, customer }: { readonly cart?: FragmentCustomerCart | null; readonly customer?: FragmentCustomerProfile | null } = {}): void {
     const reset = ++this.#resets;
     if (!customer) {
-      // Signed out: a copy kept on the device goes, and one still being read is not taken.
-      this.#restorePending = false;
-      this.#restoredFor = null;
-      this.#forgetOnDevice();
-    } else if (this.#restoring) {
+      this.#device.signedOut();
+    } else if (this.#device.restoring) {
       // The cart kept on the device comes first: it is the newest one of this customer.
-      const restoring = this.#restoring;
-      void restoring.then(() => this.reset({ cart, customer }));
+      void this.#device.restoring.then(() => this.reset({ cart, customer }));
       return;
     }
-    const restoredFor = this.#restoredFor;
-    this.#restoredFor = null;
+    const restoredFor = this.#device.takeRestoredFor();
     let fromDevice = customer !== null && customer !== undefined && restoredFor !== null;
     if (fromDevice && restoredFor!.customerId !== null && restoredFor!.customerId !== customer!.id) {
       // Kept for another customer: never shown to this one.
@@ -407,7 +385,7 @@ export class CartRepositoryNotifier {
   /** A store change: another store's id gets a new cart; the customer is loaded again in every case. */
   storeChanged(previous: FragmentAppStore | null, next: FragmentAppStore | null): void {
     if ((previous?.id ?? null) !== (next?.id ?? null)) {
-      const first = this.#restorePending;
+      const first = this.#device.restorePending;
       this.#replace(this.#newCart(), { announce: this.#state !== null, keepDeviceCopy: first });
       if (first && this.#state) this.#restoreFromDevice();
     }
@@ -416,11 +394,7 @@ export class CartRepositoryNotifier {
 
   /** Sends a waiting sync now (the page is being hidden or closed), so no edit is lost. */
   flushPendingSync(): void {
-    if (this.#copyTimer !== undefined) {
-      clearTimeout(this.#copyTimer);
-      this.#copyTimer = undefined;
-      this.#writeCopy();
-    }
+    this.#device.flush();
     this.#sync.flush();
   }
 
@@ -458,7 +432,7 @@ export class CartRepositoryNotifier {
   /** The scope goes away: a waiting sync is dropped (the device copy stays). */
   dispose(): void {
     this.#sync.dispose();
-    clearTimeout(this.#copyTimer);
+    this.#device.dispose();
   }
 
   /** Checks the separation fee of the cart's units and, with an installment chosen, that installment. */
@@ -477,88 +451,25 @@ export class CartRepositoryNotifier {
     return (this.#store.get(authTokenProvider)?.trim() ?? '') !== '';
   }
 
-  /** After an edit of a signed-in shopper's cart: the copy on the device is written shortly. */
-  #keepOnDevice(): void {
-    if (!this.#options.deviceStore || !this.#signedIn()) return;
-    clearTimeout(this.#copyTimer);
-    this.#copyTimer = setTimeout(() => {
-      this.#copyTimer = undefined;
-      this.#writeCopy();
-    }, DEVICE_COPY_DELAY_MS);
-  }
-
-  /** Writes the cart as it is now, while the server lacks it. */
-  #writeCopy(): void {
-    const device = this.#options.deviceStore;
-    const token = this.#store.get(authTokenProvider);
-    if (!device || !token?.trim()) return;
-    this.#onDevice(async () => {
-      const cart = this.#state;
-      // Sent meanwhile, or replaced: nothing to keep.
-      if (!cart || !this.#sync.unsent || this.#store.get(authTokenProvider) !== token) return;
-      const { cartCopyOf, sessionOwner } = await deviceCopies();
-      const owner = await sessionOwner(token);
-      if (owner === null) return;
-      await device.write(cartCopyOf(cart, owner, this.#customer()?.id ?? null));
-    });
-  }
-
-  /** The device copy goes: the server has the cart, the cart was replaced, or the shopper signed out. */
-  #forgetOnDevice(): void {
-    const device = this.#options.deviceStore;
-    if (!device) return;
-    clearTimeout(this.#copyTimer);
-    this.#copyTimer = undefined;
-    this.#onDevice(() => device.remove());
-  }
-
-  #onDevice(work: () => Promise<void>): void {
-    this.#deviceWork = this.#deviceWork.then(work).catch((error: unknown) => log.w('The copy on the device could not be kept or removed', error));
-  }
-
   /** A sync succeeded: the server has the cart. */
   #serverHasCart(): void {
     this.#toldUnsaved = false;
-    if (!this.#sync.unsent) this.#forgetOnDevice();
+    this.#device.serverHasCart();
   }
 
   /**
    * The first cart of the run: a signed-in shopper's cart kept on the device for this session and
-   * store takes its place (unless it was edited meanwhile); a copy that is not this cart's goes.
+   * store takes its place, unless it was edited meanwhile.
    */
   #restoreFromDevice(): void {
-    this.#restorePending = false;
-    const device = this.#options.deviceStore;
-    const token = this.#store.get(authTokenProvider);
     const first = this.#state;
-    if (!device || !first) return;
-    const restoring = (async () => {
-      const saved = token?.trim() ? await device.read() : undefined;
-      if (saved === undefined) return;
-      const { cartFromCopy, sessionOwner } = await deviceCopies();
-      const owner = token ? await sessionOwner(token) : null;
-      const shop = this.#store.get(loadedStoreProvider);
-      let restored: RestoredCart | null = null;
-      try {
-        restored = owner && shop ? cartFromCopy(saved, { owner, storeId: first.store.id }, shop) : null;
-      } catch (error) {
-        log.w('The copy on the device breaks its shape; it is dropped', error);
-      }
-      // Signed out, or another store, while it was read: not this cart.
-      if (!restored || this.#store.get(authTokenProvider) !== token || !this.#untouched(this.#state) || this.#state?.store.id !== first.store.id) {
-        if (!restored) this.#forgetOnDevice();
-        return;
-      }
+    this.#device.restore((restored) => {
+      if (!this.#untouched(this.#state) || this.#state?.store.id !== first?.store.id) return false;
       this.#replace(restored.cart, { adopted: true, keepDeviceCopy: true });
       this.#sync.markUnsent();
-      this.#restoredFor = { customerId: restored.customerId };
       log.i(`${restored.cart.items.length} line(s) the server did not have were taken from the device`);
-    })()
-      .catch((error: unknown) => log.w('The copy on the device could not be read', error))
-      .finally(() => {
-        if (this.#restoring === restoring) this.#restoring = null;
-      });
-    this.#restoring = restoring;
+      return true;
+    });
   }
 
   #storeId(): string {
@@ -577,7 +488,7 @@ export class CartRepositoryNotifier {
   #prepareServerSide(): void {
     this.#server.prepare?.();
     if (!serverSide) loadCartServerSide().catch((error: unknown) => log.w("The cart's server code could not be loaded yet", error));
-    if (this.#options.deviceStore) deviceCopies().catch((error: unknown) => log.w("The device copy's code could not be loaded yet", error));
+    this.#device.prepare();
   }
 
   /** Runs `work` with the server side's code: at once when it is in, else once it has arrived. */
@@ -639,7 +550,7 @@ export class CartRepositoryNotifier {
   /** A new cart takes the place of the old one: its waiting sync is dropped, and a reset is announced. */
   #replace(cart: CartRepository | null, options: { readonly announce?: boolean; readonly adopted?: boolean; readonly keepDeviceCopy?: boolean } = {}): void {
     this.#sync.replaced();
-    if (!options.keepDeviceCopy) this.#forgetOnDevice();
+    if (!options.keepDeviceCopy) this.#device.forget();
     if (options.announce !== false) this.#resetEvents.emit(null);
     this.#publish(cart);
     this.#fresh = cart && !options.adopted ? { cart, ticket: this.#sync.ticket() } : null;
@@ -684,7 +595,7 @@ export class CartRepositoryNotifier {
     if (!guest) this.#prepareServerSide();
     // A guest who was invited already starts no sync: there is nothing to send for a guest.
     this.#sync.edited(!guest || invite);
-    this.#keepOnDevice();
+    this.#device.changed();
   }
 
   /** Builds and sends the whole cart as the customer's active cart of the store; null when nothing may go. */
@@ -701,7 +612,7 @@ export class CartRepositoryNotifier {
       if (reply === null) {
         this.#markFailed(ticket);
         // The copy waits for a send in flight; the server did not get this one, so it is kept.
-        this.#keepOnDevice();
+        this.#device.changed();
       }
       return reply;
     });

@@ -3,7 +3,7 @@
 // app's feedback (loading overlay, snackbars, the sign-in page).
 import { createElement } from 'react';
 import { COUPON_NOT_APPLIED, removeAppliedCoupon, tryApplyCoupon, type CouponActionInput, type CouponFeedback } from '@/core/common/coupons.common';
-import { dataOf, failureText } from '@/core/failure/failure-policy';
+import { failureText, outcomeOf } from '@/core/failure/failure-policy';
 import { toggleFavorite } from '@/core/models/product/product-actions';
 import type { Product } from '@/core/models/product/product.model';
 import { getProgressiveDiscountSteps, type ProgressiveStep } from '@/core/models/product/promotion-texts';
@@ -16,7 +16,7 @@ import type { AppStore } from '@/core/providers/jotai';
 import { routes } from '@/core/router/routes';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback/feedback';
-import type { MonduNavigator } from '@/core/widgets/shell-connection';
+import type { MonduNavigator } from '@/core/app-widgets/shell-connection';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import {
   OptionsMutationAddCouponToCart,
@@ -34,17 +34,6 @@ import {
   mutateFavoriteProduct,
   mutateRemoveProductFromFavorites,
 } from '@/graphql/generated/product.graphql';
-import type { OperationResult } from '@/graphql/runtime';
-
-/** The typed data of a result, or its failure (a reply that breaks the contract is one). */
-async function outcome<T, R>(run: Promise<OperationResult<T>>, pick: (data: T) => R): Promise<{ data?: R; error?: unknown }> {
-  const result = await run;
-  try {
-    return { data: pick(dataOf(result)) };
-  } catch (error) {
-    return { error };
-  }
-}
 
 /** Reports an engagement with a sponsored banner or product, without waiting (nothing before a store loads). */
 export const addEngagement = sendEngagement;
@@ -66,11 +55,11 @@ export function toggleFavoriteIn(store: AppStore, navigator: MonduNavigator, pro
     isFavorite: customer?.favoriteProductIds.includes(productId) ?? false,
     productId,
     addToFavorites: async (id) => {
-      const r = await outcome(mutateFavoriteProduct(store.get(graphQLProvider), OptionsMutationFavoriteProduct(VariablesMutationFavoriteProduct({ productId: id }))), (d) => favorites(d.addProductToFavorites));
+      const r = await outcomeOf(mutateFavoriteProduct(store.get(graphQLProvider), OptionsMutationFavoriteProduct(VariablesMutationFavoriteProduct({ productId: id }))), (d) => favorites(d.addProductToFavorites));
       return { ...r.data, error: r.error };
     },
     removeFromFavorites: async (id) => {
-      const r = await outcome(
+      const r = await outcomeOf(
         mutateRemoveProductFromFavorites(store.get(graphQLProvider), OptionsMutationRemoveProductFromFavorites(VariablesMutationRemoveProductFromFavorites({ productId: id }))),
         (d) => favorites(d.removeProductFromFavorites),
       );
@@ -96,9 +85,9 @@ function couponInput(store: AppStore, isMounted?: () => boolean): CouponActionIn
     cart: { coupon: cart?.coupon ?? null, deliverySchedule: cart?.deliverySchedule ?? null },
     storeId: storeId === '' ? null : storeId,
     addCouponToCart: (variables) =>
-      outcome(mutateAddCouponToCart(store.get(graphQLProvider), OptionsMutationAddCouponToCart(VariablesMutationAddCouponToCart(variables))), (d) => d.addCouponToCart),
+      outcomeOf(mutateAddCouponToCart(store.get(graphQLProvider), OptionsMutationAddCouponToCart(VariablesMutationAddCouponToCart(variables))), (d) => d.addCouponToCart),
     removeCartCoupon: (variables) =>
-      outcome(mutateRemoveCartCoupon(store.get(graphQLProvider), OptionsMutationRemoveCartCoupon(VariablesMutationRemoveCartCoupon(variables))), (d) => d.removeCartCoupon),
+      outcomeOf(mutateRemoveCartCoupon(store.get(graphQLProvider), OptionsMutationRemoveCartCoupon(VariablesMutationRemoveCartCoupon(variables))), (d) => d.removeCartCoupon),
     setCoupon: (coupon) => cartNotifierOf(store).setCoupon(coupon),
     showLoading: () => showLoadingScreen(),
     showFeedback: showCouponFeedback,

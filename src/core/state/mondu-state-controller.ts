@@ -5,7 +5,9 @@
 // changes), and lives until the screen goes away; after that its `ref` refuses to work, a redraw is
 // ignored, and no load or await wrapped in `whileMounted` continues, so nothing touches state or
 // navigation.
+import { logger, type AreaLogger } from '@/core/logger';
 import type { AppStore, Atom, WritableAtom } from '@/core/providers/jotai';
+import { Actions, type ActionOptions, type ActionOutcome, type ActionWork } from './actions';
 import type { Loadable } from './loadable';
 import { Loads, type LoadOptions, type LoadWork } from './loads';
 
@@ -62,6 +64,7 @@ interface Binding {
   version: number;
   readonly listeners: Set<() => void>;
   readonly loads: Loads;
+  readonly actions: Actions;
 }
 
 class ScreenRef implements ProviderRef {
@@ -140,7 +143,13 @@ export abstract class MonduStateController<TWidget = void> {
     version: 0,
     listeners: new Set(),
     loads: new Loads(() => this.notifyListeners()),
+    actions: new Actions(() => this.notifyListeners(), () => this.log),
   };
+
+  /** Where the controller's failures are logged; a controller names its area (`logger.area('Orders')`). */
+  protected get log(): Pick<AreaLogger, 'e'> {
+    return logger;
+  }
 
   constructor(
     /** The screen's parameters when the controller was created; not updated later. */
@@ -196,6 +205,24 @@ export abstract class MonduStateController<TWidget = void> {
   /** What the screen draws of `key`: loading (with the value it had), the value, or the error with its retry. */
   loadable<T>(key: string): Loadable<T> {
     return this[binding].loads.get<T>(key);
+  }
+
+  /**
+   * Runs what the shopper asked for under `key`, one run at a time: a call while the key's run is
+   * under way is ignored (its promise never settles), and `running(key)` is true meanwhile (the
+   * screen redraws when it starts and ends, so a button can show it is busy). It ends in an outcome,
+   * the value or the failure with the text `failure` chose, which the red snackbar shows (unless
+   * `quiet`); a failure is logged once. Once the screen has gone the promise never settles, so code
+   * after the await runs only while it is shown.
+   */
+  protected run<T>(key: string, work: ActionWork<T>, options: ActionOptions): Promise<ActionOutcome<T>> {
+    if (!this[binding].started) throw new Error('run was called before the screen was shown (for example from the constructor)');
+    return this[binding].actions.run(key, work, options);
+  }
+
+  /** A run of `key` is under way. */
+  running(key: string): boolean {
+    return this[binding].actions.running(key);
   }
 
   /** Navigates, unless the screen is gone. */
@@ -257,6 +284,7 @@ export function disposeController(controller: MonduStateController<unknown>): vo
   } finally {
     b.disposed = true;
     b.loads.dispose();
+    b.actions.dispose();
     b.listeners.clear();
     (controller.ref as ScreenRef).dispose?.();
   }
@@ -271,6 +299,11 @@ export function subscribeToController(controller: MonduStateController<unknown>,
   const { listeners } = controller[binding];
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** The loads of a controller, for helpers that load on its behalf (paging). */
+export function controllerLoads(controller: MonduStateController<unknown>): Loads {
+  return controller[binding].loads;
 }
 
 /** The number of screen redraws the controller has asked for. */
