@@ -4,9 +4,7 @@
 import { startDemoBackend, type DemoBackend } from '../server';
 import { customers } from '../seed/customers';
 import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
+import { appClient } from './app-client.fixture';
 import { OptionsMutationUpdateCart, VariablesMutationUpdateCart, mutateUpdateCart } from '@/graphql/generated/cart.graphql';
 import { OptionsMutationAddCouponToCart, VariablesMutationAddCouponToCart, mutateAddCouponToCart } from '@/graphql/generated/cart-coupons.graphql';
 import { InputShoppingCartInput, InputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
@@ -24,13 +22,7 @@ afterEach(async () => {
   await backend.close();
 });
 
-function client(token: string) {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(authTokenProvider, token);
-  store.set(storeIdProvider, '1');
-  return store.get(graphQLProvider);
-}
+const client = (token: string) => appClient(token);
 
 /**
  * A cart well above every minimum of the demo coupons: twenty of a product of more than R$ 15, sold

@@ -8,9 +8,7 @@ import { startDemoBackend, type DemoBackend } from '../server';
 import { separationFeesOf } from '../seed/cart-settings';
 import { customers } from '../seed/customers';
 import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
+import { appClient } from './app-client.fixture';
 import { OptionsMutationAddCouponToCart, VariablesMutationAddCouponToCart, mutateAddCouponToCart } from '@/graphql/generated/cart-coupons.graphql';
 import { OptionsQueryListCoupons, VariablesQueryListCoupons, queryListCoupons } from '@/graphql/generated/cupons.graphql';
 import { OptionsMutationFinishCart, VariablesMutationFinishCart, mutateFinishCart } from '@/graphql/generated/custom-resolver.graphql';
@@ -32,13 +30,7 @@ afterEach(async () => {
   await backend.close();
 });
 
-function client() {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(authTokenProvider, padaria.token);
-  store.set(storeIdProvider, STORE);
-  return store.get(graphQLProvider);
-}
+const client = () => appClient(padaria.token, STORE);
 
 /** A product of the store sold by the unit without a promotion, of at least R$ 10. */
 const product = () =>

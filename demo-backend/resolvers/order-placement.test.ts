@@ -5,9 +5,7 @@
 import { startDemoBackend, type DemoBackend } from '../server';
 import { customers } from '../seed/customers';
 import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
+import { appClient } from './app-client.fixture';
 import { OptionsMutationFinishCart, VariablesMutationFinishCart, mutateFinishCart } from '@/graphql/generated/custom-resolver.graphql';
 import { OptionsQueryCustomerOrderView, VariablesQueryCustomerOrderView, queryCustomerOrderView } from '@/graphql/generated/orders.graphql';
 import { OptionsQueryStorePaymentOptions, VariablesQueryStorePaymentOptions, queryStorePaymentOptions } from '@/graphql/generated/payment.graphql';
@@ -27,13 +25,7 @@ afterEach(async () => {
   await backend.close();
 });
 
-function client(token: string) {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(authTokenProvider, token);
-  store.set(storeIdProvider, '1');
-  return store.get(graphQLProvider);
-}
+const client = (token: string) => appClient(token);
 
 const pizza = () => backend.inspect.catalog.catalog.products.find((p) => p.name.startsWith('Pizza Congelada Calabresa'))!;
 
