@@ -139,8 +139,9 @@ export class CartRepository {
   readonly grouped: ReadonlyMap<string, readonly CartItem[]>;
   readonly deliveryAreaFee: number;
   /**
-   * The applied coupon's own conditions hold for the cart as it is now (its minimum, products,
-   * dates...): only then do its discount and its free delivery count. False without a coupon.
+   * The cart as it is now reaches the applied coupon's minimum (the condition its edits change,
+   * checked again by the server with the order): only then do the coupon's discount and its free
+   * delivery count. False without a coupon.
    */
   readonly couponHolds: boolean;
   /** The coupon's discount while it holds; null when there is none or it is 0. */
