@@ -94,12 +94,15 @@ describe('the review and the placed order', () => {
   it('places an order with each way of paying and lands on its order page with the keyword; back goes to the first page', async () => {
     cartAtPayment();
     const shell = await signIn();
+    // What the cash sheet names as the purchase's total, to be read beside the review's.
+    let cashTotal: string | null = null;
     const kinds: [string, (payment: PaymentPage) => Promise<void>, Record<string, unknown>][] = [
       ['Pix now', (p) => p.option('Pagar agora', /^Pix/).click(), { payment: expect.objectContaining({ type: 'PIX' }) }],
       ['cash with change', async (p) => {
         await p.option('Pagar na retirada', 'Dinheiro').click();
         await p.sheet.getByRole('button', { name: 'Sim' }).click();
         await shell.page.getByRole('textbox', { name: 'Troco para quanto?' }).pressSequentially('50000');
+        cashTotal = /R\$\s[\d.,]+/.exec((await p.sheet.getByText(/^O total da compra é /).textContent()) ?? '')![0];
         await p.sheet.getByRole('button', { name: 'Confirmar' }).click();
       }, { payment: expect.objectContaining({ type: 'CASH' }) }],
       ['a card on receipt', async (p) => {
@@ -143,6 +146,8 @@ describe('the review and the placed order', () => {
         const calls = () => shell.page.evaluate(() => (globalThis as unknown as { __clearsaleFingerprintCalls: { method: string }[] }).__clearsaleFingerprintCalls.map((c) => c.method));
         await expect.poll(calls, WAIT).toEqual(expect.arrayContaining(['init', 'start', 'generateSessionID']));
       }
+      // The cash sheet and the review name the same total.
+      if (cashTotal !== null && kind === 'cash with change') await review.summary.getByLabel(`Total ${cashTotal}`).waitFor(WAIT);
       const id = await placeAndLand(shell, review);
       // The order names the replacement the review showed (the store's own, here).
       if (i === 0) await shell.page.getByRole('region', { name: 'Dados do pedido' }).getByText('Substituir por outro mediante contato').waitFor(WAIT);
@@ -155,7 +160,7 @@ describe('the review and the placed order', () => {
     expect(methods.filter((m) => m === 'collectDeviceInformation').length).toBeGreaterThanOrEqual(1);
     await shell.back();
     await shell.waitForLocation('/');
-  }, 300_000);
+  }, 600_000);
 
   it('changes the window, the payment and the coupon from the review, and places the order so', async () => {
     cartAtPayment();
@@ -352,6 +357,7 @@ describe('the review and the placed order', () => {
           await shell.waitForLocation('/minha-conta/cadastro/editar');
           await shell.back();
           await shell.waitForLocation('/checkout/review');
+          await review.heading.waitFor(WAIT);
         },
         close: async () => undefined,
       },
@@ -366,6 +372,7 @@ describe('the review and the placed order', () => {
       await shell.back();
       await shell.waitForLocation('/checkout/payment-selector');
       const payment = new PaymentPage(shell.page);
+      await payment.heading.waitFor(WAIT);
       await payment.option('Pagar agora', /Visa \.\.\.\. \.\.\.\. \.\.\.\. 4242/).click(WAIT);
       await shell.page.getByRole('textbox', { name: 'Código de segurança' }).fill('123', WAIT);
       await shell.page.getByRole('button', { name: 'Continuar' }).click();

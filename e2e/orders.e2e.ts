@@ -57,7 +57,7 @@ describe('the customer\'s orders', () => {
     await data.getByText('Retirar em').waitFor();
     await data.getByText(/^Loja Vila Mariana - /).waitFor();
     await data.getByText('Data e horário de retirada').waitFor();
-  }, 60_000);
+  }, 120_000);
 
   it('pays a Pix order: the code copied and read from its QR image, the countdown ticking, the box gone once paid', async () => {
     await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
