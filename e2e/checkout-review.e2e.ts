@@ -253,6 +253,7 @@ describe('the review and the placed order', () => {
     const waiting = review.layer.getByRole('status').filter({ hasText: 'Escolha como pagar para finalizar a compra.' });
     await waiting.waitFor(WAIT);
     expect(await review.buy.isDisabled()).toBe(true);
+    expect(await seriousAxeViolations(shell.page, '[data-route="/checkout/review"][data-shown]')).toEqual([]);
     await expect(review.buy.getAttribute('aria-describedby')).resolves.toBe(await waiting.getAttribute('id'));
     await review.layer.getByRole('button', { name: 'Escolher forma de pagamento' }).click();
     await review.sheet.getByRole('heading', { name: 'Como você prefere pagar?' }).waitFor(WAIT);
