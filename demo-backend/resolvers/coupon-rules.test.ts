@@ -4,11 +4,9 @@
 // for a cart under the coupon's minimum and over it, before and after the customer's first order,
 // and for an express window.
 import { Calc } from 'rounding-calculator';
-import { startDemoBackend, type DemoBackend } from '../server';
+import { TestBackend } from '../testing/test-backend';
 import { separationFeesOf } from '../seed/cart-settings';
 import { customers } from '../seed/customers';
-import { setEnvironment } from '@/core/config/environment';
-import { appClient } from './app-client.fixture';
 import { OptionsMutationAddCouponToCart, VariablesMutationAddCouponToCart, mutateAddCouponToCart } from '@/graphql/generated/cart-coupons.graphql';
 import { OptionsQueryListCoupons, VariablesQueryListCoupons, queryListCoupons } from '@/graphql/generated/cupons.graphql';
 import { OptionsMutationFinishCart, VariablesMutationFinishCart, mutateFinishCart } from '@/graphql/generated/custom-resolver.graphql';
@@ -18,19 +16,10 @@ import type { InputFinishCartAppInput } from '@/graphql/generated/schema.graphql
 const padaria = customers[1]!;
 const STORE = '2';
 const DAY = '2030-01-07';
-let backend: DemoBackend;
+const backend = TestBackend.forEachTest();
+beforeEach(() => backend.setup.schedulesFrom(DAY));
 
-beforeEach(async () => {
-  backend = await startDemoBackend({ port: 0 });
-  setEnvironment({ API_URL: backend.url });
-  backend.setup.schedulesFrom(DAY);
-});
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
-});
-
-const client = () => appClient(padaria.token, STORE);
+const client = () => backend.client(padaria.token, STORE);
 
 /** A product of the store sold by the unit without a promotion, of at least R$ 10. */
 const product = () =>
