@@ -17,6 +17,7 @@ import { orderMutations, orderQueries } from '../resolvers/orders';
 import { orderPlacementMutations } from '../resolvers/order-placement';
 import { paymentMutations, paymentQueries } from '../resolvers/payments';
 import { scheduleMutations, scheduleQueries } from '../resolvers/schedules';
+import { shoppingListMutations, shoppingListQueries } from '../resolvers/shopping-lists';
 import { signInMutations } from '../resolvers/sign-in';
 import { b2cSignInMutations } from '../resolvers/b2c-sign-in';
 import { recoveryMutations } from '../resolvers/recovery';
@@ -51,8 +52,8 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
   );
 }
 
-const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, registrationQueries, scheduleQueries, paymentQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations, scheduleMutations, paymentMutations, orderPlacementMutations);
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, registrationQueries, scheduleQueries, paymentQueries, shoppingListQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations, scheduleMutations, paymentMutations, orderPlacementMutations, shoppingListMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 

@@ -8,6 +8,8 @@ import type { SeedWindow } from '../seed/schedules';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
 import { Outbox } from './outbox';
 import { PasswordRecoveries } from './recovery';
+import { ShoppingListBook } from './shopping-list-book';
+import { SEED_SHOPPING_LISTS } from '../seed/shopping-lists';
 import { DemoSessions } from './sessions';
 import { Verifications } from './verification';
 
@@ -91,6 +93,8 @@ export class DemoState {
   readonly accounts = new CustomerAccounts();
   /** E-mail confirmation tokens and mobile codes sent. */
   readonly verifications = new Verifications();
+  /** The customers' shopping lists (resolvers/shopping-lists.ts). */
+  readonly shoppingLists = new ShoppingListBook(SEED_SHOPPING_LISTS);
   /** Products a test took off sale: the removal of unavailable lines drops them. */
   readonly unavailableProducts = new Set<string>();
   /** The first day of the delivery and pick-up windows ("YYYY-MM-DD"); null for today in São Paulo. */
