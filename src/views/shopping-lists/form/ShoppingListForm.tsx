@@ -10,6 +10,7 @@ import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { TextFieldClearIcon } from '@/core/widgets/text-field/TextFieldClearIcon';
 import type { FormControl } from '@/core/forms';
+import { actionButtonInk } from '../widgets/action-button';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH, ShoppingListFormController, type ShoppingListFormWidget } from './shopping-list-form.controller';
 import styles from '../shopping-lists.module.css';
 
@@ -78,7 +79,7 @@ export function ShoppingListForm({ listId, name, description }: ShoppingListForm
             <DescriptionField control={controls.description} />
           </div>
           <div className={styles.formButtons}>
-            <button type="submit" className={textButtonWithActionButton} disabled={!controller.valid} aria-busy={controller.saving || undefined}>
+            <button type="submit" className={textButtonWithActionButton} style={actionButtonInk()} disabled={!controller.valid} aria-busy={controller.saving || undefined}>
               {controller.edit ? 'Salvar' : 'Criar'}
             </button>
             <button type="button" className={textButtonWithPrimary} onClick={() => router.pop()}>

@@ -3,6 +3,7 @@ import { s12W500, s12W600, s16W700 } from '@/core/theme/text-styles';
 import { DynamicItemsRow } from '@/widgets/dynamic-items-row';
 import type { FragmentShoppingListItem } from '@/graphql/fragments/generated/shopping-list-item.fragment.graphql';
 import { itemsText } from '../shopping-list-product';
+import { actionButtonInk } from '../widgets/action-button';
 import { ShoppingListHeaderActions } from '../widgets/ShoppingListHeaderActions';
 import type { ShoppingListsPageController } from './shopping-lists.controller';
 import styles from '../shopping-lists.module.css';
@@ -19,7 +20,7 @@ export function ShoppingListCard({ list, controller }: { list: FragmentShoppingL
           </h3>
           <span className={`${s12W500} ${styles.muted}`}>{itemsText(list.products.length)}</span>
         </div>
-        <button type="button" className={textButtonWithPrimary} aria-label={`Ver lista ${list.name}`} onClick={() => void controller.openList(list.id)}>
+        <button type="button" className={textButtonWithPrimary} aria-describedby={titleId} onClick={() => void controller.openList(list.id)}>
           Ver lista
         </button>
       </div>
@@ -27,7 +28,7 @@ export function ShoppingListCard({ list, controller }: { list: FragmentShoppingL
       {list.products.length > 0 ? (
         <>
           <DynamicItemsRow items={list.products.map((row) => row.product.image?.thumborized)} spacing={10} maxItems={5} padding="30px 0 0" label={`Produtos da lista ${list.name}`} />
-          <button type="button" className={`${textButtonWithActionButton} ${styles.cardCart}`} aria-label={`Adicionar lista ${list.name} ao carrinho`} onClick={() => controller.addToCart(list)}>
+          <button type="button" className={`${textButtonWithActionButton} ${styles.cardCart}`} style={actionButtonInk()} aria-describedby={titleId} onClick={() => controller.addToCart(list)}>
             Adicionar lista ao carrinho
           </button>
         </>

@@ -14,6 +14,7 @@ import { DotSpacer } from '@/core/widgets/notices/DotSpacer';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import type { IconName } from '@/core/theme/icon-map';
 import { itemsText } from '../shopping-list-product';
+import { actionButtonInk } from '../widgets/action-button';
 import { SelectableItem } from '../widgets/SelectableItem';
 import { ShoppingListHeaderActions } from '../widgets/ShoppingListHeaderActions';
 import { ShoppingListMonitoringBox } from './ShoppingListMonitoringBox';
@@ -117,7 +118,7 @@ export function ViewShoppingListPage({ id }: { id: string }) {
                 <MonduCheckbox value={controller.isAllSelected} onChanged={() => controller.toggleAllSelected(!controller.isAllSelected)} ariaLabel="Selecionar todos os produtos" />
                 <span aria-hidden>{'Selecionar todos\nos produtos'}</span>
               </span>
-              <button type="button" className={textButtonWithActionButton} disabled={controller.selection.length === 0} onClick={() => controller.addSelectedToCart()}>
+              <button type="button" className={textButtonWithActionButton} style={actionButtonInk()} disabled={controller.selection.length === 0} onClick={() => controller.addSelectedToCart()}>
                 Add ao carrinho
               </button>
             </div>

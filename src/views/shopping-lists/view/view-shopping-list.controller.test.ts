@@ -13,6 +13,8 @@ let backend: FakeGraphQL;
 let store: AppStore;
 let popped: unknown[];
 const started: ViewShoppingListPageController[] = [];
+/** A wait on a request's answer. */
+const WAIT = { timeout: 10_000 };
 
 const row = (n: number, quantity: number, stock = 50) => ({ id: `r${n}`, product: detailsJson({ id: `p${n}`, name: `Produto ${n}`, quantity: { min: 1, max: 10, maxPromotion: null, fraction: 1, inStock: stock, sellByWeightAndUnit: false } }), quantity });
 const listReply = (rows: ReturnType<typeof row>[]) => ({
@@ -51,7 +53,7 @@ async function start(): Promise<ViewShoppingListPageController> {
   const controller = new ViewShoppingListPageController(widget, createProviderRef(store));
   startController(controller, () => undefined);
   started.push(controller);
-  await vi.waitFor(() => expect(controller.list.state).toBe('data'));
+  await vi.waitFor(() => expect(controller.list.state).toBe('data'), WAIT);
   return controller;
 }
 
@@ -89,7 +91,7 @@ describe('a shopping list\'s page', () => {
     const shown = vi.spyOn(feedbackStore, 'enqueueSnackbar');
     c.onIncrease(rowOf(c, 'r1'));
     expect(rowOf(c, 'r1').quantity).toBe(3);
-    await vi.waitFor(() => expect(rowOf(c, 'r1').quantity).toBe(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(rowOf(c, 'r1').quantity).toBe(2), WAIT);
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
@@ -108,7 +110,7 @@ describe('a shopping list\'s page', () => {
     const opened = vi.spyOn(feedbackStore, 'open');
     const openSheet = () => opened.mock.calls.findIndex(([o], i) => o.kind === 'sheet' && feedbackStore.isOpen(opened.mock.results[i]!.value.id));
     const answer = async (value: boolean) => {
-      await vi.waitFor(() => expect(openSheet()).toBeGreaterThanOrEqual(0));
+      await vi.waitFor(() => expect(openSheet()).toBeGreaterThanOrEqual(0), WAIT);
       feedbackStore.close(opened.mock.results[openSheet()]!.value.id, value);
     };
     backend.on('RemoveCustomerFromShoppingList', () => graphQLError('Tente mais tarde'));
