@@ -69,8 +69,13 @@ const rootTable = {
     name: 'fatal-error',
     props: (args) => ({ config: (args.extra as ErrorConfig | undefined) ?? null }),
   }),
-  emailVerification: rootRoute('/verficacao-email', { name: 'email-verification' }),
-  phoneVerification: rootRoute('/verificacao-telefone', { name: 'phone-verification' }),
+  // What they verify is the signed-in customer's: a guest is sent to the sign-in.
+  emailVerification: rootRoute('/verficacao-email', { name: 'email-verification', requiresCustomer: true }),
+  phoneVerification: rootRoute('/verificacao-telefone', {
+    name: 'phone-verification',
+    props: (args) => ({ extra: args.extra ?? null }),
+    requiresCustomer: true,
+  }),
   productView: rootRoute('/produtos/:id/:slug', {
     name: 'product:view',
     props: (args) => ({ id: param(args, 'id'), slug: param(args, 'slug'), ...productViewExtraOf(textExtra(args) ?? args.extra) }),

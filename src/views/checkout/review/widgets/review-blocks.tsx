@@ -44,6 +44,7 @@ import { ReviewDeliveryTypeModal, ReviewPaymentModal, ReviewReplacementConfigMod
 import { isPaidNow, modalityName, paymentTitleOf, replacementOptionOf, reviewDateText, REPLACEMENT_TEXTS } from '../review-rules';
 import { ReviewCaption, ReviewSection } from './ReviewSection';
 import styles from './review-sections.module.css';
+import { itemsText } from '@/core/util/item-count';
 
 export const COUPON_LIST_FAILED = 'Não foi possível carregar os cupons.';
 export const COUPON_CODE_APPLIED = 'Cupom aplicado!';
@@ -222,7 +223,7 @@ export function ReviewItems({ items, gifts }: { items: readonly CartItem[]; gift
       <ReviewCaption>Itens da compra</ReviewCaption>
       <ReviewSection
         onTap={() => void openReviewItemsSheet()}
-        title={`${items.length + gifts.length} itens`}
+        title={itemsText(items.length + gifts.length)}
         subtitle={<DynamicItemsRow items={[...items.map((l) => l.product.image), ...gifts.map((g) => g.product.image)]} label="Itens da compra" />}
       />
     </>
