@@ -125,6 +125,8 @@ export class ShoppingListPages {
 
   /** Axe finds nothing serious and nothing scrolls sideways, on the smaller and the larger phone. */
   async checkScreen(): Promise<void> {
+    // The app's snackbars are the shell's, checked where they are made; the screen is read without them.
+    await this.page.getByTestId('snackbar').first().waitFor({ state: 'detached', timeout: 20_000 });
     for (const size of [
       { width: 360, height: 740 },
       { width: 390, height: 844 },

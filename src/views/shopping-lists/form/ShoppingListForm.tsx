@@ -1,4 +1,4 @@
-import { useId, useSyncExternalStore } from 'react';
+import { useId, useState, useSyncExternalStore } from 'react';
 import { useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { textButtonWithActionButton, textButtonWithPrimary } from '@/core/theme/button-styles';
@@ -11,7 +11,7 @@ import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { TextFieldClearIcon } from '@/core/widgets/text-field/TextFieldClearIcon';
 import type { FormControl } from '@/core/forms';
 import { actionButtonInk } from '../widgets/action-button';
-import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH, ShoppingListFormController, type ShoppingListFormWidget } from './shopping-list-form.controller';
+import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH, ShoppingListFormController, shoppingListFormGroup, type ShoppingListFormWidget } from './shopping-list-form.controller';
 import styles from '../shopping-lists.module.css';
 
 const done = <EcommerceIcons name="check" size={14} color={palette.green} />;
@@ -52,9 +52,10 @@ export interface ShoppingListFormProps {
 /** Creating a shopping list (no list id) or editing one's name and description. */
 export function ShoppingListForm({ listId, name, description }: ShoppingListFormProps) {
   const router = useMonduRouter();
+  const [form] = useState(shoppingListFormGroup);
   const controller = useMonduController(
     (widget: ShoppingListFormWidget, ref) => new ShoppingListFormController(widget, ref),
-    { listId, name, description, router, doneLeading: done },
+    { form, listId, name, description, router, doneLeading: done },
     { identity: listId ?? null },
   );
   const title = controller.edit ? 'Editar lista' : 'Criar Lista';

@@ -30,7 +30,19 @@ export const UPDATED = 'Lista editada com sucesso!';
 export const NAME_MAX_LENGTH = 60;
 export const DESCRIPTION_MAX_LENGTH = 500;
 
+/** The form's two controls: the name (required) and the description, null until written in (an untouched description is not sent). */
+export function shoppingListFormGroup() {
+  return new FormGroup({
+    name: new FormControl<string>('', { validators: [Validators.required] }),
+    description: new FormControl<string | null>(null),
+  });
+}
+
+export type ShoppingListFormGroup = ReturnType<typeof shoppingListFormGroup>;
+
 export interface ShoppingListFormWidget {
+  /** The form's controls, made once by the page (they outlive a controller made again). */
+  readonly form: ShoppingListFormGroup;
   /** The list to edit; absent: a new list. */
   readonly listId?: string;
   readonly name?: string | null;
@@ -41,16 +53,15 @@ export interface ShoppingListFormWidget {
 }
 
 export class ShoppingListFormController extends MonduStateController<ShoppingListFormWidget> {
-  readonly form = new FormGroup({
-    name: new FormControl<string>('', { validators: [Validators.required] }),
-    // Null until the shopper writes in it: an untouched description is not sent.
-    description: new FormControl<string | null>(null),
-  });
   valid = false;
   #unsubscribe: (() => void) | null = null;
 
   protected override get log() {
     return log;
+  }
+
+  get form(): ShoppingListFormGroup {
+    return this.widget.form;
   }
 
   get edit(): boolean {
@@ -64,7 +75,11 @@ export class ShoppingListFormController extends MonduStateController<ShoppingLis
       this.valid = valid;
       this.notifyListeners();
     });
-    if (this.edit) this.form.setValue({ name: this.widget.name ?? '', description: this.widget.description ?? null });
+    if (this.edit && !this.form.dirty) this.form.setValue({ name: this.widget.name ?? '', description: this.widget.description ?? null });
+    if (this.form.valid !== this.valid) {
+      this.valid = this.form.valid;
+      this.notifyListeners();
+    }
   }
 
   override dispose(): void {

@@ -13,7 +13,7 @@ export function DeleteListModal({ name }: { name: string }) {
       <p className={`${s14W700} ${styles.sheetQuestion}`}>{`Tem certeza que deseja remover a lista "${name}"? Esta ação não pode ser desfeita.`}</p>
       <p className={`${s14W500} ${styles.sheetNote}`}>A lista será removida apenas do seu perfil, outros perfis que participam da lista ainda poderão acessa-la.</p>
       <div className={styles.sheetButtons}>
-        <button type="button" className={warningElevatedButton} onClick={() => close(true)}>
+        <button type="button" className={`${warningElevatedButton} ${styles.yes}`} onClick={() => close(true)}>
           Sim
         </button>
         <button type="button" className={warningTextButton} onClick={() => close(false)}>
