@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useMonduRouter, usePageScrollElement } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { filledButton } from '@/core/theme/button-styles';
@@ -10,6 +10,8 @@ import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
+import { useNearEnd } from '@/core/widgets/layout/use-near-end';
+import { ListLoadingPage } from '../widgets/ListLoadingPage';
 import { SelectableItem } from '../widgets/SelectableItem';
 import { AddProductToListPageController, type AddProductToListWidget } from './add-product-to-list.controller';
 import styles from '../shopping-lists.module.css';
@@ -31,32 +33,9 @@ export function AddProductToListPage({ id }: { id: string }) {
   const items = results.items;
   const search = controller.search;
 
-  useEffect(() => {
-    const sentinel = end.current;
-    if (!sentinel || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && results.more(), { root: scroll.current, rootMargin: LOAD_MORE_MARGIN });
-    observer.observe(sentinel);
-    return () => observer.disconnect();
-  }, [results, scroll, items.length]);
+  useNearEnd(end, scroll, () => results.more(), LOAD_MORE_MARGIN, [results, scroll, items.length]);
 
-  if (list.state !== 'data') {
-    return (
-      <div className={styles.page}>
-        <div className={styles.header}>
-          <MonduAppBarLegacy title="Carregando" height={60} />
-        </div>
-        <main className={styles.body}>
-          {list.state === 'error' ? (
-            <div className={styles.centered}>
-              <DefaultErrorWidget message={controller.listFailureText(list.error)} onRetry={() => list.retry()} />
-            </div>
-          ) : (
-            <LoadingPagePlaceholder />
-          )}
-        </main>
-      </div>
-    );
-  }
+  if (list.state !== 'data') return <ListLoadingPage loadable={list} failureText={(error) => controller.listFailureText(error)} />;
 
   let body;
   if (search === null) {

@@ -27,11 +27,12 @@ import {
   VariablesQueryShoppingListView,
 } from '@/graphql/generated/shopping-list.graphql';
 import { fetchInstantSearch, type InstantSearchPage } from '@/widgets/instant-search/instant-search';
+import { SearchTimer } from '../search-timer';
+import { LIST_LOAD_FAILED } from '../widgets/ListLoadingPage';
 
 const log = logger.area('ShoppingLists');
 
-export const SEARCH_DEBOUNCE_MS = 750;
-export const LIST_LOAD_FAILED = 'Não foi possível carregar a lista de compras. Verifique sua conexão e tente novamente.';
+export { SEARCH_DEBOUNCE_MS } from '../search-timer';
 export const SEARCH_FAILED = 'Não foi possível buscar os produtos. Verifique sua conexão e tente novamente.';
 export const ADD_FAILED = 'Ocorreu um erro ao tentar adicionar um ou mais produtos à lista!';
 export const ADDED = 'Produto(s) adicionado à lista';
@@ -51,7 +52,7 @@ export interface AddProductToListWidget {
 export class AddProductToListPageController extends MonduStateController<AddProductToListWidget> {
   /** The text of the search that ran last (null before the first). */
   #search: string | null = null;
-  #timer: ReturnType<typeof setTimeout> | null = null;
+  readonly #timer = new SearchTimer();
   #selected: Product[] = [];
 
   readonly results = new Paging<Product, number>(this, 'results', { first: 1, fetch: (pageKey, signal) => this.#fetch(pageKey, signal), log });
@@ -65,8 +66,7 @@ export class AddProductToListPageController extends MonduStateController<AddProd
   }
 
   override dispose(): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
+    this.#timer.cancel();
   }
 
   get list(): Loadable<FragmentShoppingList> {
@@ -98,19 +98,12 @@ export class AddProductToListPageController extends MonduStateController<AddProd
 
   /** Every change of the field: the search runs 750 ms after the last change to another text. */
   debounceSearch(text: string): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
-    if (text === this.#search) return;
-    this.#timer = setTimeout(() => {
-      this.#timer = null;
-      this.doSearch(text);
-    }, SEARCH_DEBOUNCE_MS);
+    this.#timer.change(text, this.#search, (search) => this.doSearch(search));
   }
 
   /** Starts the results again for the text; an empty text keeps the last results. */
   doSearch(text: string): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
+    this.#timer.cancel();
     if (text === '') return;
     this.#search = text;
     this.notifyListeners();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { failureText } from '@/core/failure/failure-policy';
 import { useMonduRouter, usePageScrollElement } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
@@ -11,6 +11,7 @@ import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
+import { useNearEnd } from '@/core/widgets/layout/use-near-end';
 import { PagePullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SearchTextField } from '@/core/widgets/text-field/SearchTextField';
 import { ShoppingListCard } from './ShoppingListCard';
@@ -36,13 +37,7 @@ export function ShoppingListsPage() {
   const items = lists.items;
   const firstLoad = state.state === 'loading' && state.value === undefined;
 
-  useEffect(() => {
-    const sentinel = end.current;
-    if (!sentinel || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && lists.more(), { root: scroll.current, rootMargin: LOAD_MORE_MARGIN });
-    observer.observe(sentinel);
-    return () => observer.disconnect();
-  }, [lists, scroll, items.length]);
+  useNearEnd(end, scroll, () => lists.more(), LOAD_MORE_MARGIN, [lists, scroll, items.length]);
 
   const header = !firstLoad && state.state !== 'error' && (items.length > 0 || controller.hasSearch || controller.searchText !== '');
   let body;

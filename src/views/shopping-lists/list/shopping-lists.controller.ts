@@ -17,12 +17,12 @@ import type { FragmentShoppingListItem } from '@/graphql/fragments/generated/sho
 import { OptionsQueryCustomerShoppingLists, queryCustomerShoppingLists, VariablesQueryCustomerShoppingLists } from '@/graphql/generated/shopping-list.graphql';
 import { addedToCartText, addShoppingListToCart } from '../shopping-list-cart';
 import { shoppingListProducts } from '../shopping-list-product';
+import { SearchTimer } from '../search-timer';
 import { shareShoppingList } from '../shopping-list-share';
 
 const log = logger.area('ShoppingLists');
 
 export const LISTS_PAGE_SIZE = 10;
-export const SEARCH_DEBOUNCE_MS = 750;
 
 export interface ShoppingListsWidget {
   readonly router: Pick<MonduRouter, 'push' | 'pop'>;
@@ -35,7 +35,7 @@ export class ShoppingListsPageController extends MonduStateController<ShoppingLi
   searchText = '';
   /** The text of the search that ran last (null before the first). */
   #search: string | null = null;
-  #timer: ReturnType<typeof setTimeout> | null = null;
+  readonly #timer = new SearchTimer();
 
   readonly lists = new Paging<FragmentShoppingListItem, number>(this, 'lists', {
     first: 1,
@@ -52,8 +52,7 @@ export class ShoppingListsPageController extends MonduStateController<ShoppingLi
   }
 
   override dispose(): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
+    this.#timer.cancel();
   }
 
   /** The lists shown are those of a search (not all of them). */
@@ -77,19 +76,12 @@ export class ShoppingListsPageController extends MonduStateController<ShoppingLi
   debounceSearch(text: string): void {
     this.searchText = text;
     this.notifyListeners();
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
-    if (text === (this.#search ?? '')) return;
-    this.#timer = setTimeout(() => {
-      this.#timer = null;
-      this.doSearch(text);
-    }, SEARCH_DEBOUNCE_MS);
+    this.#timer.change(text, this.#search ?? '', (search) => this.doSearch(search));
   }
 
   /** Reads the lists again from the first page for the text (an empty one: all of them). */
   doSearch(text: string): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
+    this.#timer.cancel();
     this.#search = text;
     this.notifyListeners();
     void this.lists.refresh();

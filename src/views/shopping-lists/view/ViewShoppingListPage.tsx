@@ -9,12 +9,11 @@ import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { MonduIconButton } from '@/core/widgets/buttons/MonduIconButton';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { MonduCheckbox } from '@/core/widgets/controls/MonduCheckbox';
-import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { DotSpacer } from '@/core/widgets/notices/DotSpacer';
-import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import type { IconName } from '@/core/theme/icon-map';
 import { itemsText } from '../shopping-list-product';
 import { actionButtonInk } from '../widgets/action-button';
+import { ListLoadingPage } from '../widgets/ListLoadingPage';
 import { SelectableItem } from '../widgets/SelectableItem';
 import { ShoppingListHeaderActions } from '../widgets/ShoppingListHeaderActions';
 import { ShoppingListMonitoringBox } from './ShoppingListMonitoringBox';
@@ -41,24 +40,7 @@ export function ViewShoppingListPage({ id }: { id: string }) {
   const loadable = controller.list;
   const loaded = loadable.value;
 
-  if (!loaded) {
-    return (
-      <div className={styles.page}>
-        <div className={styles.header}>
-          <MonduAppBarLegacy title="Carregando" height={60} />
-        </div>
-        <main className={styles.body}>
-          {loadable.state === 'error' ? (
-            <div className={styles.centered}>
-              <DefaultErrorWidget message={controller.listFailureText(loadable.error)} onRetry={() => loadable.retry()} />
-            </div>
-          ) : (
-            <LoadingPagePlaceholder />
-          )}
-        </main>
-      </div>
-    );
-  }
+  if (!loaded) return <ListLoadingPage loadable={loadable} failureText={(error) => controller.listFailureText(error)} />;
 
   const { list } = loaded;
   const rows = controller.rows;

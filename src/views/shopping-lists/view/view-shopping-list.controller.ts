@@ -38,12 +38,12 @@ import {
 import { addedToCartText, addShoppingListToCart } from '../shopping-list-cart';
 import { isAvailable, listTotal, shoppingListProducts, type ShoppingListProduct } from '../shopping-list-product';
 import { shareShoppingList } from '../shopping-list-share';
+import { LIST_LOAD_FAILED } from '../widgets/ListLoadingPage';
 import { DeleteListModal } from './DeleteListModal';
 import { QuantitySaves, type QuantitySave } from './quantity-saves';
 
 const log = logger.area('ShoppingLists');
 
-export const LIST_LOAD_FAILED = 'Não foi possível carregar a lista de compras. Verifique sua conexão e tente novamente.';
 export const MONITORING_FAILED = 'Não foi possível alterar o monitoramento da lista.';
 export const REMOVE_FAILED = 'Não foi possível remover a lista. Tente novamente.';
 export const quantityFailedText = (productName: string) => `Não foi possível salvar a quantidade de ${productName}. Tente novamente.`;
