@@ -107,7 +107,7 @@ export class CartPageController extends MonduStateController<CartPageWidget> {
         void router.push(routes.phoneVerification(), { extra: PHONE_SAVED_CLOSES });
         return;
     }
-    if (!cart || cart.isEmpty || !store || !minimumOrderOf(store.orderConfiguration, cart.totalItems).met) return;
+    if (!cart || cart.isEmpty || !store || !minimumOrderOf(store.orderConfiguration, cart).met) return;
     if (cart.id === null || cart.isDirty) {
       // The checkout goes on the server cart: the server must have this one first.
       this.startingCheckout = true;
