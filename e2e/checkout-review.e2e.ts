@@ -240,6 +240,43 @@ describe('the review and the placed order', () => {
     await new PaymentPage(shell.page).option('Pagar agora', /^Pix/).waitFor(WAIT);
   }, 120_000);
 
+  it('opens the pages of the review\'s payment sheet over it: a saved card\'s security code, and a new card after a refusal', async () => {
+    cartAtPayment();
+    const shell = await signIn();
+    const review = await toReview(shell, (p) => p.option('Pagar agora', /^Pix/).click());
+    await review.row(/Pix.*Após comprar, você será direcionado/).click();
+    await review.sheet.getByRole('heading', { name: 'Como você prefere pagar?' }).waitFor(WAIT);
+    await review.sheet.getByRole('radio', { name: /Visa \.\.\.\. \.\.\.\. \.\.\.\. 4242/ }).click(WAIT);
+    // The security-code page is on top: the sheet under it is neither seen nor reached.
+    const code = shell.page.getByRole('textbox', { name: 'Código de segurança' });
+    await code.fill('123', WAIT);
+    expect(await shell.page.getByRole('heading', { name: 'Como você prefere pagar?' }).count()).toBe(0);
+    await shell.page.getByRole('button', { name: 'Continuar' }).click();
+    await shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button').first().click(WAIT);
+    await review.row(/4242/).waitFor(WAIT);
+    await shell.waitForLocation('/checkout/review');
+
+    // The card is refused: "Alterar método de pagamento" opens the sheet, whose new card opens its form over it.
+    session.backend.setup.placementRefusal(padaria.profile.id, '1', { code: 'PAYMENT_ERROR', message: 'Pagamento recusado', times: 1 });
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await review.alert('Problema com o seu cartão').getByRole('button', { name: 'Alterar método de pagamento' }).click(WAIT);
+    await review.sheet.getByRole('heading', { name: 'Como você prefere pagar?' }).waitFor(WAIT);
+    await review.sheet.getByRole('radio', { name: 'Novo cartão' }).click(WAIT);
+    await review.sheet.getByRole('button', { name: 'Crédito VISA' }).click(WAIT);
+    const card = new NewCardPage(shell.page);
+    await card.field('Número do cartão').pressSequentially('4111111111111111', WAIT);
+    await card.field('Nome e sobrenome').fill('Ana Souza Lima');
+    await card.field('Data de vencimento').pressSequentially('0731');
+    await card.field('CVV').fill('739');
+    await card.field('CPF do titular do cartão').pressSequentially('52998224725');
+    await card.button('Confirmar').click();
+    await shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button').first().click(WAIT);
+    await review.row(/1111/).waitFor(WAIT);
+    const id = await placeAndLand(shell, review);
+    expect(session.backend.inspect.order(id)).toMatchObject({ payment: expect.objectContaining({ type: 'ONLINE_CARD' }) });
+  }, 180_000);
+
   it('says after a reload what the review waits for, the payment the app does not keep, and leads to it', async () => {
     cartAtPayment();
     const shell = await signIn();
