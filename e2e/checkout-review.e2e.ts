@@ -13,7 +13,7 @@ import { ReviewPage } from './pages/review';
 import { ShellPage } from './pages/shell';
 import { seriousAxeViolations } from './support/axe';
 import { appUrl } from './support/browser';
-import { countOperation, onOperation } from './support/graphql';
+import { countOperation, holdOperation, onOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import type { DemoBackend } from './support/storefront';
 
@@ -442,6 +442,57 @@ describe('the review and the placed order', () => {
     expect(session.backend.inspect.cart(padaria.profile.id, '1')!.lines.map((l) => l.productId)).toEqual([pizza.id]);
     await placeAndLand(shell, review);
   }, 300_000);
+
+  it('after a reload while the placement was on its way, opens the order the server made, or the cart as it was when none was made', async () => {
+    cartAtPayment();
+    const shell = await signIn();
+    const mark = () => shell.page.evaluate(() => localStorage.getItem('placement_in_flight'));
+    // The placement's request is held in the browser: the server has not seen it yet.
+    const held: Route[] = [];
+    await onOperation(session.context, 'FinishCart', async (route) => void held.push(route));
+    const pizza = product(PIZZA);
+
+    // Nothing made: the request never reaches the server.
+    let review = await toReview(shell, (p) => p.option('Pagar agora', /^Pix/).click());
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await expect.poll(() => held.length, WAIT).toBe(1);
+    expect(JSON.parse((await mark())!)).toMatchObject({ version: 1, customerId: padaria.profile.id, products: [pizza.id] });
+    expect(await mark()).not.toMatch(/card|cvv|4242/i);
+    await shell.page.reload();
+    await shell.splashEnded();
+    await shell.waitForLocation('/checkout/review');
+    review = new ReviewPage(shell.page);
+    await review.heading.waitFor(WAIT);
+    await review.row(/Retirar .* 14:00-18:00/).waitFor(WAIT);
+    await expect.poll(mark, WAIT).toBeNull();
+    expect(session.backend.inspect.cart(padaria.profile.id, '1')!.lines.map((l) => [l.productId, l.quantity])).toEqual([[pizza.id, 9]]);
+    expect(shell.page.url()).toMatch(/\/checkout\/review$/);
+
+    // Made: the reload's customer load waits until the server has made the order of the held request.
+    await review.layer.getByRole('button', { name: 'Escolher forma de pagamento' }).click(WAIT);
+    await review.sheet.getByRole('radio', { name: /^Pix/ }).first().click(WAIT);
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await expect.poll(() => held.length, WAIT).toBe(2);
+    const customerLoad = await holdOperation(session.context, 'LoggedCustomer');
+    await shell.page.reload();
+    await customerLoad.held;
+    await held[1]!.fetch().catch(() => undefined);
+    const cart = session.backend.inspect.cart(padaria.profile.id, '1')!;
+    expect(cart.lines).toEqual([]);
+    customerLoad.release();
+    await shell.splashEnded();
+    await shell.page.waitForURL(/\/minha-conta\/pedidos\/\d+\?showKeyword=true$/, WAIT);
+    const id = /pedidos\/(\d+)/.exec(shell.page.url())![1]!;
+    expect(session.backend.inspect.order(id)).toMatchObject({ status: 'NEW', payment: expect.objectContaining({ type: 'PIX' }) });
+    await shell.page.getByRole('dialog', { name: 'Utilize o código para garantir a entrega segura do seu pedido.' }).getByRole('button', { name: 'Entendi' }).click(WAIT);
+    await expect.poll(mark, WAIT).toBeNull();
+    // Back leads to the first page, and the cart is the new, empty one.
+    await shell.back();
+    await shell.waitForLocation('/');
+    expect(session.backend.inspect.order(String(Number(id) + 1))).toBeUndefined();
+  }, 180_000);
 
   it('finds a placement whose reply never came placed; when it cannot tell, a second try makes no second order', async () => {
     cartAtPayment();
