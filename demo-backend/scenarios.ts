@@ -4,6 +4,7 @@
 import { BackendSetup, type DemoWorld } from './setup';
 import { customers } from './seed/customers';
 import type { SeedStore } from './seed/store';
+import { moreListsOfBeatriz } from './seed/shopping-lists';
 import { FLYERS, MORE_FLYERS } from './seed/storefront';
 
 export interface Scenario {
@@ -123,6 +124,12 @@ export const SCENARIOS = {
     description: 'every store fingerprints the device with the anti-fraud SDK (its app key "demo-clearsale-key"): the web stand-in records the calls',
     apply: (world) =>
       changeStores(world, (store) => ({ ...store, antifraudConfig: { ...object(store['antifraudConfig']), type: 'CLEARSALE_TG', enabled: true, fingerprint: 'demo-clearsale-key' } })),
+  },
+  'many-shopping-lists': {
+    description: 'Beatriz has 25 shopping lists in Vila Mariana ("Lista 01" to "Lista 22" besides the seed\'s three), so her lists come in three pages',
+    apply: ({ state }) => {
+      for (const list of moreListsOfBeatriz(22)) state.shoppingLists.keep(list);
+    },
   },
   'four-flyers': {
     description: 'the account publishes four flyers ("Feira de hortifruti" after the three of the seed): the strip goes round',

@@ -3,7 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import { MessageException } from '@/core/exceptions';
 import { useAccountInfo } from '@/core/inherited/account-info-provider';
-import { cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider } from '@/core/providers/cart-state.providers';
 import { useAtomValue, useStore, type AppStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import {
