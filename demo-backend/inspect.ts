@@ -2,6 +2,7 @@
 // test cannot change what the backend answers by writing into them.
 import { addressesOf, favoritesOf } from './resolvers/customer-products';
 import { orderBookOf } from './resolvers/orders';
+import { keptSavedCards } from './resolvers/payments';
 import type { SeedAddress, SeedCustomerProfile } from './seed/customers';
 import type { DemoOrder } from './seed/orders';
 import type { Engagement, ServerCart, StoryEngagement } from './resolvers/demo-state';
@@ -63,6 +64,16 @@ export class BackendInspection {
   customer(email: string): Frozen<SeedCustomerProfile> | undefined {
     const customer = this.world.state.accounts.byEmail(email);
     return customer && frozenCopy(customer.profile);
+  }
+
+  /** The ids of the customer's saved cards the backend still keeps. */
+  savedCards(customerId: string): readonly string[] {
+    return keptSavedCards(this.world, customerId).map((card) => card.id);
+  }
+
+  /** The ids of the notifications the customer marked read on this backend, in the order marked. */
+  notificationsRead(customerId: string): readonly string[] {
+    return frozenCopy(this.world.state.notifications.readIds(customerId));
   }
 
   /** The catalogue the backend answers (shared by every backend of the process and never changed). */

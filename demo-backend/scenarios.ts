@@ -121,6 +121,14 @@ export const SCENARIOS = {
     apply: (world) =>
       changeStores(world, (store) => ({ ...store, antifraudConfig: { ...object(store['antifraudConfig']), type: 'CLEARSALE_TG', enabled: true, fingerprint: 'demo-clearsale-key' } })),
   },
+  'payments-without-cards': {
+    description: 'no store takes cards: Vila Mariana takes Pix in the app and cash on delivery only, Pinheiros only Pix in the app',
+    apply: ({ seed }) => {
+      const none = { onlineCards: [], onlineCompanyCard: null, cards: [], pix: 'ENABLED', check: 'DISABLED' } as const;
+      seed.payments.options.set('1', { ...none, cash: 'DELIVERY' });
+      seed.payments.options.set('2', { ...none, cash: 'DISABLED' });
+    },
+  },
   'four-flyers': {
     description: 'the account publishes four flyers ("Feira de hortifruti" after the three of the seed): the strip goes round',
     apply: ({ seed }) => {

@@ -12,6 +12,8 @@ import { cartOfferMutations } from '../resolvers/cart-offers';
 import { catalogMutations, catalogQueries } from '../resolvers/catalog';
 import { customerQueries } from '../resolvers/customer';
 import { customerProductMutations } from '../resolvers/customer-products';
+import { marketingPreferenceMutations } from '../resolvers/marketing-preferences';
+import { notificationMutations, notificationQueries } from '../resolvers/notifications';
 import { deliveryAreaQueries } from '../resolvers/delivery-areas';
 import { orderMutations, orderQueries } from '../resolvers/orders';
 import { orderPlacementMutations } from '../resolvers/order-placement';
@@ -51,8 +53,8 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
   );
 }
 
-const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, registrationQueries, scheduleQueries, paymentQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations, scheduleMutations, paymentMutations, orderPlacementMutations);
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, registrationQueries, scheduleQueries, paymentQueries, notificationQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations, scheduleMutations, paymentMutations, orderPlacementMutations, notificationMutations, marketingPreferenceMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 

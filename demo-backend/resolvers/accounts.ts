@@ -5,7 +5,10 @@ import { randomBytes } from 'node:crypto';
 import { customers, hashPassword, type CustomerType, type SeedCustomer, type SeedCustomerProfile } from '../seed/customers';
 import { cnpjOrCpfCharacters } from '../seed/national-registry';
 
-export type ProfileChange = Partial<Pick<SeedCustomerProfile, 'emailValidated' | 'mobilePhone' | 'mobileValidatedAt' | 'hasActiveOrders'>>;
+export type ProfileChange = Partial<Pick<SeedCustomerProfile, 'emailValidated' | 'mobilePhone' | 'mobileValidatedAt' | 'hasActiveOrders' | MarketingChoice | 'notificationsLastViewed'>>;
+
+/** The channels the customer lets the retailer send offers on. */
+export type MarketingChoice = 'contentByEmail' | 'contentBySms' | 'contentByWhatsApp' | 'contentByPush';
 
 export interface NewCustomer {
   readonly name: string;

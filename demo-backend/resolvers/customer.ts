@@ -17,7 +17,9 @@ export const customerQueries: Record<string, RootResolver> = {
     const { state } = context;
     const seeded = loggedCustomerViewerValue(customer, storeId, catalogLookups(context, customer));
     // The viewer is the customer's own (its id is the customer's).
-    const viewer = { ...seeded, id: customer.profile.id, me: { ...(seeded['me'] as object), addresses: addressesValue(state, customer, storeId), cards: savedCardsOf(context, customer.profile.id) } };
+    const { contentByEmail, contentBySms, contentByWhatsApp } = customer.profile;
+    const me = { ...(seeded['me'] as object), contentByEmail, contentBySms, contentByWhatsApp, addresses: addressesValue(state, customer, storeId), cards: savedCardsOf(context, customer.profile.id) };
+    const viewer = { ...seeded, id: customer.profile.id, me };
     const cart = state.findCart(customer.profile.id, storeId);
     return withCustomerProducts(
       { ...viewer, ...(cart ? { customerCart: customerCartValue(cart, state) } : {}) },
