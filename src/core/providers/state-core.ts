@@ -1,9 +1,10 @@
 // Starts the providers that load by themselves in a provider scope: the store, the customer
-// stream and the cart that follows them. The start-up calls it once for the app's scope; tests
-// call it for their own.
-import { webPushNotifications, type PushNotifications } from '@/core/platform/push/push-notifications';
+// stream and the cart that follows them, and the push service's listener, which writes each
+// message received into `pushNotificationProvider`. The start-up calls it once for the app's
+// scope; tests call it for their own.
+import { pushNotifications, type PushNotifications } from '@/core/platform/push/push-notifications';
 import { cartNotifierOf, startCart, type CartOptions } from './cart.providers';
-import { attachCustomerStream } from './customer.providers';
+import { attachCustomerStream, pushNotificationProvider } from './customer.providers';
 import type { AppStore } from './jotai';
 import { attachStoreProvider } from './store.providers';
 import { signOut } from '@/core/services/session.service';
@@ -18,8 +19,11 @@ const started = new WeakMap<AppStore, () => void>();
 export function startStateCore(store: AppStore, options: StateCoreOptions = {}): () => void {
   const running = started.get(store);
   if (running) return running;
+  const push = options.push ?? pushNotifications();
   const stops = [
-    attachStoreProvider(store, { push: options.push ?? webPushNotifications }),
+    attachStoreProvider(store, { push }),
+    // Each message the push service receives is the app's latest (an open notifications page reads its lists again).
+    push.onMessage((message) => store.set(pushNotificationProvider, message)),
     // The cart follows the store from the first load on.
     startCart(store, options),
     // A token the backend refuses ends the session as a sign-out does.

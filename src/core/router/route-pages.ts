@@ -43,6 +43,8 @@ export const routePages = {
   orderAddProducts: () => import('@/views/profile/orders/add-products/AddProductToOrderPage').then((m) => m.AddProductToOrderPage),
   profileOrders: () => import('@/views/profile/orders/CustomerOrdersPage').then((m) => m.CustomerOrdersPage),
   profileRatings: () => import('@/views/profile/orders/OrderRatingsPage').then((m) => m.OrderRatingsPage),
+  profileCards: () => import('@/views/profile/cards/CustomerCardsPage').then((m) => m.CustomerCardsPage),
+  profilePermissions: () => import('@/views/profile/permissions/MarketingPreferencesPage').then((m) => m.MarketingPreferencesPage),
   profileAddresses: () => import('@/views/customer-address/CustomerAddressesPage').then((m) => m.CustomerAddressesPage),
   ordersView: () => import('@/views/profile/orders/CustomerOrderViewPage').then((m) => m.CustomerOrderViewPage),
   customerRegistration: () => import('@/views/login/registration/CustomerRegistrationPage').then((m) => m.CustomerRegistrationPage),

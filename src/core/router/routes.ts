@@ -240,8 +240,16 @@ const rootTable = {
     page: pageOf('profileAddresses'),
     requiresCustomer: true,
   }),
-  profileCards: profileRoute('cartoes', 'profile:cards', 'Meus cartões'),
-  profilePermissions: profileRoute('permissoes', 'profile:permissions', 'Permissões'),
+  profileCards: rootRoute('/minha-conta/cartoes', {
+    name: 'profile:cards',
+    page: pageOf('profileCards'),
+    requiresCustomer: true,
+  }),
+  profilePermissions: rootRoute('/minha-conta/permissoes', {
+    name: 'profile:permissions',
+    page: pageOf('profilePermissions'),
+    requiresCustomer: true,
+  }),
   profileShoppingListList: profileRoute('listas', 'profile:shopping-list:list', 'Listas de compras'),
   ordersView: rootRoute('/minha-conta/pedidos/:id', {
     name: 'orders:view',
