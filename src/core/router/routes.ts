@@ -228,7 +228,11 @@ const rootTable = {
   profileDetails: profileRoute('cadastro', 'profile:details', 'Meus dados'),
   profileChangePassword: profileRoute('cadastro/alterar-senha', 'profile:change-password', 'Alterar senha'),
   profileEdit: profileRoute('cadastro/editar', 'profile:edit', 'Editar dados'),
-  profileCoupons: profileRoute('cupons', 'profile:coupons', 'Meus cupons'),
+  profileCoupons: rootRoute('/minha-conta/cupons', {
+    name: 'profile:coupons',
+    page: pageOf('profileCoupons'),
+    requiresCustomer: true,
+  }),
   profileFavorites: profileRoute('favoritos', 'profile:favorites', 'Meus favoritos'),
   profileRatings: rootRoute('/minha-conta/avaliacoes', {
     name: 'profile:ratings',
@@ -258,8 +262,12 @@ const rootTable = {
     props: (args) => ({ orderId: param(args, 'id'), showKeyword: args.query.get('showKeyword') === 'true' }),
   }),
   profileShoppingListView: profileRoute('listas/:id', 'profile:shopping-list:view', 'Lista de compras', (args) => ({ id: param(args, 'id') })),
-  profileNotifications: profileRoute('notificacoes', 'profile:notifications', 'Notificações'),
-  paymentMethods: rootRoute('/formas-de-pagamento', { page: interimPage('Formas de pagamento') }),
+  profileNotifications: rootRoute('/minha-conta/notificacoes', {
+    name: 'profile:notifications',
+    page: pageOf('profileNotifications'),
+    requiresCustomer: true,
+  }),
+  paymentMethods: rootRoute('/formas-de-pagamento', { page: pageOf('paymentMethods') }),
   aboutDelivery: rootRoute('/entregas', { page: interimPage('Entregas') }),
   changePassword: rootRoute('/alterar-senha', { page: interimPage('Alterar senha') }),
   customerRegistration: rootRoute('/cadastro', {
