@@ -12,6 +12,7 @@ import { firstRouteChunk } from './scripts/build/first-route-chunk.ts';
 import { precompressPlugin } from './scripts/build/precompress.ts';
 import { laterLinksPlugin } from './scripts/build/later-links.ts';
 import { firstRouteSheetPlugin } from './scripts/build/first-route-sheet.ts';
+import { pointedEnvironmentOnPreview } from './scripts/demo-environment.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
@@ -103,8 +104,10 @@ export default defineConfig({
     homeChunk.plugin,
     // The content policy in the built page, the headers of `vite preview`, the maps kept apart.
     securityHeadersPlugin(),
-    // Brotli and gzip copies of the text files, for hosts that serve precompressed files.
+    // Brotli and gzip copies of the text files, for hosts that serve precompressed files (and `vite preview`).
     precompressPlugin(),
+    // `BACKEND_PORT=… vite preview`: the built app pointed at a demo backend on that port.
+    pointedEnvironmentOnPreview(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -12,8 +12,11 @@ try {
   console.error((error as Error).message);
   process.exit(1);
 }
-const backend = await startDemoBackend({ port, host, scenario });
+// STOREFRONT_URL: the storefront the links it sends open (e.g. http://localhost:4173 for `npm run preview`).
+const storefrontUrl = process.env.STOREFRONT_URL?.trim() || undefined;
+const backend = await startDemoBackend({ port, host, scenario, storefrontUrl });
 console.log(`Demo backend at ${backend.url}${scenario.length ? ` (scenarios: ${scenario.join(', ')})` : ''}`);
+console.log(`Its outbox (the e-mails and SMS it "sent"): ${backend.url}/__demo/outbox`);
 
 const stop = () => {
   backend.close().finally(() => process.exit(0));

@@ -45,6 +45,8 @@ export interface DemoBackendOptions {
   readonly scenario?: ScenarioName | readonly ScenarioName[];
   /** The products and coupons the carts are priced with (the seed's catalogue by default). */
   readonly catalogue?: CartCatalogue;
+  /** The storefront the links it sends open (the e-mail confirmation's); the account's own domain by default. */
+  readonly storefrontUrl?: string;
 }
 
 /**
@@ -67,7 +69,7 @@ export interface DemoBackend {
 
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
   const seed = demoSeed();
-  const context: BackendContext = { seed, faults: new Faults(), state: new DemoState(options.catalogue ?? catalogCart(seed.catalog)) };
+  const context: BackendContext = { seed, faults: new Faults(), state: new DemoState(options.catalogue ?? catalogCart(seed.catalog), options.storefrontUrl ?? null) };
   const scenarios = applyScenarios(context, options.scenario === undefined ? [] : typeof options.scenario === 'string' ? [options.scenario] : options.scenario);
   const routes = MODULES.flatMap((module) => module(context));
   const server: Server = createServer((req, res) => {

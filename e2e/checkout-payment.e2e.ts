@@ -13,6 +13,7 @@ import type { ShellPage } from './pages/shell';
 import { bakeryAtCart } from './support/bakery-checkout';
 import { seriousAxeViolations } from './support/axe';
 import { browserSession } from './support/session';
+import { onOperation } from './support/graphql';
 import { graphqlError } from './support/storefront';
 
 const WAIT = { timeout: 30_000 };
@@ -157,7 +158,7 @@ describe('the payment step', () => {
     expect(await paymentTypes(shell.page)).toEqual(['credit_card']);
   }, 120_000);
 
-  it('pays with the store\'s company card, found by its holder\'s CNPJ after a number that finds none', async () => {
+  it('pays with the store\'s company card, found by its holder\'s CNPJ after a number that finds none and a lookup that failed', async () => {
     const { shell, payment } = await atPayment();
     await payment.option('Pagar agora', 'Cartão Ipê').click();
     await shell.waitForLocation('/checkout/payment-selector/company-card');
@@ -174,7 +175,17 @@ describe('the payment step', () => {
     const registry = shell.page.getByRole('textbox', { name: 'CPF/CNPJ do titular' });
     await registry.pressSequentially('41826357000100');
     await expect(registry.inputValue()).resolves.toBe('41.826.357/0001-00');
+    // A lookup that fails says so, apart from one that finds nothing, and is asked again on retry.
+    let failed = false;
+    await onOperation(shell.page, 'FindAgreementWithNationalRegistry', async (route) => {
+      if (failed) return route.fallback();
+      failed = true;
+      await route.abort('internetdisconnected');
+    });
     await byRegistry!.click();
+    const failure = shell.page.getByRole('alert').filter({ hasText: 'Não foi possível consultar o convênio no momento.' });
+    await failure.waitFor(WAIT);
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
     const sheet = payment.sheet;
     const blocked = sheet.getByRole('button', { name: /terminado em 7890/ });
     await blocked.waitFor(WAIT);

@@ -1,8 +1,9 @@
 // The production build as a host serves it: built once into a folder of its own and served by
-// `vite preview` with the security headers, against a demo backend. The home page and a listing
-// run under the build's content policy without one refusal, and the first screen loads as the
-// build arranges it.
+// `vite preview` with the security headers and the build's compressed copies, against a demo
+// backend. The home page and a listing run under the build's content policy without one refusal,
+// and the first screen loads as the build arranges it.
 import { spawnSync } from 'node:child_process';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request, Route } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { sourceMapFolder } from '../scripts/build/security-headers';
+import { parseEnvironment } from '../src/core/config/environment';
 import { HomePage } from './pages/home';
 import { ListingPage } from './pages/listings';
 import { browserSession } from './support/session';
@@ -28,6 +30,14 @@ describe('the production build', () => {
   let server: PreviewServer;
   let origin: string;
 
+  const previewOf = (dir: string) =>
+    preview({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir: dir },
+      preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
+    });
+
   beforeAll(async () => {
     const vite = join(process.cwd(), 'node_modules/vite/bin/vite.js');
     const built = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -35,12 +45,7 @@ describe('the production build', () => {
       env: { ...process.env, NODE_ENV: 'production' },
     });
     if (built.status !== 0) throw new Error(`The production build failed:\n${built.stderr}`);
-    server = await preview({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
-    });
+    server = await previewOf(outDir);
     origin = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
   }, 180_000);
 
@@ -92,6 +97,53 @@ describe('the production build', () => {
         })
         .every((image) => image.complete && image.naturalWidth > 0),
     );
+
+  /** One reply as it comes over the wire, undecoded, for an Accept-Encoding header. */
+  const rawReply = (url: string, acceptEncoding: string) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      get(url, { headers: { 'accept-encoding': acceptEncoding } }, (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+        reply.on('error', reject);
+      }).on('error', reject);
+    });
+
+  it('runs against a demo backend on any port with BACKEND_PORT, sending the build\'s compressed copies', async () => {
+    const { backend } = session;
+    process.env.BACKEND_PORT = String(backend.port);
+    const pointed = await previewOf(outDir).finally(() => delete process.env.BACKEND_PORT);
+    try {
+      const at = pointed.resolvedUrls!.local[0]!.replace(/\/$/, '');
+      // Every service of the built asset, the postal codes and maps included, on that backend.
+      const asset = parseEnvironment(await (await fetch(`${at}/lib/envs/.env.demo`)).text());
+      expect(asset).toMatchObject({ API_URL: backend.url, SEARCH_SERVICE_URL: `${backend.url}/search`, MAPS_API_URL: backend.url, POSTAL_CODE_API_URL: backend.url });
+
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)![1]!;
+      const cases = [
+        ['/', 'br, gzip', 'index.html', 'br', '.br'],
+        [entry, 'gzip, deflate, br', entry, 'br', '.br'],
+        [entry, 'gzip', entry, 'gzip', '.gz'],
+        [entry, 'identity', entry, undefined, ''],
+      ] as const;
+      for (const [path, accept, file, encoding, suffix] of cases) {
+        const reply = await rawReply(at + path, accept);
+        expect([path, accept, reply.headers['content-encoding']]).toEqual([path, accept, encoding]);
+        expect(reply.body.equals(readFileSync(join(outDir, file) + suffix))).toBe(true);
+        expect(reply.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': expect.stringContaining("frame-ancestors 'none'") });
+      }
+
+      // A shopper opens the build as served, nothing answered by the test.
+      const page = await session.context.newPage();
+      await page.goto(`${at}/`);
+      const home = new HomePage(page);
+      await home.closeSignIn();
+      await home.cardsOf('Bebidas').first().waitFor(WAIT);
+    } finally {
+      await pointed.close();
+    }
+  });
 
   it('carries its policy in the page and keeps its source maps out of what is served', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');

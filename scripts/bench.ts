@@ -22,7 +22,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build } from 'vite';
 import { preferredEncoding } from '../demo-backend/http';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
-import { PRECOMPRESSED_ENCODINGS, PRECOMPRESSED_TYPES } from './build/precompress';
+import { CONTENT_TYPES, PRECOMPRESSED_TYPES, cacheControlOf, precompressedCopy } from './build/precompress';
 import { securityHeadersOfBuild } from './build/security-headers';
 import { benchCartEdit } from './bench-cart-edit';
 import { benchLongList, scrollFrameTimes, type FrameFigures } from './bench-long-list';
@@ -388,18 +388,6 @@ function chromiumOnPath(): string {
   throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
 }
 
-const TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-  '.json': 'application/json',
-  '.yaml': 'text/yaml; charset=utf-8',
-};
-
 /**
  * Serves the build as a static host would: the security headers, the build's precompressed copies
  * in the encoding the browser prefers, long caching of hashed files, the page for any route.
@@ -424,16 +412,16 @@ function serveBuild(root: string, environment: string): Promise<Server> {
     const ext = extname(file);
     const body = readFileSync(file);
     const headers: Record<string, string> = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': cacheControlOf(root, file),
     };
     const encoding = PRECOMPRESSED_TYPES.has(ext) ? preferredEncoding(req.headers['accept-encoding']) : null;
     if (encoding) {
       // The build's own compressed copy, as a host serving precompressed files does; compressed
       // here (once) for what has none, as the files under a kilobyte.
-      const copy = PRECOMPRESSED_ENCODINGS.find((c) => c.encoding === encoding && existsSync(file + c.suffix));
+      const copy = precompressedCopy(file, req.headers['accept-encoding']);
       const key = `${encoding} ${file}`;
-      let packed = copy ? readFileSync(file + copy.suffix) : packedHere.get(key);
+      let packed = copy ? readFileSync(copy.path) : packedHere.get(key);
       if (!packed) packedHere.set(key, (packed = encoding === 'br' ? brotliCompressSync(body) : gzipSync(body)));
       res.writeHead(200, { ...headers, 'content-encoding': encoding, vary: 'accept-encoding' });
       res.end(packed);

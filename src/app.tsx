@@ -7,6 +7,7 @@ import { cartProvider } from '@/core/providers/cart.providers';
 import { useAtomValue, useStore, type AppStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import {
+  bindPages,
   browserHistory,
   MonduRouter,
   MonduRouterProvider,
@@ -20,8 +21,9 @@ import {
 } from '@/core/router';
 import { themeCssProperties } from '@/core/theme/readable-colors';
 import { FeedbackHost } from '@/core/widgets/feedback';
-import { ShellConnectionProvider, type ShellConnection } from '@/core/widgets/shell-connection';
+import { ShellConnectionProvider, type ShellConnection } from '@/core/app-widgets/shell-connection';
 import { IndexPage } from '@/views/index/IndexPage';
+import { appPages } from './app-pages';
 
 /** Puts the account colours on the document root as CSS custom properties. */
 export function applyAccountColors(root: HTMLElement = document.documentElement): void {
@@ -47,9 +49,10 @@ function AppRoot() {
 
 let built: { store: AppStore; router: MonduRouter } | null = null;
 
-/** The app's router, built once per run (a second build of the root app reuses it). */
+/** The app's router with its pages, built once per run (a second build of the root app reuses it). */
 export function appRouterOf(store: AppStore, history: () => HistoryEngine = () => browserHistory()): MonduRouter {
   if (built?.store === store) return built.router;
+  bindPages(appPages);
   const router = new MonduRouter({ store, history: history() });
   built = { store, router };
   setAppRouter(router);

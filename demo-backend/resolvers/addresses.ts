@@ -6,7 +6,7 @@ import { customerAddressValue, type SeedAddress, type SeedCustomer, type SeedDel
 import type { DeliveryArea } from '../seed/places';
 import { distanceKm } from '../seed/places';
 import type { SeedObject } from '../seed/store';
-import { knownStore, signedInCustomer } from './cart';
+import { knownStore, signedInCustomer } from './scope';
 import { addressesOf, profileValue } from './customer-products';
 import type { DemoState } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';

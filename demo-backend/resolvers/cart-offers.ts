@@ -4,9 +4,9 @@
 // accepted product's line is priced at the offer's price.
 import { Calc } from 'rounding-calculator';
 import type { SeedObject } from '../seed/store';
-import { customerCartValue, itemsTotal, knownStore, signedInCustomer } from './cart';
 import type { CatalogueGift, CatalogueOrderBump } from './catalogue';
 import type { DemoState, ServerCart, ServerCartLine } from './demo-state';
+import { itemsTotal, knownStore, signedInCustomer } from './scope';
 import { demoError, type RootResolver } from './types';
 
 const giftKey = (promotionId: string, productId: string) => `${promotionId}:${productId}`;
@@ -143,31 +143,5 @@ export const cartOfferMutations: Record<string, RootResolver> = {
       cart.updatedAt = new Date().toISOString();
     }
     return true;
-  },
-
-  removeUnavailableCartItems: (args, context) => {
-    const customer = signedInCustomer(context);
-    const storeId = knownStore(args['storeId']);
-    const { state } = context;
-    const cart = state.cart(customer.profile.id, storeId);
-    const kept = cart.lines.filter((line) => {
-      const product = state.catalogue.product(line.productId, storeId);
-      const stock = (product?.['quantity'] as { inStock?: number } | undefined)?.inStock ?? 0;
-      return product !== undefined && stock > 0 && !state.unavailableProducts.has(line.productId);
-    });
-    if (kept.length !== cart.lines.length) {
-      cart.lines = withOrderBumpPrice(
-        kept.map((line) => {
-          const total = state.catalogue.lineTotal({ productId: line.productId, quantity: line.quantity, personaIds: customer.profile.personaIds }, storeId, undefined, kept);
-          return total === undefined ? line : { ...line, total };
-        }),
-        cart,
-        state,
-      );
-      cart.version++;
-      cart.updatedAt = new Date().toISOString();
-    }
-    const value = customerCartValue(cart, state);
-    return { id: value['id'], items: value['items'], gifts: value['gifts'], total: value['total'], createdAt: cart.createdAt, updatedAt: cart.updatedAt, __typename: 'CustomerShoppingCart' };
   },
 };

@@ -1,35 +1,19 @@
 // The customer's server cart: `updateCart` replaces its lines (priced by the server, whatever the
-// app says they cost) and answers the gifts and offers the server adds (cart-offers), the coupon mutations apply and remove a coupon after checking it against
+// app says they cost) and answers the gifts and offers the server adds (cart-offers),
+// `removeUnavailableCartItems` drops the lines the store can no longer sell, the coupon mutations apply and remove a coupon after checking it against
 // the server's own total and the customer's own rules of the coupon, and `publicViewer` answers the separation-fee tiers and the card
 // installment plans of a total. Every cart belongs to one customer and one store.
 import { Calc } from 'rounding-calculator';
 import { emptyCustomerCartValue, type SeedCustomer } from '../seed/customers';
 import { installmentRulesOf, separationFeesOf } from '../seed/cart-settings';
-import { findStore, type SeedObject } from '../seed/store';
+import type { SeedObject } from '../seed/store';
 import { cartDeliveryValue } from './cart-delivery';
 import { couponsAccepted } from './catalog';
 import type { CatalogueCoupon } from './catalogue';
 import { cartOfferValues, giftsTotal, rememberGiftChoices, withOrderBumpPrice } from './cart-offers';
 import { type DemoState, type ServerCart, type ServerCartLine } from './demo-state';
-import { demoError, type DemoContext, type RootResolver } from './types';
-
-/** The customer of the request's session; refused without one, as for a token unknown, expired or ended. */
-export function signedInCustomer(context: DemoContext): SeedCustomer {
-  const customer = context.customer;
-  if (!customer) throw demoError('Sessão inválida ou expirada. Entre novamente.', 'UNAUTHENTICATED');
-  return customer;
-}
-
-export function knownStore(storeId: unknown): string {
-  const id = typeof storeId === 'string' ? storeId : String(storeId ?? '');
-  if (!findStore(id)) throw demoError(`Loja "${id}" não encontrada`, 'STORE_NOT_FOUND');
-  return id;
-}
-
-/** The value of the cart's items as the server prices them. */
-export function itemsTotal(cart: ServerCart): number {
-  return cart.lines.reduce((sum, line) => Calc.add(sum, line.total), 0);
-}
+import { itemsTotal, knownStore, signedInCustomer } from './scope';
+import { demoError, type RootResolver } from './types';
 
 function lineValue(line: ServerCartLine, product: SeedObject): SeedObject {
   return {
@@ -250,5 +234,31 @@ export const cartMutations: Record<string, RootResolver> = {
       cart.version++;
     }
     return true;
+  },
+
+  removeUnavailableCartItems: (args, context) => {
+    const customer = signedInCustomer(context);
+    const storeId = knownStore(args['storeId']);
+    const { state } = context;
+    const cart = state.cart(customer.profile.id, storeId);
+    const kept = cart.lines.filter((line) => {
+      const product = state.catalogue.product(line.productId, storeId);
+      const stock = (product?.['quantity'] as { inStock?: number } | undefined)?.inStock ?? 0;
+      return product !== undefined && stock > 0 && !state.unavailableProducts.has(line.productId);
+    });
+    if (kept.length !== cart.lines.length) {
+      cart.lines = withOrderBumpPrice(
+        kept.map((line) => {
+          const total = state.catalogue.lineTotal({ productId: line.productId, quantity: line.quantity, personaIds: customer.profile.personaIds }, storeId, undefined, kept);
+          return total === undefined ? line : { ...line, total };
+        }),
+        cart,
+        state,
+      );
+      cart.version++;
+      cart.updatedAt = new Date().toISOString();
+    }
+    const value = customerCartValue(cart, state);
+    return { id: value['id'], items: value['items'], gifts: value['gifts'], total: value['total'], createdAt: cart.createdAt, updatedAt: cart.updatedAt, __typename: 'CustomerShoppingCart' };
   },
 };

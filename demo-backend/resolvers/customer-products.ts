@@ -2,7 +2,7 @@
 // app reports (kept, answered with true).
 import { customerAddressValue, customerProfileValue, type SeedAddress, type SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
-import { knownStore, signedInCustomer } from './cart';
+import { knownStore, signedInCustomer } from './scope';
 import type { DemoState } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';
 

@@ -3,7 +3,8 @@
 // server cart of that store and the favourites as this backend keeps them.
 import { loggedCustomerViewerValue } from '../seed/customers';
 import { findStore } from '../seed/store';
-import { customerCartValue, signedInCustomer } from './cart';
+import { customerCartValue } from './cart';
+import { signedInCustomer } from './scope';
 import { catalogLookups, withCustomerProducts } from './catalog';
 import { savedCardsOf } from './payments';
 import { addressesValue } from './customer-products';

@@ -101,7 +101,11 @@ export class DemoState {
   /** The first day of the delivery and pick-up windows ("YYYY-MM-DD"); null for today in São Paulo. */
   scheduleFirstDay: string | null = null;
 
-  constructor(readonly catalogue: CartCatalogue = emptyCatalogue) {}
+  constructor(
+    readonly catalogue: CartCatalogue = emptyCatalogue,
+    /** The storefront the links it sends open ("http://localhost:5173"); null for the account's own domain. */
+    readonly storefrontUrl: string | null = null,
+  ) {}
 
   /** The id of the customer's cart in the store now (a cart made into an order leaves a new one). */
   currentCartId(customerId: string, storeId: string): string {

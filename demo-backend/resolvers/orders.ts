@@ -7,7 +7,8 @@ import { productPicture } from '../seed/catalog-values';
 import { ORDER_RATING_FIELDS, pixCode, seedOrders, type DemoOrder, type DemoOrderAddress, type DemoOrderStatus } from '../seed/orders';
 import { customers } from '../seed/customers';
 import { findStore, type SeedObject } from '../seed/store';
-import { customerCartValue, knownStore, signedInCustomer } from './cart';
+import { customerCartValue } from './cart';
+import { knownStore, signedInCustomer } from './scope';
 import type { DemoState, ServerCartLine } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';
 

@@ -3,7 +3,7 @@
 // lookup by another customer's number or CPF/CNPJ finds nothing. A saved card is removed only by
 // its holder, and once removed no order can be paid with it.
 import { cardBrandValue, savedCardValue, type SeedBrandOption, type SeedSavedCard } from '../seed/payments';
-import { knownStore, signedInCustomer } from './cart';
+import { knownStore, signedInCustomer } from './scope';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
 /** The checkout steps a cart may be left at. */

@@ -6,7 +6,8 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { customers, findCustomerByLogin, hashPassword, type SeedCustomer } from '../seed/customers';
 import { cnpjOrCpfCharacters } from '../seed/national-registry';
 import { maskEmail, maskPhone } from './masking';
-import { demoError, type DemoContext, type RootResolver } from './types';
+import { storefrontAddress } from './storefront';
+import { demoError, type RootResolver } from './types';
 
 /** How long a code and a reset token are good for. */
 export const RECOVERY_CODE_TTL_MS = 15 * 60_000;
@@ -95,13 +96,6 @@ export function findCustomerByNationalRegistry(registry: string): SeedCustomer |
   return customers.find((c) => c.profile.nationalRegistry !== null && cnpjOrCpfCharacters(c.profile.nationalRegistry) === chars);
 }
 
-/** The storefront address the recovery link points at (the store of the request, else the first). */
-function storefrontOf(context: DemoContext): string {
-  const store = context.seed.storeConfigurations.get(context.storeId) ?? [...context.seed.storeConfigurations.values()][0];
-  const domain = (store?.['account'] as { storefrontDomain?: unknown } | undefined)?.storefrontDomain;
-  return typeof domain === 'string' && domain !== '' ? `https://${domain}` : 'http://localhost';
-}
-
 function mobileOf(customer: SeedCustomer): string | null {
   const mobile = customer.profile.mobilePhone;
   return mobile && mobile.trim() !== '' ? mobile : null;
@@ -138,7 +132,7 @@ export const recoveryMutations: Record<string, RootResolver> = {
     const customer = customerById(text(args['customerId']));
     const token = context.state.recoveries.redeemCode(customer.profile.id, text(args['token']));
     if (!token) throw demoError('Código inválido ou expirado.', RECOVERY_CODE_INVALID);
-    return `${storefrontOf(context)}/recuperar-senha/nova-senha/${token}`;
+    return `${storefrontAddress(context)}/recuperar-senha/nova-senha/${token}`;
   },
 
   newRecoverCustomerPassword: (args, context) => {

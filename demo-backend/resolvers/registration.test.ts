@@ -94,6 +94,7 @@ describe('verification', () => {
     const token = await newCustomer();
     const [mail] = await sent(person.email);
     expect(mail).toMatchObject({ channel: 'EMAIL', purpose: 'email-validation' });
+    expect(mail!.text).toContain(`https://loja.mercadoipe.com.br/verificar-email/${mail!.code}.`);
     const validate = (t: string) => verification.mutateValidateCustomerEmailToken(client(), verification.OptionsMutationValidateCustomerEmailToken(verification.VariablesMutationValidateCustomerEmailToken({ token: t })));
 
     expect((await validate(mail!.code)).parsedData?.validateCustomerEmailToken).toBe(true);
@@ -104,6 +105,15 @@ describe('verification', () => {
     const refusal = message(await validate(old));
     expect(refusal).toContain('expired');
     expect(refusal).not.toContain('Invalid');
+  });
+
+  it('links the confirmation e-mail to the storefront the backend was started with', async () => {
+    await backend.close();
+    backend = await startDemoBackend({ port: 0, storefrontUrl: 'http://localhost:5174/' });
+    setEnvironment({ API_URL: backend.url });
+    await newCustomer();
+    const [mail] = await sent(person.email);
+    expect(mail!.text).toBe(`Confirme seu e-mail abrindo http://localhost:5174/verificar-email/${mail!.code}. O link vale por 24 horas.`);
   });
 
   it('keeps a new mobile phone and confirms it only with the newest code', async () => {

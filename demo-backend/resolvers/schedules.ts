@@ -6,7 +6,8 @@
 // the store offers that day and that is not full, and the express flag of that window.
 import { addDays, isDateText, saoPauloDate, type SeedSchedulePlan, type SeedWindow } from '../seed/schedules';
 import type { SeedObject, SeedStore } from '../seed/store';
-import { customerCartValue, knownStore, signedInCustomer } from './cart';
+import { customerCartValue } from './cart';
+import { knownStore, signedInCustomer } from './scope';
 import { addressesOf } from './customer-products';
 import { deliveryWindowValue, pickUpWindowValue } from './cart-delivery';
 import { demoError, type DemoContext, type RootResolver } from './types';

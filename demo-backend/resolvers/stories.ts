@@ -5,7 +5,7 @@
 import type { SeedCustomer } from '../seed/customers';
 import type { SeedObject, SeedStore } from '../seed/store';
 import { seedStory, storyProductValues } from '../seed/stories';
-import { knownStore } from './cart';
+import { knownStore } from './scope';
 import type { StoryEngagement } from './demo-state';
 import { demoError, type DemoContext, type RootResolver } from './types';
 

@@ -1,11 +1,12 @@
-// Confirming a customer's e-mail and mobile phone. The confirmation e-mail carries a link with a
-// token ("/verificar-email/<token>"), good once for a day; a refused token is answered in English,
+// Confirming a customer's e-mail and mobile phone. The confirmation e-mail carries a full link to
+// the storefront with a token ("<storefront>/verificar-email/<token>"), good once for a day; a refused token is answered in English,
 // as the real backend does: "Invalid token" for one it never issued or that was used, "Token
 // expired" for one past its time. A mobile phone is confirmed with the newest six-digit code sent by
 // SMS, once, within 15 minutes and five tries. Both go to the outbox (GET /__demo/outbox).
 import { randomBytes, randomInt } from 'node:crypto';
 import type { SeedCustomer } from '../seed/customers';
-import { signedInCustomer } from './cart';
+import { signedInCustomer } from './scope';
+import { storefrontAddress } from './storefront';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
 export const EMAIL_TOKEN_TTL_MS = 24 * 60 * 60_000;
@@ -80,7 +81,7 @@ export function sendEmailConfirmation(context: DemoContext, customer: SeedCustom
     customerId: profile.id,
     purpose: 'email-validation',
     code: token,
-    text: `Confirme seu e-mail abrindo /verificar-email/${token}. O link vale por 24 horas.`,
+    text: `Confirme seu e-mail abrindo ${storefrontAddress(context)}/verificar-email/${token}. O link vale por 24 horas.`,
   });
 }
 

@@ -1,8 +1,12 @@
 // The layering of src/ as a lint rule: each import (static, dynamic or re-export, by alias "@/" or
 // relative path) is resolved to the file it names, and refused when its layer may not use it:
 //   - src/graphql and src/core/models use neither React nor the providers;
-//   - src/core uses no feature (views, widgets, modals, checkout), except the route table's lazy pages;
+//   - src/core uses no feature (views, widgets, modals, checkout), nor the app's root modules;
+//   - the design system (src/core/widgets) knows nothing of the app: no providers, router or cart
+//     notifier; the widgets that do (the shell's connection, the app bars and buttons that navigate,
+//     the floating cart and navigator) live in src/core/app-widgets;
 //   - a screen family of src/views uses another one only through views/single-pages;
+//   - what features share (src/widgets, src/modals) uses no screen family;
 //   - the app uses no test helper (fixtures, src/core/testing, the shape fixtures and the type names
 //     they read): tests do.
 import { dirname, relative, resolve, sep } from 'node:path';
@@ -30,9 +34,17 @@ export const LAYER_RULES = [
   },
   {
     from: (file) => within(file, 'src/core'),
-    refuse: (target, { file, dynamic }) =>
-      target.path && /^src\/(views|widgets|modals|checkout)(\/|$)/.test(target.path) && !(dynamic && within(file, 'src/core/router'))
-        ? 'The core does not use features (views, widgets, modals, checkout): move what both need into src/core.'
+    refuse: (target) =>
+      target.path && (/^src\/(views|widgets|modals|checkout)(\/|$)/.test(target.path) || /^src\/(main|app|app-pages|route-pages)(\.tsx?)?$/.test(target.path))
+        ? 'The core does not use features (views, widgets, modals, checkout) nor the app root: move what both need into src/core.'
+        : undefined,
+  },
+  {
+    from: (file) => within(file, 'src/core/widgets'),
+    refuse: (target) =>
+      (target.package && /^jotai(\/|$)/.test(target.package)) ||
+      (target.path && ['src/core/providers', 'src/core/router', 'src/core/notifier', 'src/core/app-widgets'].some((folder) => within(target.path, folder)))
+        ? "The design system's widgets know nothing of the app (providers, router, notifier): a widget that does belongs in src/core/app-widgets."
         : undefined,
   },
   {
@@ -44,6 +56,13 @@ export const LAYER_RULES = [
         ? `A screen family does not reach into another (views/${other}): share it through views/single-pages, src/widgets or src/core.`
         : undefined;
     },
+  },
+  {
+    from: (file) => within(file, 'src/widgets') || within(file, 'src/modals'),
+    refuse: (target) =>
+      target.path && within(target.path, 'src/views')
+        ? 'Shared widgets and modals use no screen family: move what they need of it into src/widgets.'
+        : undefined,
   },
   {
     from: (file) => within(file, 'src') && !TEST_FILE.test(file) && !within(file, 'src/core/testing') && file !== 'src/graphql/runtime/fixture.ts',

@@ -36,11 +36,12 @@ export const fetchPolicies = {
   CustomerLastView: 'no-cache',
   GetSeparationFees: 'network-only',
   ListFavorites: 'network-only',
-  CustomerNationalRegistryInUse: 'network-only',
   CategoryLevelTwo: 'network-only',
   // The stores that deliver to a point change with the delivery areas: asked every time, and the
   // shopper's position is not kept in the cache on the device.
   LocationWithDeliveryTimes: 'no-cache',
+  // A guest's CPF or CNPJ checked at registration: the registry number is never written to the cache.
+  CustomerNationalRegistryInUse: 'no-cache',
   // Saved cards carry the payment service's card tokens: never written to the cache.
   CustomerSavedCards: 'no-cache',
   ListRecipes: 'network-only',

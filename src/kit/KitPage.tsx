@@ -12,7 +12,7 @@ import {
   showLoadingScreen,
   useOverlayClose,
 } from '@/core/widgets/feedback';
-import { ShellConnectionProvider, type ShellConnection } from '@/core/widgets/shell-connection';
+import { ShellConnectionProvider, type ShellConnection } from '@/core/app-widgets/shell-connection';
 import { VerificationCode, type VerificationCodeState } from '@/core/widgets/verification-code/VerificationCode';
 import { CreditCardWidget, type FocusableCardFieldOptions } from '@/core/painter/credit-card/CreditCardWidget';
 import { TextEmailChips } from '@/core/widgets/text-field/TextEmailChips';
@@ -28,7 +28,7 @@ import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { ItemQuantityWidget } from '@/core/widgets/controls/ItemQuantityWidget';
 import { MonduCheckbox, MonduRoundedCheckbox } from '@/core/widgets/controls/MonduCheckbox';
 import { MonduSwitch } from '@/core/widgets/controls/MonduSwitch';
-import { ScanButton, SpeechButton } from '@/core/widgets/controls/ScanButton';
+import { ScanButton, SpeechButton } from '@/core/app-widgets/buttons/ScanButton';
 import { SelectableAddressWidget } from '@/core/widgets/controls/SelectableAddressWidget';
 import { TextSearchInput } from '@/core/widgets/controls/TextSearchInput';
 import { WidgetSwitch } from '@/core/widgets/controls/WidgetSwitch';
@@ -36,8 +36,8 @@ import { CategoryButton } from '@/core/widgets/buttons/CategoryButton';
 import { GenericIconOption, GenericLeadingDecoration, GenericOption } from '@/core/widgets/buttons/GenericOption';
 import { MonduIconButton } from '@/core/widgets/buttons/MonduIconButton';
 import { OrderingOptionButton } from '@/core/widgets/buttons/OrderingOptionButton';
-import { SearchBoxButton } from '@/core/widgets/buttons/SearchBoxButton';
-import { ShoppingCartButton } from '@/core/widgets/buttons/ShoppingCartButton';
+import { SearchBoxButton } from '@/core/app-widgets/buttons/SearchBoxButton';
+import { ShoppingCartButton } from '@/core/app-widgets/buttons/ShoppingCartButton';
 import { ViewMoreButtonWidget } from '@/core/widgets/buttons/ViewMoreButtonWidget';
 import { AlertBox } from '@/core/widgets/notices/AlertBox';
 import { AlertErrorBox } from '@/core/widgets/notices/AlertErrorBox';
@@ -58,8 +58,8 @@ import { AndroidUpdateReadyModal } from '@/core/widgets/modals/AndroidUpdateRead
 import { CodeResultModal } from '@/core/widgets/modals/CodeResultModal';
 import { FileSourceSelector, type ImageSelectResult } from '@/core/widgets/modals/FileSourceSelector';
 import { PopupModal } from '@/core/widgets/modals/PopupModal';
-import { MonduAppBar } from '@/core/widgets/app-bars/MonduAppBar';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBar } from '@/core/app-widgets/app-bars/MonduAppBar';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduTab } from '@/core/widgets/app-bars/MonduTab';
 import { MonduThumbShape } from '@/core/widgets/MonduThumbShape';
 import { HtmlView } from '@/core/widgets/HtmlView';

@@ -3,10 +3,10 @@
 // still picture with a grid that shows the zoom.
 import { useMemo, useState, type ReactNode } from 'react';
 import * as buttons from '@/core/theme/button-styles';
-import { ThreeSixtyViewer } from '@/core/widgets/three-sixty/ThreeSixtyViewer';
-import type { ThreeSixtyFrame } from '@/core/widgets/three-sixty/three-sixty-viewer.state';
-import { StaticInteractiveImage } from '@/core/widgets/zoomable-image/StaticInteractiveImage';
-import { createResetStream } from '@/core/widgets/zoomable-image/reset-stream';
+import { ThreeSixtyViewer } from '@/core/app-widgets/three-sixty/ThreeSixtyViewer';
+import type { ThreeSixtyFrame } from '@/core/app-widgets/three-sixty/three-sixty-viewer.state';
+import { StaticInteractiveImage } from '@/core/app-widgets/zoomable-image/StaticInteractiveImage';
+import { createResetStream } from '@/core/app-widgets/zoomable-image/reset-stream';
 import styles from './KitPage.module.css';
 
 export const KIT_FRAMES = 24;

@@ -10,6 +10,8 @@ export interface ApiClientSettings {
   readonly token: string | null;
   readonly identity: RequestIdentity;
   readonly fetch?: typeof globalThis.fetch;
+  /** Told of a reply with the status 401 (the app ends a session the backend refused). */
+  readonly onRefused?: (status: number) => void;
 }
 
 /** The headers of the backend's REST client, in this order. */
@@ -30,5 +32,12 @@ export function buildApiClient(settings: ApiClientSettings): ApiClient {
     retry: 0,
     timeout: false,
     ...(settings.fetch ? { fetch: settings.fetch } : {}),
+    hooks: {
+      afterResponse: [
+        (_request, _options, response) => {
+          if (response.status === 401) settings.onRefused?.(response.status);
+        },
+      ],
+    },
   });
 }

@@ -22,6 +22,8 @@ export interface GraphQLClientSettings {
   readonly timeoutMs?: number;
   /** Requests the page sent before the app ran, taken over by the first identical one. */
   readonly early?: EarlyReplies | null;
+  /** Told of every failed request (the app ends a session the backend refused, whatever asked). */
+  readonly onFailure?: (error: unknown) => void;
 }
 
 /** A reply that is not a GraphQL reply: a status other than 2xx without GraphQL errors, or a body that is not one. */
@@ -101,7 +103,9 @@ export function buildGraphQLClient(settings: GraphQLClientSettings): AppGraphQLC
         ...(request.signal ? { signal: request.signal } : {}),
         ...(request.keepalive ? { keepalive: true } : {}),
       });
-      return await readReply(response);
+      const reply = await readReply(response);
+      if (reply.error !== undefined) settings.onFailure?.(reply.error);
+      return reply;
     } catch (error) {
       return { error };
     }

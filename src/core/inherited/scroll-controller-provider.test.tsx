@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
-import { memoryHistory, MonduRouter, MonduRouterProvider, NavigationView, RouterReady, routes } from '@/core/router';
-import { ScrollControllerProvider, type ScrollController } from './scroll-controller-provider';
+import { bindPages, memoryHistory, MonduRouter, MonduRouterProvider, NavigationView, RouterReady, routes, usePageScrollElement } from '@/core/router';
+import { ScrollControllerProvider, useRegisterScrollController, type ScrollController } from './scroll-controller-provider';
 
 let followed: ScrollController | null = null;
 
@@ -22,13 +22,19 @@ function Shell({ pages }: { pages: ReactNode }) {
   );
 }
 
+/** A page that scrolls in its layer and hands it over, as the app's pages do. */
+function Page() {
+  useRegisterScrollController(usePageScrollElement());
+  return <p>Ops,</p>;
+}
+
 const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route="/not-found"]')];
 
 describe('the scroll container the shell follows', () => {
-  // The page's code is loaded up front: on a busy machine its first compilation outlasts a wait for the page.
   beforeAll(async () => {
+    bindPages({ first: { error404: async () => Page }, later: async () => [] });
     await routes.error404.route.page.load();
-  }, 60_000);
+  });
 
   it('is the one of the page on screen: a page covered by another hands nothing over, and hands its own over again when it is back', async () => {
     const store = createStore();

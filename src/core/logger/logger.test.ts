@@ -26,6 +26,15 @@ describe('redactText', () => {
     ['call (11) 98765-4321 or 11 3456-7890', 'call [phone] or [phone]'],
     ['whatsapp +55 11 98765-4321', 'whatsapp [phone]'],
     ['mobile 11987654321', 'mobile [phone]'],
+    ['landline 1134567890', 'landline [phone]'],
+    ['cnpj 12345678000195', 'cnpj [cnpj]'],
+    ['cvv 739 refused', 'cvv [redacted] refused'],
+    ['validade 07/31', 'validade [redacted]'],
+    ['expiry: 07/2031', 'expiry: [redacted]'],
+    ['session demo-q8Yx3LkPz0aB7cD9eF1gH2iJ4kL5mN6o refused', 'session [redacted] refused'],
+    ['password banana', 'password [redacted]'],
+    ['Token abc', 'Token [redacted]'],
+    ['senha minhasenha não confere', 'senha [redacted] não confere'],
   ])('redacts %s', (input, expected) => {
     expect(redactText(input)).toBe(expected);
   });
@@ -37,6 +46,9 @@ describe('redactText', () => {
     'The token could not be deleted from the device',
     'password reset requested; token expired',
     'cart 3f2b1c9e-8d7a-4b6c-9e5f-1a2b3c4d5e6f line 42 quantity 1.5',
+    'Senha atual inválida',
+    'caixa 17891000100100 com 12 unidades',
+    'loaded assets/index-CR4WuKQC.js at 1766928000',
   ])('keeps %s', (input) => {
     expect(redactText(input)).toBe(input);
   });
@@ -73,6 +85,15 @@ describe('redactValue', () => {
       entry: { key: 'token', value: '[redacted]' },
       header: ['Authorization', '[redacted]'],
       setting: { key: 'store_id', value: '2' },
+    });
+  });
+
+  it("masks the card's holder under the app's own key, and an opaque token under any key or in an error", () => {
+    const token = 'demo-q8Yx3LkPz0aB7cD9eF1gH2iJ4kL5mN6o';
+    expect(redactValue({ cardHolderName: 'ANA SOUZA', entry: { value: token }, error: new Error(`refused ${token}`) })).toEqual({
+      cardHolderName: '[redacted]',
+      entry: { value: '[redacted]' },
+      error: expect.objectContaining({ message: 'refused [redacted]' }),
     });
   });
 

@@ -16,7 +16,7 @@ const SECRET_KEYS = new Set(
 );
 
 /** A key holding one of these words is secret whatever surrounds it (authToken, newPassword, cpfCnpj). */
-const SECRET_KEY_PARTS = ['token', 'password', 'passwd', 'senha', 'secret', 'apikey', 'cpf'];
+const SECRET_KEY_PARTS = ['token', 'password', 'passwd', 'senha', 'secret', 'apikey', 'cpf', 'cardholder', 'holdername'];
 
 function normaliseKey(key: string): string {
   return key.toLowerCase().replace(/[-_\s]/g, '');
@@ -52,11 +52,32 @@ function validCpf(digits: string): boolean {
 }
 
 /**
- * The word after "token" or "password" in running text is a secret when it does not read as a word:
- * it holds a digit, a symbol or a capital, or is long. "token expirado" stays.
+ * The words that may follow "token", "password" or "senha" in a sentence of the app's own ("token
+ * expired", "senha atual inválida"); any other word there is taken for the secret itself, whatever
+ * its shape ("password banana", "Token abc").
  */
-function looksSecret(word: string): boolean {
-  return /[^\p{L}]/u.test(word) || /\p{Lu}/u.test(word) || word.length >= 20;
+const PROSE_AFTER_SECRET = new Set([
+  'could', 'cannot', 'can', 'was', 'is', 'has', 'had', 'not', 'expired', 'reset', 'and', 'or', 'for', 'of', 'to', 'the',
+  'from', 'in', 'on', 'changed', 'missing', 'invalid', 'incorrect', 'wrong', 'de', 'do', 'da', 'não', 'foi', 'é', 'está',
+  'expirado', 'expirada', 'inválido', 'inválida', 'atual', 'nova', 'incorreta', 'alterada', 'e', 'ou',
+]);
+
+/** A long run of letters and digits of both cases, as opaque tokens are (never a UUID, which is an id). */
+function looksLikeOpaqueToken(run: string): boolean {
+  if (/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(run)) return false;
+  return /\d/.test(run) && /[a-z]/.test(run) && /[A-Z]/.test(run);
+}
+
+/** The check digits of a numeric CNPJ. */
+function validCnpj(digits: string): boolean {
+  if (/^(\d)\1{13}$/.test(digits)) return false;
+  const check = (length: number) => {
+    let sum = 0;
+    for (let i = 0; i < length; i += 1) sum += Number(digits[i]) * (((length - 1 - i) % 8) + 2);
+    const rest = sum % 11;
+    return (rest < 2 ? 0 : 11 - rest) === Number(digits[length]);
+  };
+  return check(12) && check(13);
 }
 
 const SECRET_NAME = String.raw`[A-Za-z0-9_-]*?(?:token|password|passwd|senha|secret|api[_-]?key|authorization|cpf|cnpj|cvv|cvc|card[_-]?number)[A-Za-z0-9_-]*`;
@@ -77,12 +98,16 @@ const TEXT_RULES: readonly Rule[] = [
       return `${quote}${key}${quote}${separator}${q}${REDACTED}${q}`;
     },
   ],
-  // "token X", "password X", "senha X" in running text.
+  // "token X", "password X", "senha X", "cvv X" in running text.
   [
-    /\b(token|password|passwd|senha|secret)(\s+)(["']?)([^\s"',;]+)\3/giu,
+    /\b(token|password|passwd|senha|secret|cvv|cvc)(\s+)(["']?)([^\s"',;]+)\3/giu,
     (match, word, space, quote, value) =>
-      value !== REDACTED && looksSecret(value) ? `${word}${space}${quote}${REDACTED}${quote}` : match,
+      value !== REDACTED && !PROSE_AFTER_SECRET.has(value.toLowerCase()) ? `${word}${space}${quote}${REDACTED}${quote}` : match,
   ],
+  // A card's expiry after the word that names it ("validade 07/31", "expiry 07/2031").
+  [/\b(validade|vencimento|expiry|expiration|exp)(\s*:?\s*)\d{1,2}\s*\/\s*\d{2,4}\b/giu, `$1$2${REDACTED}`],
+  // Opaque tokens of 24 characters or more standing alone.
+  [/(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{24,}(?![A-Za-z0-9_-])/g, (run) => (looksLikeOpaqueToken(run) ? REDACTED : run)],
   [/[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g, '[email]'],
   [/\+55[\s-]?\(?\d{2}\)?[\s-]?9?\d{4}[\s-]?\d{4}\b/g, '[phone]'],
   // Card numbers: 13 to 19 digits, optionally grouped, of a card network's range and passing Luhn's
@@ -101,11 +126,15 @@ const TEXT_RULES: readonly Rule[] = [
   [/\(\d{2}\)\s?9?\d{4}[\s-]?\d{4}(?!\d)/g, '[phone]'],
   [/(?<![\d-])\d{2}\s9?\d{4}-\d{4}(?!\d)/g, '[phone]'],
   [/(?<![\d-])9?\d{4}-\d{4}(?![\d-])/g, '[phone]'],
+  // Fourteen bare digits with a CNPJ's check digits (other fourteen-digit codes, such as a box's barcode, stay).
+  [/(?<!\d)\d{14}(?!\d)/g, (digits) => (validCnpj(digits) ? '[cnpj]' : digits)],
   // Eleven bare digits: a CPF, or a mobile number with its area code.
   [
     /(?<!\d)\d{11}(?!\d)/g,
     (digits) => (!validCpf(digits) && /^[1-9]{2}9/.test(digits) ? '[phone]' : '[cpf]'),
   ],
+  // Ten bare digits: a landline with its area code (a landline starts with 2 to 5).
+  [/(?<!\d)[1-9]{2}[2-5]\d{7}(?!\d)/g, '[phone]'],
 ];
 
 /** Removes tokens, passwords, card data, CPF/CNPJ numbers, e-mail addresses and phone numbers from a text. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FeedbackHost } from '@/core/widgets/feedback/FeedbackHost';
 import { openBottomSheet } from '@/core/widgets/feedback/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
-import { defaultShellConnection, ShellConnectionProvider } from '@/core/widgets/shell-connection';
+import { defaultShellConnection, ShellConnectionProvider } from '@/core/app-widgets/shell-connection';
 import { doLogin, SaveCartOptionModal } from './SaveCartOptionModal';
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { filledButton, textButton } from '@/core/theme/button-styles';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
 import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
-import { useShellConnection, type MonduNavigator } from '@/core/widgets/shell-connection';
+import { useShellConnection, type MonduNavigator } from '@/core/app-widgets/shell-connection';
 import styles from './SaveCartOptionModal.module.css';
 
 export const SAVE_CART_TITLE = 'Faça login e salve seu carrinho.';

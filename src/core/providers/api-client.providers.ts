@@ -3,8 +3,18 @@
 import { apiBaseUrl } from '@/core/config/environment';
 import { buildApiClient, type ApiClient } from '@/core/clients/api-client';
 import { appInfoProvider, authTokenProvider } from './app.providers';
+import { sessionRefusalHolderProvider } from './client.providers';
 import { atom, type Atom } from './jotai';
 
-export const dioApiProvider: Atom<ApiClient> = atom((get) =>
-  buildApiClient({ apiBaseUrl: apiBaseUrl(), token: get(authTokenProvider), identity: get(appInfoProvider) }),
-);
+export const dioApiProvider: Atom<ApiClient> = atom((get) => {
+  const token = get(authTokenProvider);
+  const refusal = get(sessionRefusalHolderProvider);
+  return buildApiClient({
+    apiBaseUrl: apiBaseUrl(),
+    token,
+    identity: get(appInfoProvider),
+    onRefused: () => {
+      if (token?.trim()) refusal.current?.(token);
+    },
+  });
+});

@@ -8,6 +8,7 @@ import { apiBaseUrl } from '@/core/config/environment';
 import { graphQLCache } from '@/core/clients/graphql-cache';
 import type { EarlyReplies } from '@/core/clients/early-replies';
 import { buildGraphQLClient, type AppGraphQLClient } from '@/core/clients/graphql-client';
+import { isSessionRefused } from '@/core/failure/session-refusal';
 
 /** The "sessionid" header of GraphQL requests; nothing in the app writes it. */
 export const sessionIdProvider: PrimitiveAtom<string> = atom('');
@@ -15,10 +16,22 @@ export const sessionIdProvider: PrimitiveAtom<string> = atom('');
 /** The requests the page sent before the app ran (the store's first load), for the clients to take over. */
 export const earlyRepliesProvider: PrimitiveAtom<EarlyReplies | null> = atom<EarlyReplies | null>(null);
 
+/**
+ * Where a scope's clients report a session the backend refused: the state core puts the scope's
+ * handler here (a holder that never changes, so that setting it builds no new client).
+ */
+export const sessionRefusalHolderProvider: Atom<{ current: ((token: string) => void) | null }> = atom(() => ({ current: null }));
+
+/** Calls the scope's handler when `error` refuses the session of `token`. */
+export function reportRefusal(holder: { current: ((token: string) => void) | null }, token: string | null, error: unknown): void {
+  if (token?.trim() && isSessionRefused(error)) holder.current?.(token);
+}
+
 /** A GraphQL client over the current token, app information, session and store, with the given time limit. */
 const graphQLClientAtom = (timeoutMs?: number): Atom<AppGraphQLClient> =>
   atom((get) => {
     const token = get(authTokenProvider);
+    const refusal = get(sessionRefusalHolderProvider);
     // A new token empties the shared cache, in memory and on the device.
     const cache = graphQLCache();
     cache.useToken(token);
@@ -30,6 +43,7 @@ const graphQLClientAtom = (timeoutMs?: number): Atom<AppGraphQLClient> =>
       storeId: get(storeIdProvider),
       cache,
       early: get(earlyRepliesProvider),
+      onFailure: (error) => reportRefusal(refusal, token, error),
       ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
   });

@@ -37,6 +37,18 @@ export const customerRefetchTrigger: PrimitiveAtom<number> = atom(0);
 /** Raised by 1 each time the backend refused the session's token, which ended the session. */
 export const sessionRefusedProvider: PrimitiveAtom<number> = atom(0);
 
+/**
+ * The backend refused the session of `token`, whatever operation it refused: unless that session
+ * has already ended, the shell is told (it says so, with the way to sign in) and `end` ends it as a
+ * sign-out does. Once only: the token has gone by the next refusal.
+ */
+export function endRefusedSession(store: AppStore, token: string, end: () => void): void {
+  if (store.get(authTokenProvider) !== token) return;
+  log.w('The backend refused the session\'s token; the session ends');
+  store.set(sessionRefusedProvider, (n) => n + 1);
+  end();
+}
+
 const streamStarted = atom(false);
 const streamState = atom<AsyncValue<FragmentCustomerProfile | null>>(AsyncValue.loading<FragmentCustomerProfile | null>());
 const customerState = atom<FragmentCustomerProfile | null>(null);
@@ -186,10 +198,8 @@ export function attachCustomerStream(store: AppStore, options: CustomerStreamOpt
     store.set(streamState, AsyncValue.error<FragmentCustomerProfile | null>(failure));
     store.set(notifierState, newNotifier(store, null));
     store.set(customerState, null);
-    if (isSessionRefused(failure) && store.get(authTokenProvider) === token) {
-      log.w('The backend refused the session\'s token; the session ends');
-      store.set(sessionRefusedProvider, (n) => n + 1);
-      options.endSession?.();
+    if (isSessionRefused(failure)) {
+      endRefusedSession(store, token, () => options.endSession?.());
       return;
     }
     log.e(`The customer could not be loaded: ${getErrorMessage(failure)}`, failure);

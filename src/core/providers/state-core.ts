@@ -4,7 +4,8 @@
 // scope; tests call it for their own.
 import { pushNotifications, type PushNotifications } from '@/core/platform/push/push-notifications';
 import { cartNotifierOf, startCart, type CartOptions } from './cart.providers';
-import { attachCustomerStream, pushNotificationProvider } from './customer.providers';
+import { sessionRefusalHolderProvider } from './client.providers';
+import { attachCustomerStream, endRefusedSession, pushNotificationProvider } from './customer.providers';
 import type { AppStore } from './jotai';
 import { attachStoreProvider } from './store.providers';
 import { signOut } from '@/core/services/session.service';
@@ -19,6 +20,8 @@ const started = new WeakMap<AppStore, () => void>();
 export function startStateCore(store: AppStore, options: StateCoreOptions = {}): () => void {
   const running = started.get(store);
   if (running) return running;
+  // Any request the backend answers with a refused session ends it, wherever the shopper is.
+  store.get(sessionRefusalHolderProvider).current = (token) => endRefusedSession(store, token, () => void signOut(store));
   const push = options.push ?? pushNotifications();
   const stops = [
     attachStoreProvider(store, { push }),
@@ -31,6 +34,7 @@ export function startStateCore(store: AppStore, options: StateCoreOptions = {}):
   ];
   const stop = () => {
     started.delete(store);
+    store.get(sessionRefusalHolderProvider).current = null;
     for (const s of stops.reverse()) s();
   };
   started.set(store, stop);

@@ -1,5 +1,5 @@
 import { s16W500 } from '@/core/theme/text-styles';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { INTERIM_MESSAGE } from './interim-message';
 import styles from './InterimPage.module.css';
 

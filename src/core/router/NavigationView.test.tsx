@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createStore } from '@/core/providers/jotai';
@@ -6,20 +5,16 @@ import { animatedSplashState } from '@/core/providers/shell.providers';
 import { memoryHistory } from './history-engine';
 import { MonduRouter } from './mondu-router';
 import { NavigationView } from './NavigationView';
+import { bindPages } from './page-bindings';
 import { MonduRouterProvider, RouterReady } from './router-context';
 import { routes } from './routes';
 
 // The not-found page counts the draws its parent asks for, to show what a page laid over it redraws below.
-const notFoundDraws = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/views/single-pages/NotFoundPage', async (original) => {
-  const actual = await original<{ NotFoundPage: ComponentType }>();
-  return {
-    NotFoundPage: () => {
-      notFoundDraws.count++;
-      return <actual.NotFoundPage />;
-    },
-  };
-});
+const notFoundDrawn = vi.fn();
+function NotFoundPage() {
+  notFoundDrawn();
+  return <h1>Ops,</h1>;
+}
 
 function renderStack(at: string) {
   const store = createStore();
@@ -46,6 +41,7 @@ const layer = (path: string) => document.querySelector<HTMLElement>(`[data-route
 describe('NavigationView', () => {
   // The pages' code is loaded up front: on a busy machine its first compilation outlasts a wait for the page.
   beforeAll(async () => {
+    bindPages({ first: { error404: async () => NotFoundPage }, later: async () => [] });
     await Promise.all([routes.error404, routes.maintenance, routes.recipesView].map((helper) => helper.route.page.load()));
   }, 60_000);
 
@@ -73,13 +69,13 @@ describe('NavigationView', () => {
   it('does not draw the page under a pushed page again: only its layer changes', async () => {
     const router = renderStack('/not-found');
     await screen.findByText('Ops,');
-    const before = notFoundDraws.count;
+    const before = notFoundDrawn.mock.calls.length;
     act(() => void router.push(routes.maintenance()));
     await waitFor(() => expect(layer('/maintenance')).toHaveAttribute('data-shown'));
     act(() => void router.pop());
     await waitFor(() => expect(layer('/maintenance')).toBeNull());
     expect(layer('/not-found')).toHaveAttribute('data-shown');
-    expect(notFoundDraws.count).toBe(before);
+    expect(notFoundDrawn).toHaveBeenCalledTimes(before);
   });
 
   it('draws a sheet route over the page below, which stays in sight', async () => {

@@ -1,4 +1,5 @@
-// The router: the route table and its location helpers, navigation, and the stack view.
+// The router: the route table and its location helpers, the binding of its pages, navigation, and
+// the stack view.
 export { browserHistory, memoryHistory, type HistoryEngine, type HistoryLocation, type MemoryHistory } from './history-engine';
 export { matchRoute, MonduRouter, type NavigateOptions, type RouteEntry, type RouteLocation } from './mondu-router';
 export { NavigationView, type NavigationViewProps } from './NavigationView';
@@ -6,5 +7,6 @@ export { PlatformRoutePushObserver } from './PlatformRoutePushObserver';
 export { inAppLocation } from './redirects';
 export { appRouter, MonduRouterProvider, RouterReady, setAppRouter, useBackRefused, useCanPop, useMonduRouter, usePageScrollElement, usePageShown, usePageShownEffect, usePageShownWatch, useRouteAware, useRouteEntries, useRouteEntry, type PageShownWatch, type RouteAware } from './router-context';
 export { INTERIM_MESSAGE } from './interim-message';
-export { allRoutes, rootRoutes, routes, shellRoutes } from './routes';
+export { allRoutes, rootRoutes, routes, shellRoutes, type RouteKey, type RoutePropsOf } from './routes';
+export { bindPages, type AppPages, type PageBindings, type PageImport } from './page-bindings';
 export type { AppLocation, LocationOptions, PathParams, PlainRouteHelper, RouteArgs, RouteDef, RouteHelper } from './route';

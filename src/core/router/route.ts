@@ -1,6 +1,7 @@
 // What one route of the table is: its path, its name, the navigator it opens in, how it is
-// presented, and the page it builds from the path, the query and the navigation's extra value.
-// Pages are loaded on first use, so that the first screen carries only the code it shows.
+// presented, and what its page receives from the path, the query and the navigation's extra value.
+// Pages are loaded on first use, so that the first screen carries only the code it shows; which
+// page a route opens is bound by the app (see page-bindings).
 import type { ComponentType } from 'react';
 import { recoverPageCode } from './page-code-recovery';
 
@@ -51,7 +52,8 @@ export interface PageLoader<P> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyProps = any;
 
-export interface RouteDef<Path extends string = string> {
+/** A route as the table declares it, before it is given its key and its page. */
+export interface RouteSpec<Path extends string = string, P extends object = AnyProps> {
   /** The full path pattern, for example "/categorias/:parent/:slug". */
   readonly path: Path;
   /** The route's name, for navigation by name; null for the routes the table leaves unnamed. */
@@ -60,8 +62,16 @@ export interface RouteDef<Path extends string = string> {
   readonly presentation: RoutePresentation;
   /** The profile branch: a settled guest is sent to "/login". */
   readonly requiresCustomer: boolean;
+  /** The title of the interim page the route shows while the app binds no page to it. */
+  readonly interimTitle: string | null;
+  /** What the page receives: its props, from the path, the query and the extra value. */
+  readonly props: (args: RouteArgs) => P;
+}
+
+export interface RouteDef<Path extends string = string> extends RouteSpec<Path> {
+  /** The route's key in the table (the name of its helper in `routes`). */
+  readonly key: string;
   readonly page: PageLoader<AnyProps>;
-  readonly props: (args: RouteArgs) => AnyProps;
 }
 
 export interface LazyPageOptions {
@@ -118,36 +128,37 @@ export function lazyPage<P>(load: () => Promise<ComponentType<P>>, options: Lazy
   return loader;
 }
 
-export interface RouteOptions<P> {
+export interface RouteOptions<P extends object> {
   readonly name?: string;
-  readonly page: PageLoader<P>;
   readonly props?: (args: RouteArgs) => P;
   readonly presentation?: RoutePresentation;
   readonly requiresCustomer?: boolean;
+  /** The area's title, shown by the interim page while no page is bound to the route. */
+  readonly interim?: string;
 }
 
 const asPage: RoutePresentation = { kind: 'page' };
 const noProps = () => ({});
 
-function define<Path extends string, P>(navigator: RouteNavigator, path: Path, options: RouteOptions<P>): RouteDef<Path> {
-  return Object.freeze({
+function define<Path extends string, P extends object>(navigator: RouteNavigator, path: Path, options: RouteOptions<P>): RouteSpec<Path, P> {
+  return {
     path,
     name: options.name ?? null,
     navigator,
     presentation: options.presentation ?? asPage,
     requiresCustomer: options.requiresCustomer ?? false,
-    page: options.page,
+    interimTitle: options.interim ?? null,
     props: options.props ?? (noProps as unknown as (args: RouteArgs) => P),
-  });
+  };
 }
 
 /** A route that opens inside the shell. */
-export function shellRoute<Path extends string, P>(path: Path, options: RouteOptions<P>): RouteDef<Path> {
+export function shellRoute<Path extends string, P extends object = object>(path: Path, options: RouteOptions<P> = {}): RouteSpec<Path, P> {
   return define('shell', path, options);
 }
 
 /** A route that opens above the shell, on the root navigator. */
-export function rootRoute<Path extends string, P>(path: Path, options: RouteOptions<P>): RouteDef<Path> {
+export function rootRoute<Path extends string, P extends object = object>(path: Path, options: RouteOptions<P> = {}): RouteSpec<Path, P> {
   return define('root', path, options);
 }
 

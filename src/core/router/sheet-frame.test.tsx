@@ -8,6 +8,7 @@ import { memoryHistory } from './history-engine';
 import { MonduRouter } from './mondu-router';
 import { NavigationView, PAGE_FAILED_MESSAGE } from './NavigationView';
 import { MonduRouterProvider, RouterReady } from './router-context';
+import { bindPages } from './page-bindings';
 import type * as PageCodeRecovery from './page-code-recovery';
 import { routes } from './routes';
 
@@ -26,6 +27,7 @@ vi.mock('./page-code-recovery', async (importOriginal) => ({
 }));
 
 it('shows a sheet route whose frame did not download as failed, and loads the frame with the next sheet route', async () => {
+  bindPages({ first: { error404: async () => () => <p>Ops,</p> }, later: async () => [] });
   await Promise.all([routes.error404, routes.recipesView].map((helper) => helper.route.page.load()));
   const store = createStore();
   store.set(animatedSplashState, true);

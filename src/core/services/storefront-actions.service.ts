@@ -16,7 +16,7 @@ import type { AppStore } from '@/core/providers/jotai';
 import { routes } from '@/core/router/routes';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback/feedback';
-import type { MonduNavigator } from '@/core/widgets/shell-connection';
+import type { MonduNavigator } from '@/core/app-widgets/shell-connection';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import {
   OptionsMutationAddCouponToCart,

@@ -11,7 +11,7 @@ import { cartProvider } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { routes } from '@/core/router/routes';
-import { useShellConnection } from '@/core/widgets/shell-connection';
+import { useShellConnection } from '@/core/app-widgets/shell-connection';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import type { EnumSponsoredEngagementType } from '@/graphql/generated/schema.graphql';
 import type * as Actions from './storefront-actions.service';

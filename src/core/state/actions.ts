@@ -6,6 +6,7 @@
 // outcome of a run still under way is never delivered, so code after the await only runs while the
 // screen is shown, and no screen keeps a "mounted" flag of its own.
 import { failureText } from '@/core/failure/failure-policy';
+import { isSessionRefused } from '@/core/failure/session-refusal';
 import { logger, type AreaLogger } from '@/core/logger';
 import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback/feedback';
 
@@ -40,8 +41,11 @@ export interface ActionOptions {
    * dialog). The failure is logged all the same.
    */
   readonly quiet?: boolean;
-  /** Covers the screen with the loading overlay while the work runs; it closes in every outcome. */
-  readonly overlay?: boolean;
+  /**
+   * Covers the screen with the loading overlay while the work runs ("Aguarde", or the text given);
+   * it closes in every outcome.
+   */
+  readonly overlay?: boolean | string;
 }
 
 /** The work of a run; `signal` aborts when the screen goes away. */
@@ -49,7 +53,8 @@ export type ActionWork<T> = (signal: AbortSignal) => Promise<T>;
 
 /** The text a failure gives the shopper under `failure`. */
 export function actionFailureText(error: unknown, failure: ActionFailure): string | null {
-  if (failure === null) return null;
+  // A refused session is told by the shell, with the way to sign in again.
+  if (failure === null || isSessionRefused(error)) return null;
   if (typeof failure === 'string') return failure;
   if (typeof failure === 'function') return failure(error);
   return failureText(error, failure.backendOr);
@@ -104,7 +109,8 @@ export class Actions {
   }
 
   async #perform<T>(key: string, work: ActionWork<T>, options: ActionOptions): Promise<ActionOutcome<T>> {
-    const close = options.overlay ? showLoadingScreen() : null;
+    const { overlay } = options;
+    const close = overlay ? showLoadingScreen(typeof overlay === 'string' ? { message: overlay } : {}) : null;
     try {
       return { ok: true, value: await work(this.#abort.signal) };
     } catch (error) {

@@ -26,7 +26,7 @@ const LITERALS_ALLOWED = new Set([
   'core/theme/theme.css', // defines the tokens
   'core/theme/account-colors.ts', // parses the account's colour texts
   'kit/KitPage.tsx', // a pop-up configuration as the backend sends it (colour texts)
-  'core/widgets/floating-navigator/FreeDeliveryCelebration.tsx', // confetti of the celebration drawing
+  'core/app-widgets/floating-navigator/FreeDeliveryCelebration.tsx', // confetti of the celebration drawing
   'views/home/widgets/BirthdayCouponModal.tsx', // balloons of the birthday drawing
 ]);
 

@@ -211,10 +211,12 @@ describe('fetch policies', () => {
   const CALLER = { GetAvailableInstallments: 'caller', CustomerOrderView: 'caller', StorePaymentOptions: 'caller?' };
   // Mends: price-bearing pages ask the server when online, the stores serving a point are asked
   // every time, the notifications are read again from the server when a push says they changed;
-  // card data, passwords, codes and positions never reach the cache kept on the device.
+  // card data, passwords, codes, positions and the registry number a guest checks never reach the
+  // cache kept on the device.
   const MENDS: Record<string, string> = {
     ProductDetail: 'network-when-online',
     FetchCustomerNotifications: 'network-only',
+    CustomerNationalRegistryInUse: 'no-cache',
     LocationWithDeliveryTimes: 'no-cache',
     CustomerSavedCards: 'no-cache',
     ...Object.fromEntries(['FinishCart', 'RemoveCreditCard', 'Login', 'AuthenticateCustomer', 'AuthenticateCustomerSysmoB2C', 'CustomerRegistration',

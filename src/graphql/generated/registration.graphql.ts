@@ -28,9 +28,9 @@ const VariablesQueryCustomerNationalRegistryInUseShape: Shape = [
 ];
 
 export type OptionsQueryCustomerNationalRegistryInUse = OperationOptions<QueryCustomerNationalRegistryInUse, 'query'>;
-/** The options of one `CustomerNationalRegistryInUse` request: the document, the variables' JSON, the parser and the fetch policy "network-only". */
+/** The options of one `CustomerNationalRegistryInUse` request: the document, the variables' JSON, the parser and the fetch policy "no-cache". */
 export function OptionsQueryCustomerNationalRegistryInUse(variables: VariablesQueryCustomerNationalRegistryInUse): OptionsQueryCustomerNationalRegistryInUse {
-  return buildOptions<QueryCustomerNationalRegistryInUse, 'query'>('query', 'CustomerNationalRegistryInUse', documentQueryCustomerNationalRegistryInUse, QueryCustomerNationalRegistryInUseShape, VariablesQueryCustomerNationalRegistryInUseShape, variables, 'network-only');
+  return buildOptions<QueryCustomerNationalRegistryInUse, 'query'>('query', 'CustomerNationalRegistryInUse', documentQueryCustomerNationalRegistryInUse, QueryCustomerNationalRegistryInUseShape, VariablesQueryCustomerNationalRegistryInUseShape, variables, 'no-cache');
 }
 
 /** Runs `CustomerNationalRegistryInUse` (cancelled by `call.signal`); never throws for a failed request (the result carries the exception). */

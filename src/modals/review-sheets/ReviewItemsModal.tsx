@@ -3,7 +3,7 @@
 import { cartProvider } from '@/core/providers/cart.providers';
 import { useAtomValue } from '@/core/providers/jotai';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
-import { CartItemWidget } from '@/views/cart/widgets/CartItemWidget';
+import { CartItemWidget } from '@/widgets/cart-line/CartItemWidget';
 import styles from './review-sheets.module.css';
 
 export function ReviewItemsModal() {

@@ -1,6 +1,7 @@
 // "/barcode-scan": the camera on the whole screen with the scan frame and its hint. The first code
 // read stops the reading, is looked up under "Aguarde", and opens the product's sheet or the
-// not-found one; closing either reads again. Leaving the page ends the camera.
+// not-found one (a lookup that failed, or a reply the app cannot read, counts as not found);
+// closing either reads again. Leaving the page ends the camera.
 import { useEffect, useRef, useState } from 'react';
 import { CornerBorder } from '@/core/animation/CornerBorder';
 import { CameraScanner } from '@/core/platform/barcode/camera-scanner';
@@ -9,6 +10,7 @@ import { graphQLProvider } from '@/core/providers/client.providers';
 import { personasProvider } from '@/core/providers/customer.providers';
 import { useStore } from '@/core/providers/jotai';
 import { useMonduRouter } from '@/core/router';
+import { useAction } from '@/core/state/use-action';
 import { s12W400, s20W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
@@ -27,6 +29,22 @@ export function BarcodeScanView() {
   const scope = useStore();
   const video = useRef<HTMLVideoElement>(null);
   const [cameraFailed, setCameraFailed] = useState(false);
+  const lookUp = useAction(
+    'barcode-lookup',
+    async (raw: string) => {
+      const hideLoading = showLoadingScreen();
+      try {
+        return await findProductByGtin(scope.get(graphQLProvider), raw, scope.get(storeIdProvider), scope.get(personasProvider));
+      } finally {
+        hideLoading();
+        // The overlay's history step ends before a sheet takes one of its own.
+        await feedbackStore.historySettled();
+      }
+    },
+    // The not-found sheet answers a failed lookup.
+    { failure: null },
+  );
+  const { run: runLookUp } = lookUp;
 
   useEffect(() => {
     const element = video.current;
@@ -34,27 +52,25 @@ export function BarcodeScanView() {
     let closed = false;
     let camera: CameraScanner | null = null;
 
+    // Nothing of a lookup goes on once the page has gone, and a released camera starts no more.
     const onCapture = async (codes: string[]) => {
       const raw = codes[0];
       if (!raw || !camera?.running) return;
-      camera.stop();
+      const scanning = camera;
+      scanning.stop();
       await Promise.resolve();
-      if (closed) return;
-      const hideLoading = showLoadingScreen();
-      const product = await findProductByGtin(scope.get(graphQLProvider), raw, scope.get(storeIdProvider), scope.get(personasProvider));
-      hideLoading();
-      await feedbackStore.historySettled();
-      if (closed) return;
+      const found = await runLookUp(raw);
+      const product = found.ok ? found.value : null;
       if (!product) {
         const result = await openBottomSheet<boolean>(<BarcodeScanNotFound />);
         // The sheet's history entry goes first, so that the next sheet is not taken with it.
         await feedbackStore.historySettled();
-        if (result !== true && !closed) void camera.start();
+        if (result !== true) void scanning.start();
         return;
       }
       await openBottomSheet(<BarcodeScanProduct product={product} />, { useViewInsetBottom: false });
       await feedbackStore.historySettled();
-      if (!closed) void camera.start();
+      void scanning.start();
     };
 
     void createPageBarcodeScanner().then(
@@ -69,7 +85,7 @@ export function BarcodeScanView() {
       closed = true;
       camera?.release();
     };
-  }, [scope]);
+  }, [runLookUp]);
 
   return (
     <div className={styles.scanPage}>

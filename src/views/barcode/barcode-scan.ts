@@ -1,13 +1,11 @@
 // What one scanned code leads to: the product of the store with that GTIN, or nothing. The GTIN
 // goes out as the integer its digits make (leading zeros drop); a code that is not a number is
-// looked up as -1. A failed lookup, or a reply of the wrong shape, counts as not found.
-import { logger } from '@/core/logger';
+// looked up as -1.
+import { dataOf } from '@/core/failure/failure-policy';
 import { Product } from '@/core/models/product/product-api.model';
 import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import { OptionsMutationFindProductByGTIN, VariablesMutationFindProductByGTIN, mutateFindProductByGTIN } from '@/graphql/generated/product.graphql';
 import type { GraphQLClient } from '@/graphql/runtime';
-
-const log = logger.area('Barcode');
 
 /** The code's digits as a canonical integer text, or "-1". */
 export function gtinOf(rawValue: string): string {
@@ -15,23 +13,14 @@ export function gtinOf(rawValue: string): string {
   return /^\d{1,18}$/.test(digits) ? BigInt(digits).toString() : '-1';
 }
 
+/** The product with the code's GTIN, or null when there is none; throws when the lookup fails or its reply cannot be read. */
 export async function findProductByGtin(
   client: GraphQLClient,
   rawValue: string,
   storeId: string,
   personas: readonly FragmentPublicPersona[],
 ): Promise<Product | null> {
-  try {
-    const result = await mutateFindProductByGTIN(client, OptionsMutationFindProductByGTIN(VariablesMutationFindProductByGTIN({ gtin: gtinOf(rawValue), storeId })));
-    if (result.hasException) {
-      log.w('The barcode lookup failed', result.exception);
-      return null;
-    }
-    // A reply of the wrong shape throws here, and is caught below like any failure.
-    const details = result.parsedData?.fetchByGtin;
-    return details ? Product.fromApi(details, storeId, personas) : null;
-  } catch (error) {
-    log.w('The barcode lookup failed', error);
-    return null;
-  }
+  const result = await mutateFindProductByGTIN(client, OptionsMutationFindProductByGTIN(VariablesMutationFindProductByGTIN({ gtin: gtinOf(rawValue), storeId })));
+  const details = dataOf(result).fetchByGtin;
+  return details ? Product.fromApi(details, storeId, personas) : null;
 }

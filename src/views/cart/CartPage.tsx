@@ -19,7 +19,7 @@ import { s12W500, s13W600, s14W500, s14W600, s18W700 } from '@/core/theme/text-s
 import { brand, palette } from '@/core/theme/tokens';
 import { currency } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { ListDecoration } from '@/core/widgets/layout/ListDecoration';
@@ -28,7 +28,7 @@ import { DefaultShimmer } from '@/core/widgets/notices/DefaultShimmer';
 import { createCartPageController, type CartPageController, type CartPageWidget } from './cart-page.controller';
 import { CartFreeDeliveryProgress } from './widgets/CartFreeDeliveryProgress';
 import { CartGiftsList } from './widgets/CartGiftsList';
-import { CartCategoryGroup } from './widgets/CartItemWidget';
+import { CartCategoryGroup } from '@/widgets/cart-line/CartItemWidget';
 import { OrderBumpWidget } from './widgets/OrderBumpWidget';
 import { TakeMeAlongWidget } from './widgets/TakeMeAlongWidget';
 import styles from './CartPage.module.css';

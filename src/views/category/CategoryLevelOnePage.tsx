@@ -2,7 +2,7 @@
 // the paged list of its own products under its banner.
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import { usePageScrollElement } from '@/core/router';
-import { MonduScaffold } from '@/core/widgets/app-bars/MonduScaffold';
+import { MonduScaffold } from '@/core/app-widgets/app-bars/MonduScaffold';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import type { FragmentLevelOneCategory } from '@/graphql/fragments/generated/level-one-category.fragment.graphql';
 import { CategoryLoader } from '@/widgets/category-slider';

@@ -1,7 +1,7 @@
 // A category inside a corridor: the paged list of its products under its banner.
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import { usePageScrollElement } from '@/core/router';
-import { MonduScaffold } from '@/core/widgets/app-bars/MonduScaffold';
+import { MonduScaffold } from '@/core/app-widgets/app-bars/MonduScaffold';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import { CategoryErrorView } from './CategoryErrorView';
 import { CategoryProducts } from './CategoryProducts';

@@ -1,4 +1,4 @@
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { CorridorGridWidget } from '@/widgets/corridors/CorridorGridWidget';
 import styles from './category.module.css';
 

@@ -1,7 +1,7 @@
 import { failureText } from '@/core/failure/failure-policy';
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import { usePageScrollElement } from '@/core/router';
-import { MonduScaffold } from '@/core/widgets/app-bars/MonduScaffold';
+import { MonduScaffold } from '@/core/app-widgets/app-bars/MonduScaffold';
 import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { useMonduController } from '@/core/state/use-mondu-controller';

@@ -3,7 +3,7 @@ import { useRegisterScrollController } from '@/core/inherited/scroll-controller-
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { usePageScrollElement } from '@/core/router';
-import { MonduScaffold } from '@/core/widgets/app-bars/MonduScaffold';
+import { MonduScaffold } from '@/core/app-widgets/app-bars/MonduScaffold';
 import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { EmptyLoadingPage } from '@/views/single-pages/EmptyLoadingPage';
 import { ProductsLoader } from '@/widgets/products-loader/ProductsLoader';

@@ -1,7 +1,7 @@
 import type { ProviderRef } from '@/core/state/mondu-state-controller';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { s18W700 } from '@/core/theme/text-styles';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import { AddNewAddressButton, AddressCard, AddressListFailure, addressSheets } from '@/modals/customer-address/address-sheets';

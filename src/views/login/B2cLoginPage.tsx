@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { dataOf } from '@/core/failure/failure-policy';
+import { useState } from 'react';
+import { dataOf, EmptyReplyError } from '@/core/failure/failure-policy';
 import { FormControl, FormGroup, submitForm, Validators } from '@/core/forms';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useMonduRouter } from '@/core/router';
+import { useAction } from '@/core/state/use-action';
 import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { palette } from '@/core/theme/tokens';
 import { NationalRegistryInputFormatter } from '@/core/util/input-formatters';
@@ -43,17 +44,20 @@ export function B2cLoginPage() {
   const appStore = useAtomValue(loadedStoreProvider);
   const [form] = useState(b2cForm);
   const [formatter] = useState(() => new NationalRegistryInputFormatter());
-  const [isLoading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const loading = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const signIn = useAction(
+    'b2c-sign-in',
+    async (login: string, password: string) => {
+      const variables = VariablesMutationAuthenticateCustomerSysmoB2C({ login, password, storeId: store.get(storeIdProvider) });
+      const result = await mutateAuthenticateCustomerSysmoB2C(store.get(graphQLProvider), OptionsMutationAuthenticateCustomerSysmoB2C(variables));
+      const token = dataOf(result).authenticateCustomerSysmoB2C.token;
+      if (!token) throw new EmptyReplyError();
+      return token;
+    },
+    // The page says the failure under the fields.
+    { failure: loginErrorMessage, quiet: true },
+  );
+  const isLoading = signIn.running;
 
   const loginControl = form.controls.login;
   const passwordControl = form.controls.password;
@@ -65,35 +69,11 @@ export function B2cLoginPage() {
   const image = config.sysmoB2CImage?.thumborized ?? null;
 
   const doLogin = async () => {
-    if (loading.current || !enabled) return;
+    if (isLoading || !enabled) return;
     if (!(await submitForm(form))) return;
-    loading.current = true;
-    setLoading(true);
-    const result = await mutateAuthenticateCustomerSysmoB2C(
-      store.get(graphQLProvider),
-      OptionsMutationAuthenticateCustomerSysmoB2C(
-        VariablesMutationAuthenticateCustomerSysmoB2C({
-          login: loginControl.value ?? '',
-          password: passwordControl.value ?? '',
-          storeId: store.get(storeIdProvider),
-        }),
-      ),
-    );
-    if (!mounted.current) return;
-    let token: string | undefined;
-    let failure: unknown;
-    try {
-      token = dataOf(result).authenticateCustomerSysmoB2C.token;
-    } catch (error) {
-      failure = error;
-    }
-    if (!token) {
-      setErrorMessage(loginErrorMessage(failure));
-      loading.current = false;
-      setLoading(false);
-      return;
-    }
-    endSignIn(store, router, token);
+    const outcome = await signIn.run(loginControl.value ?? '', passwordControl.value ?? '');
+    if (outcome.ok) endSignIn(store, router, outcome.value);
+    else setErrorMessage(outcome.text);
   };
 
   return (

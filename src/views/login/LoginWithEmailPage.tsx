@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { dataOf } from '@/core/failure/failure-policy';
+import { useEffect, useState } from 'react';
+import { dataOf, EmptyReplyError } from '@/core/failure/failure-policy';
 import { FormControl, FormGroup, submitForm, Validators } from '@/core/forms';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useStore } from '@/core/providers/jotai';
 import { routes, useMonduRouter } from '@/core/router';
+import { useAction } from '@/core/state/use-action';
 import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { s14W400, s24W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
@@ -40,17 +41,19 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
   const router = useMonduRouter();
   const [form] = useState(() => signInForm(login));
   const [formatter] = useState(() => new NationalRegistryOrEmailInputFormatter());
-  const [isLoading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const loading = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const signIn = useAction(
+    'sign-in',
+    async (login: string, password: string) => {
+      const result = await mutateLogin(store.get(graphQLProvider), OptionsMutationLogin(VariablesMutationLogin({ login, password })));
+      const token = dataOf(result).newAuthenticateCustomer.token;
+      if (!token) throw new EmptyReplyError();
+      return token;
+    },
+    // The page says the failure under the fields.
+    { failure: loginErrorMessage, quiet: true },
+  );
+  const isLoading = signIn.running;
 
   // A shown error goes as soon as the focus moves (a tap on a field, or "Entrar").
   useEffect(() => {
@@ -70,32 +73,13 @@ export function LoginWithEmailPage({ login }: LoginWithEmailPageProps) {
   useFormattedControl(loginControl, formatter);
 
   const doLogin = async () => {
-    if (loading.current) return;
+    if (isLoading) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     setErrorMessage(null);
     if (!(await submitForm(form))) return;
-    loading.current = true;
-    setLoading(true);
-    const client = store.get(graphQLProvider);
-    const result = await mutateLogin(
-      client,
-      OptionsMutationLogin(VariablesMutationLogin({ login: loginControl.value ?? '', password: passwordControl.value ?? '' })),
-    );
-    if (!mounted.current) return;
-    let token: string | undefined;
-    let failure: unknown;
-    try {
-      token = dataOf(result).newAuthenticateCustomer.token;
-    } catch (error) {
-      failure = error;
-    }
-    if (!token) {
-      setErrorMessage(loginErrorMessage(failure));
-      loading.current = false;
-      setLoading(false);
-      return;
-    }
-    endSignIn(store, router, token);
+    const outcome = await signIn.run(loginControl.value ?? '', passwordControl.value ?? '');
+    if (outcome.ok) endSignIn(store, router, outcome.value);
+    else setErrorMessage(outcome.text);
   };
 
   const failed = errorMessage !== null;

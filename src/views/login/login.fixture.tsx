@@ -1,6 +1,6 @@
 // A provider scope for the sign-in pages' tests, with the demo seed's store "1" loaded, its
 // account's sign-in providers replaced as a test needs.
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { findStore } from '../../../demo-backend/seed/store';
 import { createAppStore } from '@/core/providers/app.providers';
@@ -55,14 +55,18 @@ export function fakeRouter() {
   return { router, asRouter: router as unknown as MonduRouter };
 }
 
-/** Renders a page in the scope, with the router and the host of sheets and snackbars. */
-export function renderPage(ui: ReactElement, app: AppStore, router: MonduRouter) {
-  return render(
+/**
+ * Renders a page in the scope, with the router and the host of sheets and snackbars; `strict`
+ * starts it as the app does in development, its effects run twice.
+ */
+export function renderPage(ui: ReactElement, app: AppStore, router: MonduRouter, { strict = false } = {}) {
+  const page = (
     <Provider store={app}>
       <MonduRouterProvider router={router}>
         {ui}
         <FeedbackHost followHistory={false} />
       </MonduRouterProvider>
-    </Provider>,
+    </Provider>
   );
+  return render(strict ? <StrictMode>{page}</StrictMode> : page);
 }

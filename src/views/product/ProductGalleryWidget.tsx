@@ -10,8 +10,8 @@ import { s10W400, s10W600, s12W400, s18W700, s14W400 } from '@/core/theme/text-s
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { openBottomSheet, useOverlayClose } from '@/core/widgets/feedback';
 import { useOverlayTitleId } from '@/core/widgets/feedback/overlay-context';
-import { ThreeSixtyButton, ThreeSixtyViewerConnectivityWrapper, viewerOwnsGesture, type ThreeSixtyFrame, type ThreeSixtyViewerHandle } from '@/core/widgets/three-sixty';
-import { StaticInteractiveImage, createResetStream } from '@/core/widgets/zoomable-image';
+import { ThreeSixtyButton, ThreeSixtyViewerConnectivityWrapper, viewerOwnsGesture, type ThreeSixtyFrame, type ThreeSixtyViewerHandle } from '@/core/app-widgets/three-sixty';
+import { StaticInteractiveImage, createResetStream } from '@/core/app-widgets/zoomable-image';
 import { ProductImage } from '@/widgets/product-card';
 import styles from './ProductGalleryWidget.module.css';
 

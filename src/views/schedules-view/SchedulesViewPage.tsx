@@ -7,7 +7,7 @@ import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { s14W400, s14W500, s14W600, s18W700 } from '@/core/theme/text-styles';
 import { brand } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { openAddressSelection } from '@/modals/delivery-type/open-delivery-type-sheets';
 import { SchedulesView } from '@/widgets/schedules/SchedulesView';

@@ -1,7 +1,7 @@
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useAtomValue } from '@/core/providers/jotai';
-import { StoreChooser } from '@/core/widgets/app-bars/StoreChooser';
-import { useMenuBarColor } from '@/core/widgets/app-bars/MonduAppBar';
+import { StoreChooser } from '@/core/app-widgets/app-bars/StoreChooser';
+import { useMenuBarColor } from '@/core/app-widgets/app-bars/MonduAppBar';
 import { StoriesViewerWidget } from '@/widgets/stories';
 import styles from './NotFoundHeader.module.css';
 

@@ -6,7 +6,7 @@ import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { s14W400, s18W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { TextSearchInput } from '@/core/widgets/controls/TextSearchInput';
 import { DefaultStoreList } from './components/DefaultStoreList';

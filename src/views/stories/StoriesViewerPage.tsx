@@ -14,7 +14,7 @@ import { palette } from '@/core/theme/tokens';
 import * as buttons from '@/core/theme/button-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { useSystemBarColor } from '@/core/widgets/notices/EmptyAppBarDark';
-import { viewerOwnsGesture } from '@/core/widgets/three-sixty';
+import { viewerOwnsGesture } from '@/core/app-widgets/three-sixty';
 import type { FragmentStory, FragmentStorymetrics } from '@/graphql/fragments/generated/story.fragment.graphql';
 import type { EnumStoryEngagementType } from '@/graphql/generated/schema.graphql';
 import { StoryBottomWidgets } from './StoryBottomWidgets';

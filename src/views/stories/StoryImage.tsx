@@ -4,8 +4,8 @@
 // down must not close the viewer then) and when the shopper touches it (playback pauses).
 import { useCallback, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { imageSource, precacheImage } from '@/core/util/precache-image';
-import { DEFAULT_PRODUCT_PICTURE, ThreeSixtyButton, ThreeSixtyViewer, type ThreeSixtyViewerHandle } from '@/core/widgets/three-sixty';
-import { StaticInteractiveImage, createResetStream } from '@/core/widgets/zoomable-image';
+import { DEFAULT_PRODUCT_PICTURE, ThreeSixtyButton, ThreeSixtyViewer, type ThreeSixtyViewerHandle } from '@/core/app-widgets/three-sixty';
+import { StaticInteractiveImage, createResetStream } from '@/core/app-widgets/zoomable-image';
 import type { FragmentStory } from '@/graphql/fragments/generated/story.fragment.graphql';
 import styles from './StoriesViewerPage.module.css';
 

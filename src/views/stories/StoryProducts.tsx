@@ -17,7 +17,7 @@ import { currency } from '@/core/util/number';
 import { capitalize } from '@/core/util/string-util';
 import { DiscountPercentage, PersonaPriceWidgetInLine, ProductCartAction, ProductImage, promotionText } from '@/widgets/product-card';
 import { useLazyCarousel } from '@/core/widgets/layout/use-lazy-carousel';
-import { viewerOwnsGesture } from '@/core/widgets/three-sixty';
+import { viewerOwnsGesture } from '@/core/app-widgets/three-sixty';
 import type { FragmentAppViewerProduct } from '@/graphql/fragments/generated/app-viewer-product.fragment.graphql';
 import { useStoryData } from './story-data';
 import styles from './StoriesViewerPage.module.css';

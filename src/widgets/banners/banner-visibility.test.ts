@@ -1,4 +1,4 @@
-import type { Sighting } from '@/core/widgets/layout/use-visible-fraction';
+import type { Sighting } from '@/core/app-widgets/layout/use-visible-fraction';
 import { nextBannerVisibility, type BannerVisibilityState } from './banner-visibility';
 
 /** A share on screen as laid out, covered by the splash or a page. */

@@ -2,7 +2,7 @@
 // each time it is seen whole after having been wholly out of sight. A banner is seen only while it
 // is on screen and uncovered: nothing counts under the splash or a page laid over its own, and
 // coming back from under a cover is not a new sighting (only leaving the view wholly is).
-import type { Sighting } from '@/core/widgets/layout/use-visible-fraction';
+import type { Sighting } from '@/core/app-widgets/layout/use-visible-fraction';
 
 /** The memo of one banner's last sighting. */
 export interface BannerVisibilityState {

@@ -4,7 +4,7 @@ import { useCallback, useRef, type RefObject } from 'react';
 import { logger } from '@/core/logger';
 import { useMonduRouter } from '@/core/router';
 import { useAddEngagement } from '@/core/services/use-storefront-actions';
-import { FULLY_VISIBLE, useSighting, type Sighting } from '@/core/widgets/layout/use-visible-fraction';
+import { FULLY_VISIBLE, useSighting, type Sighting } from '@/core/app-widgets/layout/use-visible-fraction';
 import { onBannerClick, reportsClick, type Banner } from './banner-link';
 import { nextBannerVisibility, type BannerVisibilityState } from './banner-visibility';
 

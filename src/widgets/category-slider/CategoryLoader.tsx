@@ -3,7 +3,7 @@
 import { useCallback, useRef } from 'react';
 import { useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
-import { useVisibleFraction } from '@/core/widgets/layout/use-visible-fraction';
+import { useVisibleFraction } from '@/core/app-widgets/layout/use-visible-fraction';
 import { CategoryLoaderController, FIRST_SIGHT, type CategoryLoaderWidget } from './category-loader.controller';
 import { CategoryProductGrid } from './CategoryProductGrid';
 import { CategoryProductSlider } from './CategoryProductSlider';

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { FeedbackHost } from '@/core/widgets/feedback/FeedbackHost';
-import { cartScope, type CartScope } from '@/core/widgets/floating-navigator/navigator.fixture';
+import { cartScope, type CartScope } from '@/core/app-widgets/floating-navigator/navigator.fixture';
 import { Provider } from '@/core/providers/jotai';
 import { DateTime } from '@/core/util/date-time';
 import { FragmentCouponShape, type FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';

@@ -6,8 +6,8 @@ import { useEffect, useRef } from 'react';
 import { prefersReducedMotion } from '@/core/animation/reduced-motion';
 import { ProductImage } from './ProductImage';
 import styles from './ProductImageThreeSixty.module.css';
-import { useVisibleFraction } from '@/core/widgets/layout/use-visible-fraction';
-import type { PrecacheState } from '@/core/widgets/three-sixty/three-sixty-viewer.state';
+import { useVisibleFraction } from '@/core/app-widgets/layout/use-visible-fraction';
+import type { PrecacheState } from '@/core/app-widgets/three-sixty/three-sixty-viewer.state';
 
 /** The same loading states as the 360-degree viewer's. */
 export type { PrecacheState };

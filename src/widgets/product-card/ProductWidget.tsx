@@ -26,7 +26,7 @@ import { ProductImageThreeSixty } from './ProductImageThreeSixty';
 import { promotionText } from './readable-colors';
 import { RenderProbe } from './render-probe';
 import { accountTagPalette } from './tag-palette';
-import { FULLY_VISIBLE, useVisibleFraction } from '@/core/widgets/layout/use-visible-fraction';
+import { FULLY_VISIBLE, useVisibleFraction } from '@/core/app-widgets/layout/use-visible-fraction';
 import { palette } from '@/core/theme/tokens';
 import styles from './ProductWidget.module.css';
 

@@ -13,7 +13,7 @@ import { startStateCore } from '@/core/providers/state-core';
 import { storeFetchingEnabled } from '@/core/providers/store.providers';
 import { MonduRouterProvider, type MonduRouter } from '@/core/router';
 import { fakeGraphQL, type FakeGraphQL } from '@/core/testing/fake-graphql';
-import { ShellConnectionProvider, defaultShellConnection } from '@/core/widgets/shell-connection';
+import { ShellConnectionProvider, defaultShellConnection } from '@/core/app-widgets/shell-connection';
 
 export { fakeVisibility } from '@/core/testing/fake-visibility';
 

@@ -16,7 +16,7 @@ import type { MonduRouter } from '@/core/router';
 import { MonduRouterProvider } from '@/core/router/router-context';
 import { CartFreeDeliveryProgress } from './CartFreeDeliveryProgress';
 import { CartGiftsList } from './CartGiftsList';
-import { CartItemWidget, stockText } from './CartItemWidget';
+import { CartItemWidget, stockText } from '@/widgets/cart-line/CartItemWidget';
 import { OrderBumpWidget } from './OrderBumpWidget';
 import { TakeMeAlongWidget } from './TakeMeAlongWidget';
 

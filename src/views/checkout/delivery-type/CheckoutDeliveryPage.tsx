@@ -11,7 +11,7 @@ import { routes, useMonduRouter } from '@/core/router';
 import { filledButton } from '@/core/theme/button-styles';
 import { s12W500, s13W600, s14W400, s14W600, s18W700 } from '@/core/theme/text-styles';
 import { EcommerceIcons, type IconProps } from '@/core/widgets/EcommerceIcons';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { MonduRoundedCheckbox } from '@/core/widgets/controls/MonduCheckbox';
 import { AlertErrorBox } from '@/core/widgets/notices/AlertErrorBox';

@@ -9,7 +9,7 @@ import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes, useBackRefused, useMonduRouter } from '@/core/router';
 import { s18W700 } from '@/core/theme/text-styles';
 import { clamp } from '@/core/util/string-util';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import type { PaymentInformation } from '@/core/models/payment-information.model';
 import { useCheckoutGuard } from '../checkout-guard';
 import { CheckoutStepsWidget } from '../widgets/CheckoutStepsWidget';

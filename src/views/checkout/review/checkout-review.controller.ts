@@ -35,6 +35,7 @@ import { InstallmentChangedModal } from './modals/InstallmentChangedModal';
 import { PlacementProgress } from './modals/PlacementProgress';
 import { ReviewCardInstallmentsModal, ReviewPaymentModal } from './modals/review-edit-modals';
 import { SetDynamicField } from './modals/checkout-edit-modals';
+import { isSessionRefused } from '@/core/failure/session-refusal';
 import { alreadyPlacedOrderId, errorSheetOf, placementFailureOf, placementRowOf, repairOf, FINISH_FAILED, type PlacementFailure } from './placement-errors';
 import { reviewBlockOf } from './review-rules';
 
@@ -50,7 +51,7 @@ export interface CheckoutReviewWidget {
   readonly pageShown: () => boolean;
 }
 
-type PlacementOutcome = { readonly placed: string } | { readonly failure: PlacementFailure };
+type PlacementOutcome = { readonly placed: string } | { readonly failure: PlacementFailure } | { readonly refused: true };
 
 export class CheckoutReviewController extends MonduStateController<CheckoutReviewWidget> {
   /** A placement is on its way: "Comprar" does nothing meanwhile. */
@@ -168,6 +169,8 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
     this.placing = false;
     if (!this.mounted) return;
     this.#changed();
+    // A refused session has ended: the shell says so, with the way to sign in again.
+    if ('refused' in outcome) return;
     await this._onError(outcome.failure);
   }
 
@@ -297,6 +300,7 @@ async function placeOrder(app: AppStore, cart: CartRepository, store: FragmentAp
   const result = await mutateFinishCart(app.get(orderPlacementGraphQLProvider), OptionsMutationFinishCart(VariablesMutationFinishCart({ args })));
   const id = result.exception ? undefined : result.parsedData?.finishAppCart.id;
   if (id) return { placed: id };
+  if (isSessionRefused(result.exception)) return { refused: true };
   const failure = placementFailureOf(result.exception ?? new Error(FINISH_FAILED));
   const already = alreadyPlacedOrderId(failure);
   if (already) return { placed: already };

@@ -8,7 +8,7 @@ import { routes, useBackRefused, useMonduRouter } from '@/core/router';
 import { s18W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { clamp } from '@/core/util/string-util';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { AlertBox } from '@/core/widgets/notices/AlertBox';
 import { SchedulesView } from '@/widgets/schedules/SchedulesView';
 import { useCheckoutGuard } from '../checkout-guard';

@@ -1,6 +1,6 @@
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { StoreChooser } from '@/core/widgets/app-bars/StoreChooser';
+import { StoreChooser } from '@/core/app-widgets/app-bars/StoreChooser';
 import { bannerStrips, CustomBanners } from '@/widgets/banners';
 import { StoriesViewerWidget } from '@/widgets/stories';
 import styles from './HomePageAppBar.module.css';

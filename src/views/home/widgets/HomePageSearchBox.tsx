@@ -5,7 +5,7 @@ import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes, useMonduRouter } from '@/core/router';
 import { searchPlaceholderStyle } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { useShellConnection } from '@/core/widgets/shell-connection';
+import { useShellConnection } from '@/core/app-widgets/shell-connection';
 import { cx } from '@/core/widgets/widget-util';
 import type { PageScrollController } from '../scroll-controller';
 import { CategoriesListTreeNavigator } from './CategoriesListTreeNavigator';

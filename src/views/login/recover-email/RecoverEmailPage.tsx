@@ -26,15 +26,14 @@ export function RecoverEmailPage() {
       createFormatter={() => new NationalRegistryInputFormatter()}
       field={FIELD}
       failure={FETCH_EMAIL_FAILED}
-      lookup={async (login, stillShown) => {
+      lookup={async (login) => {
         const result = await mutateFetchEmailMutation(
           store.get(graphQLProvider),
           OptionsMutationFetchEmailMutation(VariablesMutationFetchEmailMutation({ nationalRegistry: login })),
         );
-        if (!stillShown()) return;
-        const email = dataOf(result).fetchCustomerEmailByNationalRegistry;
-        void router.replace(routes.customerRecoverEmailFound({ email: email.trim() === '' ? email : maskEmail(email) }));
+        return dataOf(result).fetchCustomerEmailByNationalRegistry;
       }}
+      onFound={(email) => void router.replace(routes.customerRecoverEmailFound({ email: email.trim() === '' ? email : maskEmail(email) }))}
     />
   );
 }

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { dataOf, failureText } from '@/core/failure/failure-policy';
+import { useState, useSyncExternalStore } from 'react';
+import { dataOf } from '@/core/failure/failure-policy';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useStore } from '@/core/providers/jotai';
 import { routes, useMonduRouter } from '@/core/router';
+import { backendOr } from '@/core/state/actions';
+import { useAction } from '@/core/state/use-action';
 import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { palette } from '@/core/theme/tokens';
 import { ErrorText } from '@/core/widgets/controls/ErrorText';
@@ -41,16 +43,18 @@ function NewPasswordForm({ hash }: { hash: string }) {
   const store = useStore();
   const router = useMonduRouter();
   const [form] = useState(newPasswordForm);
-  const [saving, setSaving] = useState(false);
   const [serverError, setServerError] = useState<string | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Saved: the button stays busy until the sign-in has left the page.
+  const [saved, setSaved] = useState(false);
+  const savePassword = useAction(
+    'save-new-password',
+    async (newPassword: string) => {
+      const variables = VariablesMutationRecoverCustomerPassword({ token: hash, password: newPassword });
+      return dataOf(await mutateRecoverCustomerPassword(store.get(graphQLProvider), OptionsMutationRecoverCustomerPassword(variables))).newRecoverCustomerPassword.token;
+    },
+    { failure: backendOr(SAVE_FAILED), quiet: true },
+  );
+  const saving = savePassword.running || saved;
   // The message follows every keystroke.
   useSyncExternalStore(form.subscribe, () => form.revision);
   const message = newPasswordMessage(form);
@@ -58,26 +62,16 @@ function NewPasswordForm({ hash }: { hash: string }) {
 
   const save = async () => {
     form.markAllAsTouched();
-    if (!form.valid || running.current) return;
-    running.current = true;
-    setSaving(true);
-    const result = await mutateRecoverCustomerPassword(
-      store.get(graphQLProvider),
-      OptionsMutationRecoverCustomerPassword(VariablesMutationRecoverCustomerPassword({ token: hash, password: password.value ?? '' })),
-    );
-    if (!mounted.current) return;
-    let token: string;
-    try {
-      token = dataOf(result).newRecoverCustomerPassword.token;
-    } catch (failure) {
-      setServerError(failureText(failure, SAVE_FAILED));
-      running.current = false;
-      setSaving(false);
+    if (!form.valid || saving) return;
+    const outcome = await savePassword.run(password.value ?? '');
+    if (!outcome.ok) {
+      setServerError(outcome.text);
       return;
     }
+    setSaved(true);
     // The used token leaves the history entry before the page is left.
     await router.replaceLocation(routes.customerRecoverPasswordNewPassword({ hash: FORGOTTEN }));
-    endSignIn(store, router, token);
+    endSignIn(store, router, outcome.value);
   };
 
   const shown = serverError ?? (saving ? null : message);

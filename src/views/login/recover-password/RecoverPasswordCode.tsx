@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { dataOf, failureText } from '@/core/failure/failure-policy';
+import { useRef, useState } from 'react';
+import { dataOf } from '@/core/failure/failure-policy';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useStore } from '@/core/providers/jotai';
 import { routes, useMonduRouter } from '@/core/router';
+import { backendOr } from '@/core/state/actions';
+import { useAction } from '@/core/state/use-action';
 import { getElevatedButtonStyle, getTextButtonStyle } from '@/core/theme/button-styles';
 import { palette } from '@/core/theme/tokens';
 import { ErrorText } from '@/core/widgets/controls/ErrorText';
@@ -58,66 +60,55 @@ function CodeStep({ customer, type }: { customer: FragmentFoundCustomer; type: E
   const router = useMonduRouter();
   const input = useRef<VerificationCodeState>(null);
   const [code, setCode] = useState('');
-  const [validating, setValidating] = useState(false);
-  const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busy = useRef<'validating' | 'resending' | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Confirmed: "Continuar" stays busy while the next page's code comes.
+  const [confirmed, setConfirmed] = useState(false);
+  const validation = useAction(
+    'validate-recovery-code',
+    async (typed: string) => {
+      const variables = VariablesMutationValidateRecoveryPasswordCode({ customerId: customer.id, code: typed });
+      const link = dataOf(await mutateValidateRecoveryPasswordCode(store.get(graphQLProvider), OptionsMutationValidateRecoveryPasswordCode(variables))).validatePasswordRecoveryCode;
+      const hash = hashOfLink(link);
+      if (hash === null) throw new Error('The validated code answered a link without a path');
+      await openBottomSheet(<CodeResultModal message="Código confirmado corretamente" autoClose />);
+      // The sheet's own entry leaves the history first.
+      await feedbackStore.historySettled();
+      return hash;
+    },
+    { failure: backendOr(VALIDATE_FAILED), quiet: true },
+  );
+  const resendCode = useAction(
+    'resend-recovery-code',
+    async () => {
+      const variables = VariablesMutationSendCustomerPasswordRecovery({ customerId: customer.id, type });
+      dataOf(await mutateSendCustomerPasswordRecovery(store.get(graphQLProvider), OptionsMutationSendCustomerPasswordRecovery(variables)));
+    },
+    { failure: backendOr(SEND_FAILED), quiet: true },
+  );
+  const validating = validation.running || confirmed;
+  const busy = validating || resendCode.running;
 
   const complete = /^\d{6}$/.test(code);
 
   const proceed = async () => {
-    if (busy.current || !complete) return;
-    busy.current = 'validating';
-    setValidating(true);
-    const result = await mutateValidateRecoveryPasswordCode(
-      store.get(graphQLProvider),
-      OptionsMutationValidateRecoveryPasswordCode(VariablesMutationValidateRecoveryPasswordCode({ customerId: customer.id, code })),
-    );
-    if (!mounted.current) return;
-    let hash: string | null;
-    try {
-      hash = hashOfLink(dataOf(result).validatePasswordRecoveryCode);
-      if (hash === null) throw new Error('The validated code answered a link without a path');
-    } catch (failure) {
-      setError(failureText(failure, VALIDATE_FAILED));
-      busy.current = null;
-      setValidating(false);
+    if (busy || !complete) return;
+    const outcome = await validation.run(code);
+    if (!outcome.ok) {
+      setError(outcome.text);
       return;
     }
-    await openBottomSheet(<CodeResultModal message="Código confirmado corretamente" autoClose />);
-    // The sheet's own entry leaves the history first.
-    await feedbackStore.historySettled();
-    if (!mounted.current) return;
-    void router.replace(routes.customerRecoverPasswordNewPassword({ hash }));
+    setConfirmed(true);
+    void router.replace(routes.customerRecoverPasswordNewPassword({ hash: outcome.value }));
   };
 
   const resend = async () => {
-    if (busy.current) return;
+    if (busy) return;
     // The boxes and the page's copy of the code are emptied together: "Continuar" waits for six new digits.
     input.current?.clear();
     setCode('');
-    busy.current = 'resending';
-    setResending(true);
     setError(null);
-    const result = await mutateSendCustomerPasswordRecovery(
-      store.get(graphQLProvider),
-      OptionsMutationSendCustomerPasswordRecovery(VariablesMutationSendCustomerPasswordRecovery({ customerId: customer.id, type })),
-    );
-    if (!mounted.current) return;
-    try {
-      dataOf(result);
-    } catch (failure) {
-      setError(failureText(failure, SEND_FAILED));
-    }
-    busy.current = null;
-    setResending(false);
+    const outcome = await resendCode.run();
+    if (!outcome.ok) setError(outcome.text);
   };
 
   return (
@@ -127,7 +118,7 @@ function CodeStep({ customer, type }: { customer: FragmentFoundCustomer; type: E
       </div>
       <div className={frame.failure}>{error !== null && !validating && <ErrorText text={error} />}</div>
       <div className={frame.buttons}>
-        <button type="button" className={`${getElevatedButtonStyle()} ${styles.withIndicator}`} disabled={resending || !complete} aria-busy={validating || undefined} onClick={() => void proceed()}>
+        <button type="button" className={`${getElevatedButtonStyle()} ${styles.withIndicator}`} disabled={resendCode.running || !complete} aria-busy={validating || undefined} onClick={() => void proceed()}>
           <span>Continuar</span>
           {validating && (
             <span className={styles.indicator}>
@@ -135,9 +126,9 @@ function CodeStep({ customer, type }: { customer: FragmentFoundCustomer; type: E
             </span>
           )}
         </button>
-        <button type="button" className={`${getTextButtonStyle()} ${styles.withIndicator}`} disabled={validating} aria-busy={resending || undefined} onClick={() => void resend()}>
+        <button type="button" className={`${getTextButtonStyle()} ${styles.withIndicator}`} disabled={validating} aria-busy={resendCode.running || undefined} onClick={() => void resend()}>
           <span>Reenviar código</span>
-          {resending && (
+          {resendCode.running && (
             <span className={styles.indicator}>
               <CircularLoadingIndicator color={palette.black} />
             </span>

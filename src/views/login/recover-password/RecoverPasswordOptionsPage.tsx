@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { dataOf, failureText } from '@/core/failure/failure-policy';
+import { useState, type ReactNode } from 'react';
+import { dataOf } from '@/core/failure/failure-policy';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useStore } from '@/core/providers/jotai';
 import { routes, useMonduRouter } from '@/core/router';
+import { backendOr } from '@/core/state/actions';
+import { useAction } from '@/core/state/use-action';
 import { s16W400, s20W600 } from '@/core/theme/text-styles';
 import { brand } from '@/core/theme/tokens';
 import { ErrorText } from '@/core/widgets/controls/ErrorText';
@@ -39,33 +41,25 @@ export function RecoverPasswordOptionsPage({ customer: given }: RecoverPasswordO
 function RecoveryOptions({ customer }: { customer: FragmentFoundCustomer }) {
   const store = useStore();
   const router = useMonduRouter();
-  const [sending, setSending] = useState<EnumRecoveryType | null>(null);
+  const [chosen, setChosen] = useState<EnumRecoveryType | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const sendCode = useAction(
+    'send-recovery-code',
+    async (type: EnumRecoveryType) => {
+      const variables = VariablesMutationSendCustomerPasswordRecovery({ customerId: customer.id, type });
+      dataOf(await mutateSendCustomerPasswordRecovery(store.get(graphQLProvider), OptionsMutationSendCustomerPasswordRecovery(variables)));
+    },
+    { failure: backendOr(SEND_FAILED), quiet: true },
+  );
+  const sending = sendCode.running ? chosen : null;
 
   const send = async (type: EnumRecoveryType) => {
-    if (running.current) return;
-    running.current = true;
-    setSending(type);
+    if (sendCode.running) return;
+    setChosen(type);
     setError(null);
-    const result = await mutateSendCustomerPasswordRecovery(
-      store.get(graphQLProvider),
-      OptionsMutationSendCustomerPasswordRecovery(VariablesMutationSendCustomerPasswordRecovery({ customerId: customer.id, type })),
-    );
-    if (!mounted.current) return;
-    running.current = false;
-    setSending(null);
-    try {
-      dataOf(result);
-    } catch (failure) {
-      setError(failureText(failure, SEND_FAILED));
+    const outcome = await sendCode.run(type);
+    if (!outcome.ok) {
+      setError(outcome.text);
       return;
     }
     void router.push(routes.customerRecoverPasswordCode(), { extra: { type, customer } });

@@ -28,15 +28,14 @@ export function RecoverPasswordPage() {
       createFormatter={() => new NationalRegistryOrEmailInputFormatter()}
       field={FIELD}
       failure={FIND_FAILED}
-      lookup={async (login, stillShown) => {
+      lookup={async (login) => {
         const result = await mutateValidateCustomerEmailOrNationalRegistry(
           store.get(graphQLProvider),
           OptionsMutationValidateCustomerEmailOrNationalRegistry(VariablesMutationValidateCustomerEmailOrNationalRegistry({ emailOrNationalRegistry: login })),
         );
-        if (!stillShown()) return;
-        const customer = dataOf(result).validateCustomerNationalRegistryOrEmail;
-        void router.replace(routes.customerRecoverPasswordMethod(), { extra: customer });
+        return dataOf(result).validateCustomerNationalRegistryOrEmail;
       }}
+      onFound={(customer) => void router.replace(routes.customerRecoverPasswordMethod(), { extra: customer })}
     />
   );
 }

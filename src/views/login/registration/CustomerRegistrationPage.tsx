@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { dataOf, failureText } from '@/core/failure/failure-policy';
+import { useRef, useState } from 'react';
+import { dataOf, EmptyReplyError, failureText } from '@/core/failure/failure-policy';
 import { submitForm } from '@/core/forms';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes, useMonduRouter } from '@/core/router';
+import { useAction } from '@/core/state/use-action';
 import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { s14W400, s16W400, s16W800, s24W700 } from '@/core/theme/text-styles';
 import { brand, palette } from '@/core/theme/tokens';
@@ -22,7 +23,7 @@ import { SimpleAppBar } from '../widgets/SimpleAppBar';
 import { CustomerCompanyForm } from './CompanyForm';
 import { MarketingPreferencesModal, type MarketingPreferencesConfig } from './MarketingPreferencesModal';
 import { CustomerPersonForm } from './PersonForm';
-import { companyForm, personForm, recheckUncheckedRegistry } from './registration-forms';
+import { companyForm, personForm, recheckUncheckedRegistry, type CompanyForm, type PersonForm } from './registration-forms';
 import { registrationVariables } from './registration-variables';
 import styles from './CustomerRegistrationPage.module.css';
 
@@ -30,6 +31,14 @@ export const REGISTRATION_FAILED = 'Não foi possível concluir o cadastro no mo
 export const SIGN_IN_FAILED = 'Não foi possível concluir o login';
 
 type Tab = 'person' | 'company';
+
+/** The account was created and its sign-in failed: a retry only signs in. */
+class SignInFailedError extends Error {
+  override readonly name = 'SignInFailedError';
+  constructor(cause: unknown) {
+    super('The sign-in after the registration failed', { cause });
+  }
+}
 
 function tabsOf(allowedCustomerType: string | undefined): Tab[] {
   if (allowedCustomerType === 'BOTH') return ['person', 'company'];
@@ -50,18 +59,47 @@ export function CustomerRegistrationPage() {
   // A form shown again starts anew: leaving a tab empties its form.
   const [forms, setForms] = useState(() => ({ person: personForm(client), company: companyForm(client) }));
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
   const marketing = useRef<MarketingPreferencesConfig | null>(null);
   // Once the account exists, a retry only signs in, with what it was created with.
   const registered = useRef<{ email: string; password: string } | null>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The form's own checks and, the first time, the marketing choice; false when either stops the registration.
+  const prepare = useAction(
+    'registration-form',
+    async (given: PersonForm | CompanyForm) => {
+      recheckUncheckedRegistry(given);
+      if (!(await submitForm(given))) return false;
+      if (!marketing.current) {
+        const choice = await openBottomSheet<MarketingPreferencesConfig>(<MarketingPreferencesModal />);
+        if (!choice) return false;
+        marketing.current = choice;
+      }
+      return true;
+    },
+    { failure: null },
+  );
+  const register = useAction(
+    'registration',
+    async (value: (PersonForm | CompanyForm)['rawValue'], person: boolean) => {
+      let credentials = registered.current;
+      if (!credentials) {
+        const variables = registrationVariables(value, person, marketing.current!, app.get(storeIdProvider));
+        dataOf(await mutateCustomerRegistration(client(), OptionsMutationCustomerRegistration(variables)));
+        credentials = { email: value.email ?? '', password: value.password ?? '' };
+        registered.current = credentials;
+      }
+      try {
+        const result = await mutateAuthenticateCustomer(client(), OptionsMutationAuthenticateCustomer(VariablesMutationAuthenticateCustomer(credentials)));
+        const token = dataOf(result).authenticateCustomer.token;
+        if (!token) throw new EmptyReplyError();
+        return token;
+      } catch (failure) {
+        throw new SignInFailedError(failure);
+      }
+    },
+    // The page says the failure above its button.
+    { failure: (failure) => (failure instanceof SignInFailedError ? SIGN_IN_FAILED : failureText(failure, REGISTRATION_FAILED)), quiet: true },
+  );
+  const loading = register.running;
 
   if (!store) return null;
   const current = tabs[tab];
@@ -75,60 +113,24 @@ export function CustomerRegistrationPage() {
     setTab(index);
   };
 
-  const signIn = async (email: string, password: string): Promise<boolean> => {
-    const result = await mutateAuthenticateCustomer(client(), OptionsMutationAuthenticateCustomer(VariablesMutationAuthenticateCustomer({ email, password })));
-    if (!mounted.current) return false;
-    const token = result.exception ? null : (result.parsedData?.authenticateCustomer.token ?? null);
-    if (!token) return false;
-    endSignIn(app, router, token);
-    return true;
-  };
-
   const createAccount = async () => {
-    if (!form || busy.current) return;
+    if (!form || prepare.running || register.running) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    busy.current = true;
-    try {
-      // The account may exist already (its sign-in failed): then only the sign-in is tried again,
-      // whatever the form says now (its CPF/CNPJ is registered by then).
-      let credentials = registered.current;
-      if (!credentials) {
-        recheckUncheckedRegistry(form);
-        if (!(await submitForm(form)) || !mounted.current) return;
-        if (!marketing.current) {
-          const choice = await openBottomSheet<MarketingPreferencesConfig>(<MarketingPreferencesModal />);
-          if (!choice || !mounted.current) return;
-          marketing.current = choice;
-        }
-      }
-      const value = form.rawValue;
-      form.disable({ emitEvent: false });
-      setLoading(true);
-      if (!credentials) {
-        const result = await mutateCustomerRegistration(
-          client(),
-          OptionsMutationCustomerRegistration(registrationVariables(value, isPerson, marketing.current!, app.get(storeIdProvider))),
-        );
-        if (!mounted.current) return;
-        try {
-          dataOf(result);
-        } catch (failure) {
-          setError(failureText(failure, REGISTRATION_FAILED));
-          form.enable({ emitEvent: false });
-          setLoading(false);
-          return;
-        }
-        credentials = { email: value.email ?? '', password: value.password ?? '' };
-        registered.current = credentials;
-      }
-      if (await signIn(credentials.email, credentials.password)) return;
-      if (!mounted.current) return;
-      form.enable({ emitEvent: false });
-      setError(SIGN_IN_FAILED);
-      setLoading(false);
-    } finally {
-      busy.current = false;
+    // The account may exist already (its sign-in failed): then only the sign-in is tried again,
+    // whatever the form says now (its CPF/CNPJ is registered by then).
+    if (!registered.current) {
+      const ready = await prepare.run(form);
+      if (!ready.ok || !ready.value) return;
     }
+    const value = form.rawValue;
+    form.disable({ emitEvent: false });
+    const outcome = await register.run(value, isPerson);
+    if (outcome.ok) {
+      endSignIn(app, router, outcome.value);
+      return;
+    }
+    form.enable({ emitEvent: false });
+    setError(outcome.text);
   };
 
   const message = store.orderConfiguration.registrationMessage;

@@ -1,5 +1,6 @@
 // The controls of the two registration forms, their validators, the toggles that keep the
 // validators in step ("Estrangeiro?", "Isento") and the check that a CPF/CNPJ is not registered yet.
+import { readOr } from '@/core/failure/failure-policy';
 import { FormControl, FormGroup, Validators, type AsyncValidatorFn, type ValidatorFn } from '@/core/forms';
 import { logger } from '@/core/logger';
 import { CNPJCustomValidator, CPFCustomValidator, NameValidator } from '@/core/util/validators';
@@ -43,11 +44,10 @@ export function uniqueNationalRegistry(client: () => GraphQLClient, label: Regis
       client(),
       OptionsQueryCustomerNationalRegistryInUse(VariablesQueryCustomerNationalRegistryInUse({ nationalRegistry })),
     );
-    const inUse = result.exception ? null : result.parsedData?.customerNationalRegistryInUse;
+    const inUse = readOr(result, (data) => data.customerNationalRegistryInUse, null, 'The CPF/CNPJ could not be checked', log);
     if (inUse === false) return null;
     control.markAsTouched({ onlySelf: true });
     if (inUse === true) return { [REGISTRY_IN_USE]: false };
-    log.w('The CPF/CNPJ could not be checked', result.exception);
     return { [REGISTRY_UNCHECKED]: `Não foi possível verificar se este ${label} já está cadastrado. Vamos verificar de novo ao criar a conta.` };
   };
 }

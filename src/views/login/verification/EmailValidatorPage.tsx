@@ -1,13 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { dataOf } from '@/core/failure/failure-policy';
 import { graphQLProvider } from '@/core/providers/client.providers';
-import { useStore } from '@/core/providers/jotai';
+import { useStore, type AppStore } from '@/core/providers/jotai';
 import { useMonduRouter } from '@/core/router';
+import { useLoad } from '@/core/state/use-load';
 import { s24W800 } from '@/core/theme/text-styles';
 import { brand, palette } from '@/core/theme/tokens';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { mutateValidateCustomerEmailToken, OptionsMutationValidateCustomerEmailToken, VariablesMutationValidateCustomerEmailToken } from '@/graphql/generated/verification.graphql';
 import { useOverlayTitleId } from '@/core/widgets/feedback/overlay-context';
+import { OperationException } from '@/graphql/runtime/operation';
 import { changeCustomer } from './customer-changes';
 import styles from './EmailValidatorPage.module.css';
 
@@ -22,40 +25,28 @@ export function tokenErrorText(message: string | null | undefined): string {
   return 'Não encontrado';
 }
 
+/** Sends the token; a confirmed e-mail reaches the customer also when the page has gone meanwhile. */
+async function sendToken(store: AppStore, token: string): Promise<void> {
+  const variables = VariablesMutationValidateCustomerEmailToken({ token });
+  dataOf(await mutateValidateCustomerEmailToken(store.get(graphQLProvider), OptionsMutationValidateCustomerEmailToken(variables)));
+  changeCustomer(store, { emailValidated: true });
+}
+
 /** The link of the confirmation e-mail: the token is sent at once and the outcome shown. */
 export function EmailValidatorPage({ token }: { token: string }) {
   const store = useStore();
   const router = useMonduRouter();
-  const [state, setState] = useState<{ message: string; hasError: boolean | null }>({ message: VALIDATING, hasError: null });
   const titleId = useOverlayTitleId();
-  const sent = useRef(false);
-  const mounted = useRef(true);
+  // Sent once for the page, whatever its effects do: the token serves once.
+  const sent = useRef<Promise<void> | null>(null);
+  const validation = useLoad('email-token', () => (sent.current ??= sendToken(store, token)), []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Sent once, whatever the page's effects do; the answer is shown while the page is.
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    void (async () => {
-      const result = await mutateValidateCustomerEmailToken(
-        store.get(graphQLProvider),
-        OptionsMutationValidateCustomerEmailToken(VariablesMutationValidateCustomerEmailToken({ token })),
-      );
-      if (!result.exception) {
-        changeCustomer(store, { emailValidated: true });
-        if (mounted.current) setState({ message: VALIDATED, hasError: false });
-        return;
-      }
-      if (mounted.current) setState({ message: tokenErrorText(result.exception.graphqlErrors[0]?.message), hasError: true });
-    })();
-  }, [store, token]);
-
+  const state =
+    validation.state === 'loading'
+      ? { message: VALIDATING, hasError: null }
+      : validation.state === 'data'
+        ? { message: VALIDATED, hasError: false }
+        : { message: tokenErrorText(validation.error instanceof OperationException ? validation.error.graphqlErrors[0]?.message : null), hasError: true };
   const { message, hasError } = state;
   return (
     <div className={styles.sheet}>

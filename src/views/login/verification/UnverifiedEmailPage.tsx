@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { dataOf } from '@/core/failure/failure-policy';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { routes, useMonduRouter } from '@/core/router';
 import { useRouteAware } from '@/core/router/router-context';
+import { useAction } from '@/core/state/use-action';
 import { getElevatedButtonStyle, getTextButtonStyle } from '@/core/theme/button-styles';
 import { s16W400, s16W800, s24W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
@@ -28,16 +30,18 @@ export function UnverifiedEmailPage() {
   const store = useStore();
   const router = useMonduRouter();
   const customer = useAtomValue(customerProvider);
-  const [busy, setBusy] = useState<'resending' | 'validating' | null>(null);
   const [notice, setNotice] = useState<{ kind: 'success' | 'error'; text: string } | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const resending = useAction(
+    'resend-email-validation',
+    async () => void dataOf(await mutateRequestEmailValidation(store.get(graphQLProvider), OptionsMutationRequestEmailValidation())),
+    { failure: RESEND_FAILED, quiet: true },
+  );
+  const validating = useAction(
+    'check-email-validation',
+    async () => dataOf(await queryCheckEmailValidation(store.get(graphQLProvider), OptionsQueryCheckEmailValidation())).customerViewer.me.emailValidated,
+    { failure: CHECK_FAILED, quiet: true },
+  );
+  const busy = resending.running ? 'resending' : validating.running ? 'validating' : null;
 
   // Back on this page (from the profile edit) with an e-mail the app knows to be confirmed: done.
   useRouteAware({
@@ -48,37 +52,22 @@ export function UnverifiedEmailPage() {
 
   if (!customer) return null;
 
-  const run = async (kind: 'resending' | 'validating', work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(kind);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(null);
-    }
+  const resendEmail = async () => {
+    if (busy) return;
+    const outcome = await resending.run();
+    setNotice(outcome.ok ? { kind: 'success', text: RESENT } : { kind: 'error', text: RESEND_FAILED });
   };
 
-  const resendEmail = () =>
-    run('resending', async () => {
-      const result = await mutateRequestEmailValidation(store.get(graphQLProvider), OptionsMutationRequestEmailValidation());
-      if (!mounted.current) return;
-      setNotice(result.exception ? { kind: 'error', text: RESEND_FAILED } : { kind: 'success', text: RESENT });
-    });
-
-  const validate = () =>
-    run('validating', async () => {
-      const result = await queryCheckEmailValidation(store.get(graphQLProvider), OptionsQueryCheckEmailValidation());
-      if (!mounted.current) return;
-      const validated = result.exception ? null : (result.parsedData?.customerViewer.me.emailValidated ?? null);
-      if (validated === true) {
-        changeCustomer(store, { emailValidated: true });
-        router.pop(true);
-        return;
-      }
-      setNotice({ kind: 'error', text: validated === false ? NOT_VALIDATED : CHECK_FAILED });
-    });
+  const validate = async () => {
+    if (busy) return;
+    const outcome = await validating.run();
+    if (outcome.ok && outcome.value) {
+      changeCustomer(store, { emailValidated: true });
+      router.pop(true);
+      return;
+    }
+    setNotice({ kind: 'error', text: outcome.ok ? NOT_VALIDATED : CHECK_FAILED });
+  };
 
   return (
     <div className={styles.page}>

@@ -4,7 +4,7 @@ import { useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { getElevatedButtonStyle, warningTextButtonTransparent } from '@/core/theme/button-styles';
 import { s14W400, s14W700, s18W700 } from '@/core/theme/text-styles';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { VerificationCode } from '@/core/widgets/verification-code/VerificationCode';

@@ -1,13 +1,15 @@
 // The phone verification page: without a mobile phone the customer gives one (saved, and the page
 // closes); with one, the six-digit code sent to it confirms it, or a new code is asked for.
+import { dataOf } from '@/core/failure/failure-policy';
 import { FormControl } from '@/core/forms';
+import { logger } from '@/core/logger';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import type { MonduRouter } from '@/core/router';
+import { backendOr } from '@/core/state/actions';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import { getPhoneMask, type TextInputMask } from '@/core/util/input-formatters';
 import { removeNonDigits } from '@/core/util/string-util';
-import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback';
-import type { OperationResult } from '@/graphql/runtime';
+import { openSnackbar } from '@/core/widgets/feedback';
 import { DateTime } from '@/graphql/scalars';
 import {
   mutateRequestNewMobileCode,
@@ -31,11 +33,7 @@ export interface UnverifiedPhoneWidget {
   readonly router: MonduRouter;
 }
 
-/** The first GraphQL error's message, else the page's own sentence (no connection included). */
-function failureOf(result: OperationResult<unknown>, fallback: string): string | null {
-  if (!result.exception) return null;
-  return result.exception.graphqlErrors[0]?.message || fallback;
-}
+const log = logger.area('Verification');
 
 export class UnverifiedPhonePageController extends MonduStateController<UnverifiedPhoneWidget> {
   readonly phoneController = new FormControl<string>('');
@@ -61,52 +59,44 @@ export class UnverifiedPhonePageController extends MonduStateController<Unverifi
     this.#stop?.();
   }
 
-  /** The overlay closes when the answer arrives, also when the page has gone meanwhile. */
-  async #withOverlay<T>(message: string, work: () => Promise<T>): Promise<T> {
-    const close = showLoadingScreen({ message });
-    try {
-      return await work();
-    } finally {
-      close();
-    }
+  protected override get log() {
+    return log;
   }
 
   /** Saves the phone as typed (with the mask's punctuation) and closes the page. */
   async updatePhone(): Promise<void> {
     const mobilePhone = this.phoneController.value ?? '';
-    const result = await this.#withOverlay('Aguarde', () =>
-      mutateUpdateCustomerMobilePhone(this.ref.read(graphQLProvider), OptionsMutationUpdateCustomerMobilePhone(VariablesMutationUpdateCustomerMobilePhone({ mobilePhone }))),
+    const variables = VariablesMutationUpdateCustomerMobilePhone({ mobilePhone });
+    const outcome = await this.run(
+      'update-phone',
+      async () => void dataOf(await mutateUpdateCustomerMobilePhone(this.ref.read(graphQLProvider), OptionsMutationUpdateCustomerMobilePhone(variables))),
+      { failure: backendOr(UPDATE_FAILED), overlay: true },
     );
-    if (!this.mounted) return;
-    const failure = failureOf(result, UPDATE_FAILED);
-    if (failure) {
-      openSnackbar({ text: failure, backgroundColor: snackbarRed });
-      return;
-    }
+    if (!outcome.ok) return;
     this.widget.router.pop();
     changeCustomer(this.ref.store, { mobilePhone });
   }
 
   async validateCode(code: string): Promise<void> {
-    const result = await this.#withOverlay('Validando', () =>
-      mutateValidateMobileCode(this.ref.read(graphQLProvider), OptionsMutationValidateMobileCode(VariablesMutationValidateMobileCode({ code }))),
+    const variables = VariablesMutationValidateMobileCode({ code });
+    const outcome = await this.run(
+      'validate-code',
+      async () => void dataOf(await mutateValidateMobileCode(this.ref.read(graphQLProvider), OptionsMutationValidateMobileCode(variables))),
+      { failure: backendOr(VALIDATE_FAILED), overlay: 'Validando' },
     );
-    if (!this.mounted) return;
-    const failure = failureOf(result, VALIDATE_FAILED);
-    if (failure) {
-      openSnackbar({ text: failure, backgroundColor: snackbarRed });
-      return;
-    }
+    if (!outcome.ok) return;
     this.widget.router.pop();
     changeCustomer(this.ref.store, { mobileValidatedAt: DateTime.current() });
     openSnackbar({ text: PHONE_VALIDATED });
   }
 
   async resendCode(): Promise<void> {
-    const result = await this.#withOverlay('Aguarde', () => mutateRequestNewMobileCode(this.ref.read(graphQLProvider), OptionsMutationRequestNewMobileCode()));
-    if (!this.mounted) return;
-    const failure = failureOf(result, RESEND_CODE_FAILED);
-    openSnackbar(failure ? { text: failure, backgroundColor: snackbarRed } : { text: CODE_SENT });
+    const outcome = await this.run(
+      'resend-code',
+      async () => void dataOf(await mutateRequestNewMobileCode(this.ref.read(graphQLProvider), OptionsMutationRequestNewMobileCode())),
+      { failure: backendOr(RESEND_CODE_FAILED), overlay: true },
+    );
+    if (outcome.ok) openSnackbar({ text: CODE_SENT });
   }
 }
 

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setEnvironment } from '@/core/config/environment';
+import { logger, type LogRecord } from '@/core/logger';
 import { customerNotifierOf, customerProvider } from '@/core/providers/customer.providers';
 import { fakeGraphQL, graphQLError, held, type FakeGraphQL } from '@/core/testing/fake-graphql';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
@@ -25,12 +26,12 @@ afterEach(() => {
   setEnvironment(undefined);
 });
 
-async function open(ui: React.ReactElement, customer: Partial<FragmentCustomerProfile> | null) {
+async function open(ui: React.ReactElement, customer: Partial<FragmentCustomerProfile> | null, strict = false) {
   const scope = await signInScope(backend);
   stop = scope.stop;
   if (customer) customerNotifierOf(scope.app).state = { ...fixtureOf(FragmentCustomerProfileShape, { id: '1003', email: 'rafael.nunes@example.com' }), ...customer };
   const { router, asRouter } = fakeRouter();
-  renderPage(ui, scope.app, asRouter);
+  renderPage(ui, scope.app, asRouter, { strict });
   return { ...scope, router, user: userEvent.setup() };
 }
 
@@ -62,6 +63,18 @@ describe('the confirmation link', () => {
     expect(app.get(customerProvider)?.emailValidated).toBe(true);
     await user.click(screen.getByRole('button', { name: 'Fechar' }));
     expect(router.pop).toHaveBeenCalledWith();
+  });
+
+  it('sends the token once under the development double start, and says and logs a refusal once', async () => {
+    backend.on('ValidateCustomerEmailToken', () => graphQLError('Invalid token'));
+    const records: LogRecord[] = [];
+    const stopLog = logger.addSink((record) => records.push(record));
+    const { app } = await open(<EmailValidatorPage token="abc" />, { emailValidated: false }, true);
+    await screen.findByRole('heading', { name: 'Token Inválido' });
+    stopLog();
+    expect(backend.sent('ValidateCustomerEmailToken')).toHaveLength(1);
+    expect(records.filter((r) => r.level === 'error')).toHaveLength(1);
+    expect(app.get(customerProvider)?.emailValidated).toBe(false);
   });
 });
 

@@ -1,8 +1,9 @@
 // The first step of a recovery: one login field, "Continuar", the lookup on the server and its
 // failure under the field. Both recoveries (e-mail and password) ask for it this way.
-import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
-import { failureText } from '@/core/failure/failure-policy';
+import { useState, type InputHTMLAttributes } from 'react';
 import { FormControl, FormGroup, submitForm, Validators, type ValidatorFn } from '@/core/forms';
+import { backendOr } from '@/core/state/actions';
+import { useAction } from '@/core/state/use-action';
 import { getElevatedButtonStyle } from '@/core/theme/button-styles';
 import { palette } from '@/core/theme/tokens';
 import type { TextInputFormatter } from '@/core/util/input-formatters';
@@ -16,7 +17,7 @@ import frame from './RecoveryPage.module.css';
 
 type FieldAttributes = Pick<InputHTMLAttributes<HTMLInputElement>, 'inputMode' | 'autoCapitalize' | 'autoComplete'>;
 
-export interface RecoveryLookupFormProps {
+export interface RecoveryLookupFormProps<T> {
   readonly title: string;
   readonly explanation: string;
   readonly hint: string;
@@ -25,43 +26,34 @@ export interface RecoveryLookupFormProps {
   readonly field: FieldAttributes;
   /** The text shown when the lookup fails without a message of its own. */
   readonly failure: string;
-  /**
-   * Looks the login up and goes on; throws when the lookup failed. Nothing runs after the page
-   * has gone: `lookup` is handed `stillShown` to ask before it navigates.
-   */
-  readonly lookup: (login: string, stillShown: () => boolean) => Promise<void>;
+  /** Looks the login up on the server; throws when the lookup failed. */
+  readonly lookup: (login: string) => Promise<T>;
+  /** Goes on with what the lookup found (called only while the page is shown). */
+  readonly onFound: (found: T) => void;
 }
 
-export function RecoveryLookupForm({ title, explanation, hint, validator, createFormatter, field, failure, lookup }: RecoveryLookupFormProps) {
+export function RecoveryLookupForm<T>({ title, explanation, hint, validator, createFormatter, field, failure, lookup, onFound }: RecoveryLookupFormProps<T>) {
   const [form] = useState(() => new FormGroup({ login: new FormControl<string>('', { validators: [Validators.required, validator] }) }));
   const [formatter] = useState(createFormatter);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Found: the button stays busy while the next page's code comes.
+  const [found, setFound] = useState(false);
+  const find = useAction('recovery-lookup', lookup, { failure: backendOr(failure), quiet: true });
+  const busy = find.running || found;
 
   const login = form.controls.login;
   useFormattedControl(login, formatter);
 
   const proceed = async () => {
-    if (running.current) return;
+    if (busy) return;
     if (!(await submitForm(form))) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await lookup(login.value ?? '', () => mounted.current);
-    } catch (reason) {
-      if (!mounted.current) return;
-      setError(failureText(reason, failure));
-      running.current = false;
-      setBusy(false);
+    const outcome = await find.run(login.value ?? '');
+    if (!outcome.ok) {
+      setError(outcome.text);
+      return;
     }
+    setFound(true);
+    onFound(outcome.value);
   };
 
   return (

@@ -7,7 +7,7 @@ import { s14W400, s14W500, s14W600, s14W700, s18W600, s22W600 } from '@/core/the
 import { palette } from '@/core/theme/tokens';
 import { currency } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { openBottomSheet } from '@/core/widgets/feedback/feedback';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';

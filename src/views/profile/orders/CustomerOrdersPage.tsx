@@ -1,7 +1,7 @@
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import { useMonduRouter, usePageScrollElement } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { PagePullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { CustomerOrderPageController } from './customer-orders.controller';

@@ -1,6 +1,6 @@
 import { useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduTab } from '@/core/widgets/app-bars/MonduTab';
 import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { isRated } from './order-model';

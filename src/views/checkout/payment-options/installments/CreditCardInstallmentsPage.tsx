@@ -13,7 +13,7 @@ import { useLoad } from '@/core/state/use-load';
 import { s12W400, s14W600, s18W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { currency } from '@/core/util/number';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
 import { MonduRoundedCheckbox } from '@/core/widgets/controls/MonduCheckbox';

@@ -11,7 +11,7 @@ import { filledButton, textButton } from '@/core/theme/button-styles';
 import { s12W400, s14W500 } from '@/core/theme/text-styles';
 import { editingValue, getCpfMask, getCreditCardNumberMask, getExpirationMask, type TextInputFormatter } from '@/core/util/input-formatters';
 import type { FormControl } from '@/core/forms';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduCheckbox } from '@/core/widgets/controls/MonduCheckbox';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';

@@ -7,7 +7,7 @@ import { useMonduRouter } from '@/core/router';
 import { filledButton } from '@/core/theme/button-styles';
 import { s12W400 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { ClearIcon } from '@/core/widgets/text-field/ClearIcon';

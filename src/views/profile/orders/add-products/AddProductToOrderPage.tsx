@@ -4,7 +4,7 @@ import { useMonduController } from '@/core/state/use-mondu-controller';
 import { s14W500, s18W500 } from '@/core/theme/text-styles';
 import { brand, palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
