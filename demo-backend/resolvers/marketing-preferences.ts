@@ -1,7 +1,7 @@
 // The channels on which the customer lets the retailer send offers (e-mail, SMS, WhatsApp, push),
 // kept in the customer's profile: `customerViewer.me` reads them and a save writes all four at once.
 import type { MarketingChoice } from './accounts';
-import { signedInCustomer } from './cart';
+import { signedInCustomer } from './scope';
 import { demoError, type RootResolver } from './types';
 
 const CHOICES: readonly MarketingChoice[] = ['contentByEmail', 'contentBySms', 'contentByWhatsApp', 'contentByPush'];

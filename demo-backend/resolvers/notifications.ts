@@ -2,7 +2,7 @@
 // all read, and the platform's news viewed, which moves the profile's `notificationsLastViewed` to
 // the server's now.
 import { orderNotificationValue, pushNotificationValue } from '../seed/customers';
-import { knownStore, signedInCustomer } from './cart';
+import { knownStore, signedInCustomer } from './scope';
 import type { DemoContext, RootResolver } from './types';
 
 const storeOf = (args: Record<string, unknown>) => knownStore(args['storeId']);

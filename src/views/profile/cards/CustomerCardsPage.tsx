@@ -4,7 +4,7 @@ import { useMonduController } from '@/core/state/use-mondu-controller';
 import { s12W400, s14W600, s18W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { openBottomSheet } from '@/core/widgets/feedback';
 import { ListDecoration } from '@/core/widgets/layout/ListDecoration';

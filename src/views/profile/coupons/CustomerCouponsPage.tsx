@@ -4,7 +4,7 @@ import { useCouponActions } from '@/core/services/use-storefront-actions';
 import type { ProviderRef } from '@/core/state/mondu-state-controller';
 import { useAction } from '@/core/state/use-action';
 import { useMonduController } from '@/core/state/use-mondu-controller';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduTab } from '@/core/widgets/app-bars/MonduTab';
 import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { ListDecoration } from '@/core/widgets/layout/ListDecoration';

@@ -1,10 +1,11 @@
 import { createProviderRef, disposeController, startController } from '@/core/state/mondu-state-controller';
 import { FragmentCouponShape, toJsonFragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
+import { DateTime } from '@/core/util/date-time';
 import { fixtureOf } from '@/graphql/runtime/fixture';
 import { loadedStoreScope, type StoreScope } from '@/widgets/geolocation-card/maps.fixture';
 import { CustomerCouponsPageController } from './customer-coupons.controller';
 
-const coupon = (code: string) => toJsonFragmentCoupon(fixtureOf(FragmentCouponShape, { id: code, code, createdAt: new Date('2026-03-01T00:00:00Z') }));
+const coupon = (code: string) => toJsonFragmentCoupon(fixtureOf(FragmentCouponShape, { id: code, code, createdAt: new DateTime('2026-03-01T00:00:00Z', true) }));
 
 let scope: StoreScope;
 let controller: CustomerCouponsPageController;

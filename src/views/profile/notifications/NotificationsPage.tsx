@@ -8,7 +8,7 @@ import { visuallyHidden } from '@/core/theme/a11y';
 import { s10W500, s12W500, s14W400 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { DateTime } from '@/core/util/date-time';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduTab } from '@/core/widgets/app-bars/MonduTab';
 import { ListDecoration } from '@/core/widgets/layout/ListDecoration';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';

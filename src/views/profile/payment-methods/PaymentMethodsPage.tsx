@@ -6,7 +6,7 @@ import { useStore } from '@/core/providers/jotai';
 import { useLoad } from '@/core/state/use-load';
 import { s12W400, s14W400, s14W600 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import { cx } from '@/core/widgets/widget-util';

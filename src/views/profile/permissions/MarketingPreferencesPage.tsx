@@ -2,7 +2,7 @@ import { failureText } from '@/core/failure/failure-policy';
 import type { ProviderRef } from '@/core/state/mondu-state-controller';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { s14W600, s18W700 } from '@/core/theme/text-styles';
-import { MonduAppBarLegacy } from '@/core/widgets/app-bars/MonduAppBarLegacy';
+import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduSwitch } from '@/core/widgets/controls/MonduSwitch';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { cx } from '@/core/widgets/widget-util';
