@@ -136,7 +136,7 @@ export class NotificationsPage extends AccountPage {
   /** The titles of a section's cards, in order. */
   async titles(title: 'Hoje' | 'Antigas' | 'Lidas'): Promise<string[]> {
     if ((await this.section(title).count()) === 0) return [];
-    return this.section(title).getByRole('heading').allInnerTexts();
+    return this.section(title).getByRole('listitem').getByRole('heading').allInnerTexts();
   }
 
   card(title: string): Locator {
