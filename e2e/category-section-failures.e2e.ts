@@ -54,7 +54,7 @@ describe('the home page\'s category sections', () => {
 
     // Well before the 30 s after which any load of a screen gives up: it is the search's own limit.
     await home.page.clock.runFor(6_000);
-    await drinks.getByText(SECTION_LOAD_FAILED).waitFor({ timeout: 10_000 });
+    await drinks.getByText(SECTION_LOAD_FAILED).waitFor();
     await expect(drinks.locator('[data-shimmer]').count()).resolves.toBe(0);
 
     answering = true;

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeContext, launchBrowser, newPhoneContext } from './support/browser';
+import { pauseClock } from './support/clock';
 import { animationsFinished, settled } from './support/settle';
 
 describe('design kit', () => {
@@ -26,17 +27,33 @@ describe('design kit', () => {
 
   const snackbarTexts = () => page.getByTestId('snackbar').allInnerTexts();
 
+  /** From here the page's time moves only with the test (`page.clock.runFor`), however slow the machine. */
+  async function testClock(): Promise<void> {
+    await context.clock.install();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Kit de componentes' }).waitFor();
+    await pauseClock(page);
+  }
+
   it('shows three snackbars one after another, and the close mark brings the next at once', async () => {
+    await testClock();
     await page.getByRole('button', { name: 'Três avisos' }).click();
     const status = page.getByRole('status').filter({ has: page.getByTestId('snackbar') });
     await expect.poll(snackbarTexts).toEqual(['Primeiro aviso']);
-    // One at a time: the second waits for the first's time (1.5 s) to run out.
-    await expect.poll(snackbarTexts, { timeout: 8000 }).toEqual(['Segundo aviso']);
-    const started = Date.now();
+    // One at a time: the second waits for the first to rise (0.25 s), show for its 1.5 s and hide (0.25 s).
+    await page.clock.runFor(1600);
+    expect(await snackbarTexts()).toEqual(['Primeiro aviso']);
+    await page.clock.runFor(400);
+    await expect.poll(snackbarTexts).toEqual(['Segundo aviso']);
+    // Its frame comes, and it rises.
+    await page.clock.runFor(100);
+    // The close mark hides it at once: the third comes after the second's 0.25 s of hiding, not its 1.5 s.
     await status.getByRole('button', { name: 'Fechar' }).click();
+    await page.clock.runFor(300);
     await expect.poll(snackbarTexts).toEqual(['Terceiro aviso']);
-    expect(Date.now() - started).toBeLessThan(1200);
-    await expect.poll(snackbarTexts, { timeout: 8000 }).toEqual([]);
+    await page.clock.runFor(100);
+    await page.clock.runFor(2000);
+    await expect.poll(snackbarTexts).toEqual([]);
   });
 
   it('draws failures red and successes with the green check', async () => {
@@ -106,23 +123,28 @@ describe('design kit', () => {
   });
 
   it('does not close the loading overlay on Back; its closer removes it', async () => {
+    // The overlay's closer runs 2.5 s after it opened, on the page's clock: Back and the barrier's
+    // tap are handled well within that time, whatever the machine's speed.
+    await testClock();
     await page.getByRole('button', { name: 'Carregando por 2,5 s' }).click();
     const overlay = page.getByRole('dialog', { name: 'Aguarde' });
     await overlay.waitFor();
     await page.goBack();
-    await settled(page);
+    await page.clock.runFor(500);
     expect(await overlay.isVisible()).toBe(true);
     // The barrier does not close it either.
     await page.mouse.click(20, 20);
+    await page.clock.runFor(500);
     expect(await overlay.isVisible()).toBe(true);
-    await overlay.waitFor({ state: 'detached', timeout: 5000 });
+    await page.clock.runFor(1600);
+    await overlay.waitFor({ state: 'detached' });
   });
 
   it('closes only its own loading overlay when a sheet was opened above it', async () => {
     await page.getByRole('button', { name: 'Carregando sob uma folha' }).click();
     const sheet = page.getByRole('dialog', { name: 'Escolha a entrega' });
     await sheet.waitFor();
-    await page.getByRole('dialog', { name: 'Salvando' }).waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByRole('dialog', { name: 'Salvando' }).waitFor({ state: 'detached' });
     expect(await sheet.isVisible()).toBe(true);
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
@@ -185,7 +207,6 @@ describe('design kit', () => {
               })
               .map((svg) => svg.getAttribute('data-icon')),
           ),
-        { timeout: 10_000 },
       )
       .toEqual([]);
     expect(await gallery.locator('svg[data-icon]').count()).toBe(278);

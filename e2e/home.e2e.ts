@@ -152,7 +152,7 @@ describe('the home page', () => {
 
     // A new line in the cart is no reason to ask for the coupons again.
     await home.cardsOf('Bebidas').first().getByRole('button', { name: 'Adicionar ao carrinho' }).click();
-    await expect.poll(() => session.backend.inspect.cart('1001', '1')?.lines.length ?? 0, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => session.backend.inspect.cart('1001', '1')?.lines.length ?? 0).toBe(1);
     expect(coupons()).toBe(1);
 
     await chip.click();

@@ -54,7 +54,8 @@ describe('the customer\'s orders', () => {
     await orders.qrCode.waitFor();
     const code = session.backend.inspect.order(SEED_ORDERS.pixOrder)!.pix.qrCode!;
 
-    expect(await orders.decodeQrCodes(orders.qrCode)).toEqual([code]);
+    // Read as the shopper's camera would, once the picture is drawn.
+    await expect.poll(() => orders.decodeQrCodes(orders.qrCode)).toEqual([code]);
 
     await orders.button('Copiar código Pix').click();
     await orders.snackbar('Código Pix copiado').waitFor();

@@ -84,9 +84,9 @@ describe('the product card', () => {
     await card.add.click();
     await card.increase.click();
     await card.increase.click();
-    await expect.poll(async () => (await times(cards.page)).syncs.length, { timeout: 10_000 }).toBeGreaterThan(before.length);
+    await expect.poll(async () => (await times(cards.page)).syncs.length).toBeGreaterThan(before.length);
     // Once the sync is answered, nothing more follows it, however long the shopper waits.
-    await expect.poll(async () => { const t = await times(cards.page); return t.answered === t.syncs.length; }, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => { const t = await times(cards.page); return t.answered === t.syncs.length; }).toBe(true);
     await cards.page.clock.runFor(10_000);
     await settled(cards.page);
     const { taps, syncs } = await times(cards.page);

@@ -11,6 +11,7 @@ import { FloatingNavigator } from './pages/navigator';
 import { ReviewPage } from './pages/review';
 import { ShellPage } from './pages/shell';
 import { deviceEntry } from './support/device-storage';
+import { appUrl } from './support/browser';
 import { browserSession } from './support/session';
 import { graphqlError, textFault } from './support/storefront';
 
@@ -84,9 +85,15 @@ describe('a session refused during the checkout', () => {
     session.backend.faults.clear(`graphql:${operation}`);
     await told.getByRole('button', { name: 'Entrar' }).click();
     await shell.waitForLocation('/login');
-    await signIn(shell);
-    await new FloatingNavigator(shell.page).cartButton.click(WAIT);
+    const login = new LoginPages(shell.page);
+    await login.chooseEmail();
+    await login.signIn('compras@padariaestrela.example.com', 'padaria123');
+    await login.greeting.waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => tokenKeptOnDevice(shell.page), WAIT).toBe(true);
+    // The cart the server kept is the signed-in shopper's cart again.
+    await shell.page.goto(appUrl('/carrinho'));
     await new CartPageObject(shell.page).checkout.waitFor(WAIT);
     await shell.page.getByText(PIZZA).first().waitFor(WAIT);
+    expect(session.backend.inspect.cart(padaria.profile.id, '1')!.lines.map((l) => [l.productId, l.quantity])).toEqual([[pizza().id, 6]]);
   }, SLOW);
 });

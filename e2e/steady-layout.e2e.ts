@@ -95,7 +95,7 @@ describe('a steady layout', () => {
 
     // Leaving the field shows "Campo obrigatório" in the line kept for it.
     await app.page.getByRole('button', { name: link }).tap();
-    await app.page.waitForURL((url) => url.pathname === path, { timeout: 5000 });
+    await app.page.waitForURL((url) => url.pathname === path);
     await app.layer(path).getByRole('heading', { name: link }).waitFor();
   });
 

@@ -142,7 +142,7 @@ describe('stories', { timeout: 120_000 }, () => {
     expect(await stories.isPaused()).toBe(true);
     await expect.poll(() => engagements(session.backend).filter((e) => e.startsWith('PRODUCT'))).toEqual([`PRODUCT_ADDED_TO_CART 55 ${productId} customer`]);
     const customerId = session.backend.inspect.storyEngagements()[0]!.customerId!;
-    await expect.poll(() => session.backend.inspect.cart(customerId, '1')?.lines.map((l) => l.productId), { timeout: 10_000 }).toEqual([productId]);
+    await expect.poll(() => session.backend.inspect.cart(customerId, '1')?.lines.map((l) => l.productId)).toEqual([productId]);
   });
 
   it('turns a 360-degree product story under a dragging finger, which pauses it', async () => {

@@ -77,7 +77,7 @@ describe('the demo backend, as strict as a real one', () => {
     });
     const home = new HomePage(app.page);
     await home.cardsOf('Bebidas').first().getByRole('button', { name: 'Adicionar ao carrinho' }).click();
-    await expect.poll(() => session.backend.inspect.cart(beatriz.profile.id, '1')?.lines.length ?? 0, { timeout: 15_000 }).toBe(before.length + 1);
+    await expect.poll(() => session.backend.inspect.cart(beatriz.profile.id, '1')?.lines.length ?? 0).toBe(before.length + 1);
     expect(refused).toEqual(
       cases.map(([what, , code, productId]) => ({ what, code, ...(productId ? { productId } : { productId: expect.any(String) }), cart: before })),
     );

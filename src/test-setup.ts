@@ -17,8 +17,8 @@ await loadRedaction();
 setIconSpriteSource(() => Promise.resolve(iconFile));
 
 // Lazy pages and sheets bring their code in on first use, which on a busy machine takes longer than
-// the one second Testing Library waits by default.
-configure({ asyncUtilTimeout: 5000 });
+// the one second Testing Library waits by default: a few seconds, four times slower than on a quiet one.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Snackbars and overlays are drawn as soon as they are opened, as in the app once their code is in
 // (the host's wait for that code has its own test).

@@ -1,12 +1,8 @@
 // @vitest-environment node
 // The customers' addresses on the demo backend, through the app's own client and operations, and
 // its postal-code stand-in.
-import { startDemoBackend, type DemoBackend } from '../server';
+import { TestBackend } from '../testing/test-backend';
 import { customers } from '../seed/customers';
-import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
 import { InputAddressLatLngInput } from '@/graphql/generated/schema.graphql';
 import {
   mutateAddCustomerAddress,
@@ -24,24 +20,10 @@ import {
 } from '@/graphql/generated/address.graphql';
 
 const [beatriz, padaria, rafael] = [customers[0]!, customers[1]!, customers[2]!];
-let backend: DemoBackend;
 
-beforeEach(async () => {
-  backend = await startDemoBackend({ port: 0 });
-  setEnvironment({ API_URL: backend.url });
-});
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
-});
+const backend = TestBackend.forEachTest();
 
-function client(token: string) {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(storeIdProvider, '1');
-  store.set(authTokenProvider, token);
-  return store.get(graphQLProvider);
-}
+const client = (token: string) => backend.client(token);
 
 const paulista = {
   storeId: '1', name: 'Casa', cep: 1310100, address: 'Avenida Paulista', addressNumber: '900', kirvamStateCode: 'SP', kirvamCityName: 'São Paulo',

@@ -1,36 +1,18 @@
 // @vitest-environment node
 // Applying the catalogue's coupons to a server cart: besides dates and the minimum, the server
 // checks the customer's own rules of the coupon before it takes it.
-import { startDemoBackend, type DemoBackend } from '../server';
+import { TestBackend } from '../testing/test-backend';
 import { customers } from '../seed/customers';
-import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
 import { OptionsMutationUpdateCart, VariablesMutationUpdateCart, mutateUpdateCart } from '@/graphql/generated/cart.graphql';
 import { OptionsMutationAddCouponToCart, VariablesMutationAddCouponToCart, mutateAddCouponToCart } from '@/graphql/generated/cart-coupons.graphql';
 import { InputShoppingCartInput, InputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
 
 const beatriz = customers.find((c) => c.profile.email === 'beatriz.moreira@example.com')!;
 const padaria = customers.find((c) => c.profile.email === 'compras@padariaestrela.example.com')!;
-let backend: DemoBackend;
 
-beforeEach(async () => {
-  backend = await startDemoBackend({ port: 0 });
-  setEnvironment({ API_URL: backend.url });
-});
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
-});
+const backend = TestBackend.forEachTest();
 
-function client(token: string) {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(authTokenProvider, token);
-  store.set(storeIdProvider, '1');
-  return store.get(graphQLProvider);
-}
+const client = (token: string) => backend.client(token);
 
 /**
  * A cart well above every minimum of the demo coupons: twenty of a product of more than R$ 15, sold

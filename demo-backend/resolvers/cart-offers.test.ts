@@ -1,13 +1,9 @@
 // @vitest-environment node
 // The gifts and offers the server adds to a customer's cart, and the order-bump and clean-up
 // mutations, asked through the app's own client and operations.
+import { TestBackend } from '../testing/test-backend';
 import { fixtureCatalogue, fixtureProducts, type FixtureProduct } from './catalogue.fixture';
-import { startDemoBackend, type DemoBackend } from '../server';
 import { customers } from '../seed/customers';
-import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
 import { InputShoppingCartGiftsInput, InputShoppingCartInput, InputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
 import {
   OptionsMutationAddOrderBump,
@@ -25,27 +21,15 @@ import {
 } from '@/graphql/generated/cart.graphql';
 
 const [beatriz, padaria] = [customers[0]!, customers[1]!];
-let backend: DemoBackend;
 /** A product whose last units the store may sell while it is in a cart (the catalogue reads its stock as it is). */
 let milk: { -readonly [K in keyof FixtureProduct]: FixtureProduct[K] };
 
-beforeEach(async () => {
+const backend = TestBackend.forEachTest(() => {
   milk = { id: '506', name: 'Leite Integral 1L', price: 5.49, inStock: 3 };
-  backend = await startDemoBackend({ port: 0, catalogue: fixtureCatalogue([...fixtureProducts, milk]) });
-  setEnvironment({ API_URL: backend.url });
-});
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
+  return { catalogue: fixtureCatalogue([...fixtureProducts, milk]) };
 });
 
-function client(token: string | null) {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(authTokenProvider, token);
-  store.set(storeIdProvider, '1');
-  return store.get(graphQLProvider);
-}
+const client = (token: string | null) => backend.client(token);
 
 const line = (productId: string, quantity: number) => InputShoppingCartItemsInput({ productId, quantity, originalPrice: 0.01, sellByWeightAndUnit: false });
 const gift = (selectedQty: number, originalQty: number) =>

@@ -1,12 +1,8 @@
 // @vitest-environment node
 // The cart, favourite and engagement resolvers, asked through the app's own client and operations.
+import { TestBackend } from '../testing/test-backend';
 import { fixtureCatalogue } from './catalogue.fixture';
-import { startDemoBackend, type DemoBackend } from '../server';
 import { customers } from '../seed/customers';
-import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
 import { InputShoppingCartInput, InputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
 import {
   OptionsMutationUpdateCart,
@@ -42,24 +38,10 @@ import { OptionsQueryGetSeparationFees, VariablesQueryGetSeparationFees, queryGe
 import { OptionsQueryFetchAvailablePersonas, queryFetchAvailablePersonas } from '@/graphql/generated/personas.graphql';
 
 const [beatriz, padaria] = [customers[0]!, customers[1]!];
-let backend: DemoBackend;
 
-beforeEach(async () => {
-  backend = await startDemoBackend({ port: 0, catalogue: fixtureCatalogue() });
-  setEnvironment({ API_URL: backend.url });
-});
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
-});
+const backend = TestBackend.forEachTest({ catalogue: fixtureCatalogue() });
 
-function client(token: string | null, storeId = '1') {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(authTokenProvider, token);
-  store.set(storeIdProvider, storeId);
-  return store.get(graphQLProvider);
-}
+const client = (token: string | null, storeId = '1') => backend.client(token, storeId);
 
 const line = (productId: string, quantity: number, extra: Partial<Parameters<typeof InputShoppingCartItemsInput>[0]> = {}) =>
   InputShoppingCartItemsInput({ productId, quantity, originalPrice: 0.01, sellByWeightAndUnit: false, ...extra });

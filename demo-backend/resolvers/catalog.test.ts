@@ -18,47 +18,24 @@ import { documentMutationUpdateCart, fromJsonMutationUpdateCart } from '@/graphq
 import { documentMutationAddCouponToCart, fromJsonMutationAddCouponToCart } from '@/graphql/generated/cart-coupons.graphql';
 import { InputShoppingCartInput, InputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
 import { catalogLineTotal } from '../seed/catalog-cart';
-import { createDemoGraphQL } from '../graphql/graphql-server';
-import { demoSeed } from '../seed';
-import { catalogCart } from '../seed/catalog-cart';
-import { DemoState } from './demo-state';
 import { customers } from '../seed/customers';
+import { TestBackend, type RawReply } from '../testing/test-backend';
+import { demoSeed } from '../seed';
 
-const ORIGIN = 'http://demo.test:4100';
 const token = (email: string) => customers.find((c) => c.profile.email === email)!.token;
 const BEATRIZ = token('beatriz.moreira@example.com');
 const PADARIA = token('compras@padariaestrela.example.com');
 
-interface Reply {
-  data: Record<string, unknown> | null;
-  errors?: { message: string; extensions?: { code?: string } }[];
-}
-
-function backend() {
-  const seed = demoSeed();
-  const yoga = createDemoGraphQL(new DemoState(catalogCart(seed.catalog)), seed);
-  return async (document: string, variables: Record<string, unknown>, options: { token?: string; store?: string } = {}): Promise<Reply> => {
-    const response = await yoga.fetch(`${ORIGIN}/graphql`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        store: options.store ?? '1',
-        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
-      },
-      body: JSON.stringify({ query: document, variables }),
-    });
-    return (await response.json()) as Reply;
-  };
-}
+const backend = TestBackend.forEachTest();
+const ask = (...args: Parameters<TestBackend['ask']>) => backend.ask(...args);
 
 /** The reply's data read by the app's reader; fails on errors and on any shape the reader refuses. */
-function read<T>(reply: Reply, reader: (json: Record<string, unknown>) => T): T {
+function read<T>(reply: RawReply, reader: (json: Record<string, unknown>) => T): T {
   expect(reply.errors).toBeUndefined();
   return reader(reply.data!);
 }
 
 describe('catalogue documents against the demo backend', () => {
-  const ask = backend();
 
   it('answers both category pages by slug structure, and null for an unknown one', async () => {
     const one = read(await ask(documentQueryCategoryLevelOne, { storeId: '1', slugStructure: 'laticinios' }), fromJsonQueryCategoryLevelOne);
@@ -69,7 +46,7 @@ describe('catalogue documents against the demo backend', () => {
     const two = read(await ask(documentQueryCategoryLevelTwo, { storeId: '1', slugStructure: 'laticinios > queijos' }), fromJsonQueryCategoryLevelTwo);
     expect(two.publicViewer.category).toMatchObject({ name: 'Queijos', parent: { slug: 'laticinios' } });
     // The backend's own pictures come with the address of the server that was asked.
-    expect(two.publicViewer.category!.banner!.mediaMobile!.thumborized).toMatch(new RegExp(`^${ORIGIN}/images/catalog/banners/`));
+    expect(two.publicViewer.category!.banner!.mediaMobile!.thumborized).toMatch(new RegExp(`^${backend.url}/images/catalog/banners/`));
 
     const none = read(await ask(documentQueryCategoryLevelOne, { storeId: '1', slugStructure: 'queijos' }), fromJsonQueryCategoryLevelOne);
     expect(none.publicViewer.category).toBeNull();
@@ -128,7 +105,6 @@ describe('catalogue documents against the demo backend', () => {
 
 describe('the customer\'s own products', () => {
   it('pages the products of past orders and keeps each customer to their own', async () => {
-    const ask = backend();
     const page = async (offset: number, who = BEATRIZ) =>
       read(await ask(documentQueryCustomerLastBought, { storeId: '1', limit: 14, offset }, { token: who }), fromJsonQueryCustomerLastBought)
         .customerViewer.me.customerOrderItems.map((p) => p.id);
@@ -145,7 +121,6 @@ describe('the customer\'s own products', () => {
   });
 
   it('puts a viewed product first among the last viewed of that store only', async () => {
-    const ask = backend();
     const viewed = async (storeId: string, limit?: number) =>
       read(await ask(documentQueryCustomerLastView, { storeId, ...(limit ? { limit } : {}) }, { token: PADARIA }), fromJsonQueryCustomerLastView)
         .customerViewer.me.lastViewedProducts.map((p) => p.id);
@@ -156,16 +131,19 @@ describe('the customer\'s own products', () => {
     expect(await viewed('1', 1)).toEqual(['100001']);
     expect(await viewed('2')).toEqual(before);
     // Another backend keeps its own history.
-    const other = backend();
-    const fresh = read(await other(documentQueryCustomerLastView, { storeId: '1' }, { token: PADARIA }), fromJsonQueryCustomerLastView);
-    expect(fresh.customerViewer.me.lastViewedProducts.map((p) => p.id)).toEqual(before);
+    const other = await TestBackend.start();
+    try {
+      const fresh = read(await other.ask(documentQueryCustomerLastView, { storeId: '1' }, { token: PADARIA }), fromJsonQueryCustomerLastView);
+      expect(fresh.customerViewer.me.lastViewedProducts.map((p) => p.id)).toEqual(before);
+    } finally {
+      await other.close();
+    }
 
     const unknown = await ask(documentMutationUpdateLastViewedProduct, { productId: 'nope', storeId: '1' }, { token: PADARIA });
     expect(unknown.errors?.[0]?.extensions?.code).toBe('PRODUCT_NOT_FOUND');
   });
 
   it('pages the favourites', async () => {
-    const ask = backend();
     const reply = read(await ask(documentQueryListFavorites, { storeId: '2', limit: 2, offset: 1 }, { token: BEATRIZ }), fromJsonQueryListFavorites);
     expect(reply.listCustomerFavorites.map((p) => p.id)).toEqual(['100462', '100311']);
     const bad = await ask(documentQueryListFavorites, { storeId: '2', limit: 2, offset: -1 }, { token: BEATRIZ });
@@ -174,7 +152,6 @@ describe('the customer\'s own products', () => {
 });
 
 describe('coupons of the customer and the cart', () => {
-  const ask = backend();
   const coupons = async (who: string, storeId = '1', cartId = '') =>
     read(await ask(documentQueryListCoupons, { storeId, isExpressDelivery: false, cartId }, { token: who }), fromJsonQueryListCoupons);
 
@@ -207,7 +184,6 @@ describe('coupons of the customer and the cart', () => {
 
 describe('server carts priced by the catalogue', () => {
   it('charges a promotion of the catalogue and takes one of its coupons', async () => {
-    const ask = backend();
     const index = demoSeed().catalog;
     const promotionId = index.catalog.promotions.find((p) => p.storeId === '1' && p.name === 'Leve 3, pague 2')!.id;
     const product = index.catalog.products.find((p) => p.offers['1']!.terms?.promotionId === promotionId && p.offers['1']!.price > 20)!;
@@ -230,7 +206,6 @@ describe('server carts priced by the catalogue', () => {
   });
 
   it('prices the lines of a grouped promotion by the quantity of all of them', async () => {
-    const ask = backend();
     const index = demoSeed().catalog;
     const grouped = index.catalog.promotions.find((p) => p.storeId === '1' && p.groupProducts)!.id;
     const [a, b] = index.catalog.products.filter((p) => p.offers['1']!.terms?.promotionId === grouped && p.offers['1']!.personaPrices.length === 0 && p.saleUnit !== 'KG');

@@ -2,44 +2,26 @@
 // Order placement asked through the app's own client: the server cart becomes an order once, on
 // the server's own figures, with the customer's own cards, and a refusal carries the code the
 // app's table reads.
-import { startDemoBackend, type DemoBackend } from '../server';
+import { TestBackend } from '../testing/test-backend';
 import { customers } from '../seed/customers';
-import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
 import { OptionsMutationFinishCart, VariablesMutationFinishCart, mutateFinishCart } from '@/graphql/generated/custom-resolver.graphql';
 import { OptionsQueryCustomerOrderView, VariablesQueryCustomerOrderView, queryCustomerOrderView } from '@/graphql/generated/orders.graphql';
 import type { InputFinishCartAppInput } from '@/graphql/generated/schema.graphql';
 
 const [beatriz, padaria] = [customers[0]!, customers[1]!];
 const DAY = '2030-01-07';
-let backend: DemoBackend;
 
-beforeEach(async () => {
-  backend = await startDemoBackend({ port: 0 });
-  setEnvironment({ API_URL: backend.url });
-  backend.setup.schedulesFrom(DAY);
-});
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
-});
+const backend = TestBackend.forEachTest();
+beforeEach(() => backend.setup.schedulesFrom(DAY));
 
-function client(token: string) {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(authTokenProvider, token);
-  store.set(storeIdProvider, '1');
-  return store.get(graphQLProvider);
-}
+const client = (token: string) => backend.client(token);
 
-const pizza = () => backend.inspect.catalog.catalog.products.find((p) => p.name.startsWith('Pizza Congelada Calabresa'))!;
+const pizza = (on = backend) => on.inspect.catalog.catalog.products.find((p) => p.name.startsWith('Pizza Congelada Calabresa'))!;
 
 /** A pick-up cart of four pizzas at the store, and the request the app would send for it (cash). */
-function pickUpOrder(customerId = padaria.profile.id): Record<string, unknown> {
-  backend.setup.checkoutCart(customerId, '1', { lines: [{ productId: pizza().id, quantity: 4 }], deliveryType: 'SELF_COLLECT', placeId: '11', scheduleId: '112', date: DAY });
-  const cart = backend.inspect.cart(customerId, '1')!;
+function pickUpOrder(customerId = padaria.profile.id, on = backend): Record<string, unknown> {
+  on.setup.checkoutCart(customerId, '1', { lines: [{ productId: pizza(on).id, quantity: 4 }], deliveryType: 'SELF_COLLECT', placeId: '11', scheduleId: '112', date: DAY });
+  const cart = on.inspect.cart(customerId, '1')!;
   const items = cart.lines.map((l) => ({ price: l.total, productId: l.productId, quantity: l.quantity }));
   const total = items.reduce((sum, l) => sum + l.price, 0);
   return {
@@ -50,8 +32,8 @@ function pickUpOrder(customerId = padaria.profile.id): Record<string, unknown> {
   };
 }
 
-const place = (args: Record<string, unknown>, token = padaria.token) =>
-  mutateFinishCart(client(token), OptionsMutationFinishCart(VariablesMutationFinishCart({ args: args as unknown as InputFinishCartAppInput })));
+const place = (args: Record<string, unknown>, token = padaria.token, on = backend) =>
+  mutateFinishCart(on.client(token), OptionsMutationFinishCart(VariablesMutationFinishCart({ args: args as unknown as InputFinishCartAppInput })));
 const errorOf = (result: Awaited<ReturnType<typeof place>>) => result.exception?.graphqlErrors[0]?.extensions;
 
 describe('placing an order', () => {
@@ -101,18 +83,13 @@ describe('placing an order', () => {
   });
 
   it('holds the account\'s verification gates, and answers the refusal a test asks for with its product', async () => {
-    const gated = await startDemoBackend({ port: 0, scenario: ['verification-required'] });
+    const gated = await TestBackend.start({ scenario: ['verification-required'] });
     try {
-      setEnvironment({ API_URL: gated.url });
       gated.setup.schedulesFrom(DAY);
-      const old = backend;
-      backend = gated;
       const rafael = customers[2]!;
-      expect(errorOf(await place(pickUpOrder(rafael.profile.id), rafael.token))?.['code']).toBe('EMAIL_VALIDATION_ERROR');
-      backend = old;
+      expect(errorOf(await place(pickUpOrder(rafael.profile.id, gated), rafael.token, gated))?.['code']).toBe('EMAIL_VALIDATION_ERROR');
     } finally {
       await gated.close();
-      setEnvironment({ API_URL: backend.url });
     }
     const args = pickUpOrder();
     backend.setup.placementRefusal(padaria.profile.id, '1', { code: 'MAX_QUANTITY_ERROR', productId: pizza().id, times: 1 });

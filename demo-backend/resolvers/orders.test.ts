@@ -2,13 +2,9 @@
 // The order resolvers, asked through the app's own client and operations: the customer sees and
 // changes only her own orders, a cancellation or an added product needs a new order, a rating a
 // finished one, and the Pix control pays an order or lets its code lapse.
-import { startDemoBackend, type DemoBackend } from '../server';
+import { TestBackend } from '../testing/test-backend';
 import { customers } from '../seed/customers';
 import { SEED_ORDERS } from '../seed/orders';
-import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
 import {
   OptionsMutationAddProductToOrder,
   OptionsMutationCancelOrder,
@@ -38,24 +34,10 @@ import {
 import { InputRatingInput } from '@/graphql/generated/schema.graphql';
 
 const [beatriz, padaria] = [customers[0]!, customers[1]!];
-let backend: DemoBackend;
 
-beforeEach(async () => {
-  backend = await startDemoBackend({ port: 0 });
-  setEnvironment({ API_URL: backend.url });
-});
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
-});
+const backend = TestBackend.forEachTest();
 
-function client(token: string = beatriz.token, storeId = '1') {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(authTokenProvider, token);
-  store.set(storeIdProvider, storeId);
-  return store.get(graphQLProvider);
-}
+const client = (token: string = beatriz.token, storeId = '1') => backend.client(token, storeId);
 
 const codeOf = (result: { exception?: { graphqlErrors: readonly { extensions?: Record<string, unknown> }[] } }) => result.exception?.graphqlErrors[0]?.extensions?.['code'];
 const view = (orderId: string, token?: string) => queryCustomerOrderView(client(token), OptionsQueryCustomerOrderView(VariablesQueryCustomerOrderView({ orderId }), 'no-cache'));

@@ -2,12 +2,8 @@
 // The payment resolvers through the app's own client and operations: each store's options, the
 // customer's own saved cards, company cards found only by their holder, and the checkout step kept
 // on the customer's server cart.
-import { startDemoBackend, type DemoBackend } from '../server';
+import { TestBackend } from '../testing/test-backend';
 import { customers } from '../seed/customers';
-import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
 import {
   OptionsMutationFindAgreementWithCardNumber,
   OptionsMutationFindAgreementWithNationalRegistry,
@@ -20,24 +16,10 @@ import { OptionsMutationUpdateCartStep, VariablesMutationUpdateCartStep, mutateU
 import { OptionsQueryStorePaymentOptions, VariablesQueryStorePaymentOptions, queryStorePaymentOptions } from '@/graphql/generated/payment.graphql';
 
 const [beatriz, padaria] = [customers[0]!, customers[1]!];
-let backend: DemoBackend;
 
-beforeEach(async () => {
-  backend = await startDemoBackend({ port: 0 });
-  setEnvironment({ API_URL: backend.url });
-});
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
-});
+const backend = TestBackend.forEachTest();
 
-function client(token: string = padaria.token, storeId = '1') {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(authTokenProvider, token);
-  store.set(storeIdProvider, storeId);
-  return store.get(graphQLProvider);
-}
+const client = (token: string = padaria.token, storeId = '1') => backend.client(token, storeId);
 
 const codeOf = (result: { exception?: { graphqlErrors: readonly { extensions?: Record<string, unknown> }[] } }) => result.exception?.graphqlErrors[0]?.extensions?.['code'];
 const options = (storeId: string, token?: string, total = 150) =>

@@ -1,37 +1,17 @@
 // @vitest-environment node
 // Password and e-mail recovery, and the B2C sign-in, on the demo backend through the app's own
 // client and operations: masked contacts, the outbox, only the newest code, one use of each.
-import { startDemoBackend, type DemoBackend } from '../server';
 import { customers } from '../seed/customers';
-import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
+import { TestBackend } from '../testing/test-backend';
 import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
-import { createStore } from '@/core/providers/jotai';
 import * as recovery from '@/graphql/generated/recovery.graphql';
 import * as signIn from '@/graphql/generated/sign-in.graphql';
-import type { OutboxMessage } from './outbox';
 import { RECOVERY_CODE_TRIES } from './recovery';
 
 const [beatriz, padaria, rafael] = [customers[0]!, customers[1]!, customers[2]!];
-let backend: DemoBackend;
+const backend = new TestBackend();
 
-async function start(scenario?: 'sign-in-providers') {
-  backend = await startDemoBackend({ port: 0, ...(scenario ? { scenario } : {}) });
-  setEnvironment({ API_URL: backend.url });
-}
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
-});
-
-function client(token: string | null = null) {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(storeIdProvider, '1');
-  store.set(authTokenProvider, token);
-  return store.get(graphQLProvider);
-}
+const client = (token: string | null = null) => backend.client(token);
 
 /** The id of the customer whose session the token opened, or the code of its refusal. */
 async function whoseSession(token: string | undefined): Promise<string> {
@@ -55,13 +35,11 @@ const setPassword = (token: string, password: string) =>
   recovery.mutateRecoverCustomerPassword(client(), recovery.OptionsMutationRecoverCustomerPassword(recovery.VariablesMutationRecoverCustomerPassword({ token, password })));
 const login = (name: string, password: string) => signIn.mutateLogin(client(), signIn.OptionsMutationLogin(signIn.VariablesMutationLogin({ login: name, password })));
 
-async function outbox(): Promise<OutboxMessage[]> {
-  return ((await (await fetch(`${backend.url}/__demo/outbox`)).json()) as { messages: OutboxMessage[] }).messages;
-}
+const outbox = () => backend.outbox();
 const lastSegment = (link: string) => new URL(link).pathname.split('/').filter(Boolean).at(-1)!;
 
 describe('password recovery on the demo backend', () => {
-  beforeEach(() => start());
+  backend.forEachTest();
 
   it.each([
     ['a masked CPF', '374.851.902-88', beatriz, 'be***@e***.com', '(**) *****-4321'],
@@ -122,6 +100,7 @@ describe('password recovery on the demo backend', () => {
 });
 
 describe('B2C sign-in on the demo backend', () => {
+  backend.forEachTest({ scenario: 'sign-in-providers' });
   const b2c = (name: string, password: string, storeId = '1') =>
     signIn.mutateAuthenticateCustomerSysmoB2C(
       client(),
@@ -132,15 +111,12 @@ describe('B2C sign-in on the demo backend', () => {
     ['a masked numeric CNPJ', '41.826.357/0001-00', 'estrela2024'],
     ['an alphanumeric CNPJ', '12.ABC.345/01DE-35', 'filial2024'],
   ])('answers the customer\'s token for %s of the integration', async (_case, name, password) => {
-    await start('sign-in-providers');
     await expect(whoseSession((await b2c(name, password)).parsedData?.authenticateCustomerSysmoB2C.token)).resolves.toBe(padaria.profile.id);
   });
 
   it('refuses a wrong password with CUSTOMER_400, and every login where the account has no B2C', async () => {
-    await start('sign-in-providers');
     expect(code(await b2c('41.826.357/0001-00', 'padaria123'))).toBe('CUSTOMER_400');
-    await backend.close();
-    await start();
+    await backend.restart();
     expect(code(await b2c('41.826.357/0001-00', 'estrela2024'))).toBe('B2C_UNAVAILABLE');
   });
 });

@@ -2,34 +2,15 @@
 // Registration and verification on the demo backend through the app's own client and operations:
 // documents in use refused, the new customer signed in by e-mail, the confirmation link and the
 // SMS code from the outbox, and the English markers of a refused token.
-import { startDemoBackend, type DemoBackend } from '../server';
-import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
+import { TestBackend } from '../testing/test-backend';
 import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import * as registration from '@/graphql/generated/registration.graphql';
 import * as signIn from '@/graphql/generated/sign-in.graphql';
 import * as verification from '@/graphql/generated/verification.graphql';
-import type { OutboxMessage } from './outbox';
 
-let backend: DemoBackend;
-beforeEach(async () => {
-  backend = await startDemoBackend({ port: 0 });
-  setEnvironment({ API_URL: backend.url });
-});
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
-});
+const backend = TestBackend.forEachTest();
 
-function client(token: string | null = null) {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(storeIdProvider, '1');
-  store.set(authTokenProvider, token);
-  return store.get(graphQLProvider);
-}
+const client = (token: string | null = null) => backend.client(token);
 
 const person = { name: 'Ana Souza', email: 'ana.souza@example.com', type: 'PERSON', password: 'segredo1', contentByEmail: false, contentByPush: false, storeId: '1' };
 
@@ -50,8 +31,7 @@ const signInByEmail = async (email: string, password: string) =>
     .parsedData?.authenticateCustomer.token;
 const me = async (token: string) =>
   (await queryLoggedCustomer(client(token), OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId: '1' })))).parsedData?.customerViewer.me;
-const sent = async (to: string): Promise<OutboxMessage[]> =>
-  ((await (await fetch(`${backend.url}/__demo/outbox?to=${encodeURIComponent(to)}`)).json()) as { messages: OutboxMessage[] }).messages;
+const sent = (to: string) => backend.outbox(to);
 const message = (result: { exception?: { graphqlErrors: readonly { message: string }[] } }) => result.exception?.graphqlErrors[0]?.message;
 
 describe('registration', () => {
@@ -108,9 +88,7 @@ describe('verification', () => {
   });
 
   it('links the confirmation e-mail to the storefront the backend was started with', async () => {
-    await backend.close();
-    backend = await startDemoBackend({ port: 0, storefrontUrl: 'http://localhost:5174/' });
-    setEnvironment({ API_URL: backend.url });
+    await backend.restart({ storefrontUrl: 'http://localhost:5174/' });
     await newCustomer();
     const [mail] = await sent(person.email);
     expect(mail!.text).toBe(`Confirme seu e-mail abrindo http://localhost:5174/verificar-email/${mail!.code}. O link vale por 24 horas.`);

@@ -1,13 +1,9 @@
 // @vitest-environment node
 // The stores' windows on the demo backend and the delivery choice kept on the server cart, through
 // the app's own client, operations and schedule model.
-import { startDemoBackend, type DemoBackend } from '../server';
+import { TestBackend } from '../testing/test-backend';
 import { customers } from '../seed/customers';
-import { setEnvironment } from '@/core/config/environment';
 import { DaySchedules } from '@/core/models/schedule.model';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
 import { mutateUpdateDeliveryInfo, OptionsMutationUpdateDeliveryInfo, VariablesMutationUpdateDeliveryInfo } from '@/graphql/generated/cart.graphql';
 import { OptionsQuerySchedules, querySchedules, VariablesQuerySchedules } from '@/graphql/generated/custom-resolver.graphql';
 import { OptionsQueryLoggedCustomer, queryLoggedCustomer, VariablesQueryLoggedCustomer } from '@/graphql/generated/customer.graphql';
@@ -22,25 +18,11 @@ import {
 import { InputUpdateCartDeliveryInfoInput } from '@/graphql/generated/schema.graphql';
 
 const [beatriz, padaria] = [customers[0]!, customers[1]!];
-let backend: DemoBackend;
 
-beforeEach(async () => {
-  backend = await startDemoBackend({ port: 0, scenario: 'pinheiros-new-checkout' });
-  backend.setup.schedulesFrom('2026-03-10');
-  setEnvironment({ API_URL: backend.url });
-});
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
-});
+const backend = TestBackend.forEachTest({ scenario: 'pinheiros-new-checkout' });
+beforeEach(() => backend.setup.schedulesFrom('2026-03-10'));
 
-function client(token: string | null, storeId = '1') {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(storeIdProvider, storeId);
-  if (token) store.set(authTokenProvider, token);
-  return store.get(graphQLProvider);
-}
+const client = (token: string | null, storeId = '1') => backend.client(token, storeId);
 
 const deliveryDays = async (lines = 0) => {
   const reply = await queryDeliverySchedulesInLocation(

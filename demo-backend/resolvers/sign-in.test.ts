@@ -1,34 +1,16 @@
 // @vitest-environment node
 // Signing in on the demo backend, through the app's own client and operation.
-import { startDemoBackend, type DemoBackend } from '../server';
+import { TestBackend } from '../testing/test-backend';
 import { customers } from '../seed/customers';
-import { setEnvironment } from '@/core/config/environment';
-import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
-import { graphQLProvider } from '@/core/providers/client.providers';
-import { createStore } from '@/core/providers/jotai';
 import { mutateLogin, OptionsMutationLogin, VariablesMutationLogin } from '@/graphql/generated/sign-in.graphql';
 import { OptionsQueryLoadStore, queryLoadStore } from '@/graphql/generated/store.graphql';
 import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 
 const [beatriz, padaria] = [customers[0]!, customers[1]!];
-let backend: DemoBackend;
 
-beforeEach(async () => {
-  backend = await startDemoBackend({ port: 0 });
-  setEnvironment({ API_URL: backend.url });
-});
-afterEach(async () => {
-  setEnvironment(undefined);
-  await backend.close();
-});
+const backend = TestBackend.forEachTest();
 
-function client(token: string | null = null) {
-  const store = createStore();
-  store.set(appInfoProvider, { versioning: 'Ruzovu Vazovi Dezoda Zizorivavo ZE72', version: '1.0.0', userAgent: '' });
-  store.set(storeIdProvider, '1');
-  store.set(authTokenProvider, token);
-  return store.get(graphQLProvider);
-}
+const client = (token: string | null = null) => backend.client(token);
 
 const login = (name: string, password: string) => mutateLogin(client(), OptionsMutationLogin(VariablesMutationLogin({ login: name, password })));
 
@@ -76,8 +58,8 @@ describe('Login on the demo backend', () => {
 
 describe('sessions on the demo backend', () => {
   it.each([
-    ['expired', (b: DemoBackend) => b.setup.sessionsExpired(beatriz.profile.id)],
-    ['ended on the server', (b: DemoBackend) => b.setup.sessionsEnded(beatriz.profile.id)],
+    ['expired', (b: TestBackend) => b.setup.sessionsExpired(beatriz.profile.id)],
+    ['ended on the server', (b: TestBackend) => b.setup.sessionsEnded(beatriz.profile.id)],
   ])('refuse a token whose session has %s with "UNAUTHENTICATED", until the customer signs in again', async (_case, end) => {
     const token = await signIn('beatriz.moreira@example.com', 'senha123');
     end(backend);

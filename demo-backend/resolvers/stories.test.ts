@@ -14,39 +14,19 @@ import {
   fromJsonMutationRemoveStoryEngagement,
   fromJsonQueryFetchStoryProducts,
 } from '@/graphql/generated/story-viewer.graphql';
-import { createDemoGraphQL } from '../graphql/graphql-server';
 import { storyPicturePng } from '../pictures/story-pictures';
-import { demoSeed } from '../seed';
-import { catalogCart } from '../seed/catalog-cart';
 import { customers } from '../seed/customers';
-import { DemoState } from './demo-state';
+import { TestBackend, type RawReply } from '../testing/test-backend';
 
-const ORIGIN = 'http://demo.test:4100';
 const token = (email: string) => customers.find((c) => c.profile.email === email)!.token;
 const BEATRIZ = token('beatriz.moreira@example.com');
 const RAFAEL = token('rafael.nunes@example.com');
 
-interface Reply {
-  data: Record<string, unknown> | null;
-  errors?: { message: string; extensions?: { code?: string } }[];
-}
+const backend = TestBackend.forEachTest();
+const ask = (...args: Parameters<TestBackend['ask']>) => backend.ask(...args);
+const storyEngagements = () => backend.inspect.storyEngagements();
 
-function backend() {
-  const seed = demoSeed();
-  const state = new DemoState(catalogCart(seed.catalog));
-  const yoga = createDemoGraphQL(state, seed);
-  const ask = async (document: string, variables: Record<string, unknown> = {}, options: { token?: string; store?: string } = {}): Promise<Reply> => {
-    const response = await yoga.fetch(`${ORIGIN}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', store: options.store ?? '1', ...(options.token ? { authorization: `Bearer ${options.token}` } : {}) },
-      body: JSON.stringify({ query: document, variables }),
-    });
-    return (await response.json()) as Reply;
-  };
-  return { ask, state };
-}
-
-function read<T>(reply: Reply, reader: (json: Record<string, unknown>) => T): T {
+function read<T>(reply: RawReply, reader: (json: Record<string, unknown>) => T): T {
   expect(reply.errors).toBeUndefined();
   return reader(reply.data!);
 }
@@ -55,11 +35,10 @@ const engage = (type: string, extra: Record<string, unknown> = {}) => ({ storeId
 
 describe('stories on the demo backend', () => {
   it('gives each store its stories of every kind, with pictures it draws and products of the store', async () => {
-    const { ask } = backend();
     const stories = read(await ask(documentQueryFetchStories), fromJsonQueryFetchStories).appViewer.store.stories;
     expect(stories.map((s) => `${s.id} ${s.type} ${s.storyModel}`)).toEqual(['51 TEXT NORMAL', '52 BUTTON_LINK NORMAL', '54 TEXT PRODUCT', '55 BUTTON_LINK PRODUCT', '56 CAMPAIGN NORMAL']);
     const [text, , turning, still, campaign] = stories;
-    expect(text!.image!.storySize).toBe(`${ORIGIN}/images/stories/51.png`);
+    expect(text!.image!.storySize).toBe(`${backend.url}/images/stories/51.png`);
     expect(storyPicturePng('stories/51')).toBeDefined();
     expect(turning!.products).toHaveLength(1);
     expect(turning!.products[0]!.threeDimensionalImage.length).toBeGreaterThan(1);
@@ -77,7 +56,6 @@ describe('stories on the demo backend', () => {
   });
 
   it('counts a like once per customer, shows it to that customer alone, and takes it back', async () => {
-    const { ask } = backend();
     const likes = async (as?: string) => {
       const story = read(await ask(documentQueryFetchStories, {}, { token: as }), fromJsonQueryFetchStories).appViewer.store.stories[0]!;
       return { like: story.metrics.like, mine: story.myMetrics };
@@ -98,11 +76,10 @@ describe('stories on the demo backend', () => {
   });
 
   it('counts a guest\'s views by session id, each session once', async () => {
-    const { ask, state } = backend();
     for (const sessionId of ['sessao-a', 'sessao-a', 'sessao-b']) await ask(documentMutationAddStoryEngagement, engage('VIEW', { sessionId }));
     const story = read(await ask(documentQueryFetchStories), fromJsonQueryFetchStories).appViewer.store.stories[0]!;
     expect(story.metrics.view).toBe(432 + 2);
-    expect(state.storyEngagements.map((e) => `${e.type} ${e.sessionId} ${e.customerId}`)).toEqual(['VIEW sessao-a null', 'VIEW sessao-a null', 'VIEW sessao-b null']);
+    expect(storyEngagements().map((e) => `${e.type} ${e.sessionId} ${e.customerId}`)).toEqual(['VIEW sessao-a null', 'VIEW sessao-a null', 'VIEW sessao-b null']);
   });
 
   it.each([
@@ -115,18 +92,16 @@ describe('stories on the demo backend', () => {
     ['a purchase', engage('PRODUCT_PURCHASED'), BEATRIZ, 'INVALID_ENGAGEMENT'],
     ['a token that names nobody', engage('VIEW'), 'token-de-ninguem', 'UNAUTHENTICATED'],
   ])('refuses %s and keeps nothing', async (_case, variables, as, code) => {
-    const { ask, state } = backend();
     const reply = await ask(documentMutationAddStoryEngagement, variables, { token: as });
     expect(reply.errors?.[0]?.extensions?.code).toBe(code);
-    expect(state.storyEngagements).toEqual([]);
+    expect(storyEngagements()).toEqual([]);
   });
 
   it('keeps a product engagement with its product, for a guest too', async () => {
-    const { ask, state } = backend();
     const story = read(await ask(documentQueryFetchStories), fromJsonQueryFetchStories).appViewer.store.stories.find((s) => s.id === '55')!;
     const productId = story.products[1]!.id;
     const reply = await ask(documentMutationAddStoryEngagement, engage('PRODUCT_ADDED_TO_CART', { storyId: '55', productId }));
     expect(reply.errors).toBeUndefined();
-    expect(state.storyEngagements).toMatchObject([{ storyId: '55', type: 'PRODUCT_ADDED_TO_CART', productId, customerId: null, sessionId: 'sessao-a' }]);
+    expect(storyEngagements()).toMatchObject([{ storyId: '55', type: 'PRODUCT_ADDED_TO_CART', productId, customerId: null, sessionId: 'sessao-a' }]);
   });
 });

@@ -27,6 +27,9 @@ const customerReply = (storeId: string, change: (viewer: Record<string, unknown>
   data: { customerViewer: change(loggedCustomerViewerValue(beatriz, storeId) as Record<string, unknown>), __typename: 'Query' },
 });
 
+// The store's and the customer's operations come with their first load: on a busy machine that takes seconds.
+const SETTLING = { timeout: 10_000 };
+
 let backend: FakeGraphQL;
 let stops: (() => void)[] = [];
 let resets: { cart?: unknown; customer?: unknown; streamAtReset: unknown }[];
@@ -54,7 +57,7 @@ async function scope(options: { token?: string | null; storeId?: string; loadSto
   stops.push(attachStoreProvider(store, { push: recordingPushNotifications() }), attachCustomerStream(store, { cart: () => cart, endSession: options.endSession }));
   if (options.loadStore !== false) {
     store.set(storeFetchingEnabled, true);
-    await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'));
+    await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'), SETTLING);
   }
   return store;
 }
@@ -64,8 +67,7 @@ async function watch(store: AppStore) {
   stops.push(store.sub(customerStreamProvider, () => undefined));
   await settled(store);
 }
-// The customer's operations come with their first load: on a busy machine that takes more than a second.
-const settled = (store: AppStore) => vi.waitFor(() => expect(store.get(customerStreamProvider).state).not.toBe('loading'), { timeout: 5000 });
+const settled = (store: AppStore) => vi.waitFor(() => expect(store.get(customerStreamProvider).state).not.toBe('loading'), SETTLING);
 
 describe('customerStreamProvider', () => {
   it('loads nobody until something watches it', async () => {

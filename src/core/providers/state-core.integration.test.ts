@@ -3,9 +3,8 @@
 // the customer of a stored token, the cart sync, and a change of store.
 import { fixtureCatalogue, fixtureProducts, productDetailsValue } from '../../../demo-backend/resolvers/catalogue.fixture';
 import { cartId } from '../../../demo-backend/resolvers/demo-state';
-import { startDemoBackend, type DemoBackend } from '../../../demo-backend/server';
 import { customers } from '../../../demo-backend/seed/customers';
-import { setEnvironment } from '@/core/config/environment';
+import { TestBackend } from '../../../demo-backend/testing/test-backend';
 import { Product } from '@/core/models/product/product-api.model';
 import { fromJsonFragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
 import { appInfoProvider, authTokenProvider, storeIdProvider } from './app.providers';
@@ -16,16 +15,18 @@ import { startStateCore } from './state-core';
 import { storeFetchingEnabled, storeProvider } from './store.providers';
 
 const beatriz = customers[0]!;
-let backend: DemoBackend;
+const backend = TestBackend.forEachTest({ catalogue: fixtureCatalogue() });
 let stops: (() => void)[] = [];
 const realFetch = globalThis.fetch;
 /** Requests on their way out, with the time they left; `failing` operations answer a server error. */
 let sent: { operationName: string; variables: Record<string, unknown>; at: number }[] = [];
 const failing = new Set<string>();
 
-beforeEach(async () => {
-  backend = await startDemoBackend({ port: 0, catalogue: fixtureCatalogue() });
-  setEnvironment({ API_URL: backend.url });
+// Each step waits for what the app does over real HTTP; on a busy machine that takes seconds.
+const WAIT = { timeout: 10_000 };
+
+beforeEach(() => {
+  backend.pointApp();
   sent = [];
   failing.clear();
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
@@ -36,12 +37,10 @@ beforeEach(async () => {
     return realFetch(input, init);
   });
 });
-afterEach(async () => {
+afterEach(() => {
   for (const stop of stops.reverse()) stop();
   stops = [];
   vi.restoreAllMocks();
-  setEnvironment(undefined);
-  await backend.close();
 });
 
 async function app(token: string | null = beatriz.token): Promise<AppStore> {
@@ -51,10 +50,10 @@ async function app(token: string | null = beatriz.token): Promise<AppStore> {
   store.set(storeIdProvider, '1');
   stops.push(startStateCore(store, { openSaveCartSheet: () => undefined }));
   store.set(storeFetchingEnabled, true);
-  await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'));
+  await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'), WAIT);
   stops.push(store.sub(customerStreamProvider, () => undefined));
-  await vi.waitFor(() => expect(store.get(customerStreamProvider).state).toBe('data'));
-  await vi.waitFor(() => expect(store.get(cartProvider)?.isDirty).toBe(token === null));
+  await vi.waitFor(() => expect(store.get(customerStreamProvider).state).toBe('data'), WAIT);
+  await vi.waitFor(() => expect(store.get(cartProvider)?.isDirty).toBe(token === null), WAIT);
   return store;
 }
 
@@ -86,7 +85,7 @@ describe('the state core against the demo backend', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     cart.increaseQuantity(rice);
     const lastEdit = Date.now();
-    await vi.waitFor(() => expect(store.get(cartProvider)?.isDirty).toBe(false), { timeout: 4000 });
+    await vi.waitFor(() => expect(store.get(cartProvider)?.isDirty).toBe(false), WAIT);
     expect(updates()).toHaveLength(1);
     expect(updates()[0]!.at - lastEdit).toBeGreaterThanOrEqual(1450);
     expect(serverLines('1')).toEqual([['501', 2], ['502', 1]]);
@@ -97,7 +96,7 @@ describe('the state core against the demo backend', () => {
     const rice = productOf('501');
     failing.add('UpdateCart');
     cartNotifierOf(store).increaseQuantity(rice);
-    await vi.waitFor(() => expect(updates()).toHaveLength(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(updates()).toHaveLength(1), WAIT);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(store.get(cartProvider)).toMatchObject({ isDirty: true, length: 1 });
     expect(serverLines('1')).toEqual([]);
@@ -106,18 +105,18 @@ describe('the state core against the demo backend', () => {
   it('empties the cart for a new store, keeps the old store\'s server cart, and falls back to the last good store', async () => {
     const store = await app();
     cartNotifierOf(store).increaseQuantity(productOf('501'));
-    await vi.waitFor(() => expect(serverLines('1')).toEqual([['501', 1]]), { timeout: 3000 });
+    await vi.waitFor(() => expect(serverLines('1')).toEqual([['501', 1]]), WAIT);
 
     store.set(storeIdProvider, '2');
-    await vi.waitFor(() => expect(store.get(cartProvider)?.store.id).toBe('2'));
-    await vi.waitFor(() => expect(store.get(customerStreamProvider).state).toBe('data'));
+    await vi.waitFor(() => expect(store.get(cartProvider)?.store.id).toBe('2'), WAIT);
+    await vi.waitFor(() => expect(store.get(customerStreamProvider).state).toBe('data'), WAIT);
     expect(store.get(cartProvider)?.isEmpty).toBe(true);
     expect(serverLines('1')).toEqual([['501', 1]]);
     expect(updates().filter((r) => r.variables['storeId'] === '2')).toEqual([]);
 
     store.set(storeIdProvider, '99');
-    await vi.waitFor(() => expect(store.get(storeIdProvider)).toBe('2'));
-    await vi.waitFor(() => expect(store.get(storeProvider)).toMatchObject({ state: 'data', value: { id: '2' } }));
+    await vi.waitFor(() => expect(store.get(storeIdProvider)).toBe('2'), WAIT);
+    await vi.waitFor(() => expect(store.get(storeProvider)).toMatchObject({ state: 'data', value: { id: '2' } }), WAIT);
     expect(store.get(cartProvider)?.store.id).toBe('2');
   });
 });

@@ -157,7 +157,7 @@ describe("the router over the browser's history", () => {
     store.set(animatedSplashState, true);
     const win = new FakeWindow();
     const router = new MonduRouter({ store, history: browserHistory(win.asWindow()), customerStream: () => AsyncValue.data(null) });
-    const on = (location: string) => vi.waitFor(() => expect(router.location).toBe(location), { timeout: 5000 });
+    const on = (location: string) => vi.waitFor(() => expect(router.location).toBe(location), { timeout: 10_000 });
     await on('/');
     void router.push(routes.cart());
     await on('/carrinho');

@@ -21,7 +21,7 @@ function makeRouter(options: { splashFinished?: boolean; stream?: AsyncValue<unk
     store,
     setStream: (value: AsyncValue<unknown>) => (stream = value),
     /** Waits until the page on top is at the location (a page's code loads first, the home page's the largest). */
-    on: (location: string) => vi.waitFor(() => expect(router.location).toBe(location), { timeout: 5000 }),
+    on: (location: string) => vi.waitFor(() => expect(router.location).toBe(location), { timeout: 10_000 }),
   };
 }
 

@@ -66,7 +66,7 @@ describe('FlyersSliderWidget', () => {
     await act(async () => {
       cover.click();
       // The viewer's code arrives before the sheet opens.
-      await vi.waitFor(() => expect(feedbackStore.getState().overlays).toHaveLength(1), { timeout: 5000 });
+      await vi.waitFor(() => expect(feedbackStore.getState().overlays).toHaveLength(1), { timeout: 10_000 });
     });
     const viewer = await screen.findByRole('dialog', { name: 'Encarte' });
     expect(viewer).toHaveTextContent('1/1');

@@ -124,7 +124,7 @@ describe('the code page', () => {
     await user.click(continueButton());
     expect(await screen.findByText('Código confirmado corretamente')).toBeInTheDocument();
     expect(backend.sent('ValidateRecoveryPasswordCode')[0]!.variables).toEqual({ customerId: '1001', code: '654321' });
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/recuperar-senha/nova-senha/abc-123'), { timeout: 3000 });
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/recuperar-senha/nova-senha/abc-123'));
   });
 });
 
