@@ -1,35 +1,22 @@
 // The customer's own corner as a shopper uses it: the saved cards, the coupons, the notifications,
 // the offer channels and the store's payment methods; signing a customer in first.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { appUrl } from '../support/browser';
 import type { DemoBackend } from '../support/storefront';
-import { LoginPages } from './login';
-import { ShellPage } from './shell';
+import { signedInAt as signedInAtLocation, type DemoLogin } from './orders';
+import type { ShellPage } from './shell';
 
 export const WAIT = { timeout: 20_000 };
-/** The app's start on a busy machine (the development server compiles on first use). */
-const START = { timeout: 45_000 };
 
-export interface DemoCustomer {
+export interface DemoCustomer extends DemoLogin {
   readonly id: string;
-  readonly email: string;
-  readonly password: string;
 }
 
 export const BAKERY: DemoCustomer = { id: '1002', email: 'compras@padariaestrela.example.com', password: 'padaria123' };
 export const RAFAEL: DemoCustomer = { id: '1003', email: 'rafael.nunes@example.com', password: 'demo1234' };
 
-/** Signs the customer in and opens the location once the session is kept (a cold start, as a link does). */
+/** Signs the customer in and opens the location once the session is kept and the splash is over. */
 export async function signedInAt(context: BrowserContext, backend: DemoBackend, who: DemoCustomer, location: string): Promise<ShellPage> {
-  const shell = await ShellPage.open(context, backend, { path: '/login' });
-  const login = new LoginPages(shell.page);
-  await login.greeting.waitFor(START);
-  await login.chooseEmail();
-  await login.signIn(who.email, who.password);
-  await shell.waitForLocation('/');
-  await login.keptOnDevice();
-  await shell.page.goto(appUrl(location));
-  await shell.waitForLocation(location);
+  const shell = await signedInAtLocation(context, backend, location, who);
   await shell.splashEnded();
   return shell;
 }

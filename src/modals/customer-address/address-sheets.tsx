@@ -16,7 +16,6 @@ import { brand, palette } from '@/core/theme/tokens';
 import { getCEPMask, type TextInputMask } from '@/core/util/input-formatters';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
-import { ConfirmRemovalSheet } from '@/core/widgets/modals/ConfirmRemovalSheet';
 import { MonduCheckbox } from '@/core/widgets/controls/MonduCheckbox';
 import { SelectableAddressWidget } from '@/core/widgets/controls/SelectableAddressWidget';
 import { openBottomSheet, useOverlayClose } from '@/core/widgets/feedback';
@@ -107,7 +106,24 @@ export function AddressListFailure({ error, onRetry }: { error: unknown; onRetry
 
 /** "Excluir endereço": "Sim" closes with true, "Não" with false. */
 export function DeleteAddressModal({ line }: { line: string }) {
-  return <ConfirmRemovalSheet title="Excluir endereço" line={line} hint={'Tem certeza que deseja excluir o endereço?\n Esta ação não pode ser desfeita.'} />;
+  const close = useOverlayClose<boolean>();
+  return (
+    <div>
+      <BottomSheetHeader title="Excluir endereço" />
+      <div className={styles.confirmText}>
+        <p className={cx(s14W600, styles.confirmLine)}>{line}</p>
+        <p className={cx(s14W400, styles.confirmHint)}>{'Tem certeza que deseja excluir o endereço?\n Esta ação não pode ser desfeita.'}</p>
+      </div>
+      <div className={styles.confirmButtons}>
+        <button type="button" className={filledButton} onClick={() => close(true)}>
+          Sim
+        </button>
+        <button type="button" className={textButton} onClick={() => close(false)}>
+          Não
+        </button>
+      </div>
+    </div>
+  );
 }
 
 /**

@@ -1,13 +1,9 @@
 // The push-notification service of the store: started with the store's application id, it hands
 // the app each message that reaches it while the app runs. The web build has no hosted push SDK:
-// the service only remembers the application id it was started with and never receives a message.
+// starting it does nothing and it never receives a message.
 // Tests use the recording fake; on the development server only, a browser test may put it in place
 // before the app starts with `window.__monduFakePush = {}` and then deliver messages through
 // `window.__monduFakePushInstance.receive({ title, body, data })`.
-import { logger } from '@/core/logger';
-
-const log = logger.area('Push');
-
 /** A push message that reached the app while it runs. */
 export interface PushMessage {
   readonly title: string | null;
@@ -24,12 +20,7 @@ export interface PushNotifications {
 
 const nothing = () => undefined;
 
-export const webPushNotifications: PushNotifications = {
-  initialize(appId) {
-    log.d(`No hosted service in this build (application ${appId})`);
-  },
-  onMessage: () => nothing,
-};
+export const webPushNotifications: PushNotifications = { initialize: nothing, onMessage: () => nothing };
 
 export interface RecordingPushNotifications extends PushNotifications {
   /** The application ids it was started with, in order. */

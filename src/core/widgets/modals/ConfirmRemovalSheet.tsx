@@ -14,7 +14,11 @@ export interface ConfirmRemovalSheetProps {
   readonly hint: string;
 }
 
-/** Asks before something is removed: "Sim" closes the sheet with true, "Não" with false. */
+/**
+ * Asks before something is removed: "Sim" closes the sheet with true, "Não" with false. (The
+ * addresses' own sheet keeps its copy: shared with it, this module would be named in the preload
+ * lists of the first screen's address row.)
+ */
 export function ConfirmRemovalSheet({ title, line, hint }: ConfirmRemovalSheetProps) {
   const close = useOverlayClose<boolean>();
   return (

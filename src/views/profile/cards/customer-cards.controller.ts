@@ -1,7 +1,8 @@
 // The cards the customer saved at checkout: read from the server each time the page opens and
 // after each removal; a card is removed once the customer confirms, and only when the server
 // answers that it removed it.
-import { confirmedOf, dataOf } from '@/core/failure/failure-policy';
+import { confirmedOf } from '@/core/failure/confirmed';
+import { dataOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { backendOr } from '@/core/state/actions';

@@ -3,7 +3,8 @@
 // providers the customer load fills; the page reads the messages and the order steps again from
 // the server when it opens and whenever a push message arrives, and writes its marks back into the
 // providers, so every unread badge follows at once. A mark is kept only once the server agreed.
-import { confirmedOf, dataOf } from '@/core/failure/failure-policy';
+import { confirmedOf } from '@/core/failure/confirmed';
+import { dataOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import { urlLauncher } from '@/core/platform/url-launcher/url-launcher';
 import { storeIdProvider } from '@/core/providers/app.providers';
