@@ -23,7 +23,17 @@ export interface ChangeFault {
   readonly change: (json: unknown) => unknown;
 }
 
-export type Fault = ReplyFault | SilentFault | ChangeFault;
+/**
+ * Takes the request and handles it as usual only once `until` settles: a slow server, which still
+ * applies a request the client has given up on meanwhile. `arrived` is called as it comes in.
+ */
+export interface HeldFault {
+  readonly kind: 'held';
+  readonly until: Promise<unknown>;
+  readonly arrived: () => void;
+}
+
+export type Fault = ReplyFault | SilentFault | ChangeFault | HeldFault;
 
 export function jsonFault(status: number, value: unknown): ReplyFault {
   return { kind: 'reply', status, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
@@ -36,6 +46,15 @@ export function textFault(status: number, text: string): ReplyFault {
 /** A route that takes the request and never answers (for time-outs). */
 export function silentFault(): SilentFault {
   return { kind: 'silent' };
+}
+
+/** A held request: the fault, a promise of the request's arrival, and what lets it go on. */
+export function heldRequest(): { readonly fault: HeldFault; readonly arrived: Promise<void>; readonly release: () => void } {
+  let release!: () => void;
+  let arrive!: () => void;
+  const until = new Promise<void>((resolve) => (release = resolve));
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { fault: { kind: 'held', until, arrived: arrive }, arrived, release };
 }
 
 /** A GraphQL operation refused by the server: HTTP 200 with errors and no data, as GraphQL servers answer. */

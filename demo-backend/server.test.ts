@@ -2,7 +2,7 @@
 import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { changedData, changedReply, graphqlError, jsonFault, silentFault, textFault } from './faults';
+import { changedData, changedReply, graphqlError, heldRequest, jsonFault, silentFault, textFault } from './faults';
 import { documentQueryLoadStore } from '../src/graphql/generated/store.graphql';
 import { SCENARIO_NAMES } from './scenarios';
 import { customers } from './seed/customers';
@@ -157,6 +157,37 @@ describe('faults per GraphQL operation', () => {
     backend.faults.set('graphql:LoadStore', silentFault());
     await expect(graphql(backend, LOAD_STORE, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
     expect((await graphql(backend, CART, { token: beatriz.token })).status).toBe(200);
+  });
+
+  it('hold a request and still apply it once let go, after the client gave up on it', async () => {
+    backend = await startDemoBackend();
+    const update = (quantity: number, signal?: AbortSignal) =>
+      graphql(backend!, `mutation UpdateCart { updateCart(storeId: "1", activeCart: { items: [{ productId: "100001", quantity: ${quantity} }] }) { total } }`, {
+        token: beatriz.token,
+        ...(signal ? { signal } : {}),
+      });
+    const held = heldRequest();
+    backend.faults.set('graphql:UpdateCart', held.fault, { times: 1 });
+    const late = update(1, AbortSignal.timeout(300));
+    await held.arrived;
+    await expect(late).rejects.toThrow();
+    expect((await update(2)).json.errors).toBeUndefined();
+    const lines = () => backend!.inspect.cart(beatriz.profile.id, '1')?.lines.map((line) => line.quantity);
+    expect(lines()).toEqual([2]);
+    held.release();
+    await expect.poll(lines).toEqual([1]);
+  });
+
+  it('hold a REST request until let go', async () => {
+    backend = await startDemoBackend();
+    const held = heldRequest();
+    backend.faults.set('POST /app/v1/account/:storeId', held.fault, { times: 1 });
+    let answered = false;
+    const reply = account(backend, '2').then((r) => ((answered = true), r));
+    await held.arrived;
+    expect(answered).toBe(false);
+    held.release();
+    expect((await reply).status).toBe(200);
   });
 
   it('change a REST reply the route itself made', async () => {

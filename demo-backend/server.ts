@@ -96,11 +96,18 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       return;
     }
     if (fault?.kind === 'change') changeOnEnd(res, fault);
-    Promise.resolve(route.handle({ req, res, url, params })).catch((error: unknown) => {
-      console.error(`demo backend: ${routeId(route)} failed`, error);
-      if (!res.headersSent) sendJson(res, 500, { message: 'Erro interno do servidor de demonstração' });
-      else res.end();
-    });
+    const found = params;
+    const handle = () =>
+      Promise.resolve(route.handle({ req, res, url, params: found })).catch((error: unknown) => {
+        console.error(`demo backend: ${routeId(route)} failed`, error);
+        if (!res.headersSent) sendJson(res, 500, { message: 'Erro interno do servidor de demonstração' });
+        else res.end();
+      });
+    if (fault?.kind !== 'held') void handle();
+    else {
+      fault.arrived();
+      void fault.until.then(handle);
+    }
   });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

@@ -1,6 +1,7 @@
 // The signed-in shopper's cart reaching the server whatever the connection does: a slow sync is
 // never overtaken by an older one, edits made offline are sent when the connection is back (and
-// survive a reload meanwhile), and a sync that still fails then is told once.
+// survive a reload meanwhile), and a sync that still fails then is told once. A sync the app gave
+// up on that lands late does not leave the older cart on the server, and two tabs share one cart.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { LoginPages } from './pages/login';
@@ -9,7 +10,7 @@ import { ShellPage } from './pages/shell';
 import { deviceEntry } from './support/device-storage';
 import { countOperation, holdOperation } from './support/graphql';
 import { appUrl } from './support/browser';
-import { graphqlError } from './support/storefront';
+import { graphqlError, heldRequest } from './support/storefront';
 import { pauseClock } from './support/clock';
 import { browserSession } from './support/session';
 import { settled } from './support/settle';
@@ -108,6 +109,70 @@ describe('the cart sync', () => {
     await app.page.clock.runFor(3000);
     expect(await syncsSent(app.page)).toBe(2);
     expect(serverQuantities()[productId]).toBe(3);
+  }, SLOW);
+
+  it('sends the newest cart again when a sync the app gave up on reaches the server after a newer one', async () => {
+    await session.context.clock.install();
+    const app = await ShellPage.open(session.context, session.backend);
+    const cards = await signedInHome(app);
+    await settled(app.page);
+    await pauseClock(app.page);
+    // The server takes the first sync and applies it only when the test lets it.
+    const late = heldRequest();
+    session.backend.faults.set('graphql:UpdateCart', late.fault, { times: 1 });
+
+    const card = await unitCardInCart(cards, 0);
+    const productId = await productIdOf(card);
+    const name = await card.name();
+    await app.page.clock.runFor(1600);
+    await late.arrived;
+    // The app gives up on it at its time limit; the shopper goes on, and the newer cart lands.
+    await app.page.clock.runFor(5500);
+    await app.page.clock.resume();
+    await card.increase.click();
+    await expect.poll(() => serverQuantities()[productId], WAIT).toBe(2);
+
+    // The first sync lands now, after the newer one, and puts the older cart back on the server.
+    late.release();
+    await expect.poll(() => serverQuantities()[productId], WAIT).toBe(1);
+
+    await app.page.reload();
+    await app.splashEnded();
+    await expect.poll(() => shown(new ProductCards(app.page).named(name)), WAIT).toBe(2);
+    await expect.poll(() => serverQuantities()[productId], WAIT).toBe(2);
+    await settled(app.page);
+    expect(serverQuantities()[productId]).toBe(2);
+  }, SLOW);
+
+  it('shares the cart between two tabs: the line added in each shows in the other, and the server holds both', async () => {
+    const first = await ShellPage.open(session.context, session.backend);
+    const firstCards = await signedInHome(first);
+    await settled(first.page);
+    // A second tab of the signed-in session, once its customer (and so its cart) has loaded.
+    const loads = countOperation(session.context, 'LoggedCustomer');
+    const second = await ShellPage.open(session.context, session.backend);
+    await second.splashEnded();
+    await expect.poll(loads, WAIT).toBeGreaterThan(0);
+    const secondCards = new ProductCards(second.page);
+    await secondCards.buyableCard(3);
+    await settled(second.page);
+
+    const a = await unitCardInCart(firstCards, 0);
+    const [aName, aId] = [await a.name(), await productIdOf(a)];
+    await expect.poll(() => shown(secondCards.named(aName)), WAIT).toBe(1);
+    // The second tab's buyable cards are those not in the cart: another product.
+    const b = await unitCardInCart(secondCards, 0);
+    const [bName, bId] = [await b.name(), await productIdOf(b)];
+    await expect.poll(() => shown(firstCards.named(bName)), WAIT).toBe(1);
+
+    await expect.poll(serverQuantities, WAIT).toEqual({ [aId]: 1, [bId]: 1 });
+    // The syncs of both tabs are done: neither put its own cart back over the other's.
+    await settled(first.page);
+    await settled(second.page);
+    expect(serverQuantities()).toEqual({ [aId]: 1, [bId]: 1 });
+    for (const [cards, name] of [[firstCards, aName], [firstCards, bName], [secondCards, aName], [secondCards, bName]] as const) {
+      expect(await shown(cards.named(name))).toBe(1);
+    }
   }, SLOW);
 
   describe('offline', () => {

@@ -1,5 +1,6 @@
 // The GraphQL endpoint: graphql-yoga at "/graphql" over the app's schema file. A fault named
-// "graphql:<operation>" stands in for that operation's reply, whatever route the request took.
+// "graphql:<operation>" stands in for that operation's reply, or holds the request, whatever route
+// the request took.
 import type { IncomingMessage } from 'node:http';
 import { changeJsonText, operationFault } from '../faults';
 import { readBody, send, type Route } from '../http';
@@ -42,8 +43,13 @@ export function graphqlRoutes(context: BackendContext): Route[] {
     // The request's own address, so that pictures are given on the host that was asked.
     const url = new URL(req.url ?? '/graphql', `http://${req.headers.host ?? 'localhost'}`);
     const name = operationNameOf(url, body);
-    const fault = name === null ? undefined : context.faults.take(operationFault(name));
+    let fault = name === null ? undefined : context.faults.take(operationFault(name));
     if (fault?.kind === 'silent') return;
+    if (fault?.kind === 'held') {
+      fault.arrived();
+      await fault.until;
+      fault = undefined;
+    }
     if (fault?.kind === 'reply') {
       send(res, fault.status, fault.body, fault.contentType);
       return;

@@ -5,7 +5,7 @@ import { startDemoBackend, type DemoBackend, type DemoBackendOptions } from '../
 import { appUrl } from './browser';
 
 export type { DemoBackend, ScenarioName } from '../../demo-backend/server';
-export { changedData, changedReply, graphqlError, jsonFault, silentFault, textFault } from '../../demo-backend/faults';
+export { changedData, changedReply, graphqlError, heldRequest, jsonFault, silentFault, textFault } from '../../demo-backend/faults';
 
 export type BackendOptions = Omit<DemoBackendOptions, 'port' | 'host'>;
 

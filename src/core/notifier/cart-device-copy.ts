@@ -63,6 +63,8 @@ export interface CartCopyBinding {
 export interface RestoredCart {
   readonly cart: CartRepository;
   readonly customerId: string | null;
+  /** What the cart's server side kept with the copy (read by it), if anything. */
+  readonly server?: unknown;
 }
 
 /** A digest of the token that binds a copy to one session; null when the browser cannot make one. */
@@ -177,7 +179,8 @@ function productFrom(value: unknown): Product {
 
 // Lines and gifts -----------------------------------------------------------------------------
 
-function lineJson(line: CartItem): Json {
+/** A line as the copy keeps it (and the tabs tell each other). */
+export function lineJson(line: CartItem): Json {
   return {
     comments: line.comments,
     product: productJson(line.product),
@@ -192,7 +195,8 @@ function lineJson(line: CartItem): Json {
   };
 }
 
-function lineFrom(value: unknown): CartItem {
+/** A line kept by `lineJson`, read back; throws for one that breaks its shape. */
+export function lineFrom(value: unknown): CartItem {
   const j = asObject(value, 'line');
   const quantity = reqNumber(j, 'quantity');
   if (!(quantity > 0)) throw new TypeError('"quantity" must be more than 0');
@@ -262,6 +266,7 @@ export function cartFromCopy(value: unknown, binding: CartCopyBinding, shop: Fra
   const items = reqList(cart, 'items', lineFrom);
   return {
     customerId: optString(j, 'customerId'),
+    server: j.server,
     cart: new CartRepository(shop, {
       id: optString(cart, 'id'),
       items: priceLines(items, null),
@@ -271,10 +276,13 @@ export function cartFromCopy(value: unknown, binding: CartCopyBinding, shop: Fra
   };
 }
 
-/** The copy of the cart for the session of `token`; null when the browser cannot bind it to the session. */
-export async function copyForSession(cart: CartRepository, token: string, customerId: string | null): Promise<Json | null> {
+/**
+ * The copy of the cart for the session of `token`, with what the cart's server side keeps with
+ * it; null when the browser cannot bind it to the session.
+ */
+export async function copyForSession(cart: CartRepository, token: string, customerId: string | null, server: Json | null): Promise<Json | null> {
   const owner = await sessionOwner(token);
-  return owner === null ? null : cartCopyOf(cart, owner, customerId);
+  return owner === null ? null : { ...cartCopyOf(cart, owner, customerId), ...(server ? { server } : {}) };
 }
 
 /**

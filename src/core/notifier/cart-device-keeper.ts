@@ -9,6 +9,7 @@ import { customerProvider } from '@/core/providers/customer.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import type { CartRepository } from '@/core/repositories/cart-repository';
+import type { Json } from '@/core/models/json-reader';
 import { onDemand } from '@/core/util/on-demand';
 import type { RestoredCart } from './cart-device-copy';
 import type { CartDeviceStore } from './cart-device-store';
@@ -31,6 +32,12 @@ export interface CartDeviceHost {
   unsent(): boolean;
 }
 
+/** What a restored copy was kept for: the customer (null when not known then), and what the server side kept with it. */
+export interface RestoredFor {
+  readonly customerId: string | null;
+  readonly server?: unknown;
+}
+
 export class CartDeviceKeeper {
   readonly #device: CartDeviceStore | null;
   readonly #store: AppStore;
@@ -40,7 +47,12 @@ export class CartDeviceKeeper {
   #work: Promise<void> = Promise.resolve();
   #restorePending: boolean;
   #restoring: Promise<void> | null = null;
-  #restoredFor: { readonly customerId: string | null } | null = null;
+  #restoredFor: RestoredFor | null = null;
+  /**
+   * The cart's server side, once it is there: what it keeps goes with the copy, and while a send
+   * is in doubt the copy stays even once the server has answered.
+   */
+  server: { readonly inDoubt: boolean; record(): Json } | null = null;
 
   /** Without a store, nothing is kept. */
   constructor(device: CartDeviceStore | null, store: AppStore, host: CartDeviceHost) {
@@ -61,7 +73,7 @@ export class CartDeviceKeeper {
   }
 
   /** The customer the restored cart was kept for (null when not known then); asked once. */
-  takeRestoredFor(): { readonly customerId: string | null } | null {
+  takeRestoredFor(): RestoredFor | null {
     const restoredFor = this.#restoredFor;
     this.#restoredFor = null;
     return restoredFor;
@@ -90,9 +102,10 @@ export class CartDeviceKeeper {
     this.#write();
   }
 
-  /** A send succeeded: the copy goes once the server has every edit. */
+  /** A send succeeded: the copy goes once the server has every edit and none is in doubt. */
   serverHasCart(): void {
-    if (!this.#host.unsent()) this.forget();
+    if (!this.#keeps()) this.forget();
+    else if (this.server?.inDoubt) this.changed();
   }
 
   /** The copy goes: the server has the cart, or the cart was replaced. */
@@ -128,7 +141,7 @@ export class CartDeviceKeeper {
       .then((restored) => {
         if (restored === null) this.forget();
         // Signed out while it was read, or the cart changed meanwhile: not this cart.
-        else if (restored && this.#token() === token && take(restored)) this.#restoredFor = { customerId: restored.customerId };
+        else if (restored && this.#token() === token && take(restored)) this.#restoredFor = restored;
       })
       .catch((error: unknown) => log.w('The copy on the device could not be read', error))
       .finally(() => {
@@ -140,6 +153,11 @@ export class CartDeviceKeeper {
   /** The scope goes away: a waiting write is dropped (the copy stays). */
   dispose(): void {
     clearTimeout(this.#timer);
+  }
+
+  /** The server lacks an edit, or may have an older cart than this. */
+  #keeps(): boolean {
+    return this.#host.unsent() || this.server?.inDoubt === true;
   }
 
   #token(): string | null {
@@ -158,8 +176,8 @@ export class CartDeviceKeeper {
     this.#step(async () => {
       const cart = this.#host.cart();
       // Sent meanwhile, or replaced: nothing to keep.
-      if (!cart || !this.#host.unsent() || this.#token() !== token) return;
-      const copy = await (await copyCode()).copyForSession(cart, token, this.#store.get(customerProvider)?.id ?? null);
+      if (!cart || !this.#keeps() || this.#token() !== token) return;
+      const copy = await (await copyCode()).copyForSession(cart, token, this.#store.get(customerProvider)?.id ?? null, this.server?.record() ?? null);
       if (copy) await device.write(copy);
     });
   }

@@ -14,9 +14,10 @@ import { createStore, type AppStore } from '@/core/providers/jotai';
 import { startStateCore } from '@/core/providers/state-core';
 import { refreshStoreProvider, storeFetchingEnabled, storeProvider } from '@/core/providers/store.providers';
 import { address, detailsJson, priced, product } from '@/core/repositories/cart.fixture';
-import { fakeGraphQL, graphQLError, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
+import { fakeGraphQL, graphQLError, held, unanswered, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
 import { withTypenames } from '@/core/models/product/product.fixture';
 import type { ClearsaleFingerprint } from 'clearsale-fingerprint';
+import { GRAPHQL_TIMEOUT_MS } from '@/core/clients/graphql-transport';
 import { memoryCartStore, type CartDeviceStore } from './cart-device-copy';
 import { CART_SYNC_DELAY_MS } from './cart-repository.notifier';
 
@@ -636,7 +637,7 @@ describe('a cart the server does not have', () => {
     await vi.waitFor(() => expect(memory.value).toMatchObject({ cart: { items: [{ product: { id: 'arroz' }, quantity: 2 }] } }));
   });
 
-  it('is taken at the next start, shown, and sent over the server cart instead of it', async () => {
+  it('is taken at the next start, shown, and its edits sent on top of the server cart, which changed meanwhile', async () => {
     const device = memoryCartStore();
     const before = await scope({ signedIn: true, deviceStore: device });
     failing();
@@ -647,14 +648,17 @@ describe('a cart the server does not have', () => {
     for (const stop of stops.splice(0).reverse()) stop();
     vi.useRealTimers();
 
-    // The next start: the server still has the older cart.
+    // The next start: the server cart was empty when the edits were made, and another device added a line since.
     backend.on('LoggedCustomer', () => customerReply(serverCart({ items: [serverLine('feijao', 8.5, 1, 8.5)] })));
     backend.on('UpdateCart', () => updateReply(`cart-${beatriz.profile.id}-1`));
     const sentBefore = backend.sent('UpdateCart').length;
     const s = await scope({ signedIn: true, deviceStore: device });
     await vi.waitFor(() => expect(backend.sent('UpdateCart').length).toBe(sentBefore + 1));
-    expect(cartOf(s).items.map((l) => [l.product.id, l.quantity])).toEqual([['arroz', 2]]);
-    expect(backend.sent('UpdateCart').at(-1)!.variables['activeCart']).toMatchObject({ id: `cart-${beatriz.profile.id}-1`, items: [{ productId: 'arroz', quantity: 2 }] });
+    expect(cartOf(s).items.map((l) => [l.product.id, l.quantity])).toEqual([['feijao', 1], ['arroz', 2]]);
+    expect(backend.sent('UpdateCart').at(-1)!.variables['activeCart']).toMatchObject({
+      id: `cart-${beatriz.profile.id}-1`,
+      items: [{ productId: 'feijao', quantity: 1 }, { productId: 'arroz', quantity: 2 }],
+    });
     await vi.waitFor(() => expect(device.value).toBeUndefined());
   });
 
@@ -703,5 +707,75 @@ describe('a cart the server does not have', () => {
     await vi.waitFor(() => expect(s.store.get(customerProvider)).not.toBeNull());
     await drain();
     expect(sentItems()).toEqual([['arroz:1']]);
+  });
+});
+
+describe('a server cart that is not the one this device sent last', () => {
+  const lines = (s: Scope) => cartOf(s).items.map((l) => [l.product.id, l.quantity]);
+  const lastSent = () => backend.sent('UpdateCart').at(-1)!.variables['activeCart'];
+  const serverHolds = (...items: ReturnType<typeof serverLine>[]) => backend.on('LoggedCustomer', () => customerReply(serverCart({ items })));
+  /** The page comes back to the front. */
+  const cameBack = async () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await drain();
+    visibility.mockRestore();
+  };
+
+  it('is read when the page comes back to the front: taken with nothing unsent here, under the edits made here otherwise', async () => {
+    const s = await scope({ signedIn: true });
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await drain();
+    // Another device adds two packs of beans.
+    serverHolds(serverLine('arroz', 20, 1, 20), serverLine('feijao', 8.5, 2, 17));
+    const sent = backend.sent('UpdateCart').length;
+    await cameBack();
+    await vi.waitFor(() => expect(lines(s)).toEqual([['arroz', 1], ['feijao', 2]]));
+    await drain();
+    expect(backend.sent('UpdateCart')).toHaveLength(sent);
+
+    // Offline here, a second rice whose sync fails; the other device takes two more beans.
+    backend.on('UpdateCart', () => ({ networkError: true }));
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await drain();
+    serverHolds(serverLine('arroz', 20, 1, 20), serverLine('feijao', 8.5, 4, 34));
+    backend.on('UpdateCart', () => updateReply());
+    await cameBack();
+    await vi.waitFor(() => expect(lastSent()).toMatchObject({ items: [{ productId: 'arroz', quantity: 2 }, { productId: 'feijao', quantity: 4 }] }));
+    expect(lines(s)).toEqual([['arroz', 2], ['feijao', 4]]);
+  });
+
+  it('gets the newest cart again, at the next start too, when a sync given up on reached the server after it', async () => {
+    const device = memoryCartStore();
+    const s = await scope({ signedIn: true, deviceStore: device });
+    // The server takes the first sync and does not answer: the app gives up on it at its limit.
+    backend.on('UpdateCart', unanswered);
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS + GRAPHQL_TIMEOUT_MS);
+    await drain();
+    expect(cartOf(s).syncFailed).toBe(true);
+
+    // The next sync lands; the server's cart, read once it answers, is the newest one.
+    backend.on('UpdateCart', () => updateReply(`cart-${beatriz.profile.id}-1`));
+    serverHolds(serverLine('arroz', 20, 2, 40));
+    notifierOf(s).increaseQuantity(rice);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS);
+    await vi.waitFor(() => expect(backend.sent('LoggedCustomer').length).toBeGreaterThan(1));
+    await vi.advanceTimersByTimeAsync(500);
+    // The first sync may still land: the copy stays on the device.
+    await vi.waitFor(() => expect(device.value).toMatchObject({ cart: { items: [{ quantity: 2 }] } }));
+    for (const stop of stops.splice(0).reverse()) stop();
+    vi.useRealTimers();
+
+    // It lands: the server holds the older cart at the next start.
+    serverHolds(serverLine('arroz', 20, 1, 20));
+    const sentBefore = backend.sent('UpdateCart').length;
+    const next = await scope({ signedIn: true, deviceStore: device });
+    await vi.waitFor(() => expect(backend.sent('UpdateCart').length).toBe(sentBefore + 1));
+    expect(lastSent()).toMatchObject({ items: [{ productId: 'arroz', quantity: 2 }] });
+    expect(lines(next)).toEqual([['arroz', 2]]);
+    await vi.waitFor(() => expect(device.value).toBeUndefined());
   });
 });

@@ -6,9 +6,12 @@
 // The parts: the edits are functions of the snapshot (cart-edits), what is taken from the server
 // too (cart-adoption), the sync engine decides when the cart is sent and which replies count
 // (cart-sync), the checks run the fee, installment and delivery exchanges (cart-checks), and every
-// request goes through the cart's server door (cart-server). This facade ties them together and
-// alone publishes snapshots. The edits run in the tap's own frame; the adoption and the checks
-// (cart-server-side) load once the cart talks to the server, at once for a signed-in shopper.
+// request goes through the cart's server door (cart-server). The reconciler keeps a signed-in
+// cart in step with the server's cart and the other tabs' (cart-reconciler: sends in doubt, a
+// server cart changed elsewhere, the customer's loads, the replies), and the device keeper holds
+// the copy on the device (cart-device-keeper). This facade ties them together and alone
+// publishes snapshots. The edits run in the tap's own frame; the reconciler, the adoption and the
+// checks (cart-server-side) load once the cart talks to the server, at once for a signed-in shopper.
 //
 // The cart is replaced (a new empty cart, or the server cart adopted) on sign-out, on a change of
 // store and when it is cleared; every replacement cancels a pending sync and announces a reset.
@@ -40,6 +43,7 @@ import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/sel
 import type { EnumDeliveryType, EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
 import type { ServerCartReader } from './cart-adoption';
 import type { CartChecks } from './cart-checks';
+import type { CartReconciler } from './cart-reconciler';
 import type * as ServerSideCode from './cart-server-side';
 import type { CartDeviceStore } from './cart-device-store';
 import { CartDeviceKeeper } from './cart-device-keeper';
@@ -55,7 +59,7 @@ const log = logger.area('Cart');
 type ServerSide = typeof ServerSideCode;
 let serverSide: ServerSide | null = null;
 /**
- * The code of the cart's server side (adoption, replies, checks): a guest's first visit never
+ * The code of the cart's server side (reconciler, adoption, replies, checks): a guest's first visit never
  * needs it; a signed-in shopper's cart loads it at once. A failed download is tried again by the
  * next need.
  */
@@ -101,6 +105,8 @@ export class CartRepositoryNotifier {
   #state: CartRepository | null;
   /** The device copy: written after edits, removed once the server has the cart. */
   readonly #device: CartDeviceKeeper;
+  /** Keeps a signed-in cart in step with the server's and the other tabs' (made once its code is in). */
+  #side: CartReconciler | null = null;
   /** The shopper was told that the cart could not be saved, and no sync has succeeded since. */
   #toldUnsaved = false;
 
@@ -117,7 +123,8 @@ export class CartRepositoryNotifier {
       send: (request) => this.#sendCart(request),
       onReply: (reply, ticket) => {
         this.#serverHasCart();
-        return this.#afterCartUpdated(reply, ticket);
+        // Without the server side's code the reply cannot be read, which fails the exchange.
+        return this.#prepareServerSide().then((side) => (side ? side.replied(reply, ticket) : this.#markFailed(ticket)));
       },
       onOlderReply: (reply) => {
         // The cart has changed since that send: only the server's id is worth keeping.
@@ -126,7 +133,7 @@ export class CartRepositoryNotifier {
       },
     });
     this.#device = new CartDeviceKeeper(options.deviceStore ?? null, store, { cart: () => this.#state, unsent: () => this.#sync.unsent });
-    if (this.#signedIn()) this.#prepareServerSide();
+    if (this.#signedIn()) void this.#prepareServerSide();
     this.#state = this.#newCart();
     this.#fresh = this.#state ? { cart: this.#state, ticket: this.#sync.ticket() } : null;
     if (this.#state) this.#restoreFromDevice();
@@ -299,58 +306,27 @@ export class CartRepositoryNotifier {
 
   /**
    * After a load of the customer: without a customer the cart becomes a new empty cart; with one,
-   * a local cart with lines is sent over the server cart, and an empty one adopts the server cart.
+   * the reconciler decides: a guest's cart with lines is sent over the server cart, an empty one
+   * adopts it, and a cart whose server side is known is put in step with it.
    */
   reset({ cart, customer }: { readonly cart?: FragmentCustomerCart | null; readonly customer?: FragmentCustomerProfile | null } = {}): void {
     const reset = ++this.#resets;
     if (!customer) {
       this.#device.signedOut();
-    } else if (this.#device.restoring) {
+      // A cart that is already new and untouched stays: a second reset would announce nothing new.
+      if (!this.#untouched(this.#state)) this.#replace(this.#newCart());
+      return;
+    }
+    if (this.#device.restoring) {
       // The cart kept on the device comes first: it is the newest one of this customer.
       void this.#device.restoring.then(() => this.reset({ cart, customer }));
       return;
     }
-    const restoredFor = this.#device.takeRestoredFor();
-    let fromDevice = customer !== null && customer !== undefined && restoredFor !== null;
-    if (fromDevice && restoredFor!.customerId !== null && restoredFor!.customerId !== customer!.id) {
-      // Kept for another customer: never shown to this one.
-      fromDevice = false;
-      this.#replace(this.#newCart());
-    }
-    const local = this.#state;
-    if (!customer) {
-      // A cart that is already new and untouched stays: a second reset would announce nothing new.
-      if (!this.#untouched(local)) this.#replace(this.#newCart());
-      return;
-    }
-    // A signed-in customer's cart talks to the server: the code of its requests loads now.
-    this.#prepareServerSide();
-    // A cart taken from the device is the newest one, emptied or not.
-    if (local?.isNotEmpty || (fromDevice && local)) {
-      // The local cart wins: its lines go to the server under the server cart's id.
-      const ticket = this.#sync.ticket();
-      setTimeout(() => {
-        if (this.#sync.isCurrent(ticket)) void this.#sync.sendNow(cart?.id ?? null);
-      }, 0);
-      return;
-    }
-    if (!cart) return;
-    const shop = this.#store.get(loadedStoreProvider);
-    if (!shop) return;
-    const code = serverSide;
-    if (!code) {
-      // Decided again once the code is in, unless a newer reset came meanwhile (an edit since
-      // then makes the local cart win, as it would have now).
-      loadCartServerSide().then(
-        () => {
-          if (this.#resets === reset) this.reset({ cart, customer });
-        },
-        (error: unknown) => log.e('The server cart could not be taken: its code did not load', error),
-      );
-      return;
-    }
-    this.#replace(code.adoptServerCart(shop, cart, this.#reader(code, shop.id)), { adopted: true });
-    void this.fetchSeparationFee();
+    // Decided once the code of the server side is in, unless a newer reset came meanwhile (what
+    // the shopper did since decides as it would have at once).
+    void this.#prepareServerSide().then((side) => {
+      if (side && this.#resets === reset) side.reset(cart ?? null, customer, this.#device.takeRestoredFor());
+    });
   }
 
   /** Asks for the signed-in customer to be loaded again. */
@@ -433,6 +409,7 @@ export class CartRepositoryNotifier {
   dispose(): void {
     this.#sync.dispose();
     this.#device.dispose();
+    this.#side?.dispose();
   }
 
   /** Checks the separation fee of the cart's units and, with an installment chosen, that installment. */
@@ -484,11 +461,31 @@ export class CartRepositoryNotifier {
     return code.serverCartReader(storeId, this.#store.get(personasProvider));
   }
 
-  /** Starts loading what a cart that talks to the server runs, so that it is there when needed. */
-  #prepareServerSide(): void {
+  /**
+   * Loads what a cart that talks to the server runs, so that it is there when needed; answers the
+   * reconciler, or null when its code could not be loaded (the next need tries again).
+   */
+  #prepareServerSide(): Promise<CartReconciler | null> {
     this.#server.prepare?.();
-    if (!serverSide) loadCartServerSide().catch((error: unknown) => log.w("The cart's server code could not be loaded yet", error));
     this.#device.prepare();
+    return this.#withServerSide(
+      (code) =>
+        (this.#side ??= new code.CartReconciler({
+          store: this.#store,
+          server: this.#server,
+          sync: this.#sync,
+          device: this.#device,
+          cart: () => this.#state,
+          publish: (cart) => this.#publish(cart),
+          replace: (cart, options) => this.#replace(cart, options),
+          newCart: () => this.#newCart(),
+          check: () => this.fetchSeparationFee(),
+          removeItem: (productId) => this.removeItem(productId),
+        })),
+    ).catch((error: unknown) => {
+      log.w("The cart's server code could not be loaded yet", error);
+      return null;
+    });
   }
 
   /** Runs `work` with the server side's code: at once when it is in, else once it has arrived. */
@@ -524,6 +521,7 @@ export class CartRepositoryNotifier {
   #publish(cart: CartRepository | null): void {
     this.#state = cart;
     this.#options.publish(cart);
+    this.#side?.published();
   }
 
   #newCart(): CartRepository | null {
@@ -592,7 +590,7 @@ export class CartRepositoryNotifier {
       this.#freeDeliveryEvents.emit(next.freeDelivery.achieved);
     }
     if (invite) this.#options.openSaveCartSheet();
-    if (!guest) this.#prepareServerSide();
+    if (!guest) void this.#prepareServerSide();
     // A guest who was invited already starts no sync: there is nothing to send for a guest.
     this.#sync.edited(!guest || invite);
     this.#device.changed();
@@ -608,8 +606,10 @@ export class CartRepositoryNotifier {
       log.w(`The cart of store ${cart.store.id} was not sent, the current store is ${storeId}`);
       return null;
     }
-    return this.#server.sendCart(storeId, updateCartInput(cart, cartId), { keepalive }).then((reply) => {
-      if (reply === null) {
+    const inDoubt = () => this.#side?.gaveUp(cart, ticket);
+    return this.#server.sendCart(storeId, updateCartInput(cart, cartId), { keepalive, inDoubt }).then((reply) => {
+      if (reply) this.#side?.sent(cart, ticket);
+      else {
         this.#markFailed(ticket);
         // The copy waits for a send in flight; the server did not get this one, so it is kept.
         this.#device.changed();
@@ -625,34 +625,10 @@ export class CartRepositoryNotifier {
     this.#publish(cart.copyWith({ syncFailed: true }));
   }
 
-  async #afterCartUpdated(reply: CartReply, ticket: SyncTicket): Promise<void> {
-    const code = serverSide ?? (await this.#serverSideOrFail(ticket));
-    const cart = this.#state;
-    if (!cart || !code) return;
-    this.#publish(cart.copyWith(code.replyChanges(cart, reply, this.#reader(code, this.#storeId()))));
-    if (!this.isCurrentOrderBumpValid()) {
-      const bumpProduct = this.#state?.appliedOrderBump?.product.id;
-      if (!bumpProduct || !this.#state?.hasProduct(bumpProduct)) return;
-      this.removeItem(bumpProduct);
-    }
-    if (!this.#sync.isCurrent(ticket)) return;
-    await this.fetchSeparationFee();
-  }
-
   /** Saves the delivery choice of a signed-in customer on the server, then checks the separation fee again. */
   async #updateDelivery(): Promise<void> {
     if (!this.#customer()) return;
     await this.#check((checks) => checks.deliveryInfo());
   }
 
-  /** The server side's code for a reply; without it the reply cannot be read, which fails the exchange. */
-  async #serverSideOrFail(ticket: SyncTicket): Promise<ServerSide | null> {
-    try {
-      return await loadCartServerSide();
-    } catch (error) {
-      log.e("The server's reply could not be read: its code did not load", error);
-      this.#markFailed(ticket);
-      return null;
-    }
-  }
 }

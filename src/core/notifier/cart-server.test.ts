@@ -5,7 +5,8 @@ import { graphQLProvider } from '@/core/providers/client.providers';
 import { createStore } from '@/core/providers/jotai';
 import { CartRepository, type CartFields } from '@/core/repositories/cart-repository';
 import { address, line, priced, slot, storeFixture } from '@/core/repositories/cart.fixture';
-import { fakeGraphQL, graphQLError, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
+import { GRAPHQL_TIMEOUT_MS } from '@/core/clients/graphql-transport';
+import { fakeGraphQL, graphQLError, unanswered, type FakeGraphQL, type FakeReply, type FakeRequest } from '@/core/testing/fake-graphql';
 import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/self-collect-place.fragment.graphql';
 import { deliveryInfoInput } from './cart-checks';
 import { graphQLCartServer, updateCartInput, type CartServer } from './cart-server';
@@ -72,5 +73,34 @@ describe('the calls whose reply is not read', () => {
     backend.on(operation, () => success);
     await expect(call(server)).resolves.toBe(true);
     expect(logs).toHaveLength(3);
+  });
+});
+
+describe('a sent cart', () => {
+  let backend: FakeGraphQL;
+  beforeEach(() => {
+    setEnvironment({ API_URL: 'http://backend.test' });
+    backend = fakeGraphQL();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    backend.restore();
+    setEnvironment(undefined);
+  });
+
+  it.each<[string, (request: FakeRequest) => FakeReply | Promise<FakeReply>, boolean]>([
+    ['given up on for its time', unanswered, true],
+    ['refused by the server', () => graphQLError('Carrinho não encontrado', 'CART_NOT_FOUND'), false],
+    ['lost on the way', () => ({ networkError: true }), false],
+  ])('a send %s says it is in doubt: %s', async (_, reply, inDoubt) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    backend.on('UpdateCart', reply);
+    const store = createStore();
+    store.set(storeIdProvider, '1');
+    const doubt = vi.fn();
+    const sent = graphQLCartServer(() => store.get(graphQLProvider)).sendCart('1', updateCartInput(cart()), { inDoubt: doubt });
+    await vi.advanceTimersByTimeAsync(GRAPHQL_TIMEOUT_MS + 10);
+    await expect(sent).resolves.toBeNull();
+    expect(doubt).toHaveBeenCalledTimes(inDoubt ? 1 : 0);
   });
 });

@@ -4,6 +4,7 @@
 // silently.
 import { CartGift, CartItem } from '@/core/models/cart/cart-item.model';
 import type { CartRepository } from '@/core/repositories/cart-repository';
+import type { FragmentCustomerCart } from '@/graphql/fragments/generated/customer-cart.fragment.graphql';
 import type { FragmentInstallment } from '@/graphql/fragments/generated/payment.fragment.graphql';
 import type { FragmentSeparationFee } from '@/graphql/fragments/generated/separation-fee.fragment.graphql';
 import type { MutationUpdateCartupdateCart } from '@/graphql/generated/cart.graphql';
@@ -17,6 +18,8 @@ export type CartReply = MutationUpdateCartupdateCart;
 export interface SendCartOptions {
   /** The request outlives the page (the last sync as the tab closes). */
   readonly keepalive?: boolean;
+  /** Told when the request was given up on for its time: the server may still apply it, later. */
+  readonly inDoubt?: () => void;
 }
 
 /** What the cart asks of the server. */
@@ -24,6 +27,8 @@ export interface CartServer {
   /** Starts loading what the calls need, so that a later call goes out at once. */
   prepare?(): void;
   sendCart(storeId: string, cart: InputShoppingCartInput, options?: SendCartOptions): Promise<CartReply | null>;
+  /** The customer's cart as the server holds it now (null when it holds none). */
+  serverCart(storeId: string): Promise<{ readonly cart: FragmentCustomerCart | null } | null>;
   removeOrderBump(storeId: string): Promise<boolean>;
   saveCheckoutStep(storeId: string, step: string): Promise<boolean>;
   saveDeliveryInfo(storeId: string, deliveryInfo: InputUpdateCartDeliveryInfoInput): Promise<boolean>;
@@ -45,6 +50,7 @@ export function graphQLCartServer(client: () => GraphQLClient): CartServer {
   return {
     prepare: () => void open(),
     sendCart: (storeId, cart, options) => call((server) => server.sendCart(storeId, cart, options)),
+    serverCart: (storeId) => call((server) => server.serverCart(storeId)),
     removeOrderBump: (storeId) => call((server) => server.removeOrderBump(storeId)),
     saveCheckoutStep: (storeId, step) => call((server) => server.saveCheckoutStep(storeId, step)),
     saveDeliveryInfo: (storeId, info) => call((server) => server.saveDeliveryInfo(storeId, info)),

@@ -1,6 +1,7 @@
 // The cart's operations over the app's GraphQL client. Loaded with the cart's first request (see
 // `graphQLCartServer` in cart-server): a guest's first screen never needs them.
 import { readOr } from '@/core/failure/failure-policy';
+import { timedOut } from '@/core/failure/timed-out';
 import { logger } from '@/core/logger';
 import {
   OptionsMutationRemoveOrderBump,
@@ -18,6 +19,7 @@ import {
   mutateUpdateDeliveryInfo,
   queryGetAvailableInstallments,
 } from '@/graphql/generated/cart.graphql';
+import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import { OptionsQueryGetSeparationFees, VariablesQueryGetSeparationFees, queryGetSeparationFees } from '@/graphql/generated/separation.query.graphql';
 import { runMutation, type GraphQLClient, type OperationResult } from '@/graphql/runtime';
 import type { CartServer } from './cart-server';
@@ -30,7 +32,13 @@ export function loadedGraphQLCartServer(client: () => GraphQLClient): CartServer
     async sendCart(storeId, activeCart, options = {}) {
       const call = OptionsMutationUpdateCart(VariablesMutationUpdateCart({ storeId, activeCart }));
       const result = await runMutation(client(), call, options.keepalive ? { keepalive: true } : undefined);
+      if (timedOut(result)) options.inDoubt?.();
       return readOrLog(result, (data) => data.updateCart, 'The cart could not be saved on the server');
+    },
+    async serverCart(storeId) {
+      // The cart of the customer's own load, read apart from it: nothing else of the customer changes.
+      const result = await queryLoggedCustomer(client(), OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId })));
+      return readOrLog(result, (data) => data.customerViewer && { cart: data.customerViewer.customerCart }, "The server's cart could not be read");
     },
     async removeOrderBump(storeId) {
       const result = await mutateRemoveOrderBump(client(), OptionsMutationRemoveOrderBump(VariablesMutationRemoveOrderBump({ storeId })));

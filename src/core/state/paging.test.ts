@@ -103,6 +103,31 @@ describe('a list read page by page', () => {
     expect(c.list.hasMore).toBe(true);
   });
 
+  it('gives a read up on cancel, and asks where the first page starts at every refresh', async () => {
+    const asked: { cursor: number; signal: AbortSignal }[] = [];
+    let first = 1;
+    class Growing extends MonduStateController<void> {
+      readonly list = new Paging<string, number>(this, 'list', {
+        first: () => first,
+        // Like a request, it ends when it is given up.
+        fetch: (cursor, signal) =>
+          new Promise<Page<string, number>>((_, fail) => {
+            asked.push({ cursor, signal });
+            signal.addEventListener('abort', () => fail(signal.reason));
+          }),
+      });
+    }
+    const c = new Growing(undefined, createProviderRef(createStore()));
+    startController(c);
+    void c.list.refresh();
+    c.list.cancel();
+    expect(asked[0]!.signal.aborted).toBe(true);
+    first = 3;
+    void c.list.refresh();
+    await flush();
+    expect(asked[1]!.cursor).toBe(3);
+  });
+
   it('stops once the screen has gone', async () => {
     const server = pagedServer();
     const c = start(server.fetch);

@@ -27,8 +27,11 @@ export interface PagedList<T, C> {
 }
 
 export interface PagingOptions<T, C> {
-  /** Where the first page starts (0, 1, an empty continuation). */
-  readonly first: C;
+  /**
+   * Where the first page starts (0, 1, an empty continuation), or where it starts when the list is
+   * read again (a list that asks for as many rows as it shows).
+   */
+  readonly first: C | (() => C);
   readonly fetch: PageFetch<T, C>;
   readonly log?: Pick<AreaLogger, 'e'>;
 }
@@ -81,7 +84,13 @@ export class Paging<T, C> {
    */
   refresh(): Promise<Loadable<PagedList<T, C>>> {
     const { first, fetch } = this.options;
-    return controllerLoads(this.owner).load<PagedList<T, C>>(this.key, async (signal) => listOf([], await fetch(first, signal)), { serial: true });
+    const from = typeof first === 'function' ? (first as () => C)() : first;
+    return controllerLoads(this.owner).load<PagedList<T, C>>(this.key, async (signal) => listOf([], await fetch(from, signal)), { serial: true });
+  }
+
+  /** Gives up the read under way: it is aborted, its reply dropped, and the list stays as it was. */
+  cancel(): void {
+    controllerLoads(this.owner).cancel(this.key);
   }
 
   /** The next page, unless the list has ended, a read is under way, it has not been read yet, or the last page failed. */

@@ -30,6 +30,11 @@ export function held<T = FakeReply>(): { promise: Promise<T>; release: (reply: T
   return { promise, release };
 }
 
+/** No reply at all: the request stays open until the client gives up on it (its time-out, say). */
+export function unanswered(request: FakeRequest): Promise<FakeReply> {
+  return new Promise((_, reject) => request.signal?.addEventListener('abort', () => reject(new DOMException('The request was abandoned', 'AbortError'))));
+}
+
 export function graphQLError(message: string, code?: string): FakeReply {
   return { errors: [{ message, ...(code ? { extensions: { code } } : {}) }] };
 }

@@ -35,11 +35,10 @@ describe('links', () => {
     expect(snackbarTexts()).toEqual([]);
   });
 
-  it('says so when the platform refuses, unless the screen has gone', async () => {
+  it('says so when the platform refuses', async () => {
     setUrlLauncher(recordingUrlLauncher({ refuse: true }));
     await dialTo('1132109900');
     await launchWhatsapp('11976543210');
-    await launchWhatsapp('11976543210', () => false);
     expect(snackbarTexts()).toEqual([DIAL_FAILED_MESSAGE, WHATSAPP_FAILED_MESSAGE]);
   });
 });

@@ -30,25 +30,26 @@ export async function tryLaunchUrl(text: string, onOpened?: () => void): Promise
   }
 }
 
-async function launchOrTell(address: string, failure: string, isMounted: () => boolean): Promise<void> {
+/** Opens the address, or says `failure`. The platform answers at once, in the tap's own turn. */
+async function launchOrTell(address: string, failure: string): Promise<void> {
   let opened = false;
   try {
     opened = await urlLauncher().launch(new URL(address));
   } catch (error) {
     log.w('The platform could not open an address', error);
   }
-  if (!opened && isMounted()) openSnackbar({ text: failure });
+  if (!opened) openSnackbar({ text: failure });
 }
 
 export const DIAL_FAILED_MESSAGE = 'Não foi possível fazer a ligação!';
 export const WHATSAPP_FAILED_MESSAGE = 'Não foi possível abrir o WhatsApp!';
 
 /** Calls the number (its digits only); says so when the platform cannot. */
-export function dialTo(phone: string, isMounted: () => boolean = () => true): Promise<void> {
-  return launchOrTell(`tel:${removeNonDigits(phone)}`, DIAL_FAILED_MESSAGE, isMounted);
+export function dialTo(phone: string): Promise<void> {
+  return launchOrTell(`tel:${removeNonDigits(phone)}`, DIAL_FAILED_MESSAGE);
 }
 
 /** Opens a WhatsApp chat with the number (its digits, after the country code +55). */
-export function launchWhatsapp(phone: string, isMounted: () => boolean = () => true): Promise<void> {
-  return launchOrTell(`whatsapp://send?phone=+55${removeNonDigits(phone)}`, WHATSAPP_FAILED_MESSAGE, isMounted);
+export function launchWhatsapp(phone: string): Promise<void> {
+  return launchOrTell(`whatsapp://send?phone=+55${removeNonDigits(phone)}`, WHATSAPP_FAILED_MESSAGE);
 }

@@ -11,6 +11,7 @@ import type { CustomerProductsPage, LastBoughtPageController, LastProductsViewed
 import styles from './customer-products.module.css';
 
 export const CUSTOMER_PRODUCTS_FAILED = 'Não foi possível carregar os produtos. Verifique sua conexão e tente novamente.';
+export const MORE_PRODUCTS_FAILED = 'Não foi possível carregar mais produtos.';
 
 type Controller = LastBoughtPageController | LastProductsViewedPageController;
 
@@ -45,13 +46,16 @@ export function CustomerProductsList({ title, create, emptyText }: CustomerProdu
     );
   } else {
     body = (
-      <ul className={styles.rows} aria-label={title}>
-        {rows.map((row) => (
-          <li key={row.map((p) => p.id).join('+')}>
-            <ProductWidgetGroup products={row} />
-          </li>
-        ))}
-      </ul>
+      <>
+        <ul className={styles.rows} aria-label={title}>
+          {rows.map((row) => (
+            <li key={row.map((p) => p.id).join('+')}>
+              <ProductWidgetGroup products={row} />
+            </li>
+          ))}
+        </ul>
+        {controller.moreFailed && <DefaultErrorWidget message={MORE_PRODUCTS_FAILED} onRetry={() => controller.retryMore()} />}
+      </>
     );
   }
   return <MonduScaffold title={title} body={body} />;

@@ -107,6 +107,15 @@ describe('the last bought page', () => {
     await vi.waitFor(() => expect(page.loading).toBe(false));
     expect(page.products.state).toBe('data');
     expect(ids(page)).toHaveLength(7);
+    // The failed page is said, and asked for again only on its retry.
+    expect(page.moreFailed).toBe(true);
+    await nearTheEnd();
+    expect(backend.sent('CustomerLastBought')).toHaveLength(3);
+    fail = false;
+    page.retryMore();
+    await vi.waitFor(() => expect(ids(page)).toHaveLength(10));
+    expect(backend.sent('CustomerLastBought').at(-1)!.variables['offset']).toBe(14);
+    expect(page.moreFailed).toBe(false);
   });
 
   it('loads again from the first page when the personas change, dropping the answer asked for under the old ones', async () => {

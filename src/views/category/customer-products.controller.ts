@@ -1,12 +1,13 @@
 // The controllers of the signed-in customer's product lists: the products of past orders
 // (paged by offset, 14 at a time, each page appended) and the products viewed last (cut by a limit
-// that grows by 4, each reply replacing the list). Both load more when the page scrolls within
-// 200 px of its end, one request at a time.
+// that grows by 4; each reply holds the whole list, and the products beyond those shown make its
+// next rows). Both load more when the page scrolls within 200 px of its end, one request at a time.
 //
 // A first reply without products shows the empty view and a failed first load the error view
-// with its retry (never placeholders for ever); a failed later page leaves the rows shown. When
-// the customer's personas change, the list loads again from its first page, so that no list mixes
-// the prices of two customer groups; an answer asked for under the old personas is dropped.
+// with its retry (never placeholders for ever); a failed later page leaves the rows shown and says
+// so, with its retry. When the customer's personas change, the list loads again from its first
+// page, so that no list mixes the prices of two customer groups; an answer asked for under the old
+// personas is dropped.
 import type { RefObject } from 'react';
 import { dataOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
@@ -16,6 +17,7 @@ import { graphQLProvider } from '@/core/providers/client.providers';
 import { personasProvider } from '@/core/providers/customer.providers';
 import { Loadable } from '@/core/state/loadable';
 import { MonduStateController } from '@/core/state/mondu-state-controller';
+import { Paging, type Page } from '@/core/state/paging';
 import { followScrollOffset } from '@/core/widgets/layout/scroll-offset';
 import type { FragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
 import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
@@ -40,31 +42,27 @@ export interface CustomerProductsPage {
   readonly scroll: RefObject<HTMLElement | null>;
 }
 
-/** Rows of two products; every reply makes its own rows. */
+/** Rows of two products; every page makes its own rows. */
 export type ProductRows = readonly (readonly Product[])[];
 
-/** The list as the last reply left it, with where the paging stands. */
-export interface ProductPages {
-  readonly rows: ProductRows;
-  /** A further request may bring more products. */
-  readonly hasMore: boolean;
-  /** The next request starts after this many products (past orders). */
-  readonly offset: number;
-  /** The next request asks for this many products. */
-  readonly limit: number;
-  /** How many products the last reply held (products viewed). */
-  readonly count: number;
-}
-
-const FIRST_PAGES: ProductPages = { rows: [], hasMore: true, offset: 0, limit: 14, count: 0 };
 const KEY = 'customer-products';
 
 const personaIds = (personas: readonly FragmentPublicPersona[]) => personas.map((p) => p.id).join('|');
 
-abstract class CustomerProductsController extends MonduStateController<CustomerProductsPage> {
+abstract class CustomerProductsController<C> extends MonduStateController<CustomerProductsPage> {
   #stopScroll: (() => void) | null = null;
-  #shown: Loadable<ProductPages> | null = null;
+  #shown: unknown = null;
   #products: Loadable<ProductRows> = Loadable.loading();
+  /** The rows read so far, page by page. */
+  protected readonly list = new Paging<readonly Product[], C>(this, KEY, {
+    first: () => this.firstPage(),
+    fetch: (cursor, signal) => this.#page(cursor, signal),
+    log,
+  });
+
+  protected override get log() {
+    return log;
+  }
 
   override initState(): void {
     const scroller = this.widget.scroll.current;
@@ -74,9 +72,9 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
         if (offset >= scroller.scrollHeight - scroller.clientHeight - LOAD_MORE_DISTANCE) this.fetch();
       });
     }
-    this.#request(this.pages, false);
+    void this.list.refresh();
     this.ref.listenManual(personasProvider, (previous, next) => {
-      if (personaIds(previous ?? []) !== personaIds(next)) this.#request(this.restartPaging(this.pages), true);
+      if (personaIds(previous ?? []) !== personaIds(next)) void this.list.refresh();
     });
   }
 
@@ -86,26 +84,26 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
 
   /** The rows to draw: loading (with the rows shown so far), the rows, or the failed first load. */
   get products(): Loadable<ProductRows> {
-    const pages = this.loadable<ProductPages>(KEY);
-    if (pages !== this.#shown) {
-      this.#shown = pages;
-      this.#products = Loadable.map(pages, (p) => p.rows);
+    const state = this.list.state;
+    if (state !== this.#shown) {
+      this.#shown = state;
+      this.#products = Loadable.map(state, (list) => list.items);
     }
     return this.#products;
   }
 
-  /** The list as it stands (the first page before any reply). */
-  protected get pages(): ProductPages {
-    return this.loadable<ProductPages>(KEY).value ?? FIRST_PAGES;
-  }
-
   /** A request is on its way. */
   get loading(): boolean {
-    return this.loadable<ProductPages>(KEY).state === 'loading';
+    return this.list.loading;
   }
 
   get hasMore(): boolean {
-    return this.pages.hasMore;
+    return this.list.hasMore;
+  }
+
+  /** A later page failed: the rows shown stay, with its retry below them. */
+  get moreFailed(): boolean {
+    return this.list.moreFailed;
   }
 
   /** Loads after a failed first load. */
@@ -114,94 +112,84 @@ abstract class CustomerProductsController extends MonduStateController<CustomerP
     if (products.state === 'error') products.retry();
   }
 
-  /** The next request's products; throws when it fails. */
-  protected abstract request(client: GraphQLClient, storeId: string, pages: ProductPages, signal: AbortSignal): Promise<readonly FragmentProductDetails[]>;
-  /** The list after a reply holding products. */
-  protected abstract received(pages: ProductPages, rows: ProductRows, count: number): ProductPages;
-  /** Back to the first page, keeping what the list has grown to where the paging allows it. */
-  protected abstract restartPaging(pages: ProductPages): ProductPages;
-
-  /** Loads the next page, unless the list has ended or a request is on its way. */
-  fetch(): void {
-    if (this.hasMore && !this.loading) this.#request(this.pages, false);
+  /** Asks again for the later page that failed. */
+  retryMore(): void {
+    this.list.retryMore();
   }
 
-  /**
-   * Asks for the page after `pages`; with `restart` the reply starts the list anew (the rows shown
-   * stay until it comes). One request at a time: a restart waits for the request on its way and
-   * drops its reply.
-   */
-  #request(pages: ProductPages, restart: boolean): void {
+  /** Where the list starts, when it is read from its first page. */
+  protected abstract firstPage(): C;
+  /** The products of the page at `cursor`; throws when the request fails. */
+  protected abstract request(client: GraphQLClient, storeId: string, cursor: C, signal: AbortSignal): Promise<readonly FragmentProductDetails[]>;
+  /** The products of a reply that the list does not show yet, and where the next page starts. */
+  protected abstract received(cursor: C, products: readonly Product[]): Page<Product, C>;
+
+  /** Loads the next page, unless the list has ended, a request is on its way or the last page failed. */
+  fetch(): void {
+    this.list.more();
+  }
+
+  async #page(cursor: C, signal: AbortSignal): Promise<Page<readonly Product[], C>> {
     const storeId = this.ref.read(storeIdProvider);
     const personas = this.ref.read(personasProvider);
-    const client = this.ref.read(graphQLProvider);
-    const first = restart || this.loadable<ProductPages>(KEY).state !== 'data';
-    void this.load(
-      KEY,
-      async (signal): Promise<ProductPages> => {
-        let items: readonly FragmentProductDetails[];
-        try {
-          items = await this.request(client, storeId, pages, signal);
-        } catch (error) {
-          // A failed later page leaves the rows shown; a failed first load shows the error view.
-          // A request given up (the screen gone) is no failure to log.
-          if (first || signal.aborted) throw error;
-          log.e('The next page of the customer\'s products could not be loaded', error);
-          return pages;
-        }
-        const base = restart ? { ...pages, rows: [] } : pages;
-        if (items.length === 0) return { ...base, hasMore: false };
-        const products = items.map((details) => Product.fromApi(details, storeId, personas));
-        return this.received(base, ProductWidgetGroup.groupFromList(products), products.length);
-      },
-      { serial: true },
+    const items = await this.request(this.ref.read(graphQLProvider), storeId, cursor, signal);
+    const page = this.received(
+      cursor,
+      items.map((details) => Product.fromApi(details, storeId, personas)),
     );
+    return { items: ProductWidgetGroup.groupFromList([...page.items]), next: page.next };
   }
 }
 
-/** The products of the customer's past orders, 14 at a time. */
-export class LastBoughtPageController extends CustomerProductsController {
+/** The products of the customer's past orders, 14 at a time, by the offset of the next page. */
+export class LastBoughtPageController extends CustomerProductsController<number> {
   readonly limit = 14;
 
   /** Where the next page starts. */
   get offset(): number {
-    return this.pages.offset;
+    return this.list.state.value?.next ?? 0;
   }
 
-  protected override async request(client: GraphQLClient, storeId: string, pages: ProductPages, signal: AbortSignal) {
-    const variables = VariablesQueryCustomerLastBought({ storeId, limit: this.limit, offset: pages.offset });
+  protected override firstPage(): number {
+    return 0;
+  }
+
+  protected override async request(client: GraphQLClient, storeId: string, offset: number, signal: AbortSignal) {
+    const variables = VariablesQueryCustomerLastBought({ storeId, limit: this.limit, offset });
     return dataOf(await queryCustomerLastBought(client, OptionsQueryCustomerLastBought(variables), { signal })).customerViewer.me.customerOrderItems;
   }
 
-  protected override received(pages: ProductPages, rows: ProductRows, count: number): ProductPages {
-    return { ...pages, rows: [...pages.rows, ...rows], offset: pages.offset + count };
-  }
-
-  protected override restartPaging(pages: ProductPages): ProductPages {
-    return { ...pages, hasMore: true, offset: 0 };
+  protected override received(offset: number, products: readonly Product[]): Page<Product, number> {
+    return { items: products, next: offset + products.length };
   }
 }
 
+/** How many products the next request of the products viewed asks for, and how many are shown. */
+export interface ViewedCursor {
+  readonly limit: number;
+  readonly shown: number;
+}
+
 /** The products the customer viewed last, 14 at first and 4 more with every further load. */
-export class LastProductsViewedPageController extends CustomerProductsController {
+export class LastProductsViewedPageController extends CustomerProductsController<ViewedCursor> {
   /** How many products the next request asks for. */
   get limit(): number {
-    return this.pages.limit;
+    return this.list.state.value?.next?.limit ?? this.firstPage().limit;
   }
 
-  protected override async request(client: GraphQLClient, storeId: string, pages: ProductPages, signal: AbortSignal) {
-    const variables = VariablesQueryCustomerLastView({ storeId, limit: pages.limit });
+  protected override firstPage(): ViewedCursor {
+    // Ask again for the products shown (now priced for the new personas), 14 at least.
+    return { limit: Math.max(14, this.list.items.flat().length), shown: 0 };
+  }
+
+  protected override async request(client: GraphQLClient, storeId: string, { limit }: ViewedCursor, signal: AbortSignal) {
+    const variables = VariablesQueryCustomerLastView({ storeId, limit });
     return dataOf(await queryCustomerLastView(client, OptionsQueryCustomerLastView(variables), { signal })).customerViewer.me.lastViewedProducts;
   }
 
-  protected override received(pages: ProductPages, rows: ProductRows, count: number): ProductPages {
-    // A larger limit that brings no more products than the last one shows the whole list: asking
-    // again at every scroll near the end would bring the same products back.
-    return { ...pages, rows, hasMore: count > pages.count, count, limit: pages.limit + 4 };
-  }
-
-  protected override restartPaging(pages: ProductPages): ProductPages {
-    // Ask again for the rows shown, now priced for the new personas.
-    return { ...pages, hasMore: true, limit: Math.max(14, pages.limit - 4), count: 0 };
+  protected override received({ limit, shown }: ViewedCursor, products: readonly Product[]): Page<Product, ViewedCursor> {
+    // A larger limit that brings no more products than those shown ends the list: asking again at
+    // every scroll near the end would bring the same products back.
+    return { items: products.slice(shown), next: { limit: limit + 4, shown: products.length } };
   }
 }

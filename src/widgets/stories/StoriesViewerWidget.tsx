@@ -1,16 +1,18 @@
 // The stories ring: the account's logo in a circle, ringed in colour while the shopper has stories
 // not seen yet. A tap fetches the stories again and opens the viewer over the page. Its logo is
 // where the splash's logo lands; until the splash has handed over it keeps its place unseen.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { accountLogoKey } from '@/core/global-keys';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { hasUnseenStories, storiesProvider, unloggedStoriesViewed } from '@/core/providers/stories.providers';
 import { routes, useMonduRouter } from '@/core/router';
+import { backendOr } from '@/core/state/actions';
+import { useAction } from '@/core/state/use-action';
 import { palette } from '@/core/theme/tokens';
 import { AccountLogoWidget } from '@/core/widgets/AccountLogoWidget';
-import { loadStories } from './load-stories';
+import { loadStories, STORIES_FAILED_MESSAGE } from './load-stories';
 import styles from './StoriesViewerWidget.module.css';
 
 export const STORIES_RING_SIZE = 65;
@@ -30,15 +32,9 @@ export const StoriesViewerWidget = memo(function StoriesViewerWidget({ logoUrl, 
   const splashFinished = useAtomValue(animatedSplashState);
   const store = useStore();
   const router = useMonduRouter();
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // A failed fetch keeps the stories held, says so and opens nothing.
+  const fetchStories = useAction('open-stories', () => loadStories(store), { failure: backendOr(STORIES_FAILED_MESSAGE) });
+  const loading = fetchStories.running;
   const splashTarget = useCallback((element: HTMLSpanElement | null) => {
     if (element) accountLogoKey.current = element;
     else if (accountLogoKey.current && !accountLogoKey.current.isConnected) accountLogoKey.current = null;
@@ -47,16 +43,11 @@ export const StoriesViewerWidget = memo(function StoriesViewerWidget({ logoUrl, 
   const unseen = hasUnseenStories(stories, customer !== null, viewed);
   const open = async () => {
     // A second tap while the stories load opens nothing more.
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
+    if (loading) return;
     // The viewer's code comes while the stories do.
     void routes.storiesList.route.page.load().catch(() => undefined);
-    const list = await loadStories(store);
-    running.current = false;
-    if (!mounted.current) return;
-    setLoading(false);
-    if (list.length > 0) void router.push(routes.storiesList());
+    const fetched = await fetchStories.run();
+    if (fetched.ok && fetched.value.length > 0) void router.push(routes.storiesList());
   };
 
   return (

@@ -1,8 +1,6 @@
 // Fetching the store's stories again as the shopper opens them: the list the backend holds now,
 // with the shopper's own marks, becomes the list the ring and the viewer show.
 import { dataOf } from '@/core/failure/failure-policy';
-import { showActionFailure } from '@/core/failure/show-failure';
-import { logger } from '@/core/logger';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import { storiesProvider } from '@/core/providers/stories.providers';
@@ -13,19 +11,10 @@ export const STORIES_FAILED_MESSAGE = 'Não foi possível carregar os stories. V
 
 /**
  * Fetches the stories and puts them in `storiesProvider` (an empty reply empties it). A failed
- * fetch keeps the stories already held, says so in the red snackbar and gives an empty list, so
- * that nothing opens.
+ * fetch throws and keeps the stories already held.
  */
 export async function loadStories(store: AppStore): Promise<readonly FragmentStory[]> {
-  const result = await queryFetchStories(store.get(graphQLProvider), OptionsQueryFetchStories());
-  let stories: readonly FragmentStory[];
-  try {
-    stories = dataOf(result).appViewer.store.stories;
-  } catch (error) {
-    logger.area('Stories').w('The stories could not be fetched', error);
-    showActionFailure(error, STORIES_FAILED_MESSAGE);
-    return [];
-  }
+  const stories = dataOf(await queryFetchStories(store.get(graphQLProvider), OptionsQueryFetchStories())).appViewer.store.stories;
   store.set(storiesProvider, stories);
   return stories;
 }

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { confirmedOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import type { ProviderRef } from '@/core/state/mondu-state-controller';
@@ -7,7 +8,7 @@ import { useMonduController } from '@/core/state/use-mondu-controller';
 import { filledButton, greyTextButton, warningElevatedButton } from '@/core/theme/button-styles';
 import { palette } from '@/core/theme/tokens';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
-import { openBottomSheet, showLoadingScreen } from '@/core/widgets/feedback/feedback';
+import { openBottomSheet } from '@/core/widgets/feedback/feedback';
 import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { mutateCancelOrder, OptionsMutationCancelOrder, VariablesMutationCancelOrder } from '@/graphql/generated/orders.graphql';
@@ -46,25 +47,27 @@ export class CancelOrderModalController extends MonduStateController<CancelOrder
     this.notifyListeners();
   }
 
+  protected override get log() {
+    return log;
+  }
+
   /** Resolves once the tap's work is over (after a failure, once its alert is closed). */
   async remove(orderId: string): Promise<void> {
-    const close = showLoadingScreen();
-    let result;
-    try {
-      result = await mutateCancelOrder(this.ref.read(graphQLProvider), OptionsMutationCancelOrder(VariablesMutationCancelOrder({ orderId, reason: this.reason })));
-    } finally {
-      close();
-    }
-    if (!this.mounted) return;
-    // A refusal, or an answer of false, is a cancellation that did not happen.
-    if (result.exception || result.parsedData?.customerCancelOrder !== true) {
-      log.e(`Order ${orderId} could not be cancelled`, result.exception ?? 'the backend answered false');
-      // The overlay's history step ends before the alert takes one of its own.
-      await this.whileMounted(feedbackStore.historySettled());
-      await openBottomSheet(<CancelFailedAlert />, { backgroundColor: palette.white });
+    const variables = VariablesMutationCancelOrder({ orderId, reason: this.reason });
+    const outcome = await this.run(
+      'cancel-order',
+      // A refusal, or an answer of false, is a cancellation that did not happen.
+      async () => confirmedOf(await mutateCancelOrder(this.ref.read(graphQLProvider), OptionsMutationCancelOrder(variables)), (data) => data.customerCancelOrder, 'the cancellation'),
+      // The alert says the failure.
+      { failure: null, overlay: true },
+    );
+    if (outcome.ok) {
+      this.widget.close(true);
       return;
     }
-    this.widget.close(true);
+    // The overlay's history step ends before the alert takes one of its own.
+    await this.whileMounted(feedbackStore.historySettled());
+    await openBottomSheet(<CancelFailedAlert />, { backgroundColor: palette.white });
   }
 }
 

@@ -215,7 +215,7 @@ export function OrderPixStatus({ order, onRefresh }: OrderPixStatusProps) {
         </p>
         <div className={styles.contacts}>
           {whatsapp?.value && (
-            <button type="button" className={textButtonWithPrimary} onClick={() => void launchWhatsapp(whatsapp.value!, () => mounted.current)}>
+            <button type="button" className={textButtonWithPrimary} onClick={() => void launchWhatsapp(whatsapp.value!)}>
               <span className={styles.buttonContent}>
                 <EcommerceIcons name="whatsapp" size={16} />
                 {`Whatsapp ${whatsapp.value}`}
@@ -223,7 +223,7 @@ export function OrderPixStatus({ order, onRefresh }: OrderPixStatusProps) {
             </button>
           )}
           {phone?.value && (
-            <button type="button" className={textButtonWithPrimary} onClick={() => void dialTo(phone.value!, () => mounted.current)}>
+            <button type="button" className={textButtonWithPrimary} onClick={() => void dialTo(phone.value!)}>
               <span className={styles.buttonContent}>
                 <EcommerceIcons name="phone_outgoing" size={16} />
                 {`Ligue ${phone.value}`}

@@ -1,18 +1,17 @@
-import { useId, useRef, useState } from 'react';
-import { logger } from '@/core/logger';
+import { useId, useState } from 'react';
+import { confirmedOf } from '@/core/failure/failure-policy';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useStore } from '@/core/providers/jotai';
+import { useAction } from '@/core/state/use-action';
 import { filledButton } from '@/core/theme/button-styles';
 import { s14W600 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { openSnackbar, showLoadingScreen } from '@/core/widgets/feedback/feedback';
+import { openSnackbar } from '@/core/widgets/feedback/feedback';
 import type { FragmentCustomerOrder } from '@/graphql/fragments/generated/customer-order.fragment.graphql';
 import { mutateUpdateOrderRating, OptionsMutationUpdateOrderRating, VariablesMutationUpdateOrderRating } from '@/graphql/generated/orders.graphql';
 import { InputRatingInput } from '@/graphql/generated/schema.graphql';
 import styles from './orders.module.css';
-
-const log = logger.area('Orders');
 
 export const RATING_FAILED = 'Não foi possível avaliar o pedido no momento!';
 
@@ -65,44 +64,33 @@ export function OrderRatingWidget({ order }: { order: FragmentCustomerOrder }) {
   const [alreadyRated, setAlreadyRated] = useState(() => Array.isArray(order.rating.fields));
   const [fields, setFields] = useState(() => createRatingFieldsData(order));
   const [comment, setComment] = useState(() => (order.rating.fields && order.rating.fields.length > 0 ? (order.rating.textRating ?? '') : ''));
-  const mounted = useRef(true);
   const bodyId = useId();
   const commentId = useId();
   const isRated = fields.every((f) => f.rating !== 0);
+  const send = useAction(
+    'rate-order',
+    async () => {
+      const variables = VariablesMutationUpdateOrderRating({
+        orderId: order.id,
+        ratings: fields.map((f) => InputRatingInput({ id: f.id, name: f.name, rating: f.rating })),
+        textRating: comment,
+      });
+      confirmedOf(await mutateUpdateOrderRating(app.get(graphQLProvider), OptionsMutationUpdateOrderRating(variables)), (data) => data.updateOrderRating, 'the rating');
+    },
+    // Its snackbar has the default look.
+    { failure: RATING_FAILED, quiet: true, overlay: true },
+  );
 
   const saveRating = async () => {
-    const close = showLoadingScreen();
-    let result;
-    try {
-      result = await mutateUpdateOrderRating(
-        app.get(graphQLProvider),
-        OptionsMutationUpdateOrderRating(
-          VariablesMutationUpdateOrderRating({
-            orderId: order.id,
-            ratings: fields.map((f) => InputRatingInput({ id: f.id, name: f.name, rating: f.rating })),
-            textRating: comment,
-          }),
-        ),
-      );
-    } finally {
-      close();
-    }
-    if (!mounted.current) return;
-    if (result.exception || result.parsedData?.updateOrderRating !== true) {
-      log.e(`The rating of order ${order.id} was not saved`, result.exception ?? 'the backend answered false');
-      openSnackbar({ text: RATING_FAILED });
-      return;
-    }
-    setAlreadyRated(true);
+    const outcome = await send.run();
+    if (outcome.ok) setAlreadyRated(true);
+    else openSnackbar({ text: outcome.text });
   };
 
   return (
     <section
       className={`${styles.rating} ${isOpen ? styles.ratingOpen : ''}`}
       aria-label="Avaliação do pedido"
-      ref={(node) => {
-        mounted.current = node !== null;
-      }}
     >
       <button type="button" className={styles.ratingHead} aria-expanded={isOpen} aria-controls={bodyId} onClick={() => setOpen((open) => !open)}>
         <span className={styles.ratingHeadLeft}>

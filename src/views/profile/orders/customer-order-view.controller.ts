@@ -134,7 +134,7 @@ export class CustomerOrderViewPagePageController extends MonduStateController<Or
     const order = this.order;
     if (!order) return;
     try {
-      const result = await this.whileMounted(onOrderActionClicked(status, order.id, { store: this.ref.store, router: this.widget.router, isMounted: () => this.mounted }));
+      const result = await this.whileMounted(onOrderActionClicked(status, order.id, { store: this.ref.store, router: this.widget.router }));
       if (status === 'NEW' && result === true) void this.refetchOrder(false);
     } catch (error) {
       log.e(`The action of order ${order.id} failed`, error);

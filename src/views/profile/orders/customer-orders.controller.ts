@@ -42,7 +42,7 @@ export class CustomerOrderPageController extends MonduStateController<OrdersPage
   /** A pull on the list: reads it again; a failure keeps the orders shown and says so. */
   async refresh(): Promise<void> {
     const end = await this.fetchData();
-    if (end.state === 'error' && this.mounted) showActionFailure(end.error, ORDERS_REFRESH_FAILED);
+    if (end.state === 'error') showActionFailure(end.error, ORDERS_REFRESH_FAILED);
   }
 
   openOrder(id: string): void {
@@ -50,6 +50,6 @@ export class CustomerOrderPageController extends MonduStateController<OrdersPage
   }
 
   onAction(status: EnumOrderStatus, orderId: string): Promise<unknown> {
-    return onOrderActionClicked(status, orderId, { store: this.ref.store, router: this.widget.router, isMounted: () => this.mounted });
+    return onOrderActionClicked(status, orderId, { store: this.ref.store, router: this.widget.router });
   }
 }

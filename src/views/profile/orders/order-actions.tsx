@@ -8,6 +8,7 @@ import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
+import { readOr } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import type { MonduRouter } from '@/core/router';
 import { routes } from '@/core/router/routes';
@@ -32,8 +33,6 @@ export const CONTACT_FAILED = 'Não foi possível entrar em contato no momento!'
 export interface OrderActionContext {
   readonly store: AppStore;
   readonly router: MonduRouter;
-  /** The screen that asked is still shown. */
-  readonly isMounted?: () => boolean;
 }
 
 /** Asks before an order's items take the place of the cart's lines; true to go on. */
@@ -74,9 +73,9 @@ async function buyAgain(orderId: string, { store }: OrderActionContext): Promise
   } finally {
     close();
   }
-  const items = result.exception ? undefined : result.parsedData?.copyOrderToCartWithPromotions.items;
+  // The cart takes the order's lines also when the screen that asked has gone: the cart is the shopper's.
+  const items = readOr(result, (data) => data.copyOrderToCartWithPromotions.items, null, `Order ${orderId} could not be copied to the cart`, log);
   if (!items) {
-    log.e(`Order ${orderId} could not be copied to the cart`, result.exception);
     openSnackbar({ text: BUY_AGAIN_FAILED, backgroundColor: snackbarRed });
     return;
   }
@@ -96,7 +95,7 @@ export async function onOrderActionClicked(status: EnumOrderStatus, orderId: str
       return context.router.push(routes.orderAddProducts({ orderId }));
     case 'SEPARATION': {
       const contact = context.store.get(loadedStoreProvider)?.contacts.find((c) => c.identification === 'WHATSAPP');
-      if (contact?.value) void launchWhatsapp(contact.value, context.isMounted);
+      if (contact?.value) void launchWhatsapp(contact.value);
       else openSnackbar({ text: CONTACT_FAILED });
       return undefined;
     }

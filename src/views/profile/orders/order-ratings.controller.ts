@@ -55,6 +55,6 @@ export class OrderRatingsPageController extends MonduStateController<RatingsPage
   }
 
   onAction(status: EnumOrderStatus, orderId: string): Promise<unknown> {
-    return onOrderActionClicked(status, orderId, { store: this.ref.store, router: this.widget.router, isMounted: () => this.mounted });
+    return onOrderActionClicked(status, orderId, { store: this.ref.store, router: this.widget.router });
   }
 }

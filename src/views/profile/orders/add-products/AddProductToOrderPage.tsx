@@ -9,7 +9,7 @@ import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import { failureText } from '@/core/failure/failure-policy';
-import { AddProductToOrderPageController, SEARCH_FAILED, type AddProductsWidget } from './add-product-to-order.controller';
+import { AddProductToOrderPageController, MORE_FAILED, SEARCH_FAILED, type AddProductsWidget } from './add-product-to-order.controller';
 import { OrderAddListItem } from './OrderAddListItem';
 import styles from '../orders.module.css';
 
@@ -76,6 +76,14 @@ export function AddProductToOrderPage({ orderId }: { orderId: string }) {
         ))}
       </ul>
     );
+    if (controller.moreFailed) {
+      body = (
+        <>
+          {body}
+          <DefaultErrorWidget message={MORE_FAILED} onRetry={() => controller.retryMore()} />
+        </>
+      );
+    }
   }
   return (
     <div className={styles.page}>

@@ -92,8 +92,31 @@ describe('adding products to an open order', () => {
     expect(replies[2]).toMatchObject({ search: 'feijão' });
     replies[2]!.reply.release(page(['f3'], false));
     await settle();
-    expect(controller.pages).toMatchObject({ pageKey: 2, hasMore: false });
+    expect(controller.pages.hasMore).toBe(false);
     expect(controller.pages.products.map((p) => p.id)).toEqual(['f1', 'f2', 'f3']);
+  });
+
+  it('keeps the hits when a later page fails, says so, and asks for that page again on retry', async () => {
+    const asked: number[] = [];
+    let fail = true;
+    const controller = start(async ({ pageKey }) => {
+      asked.push(pageKey);
+      if (pageKey === 2 && fail) throw new TypeError('Failed to fetch');
+      return page([`p${pageKey}`], pageKey < 3);
+    });
+    await vi.waitFor(() => expect(controller.order.state).toBe('data'));
+    controller.doSearch('arroz');
+    await vi.waitFor(() => expect(controller.pages.products).toHaveLength(1));
+    controller.loadMore();
+    await vi.waitFor(() => expect(controller.moreFailed).toBe(true));
+    controller.loadMore();
+    expect(asked).toEqual([1, 2]);
+    expect(controller.pages.products.map((p) => p.id)).toEqual(['p1']);
+    fail = false;
+    controller.retryMore();
+    await vi.waitFor(() => expect(controller.pages.products.map((p) => p.id)).toEqual(['p1', 'p2']));
+    expect(controller.moreFailed).toBe(false);
+    expect(controller.searchFailure).toBeNull();
   });
 
   it('shows an order it cannot find as "Pedido não encontrado"', async () => {

@@ -1,10 +1,10 @@
 // Adding a product to an order that is still new: the order is loaded (to know its products and
 // whether it goes express), the catalogue is searched 750 ms after the shopper stops typing, five
-// hits a page, and the product composed in the quantity sheet is sent to the order. Only the newest
-// search may change the list: an older request is cancelled and its end, cancellation included,
-// never touches it.
+// hits a page, and the product composed in the quantity sheet is sent to the order. Each search is
+// a list of its own: a newer one gives the older up (its request is cancelled), so nothing of the
+// older, its end or its cancellation, ever touches the list shown.
 import { MessageException } from '@/core/exceptions';
-import { dataOf, failureText } from '@/core/failure/failure-policy';
+import { confirmedOf, dataOf, failureText } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import { CartItem } from '@/core/models/cart/cart-item.model';
 import type { Product } from '@/core/models/product/product.model';
@@ -15,7 +15,8 @@ import { loadedStoreProvider } from '@/core/providers/store.providers';
 import type { MonduRouter } from '@/core/router';
 import type { Loadable } from '@/core/state/loadable';
 import { MonduStateController } from '@/core/state/mondu-state-controller';
-import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback/feedback';
+import { Paging, type Page } from '@/core/state/paging';
+import { openSnackbar } from '@/core/widgets/feedback/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import type { FragmentCustomerOrder } from '@/graphql/fragments/generated/customer-order.fragment.graphql';
 import {
@@ -34,6 +35,7 @@ export const SEARCH_DEBOUNCE_MS = 750;
 export const ORDER_NOT_FOUND = 'Pedido não encontrado';
 export const ORDER_LOAD_FAILED = 'Não foi possível carregar o pedido. Verifique sua conexão e tente novamente.';
 export const SEARCH_FAILED = 'Não foi possível buscar os produtos. Verifique sua conexão e tente novamente.';
+export const MORE_FAILED = 'Não foi possível carregar mais produtos.';
 export const ADD_FAILED = 'Ocorreu um erro ao tentar adicionar o produto ao pedido!';
 export const ADDED = 'Produto adicionado ao pedido';
 
@@ -52,12 +54,8 @@ export interface AddProductsWidget {
 /** The hits found so far for the current search. */
 export interface SearchPages {
   readonly products: readonly Product[];
-  /** The last page loaded (0 before the first). */
-  readonly pageKey: number;
   readonly hasMore: boolean;
 }
-
-const EMPTY: SearchPages = { products: [], pageKey: 0, hasMore: true };
 
 /** A hit under a buy-and-get promotion is offered at its regular price: an order takes no such promotion. */
 export function sanitizeProduct(product: Product): Product {
@@ -68,10 +66,14 @@ export function sanitizeProduct(product: Product): Product {
 export class AddProductToOrderPageController extends MonduStateController<AddProductsWidget> {
   #search: string | null = null;
   #searchTimer: ReturnType<typeof setTimeout> | null = null;
-  #pages: SearchPages = EMPTY;
-  /** The first page of the search failed (the list shows the failure with a retry). */
-  #failed: unknown = null;
-  #generation = 0;
+  /** The hits of the current search, page by page; none before the first search. */
+  #results: Paging<Product, number> | null = null;
+  #searches = 0;
+  #shown: { readonly state: unknown; readonly pages: SearchPages } | null = null;
+
+  protected override get log() {
+    return log;
+  }
 
   override initState(): void {
     void this.loadOrder();
@@ -90,17 +92,29 @@ export class AddProductToOrderPageController extends MonduStateController<AddPro
     return this.#search;
   }
 
+  /** The same object until the list changes (the page watches it). */
   get pages(): SearchPages {
-    return this.#pages;
+    const state = this.#results?.state;
+    if (!this.#shown || this.#shown.state !== state) {
+      this.#shown = { state, pages: { products: this.#results?.items ?? [], hasMore: this.#results?.hasMore ?? true } };
+    }
+    return this.#shown.pages;
   }
 
+  /** The first page of the search failed (the list shows the failure with a retry). */
   get searchFailure(): unknown {
-    return this.#failed;
+    const state = this.#results?.state;
+    return state?.state === 'error' ? (state.error ?? new Error('The search failed')) : null;
+  }
+
+  /** A later page failed: the hits shown stay, with a retry below them. */
+  get moreFailed(): boolean {
+    return this.#results?.moreFailed ?? false;
   }
 
   /** A page of the current search is on its way. */
   get searching(): boolean {
-    return this.loadable('search').state === 'loading' && this.#search !== null;
+    return this.#results?.loading ?? false;
   }
 
   loadOrder(): Promise<unknown> {
@@ -140,17 +154,26 @@ export class AddProductToOrderPageController extends MonduStateController<AddPro
     if (this.#searchTimer !== null) clearTimeout(this.#searchTimer);
     this.#searchTimer = null;
     this.#search = text;
-    this.#pages = EMPTY;
-    this.#failed = null;
-    this.#generation++;
+    this.#results?.cancel();
+    const expressOnly = this.order.value?.isExpressDelivery === true;
+    const results = new Paging<Product, number>(this, `search ${++this.#searches}`, {
+      first: 1,
+      fetch: (pageKey, signal) => this.#fetchPage(text, pageKey, expressOnly, signal),
+      log,
+    });
+    this.#results = results;
     this.notifyListeners();
-    void this.#fetchPage();
+    void results.refresh();
   }
 
   /** The next page, when the list has one and none is on its way. */
   loadMore(): void {
-    if (this.#search === null || !this.#pages.hasMore || this.searching || this.#failed !== null) return;
-    void this.#fetchPage();
+    this.#results?.more();
+  }
+
+  /** Asks again for the later page that failed. */
+  retryMore(): void {
+    this.#results?.retryMore();
   }
 
   retrySearch(): void {
@@ -172,63 +195,36 @@ export class AddProductToOrderPageController extends MonduStateController<AddPro
     });
   };
 
-  async #fetchPage(): Promise<void> {
-    const search = this.#search;
-    if (search === null) return;
-    const generation = this.#generation;
-    const pageKey = this.#pages.pageKey + 1;
-    const expressOnly = this.order.value?.isExpressDelivery === true;
+  async #fetchPage(search: string, pageKey: number, expressOnly: boolean, signal: AbortSignal): Promise<Page<Product, number>> {
     const fetchPage = this.widget.fetchPage ?? this.#searchService;
-    // The newest request wins: starting one cancels the one before, whose end is dropped.
-    const end = await this.load('search', (signal) => fetchPage({ search, pageKey, expressOnly }, signal));
-    if (generation !== this.#generation) return;
-    if (end.state === 'error') {
-      log.e(`The instant search for page ${pageKey} failed`, end.error);
-      if (pageKey === 1) this.#failed = end.error;
-      else this.#pages = { ...this.#pages, hasMore: false };
-      this.notifyListeners();
-      return;
-    }
-    if (end.state !== 'data') return;
-    const page = end.value;
-    this.#pages = {
-      products: [...this.#pages.products, ...page.products.map(sanitizeProduct)],
-      pageKey,
-      hasMore: page.products.length > 0 && page.hasMore,
-    };
-    this.notifyListeners();
+    const page = await fetchPage({ search, pageKey, expressOnly }, signal);
+    return { items: page.products.map(sanitizeProduct), next: page.hasMore ? pageKey + 1 : null };
   }
 
   /** Sends the product composed in the quantity sheet; the page closes with true once the order has it. */
   async onProductAdded(item: CartItem): Promise<void> {
     // The quantity sheet's history step ends before the overlay takes one of its own.
     await this.whileMounted(feedbackStore.historySettled());
-    const close = showLoadingScreen();
-    let result;
-    try {
-      result = await mutateAddProductToOrder(
-        this.ref.read(graphQLProvider),
-        OptionsMutationAddProductToOrder(
-          VariablesMutationAddProductToOrder({
-            orderId: this.widget.orderId,
-            productId: item.product.id,
-            quantity: item.quantity,
-            quantityInUnit: item.selectedSaleUnit === 'UN' ? CartItem.quantityInUnit(item) : null,
-            selectedSaleUnit: item.selectedSaleUnit,
-            maturityLevel: item.maturityLevel,
-            sellByWeightAndUnit: item.sellByWeightAndUnit,
-          }),
+    const variables = VariablesMutationAddProductToOrder({
+      orderId: this.widget.orderId,
+      productId: item.product.id,
+      quantity: item.quantity,
+      quantityInUnit: item.selectedSaleUnit === 'UN' ? CartItem.quantityInUnit(item) : null,
+      selectedSaleUnit: item.selectedSaleUnit,
+      maturityLevel: item.maturityLevel,
+      sellByWeightAndUnit: item.sellByWeightAndUnit,
+    });
+    const outcome = await this.run(
+      'add-product',
+      async () =>
+        confirmedOf(
+          await mutateAddProductToOrder(this.ref.read(graphQLProvider), OptionsMutationAddProductToOrder(variables)),
+          (data) => data.customerAddProductToExistingOrder,
+          'the product added',
         ),
-      );
-    } finally {
-      close();
-    }
-    if (!this.mounted) return;
-    if (result.exception || result.parsedData?.customerAddProductToExistingOrder !== true) {
-      log.e(`A product could not be added to order ${this.widget.orderId}`, result.exception ?? 'the backend answered false');
-      openSnackbar({ text: ADD_FAILED, backgroundColor: snackbarRed });
-      return;
-    }
+      { failure: ADD_FAILED, overlay: true },
+    );
+    if (!outcome.ok) return;
     await this.whileMounted(feedbackStore.historySettled());
     this.widget.router.pop(true);
     openSnackbar({ text: ADDED, leadingWidget: this.widget.addedLeading });
