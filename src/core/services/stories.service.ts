@@ -1,6 +1,7 @@
 // Reports what the shopper does with the store's stories: views, likes, interactions, product views
 // and products put in the cart. Fire and forget: nobody waits for a report, its failure is not
 // shown and nothing is tried again; the screen's own marks stay as they are.
+import { dataOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import { uuidProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
@@ -21,12 +22,9 @@ const log = logger.area('Stories');
 
 function report(run: () => Promise<OperationResult<unknown>>, what: string): void {
   try {
-    void run().then(
-      (result) => {
-        if (result.exception) log.d(`${what} was not recorded`);
-      },
-      () => log.d(`${what} was not recorded`),
-    );
+    void run()
+      .then(dataOf)
+      .catch(() => log.d(`${what} was not recorded`));
   } catch {
     // A report never disturbs the screen that sends it.
   }

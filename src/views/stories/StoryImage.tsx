@@ -35,22 +35,27 @@ function useWidth(): [(element: HTMLElement | null) => void, number] {
 }
 
 export function StoryImage({ story, onLoaded, togglePause, setIsDismissiblePaused }: StoryImageProps) {
-  const mounted = useRef(true);
   const ready = useRef(onLoaded);
   useEffect(() => {
     ready.current = onLoaded;
   });
+  // Readiness is told one turn later, once the picture is on screen; never once the media has gone
+  // (the media of the next story would take it for its own).
+  const reports = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    mounted.current = true;
+    const pending = reports.current;
     return () => {
-      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
     };
   }, []);
-  // Readiness is told one turn later, once the picture is on screen.
-  const report = () =>
-    setTimeout(() => {
-      if (mounted.current) ready.current();
+  const report = () => {
+    const timer = setTimeout(() => {
+      reports.current.delete(timer);
+      ready.current();
     }, 0);
+    reports.current.add(timer);
+  };
 
   const product = story.storyModel === 'NORMAL' ? undefined : story.products[0];
   const frames = product?.threeDimensionalImage ?? [];
