@@ -3,6 +3,8 @@
 import { addressesOf, favoritesOf } from './resolvers/customer-products';
 import { orderBookOf } from './resolvers/orders';
 import { keptSavedCards } from './resolvers/payments';
+import { contactMessagesOf, type ContactMessage } from './resolvers/contact';
+import { customerPicturesOf, type PictureFacts } from './resolvers/customer-pictures';
 import type { SeedAddress, SeedCustomerProfile } from './seed/customers';
 import type { DemoOrder } from './seed/orders';
 import type { Engagement, ServerCart, StoryEngagement } from './resolvers/demo-state';
@@ -74,6 +76,28 @@ export class BackendInspection {
   /** The ids of the notifications the customer marked read on this backend, in the order marked. */
   notificationsRead(customerId: string): readonly string[] {
     return frozenCopy(this.world.state.notifications.readIds(customerId));
+  }
+
+  /** Whether the customer's account was removed. */
+  accountRemoved(customerId: string): boolean {
+    return this.world.state.accounts.removed(customerId);
+  }
+
+  /**
+   * The customer's profile picture as the backend stored it (its own name, its type and
+   * dimensions read from the file, whether an EXIF block is still in it); undefined without one.
+   */
+  profilePicture(customerId: string): Frozen<PictureFacts & { readonly name: string; readonly size: number }> | undefined {
+    const name = this.world.state.accounts.byId(customerId)?.profile.profilePicture?.name;
+    const picture = name == null ? undefined : customerPicturesOf(this.world.state).own(customerId, name);
+    if (!picture) return undefined;
+    const { type, width, height, exif } = picture;
+    return frozenCopy({ name: picture.name, type, width, height, exif, size: picture.bytes.length });
+  }
+
+  /** The contact messages the backend took, in order. */
+  contactMessages(): readonly Frozen<ContactMessage>[] {
+    return frozenCopy(contactMessagesOf(this.world.state).messages);
   }
 
   /** The catalogue the backend answers (shared by every backend of the process and never changed). */

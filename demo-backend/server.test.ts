@@ -127,6 +127,13 @@ describe('the demo backend', () => {
     expect([r.status, r.headers.get('content-type')]).toEqual([status, type]);
     if (type === 'image/png') expect(Buffer.from(await r.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
   });
+
+  it('serves every picture of the seed\'s customers: their profile pictures and their notifications\'', async () => {
+    backend = await startDemoBackend();
+    const pictures = customers.flatMap((c) => [c.profile.profilePicture, ...c.pushNotifications.map((n) => n.image)]).flatMap((file) => (file ? [file.url] : []));
+    expect(pictures.length).toBeGreaterThan(2);
+    for (const url of pictures) expect([url, (await fetch(backend.url + url)).status]).toEqual([url, 200]);
+  });
 });
 
 describe('faults per GraphQL operation', () => {

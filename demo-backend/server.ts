@@ -8,6 +8,7 @@ import { compressOnEnd, matchPath, routeId, send, sendJson, setCors, type Route 
 import { BackendInspection } from './inspect';
 import { accountRoutes } from './rest/account';
 import { CONTROL_PREFIX, controlRoutes } from './rest/control';
+import { customerImageRoutes } from './rest/customer-images';
 import { orderControlRoutes } from './rest/order-control';
 import { ipEchoRoutes } from './rest/ip-echo';
 import { mapsRoutes } from './rest/maps';
@@ -35,7 +36,8 @@ export interface BackendContext {
 
 export type BackendModule = (context: BackendContext) => Route[];
 
-const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, postalCodeRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes, orderControlRoutes, socialSignInRoutes, demoOutboxRoutes];
+// The uploaded pictures' route comes before the generic pictures' one.
+const MODULES: readonly BackendModule[] = [accountRoutes, ipEchoRoutes, mapsRoutes, postalCodeRoutes, customerImageRoutes, pictureRoutes, graphqlRoutes, searchRoutes, controlRoutes, orderControlRoutes, socialSignInRoutes, demoOutboxRoutes];
 
 export interface DemoBackendOptions {
   /** 0 picks a free port. */

@@ -2,6 +2,7 @@
 // say what the situation is instead of writing into the backend's data. Scenarios are made of
 // these too. Everything is checked and priced as the backend's own resolvers would.
 import { checkCartLines } from './resolvers/cart';
+import { contactMessagesOf } from './resolvers/contact';
 import type { DemoState, ServerCartLine } from './resolvers/demo-state';
 import { controlOrderStatus, controlPixPayment, orderBookOf, type PixControl } from './resolvers/orders';
 import type { DemoOrderStatus } from './seed/orders';
@@ -221,6 +222,17 @@ export class BackendSetup {
       storeId, id: step.id, title: step.title, body: step.body, sentAt: step.sentAt, type: step.type ?? null,
       mobileAction: 'OPEN_ORDER', mobileActionExtraValue: step.orderId,
     });
+  }
+
+  /**
+   * The sender (by e-mail) sent `count` contact messages just now, through the contact form of
+   * store "1": the next ones within the window meet the limit sooner.
+   */
+  contactMessagesSent(email: string, count: number): void {
+    const messages = contactMessagesOf(this.world.state);
+    for (let i = 0; i < count; i++) {
+      messages.take({ storeId: '1', name: 'Remetente Anterior', nationalRegistry: null, email, subject: 'Dúvida', orderNumber: null, phone: null, message: `Mensagem ${i + 1}` });
+    }
   }
 
   #customer(customerId: string) {

@@ -1,6 +1,7 @@
 // The customer's delivery addresses as a shopper keeps them: adding one from its CEP (the postal-code
 // lookup fills the city and the state) or from where the device is, making one the main address,
-// deleting another, and choosing the cart's address from the picker of the home page's delivery row;
+// deleting another, and choosing the cart's address through the home page's delivery row (also when
+// the store does not deliver to the main one);
 // with the failures a shopper can meet on the way.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -10,6 +11,7 @@ import { graphqlError, jsonFault } from './support/storefront';
 import { AddressesPage, AddressSheets } from './pages/addresses';
 import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
+import { DeliveryTimesRow, SchedulesPage } from './pages/schedules';
 import { ShellPage } from './pages/shell';
 
 const WAIT = { timeout: 20_000 };
@@ -227,30 +229,51 @@ describe('the customer\'s addresses', () => {
       return shell.page;
     }
 
-    it('picks the cart\'s address from the picker of the home page\'s delivery row', async () => {
+    it('says on the home page\'s delivery row that the store does not deliver to her main address, and picks another from there', async () => {
       const page = await signedInHome(BEATRIZ);
       const home = new HomePage(page);
+      const row = new DeliveryTimesRow(page);
       const sheets = new AddressSheets(page);
-      const row = home.layer.getByRole('button', { name: /^Entregar em/ });
-      await expect.poll(() => row.innerText(), WAIT).toContain('Entregar em Casa');
-      await row.click();
+      // Her main address, "Casa" in Vila Madalena, lies outside the delivery area of store 1.
+      await expect.poll(() => row.schedule.innerText(), WAIT).toBe('A loja não entrega neste endereço');
+      const notServed = page.getByRole('dialog', { name: 'A loja não entrega neste endereço' });
+
+      // Another store is one way out: the store page.
+      await row.schedule.click();
+      await notServed.getByRole('button', { name: 'Escolher outra loja' }).click();
+      const stores = page.locator('[data-route="/stores"][data-shown]');
+      await stores.waitFor(WAIT);
+      await page.goBack();
+      await stores.waitFor({ state: 'detached' });
+
+      // Another address is the other.
+      await row.schedule.click();
+      await notServed.getByRole('button', { name: 'Escolher outro endereço' }).click();
       await sheets.picker.waitFor(WAIT);
       await expect.poll(() => sheets.pickerAddress('Casa').getAttribute('aria-pressed'), WAIT).toBe('true');
       expect(await sheets.pickerAddress('Trabalho').getAttribute('aria-pressed')).toBe('false');
       await sheets.pickerAddress('Trabalho').click();
       await sheets.picker.waitFor({ state: 'detached' });
-      await expect.poll(() => row.innerText(), WAIT).toContain('Entregar em Trabalho');
+      // The store delivers there: the row shows the window the cart was given.
+      await expect.poll(() => row.schedule.innerText(), WAIT).toMatch(/\d+h às \d+h/);
+      const trabalho = session.backend.inspect.addresses(BEATRIZ.id)!.find((a) => a.name === 'Trabalho')!;
+      await expect.poll(() => session.backend.inspect.cart(BEATRIZ.id, '1')?.delivery?.addressId, WAIT).toBe(trabalho.id);
 
-      // Opened again, the sheet marks the cart's address.
-      await row.click();
+      // The window's page shows the cart's address, whose picker marks it.
+      await row.schedule.click();
+      const schedules = new SchedulesPage(page);
+      await expect.poll(() => schedules.addressBox.innerText(), WAIT).toContain('Trabalho - Rua Bela Cintra, 1200');
+      await schedules.addressBox.click();
       await expect.poll(() => sheets.pickerAddress('Trabalho').getAttribute('aria-pressed'), WAIT).toBe('true');
+      expect(await home.layer.getByRole('button', { name: /^Entregar em/ }).count()).toBe(0);
     }, 120_000);
 
-    it('adds the first address from the row of a customer who has none, and the cart takes it', async () => {
+    it('adds the first address from the delivery row of a customer who has none, and the cart takes it', async () => {
       const page = await signedInHome(RAFAEL);
-      const home = new HomePage(page);
+      const row = new DeliveryTimesRow(page);
       const sheets = new AddressSheets(page);
-      await home.layer.getByRole('button', { name: /Cadastre o endereço de entrega/ }).click();
+      await expect.poll(() => row.schedule.innerText(), WAIT).toBe('Nenhum endereço cadastrado');
+      await row.schedule.click();
       await sheets.startNew('Casa');
       await sheets.typeCep('04010100');
       await expect.poll(() => sheets.field('Cidade').inputValue(), WAIT).toBe('São Paulo');
@@ -260,7 +283,11 @@ describe('the customer\'s addresses', () => {
       expect(await sheets.field('Número').inputValue()).toBe('SN');
       await sheets.submit.click();
       await sheets.chooser.waitFor({ state: 'detached', ...WAIT });
-      await expect.poll(() => home.layer.getByRole('button', { name: /^Entregar em/ }).innerText(), WAIT).toContain('Rua Domingos de Morais, SN - Vila Mariana, São Paulo - SP, 04010-100');
+      // Inside store 1's area: the cart takes it with a window.
+      await expect.poll(() => row.schedule.innerText(), WAIT).toMatch(/\d+h às \d+h/);
+      const added = session.backend.inspect.addresses(RAFAEL.id)![0]!;
+      expect(added.fullAddress).toBe('Rua Domingos de Morais, SN - Vila Mariana, São Paulo - SP, 04010-100');
+      await expect.poll(() => session.backend.inspect.cart(RAFAEL.id, '1')?.delivery?.addressId, WAIT).toBe(added.id);
     }, 120_000);
   });
 });

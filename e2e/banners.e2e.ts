@@ -132,13 +132,14 @@ describe('the home page banners', () => {
       for (const b of store.banners) b.interval = 600;
       store.banners[0]!.isSponsored = true;
     });
-    // Each engagement the page sends, marked with whether a cover of the whole app (the splash) was up.
+    // Each engagement the page sends, marked with whether a cover of the whole app was up: the page's
+    // own splash (index.html's, there until the app's is laid over it) or the app's.
     await session.context.addInitScript(() => {
       const sent: boolean[] = [];
       (window as unknown as { __engagementsUnderCover: boolean[] }).__engagementsUnderCover = sent;
       const send = window.fetch.bind(window);
       window.fetch = (input, init) => {
-        if (typeof init?.body === 'string' && init.body.includes('RegisterSponsoredEngagement')) sent.push(document.querySelector('[data-shell-cover]') !== null);
+        if (typeof init?.body === 'string' && init.body.includes('RegisterSponsoredEngagement')) sent.push(document.querySelector('[data-shell-cover], #splash') !== null);
         return send(input, init);
       };
     });

@@ -129,12 +129,18 @@ describe('the cart sync', () => {
     // The app gives up on it at its time limit; the shopper goes on, and the newer cart lands.
     await app.page.clock.runFor(5500);
     await app.page.clock.resume();
+    // The read of the server's cart that follows the newer sync waits until the late one has landed.
+    const read = await holdOperation(app.page, 'LoggedCustomer');
     await card.increase.click();
     await expect.poll(() => serverQuantities()[productId], WAIT).toBe(2);
+    await read.held;
 
     // The first sync lands now, after the newer one, and puts the older cart back on the server.
     late.release();
     await expect.poll(() => serverQuantities()[productId], WAIT).toBe(1);
+    // The app reads the older cart, sees the send it gave up on, and sends the newest again.
+    read.release();
+    await expect.poll(() => serverQuantities()[productId], WAIT).toBe(2);
 
     await app.page.reload();
     await app.splashEnded();

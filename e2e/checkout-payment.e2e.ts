@@ -108,13 +108,21 @@ describe('the payment step', () => {
     await confirm.click();
     await shell.waitForLocation('/checkout/review');
 
-    // Cheque.
+    // Cheque, on to a placed order.
     await again(shell, cart, payment);
     await payment.option('Pagar na entrega', 'Cheque').click();
     await shell.waitForLocation('/checkout/review');
-
     expect(await paymentTypes(shell.page)).toEqual(['pix', 'credit_card', 'credit_card', 'cash', 'check']);
-  }, 180_000);
+    const review = new ReviewPage(shell.page);
+    await review.row(/Cheque/).waitFor(WAIT);
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await review.success.waitFor(WAIT);
+    await shell.page.waitForURL(/\/minha-conta\/pedidos\/\d+\?showKeyword=true$/, WAIT);
+    const id = /pedidos\/(\d+)/.exec(shell.page.url())![1]!;
+    expect(session.backend.inspect.order(id)).toMatchObject({ status: 'NEW', deliveryType: 'DELIVERY', payment: expect.objectContaining({ type: 'CHECK', name: 'Cheque' }) });
+    await shell.page.getByText(/^Cheque/).first().waitFor(WAIT);
+  }, 240_000);
 
   it('stays on the page after a reload, and offers to try again when the options could not be loaded', async () => {
     const { shell, payment } = await atPayment();

@@ -13,7 +13,7 @@ import { ReviewPage } from './pages/review';
 import { ShellPage } from './pages/shell';
 import { seriousAxeViolations } from './support/axe';
 import { appUrl } from './support/browser';
-import { onOperation } from './support/graphql';
+import { countOperation, onOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import type { DemoBackend } from './support/storefront';
 
@@ -60,7 +60,7 @@ describe('the review and the placed order', () => {
     await new CartPageObject(shell.page).checkout.click(WAIT);
     await shell.waitForLocation('/checkout/payment-selector');
     const payment = new PaymentPage(shell.page);
-    await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
+    await payment.option('Pagar na retirada', 'Dinheiro').waitFor(WAIT);
     await choose(payment);
     await shell.waitForLocation('/checkout/review');
     const review = new ReviewPage(shell.page);
@@ -94,19 +94,22 @@ describe('the review and the placed order', () => {
   it('places an order with each way of paying and lands on its order page with the keyword; back goes to the first page', async () => {
     cartAtPayment();
     const shell = await signIn();
+    // What the cash sheet names as the purchase's total, to be read beside the review's.
+    let cashTotal: string | null = null;
     const kinds: [string, (payment: PaymentPage) => Promise<void>, Record<string, unknown>][] = [
       ['Pix now', (p) => p.option('Pagar agora', /^Pix/).click(), { payment: expect.objectContaining({ type: 'PIX' }) }],
       ['cash with change', async (p) => {
-        await p.option('Pagar na entrega', 'Dinheiro').click();
+        await p.option('Pagar na retirada', 'Dinheiro').click();
         await p.sheet.getByRole('button', { name: 'Sim' }).click();
         await shell.page.getByRole('textbox', { name: 'Troco para quanto?' }).pressSequentially('50000');
+        cashTotal = /R\$\s[\d.,]+/.exec((await p.sheet.getByText(/^O total da compra é /).textContent()) ?? '')![0];
         await p.sheet.getByRole('button', { name: 'Confirmar' }).click();
       }, { payment: expect.objectContaining({ type: 'CASH' }) }],
       ['a card on receipt', async (p) => {
-        await p.option('Pagar na entrega', 'Cartão').click();
+        await p.option('Pagar na retirada', 'Cartão').click();
         await p.sheet.getByRole('button', { name: 'Débito VISA' }).click();
       }, { payment: expect.objectContaining({ type: 'CARD' }), cardBrand: expect.objectContaining({ id: '81' }) }],
-      ['Pix on receipt', (p) => p.option('Pagar na entrega', 'Pix').click(), { payment: expect.objectContaining({ type: 'CARD' }) }],
+      ['Pix on receipt', (p) => p.option('Pagar na retirada', 'Pix').click(), { payment: expect.objectContaining({ type: 'CARD' }) }],
       ['the saved card in the most instalments offered', async (p) => {
         await p.option('Pagar agora', /Visa \.\.\.\. \.\.\.\. \.\.\.\. 4242/).click();
         await shell.page.getByRole('textbox', { name: 'Código de segurança' }).fill('123', WAIT);
@@ -143,8 +146,12 @@ describe('the review and the placed order', () => {
         const calls = () => shell.page.evaluate(() => (globalThis as unknown as { __clearsaleFingerprintCalls: { method: string }[] }).__clearsaleFingerprintCalls.map((c) => c.method));
         await expect.poll(calls, WAIT).toEqual(expect.arrayContaining(['init', 'start', 'generateSessionID']));
       }
+      // The cash sheet and the review name the same total.
+      if (cashTotal !== null && kind === 'cash with change') await review.summary.getByLabel(`Total ${cashTotal}`).waitFor(WAIT);
       const id = await placeAndLand(shell, review);
-      expect(session.backend.inspect.order(id), kind).toMatchObject({ status: 'NEW', deliveryType: 'SELF_COLLECT', collectPlaceId: '11', replacementOption: 'REPLACE_AFTER_CONTACT', ...expected });
+      // The order names the replacement the review showed (the store's own, here).
+      if (i === 0) await shell.page.getByRole('region', { name: 'Dados do pedido' }).getByText('Substituir por outro mediante contato').waitFor(WAIT);
+      expect(session.backend.inspect.order(id), kind).toMatchObject({ status: 'NEW', deliveryType: 'SELF_COLLECT', collectPlaceId: '11', replacementOption: 'replace-after-contact', ...expected });
       placed.push(id);
     }
     expect(new Set(placed).size).toBe(kinds.length);
@@ -153,7 +160,7 @@ describe('the review and the placed order', () => {
     expect(methods.filter((m) => m === 'collectDeviceInformation').length).toBeGreaterThanOrEqual(1);
     await shell.back();
     await shell.waitForLocation('/');
-  }, 300_000);
+  }, 600_000);
 
   it('changes the window, the payment and the coupon from the review, and places the order so', async () => {
     cartAtPayment();
@@ -163,7 +170,7 @@ describe('the review and the placed order', () => {
     const review = await toReview(shell, async (p) => {
       // The review's coupon list fails: the box says so, and tries again when asked.
       couponsDown = true;
-      await p.option('Pagar na entrega', 'Dinheiro').click();
+      await p.option('Pagar na retirada', 'Dinheiro').click();
       await p.sheet.getByRole('button', { name: 'Não' }).click();
     });
     await review.layer.getByText('Não foi possível carregar os cupons.').first().waitFor(WAIT);
@@ -173,7 +180,7 @@ describe('the review and the placed order', () => {
     // The window: another one of the same day, kept on the server cart.
     await review.row(/Retirar .* 14:00-18:00/).click();
     const days = review.sheet;
-    await days.getByRole('heading', { name: 'Escolha o dia e o horário para receber sua compra' }).waitFor(WAIT);
+    await days.getByRole('heading', { name: 'Escolha o dia e o horário para retirar sua compra' }).waitFor(WAIT);
     await days.getByRole('group', { name: 'Horários do dia' }).getByRole('button').filter({ hasText: /^\s*18:00/ }).click(WAIT);
     await days.getByRole('button', { name: 'Confirmar' }).click();
     await review.row(/Retirar .* 18:00-21:00/).waitFor(WAIT);
@@ -233,29 +240,83 @@ describe('the review and the placed order', () => {
     await new PaymentPage(shell.page).option('Pagar agora', /^Pix/).waitFor(WAIT);
   }, 120_000);
 
-  it('shows each refusal of the server with its sheet, and repairs the cart where the row says', async () => {
+  it('says after a reload what the review waits for, the payment the app does not keep, and leads to it', async () => {
+    cartAtPayment();
+    const shell = await signIn();
+    await toReview(shell, (p) => p.option('Pagar agora', /^Pix/).click());
+    await shell.page.reload();
+    await shell.splashEnded();
+    await shell.waitForLocation('/checkout/review');
+    const review = new ReviewPage(shell.page);
+    await review.heading.waitFor(WAIT);
+    await review.row(/Retirar .* 14:00-18:00/).waitFor(WAIT);
+    const waiting = review.layer.getByRole('status').filter({ hasText: 'Escolha como pagar para finalizar a compra.' });
+    await waiting.waitFor(WAIT);
+    expect(await review.buy.isDisabled()).toBe(true);
+    expect(await seriousAxeViolations(shell.page, '[data-route="/checkout/review"][data-shown]')).toEqual([]);
+    await expect(review.buy.getAttribute('aria-describedby')).resolves.toBe(await waiting.getAttribute('id'));
+    await review.layer.getByRole('button', { name: 'Escolher forma de pagamento' }).click();
+    await review.sheet.getByRole('heading', { name: 'Como você prefere pagar?' }).waitFor(WAIT);
+    await review.sheet.getByRole('radio', { name: /^Pix/ }).first().click(WAIT);
+    await review.row(/Pix.*Após comprar, você será direcionado/).waitFor(WAIT);
+    expect(await waiting.count()).toBe(0);
+    await placeAndLand(shell, review);
+  }, 120_000);
+
+  it('shows each refusal of the server with its sheet, and makes each row\'s repair (none where the row has none)', async () => {
     const yoghurt = session.backend.inspect.catalog.catalog.products.find((p) => p.name.startsWith('Iogurte'))!;
     cartAtPayment(session.backend, [{ productId: yoghurt.id, quantity: 1 }]);
     const shell = await signIn();
     const review = await toReview(shell, (p) => p.option('Pagar agora', /^Pix/).click());
     const pizza = product(PIZZA);
-    type Row = { code: string; message?: string; productId?: string; productName?: string; newTotal?: number; unavailable?: boolean; title: string | RegExp; text?: string; then?: () => Promise<void> };
+    // The repairs ask the server: the requests each row sends tell which one ran.
+    const repairs = ['FinishCart', 'RemoveUnavailableCartItems', 'FetchAvailablePersonas', 'GetSeparationFees', 'GetAvailableInstallments'] as const;
+    const counters = Object.fromEntries(repairs.map((name) => [name, countOperation(shell.page, name)])) as Record<(typeof repairs)[number], () => number>;
+    const counts = () => Object.fromEntries(repairs.map((name) => [name, counters[name]()])) as Record<(typeof repairs)[number], number>;
+    const serverCart = () => {
+      const cart = session.backend.inspect.cart(padaria.profile.id, '1')!;
+      return { id: cart.id, lines: cart.lines.map((l) => [l.productId, l.quantity]) };
+    };
+    type Row = {
+      code: string; message?: string; productId?: string; productName?: string; newTotal?: number; unavailable?: boolean; times?: number;
+      title: string | RegExp; text?: string;
+      /** What the row repairs, checked once its sheet shows; without it the row repairs nothing. */
+      repair?: (before: ReturnType<typeof counts>) => Promise<void>;
+      /** Closes the sheet (its "Ok" when not given). */
+      close?: () => Promise<void>;
+    };
     const ok = async () => {
       await review.page.getByRole('alertdialog').last().getByRole('button', { name: 'Ok' }).click();
       await review.page.getByRole('alertdialog').waitFor({ state: 'detached' });
     };
     const rows: Row[] = [
-      { code: 'PAYMENT_ERROR', title: 'Problema com o seu cartão', text: 'Não foi possível realizar o pagamento', then: async () => {
-        await review.page.getByRole('button', { name: 'Alterar método de pagamento' }).click();
-        await review.sheet.getByRole('heading', { name: 'Como você prefere pagar?' }).waitFor(WAIT);
-        await review.page.keyboard.press('Escape');
-        await review.sheet.waitFor({ state: 'detached' });
-      } },
+      {
+        code: 'PAYMENT_ERROR', times: 2, title: 'Problema com o seu cartão', text: 'Não foi possível realizar o pagamento',
+        // "Tentar novamente" checks and sends the order again (refused once more), "Alterar método de pagamento" opens the payment sheet.
+        repair: async (before) => {
+          await review.page.getByRole('button', { name: 'Tentar novamente' }).click();
+          await expect.poll(() => counters.FinishCart(), WAIT).toBe(before.FinishCart + 2);
+          await review.alert('Problema com o seu cartão').waitFor(WAIT);
+        },
+        close: async () => {
+          await review.page.getByRole('button', { name: 'Alterar método de pagamento' }).click();
+          await review.sheet.getByRole('heading', { name: 'Como você prefere pagar?' }).waitFor(WAIT);
+          await review.page.keyboard.press('Escape');
+          await review.sheet.waitFor({ state: 'detached' });
+        },
+      },
       { code: 'BRASPAG', title: 'Ocorreu um erro no pagamento.' },
       { code: 'CHANGE_ERROR', title: 'Problema no valor do troco' },
       { code: 'CHECKOUT_ORDER_BUMP_ERROR', title: 'Problema com a oferta relâmpago' },
       { code: 'ADDRESS_LAT_ERROR', title: /^Ocorreu um problema com a localização do seu endereço/ },
-      { code: 'PRODUCT_VALUE_CHANGED', productId: pizza.id, newTotal: 1, title: 'Algum produto não está mais em promoção ou teve seu preço alterado', text: 'Pizza Congelada Calabresa Cozinha Rápida 460 G' },
+      {
+        code: 'PRODUCT_VALUE_CHANGED', productId: pizza.id, newTotal: 1, title: 'Algum produto não está mais em promoção ou teve seu preço alterado', text: 'Pizza Congelada Calabresa Cozinha Rápida 460 G',
+        // Fresh personas, then the lines as the server has them: re-priced, none removed.
+        repair: async (before) => {
+          await expect.poll(() => [counters.FetchAvailablePersonas(), counters.RemoveUnavailableCartItems()], WAIT).toEqual([before.FetchAvailablePersonas + 1, before.RemoveUnavailableCartItems + 1]);
+          expect(serverCart().lines.map(([id]) => id)).toEqual([pizza.id, yoghurt.id]);
+        },
+      },
       { code: 'MAX_QUANTITY_ERROR', productId: pizza.id, title: 'O produto Pizza Congelada Calabresa Cozinha Rápida 460 G excedeu a quantidade máxima por pedido' },
       { code: 'MAX_QUANTITY_ERROR', title: FINISH_FAILED, text: 'MAX_QUANTITY_ERROR' },
       { code: 'UNSUPPORTED_EXPRESS_PRODUCT_ERROR', productName: 'PIZZA CALABRESA', title: 'O produto Pizza Calabresa não suporta entrega expressa' },
@@ -264,36 +325,86 @@ describe('the review and the placed order', () => {
       { code: 'CUSTOMER_BLOCKED', title: 'Ocorreu um erro com o seu acesso. Entre em contato com o supermercado.' },
       { code: 'EMAIL_VALIDATION_ERROR', title: 'E-mail não validado. Por favor, valide seu e-mail antes de finalizar a compra!' },
       { code: 'CUSTOMER_TYPE_ERROR', title: 'Tipo de pessoa não permitida' },
-      { code: 'COUPON_ERROR', message: 'Cupom expirado', title: 'Problema com seu cupom', text: 'Cupom expirado' },
-      { code: 'INSTALLMENT_ERROR', title: 'O valor do parcelamento não corresponde ao valor calculado.' },
-      { code: 'SEPARATION_PRICE_ERROR', message: 'Taxa divergente', title: 'Problema ao criar pedido', text: 'Taxa divergente' },
+      {
+        code: 'COUPON_ERROR', message: 'Cupom expirado', title: 'Problema com seu cupom', text: 'Cupom expirado',
+        // The coupon the store proposed on arrival leaves the cart.
+        repair: async () => {
+          await review.row(/Cupons\s+\d+ cupons disponíveis/).waitFor(WAIT);
+          expect(await review.layer.getByText('FRETEGRATIS').count()).toBe(0);
+        },
+      },
+      {
+        code: 'SEPARATION_PRICE_ERROR', message: 'Taxa divergente', title: 'Problema ao criar pedido', text: 'Taxa divergente',
+        // The separation fee is read again.
+        repair: async (before) => expect.poll(() => counters.GetSeparationFees(), WAIT).toBeGreaterThan(before.GetSeparationFees),
+      },
       { code: 'GENERAL_ERROR', message: 'GENERAL_ERROR: Loja fechada para pedidos.', title: FINISH_FAILED, text: 'Loja fechada para pedidos.' },
       { code: 'SOMETHING_NEW', message: 'Algo deu errado', title: FINISH_FAILED, text: 'Algo deu errado' },
-      { code: 'STOCK_ERROR', productId: yoghurt.id, unavailable: true, title: 'Algum produto não está mais disponível para venda e foi removido', text: yoghurt.name.split(' ')[0], then: async () => {
-        await ok();
-        await expect.poll(() => session.backend.inspect.cart(padaria.profile.id, '1')?.lines.map((l) => l.productId), WAIT).toEqual([pizza.id]);
-      } },
-      { code: 'CUSTOMER_MISSING_DATA:Informe seu telefone celular.', title: 'Cadastro incompleto ou dados do cadastro inválidos', text: 'Informe seu telefone celular.', then: async () => {
-        await review.page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
-        await shell.waitForLocation('/minha-conta/cadastro/editar');
-        await shell.back();
-        await shell.waitForLocation('/checkout/review');
-      } },
+      {
+        code: 'STOCK_ERROR', productId: yoghurt.id, unavailable: true, title: 'Algum produto não está mais disponível para venda e foi removido', text: yoghurt.name.split(' ')[0],
+        // The line the store no longer sells leaves the cart.
+        repair: async (before) => {
+          await expect.poll(() => counters.RemoveUnavailableCartItems(), WAIT).toBe(before.RemoveUnavailableCartItems + 1);
+          await ok();
+          await expect.poll(() => serverCart().lines.map(([id]) => id), WAIT).toEqual([pizza.id]);
+        },
+        close: async () => undefined,
+      },
+      {
+        code: 'CUSTOMER_MISSING_DATA:Informe seu telefone celular.', title: 'Cadastro incompleto ou dados do cadastro inválidos', text: 'Informe seu telefone celular.',
+        // "Ok" opens the profile's form.
+        repair: async () => {
+          await review.page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+          await shell.waitForLocation('/minha-conta/cadastro/editar');
+          await shell.back();
+          await shell.waitForLocation('/checkout/review');
+          await review.heading.waitFor(WAIT);
+        },
+        close: async () => undefined,
+      },
+      {
+        code: 'INSTALLMENT_ERROR', title: 'O valor do parcelamento não corresponde ao valor calculado.',
+        // The chosen plan is checked again against the total.
+        repair: async (before) => expect.poll(() => counters.GetAvailableInstallments(), WAIT).toBeGreaterThan(before.GetAvailableInstallments),
+      },
     ];
+    // The installment row's repair needs a plan: the saved card in instalments, chosen on the payment step.
+    const byCard = async () => {
+      await shell.back();
+      await shell.waitForLocation('/checkout/payment-selector');
+      const payment = new PaymentPage(shell.page);
+      await payment.heading.waitFor(WAIT);
+      await payment.option('Pagar agora', /Visa \.\.\.\. \.\.\.\. \.\.\.\. 4242/).click(WAIT);
+      await shell.page.getByRole('textbox', { name: 'Código de segurança' }).fill('123', WAIT);
+      await shell.page.getByRole('button', { name: 'Continuar' }).click();
+      await shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button').last().click(WAIT);
+      await shell.waitForLocation('/checkout/review');
+      await review.row(/Escolha o parcelamento/).waitFor(WAIT);
+    };
+    await review.row(/FRETEGRATIS\s+Cupom aplicado/).waitFor(WAIT);
     for (const row of rows) {
-      session.backend.setup.placementRefusal(padaria.profile.id, '1', { ...row, times: 1 });
+      if (row.code === 'INSTALLMENT_ERROR') await byCard();
+      session.backend.setup.placementRefusal(padaria.profile.id, '1', { ...row, times: row.times ?? 1 });
       await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+      const cartBefore = serverCart();
+      const before = counts();
       await review.buy.click();
       const sheet = review.alert(row.title);
       await sheet.waitFor(WAIT);
       if (row.text) await sheet.getByText(row.text, { exact: false }).first().waitFor();
-      if (row.then) await row.then();
-      else await ok();
+      if (row.repair) {
+        await row.repair(before);
+      } else {
+        // No repair: one placement sent, nothing else asked of the server, the cart as it was.
+        expect(counts(), row.code).toEqual({ ...before, FinishCart: before.FinishCart + 1 });
+        expect(serverCart(), row.code).toEqual(cartBefore);
+      }
+      await (row.close ?? ok)();
     }
     // Every refusal left the order unmade; the repaired cart is placed at last.
     expect(session.backend.inspect.cart(padaria.profile.id, '1')!.lines.map((l) => l.productId)).toEqual([pizza.id]);
     await placeAndLand(shell, review);
-  }, 240_000);
+  }, 300_000);
 
   it('finds a placement whose reply never came placed; when it cannot tell, a second try makes no second order', async () => {
     cartAtPayment();

@@ -1,16 +1,20 @@
 // The checkout from a filled cart as a shopper walks it: the delivery type, the window and the
 // payment, each step saved on the server cart, Back from each step opening the one before, a new
-// card typed with its installments (and nothing of it left in the browser's storage), and the
-// checkout pages opened by a typed address or by a guest.
+// card typed with its installments, kept on the account and paid with (and nothing of it left in
+// any of the browser's stores: the cart's device copy, the response cache, the web storages and
+// the caches), and the checkout pages opened by a typed address or by a guest.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { customers } from '../demo-backend/seed/customers';
+import { CartPageObject } from './pages/cart';
 import { DeliveryTypePage, NewCardPage, PaymentPage, ScheduleStepPage } from './pages/checkout';
+import { ReviewPage } from './pages/review';
 import { SchedulesPage } from './pages/schedules';
 import { ShellPage } from './pages/shell';
 import { seriousAxeViolations } from './support/axe';
 import { appUrl, newPhoneContext } from './support/browser';
-import { bakeryAtCart } from './support/bakery-checkout';
+import { bakeryAtCart, CHECKOUT_DAY, PIZZA } from './support/bakery-checkout';
+import { onOperation } from './support/graphql';
 import { browserSession } from './support/session';
 
 const WAIT = { timeout: 30_000 };
@@ -49,6 +53,7 @@ function storedText(page: Page): Promise<string> {
 describe('the checkout steps', () => {
   const session = browserSession({ scenario: 'customer-with-delivery-cart' });
   const savedStep = () => session.backend.inspect.cart(padaria.profile.id, '1')?.checkoutStatus;
+  const PIZZA_ID = () => session.backend.inspect.catalog.catalog.products.find((p) => p.name === PIZZA)!.id;
 
   /** Signed in as the bakery with 4 pizzas in the cart, on the cart page. */
   const atCart = () => bakeryAtCart(session);
@@ -155,6 +160,8 @@ describe('the checkout steps', () => {
     await card.layer.getByRole('button', { name: 'Alterar endereço de cobrança' }).click();
     await payment.sheet.getByRole('button', { name: /Loja/ }).first().click(WAIT);
     await expect.poll(() => shell.page.getByRole('dialog').count(), WAIT).toBe(0);
+    // The customer asks for the card to be kept on her account.
+    await card.layer.getByRole('checkbox', { name: 'Salvar informações do cartão' }).click();
     expect(await seriousAxeViolations(shell.page, '[data-route="/checkout/payment-selector/new-credit-card"]')).toEqual([]);
     await card.button('Confirmar').click();
 
@@ -169,12 +176,45 @@ describe('the checkout steps', () => {
     );
     expect(types).toEqual(['credit_card']);
 
-    const stored = await storedText(shell.page);
-    expect(stored.length).toBeGreaterThan(0);
-    for (const typed of ['4111111111111111', '4111 1111 1111 1111', 'Ana Souza Lima', '07/31', '0731', '7391', '52998224725', '529.982.247-25']) {
-      expect(stored, `"${typed}" is kept in the browser`).not.toContain(typed);
-    }
-  }, 180_000);
+    const typedCard = ['4111111111111111', '4111 1111 1111 1111', 'Ana Souza Lima', '07/31', '0731', '7391', '52998224725', '529.982.247-25'];
+    const nothingKept = async (when: string) => {
+      const stored = await storedText(shell.page);
+      for (const typed of typedCard) expect(stored, `"${typed}" is kept in the browser ${when}`).not.toContain(typed);
+      return stored;
+    };
+    // The cart's device copy exists while the server lacks the cart: an edit on the review whose
+    // sync cannot reach the server writes it, with the typed card in the cart's memory.
+    const review = new ReviewPage(shell.page);
+    let offline = true;
+    await onOperation(session.context, 'UpdateCart', (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+    await review.row(/\d+ ite(m|ns)/).click();
+    await review.sheet.getByRole('button', { name: 'Aumentar' }).first().click(WAIT);
+    await review.page.keyboard.press('Escape');
+    await review.layer.getByText('Não foi possível atualizar seu carrinho.').waitFor(WAIT);
+    await expect.poll(() => storedText(shell.page).then((text) => text.includes('"name":"mondu-cart"') && text.includes(PIZZA_ID())), WAIT).toBe(true);
+    await nothingKept('with the cart\'s device copy');
+
+    // Paid with the new card (kept on the account): nothing of it in any store afterwards either.
+    offline = false;
+    await review.layer.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await review.success.waitFor(WAIT);
+    await shell.page.waitForURL(/\/minha-conta\/pedidos\/\d+\?showKeyword=true$/, WAIT);
+    const id = /pedidos\/(\d+)/.exec(shell.page.url())![1]!;
+    expect(session.backend.inspect.order(id)).toMatchObject({ payment: expect.objectContaining({ type: 'ONLINE_CARD' }) });
+    await nothingKept('after paying with the card');
+
+    // The saved card offered at the next checkout (its holder and expiry in the reply) is kept in memory only.
+    session.backend.setup.checkoutCart(padaria.profile.id, '1', {
+      lines: [{ productId: PIZZA_ID(), quantity: 4 }], deliveryType: 'DELIVERY', addressId: padaria.profile.addresses.find((a) => a.isDefault)!.id, scheduleId: '102', date: CHECKOUT_DAY,
+    });
+    await shell.page.goto(appUrl('/carrinho'));
+    await shell.splashEnded();
+    await new CartPageObject(shell.page).checkout.click(WAIT);
+    await payment.option('Pagar agora', /Visa \.\.\.\. \.\.\.\. \.\.\.\. 1111/).waitFor(WAIT);
+    await nothingKept('with the saved card offered');
+  }, 240_000);
 
   it('sends a card page opened by its address to the payment step, and a guest to the sign-in', async () => {
     const { shell } = await atCart();

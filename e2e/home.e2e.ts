@@ -4,7 +4,7 @@
 // customer applies and removes a coupon from the coupon row. And no serious accessibility fault.
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { countOperation, holdOperation } from './support/graphql';
+import { changeReply, countOperation, holdOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import { settled } from './support/settle';
 import { HomePage } from './pages/home';
@@ -25,6 +25,30 @@ function categoryRequests(home: HomePage): () => string[] {
 
 describe('the home page', () => {
   const session = browserSession();
+
+  it('offers a customer her birthday coupon at each start, until she has used it', async () => {
+    const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
+    const login = new LoginPages(shell.page);
+    await login.greeting.waitFor();
+    await login.chooseEmail();
+    await login.signIn('beatriz.moreira@example.com', 'senha123');
+    const birthday = shell.page.getByRole('dialog', { name: 'Feliz aniversário, Beatriz!' });
+    await birthday.getByRole('button', { name: 'Fechar' }).click();
+    await login.keptOnDevice();
+
+    // She has used it since: the next start offers it no more.
+    await changeReply<{ customerViewer: { me: { birthdayCoupon: { customerUseCount: number } | null } } }>(session.context, 'LoggedCustomer', (data) => {
+      data.customerViewer.me.birthdayCoupon!.customerUseCount = 1;
+    });
+    const customerLoads = countOperation(shell.page, 'LoggedCustomer');
+    await shell.page.reload();
+    await shell.splashEnded();
+    await expect.poll(customerLoads).toBeGreaterThan(0);
+    const home = new HomePage(shell.page);
+    await home.cardsOf('Bebidas').first().waitFor();
+    await settled(shell.page);
+    expect(await birthday.count()).toBe(0);
+  });
 
   it('offers a guest the sign-in page first; "Agora não" leaves the store\'s alert, banners and sections with priced cards', async () => {
     const home = await HomePage.open(session.context, session.backend);

@@ -25,6 +25,9 @@ describe('the customer\'s orders', () => {
     expect(await orders.card(SEED_ORDERS.canceled).textContent()).toContain('Cancelado');
     await orders.card(SEED_ORDERS.newOrder).getByRole('button', { name: 'Adicionar produtos' }).waitFor();
     expect(await orders.card(SEED_ORDERS.pixOrder).getByRole('button', { name: 'Adicionar produtos' }).count()).toBe(0);
+    // A new order whose Pix is not paid is not "received" yet.
+    expect(await orders.card(SEED_ORDERS.pixOrder).textContent()).toContain('Aguardando pagamento');
+    expect(await orders.card(SEED_ORDERS.newOrder).textContent()).toContain('Pedido recebido');
     expect(await orders.seriousViolations()).toEqual([]);
 
     await orders.openCard(SEED_ORDERS.delivery);
@@ -43,6 +46,17 @@ describe('the customer\'s orders', () => {
     // The store's changes to the order, in their sheet.
     await orders.button('Mais detalhes').click();
     await orders.sheet.getByText('2 produtos do seu pedido sofreram alterações.').waitFor();
+  }, 120_000);
+
+  it('tells a pick-up order as a pick-up and names its place', async () => {
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.separation}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.step('Retirada').waitFor(WAIT);
+    await shell.page.getByText('Acompanhe abaixo o status da retirada').waitFor();
+    const data = shell.page.getByRole('region', { name: 'Dados do pedido' });
+    await data.getByText('Retirar em').waitFor();
+    await data.getByText(/^Loja Vila Mariana - /).waitFor();
+    await data.getByText('Data e horário de retirada').waitFor();
   }, 120_000);
 
   it('pays a Pix order: the code copied and read from its QR image, the countdown ticking, the box gone once paid', async () => {
@@ -98,6 +112,10 @@ describe('the customer\'s orders', () => {
     session.backend.faults.set('graphql:GetAndUpdateOrderPaymentStatusMutation', graphqlError(''), { times: 1 });
     await orders.button('Já fiz o pagamento').click();
     await orders.snackbar('Não foi possível consultar o pagamento no momento. Tente novamente.').waitFor(WAIT);
+    // Not paid yet: the check says so, and the box stays.
+    await orders.button('Já fiz o pagamento').click();
+    await orders.snackbar('Ainda não identificamos o seu pagamento. Se você já pagou, aguarde alguns instantes e toque de novo.').waitFor(WAIT);
+    expect(await orders.pixBox.count()).toBe(1);
     session.backend.setup.pixPayment(SEED_ORDERS.pixOrder, 'paid');
     await orders.button('Já fiz o pagamento').click();
     await shell.page.getByRole('heading', { name: 'Obrigado por sua compra!' }).waitFor(WAIT);

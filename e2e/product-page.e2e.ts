@@ -10,6 +10,7 @@ import { ProductCards } from './pages/product-cards';
 import { ProductPage } from './pages/product-page';
 import { ShellPage } from './pages/shell';
 import { browserSession } from './support/session';
+import { drag } from './support/touch';
 import { changedData, graphqlError } from './support/storefront';
 
 /** Products of the seed's store "1" that show what a test needs. */
@@ -55,6 +56,29 @@ describe('the product page', () => {
     expect(await product.title.innerText()).toBe(name.charAt(0).toUpperCase() + name.slice(1).toLowerCase());
     expect(cardPrice.startsWith((await product.price.innerText()).split(' | ')[0]!)).toBe(true);
     expect(picture).toBeTruthy();
+  });
+
+  it('closes when a finger swipes it to the right, and scrolls when the finger goes up', async () => {
+    const { app, product } = await open();
+    const card = await new ProductCards(app.page).buyableCard(0);
+    await card.root.click({ position: { x: 60, y: 80 } });
+    await product.loaded();
+    const page = app.page;
+    const { width, height } = page.viewportSize()!;
+    // Up, under the pictures: the page scrolls and stays open.
+    const scrolled = () => product.root.evaluate((root) => {
+      for (let box: Element | null = root; box; box = box.parentElement) if (box.scrollTop > 0) return box.scrollTop;
+      return document.scrollingElement?.scrollTop ?? 0;
+    });
+    await drag(page, width / 2, height * 0.75, 0, -300);
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    expect(await product.root.count()).toBe(1);
+    // A quick swipe to the right, in a few long moves: the page closes by itself. (The browser's own back gesture is
+    // off, as in the installed app, so that it cannot be what closes the page.)
+    await page.addStyleTag({ content: 'html, body { overscroll-behavior-x: none; }' });
+    await drag(page, 100, height / 2, 200, 0, 4);
+    await app.waitForLocation('/');
+    await product.root.waitFor({ state: 'detached' });
   });
 
   /** Opens a product by its link, as a guest. */

@@ -63,7 +63,7 @@ describe('a session refused during the checkout', () => {
       await shell.page.getByRole('button', { name: 'Continuar' }).click();
     }],
     ['the order placement', 'FinishCart', async (shell, payment) => {
-      await payment.option('Pagar na entrega', 'Dinheiro').click(WAIT);
+      await payment.option('Pagar na retirada', 'Dinheiro').click(WAIT);
       await payment.sheet.getByRole('button', { name: 'Não' }).click(WAIT);
       await shell.waitForLocation('/checkout/review');
       const review = new ReviewPage(shell.page);
@@ -72,7 +72,7 @@ describe('a session refused during the checkout', () => {
     }],
   ])('refused at %s, ends the session there, says so with the way to sign in, and keeps the server cart', async (_, operation, refuse) => {
     const { shell, payment } = await atPayment();
-    await payment.option('Pagar na entrega', 'Dinheiro').waitFor(WAIT);
+    await payment.option('Pagar na retirada', 'Dinheiro').waitFor(WAIT);
     session.backend.faults.set(`graphql:${operation}`, operation === 'StorePaymentOptions' ? textFault(401, 'Unauthorized') : refused());
     await refuse(shell, payment);
 

@@ -44,15 +44,17 @@ describe('signing in with Google, Facebook or B2C', () => {
     expect(await loginEvents(app.page)).toEqual([{ name: 'login', params: { method } }]);
   });
 
-  it.each<['Google' | 'Facebook', ChooserAction, string]>([
-    ['Google', 'Cancelar', 'Cancelado pelo usuário.'],
-    ['Facebook', 'Cancelar', 'Cancelado pelo usuário.'],
-    ['Google', 'Simular falha', 'Ocorreu um erro, tente novamente.'],
-    ['Facebook', 'Simular falha', 'Ocorreu um erro, tente novamente.'],
-  ])('answers %s\'s "%s" with "%s" and stays for another try', async (provider, action, message) => {
+  // The shopper's own cancel is no error: said in the plain snackbar, a failure in red.
+  it.each<['Google' | 'Facebook', ChooserAction, string, string]>([
+    ['Google', 'Cancelar', 'Cancelado pelo usuário.', 'rgb(75, 75, 77)'],
+    ['Facebook', 'Cancelar', 'Cancelado pelo usuário.', 'rgb(75, 75, 77)'],
+    ['Google', 'Simular falha', 'Ocorreu um erro, tente novamente.', 'rgb(254, 57, 42)'],
+    ['Facebook', 'Simular falha', 'Ocorreu um erro, tente novamente.', 'rgb(254, 57, 42)'],
+  ])('answers %s\'s "%s" with "%s" and stays for another try', async (provider, action, message, colour) => {
     const { app, login } = await openSignIn();
     await login.continueWith(provider, action);
     await expect.poll(() => login.snackbar.allInnerTexts()).toEqual([message]);
+    expect(await login.snackbar.evaluate((snackbar) => getComputedStyle(snackbar).backgroundColor)).toBe(colour);
     expect(app.location).toBe('/login');
     await login.tile(`Continuar com ${provider}`).waitFor();
     expect(await loginEvents(app.page)).toEqual([]);

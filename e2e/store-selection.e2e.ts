@@ -141,6 +141,8 @@ describe('choosing the store', () => {
       await again.back();
       await again.layer.waitFor({ state: 'detached' });
       expect(await homeStore(home.page).textContent()).toContain('Ipê Vila Mariana');
+      // So does the next start.
+      expect(await storedStoreId(home.page)).toBe('1');
     });
 
     it('says when no store serves the address, lists them all below, and goes back to the list, not the search', async () => {

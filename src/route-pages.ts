@@ -5,6 +5,7 @@ import { barcodePages } from '@/views/barcode/barcode.pages';
 import { cartPages } from '@/views/cart/cart.pages';
 import { categoryPages } from '@/views/category/category.pages';
 import { checkoutPages } from '@/views/checkout/checkout.pages';
+import { contactFormPages } from '@/views/contact-form/contact-form.pages';
 import { customerAddressPages } from '@/views/customer-address/customer-address.pages';
 import { loginPages } from '@/views/login/login.pages';
 import { productPages } from '@/views/product/product.pages';
@@ -20,6 +21,7 @@ export const routePages: readonly PageBindings[] = [
   cartPages,
   categoryPages,
   checkoutPages,
+  contactFormPages,
   customerAddressPages,
   loginPages,
   productPages,

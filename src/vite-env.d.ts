@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_MAPS_API_URL?: string;
   /** Captcha token of the contact form when the environment asset has no CONTACT_CAPTCHA_TOKEN. */
   readonly VITE_CONTACT_CAPTCHA_TOKEN?: string;
+  /** The video-site id the how-to-buy page plays when its content page names none. */
+  readonly VITE_HOW_TO_BUY_VIDEO_ID?: string;
   /** "on" or "off": the demo backend's Google and Facebook chooser; on by default for the demo flavour. */
   readonly VITE_DEMO_SIGN_IN?: string;
   /** Web client id of Google sign-in. */

@@ -10,6 +10,8 @@ import { addressMutations } from '../resolvers/addresses';
 import { cartMutations, cartQueries } from '../resolvers/cart';
 import { cartOfferMutations } from '../resolvers/cart-offers';
 import { catalogMutations, catalogQueries } from '../resolvers/catalog';
+import { contactMutations } from '../resolvers/contact';
+import { contentPageQueries } from '../resolvers/content-pages';
 import { customerQueries } from '../resolvers/customer';
 import { customerProductMutations } from '../resolvers/customer-products';
 import { marketingPreferenceMutations } from '../resolvers/marketing-preferences';
@@ -17,6 +19,7 @@ import { notificationMutations, notificationQueries } from '../resolvers/notific
 import { deliveryAreaQueries } from '../resolvers/delivery-areas';
 import { orderMutations, orderQueries } from '../resolvers/orders';
 import { orderPlacementMutations } from '../resolvers/order-placement';
+import { profileMutations } from '../resolvers/profile';
 import { paymentMutations, paymentQueries } from '../resolvers/payments';
 import { scheduleMutations, scheduleQueries } from '../resolvers/schedules';
 import { signInMutations } from '../resolvers/sign-in';
@@ -53,8 +56,8 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
   );
 }
 
-const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, registrationQueries, scheduleQueries, paymentQueries, notificationQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations, scheduleMutations, paymentMutations, orderPlacementMutations, notificationMutations, marketingPreferenceMutations);
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, registrationQueries, scheduleQueries, paymentQueries, contentPageQueries, notificationQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations, scheduleMutations, paymentMutations, orderPlacementMutations, profileMutations, contactMutations, notificationMutations, marketingPreferenceMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 

@@ -5,7 +5,27 @@ import { randomBytes } from 'node:crypto';
 import { customers, hashPassword, type CustomerType, type SeedCustomer, type SeedCustomerProfile } from '../seed/customers';
 import { cnpjOrCpfCharacters } from '../seed/national-registry';
 
-export type ProfileChange = Partial<Pick<SeedCustomerProfile, 'emailValidated' | 'mobilePhone' | 'mobileValidatedAt' | 'hasActiveOrders' | MarketingChoice | 'notificationsLastViewed'>>;
+export type ProfileChange = Partial<
+  Pick<
+    SeedCustomerProfile,
+    | 'emailValidated'
+    | 'mobilePhone'
+    | 'mobileValidatedAt'
+    | 'hasActiveOrders'
+    | 'name'
+    | 'email'
+    | 'dateOfBirth'
+    | 'gender'
+    | 'nationalRegistry'
+    | 'stateInscription'
+    | 'phone'
+    | 'foreignDocumentType'
+    | 'foreignDocumentNumber'
+    | 'profilePicture'
+    | MarketingChoice
+    | 'notificationsLastViewed'
+  >
+>;
 
 /** The channels the customer lets the retailer send offers on. */
 export type MarketingChoice = 'contentByEmail' | 'contentBySms' | 'contentByWhatsApp' | 'contentByPush';
@@ -28,11 +48,22 @@ export interface NewCustomer {
 export class CustomerAccounts {
   readonly #registered: SeedCustomer[] = [];
   readonly #changes = new Map<string, ProfileChange>();
+  /** Customers who removed their accounts: nobody finds them any more. */
+  readonly #removed = new Set<string>();
   #nextId = 2001;
 
-  /** Every customer, the seed's first, as kept now. */
+  /** Every customer, the seed's first, as kept now; removed accounts are gone. */
   all(): SeedCustomer[] {
-    return [...customers, ...this.#registered].map((c) => this.current(c));
+    return [...customers, ...this.#registered].filter((c) => !this.#removed.has(c.profile.id)).map((c) => this.current(c));
+  }
+
+  /** The account is removed: it signs in no more, and its e-mail and CPF/CNPJ may register again. */
+  remove(customerId: string): void {
+    this.#removed.add(customerId);
+  }
+
+  removed(customerId: string): boolean {
+    return this.#removed.has(customerId);
   }
 
   /** The customer with this backend's changes to the profile. */

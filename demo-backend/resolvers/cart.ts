@@ -1,15 +1,15 @@
 // The customer's server cart: `updateCart` replaces its lines (priced by the server, whatever the
 // app says they cost) and answers the gifts and offers the server adds (cart-offers),
-// `removeUnavailableCartItems` drops the lines the store can no longer sell, the coupon mutations apply and remove a coupon after checking it against
-// the server's own total and the customer's own rules of the coupon, and `publicViewer` answers the separation-fee tiers and the card
+// `removeUnavailableCartItems` drops the lines the store can no longer sell, the coupon mutations
+// apply and remove a coupon by the store's one coupon rule (coupon-rules.ts), and `publicViewer`
+// answers the separation-fee tiers and the card
 // installment plans of a total. Every cart belongs to one customer and one store.
 import { Calc } from 'rounding-calculator';
 import { emptyCustomerCartValue, type SeedCustomer } from '../seed/customers';
 import { installmentRulesOf, separationFeesOf } from '../seed/cart-settings';
 import type { SeedObject } from '../seed/store';
 import { cartDeliveryValue } from './cart-delivery';
-import { couponsAccepted } from './catalog';
-import type { CatalogueCoupon } from './catalogue';
+import { couponCartOf, couponVerdict } from './coupon-rules';
 import { cartOfferValues, giftsTotal, rememberGiftChoices, withOrderBumpPrice } from './cart-offers';
 import { type DemoState, type ServerCart, type ServerCartLine } from './demo-state';
 import { itemsTotal, knownStore, signedInCustomer } from './scope';
@@ -134,15 +134,6 @@ function pricedLines(input: unknown, customer: SeedCustomer, storeId: string, st
   });
 }
 
-export function couponRefusal(coupon: CatalogueCoupon, cart: ServerCart, isDeliveryExpress: boolean, now: Date): string | null {
-  if (coupon.startDate && new Date(coupon.startDate) > now) return 'Este cupom ainda não está valendo';
-  if (coupon.endDate && new Date(coupon.endDate) < now) return 'O prazo de validade deste cupom expirou';
-  if (isDeliveryExpress && coupon.availableForExpressDelivery === false) return 'Este cupom não vale para entrega expressa';
-  const minimum = coupon.minOrderValue ?? 0;
-  if (minimum > 0 && itemsTotal(cart) < minimum) return `Este cupom vale para compras a partir de R$ ${minimum.toFixed(2).replace('.', ',')}`;
-  return null;
-}
-
 /** The installment plans of a total under the store's rules, one installment first. */
 export function installmentPlans(storeId: string, total: number): SeedObject[] {
   const rules = installmentRulesOf(storeId);
@@ -208,21 +199,14 @@ export const cartMutations: Record<string, RootResolver> = {
   addCouponToCart: (args, context) => {
     const customer = signedInCustomer(context);
     const storeId = knownStore(args['storeId']);
-    if (!couponsAccepted(context, storeId)) throw demoError('Esta loja não aceita cupons no momento', 'COUPON_ERROR');
     const code = text(args['couponCode'])?.trim() ?? '';
     const coupon = code === '' ? undefined : context.state.catalogue.coupon(code, storeId);
-    const now = new Date();
-    const standing = coupon?.standing?.(customer, now.getTime()) ?? 'valid';
-    // Someone else's coupon (a birthday coupon) answers like a code that does not exist.
-    if (!coupon || standing === 'hidden') throw demoError('Cupom inválido', 'INVALID_COUPON');
     const cart = context.state.cart(customer.profile.id, storeId);
-    const refusal = couponRefusal(coupon, cart, args['isDeliveryExpress'] === true, now);
-    if (refusal) throw demoError(refusal, 'COUPON_ERROR');
-    // Uses per customer and in all, first order only, weekdays and the waiting time between uses.
-    if (standing === 'invalid') throw demoError('Você não pode usar este cupom agora', 'COUPON_ERROR');
-    cart.couponId = coupon.id;
+    const verdict = couponVerdict(context, customer, coupon, storeId, couponCartOf(cart, context, args['isDeliveryExpress'] === true));
+    if (!verdict.usable) throw demoError(verdict.message, verdict.code);
+    cart.couponId = coupon!.id;
     cart.version++;
-    return coupon.value;
+    return coupon!.value;
   },
 
   removeCartCoupon: (args, context) => {

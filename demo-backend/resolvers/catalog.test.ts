@@ -25,6 +25,7 @@ import { demoSeed } from '../seed';
 const token = (email: string) => customers.find((c) => c.profile.email === email)!.token;
 const BEATRIZ = token('beatriz.moreira@example.com');
 const PADARIA = token('compras@padariaestrela.example.com');
+const RAFAEL = token('rafael.nunes@example.com');
 
 const backend = TestBackend.forEachTest();
 const ask = (...args: Parameters<TestBackend['ask']>) => backend.ask(...args);
@@ -159,7 +160,7 @@ describe('coupons of the customer and the cart', () => {
     const beatriz = await coupons(BEATRIZ);
     const valid = beatriz.validCoupons.map((c) => c.code);
     const invalid = beatriz.invalidCoupons.map((c) => c.code);
-    expect(valid).toEqual(expect.arrayContaining(['BEMVINDO10', 'FRETEGRATIS', 'NIVERBEATRIZ']));
+    expect(valid).toEqual(expect.arrayContaining(['FRETEGRATIS', 'NIVERBEATRIZ']));
     // Not started, ended, used up, and in its waiting time after a use two days ago.
     expect(invalid).toEqual(expect.arrayContaining(['NATALIPE', 'VOLTAASAULAS', 'RELAMPAGO', 'SEMANAL8']));
     expect(valid.filter((code) => invalid.includes(code))).toEqual([]);
@@ -168,11 +169,16 @@ describe('coupons of the customer and the cart', () => {
     const padaria = await coupons(PADARIA);
     const seen = [...padaria.validCoupons, ...padaria.invalidCoupons].map((c) => c.code);
     expect(seen).not.toContain('NIVERBEATRIZ');
-    // The bakery has ordered in this store, so the first-order coupon is not for it.
+    // Beatriz and the bakery have ordered in this store, so the first-order coupon is not for them;
+    // a customer who never ordered here may use it.
+    expect(invalid).toContain('BEMVINDO10');
     expect(padaria.invalidCoupons.map((c) => c.code)).toContain('BEMVINDO10');
+    expect((await coupons(RAFAEL)).validCoupons.find((c) => c.code === 'BEMVINDO10')).toMatchObject({ isCustomerFirstOrder: true });
     // The store proposes a coupon for the customer's own cart only.
     expect(padaria.publicViewer.store?.defaultCouponForCart).toBeNull();
-    expect((await coupons(PADARIA, '1', 'cart-1002-1')).publicViewer.store?.defaultCouponForCart?.code).toBe('FRETEGRATIS');
+    // Its own empty cart is under the minimum of every coupon it proposes (coupon-rules.test.ts
+    // shows a cart that qualifies).
+    expect((await coupons(PADARIA, '1', 'cart-1002-1')).publicViewer.store?.defaultCouponForCart).toBeNull();
     expect((await coupons(PADARIA, '1', 'cart-1001-1')).publicViewer.store?.defaultCouponForCart).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import { couponStanding, couponValue, couponsOf } from '../seed/coupons';
 import type { CustomerSeedLookups, SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
 import { flyerValue, levelOneCategoryValue, levelTwoCategoryValue } from '../seed/storefront';
+import { couponCartOf, couponsAccepted, couponVerdict } from './coupon-rules';
 import { favoritesOf } from './customer-products';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
@@ -53,21 +54,18 @@ function productWithRelations(index: CatalogIndex, product: SeedProduct, storeId
   };
 }
 
-/** Whether the store takes coupons at all (its coupon settings are on). */
-export function couponsAccepted(context: DemoContext, storeId: string): boolean {
-  const config = context.seed.storeConfigurations.get(storeId)?.['couponConfig'] as { active?: unknown } | null | undefined;
-  return config?.active === true;
-}
+export { couponsAccepted };
 
+/** The store's coupons the customer may use now (`valid`), or may not although she is to know of them. */
 function couponsWith(context: DemoContext, storeArgValue: unknown, standing: 'valid' | 'invalid'): SeedObject[] {
   const customer = signedIn(context);
   const storeId = storeArg(storeArgValue);
-  const index = context.seed.catalog;
-  const now = Date.now();
-  if (!couponsAccepted(context, storeId)) return [];
-  return couponsOf(index)
-    .filter((coupon) => couponStanding(coupon, customer, storeId, now) === standing)
-    .map((coupon) => couponValue(coupon, customer, storeId, index, now));
+  const now = new Date();
+  return (context.state.catalogue.coupons?.(storeId) ?? []).flatMap((coupon) => {
+    const verdict = couponVerdict(context, customer, coupon, storeId, null, now);
+    const listed = standing === 'valid' ? verdict.usable : !verdict.usable && verdict.visible;
+    return listed ? [coupon.value] : [];
+  });
 }
 
 /**
@@ -81,8 +79,8 @@ export function catalogLookups(context: DemoContext, customer: SeedCustomer): Cu
     coupon: (id, storeId) => {
       const coupon = couponsOf(index).find((c) => c.id === id);
       const now = Date.now();
-      return coupon && couponStanding(coupon, customer, storeId, now) === 'valid'
-        ? couponValue(coupon, customer, storeId, index, now)
+      return coupon && couponStanding(coupon, customer, storeId, now, context.state.orders) === 'valid'
+        ? couponValue(coupon, customer, storeId, index, now, context.state.orders)
         : undefined;
     },
     persona: (id) => {
@@ -149,20 +147,18 @@ export const catalogQueries: Record<string, RootResolver> = {
         const storeId = String(args['id'] ?? '');
         if (!(CATALOG_STORE_IDS as readonly string[]).includes(storeId)) return null;
         return {
-          // The best coupon the customer may use now, for their own cart of this store only; none
-          // for a guest or for anybody else's cart.
+          // The first coupon the store proposes that the customer may use now with her own cart
+          // of this store as it stands (its minimum, an express window); none for a guest or for
+          // anybody else's cart.
           defaultCouponForCart: (inner: Args) => {
             const customer = context.customer;
-            if (!customer || inner['cartId'] !== context.state.currentCartId(customer.profile.id, storeId) || !couponsAccepted(context, storeId)) return null;
-            const express = inner['isExpressDelivery'] === true;
-            const now = Date.now();
-            const coupon = couponsOf(index).find(
-              (c) =>
-                c.proposed &&
-                (!express || c.discountType !== 'DELIVERY' || c.availableForExpressDelivery) &&
-                couponStanding(c, customer, storeId, now) === 'valid',
+            if (!customer || inner['cartId'] !== context.state.currentCartId(customer.profile.id, storeId)) return null;
+            const cart = couponCartOf(context.state.cart(customer.profile.id, storeId), context, inner['isExpressDelivery'] === true);
+            const now = new Date();
+            const coupon = (context.state.catalogue.coupons?.(storeId) ?? []).find(
+              (c) => c.proposed === true && couponVerdict(context, customer, c, storeId, cart, now).usable,
             );
-            return coupon ? couponValue(coupon, customer, storeId, index, now) : null;
+            return coupon?.value ?? null;
           },
           __typename: 'PublicViewerStore',
         };

@@ -151,6 +151,7 @@ export function fixtureCatalogue(
     },
     coupon: (code) => coupons.find((c) => c.code.toLowerCase() === code.toLowerCase()),
     couponById: (id) => coupons.find((c) => c.id === id),
+    coupons: () => coupons,
     gift: (productId, quantity, storeId): CatalogueGift | undefined => {
       const rule = offers.gifts.find((g) => g.productId === productId);
       const gift = rule && find(rule.giftId, storeId);

@@ -2,11 +2,15 @@
 // price the store charges for a line, and its coupons. The catalogue seed provides a real one;
 // a backend started without it sells nothing.
 import type { CatalogueGift, CatalogueOrderBump, CatalogueTakeMeAlong } from '../seed/cart-offers';
+import type { CouponLedger } from '../seed/coupons';
 import type { SeedCustomer } from '../seed/customers';
 import type { SeedObject } from '../seed/store';
 
-/** Whether a customer may use a coupon now, may not, or is not to know of it (someone else's). */
-export type CouponStandingOf = (customer: SeedCustomer, now: number) => 'valid' | 'invalid' | 'hidden';
+/**
+ * Whether a customer may use a coupon now, may not, or is not to know of it (someone else's); the
+ * ledger tells the orders placed on this backend (where the customer ordered, which coupons).
+ */
+export type CouponStandingOf = (customer: SeedCustomer, now: number, ledger?: CouponLedger) => 'valid' | 'invalid' | 'hidden';
 
 export type CouponType = 'PERCENTAGE' | 'VALUE' | 'DELIVERY' | 'FREE_DELIVERY' | string;
 
@@ -27,6 +31,8 @@ export interface CatalogueCoupon {
    * weekdays, waiting time); a coupon without them is open to every customer.
    */
   readonly standing?: CouponStandingOf;
+  /** The store proposes it for a cart without a coupon (`defaultCouponForCart`). */
+  readonly proposed?: boolean;
   /** The coupon as the `Coupon` fragment selects it (fields taking the store id may be functions). */
   readonly value: SeedObject;
 }
@@ -59,6 +65,8 @@ export interface CartCatalogue {
   /** The store's coupon with this code (codes compare without regard to case). */
   coupon(code: string, storeId: string): CatalogueCoupon | undefined;
   couponById(id: string, storeId: string): CatalogueCoupon | undefined;
+  /** The store's coupons, in the order the store tries them when it proposes one; none when left out. */
+  coupons?(storeId: string): readonly CatalogueCoupon[];
   /** The gift `quantity` units of the product earn under a buy-and-get promotion of the store; undefined for none. */
   gift?(productId: string, quantity: number, storeId: string): CatalogueGift | undefined;
   /** The store's order-bump offers, tried in order. */

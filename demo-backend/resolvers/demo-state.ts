@@ -7,6 +7,7 @@ import { CustomerAccounts } from './accounts';
 import type { SeedWindow } from '../seed/schedules';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
 import { NotificationInbox } from './notification-inbox';
+import { OrderLedger } from './order-ledger';
 import { Outbox } from './outbox';
 import { PasswordRecoveries } from './recovery';
 import { DemoSessions } from './sessions';
@@ -98,6 +99,8 @@ export class DemoState {
   readonly notifications = new NotificationInbox();
   /** Saved cards their holders removed. */
   readonly removedCards = new Set<string>();
+  /** Where the customers have ordered and with which coupons (the coupon rules read it). */
+  readonly orders = new OrderLedger();
   /** The first day of the delivery and pick-up windows ("YYYY-MM-DD"); null for today in São Paulo. */
   scheduleFirstDay: string | null = null;
 

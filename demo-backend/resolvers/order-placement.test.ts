@@ -6,6 +6,7 @@ import { TestBackend } from '../testing/test-backend';
 import { customers } from '../seed/customers';
 import { OptionsMutationFinishCart, VariablesMutationFinishCart, mutateFinishCart } from '@/graphql/generated/custom-resolver.graphql';
 import { OptionsQueryCustomerOrderView, VariablesQueryCustomerOrderView, queryCustomerOrderView } from '@/graphql/generated/orders.graphql';
+import { OptionsQueryStorePaymentOptions, VariablesQueryStorePaymentOptions, queryStorePaymentOptions } from '@/graphql/generated/payment.graphql';
 import type { InputFinishCartAppInput } from '@/graphql/generated/schema.graphql';
 
 const [beatriz, padaria] = [customers[0]!, customers[1]!];
@@ -95,5 +96,18 @@ describe('placing an order', () => {
     backend.setup.placementRefusal(padaria.profile.id, '1', { code: 'MAX_QUANTITY_ERROR', productId: pizza().id, times: 1 });
     expect(errorOf(await place(args))).toEqual({ code: 'MAX_QUANTITY_ERROR', productId: pizza().id });
     expect((await place(args)).exception).toBeUndefined();
+  });
+
+  it('keeps a typed card the customer asked to save as its token and last digits, never its number or code', async () => {
+    const card = { document: '37485190288', expiration: '08/31', isStoredCard: false, name: 'BEATRIZ M LIMA', number: '4111111111111111', saveCard: true, securityCode: '739' };
+    const args = { ...pickUpOrder(beatriz.profile.id), paymentDetails: { type: 'ONLINE_CARD', brandId: '81', brandModality: 'CREDIT' }, card };
+    expect((await place(args, beatriz.token)).exception).toBeUndefined();
+    const reply = await queryStorePaymentOptions(client(beatriz.token), OptionsQueryStorePaymentOptions(VariablesQueryStorePaymentOptions({ storeId: '1', total: 100 }), 'no-cache'));
+    const saved = reply.parsedData!.customerViewer.me.cards;
+    expect(saved).toEqual([expect.objectContaining({ suffix: '1111', modality: 'CREDIT', cardBrand: expect.objectContaining({ id: '81' }) })]);
+    expect(JSON.stringify(saved)).not.toMatch(/4111111111111111|739/);
+    // The saved card pays the next order by its token.
+    const next = { ...pickUpOrder(beatriz.profile.id), paymentDetails: { type: 'ONLINE_CARD', brandId: '81', brandModality: 'CREDIT' }, card: { ...card, isStoredCard: true, number: saved[0]!.token, saveCard: false } };
+    expect((await place(next, beatriz.token)).exception).toBeUndefined();
   });
 });

@@ -3,17 +3,19 @@
 // delivery price, the area fee and the installment plan are the server's own, and a request whose
 // figures differ is refused with the code the app's error table reads. The saved card and the
 // company card must be the customer's own, usable and (the company card) hold the balance; the
-// account's verification gates hold here as well as in the app. A converted cart keeps its id
+// account's verification gates hold here as well as in the app; a typed card the customer asked to
+// keep is saved on her account (its token and last digits) once the order is made. A converted cart keeps its id
 // forever: asking again for it answers "CART_ALREADY_FINISHED" with the order's id, so a retry
 // never makes a second order. A test may make the next placements fail with any code
 // (`BackendSetup.placementRefusal`).
 import { Calc } from 'rounding-calculator';
 import { separationFeesOf } from '../seed/cart-settings';
 import type { DemoOrder, DemoOrderAddress, DemoOrderLine } from '../seed/orders';
+import type { SeedSavedCard } from '../seed/payments';
 import type { SeedObject } from '../seed/store';
-import { couponRefusal, installmentPlans } from './cart';
+import { installmentPlans } from './cart';
+import { couponVerdict } from './coupon-rules';
 import { itemsTotal, knownStore, signedInCustomer } from './scope';
-import { couponsAccepted } from './catalog';
 import { giftsTotal } from './cart-offers';
 import { addressesOf } from './customer-products';
 import type { DemoState, ServerCart } from './demo-state';
@@ -118,6 +120,8 @@ const PAYMENT_REFUSED = (message: string) => demoError(message, 'PAYMENT_ERROR')
 interface PaymentFacts {
   readonly type: string;
   readonly order: Pick<DemoOrder, 'payment' | 'cardBrand' | 'paymentStatus'>;
+  /** A typed card the customer asked to keep: saved once the order is made. */
+  readonly keep: SeedSavedCard | null;
 }
 
 const PAYMENT_NAMES: Record<string, { name: string; method: string }> = {
@@ -140,6 +144,7 @@ function checkPayment(args: Record<string, unknown>, context: DemoContext, store
   const names = PAYMENT_NAMES[type]!;
   let cardBrand: DemoOrder['cardBrand'] = null;
   let paymentStatus = 'NOT_PAID';
+  let keep: SeedSavedCard | null = null;
   const now = new Date();
   if (type === 'ONLINE_CARD') {
     const card = object(args['card']);
@@ -154,6 +159,16 @@ function checkPayment(args: Record<string, unknown>, context: DemoContext, store
     } else {
       const number = digits(card['number']);
       if (!luhn(number) || number === DECLINED_CARD || expired(String(card['expiration'] ?? ''), now)) throw PAYMENT_REFUSED('Pagamento recusado pela operadora do cartão');
+      // Kept as the payment service keeps a card: its token and last digits, never the number or the code.
+      if (card['saveCard'] === true) {
+        const suffix = number.slice(-4);
+        const modality = String(details['brandModality'] ?? 'CREDIT') as SeedSavedCard['modality'];
+        keep = {
+          id: `saved-${customer.profile.id}-${brand.brand.id}-${suffix}`, customerId: customer.profile.id, brand: brand.brand, suffix,
+          token: `tok_demo_${customer.profile.id}_${brand.brand.id}_${suffix}`, modality,
+          ownerName: String(card['name'] ?? ''), ownerNationalRegistry: digits(card['document']), expiration: String(card['expiration'] ?? ''),
+        };
+      }
     }
     if (!/^\d{3,4}$/.test(String(card['securityCode'] ?? ''))) throw PAYMENT_REFUSED('Código de segurança inválido');
     cardBrand = { id: brand.brand.id, name: brand.brand.name, image: brand.brand.image };
@@ -179,7 +194,7 @@ function checkPayment(args: Record<string, unknown>, context: DemoContext, store
       throw demoError('O troco deve ser para um valor maior que o total', 'CHANGE_ERROR');
     }
   }
-  return { type, order: { payment: { id: `pay-${type}`, name: names.name, type, paymentMethod: names.method }, cardBrand, paymentStatus } };
+  return { type, order: { payment: { id: `pay-${type}`, name: names.name, type, paymentMethod: names.method }, cardBrand, paymentStatus }, keep };
 }
 
 function orderAddress(address: ReturnType<typeof addressesOf>[number]): DemoOrderAddress {
@@ -216,7 +231,7 @@ export const orderPlacementMutations: Record<string, RootResolver> = {
       throw demoError('E-mail não validado', 'EMAIL_VALIDATION_ERROR');
     }
     if (!customer.profile.mobilePhone || (account['requireMobileVerification'] === true && !customer.profile.mobileValidatedAt)) {
-      throw demoError('Telefone celular não verificado', 'CUSTOMER_MISSING_DATA:Confirme seu telefone celular para finalizar a compra.');
+      throw demoError('CUSTOMER_MISSING_DATA: Telefone celular não verificado', 'CUSTOMER_MISSING_DATA:Confirme seu telefone celular para finalizar a compra.');
     }
     if (cart.lines.length === 0) throw demoError('GENERAL_ERROR: Seu carrinho está vazio.', 'GENERAL_ERROR');
 
@@ -271,15 +286,12 @@ export const orderPlacementMutations: Record<string, RootResolver> = {
     }
 
     // The money, the server's way.
-    // The coupon is checked again now (the one the server proposed for the cart included).
+    // The coupon is checked again now by the store's one rule (the one it proposed included).
     const couponId = text(args['couponId']);
     const coupon = couponId === null ? undefined : state.catalogue.couponById(couponId, storeId);
     if (couponId !== null) {
-      const standing = coupon?.standing?.(customer, Date.now()) ?? 'valid';
-      if (!coupon || standing === 'hidden' || !couponsAccepted(context, storeId)) throw demoError('Cupom inválido', 'INVALID_COUPON');
-      const refusal = couponRefusal(coupon, cart, window.seed.isExpress, new Date());
-      if (refusal) throw demoError(refusal, 'COUPON_ERROR');
-      if (standing === 'invalid') throw demoError('Você não pode usar este cupom agora', 'COUPON_ERROR');
+      const verdict = couponVerdict(context, customer, coupon, storeId, { total: items, express: window.seed.isExpress });
+      if (!verdict.usable) throw demoError(verdict.message, verdict.code);
     }
     const separation = separationFee(cart, state);
     if (!sameMoney(args['separationPrice'] ?? 0, separation)) throw demoError('Taxa de separação divergente', 'SEPARATION_PRICE_ERROR');
@@ -353,6 +365,9 @@ export const orderPlacementMutations: Record<string, RootResolver> = {
       pix: { qrCode: payment.type === 'PIX' ? '' : null, qrCodeInvalid: false, timeToRedoExpired: false, timeToExpire: 30 },
     };
     book.add(order);
+    state.orders.record(customer.profile.id, storeId, coupon?.id ?? null, now);
+    const saved = payment.keep;
+    if (saved && !context.seed.payments.savedCards.some((c) => c.id === saved.id)) context.seed.payments.savedCards.push(saved);
     kept.converted.set(cart.id, id);
     state.replaceCart(cart);
     state.accounts.change(customer.profile.id, { hasActiveOrders: true });

@@ -8,7 +8,7 @@ import { Calc } from 'rounding-calculator';
 import { PERSONA_IDS, type CatalogIndex, type StoreOffer } from './catalog';
 import { isRunning, productDetailsValue } from './catalog-values';
 import { giftOf, orderBumpsOf, takeMeAlongOf, type CatalogueGift, type CatalogueOrderBump, type CatalogueTakeMeAlong } from './cart-offers';
-import { couponStanding, couponsOf, couponValue, type CouponStanding, type SeedCoupon } from './coupons';
+import { couponStanding, couponsOf, couponValue, type CouponLedger, type CouponStanding, type SeedCoupon } from './coupons';
 import { customers, type SeedCustomer } from './customers';
 import type { SeedObject } from './store';
 
@@ -30,8 +30,10 @@ export interface CatalogCartCoupon {
   readonly availableForExpressDelivery: boolean | null;
   /** Only this customer may use it (a birthday coupon); null for anyone. */
   readonly ownerId: string | null;
-  /** Whether the customer may use it now in this store, may not, or is not to know of it. */
-  readonly standing: (customer: SeedCustomer, now: number) => CouponStanding;
+  /** The store proposes it for a cart that has no coupon. */
+  readonly proposed: boolean;
+  /** Whether the customer may use it now in this store, may not, or is not to know of it (the backend's orders told by `ledger`). */
+  readonly standing: (customer: SeedCustomer, now: number, ledger?: CouponLedger) => CouponStanding;
   /** As the `Coupon` fragment selects it; the per-customer fields answer for the request's customer. */
   readonly value: SeedObject;
 }
@@ -56,6 +58,8 @@ export interface CatalogCart {
   lineTotal(line: CatalogCartLine, storeId: string, now?: number, cart?: readonly CatalogCartNeighbour[]): number | undefined;
   coupon(code: string, storeId: string): CatalogCartCoupon | undefined;
   couponById(id: string, storeId: string): CatalogCartCoupon | undefined;
+  /** The store's coupons, in the order the store tries them. */
+  coupons(storeId: string): readonly CatalogCartCoupon[];
   gift(productId: string, quantity: number, storeId: string): CatalogueGift | undefined;
   orderBumps(storeId: string): readonly CatalogueOrderBump[];
   takeMeAlong(storeId: string): CatalogueTakeMeAlong | undefined;
@@ -188,10 +192,10 @@ export function catalogLineRules(
 /** A coupon's per-customer fields answer for the customer of the request's token. */
 function cartCoupon(coupon: SeedCoupon, storeId: string, index: CatalogIndex): CatalogCartCoupon {
   // The request's customer: that of its session (see the GraphQL context), none for a guest.
-  const forRequest = (field: string) => (_args: unknown, context: { customer?: SeedCustomer | null } | undefined) => {
+  const forRequest = (field: string) => (_args: unknown, context: { customer?: SeedCustomer | null; state?: { orders?: CouponLedger } } | undefined) => {
     const customer = context?.customer;
     if (!customer) return field === 'couponInWaitTime' ? false : field === 'customerUseCount' ? 0 : true;
-    return couponValue(coupon, customer, storeId, index, Date.now())[field];
+    return couponValue(coupon, customer, storeId, index, Date.now(), context?.state?.orders)[field];
   };
   const anyone = customers[0]!;
   return {
@@ -204,7 +208,8 @@ function cartCoupon(coupon: SeedCoupon, storeId: string, index: CatalogIndex): C
     endDate: coupon.endDate,
     availableForExpressDelivery: coupon.availableForExpressDelivery,
     ownerId: coupon.ownerId,
-    standing: (customer, now) => couponStanding(coupon, customer, storeId, now),
+    proposed: coupon.proposed,
+    standing: (customer, now, ledger) => couponStanding(coupon, customer, storeId, now, ledger),
     value: {
       ...couponValue(coupon, anyone, storeId, index, Date.now()),
       isCustomerFirstOrder: forRequest('isCustomerFirstOrder'),
@@ -227,6 +232,7 @@ export function catalogCart(index: CatalogIndex, coupons: readonly SeedCoupon[] 
     lineRules: (line, storeId, now) => catalogLineRules(index, line, storeId, now),
     coupon: (code, storeId) => inStore(coupons.find((c) => c.code.toLowerCase() === code.trim().toLowerCase()), storeId),
     couponById: (id, storeId) => inStore(coupons.find((c) => c.id === id), storeId),
+    coupons: (storeId) => coupons.flatMap((c) => inStore(c, storeId) ?? []),
     gift: (productId, quantity, storeId) => giftOf(index, productId, quantity, storeId),
     orderBumps: (storeId) => orderBumpsOf(index, storeId),
     takeMeAlong: (storeId) => takeMeAlongOf(index, storeId),

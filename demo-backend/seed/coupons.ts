@@ -2,7 +2,8 @@
 // certain weekdays, one not started yet, one ended, one used up, one with a waiting time between uses,
 // one limited to products, one to a corridor, and a birthday coupon of one customer. Dates are counted
 // from the catalogue's reference day. Which coupons a customer may use is decided here, at the time of
-// the request, like a real backend would.
+// the request, like a real backend would, from the seed's history and the orders placed since
+// (the backend's ledger).
 
 import type { CatalogIndex } from './catalog';
 import type { SeedCustomer } from './customers';
@@ -139,18 +140,42 @@ export function couponsOf(index: CatalogIndex): readonly SeedCoupon[] {
   return coupons;
 }
 
-/** Whether the customer has ordered in the store before (their order notifications tell). */
-export function hasOrderedIn(customer: SeedCustomer, storeId: string): boolean {
-  return customer.ordersPushNotifications.some((n) => n.storeId === storeId);
+/** What a backend remembers of the orders placed on it: where a customer ordered, and with which coupon. */
+export interface CouponLedger {
+  /** The customer has an order in the store (seeded or placed). */
+  orderedIn(customerId: string, storeId: string): boolean;
+  /** The customer's orders with the coupon: how many and when the last was placed; undefined for none. */
+  couponUses(customerId: string, couponId: string): { readonly count: number; readonly last: string } | undefined;
+}
+
+/** A backend that remembers no order. */
+export const EMPTY_LEDGER: CouponLedger = { orderedIn: () => false, couponUses: () => undefined };
+
+/** Whether the customer has ordered in the store before (their order notifications or the backend's orders tell). */
+export function hasOrderedIn(customer: SeedCustomer, storeId: string, ledger: CouponLedger = EMPTY_LEDGER): boolean {
+  return customer.ordersPushNotifications.some((n) => n.storeId === storeId) || ledger.orderedIn(customer.profile.id, storeId);
+}
+
+/** The customer's uses of the coupon: the seed's earlier ones and the orders placed since. */
+export function usesOf(coupon: SeedCoupon, customer: SeedCustomer, ledger: CouponLedger = EMPTY_LEDGER): { readonly count: number; readonly last: string } | undefined {
+  const seeded = coupon.uses[customer.profile.id];
+  const placed = ledger.couponUses(customer.profile.id, coupon.id);
+  if (!seeded || !placed) return seeded ?? placed;
+  return { count: seeded.count + placed.count, last: Date.parse(placed.last) > Date.parse(seeded.last) ? placed.last : seeded.last };
 }
 
 export type CouponStanding = 'valid' | 'invalid' | 'hidden';
 
-/** Whether the customer may use the coupon in the store at the instant, may not, or does not see it. */
-export function couponStanding(coupon: SeedCoupon, customer: SeedCustomer, storeId: string, now: number): CouponStanding {
+/**
+ * Whether the customer may use the coupon in the store at the instant, may not, or does not see it:
+ * its dates and week days, the uses in all and by the customer, first order only and the waiting
+ * time between uses. What the coupon asks of a cart (its minimum, express delivery) is the cart's
+ * part of the rule (resolvers/coupon-rules.ts).
+ */
+export function couponStanding(coupon: SeedCoupon, customer: SeedCustomer, storeId: string, now: number, ledger: CouponLedger = EMPTY_LEDGER): CouponStanding {
   if (!coupon.storeIds.includes(storeId)) return 'hidden';
   if (coupon.ownerId !== null && coupon.ownerId !== customer.profile.id) return 'hidden';
-  const uses = coupon.uses[customer.profile.id];
+  const uses = usesOf(coupon, customer, ledger);
   // São Paulo keeps UTC-3 all year.
   const weekDay = WEEK_DAYS[new Date(now - 3 * 3_600_000).getUTCDay()]!;
   const usable =
@@ -159,13 +184,13 @@ export function couponStanding(coupon: SeedCoupon, customer: SeedCustomer, store
     coupon.weekDays.includes(weekDay) &&
     (coupon.quantity === null || coupon.useCount < coupon.quantity) &&
     (coupon.limitPerClient === null || (uses?.count ?? 0) < coupon.limitPerClient) &&
-    (!coupon.firstOrderOnly || !hasOrderedIn(customer, storeId)) &&
-    !inWaitTime(coupon, customer, now);
+    (!coupon.firstOrderOnly || !hasOrderedIn(customer, storeId, ledger)) &&
+    !inWaitTime(coupon, customer, now, ledger);
   return usable ? 'valid' : 'invalid';
 }
 
-function inWaitTime(coupon: SeedCoupon, customer: SeedCustomer, now: number): boolean {
-  const uses = coupon.uses[customer.profile.id];
+function inWaitTime(coupon: SeedCoupon, customer: SeedCustomer, now: number, ledger: CouponLedger): boolean {
+  const uses = usesOf(coupon, customer, ledger);
   return coupon.waitTime !== null && uses !== undefined && Date.parse(uses.last) + coupon.waitTime * DAY > now;
 }
 
@@ -176,6 +201,7 @@ export function couponValue(
   storeId: string,
   index: CatalogIndex,
   now: number,
+  ledger: CouponLedger = EMPTY_LEDGER,
 ): SeedObject {
   const category = coupon.categoryId === null ? undefined : index.category(coupon.categoryId);
   const parent = category?.parentId == null ? undefined : index.category(category.parentId);
@@ -194,9 +220,9 @@ export function couponValue(
     startDate: coupon.startDate,
     useCount: coupon.useCount,
     availableForExpressDelivery: coupon.availableForExpressDelivery,
-    isCustomerFirstOrder: !hasOrderedIn(customer, storeId),
-    customerUseCount: coupon.uses[customer.profile.id]?.count ?? 0,
-    couponInWaitTime: inWaitTime(coupon, customer, now),
+    isCustomerFirstOrder: !hasOrderedIn(customer, storeId, ledger),
+    customerUseCount: usesOf(coupon, customer, ledger)?.count ?? 0,
+    couponInWaitTime: inWaitTime(coupon, customer, now, ledger),
     waitTime: coupon.waitTime,
     weekDays: coupon.weekDays,
     createdAt: coupon.createdAt,

@@ -190,7 +190,7 @@ const beatriz: SeedCustomer = {
     contentByWhatsApp: true,
     contentByPush: true,
     hasActiveOrders: false,
-    profilePicture: { name: 'beatriz.jpg', url: '/images/customers/beatriz.jpg' },
+    profilePicture: { name: 'beatriz.png', url: '/images/customers/beatriz.png' },
     addresses: [
       {
         id: '5001',
@@ -258,7 +258,7 @@ const beatriz: SeedCustomer = {
     {
       storeId: pinheiros,
       id: 'p-2101',
-      image: { name: 'hortifruti.jpg', url: '/images/notifications/hortifruti.jpg' },
+      image: { name: 'hortifruti.png', url: '/images/notifications/hortifruti.png' },
       actionExternal: null,
       body: 'Frutas, verduras e legumes com até 30% de desconto nesta quarta.',
       actionCategoryId: null,
@@ -378,7 +378,7 @@ const padaria: SeedCustomer = {
     {
       storeId: vilaMariana,
       id: 'p-2201',
-      image: { name: 'atacado.jpg', url: '/images/notifications/atacado.jpg' },
+      image: { name: 'atacado.png', url: '/images/notifications/atacado.png' },
       actionExternal: null,
       body: 'Farinha, açúcar e ovos com preço de atacado para o seu negócio.',
       actionCategoryId: null,

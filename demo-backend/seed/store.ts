@@ -151,7 +151,15 @@ const pages: readonly SeedObject[] = [
   page('43', 'HOW_TO_SHOP', 'Como comprar', 'como-comprar', '<p>Escolha a loja, encha o carrinho, agende a entrega ou a retirada e pague como preferir.</p>', 'ipe-como-comprar'),
   page('44', 'PAYMENT_METHODS', 'Formas de pagamento', 'formas-de-pagamento', '<ul><li>Pix</li><li>Cartão de crédito e débito</li><li>Vale-alimentação</li><li>Dinheiro na entrega</li></ul>'),
   page('45', 'EXCHANGES_RETURNS', 'Trocas e devoluções', 'trocas-e-devolucoes', '<p>Recebeu um produto com defeito? Fale com a gente em até 7 dias e trocamos sem custo.</p>'),
-  page('46', 'FAQ', 'Perguntas frequentes', 'perguntas-frequentes', '<h3>Qual o valor mínimo do pedido?</h3><p>Consulte o valor mínimo da sua loja no carrinho.</p>'),
+  page(
+    '46',
+    'FAQ',
+    'Perguntas frequentes',
+    'perguntas-frequentes',
+    '<h3>Qual o valor mínimo do pedido?</h3><p>Consulte o valor mínimo da sua loja no carrinho.</p>' +
+      '<h3>Onde vejo as ofertas?</h3><p>Nas <a href="/promocoes">ofertas da semana</a> e no site do <a href="http://clube.mercadoipe.com.br">Clube Ipê</a>.</p>' +
+      '<h3>Como falo com vocês?</h3><p>Ligue para o <a href="tel:08000004730">SAC</a> ou escreva para <a href="mailto:sac@mercadoipe.com.br">sac@mercadoipe.com.br</a>.<br>Atendemos todos os dias.</p>',
+  ),
   page('47', 'PRIVACY_POLICY', 'Política de privacidade', 'politica-de-privacidade', '<p>Tratamos seus dados pessoais conforme a Lei Geral de Proteção de Dados (LGPD).</p>'),
   page('48', 'USAGE_TERMS', 'Termos de uso', 'termos-de-uso', '<p>Ao usar o aplicativo você concorda com estes termos.</p>'),
   page('49', 'DYNAMIC', 'Clube Ipê', 'clube-ipe', '<p>Cadastre-se no Clube Ipê e tenha preços exclusivos toda semana.</p>'),

@@ -17,12 +17,12 @@ export class PaymentPage {
     return this.layer.getByRole('list', { name: 'Etapas do pedido' });
   }
 
-  section(name: 'Pagar agora' | 'Pagar na entrega'): Locator {
+  section(name: 'Pagar agora' | 'Pagar na entrega' | 'Pagar na retirada'): Locator {
     return this.layer.getByRole('region', { name });
   }
 
   /** An option row of a section by its title (a saved card by its masked title). */
-  option(section: 'Pagar agora' | 'Pagar na entrega', title: string | RegExp): Locator {
+  option(section: 'Pagar agora' | 'Pagar na entrega' | 'Pagar na retirada', title: string | RegExp): Locator {
     return this.section(section).getByRole('radio', { name: title });
   }
 

@@ -2,6 +2,7 @@
 // free port, point the app at it by answering the environment asset, and read the start-up pages.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startDemoBackend, type DemoBackend, type DemoBackendOptions } from '../../demo-backend/server';
+import { DEMO_CONTACT_CAPTCHA_TOKEN } from '../../demo-backend/resolvers/contact';
 import { appUrl } from './browser';
 
 export type { DemoBackend, ScenarioName } from '../../demo-backend/server';
@@ -18,7 +19,7 @@ export const ENVIRONMENT_ASSET = '**/lib/envs/.env.demo';
 
 /** The environment asset pointing every service at the backend. */
 export function environmentFor(backend: DemoBackend, base: string = backend.url): string {
-  return `API_URL=${base}\nSEARCH_SERVICE_URL=${base}/search\nIP_ECHO_URL=${base}/ip\nMAPS_API_URL=${base}\nPOSTAL_CODE_API_URL=${base}\n`;
+  return `API_URL=${base}\nSEARCH_SERVICE_URL=${base}/search\nIP_ECHO_URL=${base}/ip\nMAPS_API_URL=${base}\nPOSTAL_CODE_API_URL=${base}\nCONTACT_CAPTCHA_TOKEN=${DEMO_CONTACT_CAPTCHA_TOKEN}\n`;
 }
 
 export interface OpenOptions {

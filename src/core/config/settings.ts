@@ -31,9 +31,10 @@ export const settings = {
   defaultMapsApiUrl: setting(env.VITE_DEFAULT_MAPS_API_URL, SERVICE_DEFAULTS.mapsApiUrl),
   /**
    * VITE_CONTACT_CAPTCHA_TOKEN: the captcha token every contact message carries, when the
-   * environment asset names no CONTACT_CAPTCHA_TOKEN. A shared client value, not a secret.
+   * environment asset names no CONTACT_CAPTCHA_TOKEN. No build carries one of its own: without
+   * either, a contact message cannot be sent.
    */
-  contactCaptchaToken: setting(env.VITE_CONTACT_CAPTCHA_TOKEN, '7b3e91c4d02a6f85e1b7c39d40f6a2e8'),
+  contactCaptchaToken: setting(env.VITE_CONTACT_CAPTCHA_TOKEN, ''),
   /** VITE_SENTRY_DSN: crash reporting starts only when this is not empty. */
   sentryDsn: setting(env.VITE_SENTRY_DSN, ''),
   /**

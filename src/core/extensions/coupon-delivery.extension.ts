@@ -1,6 +1,7 @@
-// What the cart decides about its coupon on every change: whether it gives free delivery, or
-// free express delivery, to the cart in hand. The rest of the coupon's rules (why it cannot be
-// used, its card's texts) load with the screens that show a coupon.
+// What the cart decides about its coupon on every change: whether the cart reaches the coupon's
+// minimum (only then do its discount and free delivery count), and whether it gives free delivery,
+// or free express delivery. Why a coupon cannot be used, its other conditions and its card's texts
+// load with the screens that show a coupon.
 import { Calc } from 'rounding-calculator';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import type { EnumDeliveryType } from '@/graphql/generated/schema.graphql';
@@ -22,6 +23,14 @@ export interface CouponCartView {
   readonly deliveryType: EnumDeliveryType | string | null;
   readonly deliverySchedule?: { readonly isExpress?: boolean | null } | null;
 }
+
+/**
+ * The cart reaches the coupon's minimum, the one condition of the coupon that the cart's edits
+ * change and that the server checks again with the order: only then do its discount and its free
+ * delivery count. The coupon's other conditions are the server's answer when it was applied; the
+ * screens that show a coupon read them all (`getConditions`).
+ */
+export const couponHoldsForCart = (coupon: FragmentCoupon, cart: CouponCartView): boolean => remainingValue(coupon, cart.totalItems) <= 0;
 
 /** How much more must be bought: 0 without a minimum, negative once it is passed. */
 export function remainingValue(coupon: FragmentCoupon, total: number): number {

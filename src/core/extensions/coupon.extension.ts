@@ -9,20 +9,15 @@ import type { Condition } from '@/core/models/cart/cart-item.model';
 import { DateTime, fieldsOf } from '@/core/util/date-time';
 import { dayFirstDateFormat } from '@/core/util/date-util';
 import { currency } from '@/core/util/number';
-import { isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, remainingValue, type CouponCartView } from './coupon-delivery.extension';
+import {
+  couponHoldsForCart,
+  isFreeDeliveryAchievedForCart,
+  isFreeExpressDeliveryAchievedForCart,
+  remainingValue,
+  type CouponCartView,
+} from './coupon-delivery.extension';
 
-export { isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, remainingValue, type CouponCartView };
-
-const englishWeekdays = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
-
-export const EXPIRED = 'O prazo de validade expirou';
-export const SPECIFIC_DAYS = 'Disponível em dia(s) específico(s)';
-
-interface CategoryLink {
-  readonly name: string;
-  readonly slug: string;
-  readonly parent?: CategoryLink | null;
-}
+export { couponHoldsForCart, isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, remainingValue, type CouponCartView };
 
 /** The coupon has no minimum (none or exactly 0), or the total reaches it. */
 export function minValueAchieved(coupon: FragmentCoupon, total: number): boolean {
@@ -30,43 +25,44 @@ export function minValueAchieved(coupon: FragmentCoupon, total: number): boolean
   return min == null || min === 0 || min <= total;
 }
 
-/**
- * The chain of the coupon's category from the top level down. It starts with
- * the category's own name, then its ancestors' values under `name` ("name" or
- * "slug").
- */
-export function getCategoryList(coupon: FragmentCoupon, options: { name?: 'name' | 'slug' } = {}): string[] {
-  const key = options.name ?? 'name';
-  const category = coupon.category;
-  if (!category) return [];
-  const chain = [category.name];
-  let parent: CategoryLink | null | undefined = category.parent;
-  for (let depth = 0; parent && depth < 2; depth += 1) {
-    chain.push(parent[key]);
-    parent = parent.parent;
-  }
-  return chain.reverse();
+const englishWeekdays = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+
+export const EXPIRED = 'O prazo de validade expirou';
+
+interface CategoryLink {
+  readonly name: string;
+  readonly slug: string;
+  readonly parent?: CategoryLink | null;
 }
 
-/** The category path of names, "A > B"; empty without a category. */
+/**
+ * The chain of the coupon's category from the top level down. It starts with the category's own
+ * name, then its ancestors' values under `name` ("name" or "slug").
+ */
+export function getCategoryList(coupon: FragmentCoupon, { name = 'name' }: { name?: 'name' | 'slug' } = {}): string[] {
+  const chain: string[] = [];
+  // The category and at most two ancestors.
+  for (let link: CategoryLink | null | undefined = coupon.category, depth = 0; link && depth < 3; link = link.parent, depth++) chain.unshift(depth ? link[name] : link.name);
+  return chain;
+}
+
+const LEVELS = ['level1Category', 'level2Category', 'level3Category'] as const;
+
+/** Some line's category at a level has the name the coupon's chain holds at that level. */
+function categoryMatches(coupon: FragmentCoupon, cart: CouponCartView): boolean {
+  return getCategoryList(coupon, { name: 'slug' }).some((text, i) => cart.items.some((line) => line.product[LEVELS[i]!]?.name === text));
+}
+export const SPECIFIC_DAYS = 'Disponível em dia(s) específico(s)';
+
+/** The chain of the coupon's category names from the top level down, joined: "A > B"; empty without a category. */
 export function getCategoryPath(coupon: FragmentCoupon): string {
   return getCategoryList(coupon).join(' > ');
 }
 
-/** Some line's category at a level equals the text at that level of the coupon's chain. */
-function categoryMatches(coupon: FragmentCoupon, cart: CouponCartView): boolean {
-  const chain = getCategoryList(coupon, { name: 'slug' });
-  const levels = ['level1Category', 'level2Category', 'level3Category'] as const;
-  return chain.some((text, i) => {
-    const level = levels[i];
-    return level != null && cart.items.some((line) => line.product[level]?.name === text);
-  });
-}
-
 /**
- * The conditions that stand against the coupon for this cart, in order. A
- * coupon that has ended is expired; one that has not started says from when it
- * is valid; one not valid today says it is valid on specific days.
+ * The conditions that stand against the coupon for this cart, in order (the minimum is the cart's
+ * own check). A coupon that has ended is expired; one that has not started says from when it is
+ * valid; one not valid today says it is valid on specific days.
  */
 export function getConditions(coupon: FragmentCoupon, cart: CouponCartView, now: Date = DateTime.current()): Condition[] {
   const end = coupon.endDate;
@@ -84,18 +80,9 @@ export function getConditions(coupon: FragmentCoupon, cart: CouponCartView, now:
     { applies: coupon.firstOrderOnly === true && !coupon.isCustomerFirstOrder, message: 'Apenas para a primeira compra na loja' },
     { applies: coupon.limitPerClient != null && coupon.customerUseCount >= coupon.limitPerClient, message: 'Limite de uso atingido' },
     { applies: coupon.quantity != null && coupon.useCount != null && coupon.useCount >= coupon.quantity, message: 'Esgotado' },
-    {
-      applies: !minValueAchieved(coupon, cart.totalItems) && coupon.minOrderValue != null,
-      message: `Gaste mais ${currency(Calc.subtract(coupon.minOrderValue ?? 0, cart.totalItems))} e libere este cupom`,
-    },
-    {
-      applies: coupon.products.length > 0 && !cart.items.some((line) => ids.has(line.product.id)),
-      message: 'Nenhum produto no carrinho compatível com o cupom',
-    },
-    {
-      applies: coupon.category != null && !categoryMatches(coupon, cart),
-      message: 'Nenhum produto no carrinho com a categoria compatível com o cupom',
-    },
+    { applies: !couponHoldsForCart(coupon, cart), message: `Gaste mais ${currency(Calc.subtract(coupon.minOrderValue ?? 0, cart.totalItems))} e libere este cupom` },
+    { applies: ids.size > 0 && !cart.items.some((line) => ids.has(line.product.id)), message: 'Nenhum produto no carrinho compatível com o cupom' },
+    { applies: coupon.category != null && !categoryMatches(coupon, cart), message: 'Nenhum produto no carrinho com a categoria compatível com o cupom' },
     { applies: coupon.couponInWaitTime, message: 'Cupom em tempo de espera' },
   ];
 }

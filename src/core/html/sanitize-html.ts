@@ -15,6 +15,8 @@ export interface SanitizeOptions {
   readonly frames?: FramePolicy;
   /** Video and audio are dropped unless this names the hosts their files may come from. */
   readonly media?: FramePolicy;
+  /** Links may also go to plain http pages (a store's content pages link to such sites). */
+  readonly httpLinks?: boolean;
 }
 
 const MEDIA_TAGS = ['video', 'audio', 'source', 'track'];
@@ -35,7 +37,7 @@ const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'poster', 'cite
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 const FRAME_ALLOW = 'fullscreen; picture-in-picture; encrypted-media';
 
-type AddressKind = 'https' | 'mailto' | 'tel' | 'path' | 'image-data';
+type AddressKind = 'https' | 'http' | 'mailto' | 'tel' | 'path' | 'image-data';
 
 /**
  * The kind of an address, read as a browser reads it: blanks and control characters a browser
@@ -47,6 +49,7 @@ function addressKind(raw: string): AddressKind | null {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1]?.toLowerCase();
   if (scheme === undefined) return value.startsWith('/') && !value.startsWith('//') ? 'path' : null;
   if (scheme === 'https') return 'https';
+  if (scheme === 'http') return 'http';
   if (scheme === 'mailto') return 'mailto';
   if (scheme === 'tel') return 'tel';
   if (scheme === 'data' && /^data:image\/(?:png|gif|jpeg|webp|avif|svg\+xml)[;,]/i.test(value)) return 'image-data';
@@ -54,14 +57,15 @@ function addressKind(raw: string): AddressKind | null {
 }
 
 /**
- * Links may go to https pages, mail, the phone and the app's own paths ("/promocoes"); pictures
- * may also be inline pictures. Protocol-relative ("//host"), plain http, relative and any other
- * scheme are refused.
+ * Links may go to https pages, mail, the phone and the app's own paths ("/promocoes"), and to plain
+ * http pages where `httpLinks` allows it; pictures may also be inline pictures. Protocol-relative
+ * ("//host"), relative and any other scheme are refused, and so is http anywhere else.
  */
-export function allowedAddress(tag: string, attribute: string, value: string): boolean {
+export function allowedAddress(tag: string, attribute: string, value: string, httpLinks = false): boolean {
   const kind = addressKind(value);
   if (kind === null) return false;
   if (kind === 'image-data') return tag === 'img' && attribute === 'src';
+  if (kind === 'http') return httpLinks && tag === 'a' && attribute === 'href';
   return true;
 }
 
@@ -107,10 +111,11 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
       return;
     }
     if (data.attrName === 'srcset') data.keepAttr = allowedSrcset(data.attrValue);
-    else if (ADDRESS_ATTRIBUTES.has(data.attrName)) data.keepAttr = allowedAddress(tag, data.attrName, data.attrValue);
+    else if (ADDRESS_ATTRIBUTES.has(data.attrName)) data.keepAttr = allowedAddress(tag, data.attrName, data.attrValue, options.httpLinks === true);
   });
   purify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && addressKind(node.getAttribute('href') ?? '') === 'https') {
+    const linkKind = node.tagName === 'A' ? addressKind(node.getAttribute('href') ?? '') : null;
+    if (linkKind === 'https' || linkKind === 'http') {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }

@@ -35,3 +35,10 @@ export function productViewExtraOf(extra: unknown): ProductViewExtra {
   }
   return { image: null, sponsored: false };
 }
+
+/**
+ * What the app's own openers of the phone verification hand it: they take over once the phone is
+ * saved (the page closes, and they open it again for the code where one is required). Opened any
+ * other way, by a link, the page goes on to the code sent to the phone.
+ */
+export const PHONE_SAVED_CLOSES = { closeOnPhoneSaved: true } as const;

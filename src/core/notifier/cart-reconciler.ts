@@ -130,6 +130,7 @@ export class CartReconciler {
    */
   reset(server: FragmentCustomerCart | null, customer: FragmentCustomerProfile, restoredFor: RestoredFor | null): void {
     const host = this.#host;
+    if (this.#closed) return;
     let fromDevice = restoredFor !== null;
     if (restoredFor && restoredFor.customerId !== null && restoredFor.customerId !== customer.id) {
       // Kept for another customer: never shown to this one.
@@ -149,7 +150,7 @@ export class CartReconciler {
       // The local cart wins: its lines go to the server under the server cart's id.
       const ticket = host.sync.ticket();
       setTimeout(() => {
-        if (host.sync.isCurrent(ticket)) void host.sync.sendNow(server?.id ?? null);
+        if (!this.#closed && host.sync.isCurrent(ticket)) void host.sync.sendNow(server?.id ?? null);
       }, 0);
       return;
     }
@@ -169,7 +170,8 @@ export class CartReconciler {
   async replied(reply: CartReply, ticket: SyncTicket): Promise<void> {
     const host = this.#host;
     const cart = host.cart();
-    if (!cart) return;
+    // The scope has gone: nothing more is asked for it.
+    if (!cart || this.#closed) return;
     host.publish(cart.copyWith(replyChanges(cart, reply, this.#reader())));
     // The server answers again: a send in doubt may have landed before this one, or may still.
     if (this.#readAfterSend || this.inDoubt) this.#read();
@@ -264,7 +266,7 @@ export class CartReconciler {
     this.#readAfterSend = false;
     const reading = server.serverCart(cart.store.id).then((answer) => {
       const now = sync.ticket();
-      if (answer && now.generation === before.generation && now.sequence === before.sequence) this.#settle(answer.cart);
+      if (answer && !this.#closed && now.generation === before.generation && now.sequence === before.sequence) this.#settle(answer.cart);
     });
     this.#reading = reading.finally(() => {
       this.#reading = null;
@@ -347,7 +349,7 @@ export class CartReconciler {
     if (!message || typeof message.owner !== 'string' || !Array.isArray(message.changes)) return;
     const owner = await this.#digest();
     const cart = this.#host.cart();
-    if (!cart || owner !== message.owner || message.storeId !== cart.store.id) return;
+    if (this.#closed || !cart || owner !== message.owner || message.storeId !== cart.store.id) return;
     let changes: LineChange[];
     try {
       changes = message.changes.map(([id, json]) => [id, json === null ? null : lineFrom(json)] as const);

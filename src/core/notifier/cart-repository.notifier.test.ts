@@ -111,6 +111,9 @@ interface ScopeOptions {
   readonly tellUnsaved?: () => void;
 }
 
+/** The scope's start waits for code loaded on first use (the cart's server side), slow on a busy machine. */
+const STARTED = { timeout: 10_000 };
+
 /** A provider scope with the store loaded and the customer stream settled; then fake timers. */
 async function scope(options: ScopeOptions = {}): Promise<Scope> {
   const store = createStore();
@@ -122,11 +125,11 @@ async function scope(options: ScopeOptions = {}): Promise<Scope> {
     startStateCore(store, { openSaveCartSheet: sheets, push: recordingPushNotifications(), deviceStore: options.deviceStore, tellUnsaved: options.tellUnsaved }),
   );
   store.set(storeFetchingEnabled, true);
-  await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'));
+  await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'), STARTED);
   stops.push(store.sub(customerStreamProvider, () => undefined));
-  await vi.waitFor(() => expect(store.get(customerStreamProvider).state).not.toBe('loading'));
+  await vi.waitFor(() => expect(store.get(customerStreamProvider).state).not.toBe('loading'), STARTED);
   const adopted = options.signedIn && store.get(customerStreamProvider).state === 'data' && !(await restoring(options.deviceStore));
-  await vi.waitFor(() => expect(backend.sent('GetSeparationFees').length - feesBefore).toBe(adopted ? 1 : 0));
+  await vi.waitFor(() => expect(backend.sent('GetSeparationFees').length - feesBefore).toBe(adopted ? 1 : 0), STARTED);
   await flush();
   const s: Scope = { store, sheets, items: [], freeDelivery: [], resets: [] };
   const notifier = cartNotifierOf(store);

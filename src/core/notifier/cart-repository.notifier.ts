@@ -107,6 +107,7 @@ export class CartRepositoryNotifier {
   readonly #device: CartDeviceKeeper;
   /** Keeps a signed-in cart in step with the server's and the other tabs' (made once its code is in). */
   #side: CartReconciler | null = null;
+  #disposed = false;
   /** The shopper was told that the cart could not be saved, and no sync has succeeded since. */
   #toldUnsaved = false;
 
@@ -407,6 +408,7 @@ export class CartRepositoryNotifier {
 
   /** The scope goes away: a waiting sync is dropped (the device copy stays). */
   dispose(): void {
+    this.#disposed = true;
     this.#sync.dispose();
     this.#device.dispose();
     this.#side?.dispose();
@@ -468,21 +470,22 @@ export class CartRepositoryNotifier {
   #prepareServerSide(): Promise<CartReconciler | null> {
     this.#server.prepare?.();
     this.#device.prepare();
-    return this.#withServerSide(
-      (code) =>
-        (this.#side ??= new code.CartReconciler({
-          store: this.#store,
-          server: this.#server,
-          sync: this.#sync,
-          device: this.#device,
-          cart: () => this.#state,
-          publish: (cart) => this.#publish(cart),
-          replace: (cart, options) => this.#replace(cart, options),
-          newCart: () => this.#newCart(),
-          check: () => this.fetchSeparationFee(),
-          removeItem: (productId) => this.removeItem(productId),
-        })),
-    ).catch((error: unknown) => {
+    return this.#withServerSide((code) => {
+      // A scope gone meanwhile gets none: nothing of it may listen on.
+      if (this.#disposed) return null;
+      return (this.#side ??= new code.CartReconciler({
+        store: this.#store,
+        server: this.#server,
+        sync: this.#sync,
+        device: this.#device,
+        cart: () => this.#state,
+        publish: (cart) => this.#publish(cart),
+        replace: (cart, options) => this.#replace(cart, options),
+        newCart: () => this.#newCart(),
+        check: () => this.fetchSeparationFee(),
+        removeItem: (productId) => this.removeItem(productId),
+      }));
+    }).catch((error: unknown) => {
       log.w("The cart's server code could not be loaded yet", error);
       return null;
     });

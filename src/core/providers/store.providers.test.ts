@@ -2,7 +2,10 @@ import { findStore } from '../../../demo-backend/seed/store';
 import { setEnvironment } from '@/core/config/environment';
 import { recordingPushNotifications } from '@/core/platform/push/push-notifications';
 import { fakeGraphQL, graphQLError, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
-import { storeIdProvider } from './app.providers';
+import { memorySecureStorage } from '@/core/storage/secure-storage';
+import { openPreferences, STORE_ID_KEY } from '@/core/storage/preferences';
+import { defaultAppInfo } from '@/core/config/app-info';
+import { preferencesProvider, seedAppProviders, storeIdProvider } from './app.providers';
 import { createStore, type AppStore } from './jotai';
 import { attachStoreProvider, refreshStoreProvider, storeFetchingEnabled, storeProvider } from './store.providers';
 
@@ -71,16 +74,22 @@ describe('storeProvider', () => {
     expect(store.get(storeIdProvider)).toBe('99');
   });
 
-  it('falls back to the last good store and its id when a store change fails', async () => {
+  it('falls back to the last good store, its id and the stored id when a store change fails', async () => {
     const { store } = scope('1');
+    const preferences = await openPreferences({ secure: memorySecureStorage() });
+    seedAppProviders(store, { appInfo: defaultAppInfo, authToken: null, preferences, storeId: '1', clientIp: '127.0.0.1', uuid: 'u' });
     store.set(storeFetchingEnabled, true);
     await settled(store);
+    // The store page writes the chosen id and its preference.
     store.set(storeIdProvider, '99');
+    preferences.setString(STORE_ID_KEY, '99');
     // While the new store loads, the previous one is still offered.
     expect(store.get(storeProvider)).toMatchObject({ state: 'loading', value: { id: '1' } });
     await vi.waitFor(() => expect(store.get(storeIdProvider)).toBe('1'));
     await settled(store);
     expect(store.get(storeProvider)).toMatchObject({ state: 'data', value: { id: '1' } });
+    // The next start opens the store shown, not the one that failed.
+    expect(store.get(preferencesProvider)?.getString(STORE_ID_KEY)).toBe('1');
     // Writing the last good id back shows the cached store; it does not load that store again.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(backend.sent('LoadStore').map((request) => request.headers['store'])).toEqual(['1', '99']);

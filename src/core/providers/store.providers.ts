@@ -1,13 +1,15 @@
 // The selected store. `storeProvider` loads the store configuration with `LoadStore` whenever the
 // store id or the fetching flag changes (the id itself travels in the client's "store" header).
-// A failed load falls back to the last store that loaded, and the store id goes back to that
-// store's without loading it again; without one the provider ends in its error state. Only the latest load sets the value.
+// A failed load falls back to the last store that loaded, and the store id (and the stored
+// preference) goes back to that store's without loading it again; without one the provider ends
+// in its error state. Only the latest load sets the value.
 import { dataOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import type { PushNotifications } from '@/core/platform/push/push-notifications';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
 import { OptionsQueryLoadStore, queryLoadStore } from '@/graphql/generated/store.graphql';
-import { storeIdProvider } from './app.providers';
+import { STORE_ID_KEY } from '@/core/storage/preference-keys';
+import { preferencesProvider, storeIdProvider } from './app.providers';
 import { AsyncValue } from './async-value';
 import { graphQLProvider } from './client.providers';
 import { atom, type AppStore, type Atom, type PrimitiveAtom, type WritableAtom } from './jotai';
@@ -79,11 +81,13 @@ export function attachStoreProvider(store: AppStore, options: StoreProviderOptio
     }
     log.w(`The store could not be loaded; store ${cached.id} stays`, failure);
     store.set(storeState, AsyncValue.data<FragmentAppStore | null>(cached));
-    // The id follows the store shown. The cached store is that store already, so the write back
-    // starts no load of its own (it would be a second LoadStore for one failed change).
+    // The id follows the store shown, and so does the next start's. The cached store is that store
+    // already, so the write back starts no load of its own (it would be a second LoadStore for one
+    // failed change).
     writingBack = true;
     try {
       store.set(storeIdProvider, cached.id);
+      store.get(preferencesProvider)?.setString(STORE_ID_KEY, cached.id);
     } finally {
       writingBack = false;
     }

@@ -39,6 +39,27 @@ describe('cart totals', () => {
     expect(c.totalWithDiscounts).toBe(20 - (discount ?? 0));
   });
 
+  it.each<[string, Parameters<typeof coupon>[0], number]>([
+    // The coupon's minimum is the condition the cart's own edits change.
+    ['a minimum the items do not reach (R$ 70 for a coupon from R$ 100)', { discountType: 'PERCENTAGE', discountValue: 10, minOrderValue: 100 }, 70],
+    ['a minimum one cent above the items', { discountType: 'VALUE', discountValue: 5, minOrderValue: 70.01 }, 70],
+  ])('count no discount for a coupon whose minimum the items do not reach: %s', (_, fields, total) => {
+    const c = cart({ items: [line(priced('x', 35), 2)], coupon: coupon(fields) });
+    expect([c.couponHolds, c.discount, c.totalWithDiscounts]).toEqual([false, null, total]);
+    // Once the items reach it, the same coupon counts.
+    const met = cart({ items: [line(priced('x', 35), 2)], coupon: coupon({ ...fields, minOrderValue: 70 }) });
+    expect(met.couponHolds).toBe(true);
+    expect(met.totalWithDiscounts).toBeLessThan(total);
+  });
+
+  it('give no free delivery for a delivery coupon below its minimum', () => {
+    const free = (fields: Parameters<typeof coupon>[0]) =>
+      cart({ items: [line(priced('x', 61.1), 1)], deliveryType: 'DELIVERY', deliveryAddress: address('a1'), deliverySchedule: slot('2026-03-10'), coupon: coupon({ discountType: 'DELIVERY', ...fields }) });
+    expect([free({}).freeDelivery.achieved, free({}).deliveryPrice]).toEqual([true, 0]);
+    const spent = free({ minOrderValue: 150 });
+    expect([spent.couponHolds, spent.freeDelivery.achieved, spent.deliveryPrice]).toEqual([false, false, 12.9]);
+  });
+
   it('charge a delivery cart with free delivery the area fee and the separation fee, not the window', () => {
     const c = cart({ items: [line(priced('x', 300), 1)], deliveryType: 'DELIVERY', deliveryAddress: address('a1', { fee: 4.5 }), deliverySchedule: slot('2026-03-10'), separationFee: 2.9 });
     expect(c.freeDelivery.achieved).toBe(true);

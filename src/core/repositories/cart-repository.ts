@@ -4,7 +4,7 @@
 // snapshot is built, in a fixed order; every change builds a new snapshot.
 import { abntRound, Calc } from 'rounding-calculator';
 import { isSameDateOrAfter, isSameDateOrBefore } from '@/core/extensions/date.extension';
-import { isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, type CouponCartView } from '@/core/extensions/coupon-delivery.extension';
+import { couponHoldsForCart, isFreeDeliveryAchievedForCart, isFreeExpressDeliveryAchievedForCart, type CouponCartView } from '@/core/extensions/coupon-delivery.extension';
 import { CartGift, FreeDeliveryStatus, type CardInstallment, type CartItem } from '@/core/models/cart/cart-item.model';
 import type { PaymentInformation } from '@/core/models/payment-information.model';
 import { updateItemsPrice } from '@/core/models/product/pricing';
@@ -138,7 +138,13 @@ export class CartRepository {
   readonly totalItems: number;
   readonly grouped: ReadonlyMap<string, readonly CartItem[]>;
   readonly deliveryAreaFee: number;
-  /** The coupon's discount; null when there is none or it is 0. */
+  /**
+   * The cart as it is now reaches the applied coupon's minimum (the condition its edits change,
+   * checked again by the server with the order): only then do the coupon's discount and its free
+   * delivery count. False without a coupon.
+   */
+  readonly couponHolds: boolean;
+  /** The coupon's discount while it holds; null when there is none or it is 0. */
   readonly discount: number | null;
   /** A buy-and-get free-delivery promotion has been reached by the lines. */
   readonly freeDeliveryPromotionalAvailable: boolean;
@@ -206,6 +212,7 @@ export class CartRepository {
     const area = this.deliveryAddress?.deliveryArea;
     this.deliveryAreaFee = this.deliveryType === 'DELIVERY' && area?.deliveryFeePerArea.active ? area.deliveryFeePerArea.deliveryFee : 0;
 
+    this.couponHolds = this.coupon !== null && couponHoldsForCart(this.coupon, this.couponView);
     this.discount = this.#calcDiscount();
     const verdict = this.#freeDeliveryVerdict();
     this.freeDeliveryPromotionalAvailable = verdict.flags.promotional;
@@ -273,7 +280,7 @@ export class CartRepository {
   }
 
   #calcDiscount(): number | null {
-    const coupon = this.coupon;
+    const coupon = this.couponHolds ? this.coupon : null;
     let discount = 0;
     if (coupon?.discountValue != null) {
       if (coupon.discountType === 'PERCENTAGE') discount = Calc.multiply(this.totalItems, coupon.discountValue / 100);
@@ -310,7 +317,8 @@ export class CartRepository {
     const promotions = this.#calculateFreeDeliveryPromotions();
     const view = this.couponView;
     const normalExpress = this.normalExpressAchieved;
-    const couponExpress = this.coupon ? isFreeExpressDeliveryAchievedForCart(this.coupon, view) : false;
+    const coupon = this.couponHolds ? this.coupon : null;
+    const couponExpress = coupon ? isFreeExpressDeliveryAchievedForCart(coupon, view) : false;
     const slot = this.deliverySchedule;
     const inPeriod = slot ? this.isDayInFreeDeliveryPeriod(slot.day) : false;
     const areaRule = this.deliveryAddress?.deliveryArea?.minFreeDeliveryPerArea.active === true;
@@ -318,7 +326,7 @@ export class CartRepository {
     const defaultRemaining = Calc.subtract(config.minValueForFreeDelivery, this.totalItems);
     const defaultAchieved = defaultRemaining <= 0;
     const defaultRule = defaultAchieved && (config.freeDeliveryEnabled || inPeriod);
-    const couponAchieved = this.coupon ? isFreeDeliveryAchievedForCart(this.coupon, view) : false;
+    const couponAchieved = coupon ? isFreeDeliveryAchievedForCart(coupon, view) : false;
     const areaAchieved = areaRule && areaRemaining <= 0;
     const flags: FreeDeliveryFlags = {
       promotional: promotions.reached,
@@ -335,6 +343,7 @@ export class CartRepository {
         if (promotions.express) return FreeDeliveryStatus.achieved({ isPromotional: true });
         if (normalExpress || couponExpress) return FreeDeliveryStatus.achieved();
         if (this.coupon?.discountType === 'DELIVERY' && this.coupon.availableForExpressDelivery === true) {
+          // A free express delivery the coupon gives from its minimum on: how much is still missing.
           const minimum = this.coupon.minOrderValue ?? 0;
           return FreeDeliveryStatus.remaining(Calc.subtract(minimum, this.totalItems), minimum);
         }

@@ -1,11 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Suspense } from 'react';
 import { AsyncValue } from '@/core/providers/async-value';
 import { createStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { memoryHistory } from './history-engine';
 import { MonduRouter } from './mondu-router';
-import { NavigationView } from './NavigationView';
+import { LazyPart, NavigationView, PAGE_FAILED_MESSAGE, PART_FAILED_MESSAGE } from './NavigationView';
 import { bindPages } from './page-bindings';
+import { lazyPage } from './route';
 import { MonduRouterProvider, RouterReady } from './router-context';
 import { routes } from './routes';
 
@@ -85,5 +88,36 @@ describe('NavigationView', () => {
     await screen.findByRole('dialog');
     expect(layer('/not-found')).toHaveAttribute('data-shown');
     expect(screen.getByTestId('shell')).toHaveAttribute('data-covered', 'false');
+  });
+});
+
+describe('LazyPart', () => {
+  it('shows its own failure in its place when its code cannot be had, leaves the rest drawn, and draws itself on "Tentar novamente"', async () => {
+    let reachable = false;
+    const recover = vi.fn(async () => false);
+    const loader = lazyPage(async () => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <p>Encartes</p>;
+    }, { recover });
+    await act(async () => {
+      render(
+        <div>
+          <h1>Início</h1>
+          <Suspense fallback={null}>
+            <LazyPart loader={loader} />
+          </Suspense>
+        </div>,
+      );
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(PART_FAILED_MESSAGE);
+    expect(screen.getByRole('heading', { name: 'Início' })).toBeInTheDocument();
+    expect(screen.queryByText(PAGE_FAILED_MESSAGE)).toBeNull();
+    expect(recover).toHaveBeenCalledWith(expect.any(TypeError), false);
+
+    reachable = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Encartes')).toBeInTheDocument();
+    expect(recover).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -131,11 +131,31 @@ function PageHost({ entry }: { entry: RouteEntry }) {
 }
 
 export const PAGE_FAILED_MESSAGE = 'Não foi possível abrir esta página. Verifique sua conexão com a internet e tente novamente.';
+export const PART_FAILED_MESSAGE = 'Não foi possível carregar esta parte. Verifique sua conexão com a internet e tente novamente.';
 
 interface PageBoundaryProps {
   readonly path: string;
   readonly loader: Pick<PageLoader<never>, 'failed' | 'retry'>;
+  /** A part of a page: its own failure, in its own room, leaving the rest of the page as it is. */
+  readonly part?: boolean;
   readonly children: ReactNode;
+}
+
+/**
+ * A part of a page whose code loads apart (a home section drawn when neared): when its code cannot
+ * be had, or it fails to draw, it shows its own failure with "Tentar novamente"; the page stays.
+ * Its caller's `Suspense` holds its room while the code loads.
+ */
+export function LazyPart({ loader }: { loader: PageLoader<object> }) {
+  return (
+    <PageBoundary path="a part" loader={loader} part>
+      <PartHost loader={loader} />
+    </PageBoundary>
+  );
+}
+
+function PartHost({ loader }: { loader: PageLoader<object> }) {
+  return createElement(loader.loaded ?? use(loader.load()));
 }
 
 /**
@@ -169,10 +189,11 @@ class PageBoundary extends Component<PageBoundaryProps, { failed: boolean; retry
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const { retrying } = this.state;
+    const { part } = this.props;
     return (
-      <div className={styles.failed}>
+      <div className={part ? styles.partFailed : styles.failed}>
         <p className={s16W500} role="alert">
-          {PAGE_FAILED_MESSAGE}
+          {part ? PART_FAILED_MESSAGE : PAGE_FAILED_MESSAGE}
         </p>
         <button type="button" className={styles.retry} onClick={this.#retry} disabled={retrying} aria-busy={retrying || undefined}>
           Tentar novamente

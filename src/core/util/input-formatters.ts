@@ -121,6 +121,24 @@ export function getPhoneMask(options: { initialText?: string | null } = {}): Tex
   return new PatternMask('(##) #####-####', options.initialText);
 }
 
+/**
+ * A phone that may be a landline or a mobile: "(##) ####-####" up to ten digits (area code and a
+ * landline), "(##) #####-####" from the eleventh on (a mobile).
+ */
+export class AnyPhoneInputFormatter implements TextInputFormatter {
+  private readonly landline = new PatternMask('(##) ####-####');
+  private readonly mobile = new PatternMask('(##) #####-####');
+
+  format(text: string): string {
+    return (text.replace(/\D/g, '').length > 10 ? this.mobile : this.landline).format(text);
+  }
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const mask = newValue.text.replace(/\D/g, '').length > 10 ? this.mobile : this.landline;
+    return mask.formatEditUpdate(oldValue, newValue);
+  }
+}
+
 export function getCEPMask(): TextInputMask {
   return new PatternMask('#####-###');
 }

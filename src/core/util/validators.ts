@@ -29,6 +29,13 @@ export const PhoneValidator: ValidatorFn = (control) => {
   return text(control.value).replace(/\D/g, '').length === 11 ? null : { phone: true };
 };
 
+/** Empty, or a landline (10 digits) or a mobile (11) with its area code: {"phone": true} otherwise. */
+export const AnyPhoneValidator: ValidatorFn = (control) => {
+  if (blank(control.value)) return null;
+  const digits = text(control.value).replace(/\D/g, '').length;
+  return digits === 10 || digits === 11 ? null : { phone: true };
+};
+
 /** At least 15 digits: {"cardNumber": true} otherwise. */
 export const CardNumberValidator: ValidatorFn = (control) =>
   String(control.value).replace(/\D/g, '').length >= 15 ? null : { cardNumber: true };

@@ -1,5 +1,6 @@
-// The two sheets of the way of receiving an order: how ("Entrega" or "Retirada") and, for a
-// pick-up, where. Opened through open-delivery-type-sheets.ts, which loads this code on first use.
+// The sheets of the way of receiving an order: how ("Entrega" or "Retirada"), for a pick-up where,
+// and what to do about an address the store does not deliver to. Opened through
+// open-delivery-type-sheets.ts, which loads this code on first use.
 import { useEffect, useRef } from 'react';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import { customerProvider, customerStreamProvider } from '@/core/providers/customer.providers';
@@ -22,16 +23,16 @@ import styles from './delivery-type-sheets.module.css';
 /** The customer once the customer stream is no longer loading (null for a guest). */
 export function settledCustomer(store: AppStore): Promise<FragmentCustomerProfile | null> {
   return new Promise((resolve) => {
-    const settled = () => store.get(customerStreamProvider).state !== 'loading';
-    if (settled()) {
+    let stop: (() => void) | null = null;
+    const check = () => {
+      if (store.get(customerStreamProvider).state === 'loading') return;
+      stop?.();
       resolve(store.get(customerProvider));
-      return;
-    }
-    const stop = store.sub(customerStreamProvider, () => {
-      if (!settled()) return;
-      stop();
-      resolve(store.get(customerProvider));
-    });
+    };
+    check();
+    stop = store.sub(customerStreamProvider, check);
+    // A stream nothing watched before may settle while it is being watched: seen once more here.
+    check();
   });
 }
 
@@ -133,6 +134,29 @@ export function StoreAddressesModal({ selectedPlaceId }: StoreAddressesModalProp
             onTap={() => close(place)}
           />
         ))}
+      </div>
+    </div>
+  );
+}
+
+/** What the shopper chose to do about an address the store does not deliver to. */
+export type NotServedChoice = 'address' | 'store';
+
+/** "A loja não entrega neste endereço": another address or another store; completes with the choice. */
+export function NotServedModal() {
+  const close = useOverlayClose<NotServedChoice>();
+  return (
+    <div>
+      <BottomSheetHeader title="A loja não entrega neste endereço" subtitle="Escolha outro endereço ou outra loja para receber suas compras." subtitleColor={palette.secondaryText} />
+      <div className={styles.entries}>
+        <button type="button" className={styles.entry} onClick={() => close('address')}>
+          <EcommerceIcons name="map_pin" size={20} color={brand.primary} />
+          <span className={`${s14W600} ${styles.choice}`}>Escolher outro endereço</span>
+        </button>
+        <button type="button" className={styles.entry} onClick={() => close('store')}>
+          <EcommerceIcons name="store" size={20} color={brand.primary} />
+          <span className={`${s14W600} ${styles.choice}`}>Escolher outra loja</span>
+        </button>
       </div>
     </div>
   );

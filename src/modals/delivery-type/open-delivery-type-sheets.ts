@@ -5,13 +5,16 @@
 //   const place = await openStoreAddressesSheet(id);  // the tapped place, or undefined
 //   await openStoreSelection(store);                  // the picker, then the cart's pick-up place
 //   await openAddressSelection(store);                // the customer's addresses or the store's places, by the cart's type
+//   await openNotServedChoice(store);                 // an address the store does not reach: another address or store
 import { createElement } from 'react';
 import { logger } from '@/core/logger';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback';
 import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/self-collect-place.fragment.graphql';
+import { appRouter, routes } from '@/core/router';
 import { openCustomerAddressSelection } from '@/modals/customer-address/open-address-sheets';
 import type * as Sheets from './delivery-type-sheets';
 
@@ -56,4 +59,19 @@ export async function openStoreSelection(store: AppStore): Promise<FragmentSelfC
 export async function openAddressSelection(store: AppStore): Promise<void> {
   if (store.get(cartProvider)?.deliveryType === 'DELIVERY') await openCustomerAddressSelection(store);
   else await openStoreSelection(store);
+}
+
+/**
+ * For a delivery address the store does not reach: the shopper chooses another of their addresses
+ * (which becomes the cart's) or another store (the store page).
+ */
+export async function openNotServedChoice(store: AppStore): Promise<void> {
+  const loaded = await sheets();
+  if (!loaded) return;
+  const choice = await openBottomSheet<Sheets.NotServedChoice>(createElement(loaded.NotServedModal));
+  if (!choice) return;
+  // The sheet's own step of the history goes first.
+  await feedbackStore.historySettled();
+  if (choice === 'address') await openCustomerAddressSelection(store);
+  else void appRouter().push(routes.stores());
 }

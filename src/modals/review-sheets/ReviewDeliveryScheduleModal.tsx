@@ -1,5 +1,6 @@
 // The review's window sheet: the store's delivery notice and the days and windows of the cart's way
-// of receiving; a tap writes the window into the cart and the sheet stays open until "Confirmar".
+// of receiving (its title says "retirar" for a pick-up, as the window step does); a tap writes the
+// window into the cart and the sheet stays open until "Confirmar".
 import { cartProvider } from '@/core/providers/cart.providers';
 import { useAtomValue } from '@/core/providers/jotai';
 import { filledButton } from '@/core/theme/button-styles';
@@ -16,7 +17,7 @@ export function ReviewDeliveryScheduleModal() {
   const notice = cart?.store.orderConfiguration.deliveryNotice?.trim();
   return (
     <div className={styles.sheet}>
-      <BottomSheetHeader title="Escolha o dia e o horário para receber sua compra" />
+      <BottomSheetHeader title={`Escolha o dia e o horário para ${cart?.deliveryType === 'DELIVERY' ? 'receber' : 'retirar'} sua compra`} />
       {notice && <AlertBox text={clamp(notice)} />}
       <div className={styles.scroll}>
         <SchedulesView />

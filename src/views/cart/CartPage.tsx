@@ -115,7 +115,7 @@ function CheckoutBar({ controller }: { controller: CartPageController }) {
   const customer = useAtomValue(customerProvider);
   const starting = useControllerValue(controller, (c) => c.startingCheckout);
   const totalItems = cart?.totalItems ?? 0;
-  const minimum = store ? minimumOrderOf(store.orderConfiguration, totalItems) : { applies: false, value: 0, met: true };
+  const minimum = store ? minimumOrderOf(store.orderConfiguration, cart) : { applies: false, value: 0, met: true };
   const hasLines = cart?.isNotEmpty === true;
   // A signed-in customer's cart the server is catching up with: the checkout waits for it.
   const waiting = customer !== null && cart?.isDirty === true && hasLines;

@@ -62,7 +62,8 @@ async function signedInScope(): Promise<AppStore> {
   stops.push(startStateCore(store, { openSaveCartSheet: () => undefined, push: recordingPushNotifications() }));
   store.set(storeFetchingEnabled, true);
   stops.push(store.sub(customerStreamProvider, () => undefined));
-  await vi.waitFor(() => expect(store.get(cartProvider)).toMatchObject({ id: `cart-${padaria.profile.id}-1`, isDirty: false }));
+  // The adoption waits for the cart's server code, loaded on first use: slow on a busy machine.
+  await vi.waitFor(() => expect(store.get(cartProvider)).toMatchObject({ id: `cart-${padaria.profile.id}-1`, isDirty: false }), { timeout: 10_000 });
   return store;
 }
 

@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import type { CartRepositoryNotifier } from '@/core/notifier/cart-repository.notifier';
 import { logger } from '@/core/logger';
 import { checkoutGateOf, checkoutPageOf, freeDeliveryRatio, minimumOrderOf, type CheckoutPage } from '@/core/models/cart/checkout-rules';
+import { PHONE_SAVED_CLOSES } from '@/core/models/navigation-args';
 import { analyticsProvider } from '@/core/providers/analytics.providers';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
@@ -103,10 +104,10 @@ export class CartPageController extends MonduStateController<CartPageWidget> {
         void router.push(routes.emailVerification());
         return;
       case 'phone-verification':
-        void router.push(routes.phoneVerification());
+        void router.push(routes.phoneVerification(), { extra: PHONE_SAVED_CLOSES });
         return;
     }
-    if (!cart || cart.isEmpty || !store || !minimumOrderOf(store.orderConfiguration, cart.totalItems).met) return;
+    if (!cart || cart.isEmpty || !store || !minimumOrderOf(store.orderConfiguration, cart).met) return;
     if (cart.id === null || cart.isDirty) {
       // The checkout goes on the server cart: the server must have this one first.
       this.startingCheckout = true;

@@ -15,7 +15,6 @@ import { HomePageCategories } from './sections/HomePageCategories';
 import { HomeScrollContext } from './sections/NearScreen';
 import { CategoriesCorridor } from './widgets/CategoriesCorridor';
 import { CouponAndFreeDeliveryWidget } from './widgets/CouponAndFreeDeliveryWidget';
-import { DeliveryAddressSlot } from './widgets/DeliveryAddressSlot';
 import { DeliveryTimesSlot } from './widgets/delivery-times/DeliveryTimesSlot';
 import slotStyles from './widgets/delivery-times/delivery-times.module.css';
 import { HomePageAppBar } from './widgets/HomePageAppBar';
@@ -76,7 +75,6 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   const banners = useMemo(() => <MainBanners />, []);
   const offers = useMemo(() => <CouponAndFreeDeliveryWidget />, []);
   const deliveryTimes = useMemo(() => <DeliveryTimesSlot />, []);
-  const delivery = useMemo(() => <DeliveryAddressSlot />, []);
   const sections = useMemo(() => <HomePageCategories />, []);
 
   return (
@@ -105,7 +103,6 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
         <main className={styles.content}>
           <Collapsing controller={controller}>{(t) => <CategoriesCorridor collapseRatio={t} />}</Collapsing>
           <AfterFirstBanner placeholder={<div className={slotStyles.slot} aria-hidden />}>{deliveryTimes}</AfterFirstBanner>
-          {delivery}
           {offers}
           <HomeScrollContext.Provider value={scrollController}>{sections}</HomeScrollContext.Provider>
         </main>

@@ -273,10 +273,13 @@ describe('HomePageController: the start-up queue', () => {
     expect(router.opened().at(-1)).toBe('/verficacao-email');
   });
 
-  it('offers no birthday sheet for a coupon the cart already has', async () => {
+  it.each([
+    ['the cart already has', { customerUseCount: 0 }, true],
+    ['the customer has used', { customerUseCount: 1 }, false],
+  ])('offers no birthday sheet for a coupon %s', async (_case, change, inCart) => {
     const { controller, platform, app } = await launch({ token: 'token-1' });
-    const birthday = coupon({ id: '9108', code: 'NIVER' });
-    cartNotifierOf(app).setCoupon(birthday);
+    const birthday = coupon({ id: '9108', code: 'NIVER', ...change });
+    if (inCart) cartNotifierOf(app).setCoupon(birthday);
     await controller.onCustomerChange(null, customerFixture({ birthdayCoupon: birthday }));
     await tick();
     expect(platform.openBirthdayCoupon).not.toHaveBeenCalled();

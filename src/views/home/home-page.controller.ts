@@ -15,6 +15,7 @@ import { cartProvider } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { animatedSplashState, storeAlertProvider } from '@/core/providers/shell.providers';
 import { loadedStoreProvider, refreshStoreProvider, storeProvider } from '@/core/providers/store.providers';
+import { PHONE_SAVED_CLOSES } from '@/core/models/navigation-args';
 import { routes, type MonduRouter, type RouteEntry } from '@/core/router';
 import { StartupEventQueue } from '@/core/services/startup-event-queue';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
@@ -217,10 +218,11 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
       );
     }
     if (this.mounted && phonePending && account?.requireMobileVerification === true) {
-      this.startupQueue.add(() => router.push(routes.phoneVerification()));
+      this.startupQueue.add(() => router.push(routes.phoneVerification(), { extra: PHONE_SAVED_CLOSES }));
     }
     const coupon = next.birthdayCoupon;
-    if (coupon && coupon.id !== previous?.birthdayCoupon?.id && coupon.id !== this.ref.read(cartProvider)?.coupon?.id) {
+    // A present already used is no news.
+    if (coupon && !coupon.customerUseCount && coupon.id !== previous?.birthdayCoupon?.id && coupon.id !== this.ref.read(cartProvider)?.coupon?.id) {
       this.startupQueue.add(() => platform.openBirthdayCoupon(coupon));
     }
   }

@@ -62,8 +62,9 @@ export function IndexPage({ children, covered = false, frameZIndex, platform: gi
   useSessionRefusedNotice();
   const covers = useSyncExternalStore(platform.overlays.subscribe, platform.overlays.getEntries, platform.overlays.getEntries);
   // A snackbar opened under the covers (a refused session while the splash is up) waits for them
-  // to go: under them its time would run out unseen.
-  const underCovers = covers.length > 0;
+  // to go: under them its time would run out unseen. Until the splash has finished the app is
+  // covered, also before the app's splash is laid over it (the page's own covers it then).
+  const underCovers = covers.length > 0 || !splashFinished;
   useEffect(() => {
     feedbackStore.holdSnackbars(underCovers);
     return () => feedbackStore.holdSnackbars(false);

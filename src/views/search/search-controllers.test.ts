@@ -5,7 +5,7 @@ import { createProviderRef, disposeController, startController } from '@/core/st
 import { fixtureOf } from '@/graphql/runtime/fixture';
 import { FragmentSearchTermShape } from '@/graphql/fragments/generated/search-term.fragment.graphql';
 import { frequentEntries } from './FrequentSearchWidget';
-import { SearchPageResultsController, SEARCH_DEBOUNCE_MS } from './search-page-results.controller';
+import { SearchPageResultsController } from './search-page-results.controller';
 import { SearchPageController, type SearchPageArgs } from './search-page.controller';
 
 let store: AppStore;
@@ -37,29 +37,33 @@ describe('the results page', () => {
     expect(searches()).toEqual(['leite', 'leite']);
   });
 
-  it('takes typed text 750 ms after the last change; a submit cancels the wait', () => {
+  // The search text waits 750 ms after the last change (the app's timer, written out here: a test
+  // that read the code's own constant would pass whatever the wait).
+  it('takes typed text 750 ms after the last change, not before; a submit cancels the wait', () => {
     const { controller } = results('leite');
     controller.onTextChange('arr');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+    vi.advanceTimersByTime(749);
     controller.onTextChange('arroz');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+    vi.advanceTimersByTime(749);
     expect(controller.currentTerm).toBe('leite');
     vi.advanceTimersByTime(1);
     expect(controller.currentTerm).toBe('arroz');
 
     controller.onTextChange('feijão');
     controller.doSearch('café');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
+    vi.advanceTimersByTime(1500);
     expect(searches()).toEqual(['leite', 'arroz', 'café']);
   });
 
-  it('searches nothing for an emptied field, nor after the page has closed', () => {
+  it('searches nothing for an emptied field, for the term it shows, nor after the page has closed', () => {
     const { controller } = results('leite');
     controller.onTextChange('');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    vi.advanceTimersByTime(750);
+    controller.onTextChange('leite');
+    vi.advanceTimersByTime(750);
     controller.onTextChange('arroz');
     disposeController(controller);
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    vi.advanceTimersByTime(750);
     expect(searches()).toEqual(['leite']);
   });
 });

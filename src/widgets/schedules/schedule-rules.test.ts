@@ -29,6 +29,7 @@ describe('the express tile', () => {
     ['enabled with the minimum met and room for the units', cartOf(line(big, 2)), 10, { enabled: true, message: null }],
     // One threshold: from the limit on, disabled and said so.
     ['at the item limit', cartOf(line(big, 10)), 10, { enabled: false, message: 'Quantidade superior a 10 itens!' }],
+    ['at a limit of one item', cartOf(line(big, 2)), 1, { enabled: false, message: 'Quantidade superior a 1 item!' }],
     ['under the minimum', cartOf(line(priced('p', 87.5), 1)), null, { enabled: false, message: 'Compre mais R$\u00a012,50 para habilitar a entrega expressa.' }],
     [
       'with a product that is never sent express',

@@ -1,12 +1,16 @@
 // What the schedules view and the home's delivery-times row decide from the cart and the loaded
 // days, as functions: which load a cart needs, when the cart's delivery settings changed, the
 // order of a day's windows, which day to show first, whether a window is free, and the state of
-// the express tile.
+// the express tile. What the home's row needs alone is in schedule-choice.ts (re-exported here),
+// so that the first screen carries none of the rest.
 import { Calc } from 'rounding-calculator';
 import { currencyFormatter } from '@/core/util/number';
-import { scheduleEquals, type DaySchedules, type Schedule } from '@/core/models/schedule.model';
+import type { DaySchedules, Schedule } from '@/core/models/schedule.model';
+import { itemsText } from '@/core/util/item-count';
 import type { CartRepository } from '@/core/repositories/cart-repository';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
+
+export { automaticChoice, deliverySettingsChanged, deliverySettingsKey } from './schedule-choice';
 
 /** Where the windows of a cart come from. */
 export type ScheduleSource = 'schedules' | 'delivery' | 'selfCollect';
@@ -15,29 +19,6 @@ export type ScheduleSource = 'schedules' | 'delivery' | 'selfCollect';
 export function scheduleSource(store: FragmentAppStore | null, cart: Pick<CartRepository, 'deliveryType'>): ScheduleSource {
   if (store?.account.newCheckout === true) return 'schedules';
   return cart.deliveryType === 'DELIVERY' ? 'delivery' : 'selfCollect';
-}
-
-const sameValue = (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
-
-/**
- * The cart's delivery settings differ: its type, store, id, delivery address or pick-up place (by
- * value). A change of the chosen window alone is none.
- */
-export function deliverySettingsChanged(previous: CartRepository | null | undefined, next: CartRepository | null): boolean {
-  if (!previous || !next) return previous !== next;
-  return (
-    previous.deliveryType !== next.deliveryType ||
-    previous.store.id !== next.store.id ||
-    previous.id !== next.id ||
-    !sameValue(previous.deliveryAddress, next.deliveryAddress) ||
-    !sameValue(previous.selfCollectPlace, next.selfCollectPlace)
-  );
-}
-
-/** What a load was made for; a reply for other settings is never applied. */
-export function deliverySettingsKey(cart: CartRepository | null): string {
-  if (!cart) return '';
-  return JSON.stringify([cart.deliveryType, cart.store.id, cart.id, cart.deliveryAddress?.id ?? null, cart.selfCollectPlace?.id ?? null]);
 }
 
 /** The windows of a day in the order shown: express windows first, then by start time (earliest first). */
@@ -61,31 +42,6 @@ export function selectAvailableDay(days: readonly DaySchedules[], chosen: Schedu
     if (ofChosen) return ofChosen;
   }
   return days.find((day) => day.schedules.some((s) => !s.disabled)) ?? null;
-}
-
-/**
- * The window the cart should hold after a load (the home row's automatic choice): the cart's own
- * window when its day still offers an equal one (the fresh one), else none; for a cart without a
- * window, the first window of the first day that offers one. Express windows are never chosen for
- * the shopper: their conditions are the shopper's to meet on the schedules page.
- */
-export function automaticChoice(days: readonly DaySchedules[], chosen: Schedule | null): Schedule | null {
-  if (chosen) {
-    const day = days.find((d) => d.date.equals(chosen.day) && d.schedules.length > 0);
-    if (day) return day.schedules.find((s) => !s.disabled && scheduleEquals(s, chosen)) ?? null;
-    if (!chosen.isExpress) return null;
-    // An express window is the same choice on any day.
-    for (const d of days) {
-      const express = d.schedules.find((s) => !s.disabled && s.isExpress);
-      if (express) return express;
-    }
-    return null;
-  }
-  for (const day of days) {
-    const first = day.schedules.find((s) => !s.disabled && !s.isExpress);
-    if (first) return first;
-  }
-  return null;
 }
 
 /** The window costs the shopper nothing for this cart. */
@@ -122,7 +78,7 @@ export function expressState(window: Schedule, cart: CartRepository): ExpressSta
   const minimum = config.minOrderValueForExpress ?? 0;
   const minimumMet = !minimumOn || cart.totalWithDiscounts >= minimum;
   if (minimumMet && !incompatible && !overLimit) return { enabled: true, message: null };
-  if (overLimit) return { enabled: false, message: `Quantidade superior a ${window.maxItems} itens!` };
+  if (overLimit) return { enabled: false, message: `Quantidade superior a ${itemsText(window.maxItems)}!` };
   if (!minimumMet) {
     const missing = currencyFormatter.format(Calc.subtract(minimum, cart.totalWithDiscounts));
     return { enabled: false, message: `Compre mais ${missing} para habilitar a entrega expressa.` };

@@ -11,6 +11,7 @@ import { openBottomSheet } from '@/core/widgets/feedback';
 import { cx } from '@/core/widgets/widget-util';
 import { isApplied, noSuggestions, updateRandomFilters } from './suggested-filters';
 import styles from './SearchResultHeader.module.css';
+import { itemsText } from '@/core/util/item-count';
 
 export interface SearchResultHeaderProps {
   readonly total: number;
@@ -100,7 +101,7 @@ export function SearchResultHeader({ total, search, availableFilters, activeFilt
             <p className={s20W400}>
               Resultado para <strong>{search}</strong>
             </p>
-            <p className={cx(s14W400, styles.count)}>Encontramos {total} itens</p>
+            <p className={cx(s14W400, styles.count)}>Encontramos {itemsText(total)}</p>
           </div>
         )}
       </div>

@@ -58,7 +58,8 @@ describe('the result header', () => {
         onFiltersChange={onFiltersChange}
       />,
     );
-    expect(screen.getByText('Encontramos 1 itens')).toBeInTheDocument();
+    // One result is one item, in the singular.
+    expect(screen.getByText('Encontramos 1 item')).toBeInTheDocument();
     const chips = within(screen.getByRole('list', { name: 'Filtros rápidos' })).getAllByRole('button');
     expect(chips[0]).toHaveAccessibleName('Marca B');
     expect(chips[0]).toHaveAttribute('aria-pressed', 'true');

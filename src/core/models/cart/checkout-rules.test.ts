@@ -9,12 +9,14 @@ describe('the minimum order', () => {
     ['switched on with a minimum of 0 asks nothing', true, 0, 0, { applies: false, met: true }],
     ['switched off asks nothing', false, 50, 10, { applies: false, met: true }],
   ])('%s', (_, enabled, minimum, totalItems, expected) => {
-    expect(minimumOrderOf({ minOrderValueEnabled: enabled, minOrderValue: minimum }, totalItems)).toMatchObject(expected);
+    expect(minimumOrderOf({ minOrderValueEnabled: enabled, minOrderValue: minimum }, { totalItems, total: totalItems })).toMatchObject(expected);
   });
 
   it('is measured on the items alone, so fees never lift a cart over it', () => {
     // Items of 55 with a separation fee of 6.90 make a cart total of 61.90, still under a minimum of 60.
-    expect(minimumOrderOf({ minOrderValueEnabled: true, minOrderValue: 60 }, 55).met).toBe(false);
+    const settings = { minOrderValueEnabled: true, minOrderValue: 60 };
+    expect(minimumOrderOf(settings, { totalItems: 55, total: 61.9 }).met).toBe(false);
+    expect(minimumOrderOf(settings, { totalItems: 60, total: 66.9 }).met).toBe(true);
   });
 });
 

@@ -19,11 +19,21 @@ export interface MinimumOrder {
   readonly met: boolean;
 }
 
+/** What the minimum reads of a cart: its figures, of which only the items' total counts. */
+export interface MinimumOrderCart {
+  /** The lines and the gifts. */
+  readonly totalItems: number;
+  /** With the fees (delivery, area, separation): never measured against the minimum. */
+  readonly total?: number;
+}
+
 /**
- * The store's minimum order against the items' total (lines and gifts, before delivery, area and
- * separation fees), which is the total the shopper sees beside the warning.
+ * The store's minimum order against the cart's items (lines and gifts, before delivery, area and
+ * separation fees), which is the total the shopper sees beside the warning. It takes the cart, not
+ * a figure, so that no caller measures the minimum on a total with the fees.
  */
-export function minimumOrderOf(settings: MinimumOrderSettings, totalItems: number): MinimumOrder {
+export function minimumOrderOf(settings: MinimumOrderSettings, cart: MinimumOrderCart | null | undefined): MinimumOrder {
+  const totalItems = cart?.totalItems ?? 0;
   const value = settings.minOrderValue ?? 0;
   const applies = settings.minOrderValueEnabled === true && value > 0;
   if (!applies) return { applies: false, value: 0, met: true };

@@ -1,5 +1,8 @@
-// Image source seam: a picture from the camera or the gallery. On the web the browser's file
-// picker does both (the camera through the capture hint) and asks no permission of its own.
+// Image source seam: a picture from the camera or the gallery, and the picture made ready to send.
+// On the web the browser's file picker does both (the camera through the capture hint) and asks no
+// permission of its own. A picture is sent upright and re-encoded: decoded with its EXIF
+// orientation, drawn as it is seen on a canvas and written again as a JPEG, which also leaves out
+// everything else its EXIF block held (the camera, the place it was taken).
 
 export type ImageSourceKind = 'camera' | 'gallery';
 export type PermissionAnswer = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
@@ -11,6 +14,45 @@ export interface ImageSource {
   pick(source: ImageSourceKind): Promise<File | null>;
   /** Opens the app's permission settings, where the platform has them. */
   openSettings(): Promise<void>;
+  /**
+   * The picture as it is seen, re-encoded as a JPEG no larger than `maxSide` pixels a side (a
+   * smaller one keeps its size), under the file's name with ".jpg". Rejects when the file is no
+   * picture the platform can decode.
+   */
+  upright(file: File, maxSide?: number): Promise<File>;
+}
+
+/** The side of a profile picture as it is sent, at most. */
+export const PICTURE_MAX_SIDE = 1024;
+
+/** The file's name as a JPEG's: its extension replaced by (or given) ".jpg". */
+export function jpegName(name: string): string {
+  const stem = name.replace(/\.[^./\\]*$/, '');
+  return `${stem || 'foto'}.jpg`;
+}
+
+/** The picture decoded with its orientation, drawn upright on a canvas of `doc`, written as a JPEG. */
+async function uprightOnCanvas(doc: Document, file: File, maxSide: number): Promise<File> {
+  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  try {
+    const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = doc.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas to draw the picture on');
+    // A JPEG has no transparency: what was transparent turns white, not black.
+    context.fillStyle = 'white';
+    context.fillRect(0, 0, width, height);
+    context.drawImage(bitmap, 0, 0, width, height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+    if (!blob) throw new Error('The picture could not be encoded');
+    return new File([blob], jpegName(file.name), { type: 'image/jpeg' });
+  } finally {
+    bitmap.close();
+  }
 }
 
 export function createWebImageSource(doc: Document = document): ImageSource {
@@ -39,6 +81,9 @@ export function createWebImageSource(doc: Document = document): ImageSource {
       });
     },
     async openSettings() {},
+    upright(file, maxSide = PICTURE_MAX_SIDE) {
+      return uprightOnCanvas(doc, file, maxSide);
+    },
   };
 }
 
@@ -56,6 +101,14 @@ export class FakeImageSource implements ImageSource {
   }
   async openSettings() {
     this.settingsOpened++;
+  }
+  /** The files made upright, in order; `uprightFailure` makes the next ones fail. */
+  readonly uprighted: File[] = [];
+  uprightFailure: Error | null = null;
+  async upright(file: File) {
+    this.uprighted.push(file);
+    if (this.uprightFailure) throw this.uprightFailure;
+    return new File([file], jpegName(file.name), { type: 'image/jpeg' });
   }
 }
 

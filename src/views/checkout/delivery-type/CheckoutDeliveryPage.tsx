@@ -14,12 +14,13 @@ import { EcommerceIcons, type IconProps } from '@/core/widgets/EcommerceIcons';
 import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { MonduRoundedCheckbox } from '@/core/widgets/controls/MonduCheckbox';
+import { openSnackbar, snackbarRed } from '@/core/widgets/feedback';
 import { AlertErrorBox } from '@/core/widgets/notices/AlertErrorBox';
-import { openNewAddressSheet } from '@/modals/customer-address/open-address-sheets';
-import { openAddressSelection, openStoreSelection } from '@/modals/delivery-type/open-delivery-type-sheets';
+import { openCustomerAddressesSheet, openNewAddressSheet } from '@/modals/customer-address/open-address-sheets';
+import { openStoreSelection } from '@/modals/delivery-type/open-delivery-type-sheets';
 import { useCheckoutGuard } from '../checkout-guard';
 import { CheckoutStepsWidget } from '../widgets/CheckoutStepsWidget';
-import { deliveryOptionsOf } from './delivery-options.rules';
+import { deliveryOptionsOf, NOT_SERVED } from './delivery-options.rules';
 import styles from './CheckoutDeliveryPage.module.css';
 
 export function CheckoutDeliveryPage() {
@@ -67,6 +68,22 @@ export function CheckoutDeliveryOptions() {
   if (!shop || !customer || !cart || !options) return null;
   const { address, place, outOfArea, canDeliver } = options;
 
+  // "Escolher outro endereço" opens the customer's addresses whatever the cart's type. A delivery
+  // cart takes another one (out of the area, with its notice). On a pick-up cart, one the store
+  // delivers to makes the cart a delivery to it; one it does not reach changes nothing and is said so.
+  const chooseAnotherAddress = async () => {
+    const chosen = await openCustomerAddressesSheet(address?.id ?? null);
+    if (!chosen) return;
+    const now = appStore.get(cartProvider);
+    if (now?.deliveryType === 'DELIVERY') {
+      if (chosen.id !== now.deliveryAddress?.id) notifier.setDeliveryAddress(chosen);
+    } else if (chosen.deliveryArea) {
+      notifier.setDeliveryAddress(chosen);
+    } else {
+      openSnackbar({ text: NOT_SERVED, backgroundColor: snackbarRed });
+    }
+  };
+
   const openAddressCreation = async () => {
     const id = await openNewAddressSheet();
     if (!id) return;
@@ -83,7 +100,7 @@ export function CheckoutDeliveryOptions() {
           icon="truck_delivery"
           selected={cart.deliveryType === 'DELIVERY'}
           onSelect={canDeliver && address ? () => notifier.setDeliveryOptions('DELIVERY', address) : undefined}
-          footer={<FooterStrip text="Escolher outro endereço" onTap={() => void openAddressSelection(appStore)} />}
+          footer={<FooterStrip text="Escolher outro endereço" onTap={() => void chooseAnotherAddress()} />}
         >
           <p className={`${s14W600} ${styles.name}`}>{address?.name ?? 'Nenhum endereço cadastrado!'}</p>
           <p className={`${s14W400} ${styles.text}`}>{address?.fullAddress ?? 'Adicione um endereço para receber suas compras.'}</p>

@@ -8,6 +8,8 @@ import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/sel
 import type { EnumDeliveryType } from '@/graphql/generated/schema.graphql';
 
 export const OUT_OF_AREA = 'Endereço fora da área de entrega';
+/** An address chosen for a pick-up cart that the store does not deliver to (the backend's own words). */
+export const NOT_SERVED = 'A loja não entrega neste endereço';
 
 export interface DeliveryOptions {
   readonly address: FragmentCustomerAddress | null;

@@ -1,5 +1,6 @@
 // The means of payment the store takes for this cart, "Pagar agora" (in the app) and "Pagar na
-// entrega" (on receipt); a tap goes on at once. Also embedded by the review's payment sheet.
+// entrega" (on receipt; "Pagar na retirada" for a pick-up); a tap goes on at once. Also embedded
+// by the review's payment sheet.
 import { useAtomValue } from '@/core/providers/jotai';
 import { cartProvider } from '@/core/providers/cart.providers';
 import { useMonduRouter } from '@/core/router';
@@ -84,7 +85,7 @@ function Options({ controller, loaded }: { controller: PaymentOptionsListControl
       {onReceipt && (
         <section className={styles.section} aria-labelledby="pay-on-receipt">
           <h2 id="pay-on-receipt" className={`${s12W500} ${styles.heading}`}>
-            Pagar na entrega
+            {cart.deliveryType === 'DELIVERY' ? 'Pagar na entrega' : 'Pagar na retirada'}
           </h2>
           {offered.receiptPix && (
             <PaymentOption image={pixFlag} title="Pix" selected={payment?.isOnHandsPix() === true} onTap={() => controller.onOnHandsPix(offered.receiptPix!)} />

@@ -9,16 +9,17 @@ import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes, useBackRefused, useMonduRouter, usePageShown } from '@/core/router';
 import { useControllerValue } from '@/core/state/use-controller-value';
 import { useMonduController } from '@/core/state/use-mondu-controller';
-import { successButtonStyle } from '@/core/theme/button-styles';
+import { successButtonStyle, textButtonWithPrimary } from '@/core/theme/button-styles';
 import { s12W400, s12W500, s18W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
+import { openReviewItemsSheet, openReviewScheduleSheet } from '@/modals/review-sheets/open-review-sheets';
 import { EmptyLoadingPage } from '@/views/single-pages/EmptyLoadingPage';
 import { createCheckoutReviewController, type CheckoutReviewController, type CheckoutReviewWidget } from './checkout-review.controller';
-import { canPlace, requestSelfie, selfieText } from './review-rules';
+import { canPlace, placeBlockOf, requestSelfie, selfieText } from './review-rules';
 import { ReviewCouponWidget, ReviewDelivery, ReviewItems, ReviewOthers, ReviewPayment, ReviewPriceTotal } from './widgets/review-blocks';
 import styles from './CheckoutReviewPage.module.css';
 
@@ -99,14 +100,34 @@ function BuyBar({ controller }: { controller: CheckoutReviewController }) {
       </FixedBottomWidget>
     );
   }
+  // A disabled "Comprar" always says what it waits for, and offers the sheet that gives it.
+  const block = cart && store && !dirty ? placeBlockOf(cart, store) : null;
+  const open = (opens: 'schedule' | 'payment' | 'items') => {
+    if (opens === 'schedule') void openReviewScheduleSheet();
+    else if (opens === 'items') void openReviewItemsSheet();
+    else void controller.changePayment();
+  };
   return (
     <FixedBottomWidget padding="12px 16px">
+      {block && (
+        <div className={styles.blocked}>
+          <p id="buy-blocked" className={s12W500} role="status">
+            {block.text}
+          </p>
+          {block.action && (
+            <button type="button" className={textButtonWithPrimary} onClick={() => open(block.action!.opens)}>
+              {block.action.label}
+            </button>
+          )}
+        </div>
+      )}
       <button
         type="button"
         className={`${successButtonStyle} ${styles.buy}`}
         disabled={!enabled}
         aria-busy={dirty || placing || undefined}
         aria-label={dirty ? 'Atualizando o carrinho' : 'Comprar'}
+        aria-describedby={block ? 'buy-blocked' : undefined}
         onClick={() => void controller.finishCheckout()}
       >
         {dirty ? <CircularLoadingIndicator color={palette.darkGrey} /> : 'Comprar'}

@@ -30,14 +30,14 @@ function sent(fields: CartFields, storeOverrides: Record<string, unknown> = {}, 
 }
 
 describe('the order placement request', () => {
-  it('sends the lines at their totals, the place, the window and the store, and the replacement rule as null when none is known', () => {
+  it('sends the lines at their totals, the place, the window and the store, and the replacement rule the review shows when none is known', () => {
     const { args } = sent({}, { replacementOption: '' });
     expect(Object.keys(args)).toEqual([
       'cartId', 'checkout', 'checkoutCartTotal', 'cpfOnNote', 'isExpressDelivery', 'items', 'paymentDetails', 'replacementOption',
       'selectedAddress', 'selectedSchedule', 'separationPrice', 'sessionId', 'storeId',
     ]);
     expect(args).toMatchObject({
-      cartId: 'cart-1', checkout: 'APP', cpfOnNote: false, isExpressDelivery: false, replacementOption: null, sessionId: 'launch-uuid', storeId: '1',
+      cartId: 'cart-1', checkout: 'APP', cpfOnNote: false, isExpressDelivery: false, replacementOption: 'replace', sessionId: 'launch-uuid', storeId: '1',
       items: [{ price: 20, productId: 'p1', quantity: 2 }, { price: 4.5, productId: 'p2', quantity: 1 }],
       paymentDetails: { type: 'CASH' },
       selectedAddress: { deliveryType: 'DELIVERY', id: 'a1' },
@@ -48,7 +48,7 @@ describe('the order placement request', () => {
 
   it.each<[string, CartFields, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>, string[]?]>([
     ['the cart\'s rule in param case', { replacementOption: 'notReplace' }, {}, {}, { replacementOption: 'not-replace' }],
-    ['the store\'s rule as the store writes it', {}, { replacementOption: 'REPLACE_AFTER_CONTACT' }, {}, { replacementOption: 'REPLACE_AFTER_CONTACT' }],
+    ['the store\'s rule as the review reads it, in param case', {}, { replacementOption: 'REPLACE_AFTER_CONTACT' }, {}, { replacementOption: 'replace-after-contact' }],
     [
       'an online card with its plan, and the coupon',
       { paymentInformation: PaymentInformation.onlineCard(card), selectedInstallment: installment, coupon: coupon({ id: 'c9' }) },
@@ -59,6 +59,7 @@ describe('the order placement request', () => {
         paymentDetails: { addressId: 'a1', brandId: '81', brandModality: 'CREDIT', type: 'ONLINE_CARD' },
       },
     ],
+    ['no coupon whose minimum the items do not reach, and the total without it', { coupon: coupon({ id: 'c9', discountType: 'VALUE', discountValue: 5, minOrderValue: 100 }) }, {}, {}, { checkoutCartTotal: 37.4 }, ['couponId']],
     ['no plan for another payment, even one chosen before', { paymentInformation: PaymentInformation.cash(50), selectedInstallment: installment }, {}, {}, { paymentDetails: { change: 50, type: 'CASH' } }, ['installments', 'installmentsValue', 'installmentsPercentage', 'card']],
     [
       'the company card by its id',

@@ -1,7 +1,8 @@
 // The order placement request, filled from the cart as it stands: its lines (each at its line
 // total), the window, the place, the payment choice and the other answers of the review, the store
 // and the launch's session id. Optional answers are sent only when given, except the replacement
-// rule, which always travels (null when neither the cart nor the store has one).
+// rule, which always travels: the one the review shows, so that the order says what the shopper
+// saw. The coupon goes only while its conditions hold for the cart (the totals count it only then).
 import { formatTime } from '@/core/extensions/date.extension';
 import type { CartRepository, ReplacementOption } from '@/core/repositories/cart-repository';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
@@ -11,6 +12,7 @@ import {
   InputSelectedAddress,
   InputSelectedSchedule,
 } from '@/graphql/generated/schema.graphql';
+import { replacementOptionOf } from './review-rules';
 
 const PARAM_CASE: Readonly<Record<ReplacementOption, string>> = {
   replace: 'replace',
@@ -18,11 +20,13 @@ const PARAM_CASE: Readonly<Record<ReplacementOption, string>> = {
   replaceAfterContact: 'replace-after-contact',
 };
 
-/** The replacement rule as sent: the cart's in param case, else the store's text as it stands. */
-export function replacementOptionSent(cart: Pick<CartRepository, 'replacementOption'>, store: Pick<FragmentAppStore, 'orderConfiguration'>): string | null {
-  if (cart.replacementOption) return PARAM_CASE[cart.replacementOption];
-  const storeText = store.orderConfiguration.replacementOption;
-  return storeText && storeText.trim() !== '' ? storeText : null;
+/**
+ * The replacement rule as sent, in param case: the cart's, else the store's default as the review
+ * reads it ("REPLACE_AFTER_CONTACT" is "replace-after-contact"; a text naming no rule is "replace").
+ * The order page names only these three.
+ */
+export function replacementOptionSent(cart: Pick<CartRepository, 'replacementOption'>, store: Pick<FragmentAppStore, 'orderConfiguration'>): string {
+  return PARAM_CASE[replacementOptionOf(cart, store)];
 }
 
 /** The express window's length: the store's deadline in whole minutes, 0 when it is not one. */
@@ -59,7 +63,7 @@ export function finishCartInputOf({ cart, store, storeId, sessionId, now }: Fini
     cartId: cart.id!,
     checkout: 'APP',
     checkoutCartTotal: cart.totalWithInstallments,
-    couponId: cart.coupon?.id,
+    couponId: cart.couponHolds ? cart.coupon?.id : undefined,
     cpfOnNote: cart.cpfOnNote,
     dynamicField: store.dynamicFieldEnabled ? cart.dynamicField : null,
     installments: installment?.installmentNumber,

@@ -5,18 +5,19 @@ import { alreadyPlacedOrderId, errorSheetOf, placementFailureOf, placementRowOf,
 const refusal = (message: string, extensions?: Record<string, string | number>) => new OperationException([{ message, ...(extensions ? { extensions } : {}) }]);
 
 describe('choosing the row of a refused placement', () => {
+  // A row matches when the code equals one of its names or the text contains one; the first row wins.
   it.each<[string, string, string, number]>([
     ['the card refused', 'PAYMENT_ERROR', 'Cartão recusado', 1],
     ['the other card service', 'ESITEF', '', 1],
     ['a re-price code', 'PERSONA_VALUE_CHANGED', '', 6],
     ['a removal code', 'ACTIVE_ERROR', '', 7],
-    // The exact code wins over a longer name it is part of, and over what the message mentions.
-    ['the separation fee by its code', 'SEPARATION_PRICE_ERROR', 'PRICE_ERROR na separação', 18],
-    ['the price by its code, though the message names the stock', 'PRICE_ERROR', 'STOCK_ERROR?', 7],
-    ['a detailed code', 'CUSTOMER_MISSING_DATA:Informe seu CPF', 'Dados faltando', 15],
-    ['an inactive persona, not an inactive product', 'PERSONA_INACTIVE_ERROR', '', 6],
-    // Without a code, the message decides; a name inside a longer one does not count.
-    ['a message naming the separation fee', '', 'Erro: SEPARATION_PRICE_ERROR', 18],
+    ['an inactive persona: its own row comes before the inactive product\'s', 'PERSONA_INACTIVE_ERROR', '', 6],
+    ['the separation fee by its code', 'SEPARATION_PRICE_ERROR', 'Taxa divergente', 18],
+    // The example the rule is written for: the text names the separation fee, which holds "PRICE_ERROR".
+    ['no code and a message naming the separation fee: the removal row, which comes first', '', 'Erro: SEPARATION_PRICE_ERROR', 7],
+    ['a code of a later row whose message names an earlier one: the earlier row', 'SEPARATION_PRICE_ERROR', 'PRICE_ERROR na separação', 7],
+    ['a detailed code, with a message naming its row', 'CUSTOMER_MISSING_DATA:Informe seu CPF', 'CUSTOMER_MISSING_DATA: dados faltando', 15],
+    ['a detailed code alone names no row', 'CUSTOMER_MISSING_DATA:Informe seu CPF', 'Dados faltando', 20],
     ['a message naming the coupon', '', 'INVALID_COUPON: vencido', 16],
     ['an unknown code with a message naming a row', 'SOMETHING_ELSE', 'EMAIL_VALIDATION_ERROR', 13],
     ['nothing known', 'CART_NOT_FOUND', 'Carrinho não encontrado', 20],

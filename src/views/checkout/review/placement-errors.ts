@@ -1,8 +1,9 @@
-// What a refused order placement says and repairs. The server's code of the first error decides
-// the row; only a failure without a matching code is matched by what its message mentions (a name
-// that is part of a longer one mentioned there does not count). A refusal no row names still gets
-// its sheet. The sheets' contents are plain data here; the review controller shows them and runs
-// the repairs.
+// What a refused order placement says and repairs. A row matches when the server's code of the
+// first error equals one of its names or the error's text contains one; the rows are tried in
+// order and the first that matches wins, so the order decides where a name is part of another
+// ("PRICE_ERROR" in "SEPARATION_PRICE_ERROR": a message naming the separation fee, without a code
+// of its own, takes the removal row). A refusal no row names still gets its sheet. The sheets'
+// contents are plain data here; the review controller shows them and runs the repairs.
 import type { IconName } from '@/core/theme/icon-map';
 import { specialTitleCase } from '@/core/util/string-util';
 import { OperationException } from '@/graphql/runtime/operation';
@@ -57,22 +58,9 @@ export const PLACEMENT_ROWS: readonly Row[] = [
 /** The row that takes everything else. */
 export const LAST_ROW = PLACEMENT_ROWS.length + 1;
 
-const ALL_NAMES = PLACEMENT_ROWS.flatMap((row) => row.names);
-
-/** The code names the row: the name itself, or the name followed by ":" and a detail. */
-const codeNames = (code: string, name: string) => code === name || code.startsWith(`${name}:`);
-
-/** The text mentions the name on its own, not only inside a longer name ("PRICE_ERROR" in "SEPARATION_PRICE_ERROR"). */
-function mentions(text: string, name: string): boolean {
-  let rest = text;
-  for (const longer of ALL_NAMES) if (longer !== name && longer.includes(name)) rest = rest.split(longer).join(' ');
-  return rest.includes(name);
-}
-
 /** The row (1 to 20) of a failure, trying the rows from `from` on (a failed removal goes on after its row). */
 export function placementRowOf({ code, text }: Pick<PlacementFailure, 'code' | 'text'>, from = 1): number {
-  for (let i = from - 1; i < PLACEMENT_ROWS.length; i++) if (PLACEMENT_ROWS[i]!.names.some((name) => codeNames(code, name))) return i + 1;
-  for (let i = from - 1; i < PLACEMENT_ROWS.length; i++) if (PLACEMENT_ROWS[i]!.names.some((name) => mentions(text, name))) return i + 1;
+  for (let i = from - 1; i < PLACEMENT_ROWS.length; i++) if (PLACEMENT_ROWS[i]!.names.some((name) => code === name || text.includes(name))) return i + 1;
   return LAST_ROW;
 }
 

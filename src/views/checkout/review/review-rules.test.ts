@@ -2,7 +2,7 @@ import { PaymentCreditCard, PaymentInformation } from '@/core/models/payment-inf
 import { CartRepository, type CartFields } from '@/core/repositories/cart-repository';
 import { address, line, priced, slot, storeFixture } from '@/core/repositories/cart.fixture';
 import type { FragmentDeliveryAppConfig } from '@/graphql/fragments/generated/delivery-app-config.fragment.graphql';
-import { canPlace, replacementOptionOf, requestSelfie, reviewBlockOf, reviewDateText, selfieText } from './review-rules';
+import { canPlace, placeBlockOf, replacementOptionOf, requestSelfie, reviewBlockOf, reviewDateText, selfieText } from './review-rules';
 
 const store = (order: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => storeFixture({ minOrderValueEnabled: true, minOrderValue: 60, ...order }, extra);
 const cart = (fields: CartFields = {}, shop = store()) =>
@@ -38,6 +38,19 @@ describe('what stops "Comprar"', () => {
     const block = reviewBlockOf(cart(fields, shop), shop);
     const seen = block === null ? null : block.kind === 'sheet' ? block.title : block.kind;
     expect(seen).toBe(expected);
+  });
+
+  it.each<[string, CartFields, string | null, string | null]>([
+    ['nothing', {}, null, null],
+    ['a cart the server has not got yet', { id: null }, 'Estamos salvando seu carrinho. Aguarde um instante.', null],
+    ['no window (the step lost)', { deliverySchedule: null }, 'Escolha o dia e o horário para finalizar a compra.', 'schedule'],
+    ['no payment (a reload forgets the choice)', { paymentInformation: null }, 'Escolha como pagar para finalizar a compra. Um cartão digitado antes precisa ser informado de novo.', 'payment'],
+    ['nothing to buy', { items: [] }, 'Seu carrinho está vazio. Adicione produtos para finalizar a compra.', null],
+    ['less than the store\'s minimum', { items: [line(priced('p1', 40), 1)] }, 'O valor mínimo do pedido é R$\u00a060,00. Adicione mais produtos para finalizar a compra.', 'items'],
+  ])('says why it is disabled: %s', (_, fields, text, opens) => {
+    const block = placeBlockOf(cart(fields), store());
+    expect(block?.text ?? null).toBe(text);
+    expect(block?.action?.opens ?? null).toBe(opens);
   });
 
   it('is disabled for a dirty, empty or under-minimum cart', () => {

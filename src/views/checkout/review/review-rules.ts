@@ -19,8 +19,34 @@ export type ReviewBlock =
 
 /** The cart may be placed as it stands ("Comprar" enabled): id, window, payment, in step with the server, and an order the cart page would let through. */
 export function canPlace(cart: CartRepository | null, store: Pick<FragmentAppStore, 'orderConfiguration'> | null): boolean {
-  if (!cart || !store || cart.id === null || !cart.deliverySchedule || !cart.paymentInformation || cart.isDirty) return false;
-  return cart.isNotEmpty && minimumOrderOf(store.orderConfiguration, cart.totalItems).met;
+  return cart !== null && store !== null && !cart.isDirty && placeBlockOf(cart, store) === null;
+}
+
+/** What a disabled "Comprar" is waiting for, said under it, and the sheet that gives it. */
+export interface PlaceBlock {
+  readonly text: string;
+  readonly action: { readonly label: string; readonly opens: 'schedule' | 'payment' | 'items' } | null;
+}
+
+export const NO_CART_ID = 'Estamos salvando seu carrinho. Aguarde um instante.';
+export const NO_SCHEDULE = 'Escolha o dia e o horário para finalizar a compra.';
+// The choice lives in memory only: after the app was opened again (or a card was typed) it is asked once more.
+export const NO_PAYMENT = 'Escolha como pagar para finalizar a compra. Um cartão digitado antes precisa ser informado de novo.';
+export const EMPTY_CART = 'Seu carrinho está vazio. Adicione produtos para finalizar a compra.';
+
+/**
+ * Why the cart cannot be placed yet, step by step (a sync under way is the button's own spinner):
+ * the server has not got the cart, no window, no payment, nothing to buy, or less than the store's
+ * minimum. Null when nothing stops it.
+ */
+export function placeBlockOf(cart: CartRepository, store: Pick<FragmentAppStore, 'orderConfiguration'>): PlaceBlock | null {
+  if (cart.id === null) return { text: NO_CART_ID, action: null };
+  if (!cart.deliverySchedule) return { text: NO_SCHEDULE, action: { label: 'Escolher horário', opens: 'schedule' } };
+  if (!cart.paymentInformation) return { text: NO_PAYMENT, action: { label: 'Escolher forma de pagamento', opens: 'payment' } };
+  if (cart.isEmpty) return { text: EMPTY_CART, action: null };
+  const minimum = minimumOrderOf(store.orderConfiguration, cart);
+  if (!minimum.met) return { text: `O valor mínimo do pedido é ${currency(minimum.value)}. Adicione mais produtos para finalizar a compra.`, action: { label: 'Ver itens', opens: 'items' } };
+  return null;
 }
 
 /** The first check that fails, or null when the order may be sent. */
@@ -29,7 +55,7 @@ export function reviewBlockOf(cart: CartRepository, store: FragmentAppStore): Re
   if (cart.id === null || !cart.deliverySchedule || !payment) return { kind: 'silent' };
   // The cart page's own rule: nothing to buy, or less than the store's minimum.
   if (cart.isEmpty) return { kind: 'sheet', title: 'Seu carrinho está vazio', message: 'Adicione alguns produtos ao seu carrinho para finalizar sua compra.', icon: 'cart_off' };
-  const minimum = minimumOrderOf(store.orderConfiguration, cart.totalItems);
+  const minimum = minimumOrderOf(store.orderConfiguration, cart);
   if (!minimum.met) return { kind: 'sheet', title: 'Pedido abaixo do valor mínimo', message: `O valor mínimo do pedido deve ser ${currency(minimum.value)}`, icon: 'cart_off' };
   if (payment.type === 'CASH' && payment.change != null && payment.change < cart.totalWithDiscounts) {
     return { kind: 'sheet', title: 'Troco inválido', message: 'O valor do troco deve ser maior ou igual ao total da compra.', icon: 'coin_off' };

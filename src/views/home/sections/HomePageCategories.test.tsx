@@ -42,7 +42,9 @@ describe('the home sections', () => {
     const waiting = [...document.querySelectorAll('[data-testid="home-sections"] > div[aria-hidden]')].filter((e) => visibility.isObserved(e));
     expect(waiting).toHaveLength(2);
     expect(screen.queryByRole('navigation', { name: 'Atalhos' })).toBeNull();
-    act(() => visibility.show(waiting[0]!, 0.01));
+    // Its code comes then (here from the test's own module cache, within the step).
+    await import('../widgets/QuickLinksWidget');
+    await act(async () => visibility.show(waiting[0]!, 0.01));
     await screen.findByRole('navigation', { name: 'Atalhos' });
   });
 });

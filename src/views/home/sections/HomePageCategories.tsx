@@ -1,4 +1,5 @@
-import { lazy, memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { LazyPart, lazyPage } from '@/core/router';
 import { AsyncValue } from '@/core/providers/async-value';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
@@ -10,9 +11,10 @@ import { adoptStore, noHomeSections, orderedKeys, otherCategoryRun, withLastBoug
 import { LastBoughtProducts, lastBoughtProducts, LastViewedProducts, lastViewedProducts } from './CustomerProductsSection';
 import { NearScreen } from './NearScreen';
 
-// Sections further down, whose code comes when the shopper nears them.
-const QuickLinksWidget = lazy(() => import('../widgets/QuickLinksWidget').then((m) => ({ default: m.QuickLinksWidget })));
-const FlyersSliderWidget = lazy(() => import('@/widgets/flyers').then((m) => ({ default: m.FlyersSliderWidget })));
+// Sections further down, whose code comes when the shopper nears them; code that cannot be had
+// shows in the section's place, with its retry.
+const quickLinks = lazyPage(() => import('../widgets/QuickLinksWidget').then((m) => m.QuickLinksWidget));
+const flyers = lazyPage(() => import('@/widgets/flyers').then((m) => m.FlyersSliderWidget));
 
 /** The sections drawn under the splash: those the first screen can show. The others come after it. */
 export const FIRST_SCREEN_SECTIONS = 2;
@@ -123,10 +125,10 @@ export const HomePageCategories = memo(function HomePageCategories() {
     <BannerStrip key="vertical" kind="vertical" />,
     sections.lastViewedKey && <LastViewedProducts key={`${s}_last_viewed_products_${g}`} categoryKey={sections.lastViewedKey} />,
     <NearScreen key="quick_links" estimate={QUICK_LINKS_ESTIMATE}>
-      <QuickLinksWidget />
+      <LazyPart loader={quickLinks} />
     </NearScreen>,
     <NearScreen key={`${s}_flyers_${g}`} estimate={FLYERS_ESTIMATE}>
-      <FlyersSliderWidget />
+      <LazyPart loader={flyers} />
     </NearScreen>,
     sections.lastBoughtKey && <LastBoughtProducts key={`${s}_last_bought_products`} categoryKey={sections.lastBoughtKey} />,
     ...otherCategoryRun(sections.others).map((position) =>

@@ -81,23 +81,26 @@ describe('signing in with Google or Facebook', () => {
   });
 
   const refusal = (status: number, body = '') => async () => ({ status, body });
-  it.each<[string, 'google' | 'facebook', Options, string, number]>([
-    ['the Google chooser dismissed', 'google', { google: async () => null }, CANCELED_BY_USER, 2000],
-    ['the Google sign-in cancelled', 'google', { google: async () => Promise.reject(new SocialSignInError(SIGN_IN_CANCELED)) }, CANCELED_BY_USER, 2000],
-    ['the Google sign-in failing', 'google', { google: async () => Promise.reject(new SocialSignInError('no_client_id')) }, GENERIC_ERROR, 4000],
-    ['the Facebook login cancelled', 'facebook', { facebook: async () => ({ status: 'cancelled', accessToken: null }) }, CANCELED_BY_USER, 2000],
-    ['the Facebook login failing', 'facebook', { facebook: async () => ({ status: 'failed', accessToken: null }) }, GENERIC_ERROR, 4000],
-    ['a Facebook login already running', 'facebook', { facebook: async () => ({ status: 'operationInProgress', accessToken: null }) }, GENERIC_ERROR, 4000],
-    ['an exchange answering 401', 'google', { exchange: refusal(401, '{"token":"x"}') }, GENERIC_ERROR, 4000],
-    ['an exchange answering 500', 'facebook', { exchange: refusal(500) }, GENERIC_ERROR, 4000],
-    ['a 200 reply without a token', 'google', { exchange: refusal(200, '{"message":"ok"}') }, GENERIC_ERROR, 4000],
-    ['a 200 reply that is not JSON', 'facebook', { exchange: refusal(200, '<html>') }, GENERIC_ERROR, 4000],
-    ['no connection for the exchange', 'facebook', { exchange: async () => Promise.reject(new TypeError('Failed to fetch')) }, GENERIC_ERROR, 4000],
-  ])('answers %s with one red snackbar and stays, signed out', async (_case, method, options, text, duration) => {
+  // The shopper's own cancel is said plainly (the grey snackbar); a failure in red.
+  const RED = '#fe392a';
+  const GREY = '#4b4b4d';
+  it.each<[string, 'google' | 'facebook', Options, string, number, string]>([
+    ['the Google chooser dismissed', 'google', { google: async () => null }, CANCELED_BY_USER, 2000, GREY],
+    ['the Google sign-in cancelled', 'google', { google: async () => Promise.reject(new SocialSignInError(SIGN_IN_CANCELED)) }, CANCELED_BY_USER, 2000, GREY],
+    ['the Google sign-in failing', 'google', { google: async () => Promise.reject(new SocialSignInError('no_client_id')) }, GENERIC_ERROR, 4000, RED],
+    ['the Facebook login cancelled', 'facebook', { facebook: async () => ({ status: 'cancelled', accessToken: null }) }, CANCELED_BY_USER, 2000, GREY],
+    ['the Facebook login failing', 'facebook', { facebook: async () => ({ status: 'failed', accessToken: null }) }, GENERIC_ERROR, 4000, RED],
+    ['a Facebook login already running', 'facebook', { facebook: async () => ({ status: 'operationInProgress', accessToken: null }) }, GENERIC_ERROR, 4000, RED],
+    ['an exchange answering 401', 'google', { exchange: refusal(401, '{"token":"x"}') }, GENERIC_ERROR, 4000, RED],
+    ['an exchange answering 500', 'facebook', { exchange: refusal(500) }, GENERIC_ERROR, 4000, RED],
+    ['a 200 reply without a token', 'google', { exchange: refusal(200, '{"message":"ok"}') }, GENERIC_ERROR, 4000, RED],
+    ['a 200 reply that is not JSON', 'facebook', { exchange: refusal(200, '<html>') }, GENERIC_ERROR, 4000, RED],
+    ['no connection for the exchange', 'facebook', { exchange: async () => Promise.reject(new TypeError('Failed to fetch')) }, GENERIC_ERROR, 4000, RED],
+  ])('answers %s with one snackbar and stays, signed out', async (_case, method, options, text, duration, colour) => {
     const { controller, router, analytics } = start(options);
     await controller[method]();
     expect(snackbars()).toEqual([{ text, duration }]);
-    expect(feedbackStore.getState().snackbars[0]!.backgroundColor).toBe('#fe392a');
+    expect(feedbackStore.getState().snackbars[0]!.backgroundColor).toBe(colour);
     expect(overlays()).toBe(0);
     expect(scope.app.get(authTokenProvider)).toBeNull();
     expect(router.popUntilFirst).not.toHaveBeenCalled();

@@ -116,7 +116,7 @@ export class LoginOptionsPageController extends MonduStateController<LoginOption
       const account = await this.whileMounted(this.#signIn.google());
       if (!account) {
         close();
-        this.canceledByUserError();
+        this.canceledByUser();
         return;
       }
       const storeId = this.ref.read(storeIdProvider);
@@ -125,7 +125,7 @@ export class LoginOptionsPageController extends MonduStateController<LoginOption
     } catch (error) {
       log.d(`Google sign-in failed (${error instanceof SocialSignInError ? error.code : errorName(error)})`);
       close();
-      if (error instanceof SocialSignInError && error.code === SIGN_IN_CANCELED) this.canceledByUserError();
+      if (error instanceof SocialSignInError && error.code === SIGN_IN_CANCELED) this.canceledByUser();
       else this.genericError();
     }
   }
@@ -143,7 +143,7 @@ export class LoginOptionsPageController extends MonduStateController<LoginOption
     }
     if (result.status === 'cancelled') {
       close();
-      this.canceledByUserError();
+      this.canceledByUser();
       return;
     }
     if (result.status !== 'success' || !result.accessToken) {
@@ -169,9 +169,9 @@ export class LoginOptionsPageController extends MonduStateController<LoginOption
     openSnackbar({ text: GENERIC_ERROR, backgroundColor: snackbarRed });
   }
 
-  /** Red snackbar "Cancelado pelo usuário." for 2 s. */
-  canceledByUserError(): void {
-    openSnackbar({ text: CANCELED_BY_USER, backgroundColor: snackbarRed, duration: 2000 });
+  /** "Cancelado pelo usuário." for 2 s, in the plain snackbar: the shopper's own cancel is no error. */
+  canceledByUser(): void {
+    openSnackbar({ text: CANCELED_BY_USER, duration: 2000 });
   }
 
   #openOverlay(): () => void {

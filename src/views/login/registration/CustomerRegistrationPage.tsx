@@ -16,6 +16,7 @@ import { ErrorText } from '@/core/widgets/controls/ErrorText';
 import { openBottomSheet } from '@/core/widgets/feedback';
 import { AlertBox } from '@/core/widgets/notices/AlertBox';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
+import { noteConfirmationMailSent } from '../verification/confirmation-mail';
 import { mutateCustomerRegistration, OptionsMutationCustomerRegistration } from '@/graphql/generated/registration.graphql';
 import { mutateAuthenticateCustomer, OptionsMutationAuthenticateCustomer, VariablesMutationAuthenticateCustomer } from '@/graphql/generated/sign-in.graphql';
 import { endSignIn } from '../sign-in-ending';
@@ -86,6 +87,8 @@ export function CustomerRegistrationPage() {
         dataOf(await mutateCustomerRegistration(client(), OptionsMutationCustomerRegistration(variables)));
         credentials = { email: value.email ?? '', password: value.password ?? '' };
         registered.current = credentials;
+        // The backend sends the new address its confirmation e-mail.
+        noteConfirmationMailSent(credentials.email);
       }
       try {
         const result = await mutateAuthenticateCustomer(client(), OptionsMutationAuthenticateCustomer(VariablesMutationAuthenticateCustomer(credentials)));

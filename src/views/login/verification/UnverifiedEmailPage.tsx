@@ -14,17 +14,20 @@ import { ErrorText, SuccessText } from '@/core/widgets/controls/ErrorText';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
 import { mutateRequestEmailValidation, OptionsMutationRequestEmailValidation, OptionsQueryCheckEmailValidation, queryCheckEmailValidation } from '@/graphql/generated/verification.graphql';
 import { SimpleAppBar } from '../widgets/SimpleAppBar';
+import { confirmationMailSent, noteConfirmationMailSent } from './confirmation-mail';
 import { changeCustomer } from './customer-changes';
 import styles from './UnverifiedEmailPage.module.css';
 
 export const RESEND_FAILED = 'Não foi possível enviar um novo e-mail no momento. Tente novamente!';
 export const RESENT = 'Um novo e-mail foi enviado para o endereço acima!';
+export const SENT = 'Um e-mail foi enviado para o endereço acima!';
 export const CHECK_FAILED = 'Não foi possível validar o status do email no momento!';
 export const NOT_VALIDATED = 'E-mail não validado';
 
 /**
  * Asks the signed-in customer to confirm the e-mail: a new e-mail, another address, or "Já validei"
- * (checked with the backend). Closes with `true` once the e-mail is confirmed.
+ * (checked with the backend). Closes with `true` once the e-mail is confirmed. It says a mail was
+ * sent only when the app knows one was (see confirmation-mail.ts); else it offers to send one.
  */
 export function UnverifiedEmailPage() {
   const store = useStore();
@@ -51,11 +54,13 @@ export function UnverifiedEmailPage() {
   });
 
   if (!customer) return null;
+  const mailSent = confirmationMailSent(customer.email);
 
   const resendEmail = async () => {
     if (busy) return;
     const outcome = await resending.run();
-    setNotice(outcome.ok ? { kind: 'success', text: RESENT } : { kind: 'error', text: RESEND_FAILED });
+    if (outcome.ok) noteConfirmationMailSent(customer.email);
+    setNotice(outcome.ok ? { kind: 'success', text: mailSent ? RESENT : SENT } : { kind: 'error', text: RESEND_FAILED });
   };
 
   const validate = async () => {
@@ -74,13 +79,21 @@ export function UnverifiedEmailPage() {
       <SimpleAppBar />
       <div className={styles.content}>
         <h1 className={`${s24W700} ${styles.title}`}>Confirme o seu e-mail</h1>
-        <p className={`${s16W400} ${styles.explanation}`}>
-          Enviamos um e-mail de confirmação para {obfuscateEmail(customer.email)}. Verifique sua caixa de entrada.
-        </p>
-        <p className={`${s16W400} ${styles.question}`}>Não recebeu o e-mail?</p>
+        {mailSent ? (
+          <>
+            <p className={`${s16W400} ${styles.explanation}`}>
+              Enviamos um e-mail de confirmação para {obfuscateEmail(customer.email)}. Verifique sua caixa de entrada.
+            </p>
+            <p className={`${s16W400} ${styles.question}`}>Não recebeu o e-mail?</p>
+          </>
+        ) : (
+          <p className={`${s16W400} ${styles.explanation}`}>
+            Para continuar, confirme o e-mail {obfuscateEmail(customer.email)}: enviaremos para ele um link de confirmação.
+          </p>
+        )}
         <div className={styles.buttons}>
           <button type="button" className={getElevatedButtonStyle()} disabled={busy === 'validating'} aria-busy={busy === 'resending' || undefined} onClick={() => void resendEmail()}>
-            {busy === 'resending' ? <CircularLoadingIndicator color={palette.white} opacity={100} /> : 'Reenviar e-mail'}
+            {busy === 'resending' ? <CircularLoadingIndicator color={palette.white} opacity={100} /> : mailSent ? 'Reenviar e-mail' : 'Enviar e-mail'}
           </button>
           <button type="button" className={getElevatedButtonStyle()} onClick={() => void router.push(routes.profileEdit())}>
             Alterar e-mail

@@ -1,3 +1,4 @@
+import { PHONE_SAVED_CLOSES } from '@/core/models/navigation-args';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { selectAtom, useAtomValue } from '@/core/providers/jotai';
 import { useMonduRouter } from '@/core/router';
@@ -20,10 +21,15 @@ export function codeStageTitle(phone: string): string {
   return `Digite o código de 6 dígitos que enviamos para (**) ***** ${phone.slice(-4)}`;
 }
 
-/** "Verificação de segurança": the mobile phone, then the code sent to it. */
-export function UnverifiedPhonePage() {
+/**
+ * "Verificação de segurança": the mobile phone, then the code sent to it. The app's own openers
+ * (their extra `PHONE_SAVED_CLOSES`) take over once the phone is saved; opened by a link, the page
+ * goes on to the code.
+ */
+export function UnverifiedPhonePage({ extra = null }: { extra?: unknown }) {
   const router = useMonduRouter();
-  const controller = useMonduController(createUnverifiedPhonePageController, { router });
+  const closeOnPhoneSaved = extra === PHONE_SAVED_CLOSES;
+  const controller = useMonduController(createUnverifiedPhonePageController, { router, closeOnPhoneSaved });
   const phone = useAtomValue(mobilePhoneProvider);
   return (
     <div className={styles.page}>

@@ -1,5 +1,6 @@
 // The phone verification page: without a mobile phone the customer gives one (saved, and the page
-// closes); with one, the six-digit code sent to it confirms it, or a new code is asked for.
+// goes on to the code sent to it, or closes when its opener takes over from there); with one, the
+// six-digit code sent to it confirms it, or a new code is asked for.
 import { dataOf } from '@/core/failure/failure-policy';
 import { FormControl } from '@/core/forms';
 import { logger } from '@/core/logger';
@@ -31,6 +32,8 @@ export const CODE_SENT = 'Um novo código foi enviado para seu telefone!';
 
 export interface UnverifiedPhoneWidget {
   readonly router: MonduRouter;
+  /** The page closes once the phone is saved (its opener opens it again for the code where needed). */
+  readonly closeOnPhoneSaved: boolean;
 }
 
 const log = logger.area('Verification');
@@ -63,7 +66,10 @@ export class UnverifiedPhonePageController extends MonduStateController<Unverifi
     return log;
   }
 
-  /** Saves the phone as typed (with the mask's punctuation) and closes the page. */
+  /**
+   * Saves the phone as typed (with the mask's punctuation); the page then shows the code stage for
+   * it, or closes when its opener asked for that.
+   */
   async updatePhone(): Promise<void> {
     const mobilePhone = this.phoneController.value ?? '';
     const variables = VariablesMutationUpdateCustomerMobilePhone({ mobilePhone });
@@ -73,7 +79,7 @@ export class UnverifiedPhonePageController extends MonduStateController<Unverifi
       { failure: backendOr(UPDATE_FAILED), overlay: true },
     );
     if (!outcome.ok) return;
-    this.widget.router.pop();
+    if (this.widget.closeOnPhoneSaved) this.widget.router.pop();
     changeCustomer(this.ref.store, { mobilePhone });
   }
 

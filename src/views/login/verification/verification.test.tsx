@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setEnvironment } from '@/core/config/environment';
 import { logger, type LogRecord } from '@/core/logger';
+import { PHONE_SAVED_CLOSES } from '@/core/models/navigation-args';
 import { customerNotifierOf, customerProvider } from '@/core/providers/customer.providers';
 import { fakeGraphQL, graphQLError, held, type FakeGraphQL } from '@/core/testing/fake-graphql';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
@@ -10,7 +11,7 @@ import { FragmentCustomerProfileShape, type FragmentCustomerProfile } from '@/gr
 import { fakeRouter, renderPage, signInScope } from '../login.fixture';
 import { EmailValidatorPage, tokenErrorText } from './EmailValidatorPage';
 import { codeStageTitle, UnverifiedPhonePage } from './UnverifiedPhonePage';
-import { CHECK_FAILED, NOT_VALIDATED, RESEND_FAILED, RESENT, UnverifiedEmailPage } from './UnverifiedEmailPage';
+import { CHECK_FAILED, NOT_VALIDATED, RESEND_FAILED, RESENT, SENT, UnverifiedEmailPage } from './UnverifiedEmailPage';
 
 let backend: FakeGraphQL;
 let stop: () => void;
@@ -79,20 +80,28 @@ describe('the confirmation link', () => {
 });
 
 describe('UnverifiedEmailPage', () => {
-  it('shows the masked address; a failed resend can be tried again; an unconfirmed e-mail keeps the page', async () => {
+  it('shows the masked address, says a mail was sent only once one was; a failed send can be tried again; an unconfirmed e-mail keeps the page', async () => {
     let resendFails = true;
     backend.on('RequestEmailValidation', () => (resendFails ? { networkError: true } : mutation('requestEmailValidation', null)));
     let answer: 'error' | boolean = 'error';
     backend.on('CheckEmailValidation', () => (answer === 'error' ? graphQLError('falhou') : checked(answer)));
     const { app, router, user } = await open(<UnverifiedEmailPage />, { emailValidated: false });
-    expect(screen.getByText('Enviamos um e-mail de confirmação para r**********s@example.com. Verifique sua caixa de entrada.')).toBeInTheDocument();
+    const sentText = 'Enviamos um e-mail de confirmação para r**********s@example.com. Verifique sua caixa de entrada.';
+    // Nothing this run knows of was sent to her yet.
+    expect(screen.getByText('Para continuar, confirme o e-mail r**********s@example.com: enviaremos para ele um link de confirmação.')).toBeInTheDocument();
+    expect(screen.queryByText(sentText)).not.toBeInTheDocument();
+    expect(screen.queryByText('Não recebeu o e-mail?')).not.toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'Reenviar e-mail' }));
+    await user.click(screen.getByRole('button', { name: 'Enviar e-mail' }));
     expect(await screen.findByText(RESEND_FAILED)).toBeInTheDocument();
+    expect(screen.queryByText(sentText)).not.toBeInTheDocument();
     resendFails = false;
+    await user.click(screen.getByRole('button', { name: 'Enviar e-mail' }));
+    expect(await screen.findByText(SENT)).toBeInTheDocument();
+    expect(screen.getByText(sentText)).toBeInTheDocument();
+    expect(screen.queryByText(RESEND_FAILED)).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Reenviar e-mail' }));
     expect(await screen.findByText(RESENT)).toBeInTheDocument();
-    expect(screen.queryByText(RESEND_FAILED)).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Já validei' }));
     expect(await screen.findByText(CHECK_FAILED)).toBeInTheDocument();
@@ -110,18 +119,26 @@ describe('UnverifiedEmailPage', () => {
 });
 
 describe('UnverifiedPhonePage', () => {
-  it('saves a phone of 11 digits as typed, with its mask, and keeps it for the customer', async () => {
+  it.each([
+    ['closes for the opener that takes over', true],
+    ['goes on to the code sent to it when opened by a link', false],
+  ])('saves a phone of 11 digits as typed, with its mask, keeps it for the customer, and %s', async (_case, closeOnPhoneSaved) => {
     backend.on('UpdateCustomerMobilePhone', () => mutation('updateCustomerMobilePhone', true));
-    const { app, router, user } = await open(<UnverifiedPhonePage />, { mobilePhone: null });
+    const { app, router, user } = await open(<UnverifiedPhonePage extra={closeOnPhoneSaved ? PHONE_SAVED_CLOSES : null} />, { mobilePhone: null });
     const field = screen.getByLabelText('Celular');
     await user.type(field, '1198765432');
     expect(screen.getByRole('button', { name: /Continuar/ })).toBeDisabled();
     await user.type(field, '19');
     expect(field).toHaveValue('(11) 98765-4321');
     await user.click(screen.getByRole('button', { name: /Continuar/ }));
-    await waitFor(() => expect(router.pop).toHaveBeenCalled());
+    await waitFor(() => expect(app.get(customerProvider)?.mobilePhone).toBe('(11) 98765-4321'));
     expect(backend.sent('UpdateCustomerMobilePhone')[0]!.variables).toEqual({ mobilePhone: '(11) 98765-4321' });
-    expect(app.get(customerProvider)?.mobilePhone).toBe('(11) 98765-4321');
+    if (closeOnPhoneSaved) {
+      expect(router.pop).toHaveBeenCalledWith();
+    } else {
+      expect(await screen.findByRole('heading', { name: codeStageTitle('(11) 98765-4321') })).toBeInTheDocument();
+      expect(router.pop).not.toHaveBeenCalled();
+    }
   });
 
   it('keeps the page on a wrong code, with the backend\'s words', async () => {

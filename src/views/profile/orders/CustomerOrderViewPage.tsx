@@ -65,7 +65,7 @@ function KeywordBlock({ keyword }: { keyword: string }) {
 function OrderContent({ controller, order }: { controller: CustomerOrderViewPagePageController; order: FragmentCustomerOrder }) {
   const store = useAtomValue(loadedStoreProvider);
   const status = controller.status;
-  const header = orderHeader(status);
+  const header = orderHeader(status, order.deliveryType === 'SELF_COLLECT');
   const pix = controller.waitingPixPayment;
   const installments = totalInstallmentsText(order);
   return (
@@ -79,7 +79,7 @@ function OrderContent({ controller, order }: { controller: CustomerOrderViewPage
           <p className={`${s14W500} ${styles.subtitle}`}>{header.subtitle}</p>
         </div>
       )}
-      {pix && <OrderPixStatus order={order} onRefresh={() => void controller.refetchOrder(true)} />}
+      {pix && <OrderPixStatus order={order} onRefresh={() => controller.refetchOrder(true).then(() => controller.order)} />}
       {store?.account.useDeliveryApp && order.deliveryKeyword && !order.deliveryKeywordChecked && <KeywordBlock keyword={order.deliveryKeyword} />}
       {status === 'FINISHED' && order.store.orderRatingFields.length > 0 && <OrderRatingWidget order={order} />}
       {status === 'CANCELED' && (

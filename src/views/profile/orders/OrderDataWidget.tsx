@@ -52,7 +52,7 @@ export function OrderDataWidget({ order }: { order: FragmentCustomerOrder }) {
         <DataEntry icon="map_pin" label={order.deliveryType === 'DELIVERY' ? 'Entregar em' : 'Retirar em'} value={orderPlaceText(order)} />
         <DataEntry
           icon="calendar_hour"
-          label="Data e horário de entrega"
+          label={order.deliveryType === 'DELIVERY' ? 'Data e horário de entrega' : 'Data e horário de retirada'}
           value={
             <>
               {window.day}

@@ -38,6 +38,7 @@ export const QR_LOGO_SIZE = Math.round(QR_SIZE * 0.22);
 export const PIX_CHECK_FAILED = 'Não foi possível consultar o pagamento no momento. Tente novamente.';
 export const PIX_REDO_FAILED = 'Não foi possível gerar o QRCode';
 export const PIX_COPIED = 'Código Pix copiado';
+export const PIX_NOT_IDENTIFIED = 'Ainda não identificamos o seu pagamento. Se você já pagou, aguarde alguns instantes e toque de novo.';
 
 const check = <EcommerceIcons name="check" size={14} color={palette.green} />;
 
@@ -89,8 +90,8 @@ function InvalidPixCode() {
 
 export interface OrderPixStatusProps {
   readonly order: FragmentCustomerOrder;
-  /** Asks the order page to read the order again. */
-  readonly onRefresh: () => void;
+  /** Asks the order page to read the order again; answers the order read (none when it could not be). */
+  readonly onRefresh: () => Promise<FragmentCustomerOrder | null> | void;
 }
 
 /**
@@ -144,7 +145,9 @@ export function OrderPixStatus({ order, onRefresh }: OrderPixStatusProps) {
         log.e(`The payment of order ${order.id} could not be checked`, result.exception ?? 'the backend answered false');
         openSnackbar({ text: failureText(result.exception, PIX_CHECK_FAILED), backgroundColor: snackbarRed });
       } else {
-        onRefresh();
+        // The order read again tells whether the payment arrived; a Pix still unpaid is said so.
+        const fresh = await onRefresh();
+        if (mounted.current && fresh && fresh.paymentStatus !== 'PAID') openSnackbar({ text: PIX_NOT_IDENTIFIED });
       }
     } finally {
       close();

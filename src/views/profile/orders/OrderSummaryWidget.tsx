@@ -42,7 +42,7 @@ export function OrderSummaryWidget({ order, onOpen, onAction }: OrderSummaryWidg
         <div className={styles.info}>
           <span className={styles.infoLabel}>Status</span>
           <span className={styles.infoValue} style={cancelled ? { color: palette.errorText } : undefined}>
-            {orderStatusText(status)}
+            {orderStatusText(status, order)}
           </span>
         </div>
         <div className={styles.info}>

@@ -36,6 +36,25 @@ describe('an order status the app does not know', () => {
   });
 });
 
+describe('the card\'s status and the header of a Pix order and of a pick-up', () => {
+  const paid = (type: 'PIX' | 'CASH', paymentStatus: string, deliveryType: 'DELIVERY' | 'SELF_COLLECT' = 'DELIVERY') => ({ paymentInformation: { type }, paymentStatus, deliveryType });
+  it.each<[string, EnumOrderStatus, ReturnType<typeof paid>, string]>([
+    ['a new order paid by Pix not yet paid awaits its payment', 'NEW', paid('PIX', 'NOT_PAID'), 'Aguardando pagamento'],
+    ['once paid it is received', 'NEW', paid('PIX', 'PAID'), 'Pedido recebido'],
+    ['a new order paid on receipt is received', 'NEW', paid('CASH', 'NOT_PAID'), 'Pedido recebido'],
+    ['a pick-up at the transport step awaits its pick-up', 'DELIVERY', paid('CASH', 'NOT_PAID', 'SELF_COLLECT'), 'Aguardando retirada'],
+    ['a delivery at that step is on its way', 'DELIVERY', paid('CASH', 'NOT_PAID'), 'Em transporte'],
+  ])('%s', (_, status, payment, text) => {
+    expect(orderStatusText(status, payment)).toBe(text);
+  });
+
+  it('tells a pick-up as such in the order page\'s header', () => {
+    expect(orderHeader('NEW', true).subtitle).toBe('Acompanhe abaixo o status da retirada');
+    expect(orderHeader('FINISHED', true).title).toBe('Seu pedido foi retirado!');
+    expect(orderHeader('FINISHED', false).title).toBe('Seu pedido foi entregue!');
+  });
+});
+
 describe('the card action', () => {
   it.each([
     ['NEW', 'CARD', 'Adicionar produtos'],
@@ -113,7 +132,7 @@ describe('the order data', () => {
       deliveryAddress: { fullAddress: null, address: 'Rua Bela Cintra', addressNumber: '1200', addressExtra: null, cep: 1415000, kirvamNeighborhood: { name: 'Consolação' } },
     });
     expect(orderPlaceText(parts)).toBe('Rua Bela Cintra, 1200 - Consolação, 01415-000');
-    expect(orderPlaceText(order({ deliveryAddress: null, collectPlace: { fullAddress: { complete: 'Rua Vergueiro, 2010' } } }))).toBe('Rua Vergueiro, 2010');
+    expect(orderPlaceText(order({ deliveryAddress: null, collectPlace: { name: 'Ponto Ana Rosa', fullAddress: { complete: 'Rua Vergueiro, 2010' } } }))).toBe('Ponto Ana Rosa - Rua Vergueiro, 2010');
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { currency } from '@/core/util/number';
 import { dayAndMonthLongFormat, deliveryDateFormat, timeOnlyFormat } from '@/core/util/date-util';
 import type { IconName } from '@/core/theme/icon-map';
 import type { FragmentCustomerOrder, FragmentStatEntry } from '@/graphql/fragments/generated/customer-order.fragment.graphql';
+import type { FragmentCustomerOrderList } from '@/graphql/fragments/generated/customer-order-list.fragment.graphql';
 import {
   EnumOrderStatusValues,
   EnumPaymentStatusValues,
@@ -33,8 +34,11 @@ export interface OrderHeader {
   readonly picture: 'order-bucket' | 'order-bucket-canceled';
 }
 
-/** The order page's picture, title and subtitle (an unknown status gets the neutral one). */
-export function orderHeader(status: EnumOrderStatus): OrderHeader {
+/**
+ * The order page's picture, title and subtitle (an unknown status gets the neutral one); an order
+ * picked up at the store is told as a pick-up.
+ */
+export function orderHeader(status: EnumOrderStatus, pickUp = false): OrderHeader {
   if (status === 'CANCELED') {
     return {
       title: 'Pedido cancelado',
@@ -43,9 +47,13 @@ export function orderHeader(status: EnumOrderStatus): OrderHeader {
     };
   }
   if (status === 'FINISHED') {
-    return { title: 'Seu pedido foi entregue!', subtitle: 'Avalie seu pedido e nos ajude a melhorar. Conte-nos como foi sua experiência.', picture: 'order-bucket' };
+    return {
+      title: pickUp ? 'Seu pedido foi retirado!' : 'Seu pedido foi entregue!',
+      subtitle: 'Avalie seu pedido e nos ajude a melhorar. Conte-nos como foi sua experiência.',
+      picture: 'order-bucket',
+    };
   }
-  return { title: 'Obrigado por sua compra!', subtitle: 'Acompanhe abaixo o status da entrega', picture: 'order-bucket' };
+  return { title: 'Obrigado por sua compra!', subtitle: pickUp ? 'Acompanhe abaixo o status da retirada' : 'Acompanhe abaixo o status da entrega', picture: 'order-bucket' };
 }
 
 const STATUS_TEXTS: Readonly<Record<EnumOrderStatus, string>> = {
@@ -60,8 +68,19 @@ const STATUS_TEXTS: Readonly<Record<EnumOrderStatus, string>> = {
   $unknown: '',
 };
 
-/** The status as the order card writes it; empty for a status the app does not know. */
-export function orderStatusText(status: EnumOrderStatus): string {
+export const AWAITING_PIX = 'Aguardando pagamento';
+export const AWAITING_PICK_UP = 'Aguardando retirada';
+
+type StatusOrder = Pick<FragmentCustomerOrderList, 'deliveryType' | 'paymentStatus'> & { readonly paymentInformation: { readonly type: EnumPaymentOptionType | null } | null };
+
+/**
+ * The status as the order card writes it; empty for a status the app does not know. A new order
+ * whose Pix is not paid yet is awaiting its payment; a pick-up that reached the transport step
+ * awaits its pick-up.
+ */
+export function orderStatusText(status: EnumOrderStatus, order?: StatusOrder): string {
+  if (status === 'NEW' && order?.paymentInformation?.type === 'PIX' && order.paymentStatus !== 'PAID') return AWAITING_PIX;
+  if (status === 'DELIVERY' && order?.deliveryType === 'SELF_COLLECT') return AWAITING_PICK_UP;
   return STATUS_TEXTS[status];
 }
 
@@ -177,11 +196,11 @@ export function paymentWhere(order: PaymentOrder): string {
   return type === 'ONLINE_CARD' || type === 'PIX' ? 'Pagamento online' : 'Pagamento em mãos';
 }
 
-/** "Em 3x R$ 33,33" with its interest note, or "A vista" for one payment; none without installments. */
+/** "Em 3x R$ 33,33" with its interest note, or "À vista" for one payment; none without installments. */
 export function installmentsText(order: PaymentOrder): { readonly text: string; readonly interest: string | null } | null {
   const n = order.installments;
   if (n == null) return null;
-  if (n === 1) return { text: 'A vista', interest: null };
+  if (n === 1) return { text: 'À vista', interest: null };
   return { text: `Em ${n}x ${currency(Calc.divide(order.total, n))}`, interest: order.installmentPercentage === 0 ? ' Sem juros' : ' Com juros' };
 }
 
@@ -228,7 +247,8 @@ export function deliveryWindow(order: Pick<FragmentCustomerOrder, 'deliveryDate'
 
 /**
  * Where the order goes or is fetched: the delivery address as the backend writes it (or, without
- * that text, as its parts, the postal code with all eight digits), else the pick-up place.
+ * that text, as its parts, the postal code with all eight digits), else the pick-up place by its
+ * name and address.
  */
 export function orderPlaceText(order: Pick<FragmentCustomerOrder, 'deliveryAddress' | 'collectPlace'>): string {
   const address = order.deliveryAddress;
@@ -239,7 +259,8 @@ export function orderPlaceText(order: Pick<FragmentCustomerOrder, 'deliveryAddre
     const neighbourhood = address.kirvamNeighborhood?.name ? ` - ${address.kirvamNeighborhood.name}` : '';
     return `${street}${extra}${neighbourhood}, ${postalCodeText(address.cep)}`;
   }
-  return order.collectPlace?.fullAddress?.complete ?? '';
+  const place = order.collectPlace;
+  return [place?.name, place?.fullAddress?.complete].filter(Boolean).join(' - ');
 }
 
 // Amounts --------------------------------------------------------------------------------------

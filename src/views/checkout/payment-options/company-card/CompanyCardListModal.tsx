@@ -17,7 +17,7 @@ export function CompanyCardListModal({ cards, total, customerRegistry }: { cards
   const close = useOverlayClose<FragmentAgreementCard>();
   return (
     <div className={styles.sheet}>
-      <BottomSheetHeader title="Cartão da loja" subtitle="Será obrigatório a apresentação do cartão físico no momento da entrega/retirada." />
+      <BottomSheetHeader title="Cartão da loja" subtitle="Será obrigatória a apresentação do cartão físico no momento da entrega/retirada." />
       <ul className={styles.cards}>
         {cards.map((card) => {
           const notice = cardNotice(card, customerRegistry, total, DateTime.current());

@@ -1,6 +1,8 @@
 // Cash on receipt: "Vai precisar de troco?" closes with no change on "Não"; "Sim" asks for the
 // amount to be handed over, which must be above the cart's total.
 import { useState } from 'react';
+import { cartProvider } from '@/core/providers/cart.providers';
+import { useAtomValue } from '@/core/providers/jotai';
 import { filledButton, textButton } from '@/core/theme/button-styles';
 import { s14W400, s22W700 } from '@/core/theme/text-styles';
 import { currency } from '@/core/util/number';
@@ -42,8 +44,10 @@ export function SelectCashExchangeModal({ total, current }: { total: number; cur
 
 export const CHANGE_TOO_LOW = 'O valor deve ser maior que o total da compra';
 
-function CashAmountForm({ total, current }: { total: number; current: number | null }) {
+/** The amount sheet; its total follows the cart (the figure the review shows for a cash payment), `total` only while none is known. */
+function CashAmountForm({ total: opened, current }: { total: number; current: number | null }) {
   const close = useOverlayClose<number>();
+  const total = useAtomValue(cartProvider)?.totalWithDiscounts ?? opened;
   const [text, setText] = useState(current == null ? '' : formatCents(String(Math.round(current * 100))));
   const [touched, setTouched] = useState(false);
   const value = readMoney(text);

@@ -5,6 +5,7 @@
 import { useEffect, useState, useSyncExternalStore, type FocusEvent, type KeyboardEvent } from 'react';
 import { prefersReducedMotion } from '@/core/animation/reduced-motion';
 import { CreditCardWidget, type FocusableCardFieldOptions } from '@/core/painter/credit-card/CreditCardWidget';
+import { useStore } from '@/core/providers/jotai';
 import { routes, useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { filledButton, textButton } from '@/core/theme/button-styles';
@@ -17,7 +18,7 @@ import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { TextFieldClearIcon } from '@/core/widgets/text-field/TextFieldClearIcon';
 import type { NewCardPageExtra } from '../payment-options-list.controller';
-import { PaymentAddressWidget } from '../widgets/PaymentAddressWidget';
+import { addBillingAddress, PaymentAddressWidget } from '../widgets/PaymentAddressWidget';
 import { NewCardPageController, type NewCardPageWidget } from './new-card-page.controller';
 import styles from './NewCardPage.module.css';
 
@@ -61,7 +62,8 @@ function useAvailableHeight(): number {
 function NewCardForm({ extra }: { extra: NewCardPageExtra }) {
   const router = useMonduRouter();
   const [inputs] = useState(() => new Map<Field, HTMLInputElement>());
-  const widget: NewCardPageWidget = { extra, router, focus: (field) => inputs.get(field)?.focus() };
+  const store = useStore();
+  const widget: NewCardPageWidget = { extra, router, focus: (field) => inputs.get(field)?.focus(), addBillingAddress: () => addBillingAddress(store) };
   const controller = useMonduController((w: NewCardPageWidget, ref) => new NewCardPageController(w, ref), widget);
   const { cardNumber, cardHolderName, expiryDate, cvvCode, nationalRegistry, save } = controller.form.controls;
   const [masks] = useState(() => ({ number: getCreditCardNumberMask(), expiry: getExpirationMask(expiryDate.value), cpf: getCpfMask() }));
@@ -159,7 +161,7 @@ function NewCardForm({ extra }: { extra: NewCardPageExtra }) {
           suffix={<TextFieldClearIcon control={nationalRegistry} />}
           {...fieldProps('nationalRegistry')}
         />
-        <PaymentAddressWidget address={controller.billingAddress} onChanged={(address) => controller.paymentAddressChanged(address)} />
+        <PaymentAddressWidget address={controller.billingAddress} missing={controller.addressMissing} onChanged={(address) => controller.paymentAddressChanged(address)} />
         <label className={`${s14W500} ${styles.save}`}>
           <MonduCheckbox
             value={saved}

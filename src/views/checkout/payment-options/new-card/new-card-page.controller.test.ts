@@ -106,17 +106,36 @@ describe('the new card form', () => {
     disposeController(controller);
   });
 
-  it('does nothing while the form is invalid or no address is set', async () => {
+  it('does nothing while the form is invalid', async () => {
     const invalid = started();
     fill(invalid.controller, { cardHolderName: 'Ana' });
     await invalid.controller.confirm();
     expect(validationMessage(invalid.controller.form.controls.cardHolderName)).toBe('Insira o nome e sobrenome');
-    const homeless = started([plan(12)], []);
+    expect(invalid.widget.router.push).not.toHaveBeenCalled();
+    expect(invalid.widget.router.pop).not.toHaveBeenCalled();
+  });
+
+  it('says that a billing address is needed and opens the form to add one; the card goes with the address added', async () => {
+    const homeless = started([plan(1)], []);
+    const addBillingAddress = vi.fn(async () => home);
+    const closed = started([plan(1)], []);
+    const closeForm = vi.fn(async () => undefined);
+    Object.assign(homeless.widget, { addBillingAddress });
+    Object.assign(closed.widget, { addBillingAddress: closeForm });
     fill(homeless.controller);
+    fill(closed.controller);
+
+    await closed.controller.confirm();
+    expect(closeForm).toHaveBeenCalledTimes(1);
+    expect([closed.controller.addressMissing, closed.controller.billingAddress]).toEqual([true, null]);
+    expect(closed.widget.router.pop).not.toHaveBeenCalled();
+
     await homeless.controller.confirm();
-    for (const { widget } of [invalid, homeless]) {
-      expect(widget.router.push).not.toHaveBeenCalled();
-      expect(widget.router.pop).not.toHaveBeenCalled();
-    }
+    expect(addBillingAddress).toHaveBeenCalledTimes(1);
+    expect([homeless.controller.addressMissing, homeless.controller.billingAddress?.id]).toEqual([false, 'a-home']);
+    expect(homeless.widget.router.pop).not.toHaveBeenCalled();
+    await homeless.controller.confirm();
+    expect(homeless.widget.router.pop.mock.calls[0]![0]).toMatchObject({ addressId: 'a-home' });
+    for (const { controller } of [homeless, closed]) disposeController(controller);
   });
 });

@@ -45,6 +45,8 @@ export interface NewCardPageWidget {
   readonly focus: (field: Exclude<FocusableCardFieldOptions, 'none'>) => void;
   /** Where the chosen installment goes (the cart's notifier by default). */
   readonly setInstallment?: (installment: CardInstallment | null) => void;
+  /** The form to add an address, for a customer who has none to bill the card to: the address added, or none. */
+  readonly addBillingAddress?: () => Promise<FragmentCustomerAddress | null | undefined>;
 }
 
 export class NewCardPageController extends MonduStateController<NewCardPageWidget> {
@@ -52,6 +54,8 @@ export class NewCardPageController extends MonduStateController<NewCardPageWidge
   invalid = true;
   focusedField: FocusableCardFieldOptions = 'none';
   billingAddress: FragmentCustomerAddress | null = null;
+  /** "Confirmar" was tapped without a billing address: the page says one is needed. */
+  addressMissing = false;
   #confirming = false;
   #unsubscribe: (() => void) | null = null;
 
@@ -109,17 +113,35 @@ export class NewCardPageController extends MonduStateController<NewCardPageWidge
     if (index > 0 && previous) this.widget.focus(previous);
   }
 
+  async #askAddress(): Promise<void> {
+    this.addressMissing = true;
+    this.notifyListeners();
+    this.#confirming = true;
+    try {
+      const added = await this.whileMounted(this.widget.addBillingAddress?.() ?? Promise.resolve(null));
+      if (this.mounted) this.paymentAddressChanged(added);
+    } finally {
+      this.#confirming = false;
+    }
+  }
+
   paymentAddressChanged(address: FragmentCustomerAddress | null | undefined): void {
     if (!address) return;
     this.billingAddress = address;
+    this.addressMissing = false;
     this.notifyListeners();
   }
 
-  /** The card typed, handed back once the installments (when a plan splits the payment) are chosen. */
+  /**
+   * The card typed, handed back once the installments (when a plan splits the payment) are chosen.
+   * Without a billing address (a customer who has none) the page says that one is needed and opens
+   * the form to add it; the shopper confirms again with it.
+   */
   async confirm(): Promise<void> {
     const address = this.billingAddress;
     if (this.form.invalid || !address || this.#confirming) {
       this.form.markAllAsTouched();
+      if (!this.form.invalid && !address && !this.#confirming) await this.#askAddress();
       return;
     }
     this.#confirming = true;

@@ -4,6 +4,7 @@
 import { createElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Calc } from 'rounding-calculator';
 import { AgreementCardUtil } from '@/core/extensions/company-card.extension';
+import { getDisabledReason } from '@/core/extensions/coupon.extension';
 import { formatTime } from '@/core/extensions/date.extension';
 import { failureText, dataOf } from '@/core/failure/failure-policy';
 import type { CartGift, CartItem } from '@/core/models/cart/cart-item.model';
@@ -44,6 +45,7 @@ import { ReviewDeliveryTypeModal, ReviewPaymentModal, ReviewReplacementConfigMod
 import { isPaidNow, modalityName, paymentTitleOf, replacementOptionOf, reviewDateText, REPLACEMENT_TEXTS } from '../review-rules';
 import { ReviewCaption, ReviewSection } from './ReviewSection';
 import styles from './review-sections.module.css';
+import { itemsText } from '@/core/util/item-count';
 
 export const COUPON_LIST_FAILED = 'Não foi possível carregar os cupons.';
 export const COUPON_CODE_APPLIED = 'Cupom aplicado!';
@@ -51,9 +53,14 @@ export const COUPON_CODE_FAILED = 'Ocorreu um erro ao aplicar o cupom';
 
 const GREEN_CHECK = 0xff01ca46;
 
+/** What the summary's "Taxa " row charges: the fee of the address's delivery area. */
+export const AREA_FEE = 'da área de entrega';
+
 /**
  * The coupon box: the valid coupons of the cart (loaded once; the server's default coupon is
- * applied when the cart had none), the applied one with its removal, and a code typed by hand.
+ * applied when the cart had none and the coupon's own conditions hold for the cart), the applied
+ * one with its removal (or, while the cart does not meet its conditions, why its discount does not
+ * count), and a code typed by hand.
  */
 export function ReviewCouponWidget() {
   const store = useStore();
@@ -73,17 +80,26 @@ export function ReviewCouponWidget() {
       );
       const data = dataOf(result);
       const proposed = data.publicViewer.store?.defaultCouponForCart;
-      if (!hadCoupon && proposed && !store.get(cartProvider)?.coupon) cartNotifierOf(store).setCoupon(proposed);
+      const current = store.get(cartProvider);
+      if (!hadCoupon && proposed && current && !current.coupon && getDisabledReason(proposed, current.couponView) === null) cartNotifierOf(store).setCoupon(proposed);
       return data.validCoupons;
     },
     // Once per opening of the review, once the cart has its server id.
     [cartId !== null],
   );
   const applied = cart?.coupon ?? null;
+  // The applied coupon's discount counts only while its conditions hold for the cart: else why not.
+  const standing = applied && cart ? getDisabledReason(applied, cart.couponView) : null;
   const list = coupons.state === 'data' ? coupons.value : [];
   const tappable = coupons.state === 'data' && list.length > 0;
   let second: ReactNode;
-  if (applied) {
+  if (applied && standing) {
+    second = (
+      <span className={`${s12W500} ${styles.couponReason}`} role="status">
+        {standing}
+      </span>
+    );
+  } else if (applied) {
     second = (
       <span className={`${s12W500} ${styles.applied}`}>
         <EcommerceIcons name="check" size={14} color={GREEN_CHECK} />
@@ -195,7 +211,8 @@ export function ReviewPriceTotal() {
     <div className={styles.totals} aria-label="Resumo da compra" role="group">
       <ValueRow label="Subtotal" value={cart.totalItems} />
       {cart.deliveryType === 'DELIVERY' && <ValueRow label="Valor da entrega" value={cart.freeDelivery.achieved ? 0 : (cart.deliverySchedule?.price ?? 0)} />}
-      {cart.deliveryAreaFee > 0 && <ValueRow label="Taxa " value={cart.deliveryAreaFee} />}
+      {/* The delivery area's own fee, named as such beside the window's price. */}
+      {cart.deliveryAreaFee > 0 && <ValueRow label={`Taxa ${AREA_FEE}`} value={cart.deliveryAreaFee} />}
       <ValueRow label="Valor da separação" value={cart.separationFee} />
       {cart.discount != null && cart.discount > 0 && <ValueRow label="Desconto" value={-cart.discount} />}
       <hr className={styles.divider} />
@@ -222,7 +239,7 @@ export function ReviewItems({ items, gifts }: { items: readonly CartItem[]; gift
       <ReviewCaption>Itens da compra</ReviewCaption>
       <ReviewSection
         onTap={() => void openReviewItemsSheet()}
-        title={`${items.length + gifts.length} itens`}
+        title={itemsText(items.length + gifts.length)}
         subtitle={<DynamicItemsRow items={[...items.map((l) => l.product.image), ...gifts.map((g) => g.product.image)]} label="Itens da compra" />}
       />
     </>
@@ -252,7 +269,7 @@ export function ReviewDelivery() {
     <>
       <ReviewCaption>Opções de envio</ReviewCaption>
       <div className={styles.box}>
-        <ReviewSection icon="truck_delivery" borders="none" title={delivery ? 'Receber em meu endereço' : 'Retirar na loja'} onTap={() => void openBottomSheet(createElement(ReviewDeliveryTypeModal))} />
+        <ReviewSection icon={delivery ? 'truck_delivery' : 'store'} borders="none" title={delivery ? 'Receber em meu endereço' : 'Retirar na loja'} onTap={() => void openBottomSheet(createElement(ReviewDeliveryTypeModal))} />
         <ReviewSection
           icon="map_pin"
           borders="vertical"
@@ -290,7 +307,8 @@ export function ReviewPayment({ changeInstallment }: { changeInstallment: () => 
   const cart = useAtomValue(cartProvider);
   if (!cart) return null;
   const payment = cart.paymentInformation;
-  const header = isPaidNow(payment) ? 'Pagar agora' : 'Pagar na entrega/retirada';
+  // Paid on receipt: at the door or, for a pick-up, at the counter.
+  const header = isPaidNow(payment) ? 'Pagar agora' : cart.deliveryType === 'DELIVERY' ? 'Pagar na entrega/retirada' : 'Pagar na retirada';
   const title = paymentTitleOf(payment);
   const onHandsPix = payment?.isOnHandsPix() ?? false;
   const brand = payment?.onlineCard?.brand ?? payment?.onHandsCard?.brand ?? null;
@@ -333,7 +351,7 @@ export function ReviewPayment({ changeInstallment }: { changeInstallment: () => 
               <>
                 <span className={`${s12W500} ${styles.subtitle}`}>
                   {installment.installmentNumber === 1
-                    ? 'Preço a vista'
+                    ? 'Preço à vista'
                     : `Pagar em ${installment.installmentNumber}x ${installment.installmentPercentage !== 0 ? 'com juros' : 'sem juros'}`}
                 </span>
                 <span className={s12W500}>

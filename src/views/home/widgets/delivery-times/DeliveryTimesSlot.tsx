@@ -1,10 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { LazyPart, lazyPage } from '@/core/router';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import styles from './delivery-times.module.css';
 
-// The row's code (its controller, the schedule model and queries) loads after the home page's own.
-const DeliveryTimesWidget = lazy(() => import('./DeliveryTimesWidget').then((m) => ({ default: m.DeliveryTimesWidget })));
+// The row's code (its controller, the schedule model and queries) loads after the home page's own;
+// code that cannot be had shows in the row's place, with its retry.
+const row = lazyPage(() => import('./DeliveryTimesWidget').then((m) => m.DeliveryTimesWidget));
 
 /** Where the delivery-times row stands on the home page, its height kept while its code loads. */
 export function DeliveryTimesSlot() {
@@ -12,7 +14,7 @@ export function DeliveryTimesSlot() {
   if (!store) return null;
   return (
     <Suspense fallback={<div className={styles.slot} aria-hidden />}>
-      <DeliveryTimesWidget />
+      <LazyPart loader={row} />
     </Suspense>
   );
 }

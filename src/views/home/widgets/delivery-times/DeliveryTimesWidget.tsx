@@ -13,7 +13,7 @@ import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { shimmer } from '@/core/widgets/notices/DefaultShimmer';
 import { DotSpacer } from '@/core/widgets/notices/DotSpacer';
 import { createDeliveryTimesController, type DeliveryTimesController } from './delivery-times.controller';
-import { openDeliveryTypeSheet, openNewAddressSheet } from './delivery-row-sheets';
+import { openDeliveryTypeSheet, openNewAddressSheet, openNotServedChoice } from './delivery-row-sheets';
 import styles from './delivery-times.module.css';
 
 /** The start and the end of a window: "8h às 12h", "8:30 às 10h". */
@@ -76,6 +76,10 @@ function DeliveryTimeScheduleButton({ controller }: { controller: DeliveryTimesC
       void router.push(routes.customerLogin());
       return;
     }
+    if (controller.notServed) {
+      await openNotServedChoice(store);
+      return;
+    }
     if (delivery && customer && customer.addresses.length === 0) {
       const id = await openNewAddressSheet();
       const added = id === undefined ? undefined : store.get(customerProvider)?.addresses.find((address) => address.id === id);
@@ -105,7 +109,7 @@ function DeliveryTimeScheduleButton({ controller }: { controller: DeliveryTimesC
     );
   }
   return (
-    <button type="button" className={styles.schedule} onClick={() => void onTap()}>
+    <button type="button" className={styles.schedule} onClick={() => void onTap()} aria-haspopup={controller.notServed ? 'dialog' : undefined}>
       {content}
       {!message && window && <EcommerceIcons name="chevron_right" size={12} />}
     </button>

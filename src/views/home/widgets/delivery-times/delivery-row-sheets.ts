@@ -1,6 +1,7 @@
 // The delivery row's sheets, whose code loads on the first tap rather than with the home page:
 // the opener, the sheet itself and the sheets' drawing code are fetched side by side.
 import { logger } from '@/core/logger';
+import type { AppStore } from '@/core/providers/jotai';
 import { openSnackbar, snackbarRed } from '@/core/widgets/feedback/feedback';
 import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
 
@@ -42,4 +43,14 @@ export async function openNewAddressSheet(): Promise<string | undefined> {
     ROW_ADDRESS_SHEET_FAILED,
   );
   return code?.openNewAddressSheet();
+}
+
+/** Another address or another store, for an address the store does not deliver to. */
+export async function openNotServedChoice(store: AppStore): Promise<void> {
+  const code = await opener(
+    () => import('@/modals/delivery-type/open-delivery-type-sheets'),
+    () => import('@/modals/delivery-type/delivery-type-sheets'),
+    ROW_DELIVERY_SHEET_FAILED,
+  );
+  await code?.openNotServedChoice(store);
 }

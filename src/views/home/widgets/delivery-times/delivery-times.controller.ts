@@ -2,7 +2,9 @@
 // whenever the cart's delivery settings change, and keeps the cart's window valid: a cart without
 // one gets the first window offered, a window no longer offered is cleared, and a delivery cart
 // without an address gets the customer's main address. Only the newest load, for the settings
-// the cart still has, writes into the cart; a failed load says so and can be tried again.
+// the cart still has, writes into the cart; a failed load says so and can be tried again. An
+// address outside the store's delivery areas has no windows to load: the row says the store does
+// not deliver there (and offers another address or another store).
 import { dataOf } from '@/core/failure/failure-policy';
 import { DaySchedules, type Schedule } from '@/core/models/schedule.model';
 import { storeIdProvider } from '@/core/providers/app.providers';
@@ -21,11 +23,12 @@ import {
   VariablesQueryDeliverySchedulesInLocation,
   VariablesQuerySelfCollectSchedules,
 } from '@/graphql/generated/delivery-times.graphql';
-import { automaticChoice, deliverySettingsChanged, deliverySettingsKey } from '@/widgets/schedules/schedule-rules';
+import { automaticChoice, deliverySettingsChanged, deliverySettingsKey } from '@/widgets/schedules/schedule-choice';
 
 export const ROW_TEXTS = {
   signIn: 'Faça login para ver as entregas disponíveis',
   noAddress: 'Nenhum endereço cadastrado',
+  notServed: 'A loja não entrega neste endereço',
   noWindow: 'Nenhum horário disponível',
   failed: 'Não foi possível carregar os horários. Toque para tentar de novo',
   schedule: (type: string) => `Agende o horário de ${type === 'SELF_COLLECT' ? 'retirada' : 'entrega'}`,
@@ -91,6 +94,7 @@ export class DeliveryTimesController extends MonduStateController<undefined> {
     const customer = this.customer;
     if (delivery && !customer) return ROW_TEXTS.signIn;
     if (delivery && customer && customer.addresses.length === 0) return ROW_TEXTS.noAddress;
+    if (this.notServed) return ROW_TEXTS.notServed;
     const loaded = this.days;
     if (loaded.state === 'error' && !this.#idle) return ROW_TEXTS.failed;
     if (loaded.state === 'data') {
@@ -99,6 +103,12 @@ export class DeliveryTimesController extends MonduStateController<undefined> {
     }
     if (cart.deliverySchedule) return null;
     return ROW_TEXTS.schedule(cart.deliveryType);
+  }
+
+  /** A delivery cart whose address lies outside the store's delivery areas (the row gives the cart one at once). */
+  get notServed(): boolean {
+    const address = this.cart?.deliveryType === 'DELIVERY' ? this.cart.deliveryAddress : null;
+    return !!address && !address.deliveryArea;
   }
 
   /** A failed load is tried again (the schedule button's tap while it says so). */
@@ -129,6 +139,9 @@ export class DeliveryTimesController extends MonduStateController<undefined> {
       cartNotifierOf(this.ref.store).setDeliveryAddress(address!);
       return;
     }
+    // The store has no windows for an address it does not reach: nothing to wait for.
+    this.#idle = !address!.deliveryArea;
+    if (this.#idle) return;
     const client = this.ref.read(graphQLProvider);
     const storeId = this.ref.read(storeIdProvider);
     const key = deliverySettingsKey(cart);

@@ -1,0 +1,21 @@
+import { HtmlView } from '@/core/widgets/HtmlView';
+import { ContentPageFrame } from './ContentPageFrame';
+import { FreeDeliveryInfoWidget } from './FreeDeliveryInfoWidget';
+import { useContentPage } from './use-content-page';
+
+const QUERY = { type: 'DELIVERY' } as const;
+
+/** "/entregas": the store's delivery text and its free-delivery box. */
+export function AboutDeliveryPage() {
+  const page = useContentPage(QUERY);
+  return (
+    <ContentPageFrame page={page} title="Sobre a Entrega" loadingTitle="Sobre a Entrega">
+      {(shown) => (
+        <>
+          <HtmlView html={shown.content} />
+          <FreeDeliveryInfoWidget />
+        </>
+      )}
+    </ContentPageFrame>
+  );
+}

@@ -1,0 +1,22 @@
+import { useMonduRouter } from '@/core/router';
+import type { SupportPageType } from '@/core/models/navigation-args';
+import { HtmlView } from '@/core/widgets/HtmlView';
+import { ContentPageFrame } from './ContentPageFrame';
+import { openContentLink } from './content-links';
+import { useContentPage } from './use-content-page';
+
+/** The content without its line breaks ("<br>"), as the store's pages are written to be shown. */
+export function withoutLineBreaks(html: string): string {
+  return html.replace(/<br\s*\/?>/gi, '');
+}
+
+/** A store's content page (company, privacy, exchanges, questions, terms, or one of its own), as sanitised HTML. */
+export function GenericSupportPage({ type, id, slug }: { type: SupportPageType; id?: string; slug?: string }) {
+  const router = useMonduRouter();
+  const page = useContentPage(type === 'DYNAMIC' ? { type, ...(id ? { id } : {}), ...(slug ? { slug } : {}) } : { type });
+  return (
+    <ContentPageFrame page={page} loadingTitle="...">
+      {(shown) => <HtmlView html={withoutLineBreaks(shown.content)} onLink={(href) => openContentLink(href, (location) => void router.push(location))} />}
+    </ContentPageFrame>
+  );
+}

@@ -1,0 +1,32 @@
+import { HtmlView } from '@/core/widgets/HtmlView';
+import { ContentPageFrame } from './ContentPageFrame';
+import { howToBuyVideoAddress } from './how-to-buy-video';
+import { useContentPage } from './use-content-page';
+import styles from './support.module.css';
+
+const QUERY = { type: 'HOW_TO_SHOP' } as const;
+
+/** "/como-comprar": the store's how-to-buy text and its video. */
+export function HowToBuyPage() {
+  const page = useContentPage(QUERY);
+  return (
+    <ContentPageFrame page={page} loadingTitle="Carregando">
+      {(shown) => (
+        <>
+          <HtmlView html={shown.content} />
+          <div className={styles.video}>
+            <iframe
+              src={howToBuyVideoAddress(shown.url)}
+              title={`Vídeo: ${shown.title}`}
+              sandbox="allow-scripts allow-same-origin allow-presentation"
+              allow="fullscreen; picture-in-picture; encrypted-media"
+              referrerPolicy="strict-origin-when-cross-origin"
+              loading="lazy"
+              allowFullScreen
+            />
+          </div>
+        </>
+      )}
+    </ContentPageFrame>
+  );
+}
