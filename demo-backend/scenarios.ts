@@ -27,6 +27,9 @@ function changeStore(world: DemoWorld, storeId: string, change: (store: SeedStor
 
 const object = (value: unknown): Record<string, unknown> => value as Record<string, unknown>;
 
+/** How many favourites the "many-favorites" scenario gives. */
+export const MANY_FAVORITES = 17;
+
 export const SCENARIOS = {
   'customer-with-delivery-cart': {
     description: 'every seeded customer\'s cart of store "1" is to be delivered, no address chosen yet (the store\'s own minimums apply)',
@@ -133,6 +136,19 @@ export const SCENARIOS = {
     description: 'the account publishes four flyers ("Feira de hortifruti" after the three of the seed): the strip goes round',
     apply: ({ seed }) => {
       seed.flyers = [...FLYERS, ...MORE_FLYERS];
+    },
+  },
+  'no-recipes': {
+    description: 'the account publishes no recipes: the home page has no recipes strip and the recipes page finds none',
+    apply: ({ seed }) => {
+      seed.recipes = [];
+    },
+  },
+  'many-favorites': {
+    description: `Beatriz Moreira has ${MANY_FAVORITES} favourites that store "1" sells (one page of 16 and one more)`,
+    apply: ({ seed, state }) => {
+      const sold = seed.catalog.catalog.products.filter((product) => seed.catalog.offer(product, '1')?.inStock);
+      state.favorites.set('1001', sold.slice(0, MANY_FAVORITES).map((product) => product.id));
     },
   },
 } as const satisfies Record<string, Scenario>;
