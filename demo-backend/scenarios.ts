@@ -4,6 +4,7 @@
 import { BackendSetup, type DemoWorld } from './setup';
 import { customers } from './seed/customers';
 import type { SeedStore } from './seed/store';
+import { moreListsOfBeatriz } from './seed/shopping-lists';
 import { FLYERS, MORE_FLYERS } from './seed/storefront';
 
 export interface Scenario {
@@ -130,6 +131,12 @@ export const SCENARIOS = {
       const none = { onlineCards: [], onlineCompanyCard: null, cards: [], pix: 'ENABLED', check: 'DISABLED' } as const;
       seed.payments.options.set('1', { ...none, cash: 'DELIVERY' });
       seed.payments.options.set('2', { ...none, cash: 'DISABLED' });
+    },
+  },
+  'many-shopping-lists': {
+    description: 'Beatriz has 25 shopping lists in Vila Mariana ("Lista 01" to "Lista 22" besides the seed\'s three), so her lists come in three pages',
+    apply: ({ state }) => {
+      for (const list of moreListsOfBeatriz(22)) state.shoppingLists.keep(list);
     },
   },
   'four-flyers': {

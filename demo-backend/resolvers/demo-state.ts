@@ -10,6 +10,8 @@ import { NotificationInbox } from './notification-inbox';
 import { OrderLedger } from './order-ledger';
 import { Outbox } from './outbox';
 import { PasswordRecoveries } from './recovery';
+import { ShoppingListBook } from './shopping-list-book';
+import { SEED_SHOPPING_LISTS } from '../seed/shopping-lists';
 import { DemoSessions } from './sessions';
 import { Verifications } from './verification';
 
@@ -93,6 +95,8 @@ export class DemoState {
   readonly accounts = new CustomerAccounts();
   /** E-mail confirmation tokens and mobile codes sent. */
   readonly verifications = new Verifications();
+  /** The customers' shopping lists (resolvers/shopping-lists.ts). */
+  readonly shoppingLists = new ShoppingListBook(SEED_SHOPPING_LISTS);
   /** Products a test took off sale: the removal of unavailable lines drops them. */
   readonly unavailableProducts = new Set<string>();
   /** The customers' notifications: those that arrived while it ran, and what was read. */

@@ -11,7 +11,6 @@ import { graphQLProvider } from '@/core/providers/client.providers';
 import { createStore } from '@/core/providers/jotai';
 import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import { OptionsMutationFindAgreementWithCardNumber, VariablesMutationFindAgreementWithCardNumber, mutateFindAgreementWithCardNumber } from '@/graphql/generated/agreement.graphql';
-import { OptionsMutationSetShoppingListMonitoring, VariablesMutationSetShoppingListMonitoring, mutateSetShoppingListMonitoring } from '@/graphql/generated/shopping-list.graphql';
 import { OptionsQueryLoadStore, queryLoadStore } from '@/graphql/generated/store.graphql';
 
 let backend: DemoBackend;
@@ -92,12 +91,6 @@ describe('the GraphQL client', () => {
     const result = await queryLoadStore(second, OptionsQueryLoadStore());
     expect(sent[0]!.headers['store']).toBe('2');
     expect(result.parsedData?.appViewer.store.id).toBe('2');
-  });
-
-  it('answers an operation the demo backend does not serve yet with an error saying so', async () => {
-    const options = OptionsMutationSetShoppingListMonitoring(VariablesMutationSetShoppingListMonitoring({ monitoring: true, storeId: '1', shoppingListId: '1' }));
-    const result = await mutateSetShoppingListMonitoring(scope(customers[0]!.token).get(graphQLProvider), options);
-    expect(getErrorMessage(result.exception)).toMatch(/ainda não tem resolvedor/);
   });
 
   it.each<[string, number, string, boolean]>([
