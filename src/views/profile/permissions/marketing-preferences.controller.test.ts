@@ -90,4 +90,18 @@ describe('the marketing channels', () => {
     await afterDelay();
     expect(saves()).toHaveLength(1);
   });
+
+  it('sends a change at once when the browser leaves the app, and nothing more after the delay', async () => {
+    await start();
+    // From here the clock moves only when the test moves it, never near the save's delay.
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    controller.optionChanged('whatsapp', true);
+    window.dispatchEvent(new Event('pagehide'));
+    for (let ms = 0; ms < 50 && saves().length === 0; ms++) await vi.advanceTimersByTimeAsync(1);
+    expect(saves()).toEqual([{ contentByEmail: true, contentBySms: false, contentByWhatsApp: true, contentByPush: false }]);
+    await afterDelay();
+    expect(saves()).toHaveLength(1);
+    expect(controller.choices.whatsapp).toBe(true);
+  });
 });

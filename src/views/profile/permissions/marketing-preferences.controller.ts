@@ -3,7 +3,7 @@
 // touched, so that a save can never write channels the customer did not choose. Every change is
 // saved 500 ms after the last switch was touched, with the push choice the read returned; a save
 // that fails puts the switches back as the server keeps them and says so, and one still waiting
-// when the page closes is sent at once.
+// when the page closes, or when the browser leaves the app, is sent at once.
 import { dataOf, outcomeOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import { graphQLProvider } from '@/core/providers/client.providers';
@@ -55,8 +55,17 @@ export class MarketingPreferencesPageController extends MonduStateController<obj
   }
 
   override initState(): void {
+    window.addEventListener('pagehide', this.#onPageHide);
     void this.fetchData();
   }
+
+  /** The browser leaves the app (a closed tab, another app): a change still waiting is saved now. */
+  readonly #onPageHide = () => {
+    if (this.#debounce === null) return;
+    clearTimeout(this.#debounce);
+    this.#debounce = null;
+    void this.updateData();
+  };
 
   /** The read: loading, the channels, or the failure with its retry. */
   get preferences(): Loadable<MarketingChoices> {
@@ -140,6 +149,7 @@ export class MarketingPreferencesPageController extends MonduStateController<obj
 
   /** Leaving the page: a change still waiting for its save is sent now. */
   override dispose(): void {
+    window.removeEventListener('pagehide', this.#onPageHide);
     if (this.#debounce === null && !this.#saveAgain) return;
     if (this.#debounce !== null) clearTimeout(this.#debounce);
     this.#debounce = null;
