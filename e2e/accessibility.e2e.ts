@@ -359,6 +359,16 @@ describe.each([
     }
   }
 
+  /** The review's sheets the rows open, one after the other, each checked and closed. */
+  async function reviewSheets(page: Page, review: ReviewPage, rows: readonly RegExp[]): Promise<void> {
+    for (const row of rows) {
+      await review.row(row).first().click();
+      await review.sheet.waitFor(WAIT);
+      await sound(page, `the review's sheet of ${row.source}`);
+      await closeSheets(page);
+    }
+  }
+
   /** Signed in from the sign-in page, back on the first screen (a birthday sheet closed). */
   async function signedIn(email: string, password: string, path = '/login'): Promise<ShellPage> {
     const shell = await ShellPage.open(session.context, session.backend, { path });
@@ -523,12 +533,7 @@ describe.each([
     const review = new ReviewPage(page);
     await review.heading.waitFor(WAIT);
     await sound(page, 'the review');
-    for (const row of [/Observações/, /Em caso de indisponibilidade/, /Quem irá receber/]) {
-      await review.row(row).first().click();
-      await review.sheet.waitFor(WAIT);
-      await sound(page, `the review's sheet of ${row.source}`);
-      await closeSheets(page);
-    }
+    await reviewSheets(page, review, [/Observações/, /Em caso de indisponibilidade/, /Quem irá receber/]);
     await placeOrder(page, review);
     await sound(page, 'the order placed');
   }, 240_000);
@@ -604,12 +609,7 @@ describe.each([
     const review = new ReviewPage(page);
     await review.heading.waitFor(WAIT);
     await sound(page, 'the review of the company');
-    for (const row of [/Cupons/, /na nota/]) {
-      await review.row(row).first().click();
-      await review.sheet.waitFor(WAIT);
-      await sound(page, `the review's sheet of ${row.source}`);
-      await closeSheets(page);
-    }
+    await reviewSheets(page, review, [/Cupons/, /na nota/]);
     // With the coupons the store proposes to the company, placed on the first "Comprar".
     await placeOrder(page, review);
     await sound(page, 'the company\'s order placed');
