@@ -35,7 +35,7 @@ export const noResultRead = {
     type: 'problem',
     docs: { description: 'Keeps the reading of a request result in the failure policy.' },
     messages: {
-      read: 'The result\'s "{{name}}" is read by the failure policy only: use dataOf, readOr, confirmedOf or outcomeOf (src/core/failure/failure-policy).',
+      read: 'The result\'s "{{name}}" is read by the failure policy only: use dataOf, readOr, outcomeOf (src/core/failure/failure-policy) or confirmedOf (src/core/failure/confirmed).',
     },
     schema: [],
   },

@@ -3,7 +3,8 @@
 // main one, edit its label and complement, delete it; and adding a new one. After a change the
 // profile's copy of the addresses (`customerProvider`) is read again, so the checkout and the home
 // page take the change too.
-import { confirmedOf, dataOf } from '@/core/failure/failure-policy';
+import { confirmedOf } from '@/core/failure/confirmed';
+import { dataOf } from '@/core/failure/failure-policy';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerNotifierOf } from '@/core/providers/customer.providers';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
-import { confirmedOf } from '@/core/failure/failure-policy';
+import { confirmedOf } from '@/core/failure/confirmed';
 import { clipboard } from '@/core/platform/clipboard/clipboard';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
