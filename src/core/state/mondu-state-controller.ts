@@ -166,7 +166,6 @@ export abstract class MonduStateController<TWidget = void> {
     readonly ref: ProviderRef,
   ) {}
 
-
   /**
    * Asks the screen to redraw. Ignored once the screen is gone; an error before it is shown. Asked
    * while a shopper's input is handled (a tap, a key, typing, a scroll) or inside `drawUrgently`,
