@@ -6,6 +6,7 @@ import { verifyPassword, type CustomerType } from '../seed/customers';
 import { cnpjOrCpfCharacters, isValidCnpjNumber, isValidCpfNumber } from '../seed/national-registry';
 import { isEmail } from './email';
 import { passwordProblem } from './recovery';
+import { checkedPassword } from './sign-in';
 import { sendEmailConfirmation } from './verification';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
@@ -83,8 +84,9 @@ export const registrationMutations: Record<string, RootResolver> = {
   authenticateCustomer: (args, context) => {
     const customer = context.state.accounts.byEmail(text(args['email']) ?? '');
     const password = text(args['password']);
-    const valid = customer !== undefined && password !== null && verifyPassword(password, context.state.recoveries.passwordHashOf(customer));
-    if (!valid) throw demoError('E-mail ou senha inválidos', 'CUSTOMER_400');
+    const key = customer ? `customer:${customer.profile.id}` : `login:${(text(args['email']) ?? '').trim().toLowerCase()}`;
+    const valid = checkedPassword(context.state, key, () => customer !== undefined && password !== null && verifyPassword(password, context.state.recoveries.passwordHashOf(customer)));
+    if (!valid || !customer) throw demoError('E-mail ou senha inválidos', 'CUSTOMER_400');
     return { token: context.state.sessions.open(customer), __typename: 'CustomerAuthentication' };
   },
 };
