@@ -7,6 +7,7 @@ export const profilePages = {
   ordersView: () => import('./orders/CustomerOrderViewPage').then((m) => m.CustomerOrderViewPage),
   profileRatings: () => import('./orders/OrderRatingsPage').then((m) => m.OrderRatingsPage),
   orderAddProducts: () => import('./orders/add-products/AddProductToOrderPage').then((m) => m.AddProductToOrderPage),
+  profileFavorites: () => import('./favorites/FavoritesPage').then((m) => m.FavoritesPage),
   profileIndex: () => import('./ProfilePage').then((m) => m.ProfilePage),
   profileDetails: () => import('./details/ProfileDetailsPage').then((m) => m.ProfileDetailsPage),
   profileEdit: () => import('./edit/EditProfilePage').then((m) => m.EditProfilePage),
@@ -21,4 +22,9 @@ export const profilePages = {
   supportFaqs: () => import('./support/GenericSupportPage').then((m) => m.GenericSupportPage),
   supportUsageTerms: () => import('./support/GenericSupportPage').then((m) => m.GenericSupportPage),
   supportDynamic: () => import('./support/GenericSupportPage').then((m) => m.GenericSupportPage),
+  profileCards: () => import('./cards/CustomerCardsPage').then((m) => m.CustomerCardsPage),
+  profileCoupons: () => import('./coupons/CustomerCouponsPage').then((m) => m.CustomerCouponsPage),
+  profileNotifications: () => import('./notifications/NotificationsPage').then((m) => m.NotificationsPage),
+  profilePermissions: () => import('./permissions/MarketingPreferencesPage').then((m) => m.MarketingPreferencesPage),
+  paymentMethods: () => import('./payment-methods/PaymentMethodsPage').then((m) => m.PaymentMethodsPage),
 } satisfies PageBindings;
