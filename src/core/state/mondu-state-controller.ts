@@ -157,10 +157,6 @@ export abstract class MonduStateController<TWidget = void> {
     readonly ref: ProviderRef,
   ) {}
 
-  /** The screen is shown: its controller has started and not been disposed. */
-  get mounted(): boolean {
-    return this[binding].started && !this[binding].disposed;
-  }
 
   /** Asks the screen to redraw. Ignored once the screen is gone; an error before it is shown. */
   notifyListeners(): void {
@@ -227,7 +223,8 @@ export abstract class MonduStateController<TWidget = void> {
 
   /** Navigates, unless the screen is gone. */
   navigate(to: string | number, options?: NavigateOptions): void {
-    if (!this.mounted) return;
+    const b = this[binding];
+    if (!b.started || b.disposed) return;
     const navigate = this[binding].navigate?.();
     if (!navigate) throw new Error('This screen was created without navigation');
     if (typeof to === 'number') void navigate(to);

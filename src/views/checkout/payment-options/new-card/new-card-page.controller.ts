@@ -119,7 +119,7 @@ export class NewCardPageController extends MonduStateController<NewCardPageWidge
     this.#confirming = true;
     try {
       const added = await this.whileMounted(this.widget.addBillingAddress?.() ?? Promise.resolve(null));
-      if (this.mounted) this.paymentAddressChanged(added);
+      this.paymentAddressChanged(added);
     } finally {
       this.#confirming = false;
     }
@@ -154,7 +154,6 @@ export class NewCardPageController extends MonduStateController<NewCardPageWidge
         const chosen = await this.whileMounted(
           this.widget.router.push<CardInstallment>(routes.checkoutCardInstallments(), { extra: { brand: extra.brand, modality: extra.modality, suffix } }),
         );
-        if (!this.mounted) return;
         (this.widget.setInstallment ?? ((plan) => cartNotifierOf(this.ref.store).setInstallment(plan)))(chosen ?? null);
       }
       this.widget.router.pop(
