@@ -11,6 +11,8 @@ import { isBlue, isRed, pictureAt, sidewaysJpeg } from './support/pictures';
 import { browserSession } from './support/session';
 import { graphqlError, jsonFault } from './support/storefront';
 import { LoginPages } from './pages/login';
+import { outbox } from './pages/recovery';
+import { VerificationPages } from './pages/verification';
 import { BAKERY, BEATRIZ, ProfilePages, RAFAEL, signedInAt, signIn, WAIT } from './pages/profile';
 import { ShellPage } from './pages/shell';
 
@@ -50,6 +52,12 @@ describe("the customer's account", () => {
     expect(await profile.field(profile.edit, 'CPF').isDisabled()).toBe(true);
     expect(await profile.field(profile.edit, 'Telefone').inputValue()).toBe('(11) 3045-7812');
 
+    // Changed, but a name of one word: still nothing to save; valid again, it can be saved.
+    await profile.field(profile.edit, 'Nome e Sobrenome').fill('Bia');
+    await expect.poll(() => save.isDisabled(), WAIT).toBe(true);
+    await profile.field(profile.edit, 'Nome e Sobrenome').fill('Bia Moreira Lima');
+    await expect.poll(() => save.isDisabled(), WAIT).toBe(false);
+
     const updates = countOperation(shell.page, 'UpdateCustomerProfile');
     await profile.field(profile.edit, 'Dia').fill('31');
     await profile.field(profile.edit, 'Mês').selectOption({ label: 'Fevereiro' });
@@ -60,7 +68,6 @@ describe("the customer's account", () => {
     await profile.field(profile.edit, 'Dia').fill('05');
     await profile.field(profile.edit, 'Mês').selectOption({ label: 'Março' });
     await profile.field(profile.edit, 'Ano').fill('1990');
-    await profile.field(profile.edit, 'Nome e Sobrenome').fill('Bia Moreira Lima');
     await profile.field(profile.edit, 'Celular').fill('');
     await profile.field(profile.edit, 'Celular').pressSequentially('11912345678');
     expect(await profile.field(profile.edit, 'Celular').inputValue()).toBe('(11) 91234-5678');
@@ -73,6 +80,41 @@ describe("the customer's account", () => {
     await expect.poll(() => profile.greeting.textContent(), WAIT).toBe('Olá Bia');
     expect(loads()).toBe(0);
     expect(session.backend.inspect.customer(BEATRIZ.email)).toMatchObject({ name: 'Bia Moreira Lima', dateOfBirth: '1990-03-05', mobilePhone: '11912345678', mobileValidatedAt: null });
+  }, 180_000);
+
+  it('changes the e-mail the store asks him to confirm from the confirmation page, and confirms the new address', async () => {
+    const backend = await session.useBackend({ scenario: ['verification-required'] });
+    const shell = await ShellPage.open(session.context, backend, { path: '/login' });
+    await signIn(shell, RAFAEL);
+    const verification = new VerificationPages(shell.page);
+    const page = verification.emailPage;
+    await page.getByRole('heading', { name: 'Confirme o seu e-mail' }).waitFor(WAIT);
+    await verification.button(page, 'Alterar e-mail').click();
+    const profile = new ProfilePages(shell.page);
+    await profile.edit.waitFor(WAIT);
+    await profile.field(profile.edit, 'E-mail').fill('rafael.lima@example.com');
+    // He gave only the least at sign-up: the form asks for what it requires before it saves.
+    const save = profile.edit.getByRole('button', { name: 'Salvar' });
+    expect(await save.isDisabled()).toBe(true);
+    await profile.field(profile.edit, 'CPF').pressSequentially('52998224725');
+    await profile.field(profile.edit, 'Celular').pressSequentially('11987654321');
+    await save.click();
+    await profile.edit.getByText('Data de nascimento inválida').waitFor(WAIT);
+    await profile.field(profile.edit, 'Dia').fill('5');
+    await profile.field(profile.edit, 'Mês').selectOption({ label: 'Março' });
+    await profile.field(profile.edit, 'Ano').fill('1990');
+    await save.click();
+    await profile.snackbar('Dados atualizados!').waitFor(WAIT);
+    // Back on the page, which now asks for the new address; the backend mailed its link there.
+    await page.getByText('confirme o e-mail r*********a@example.com').waitFor(WAIT);
+    await expect.poll(async () => (await outbox(backend, 'rafael.lima@example.com')).length, WAIT).toBe(1);
+    const [mail] = await outbox(backend, 'rafael.lima@example.com');
+    const other = await ShellPage.open(session.context, backend, { path: `/verificar-email/${mail!.code}` });
+    await new VerificationPages(other.page).linkSheet.getByRole('heading', { name: 'Seu e-mail foi validado com sucesso' }).waitFor(WAIT);
+    await other.page.close();
+    await verification.button(page, 'Já validei').click();
+    await verification.phonePage.waitFor(WAIT);
+    expect(backend.inspect.customer('rafael.lima@example.com')).toMatchObject({ emailValidated: true, nationalRegistry: '52998224725', mobilePhone: '11987654321', dateOfBirth: '1990-03-05' });
   }, 180_000);
 
   it("edits a company's data: the CNPJ masked and greyed, the exemption sent; a refused save keeps what was typed", async () => {
@@ -206,6 +248,9 @@ describe("the customer's account", () => {
     await profile.snackbar('Senha atualizada!').waitFor(WAIT);
     await profile.loading.waitFor({ state: 'detached', ...WAIT });
     expect(await profile.field(profile.password, 'Nova senha').inputValue()).toBe('nova-senha');
+    // A shopper who does not remember the current one is led to the recovery.
+    await profile.password.getByRole('button', { name: 'Clique aqui' }).click();
+    await shell.waitForLocation('/recuperar-senha');
 
     // Out, and in again with the new password.
     await shell.page.goto(appUrl('/minha-conta'));
@@ -305,5 +350,13 @@ describe("the customer's account", () => {
     await profile.details.getByText('Não foi possível carregar sua conta.').waitFor(WAIT);
     await profile.details.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect.poll(() => profile.datum('Nome'), WAIT).toBe('Rafael Nunes');
-  }, 120_000);
+    // The menu, too: only help and "Sair" with the failure, then the whole menu.
+    session.backend.faults.set('graphql:LoggedCustomer', graphqlError('Serviço indisponível'), { times: 1 });
+    await shell.page.goto(appUrl('/minha-conta'));
+    await profile.hub.getByText('Não foi possível carregar sua conta.').waitFor(WAIT);
+    expect(await profile.rowTitles()).toEqual(['Ajuda e Suporte', 'Sair']);
+    await profile.hub.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => profile.greeting.textContent(), WAIT).toBe('Olá Rafael');
+    expect((await profile.rowTitles()).length).toBe(12);
+  }, 180_000);
 });
