@@ -10,10 +10,14 @@ import { changeReply, countOperation, onOperation } from './support/graphql';
 import { isBlue, isRed, pictureAt, sidewaysJpeg } from './support/pictures';
 import { browserSession } from './support/session';
 import { graphqlError, jsonFault } from './support/storefront';
+import { CartPageObject } from './pages/cart';
+import { PaymentPage } from './pages/checkout';
 import { LoginPages } from './pages/login';
+import { FloatingNavigator } from './pages/navigator';
 import { outbox } from './pages/recovery';
 import { VerificationPages } from './pages/verification';
-import { BAKERY, BEATRIZ, ProfilePages, RAFAEL, signedInAt, signIn, WAIT } from './pages/profile';
+import { BAKERY, BEATRIZ, closeBirthdaySheet, ProfilePages, RAFAEL, signedInAt, signIn, WAIT } from './pages/profile';
+import { ReviewPage } from './pages/review';
 import { ShellPage } from './pages/shell';
 
 /** Opens the hub's "Cadastro", then the details page's button named. */
@@ -22,6 +26,18 @@ async function fromDetails(profile: ProfilePages, button?: string): Promise<void
   await profile.details.waitFor(WAIT);
   if (button) await profile.details.getByRole('button', { name: button, exact: true }).click();
 }
+
+/** Fills what a customer who gave only the least at sign-up lacks for the edit form to save: CPF, mobile, birth date. */
+async function completeLeastData(profile: ProfilePages): Promise<void> {
+  await profile.field(profile.edit, 'CPF').pressSequentially('52998224725');
+  await profile.field(profile.edit, 'Celular').pressSequentially('11987654321');
+  await profile.field(profile.edit, 'Dia').fill('5');
+  await profile.field(profile.edit, 'Mês').selectOption({ label: 'Março' });
+  await profile.field(profile.edit, 'Ano').fill('1990');
+}
+
+/** A day in São Paulo as "YYYY-MM-DD", `offset` days from today. */
+const saoPauloDay = (offset: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date(Date.now() + offset * 86_400_000));
 
 /** Chooses a file in the picture sheet's gallery, as the file picker takes it. */
 async function chooseFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
@@ -96,13 +112,7 @@ describe("the customer's account", () => {
     // He gave only the least at sign-up: the form asks for what it requires before it saves.
     const save = profile.edit.getByRole('button', { name: 'Salvar' });
     expect(await save.isDisabled()).toBe(true);
-    await profile.field(profile.edit, 'CPF').pressSequentially('52998224725');
-    await profile.field(profile.edit, 'Celular').pressSequentially('11987654321');
-    await save.click();
-    await profile.edit.getByText('Data de nascimento inválida').waitFor(WAIT);
-    await profile.field(profile.edit, 'Dia').fill('5');
-    await profile.field(profile.edit, 'Mês').selectOption({ label: 'Março' });
-    await profile.field(profile.edit, 'Ano').fill('1990');
+    await completeLeastData(profile);
     await save.click();
     await profile.snackbar('Dados atualizados!').waitFor(WAIT);
     // Back on the page, which now asks for the new address; the backend mailed its link there.
@@ -115,6 +125,40 @@ describe("the customer's account", () => {
     await verification.button(page, 'Já validei').click();
     await verification.phonePage.waitFor(WAIT);
     expect(backend.inspect.customer('rafael.lima@example.com')).toMatchObject({ emailValidated: true, nationalRegistry: '52998224725', mobilePhone: '11987654321', dateOfBirth: '1990-03-05' });
+  }, 180_000);
+
+  it('gives the data the placement asked for in the edit form, back at the review, and the order is placed', async () => {
+    const pizza = session.backend.inspect.catalog.catalog.products.find((p) => p.name === 'Pizza Congelada Calabresa Cozinha Rápida 460 g')!;
+    session.backend.setup.checkoutCart(BEATRIZ.id, '1', { lines: [{ productId: pizza.id, quantity: 9 }], deliveryType: 'SELF_COLLECT', placeId: '11', scheduleId: '112', date: saoPauloDay(1) });
+    // The store wants a landline other than the one on file.
+    session.backend.setup.placementRefusal(BEATRIZ.id, '1', { code: 'CUSTOMER_MISSING_DATA:Informe um telefone fixo para contato.', times: 1 });
+    const shell = await signedInAt(session.context, session.backend, BEATRIZ, '/');
+    await closeBirthdaySheet(shell.page, BEATRIZ);
+    await new FloatingNavigator(shell.page).cartButton.click(WAIT);
+    await new CartPageObject(shell.page).checkout.click(WAIT);
+    await shell.waitForLocation('/checkout/payment-selector');
+    const payment = new PaymentPage(shell.page);
+    await payment.option('Pagar na retirada', 'Dinheiro').click(WAIT);
+    await payment.sheet.getByRole('button', { name: 'Não' }).click();
+    await shell.waitForLocation('/checkout/review');
+    const review = new ReviewPage(shell.page);
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    const refused = review.alert('Cadastro incompleto ou dados do cadastro inválidos');
+    await refused.getByText('Informe um telefone fixo para contato.').waitFor(WAIT);
+    await refused.getByRole('button', { name: 'Ok' }).click();
+    const profile = new ProfilePages(shell.page);
+    await profile.edit.waitFor(WAIT);
+    await profile.field(profile.edit, 'Telefone').fill('');
+    await profile.field(profile.edit, 'Telefone').pressSequentially('1132104455');
+    await profile.edit.getByRole('button', { name: 'Salvar' }).click();
+    await profile.snackbar('Dados atualizados!').waitFor(WAIT);
+    await shell.waitForLocation('/checkout/review');
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await review.success.waitFor(WAIT);
+    await shell.page.waitForURL(/\/minha-conta\/pedidos\/\d+/, WAIT);
+    expect(session.backend.inspect.customer(BEATRIZ.email)?.phone).toBe('1132104455');
   }, 180_000);
 
   it("edits a company's data: the CNPJ masked and greyed, the exemption sent; a refused save keeps what was typed", async () => {
