@@ -7,6 +7,7 @@ import { customerPicturesOf, type PictureFacts } from './resolvers/customer-pict
 import type { SeedAddress, SeedCustomerProfile } from './seed/customers';
 import type { DemoOrder } from './seed/orders';
 import type { Engagement, ServerCart, StoryEngagement } from './resolvers/demo-state';
+import type { KeptShoppingList } from './resolvers/shopping-list-book';
 import { customers } from './seed/customers';
 import type { CatalogIndex } from './seed/catalog';
 import type { DemoWorld } from './setup';
@@ -92,6 +93,17 @@ export class BackendInspection {
   /** The catalogue the backend answers (shared by every backend of the process and never changed). */
   get catalog(): CatalogIndex {
     return this.world.seed.catalog;
+  }
+
+  /** A shopping list as the backend keeps it (its rows and members), if there is one. */
+  shoppingList(listId: string): Frozen<KeptShoppingList> | undefined {
+    const list = this.world.state.shoppingLists.find(listId);
+    return list && frozenCopy(list);
+  }
+
+  /** The lists the customer takes part in, in a store, newest first. */
+  shoppingLists(customerId: string, storeId: string): readonly Frozen<KeptShoppingList>[] {
+    return frozenCopy(this.world.state.shoppingLists.ofMember(customerId, storeId));
   }
 
   /** An order as the backend keeps it (status, lines, payment, rating), if there is one. */

@@ -4,6 +4,7 @@
 import { BackendSetup, type DemoWorld } from './setup';
 import { customers } from './seed/customers';
 import type { SeedStore } from './seed/store';
+import { moreListsOfBeatriz } from './seed/shopping-lists';
 import { FLYERS, MORE_FLYERS } from './seed/storefront';
 
 export interface Scenario {
@@ -26,6 +27,9 @@ function changeStore(world: DemoWorld, storeId: string, change: (store: SeedStor
 }
 
 const object = (value: unknown): Record<string, unknown> => value as Record<string, unknown>;
+
+/** How many favourites the "many-favorites" scenario gives. */
+export const MANY_FAVORITES = 17;
 
 export const SCENARIOS = {
   'customer-with-delivery-cart': {
@@ -121,10 +125,29 @@ export const SCENARIOS = {
     apply: (world) =>
       changeStores(world, (store) => ({ ...store, antifraudConfig: { ...object(store['antifraudConfig']), type: 'CLEARSALE_TG', enabled: true, fingerprint: 'demo-clearsale-key' } })),
   },
+  'many-shopping-lists': {
+    description: 'Beatriz has 25 shopping lists in Vila Mariana ("Lista 01" to "Lista 22" besides the seed\'s three), so her lists come in three pages',
+    apply: ({ state }) => {
+      for (const list of moreListsOfBeatriz(22)) state.shoppingLists.keep(list);
+    },
+  },
   'four-flyers': {
     description: 'the account publishes four flyers ("Feira de hortifruti" after the three of the seed): the strip goes round',
     apply: ({ seed }) => {
       seed.flyers = [...FLYERS, ...MORE_FLYERS];
+    },
+  },
+  'no-recipes': {
+    description: 'the account publishes no recipes: the home page has no recipes strip and the recipes page finds none',
+    apply: ({ seed }) => {
+      seed.recipes = [];
+    },
+  },
+  'many-favorites': {
+    description: `Beatriz Moreira has ${MANY_FAVORITES} favourites that store "1" sells (one page of 16 and one more)`,
+    apply: ({ seed, state }) => {
+      const sold = seed.catalog.catalog.products.filter((product) => seed.catalog.offer(product, '1')?.inStock);
+      state.favorites.set('1001', sold.slice(0, MANY_FAVORITES).map((product) => product.id));
     },
   },
 } as const satisfies Record<string, Scenario>;

@@ -12,6 +12,7 @@ import { productPages } from '@/views/product/product.pages';
 import { profilePages } from '@/views/profile/profile.pages';
 import { schedulesViewPages } from '@/views/schedules-view/schedules-view.pages';
 import { searchPages } from '@/views/search/search.pages';
+import { shoppingListsPages } from '@/views/shopping-lists/shopping-lists.pages';
 import { singlePages } from '@/views/single-pages/single-pages.pages';
 import { storeSelectionPages } from '@/views/store-selection/store-selection.pages';
 import { storiesPages } from '@/views/stories/stories.pages';
@@ -28,6 +29,7 @@ export const routePages: readonly PageBindings[] = [
   profilePages,
   schedulesViewPages,
   searchPages,
+  shoppingListsPages,
   singlePages,
   storeSelectionPages,
   storiesPages,

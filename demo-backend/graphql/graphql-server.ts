@@ -20,6 +20,7 @@ import { orderPlacementMutations } from '../resolvers/order-placement';
 import { profileMutations } from '../resolvers/profile';
 import { paymentMutations, paymentQueries } from '../resolvers/payments';
 import { scheduleMutations, scheduleQueries } from '../resolvers/schedules';
+import { shoppingListMutations, shoppingListQueries } from '../resolvers/shopping-lists';
 import { signInMutations } from '../resolvers/sign-in';
 import { b2cSignInMutations } from '../resolvers/b2c-sign-in';
 import { recoveryMutations } from '../resolvers/recovery';
@@ -54,8 +55,8 @@ export function joinRoots(...tables: Record<string, RootResolver>[]): Record<str
   );
 }
 
-const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, registrationQueries, scheduleQueries, paymentQueries, contentPageQueries);
-const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations, scheduleMutations, paymentMutations, orderPlacementMutations, profileMutations, contactMutations);
+const queries: Record<string, RootResolver> = joinRoots(storeQueries, customerQueries, cartQueries, catalogQueries, deliveryAreaQueries, orderQueries, storyQueries, registrationQueries, scheduleQueries, paymentQueries, contentPageQueries, shoppingListQueries);
+const mutations: Record<string, RootResolver> = joinRoots(cartMutations, cartOfferMutations, customerProductMutations, signInMutations, catalogMutations, orderMutations, b2cSignInMutations, recoveryMutations, storyMutations, addressMutations, registrationMutations, verificationMutations, scheduleMutations, paymentMutations, orderPlacementMutations, profileMutations, contactMutations, shoppingListMutations);
 
 const notYet = (what: string) => demoError(`O backend de demonstração ainda não tem resolvedor para ${what}`, 'NOT_IMPLEMENTED');
 

@@ -9,6 +9,8 @@ import { emptyCatalogue, type CartCatalogue } from './catalogue';
 import { OrderLedger } from './order-ledger';
 import { Outbox } from './outbox';
 import { PasswordRecoveries } from './recovery';
+import { ShoppingListBook } from './shopping-list-book';
+import { SEED_SHOPPING_LISTS } from '../seed/shopping-lists';
 import { DemoSessions } from './sessions';
 import { Verifications } from './verification';
 
@@ -92,6 +94,8 @@ export class DemoState {
   readonly accounts = new CustomerAccounts();
   /** E-mail confirmation tokens and mobile codes sent. */
   readonly verifications = new Verifications();
+  /** The customers' shopping lists (resolvers/shopping-lists.ts). */
+  readonly shoppingLists = new ShoppingListBook(SEED_SHOPPING_LISTS);
   /** Products a test took off sale: the removal of unavailable lines drops them. */
   readonly unavailableProducts = new Set<string>();
   /** Where the customers have ordered and with which coupons (the coupon rules read it). */

@@ -7,6 +7,7 @@ import { CustomerActivity } from './customer-activity';
 import { customers } from './customers';
 import { paymentSeed, type PaymentSeed } from './payments';
 import { seedDeliveryAreas, type DeliveryArea } from './places';
+import { RECIPE_TAGS, SEED_RECIPES, type SeedRecipe, type SeedRecipeTag } from './recipes';
 import { seedSchedulePlans, type SeedSchedulePlan } from './schedules';
 import { stores as storeConfigurations, type SeedStore as StoreConfiguration } from './store';
 import { seedStores, type SeedStore } from './stores';
@@ -33,6 +34,9 @@ export interface DemoSeed {
   readonly deliveryAreas: DeliveryArea[];
   /** The flyers the account publishes, in order. */
   flyers: readonly SeedFlyer[];
+  /** The account's recipes and the tags they may carry; the store configuration's strip and filters follow them. */
+  recipes: readonly SeedRecipe[];
+  recipeTags: readonly SeedRecipeTag[];
   /** What each store takes as payment, the saved cards and the company cards. */
   readonly payments: PaymentSeed;
   /** Each store's delivery and pick-up windows, by store id (seed/schedules.ts). */
@@ -49,6 +53,8 @@ export function demoSeed(): DemoSeed {
     storeConfigurations: new Map(storeConfigurations.map((store) => [store.id, store])),
     deliveryAreas: seedDeliveryAreas(),
     flyers: FLYERS,
+    recipes: SEED_RECIPES,
+    recipeTags: RECIPE_TAGS,
     payments: paymentSeed(),
     schedulePlans: seedSchedulePlans(),
   };

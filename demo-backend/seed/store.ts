@@ -10,6 +10,7 @@
 import { demoCatalog } from './catalog';
 import { storeStories } from './stories';
 import { storefrontFields } from './storefront';
+import { homepageRecipeValues, recipeTagValues, SEED_RECIPES } from './recipes';
 
 /** One object of the seed: plain JSON, as the backend would send it. */
 export type SeedObject = { readonly [key: string]: unknown };
@@ -169,16 +170,10 @@ const frequentSearchTerms: readonly SeedObject[] = [
   'arroz', 'feijão', 'café', 'leite', 'banana', 'azeite', 'cerveja', 'papel higiênico', 'detergente', 'pão de forma',
 ].map((term, index) => ({ id: String(61 + index), term, __typename: 'SearchTerm' }));
 
-const recipeTags: readonly SeedObject[] = [
-  { id: '71', name: 'Vegetariana', useCount: 4, __typename: 'AppViewerRecipeTag' },
-  { id: '72', name: 'Sobremesa', useCount: 3, __typename: 'AppViewerRecipeTag' },
-  { id: '73', name: 'Rápida', useCount: 6, __typename: 'AppViewerRecipeTag' },
-];
-
-const homepageRecipes: readonly SeedObject[] = [
-  { id: '81', title: 'Escondidinho de carne-seca', slug: 'escondidinho-de-carne-seca', preparationTime: 60, servings: 6, image: file('/images/recipes/escondidinho.jpg', 'escondidinho.jpg'), __typename: 'AppViewerListRecipe' },
-  { id: '82', title: 'Bolo de fubá com goiabada', slug: 'bolo-de-fuba-com-goiabada', preparationTime: 50, servings: 10, image: file('/images/recipes/bolo-de-fuba.jpg', 'bolo-de-fuba.jpg'), __typename: 'AppViewerListRecipe' },
-];
+// The strip and the filters as the recipes of the seed give them (the backend answers them from
+// its own recipes, resolvers/store.ts).
+const recipeTags = recipeTagValues(SEED_RECIPES);
+const homepageRecipes = homepageRecipeValues(SEED_RECIPES);
 
 function contact(id: string, identification: string, type: 'PHONE' | 'EMAIL', value: string): SeedObject {
   return { id, identification, type, value, __typename: 'StoreContact' };

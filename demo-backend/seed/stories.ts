@@ -122,11 +122,17 @@ function appViewerValue(value: SeedObject, typename: string): SeedObject {
   };
 }
 
+/** A product of the catalogue in the app-viewer shape, priced for the store; undefined when the store does not sell it. */
+export function appViewerProductValue(index: CatalogIndex, product: SeedProduct, storeId: string): SeedObject | undefined {
+  const value = productDetailsValue(index, product, storeId, {});
+  return value ? appViewerValue(value, 'AppViewerProduct') : undefined;
+}
+
 /** The products of a story in the store, in the app-viewer shape (the details fields). */
 export function storyProductValues(story: SeedStory, index: CatalogIndex = demoCatalog()): SeedObject[] {
-  return story.products(index, story.storeId).flatMap((product) => {
-    const value = productDetailsValue(index, product, story.storeId, {});
-    return value ? [appViewerValue(value, 'AppViewerProduct')] : [];
+  return story.products(index, story.storeId).flatMap((product): SeedObject[] => {
+    const value = appViewerProductValue(index, product, story.storeId);
+    return value ? [value] : [];
   });
 }
 

@@ -9,9 +9,9 @@ import { isSessionRefused } from '@/core/failure/session-refusal';
 import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { createStore } from '@/core/providers/jotai';
+import { OptionsMutationMarkAllOrderNotificationsAsRead, VariablesMutationMarkAllOrderNotificationsAsRead, mutateMarkAllOrderNotificationsAsRead } from '@/graphql/generated/notification.graphql';
 import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import { OptionsMutationFindAgreementWithCardNumber, VariablesMutationFindAgreementWithCardNumber, mutateFindAgreementWithCardNumber } from '@/graphql/generated/agreement.graphql';
-import { OptionsMutationSetShoppingListMonitoring, VariablesMutationSetShoppingListMonitoring, mutateSetShoppingListMonitoring } from '@/graphql/generated/shopping-list.graphql';
 import { OptionsQueryLoadStore, queryLoadStore } from '@/graphql/generated/store.graphql';
 
 let backend: DemoBackend;
@@ -95,8 +95,8 @@ describe('the GraphQL client', () => {
   });
 
   it('answers an operation the demo backend does not serve yet with an error saying so', async () => {
-    const options = OptionsMutationSetShoppingListMonitoring(VariablesMutationSetShoppingListMonitoring({ monitoring: true, storeId: '1', shoppingListId: '1' }));
-    const result = await mutateSetShoppingListMonitoring(scope(customers[0]!.token).get(graphQLProvider), options);
+    const options = OptionsMutationMarkAllOrderNotificationsAsRead(VariablesMutationMarkAllOrderNotificationsAsRead({ storeId: '1' }));
+    const result = await mutateMarkAllOrderNotificationsAsRead(scope(customers[0]!.token).get(graphQLProvider), options);
     expect(getErrorMessage(result.exception)).toMatch(/ainda não tem resolvedor/);
   });
 

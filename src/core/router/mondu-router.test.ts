@@ -42,7 +42,7 @@ describe('the route table', () => {
     expect(rootRoutes).toHaveLength(62);
     expect(new Set(allRoutes.map((r) => r.path)).size).toBe(allRoutes.length);
     expect(allRoutes.filter((r) => r.path.startsWith('/minha-conta')).every((r) => r.requiresCustomer)).toBe(true);
-    expect(allRoutes.filter((r) => r.requiresCustomer)).toHaveLength(25);
+    expect(allRoutes.filter((r) => r.requiresCustomer)).toHaveLength(29);
     // Names as the table spells them, typos included.
     expect(routes.emailVerification.route.name).toBe('email-verification');
     expect(routes.emailVerification.path).toBe('/verficacao-email');

@@ -123,19 +123,22 @@ const rootTable = {
     name: 'order:add-products',
     props: (args) => ({ orderId: param(args, 'orderId') }),
   }),
-  shoppingListNew: rootRoute('/lista-de-compras/criar', { name: 'shopping-list:new', interim: 'Nova lista' }),
+  shoppingListNew: rootRoute('/lista-de-compras/criar', { name: 'shopping-list:new', interim: 'Nova lista', requiresCustomer: true }),
   shoppingListEdit: rootRoute('/lista-de-compras/editar/:id', {
     name: 'shopping-list:edit',
+    requiresCustomer: true,
     interim: 'Editar lista',
     props: (args) => ({ id: param(args, 'id') }),
   }),
   shoppingListInvite: rootRoute('/lista-de-compras/:id/convidar', {
     name: 'shopping-list:invite',
+    requiresCustomer: true,
     interim: 'Convidar para a lista',
     props: (args) => ({ id: param(args, 'id') }),
   }),
   shoppingListAddProducts: rootRoute('/lista-de-compras/:id/adicionar-produto', {
     name: 'shopping-list:add-products',
+    requiresCustomer: true,
     interim: 'Adicionar produtos',
     props: (args) => ({ id: param(args, 'id') }),
   }),

@@ -53,6 +53,11 @@ export function BarcodeScanNotFound() {
   );
 }
 
+/** How the product sheet closed: for the lists' sheet, with the products to add. */
+export interface BarcodeScanProductResult {
+  readonly addToList: readonly string[];
+}
+
 export function BarcodeScanProduct({ product }: { product: Product }) {
   const store = useAtomValue(loadedStoreProvider);
   const line = useCartLine(product.id);
@@ -60,7 +65,7 @@ export function BarcodeScanProduct({ product }: { product: Product }) {
   const scope = useStore();
   const router = useMonduRouter();
   const signedIn = useAtomValue(customerProvider) !== null;
-  const close = useOverlayClose();
+  const close = useOverlayClose<BarcodeScanProductResult>();
   const [saleUnit, setSaleUnit] = useState<SaleUnit>('KG');
   const [maturity, setMaturity] = useState<EnumMaturityLevel | null>(null);
   if (!store) return null;
@@ -94,24 +99,23 @@ export function BarcodeScanProduct({ product }: { product: Product }) {
         <div className={styles.cartButton}>
           <ProductCartButton product={product} selectedSaleUnit={unit} maturityLevel={level} padding={0} />
         </div>
-        {/* A signed-in shopper's lists come with the shopping-list screens; a guest is asked to sign in. */}
-        {!signedIn && (
-          <InternalProductButton
-            label="Adicionar à lista"
-            icon="list_check"
-            onTap={() =>
-              addProductToList({
-                isSignedIn: false,
-                productId: product.id,
-                goToLogin: () => {
-                  close();
-                  void feedbackStore.historySettled().then(() => router.push(routes.customerLogin()));
-                },
-                openAddToList: () => undefined,
-              })
-            }
-          />
-        )}
+        {/* A guest is asked to sign in first. The lists' sheet (and the list form it leads to)
+            takes this sheet's place: the scan page opens it, and scans again once it closes. */}
+        <InternalProductButton
+          label="Adicionar à lista"
+          icon="list_check"
+          onTap={() =>
+            addProductToList({
+              isSignedIn: signedIn,
+              productId: product.id,
+              goToLogin: () => {
+                close();
+                void feedbackStore.historySettled().then(() => router.push(routes.customerLogin()));
+              },
+              openAddToList: (productIds) => close({ addToList: productIds }),
+            })
+          }
+        />
       </div>
       <hr className={styles.divider} />
       <button type="button" className={styles.again} onClick={() => close()}>

@@ -18,7 +18,8 @@ import { openBottomSheet, showLoadingScreen } from '@/core/widgets/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { cx } from '@/core/widgets/widget-util';
 import { findProductByGtin } from './barcode-scan';
-import { BarcodeScanNotFound, BarcodeScanProduct } from './BarcodeScanSheets';
+import { openAddToListSheet } from '@/modals/add-to-list/open-add-to-list';
+import { BarcodeScanNotFound, BarcodeScanProduct, type BarcodeScanProductResult } from './BarcodeScanSheets';
 import { createPageBarcodeScanner } from './bundled-detector';
 import styles from './barcode.module.css';
 
@@ -68,8 +69,9 @@ export function BarcodeScanView() {
         if (result !== true) void scanning.start();
         return;
       }
-      await openBottomSheet(<BarcodeScanProduct product={product} />, { useViewInsetBottom: false });
+      const shown = await openBottomSheet<BarcodeScanProductResult>(<BarcodeScanProduct product={product} />, { useViewInsetBottom: false });
       await feedbackStore.historySettled();
+      if (shown?.addToList) await openAddToListSheet(shown.addToList);
       void scanning.start();
     };
 

@@ -19,6 +19,7 @@ import { openBottomSheet } from '@/core/widgets/feedback';
 import type { EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
 import { CategoryLoader, CategoryProductSlider, SliderItem } from '@/widgets/category-slider';
 import { ItemInstructionsPage } from '@/modals/ItemInstructionsPage';
+import { openAddToListSheet } from '@/modals/add-to-list/open-add-to-list';
 import { ProductImage } from '@/widgets/product-card';
 import { InternalProductButton, ProductInfoSection, ProductVariationsWidget, type MaturityLevel } from '@/widgets/product-details';
 import { AdditionalInfoSection } from './AdditionalInfoSection';
@@ -79,17 +80,20 @@ export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, mat
         {showInstruction && line && (
           <InternalProductButton label="Adicionar instrução" icon="pencil" onTap={() => void openBottomSheet(<ItemInstructionsPage line={line} />)} />
         )}
-        {/* A signed-in shopper's lists come with the shopping-list screens; a guest is asked to sign in. */}
-        {!signedIn && (
-          <>
-            <hr className={styles.divider} />
-            <InternalProductButton
-              label="Adicionar à lista"
-              icon="list_check"
-              onTap={() => addProductToList({ isSignedIn: false, productId: product.id, goToLogin: () => void router.push(routes.customerLogin()), openAddToList: () => undefined })}
-            />
-          </>
-        )}
+        {/* A guest is asked to sign in first. */}
+        <hr className={styles.divider} />
+        <InternalProductButton
+          label="Adicionar à lista"
+          icon="list_check"
+          onTap={() =>
+            addProductToList({
+              isSignedIn: signedIn,
+              productId: product.id,
+              goToLogin: () => void router.push(routes.customerLogin()),
+              openAddToList: (productIds) => void openAddToListSheet(productIds),
+            })
+          }
+        />
       </div>
       <div className={styles.band} />
       {hasDescription && <AdditionalInfoSection description={product.description!} initiallyOpen={store.productConfig.productInfoOpen} />}

@@ -5,6 +5,7 @@ import { capitalize } from '@/core/util/string-util';
 import { currency } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { openBottomSheet } from '@/core/widgets/feedback/feedback';
+import { openAddToListSheet } from '@/modals/add-to-list/open-add-to-list';
 import type { FragmentCustomerOrder, FragmentOrderItemView } from '@/graphql/fragments/generated/customer-order.fragment.graphql';
 import { ProductImage } from '@/widgets/product-card/ProductImage';
 import { itemQuantityText } from './order-model';
@@ -31,8 +32,8 @@ function ItemDisplay({ item }: { item: FragmentOrderItemView }) {
 
 /**
  * The order's items (the first five until the shopper asks for all) and, when the store changed
- * some during separation, the note that opens the list of changes. Adding the items to a shopping
- * list comes with the shopping lists.
+ * some during separation, the note that opens the list of changes; and "Adicionar à lista", which
+ * puts the products of all the order's items into one of the customer's shopping lists.
  */
 export function OrderProductsWidget({ order }: { order: FragmentCustomerOrder }) {
   const [showAll, setShowAll] = useState(false);
@@ -44,6 +45,12 @@ export function OrderProductsWidget({ order }: { order: FragmentCustomerOrder })
         <h2 id="order-products" className={`${s22W600} ${styles.sectionTitle}`}>
           Produtos
         </h2>
+        {/* Every item's product, not only those shown; an order without items has none to add. */}
+        {order.items.length > 0 && (
+          <button type="button" className={`${s14W500} ${styles.addToList}`} onClick={() => void openAddToListSheet(order.items.map((item) => item.productId))}>
+            Adicionar à lista
+          </button>
+        )}
       </div>
       <ul className={styles.items} aria-label="Produtos do pedido">
         {order.items.slice(0, count).map((item) => (
