@@ -328,6 +328,8 @@ describe("the customer's account", () => {
     const sheet = profile.sheet('Remover Cadastro');
     const field = sheet.getByLabel('Digite REMOVER para confirmar');
     const removals = countOperation(shell.page, 'DeleteCustomerProfile');
+    // The sheet has come up and stands still (a forced tap does not wait for it).
+    await sheet.getByRole('button', { name: 'Cancelar' }).hover();
     for (const typed of ['remover', 'REMOVER ']) {
       await field.fill(typed);
       // Told to assistive technology as not available, it still takes the tap, and does nothing.
