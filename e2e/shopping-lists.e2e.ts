@@ -1,7 +1,7 @@
 // Shopping lists as the customers use them: a new list filled from the search and from a product
 // page, quantities changed quickly on two rows and found again after a reload (and one sent as she
-// leaves the page), a second customer
-// invited who then sees the list, and a whole list put into the cart.
+// leaves the page), a second customer invited who then sees the list, and a whole list put into the
+// cart.
 import { describe, expect, it } from 'vitest';
 import { SEED_LIST_PRODUCTS as P, SEED_LISTS } from '../demo-backend/seed/shopping-lists';
 import { appUrl, closeContext, newPhoneContext } from './support/browser';
