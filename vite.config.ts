@@ -13,6 +13,7 @@ import { precompressPlugin } from './scripts/build/precompress.ts';
 import { laterLinksPlugin } from './scripts/build/later-links.ts';
 import { firstRouteSheetPlugin } from './scripts/build/first-route-sheet.ts';
 import { pointedEnvironmentOnPreview } from './scripts/demo-environment.ts';
+import { EARLY_SCRIPT, FIRST_ROUTE, FIRST_SCREEN_LATER } from './scripts/build/first-screen-modules.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
@@ -34,14 +35,14 @@ function yamlParsedAtBuild(): Plugin {
 }
 
 // The home page's modules: the page preloads their scripts, so no lazy import lists them again.
-const firstRoute = ['src/views/home/HomePage.tsx'];
-const earlyScript = 'src/early-start-page.ts';
+const firstRoute = FIRST_ROUTE;
+const earlyScript = EARLY_SCRIPT;
 // What each lazy import preloads, without the names the page loads anyway.
 const lazyPreloads = preloadLists({ firstRoute });
 // What the home page imports, in one chunk beside the page's own.
 // What the first screen loads once it is up (the delivery-times row, a guest's sign-in offer), each
 // in one chunk.
-const firstScreenLater = ['src/views/home/widgets/delivery-times/DeliveryTimesWidget.tsx', 'src/views/login/options-page/LoginOptionsPage.tsx'];
+const firstScreenLater = FIRST_SCREEN_LATER;
 const reactChunk = { name: 'react', priority: 4, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ };
 const homeChunk = firstRouteChunk({ earlyScript, firstRoute, later: firstScreenLater, name: 'home-modules' });
 /**

@@ -13,7 +13,7 @@ import { ReviewPage } from './pages/review';
 import { ShellPage } from './pages/shell';
 import { seriousAxeViolations } from './support/axe';
 import { appUrl } from './support/browser';
-import { countOperation, onOperation } from './support/graphql';
+import { countOperation, holdOperation, onOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import type { DemoBackend } from './support/storefront';
 
@@ -240,6 +240,43 @@ describe('the review and the placed order', () => {
     await new PaymentPage(shell.page).option('Pagar agora', /^Pix/).waitFor(WAIT);
   }, 120_000);
 
+  it('opens the pages of the review\'s payment sheet over it: a saved card\'s security code, and a new card after a refusal', async () => {
+    cartAtPayment();
+    const shell = await signIn();
+    const review = await toReview(shell, (p) => p.option('Pagar agora', /^Pix/).click());
+    await review.row(/Pix.*Após comprar, você será direcionado/).click();
+    await review.sheet.getByRole('heading', { name: 'Como você prefere pagar?' }).waitFor(WAIT);
+    await review.sheet.getByRole('radio', { name: /Visa \.\.\.\. \.\.\.\. \.\.\.\. 4242/ }).click(WAIT);
+    // The security-code page is on top: the sheet under it is neither seen nor reached.
+    const code = shell.page.getByRole('textbox', { name: 'Código de segurança' });
+    await code.fill('123', WAIT);
+    expect(await shell.page.getByRole('heading', { name: 'Como você prefere pagar?' }).count()).toBe(0);
+    await shell.page.getByRole('button', { name: 'Continuar' }).click();
+    await shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button').first().click(WAIT);
+    await review.row(/4242/).waitFor(WAIT);
+    await shell.waitForLocation('/checkout/review');
+
+    // The card is refused: "Alterar método de pagamento" opens the sheet, whose new card opens its form over it.
+    session.backend.setup.placementRefusal(padaria.profile.id, '1', { code: 'PAYMENT_ERROR', message: 'Pagamento recusado', times: 1 });
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await review.alert('Problema com o seu cartão').getByRole('button', { name: 'Alterar método de pagamento' }).click(WAIT);
+    await review.sheet.getByRole('heading', { name: 'Como você prefere pagar?' }).waitFor(WAIT);
+    await review.sheet.getByRole('radio', { name: 'Novo cartão' }).click(WAIT);
+    await review.sheet.getByRole('button', { name: 'Crédito VISA' }).click(WAIT);
+    const card = new NewCardPage(shell.page);
+    await card.field('Número do cartão').pressSequentially('4111111111111111', WAIT);
+    await card.field('Nome e sobrenome').fill('Ana Souza Lima');
+    await card.field('Data de vencimento').pressSequentially('0731');
+    await card.field('CVV').fill('739');
+    await card.field('CPF do titular do cartão').pressSequentially('52998224725');
+    await card.button('Confirmar').click();
+    await shell.page.getByRole('list', { name: 'Parcelas' }).getByRole('button').first().click(WAIT);
+    await review.row(/1111/).waitFor(WAIT);
+    const id = await placeAndLand(shell, review);
+    expect(session.backend.inspect.order(id)).toMatchObject({ payment: expect.objectContaining({ type: 'ONLINE_CARD' }) });
+  }, 180_000);
+
   it('says after a reload what the review waits for, the payment the app does not keep, and leads to it', async () => {
     cartAtPayment();
     const shell = await signIn();
@@ -405,6 +442,57 @@ describe('the review and the placed order', () => {
     expect(session.backend.inspect.cart(padaria.profile.id, '1')!.lines.map((l) => l.productId)).toEqual([pizza.id]);
     await placeAndLand(shell, review);
   }, 300_000);
+
+  it('after a reload while the placement was on its way, opens the order the server made, or the cart as it was when none was made', async () => {
+    cartAtPayment();
+    const shell = await signIn();
+    const mark = () => shell.page.evaluate(() => localStorage.getItem('placement_in_flight'));
+    // The placement's request is held in the browser: the server has not seen it yet.
+    const held: Route[] = [];
+    await onOperation(session.context, 'FinishCart', async (route) => void held.push(route));
+    const pizza = product(PIZZA);
+
+    // Nothing made: the request never reaches the server.
+    let review = await toReview(shell, (p) => p.option('Pagar agora', /^Pix/).click());
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await expect.poll(() => held.length, WAIT).toBe(1);
+    expect(JSON.parse((await mark())!)).toMatchObject({ version: 1, customerId: padaria.profile.id, products: [pizza.id] });
+    expect(await mark()).not.toMatch(/card|cvv|4242/i);
+    await shell.page.reload();
+    await shell.splashEnded();
+    await shell.waitForLocation('/checkout/review');
+    review = new ReviewPage(shell.page);
+    await review.heading.waitFor(WAIT);
+    await review.row(/Retirar .* 14:00-18:00/).waitFor(WAIT);
+    await expect.poll(mark, WAIT).toBeNull();
+    expect(session.backend.inspect.cart(padaria.profile.id, '1')!.lines.map((l) => [l.productId, l.quantity])).toEqual([[pizza.id, 9]]);
+    expect(shell.page.url()).toMatch(/\/checkout\/review$/);
+
+    // Made: the reload's customer load waits until the server has made the order of the held request.
+    await review.layer.getByRole('button', { name: 'Escolher forma de pagamento' }).click(WAIT);
+    await review.sheet.getByRole('radio', { name: /^Pix/ }).first().click(WAIT);
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await expect.poll(() => held.length, WAIT).toBe(2);
+    const customerLoad = await holdOperation(session.context, 'LoggedCustomer');
+    await shell.page.reload();
+    await customerLoad.held;
+    await held[1]!.fetch().catch(() => undefined);
+    const cart = session.backend.inspect.cart(padaria.profile.id, '1')!;
+    expect(cart.lines).toEqual([]);
+    customerLoad.release();
+    await shell.splashEnded();
+    await shell.page.waitForURL(/\/minha-conta\/pedidos\/\d+\?showKeyword=true$/, WAIT);
+    const id = /pedidos\/(\d+)/.exec(shell.page.url())![1]!;
+    expect(session.backend.inspect.order(id)).toMatchObject({ status: 'NEW', payment: expect.objectContaining({ type: 'PIX' }) });
+    await shell.page.getByRole('dialog', { name: 'Utilize o código para garantir a entrega segura do seu pedido.' }).getByRole('button', { name: 'Entendi' }).click(WAIT);
+    await expect.poll(mark, WAIT).toBeNull();
+    // Back leads to the first page, and the cart is the new, empty one.
+    await shell.back();
+    await shell.waitForLocation('/');
+    expect(session.backend.inspect.order(String(Number(id) + 1))).toBeUndefined();
+  }, 180_000);
 
   it('finds a placement whose reply never came placed; when it cannot tell, a second try makes no second order', async () => {
     cartAtPayment();

@@ -87,10 +87,12 @@ async function networkQuiet(page: Page, quietMs = 1000, timeoutMs = 30_000): Pro
 }
 
 /**
- * The JavaScript a guest's first visit loads until the home page is drawn and the network is quiet.
- * The visit registers the service worker as a shopper's browser does (a refused registration is
- * logged, and the log's redaction would load for it); what the worker fetches for later visits is
- * not the page's and is not counted.
+ * The JavaScript a guest's first visit loads until the home page is drawn and the network is quiet,
+ * split at the page's mark "mondu:first-screen-idle": what was asked for before it is the first
+ * screen's (its budget); what the page fetches once its first screen is up and idle is for later
+ * screens (the cart's notifier, the rest of the route table), listed apart. The visit registers
+ * the service worker as a shopper's browser does (a refused registration is logged, and the log's
+ * redaction would load for it); what the worker fetches for later visits is not counted.
  */
 const firstScreenJavaScript: BenchMeasure = {
   name: 'first-screen-js',
@@ -103,18 +105,31 @@ const firstScreenJavaScript: BenchMeasure = {
     });
     await context.openHome(page);
     await networkQuiet(page);
-    const files: { name: string; gzip: number }[] = [];
+    // When each script was asked for, on the page's own timeline, and when the page became idle.
+    const timeline = (await page.evaluate(`({
+      idle: performance.getEntriesByName('mondu:first-screen-idle', 'mark')[0]?.startTime ?? null,
+      started: Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])),
+    })`)) as { idle: number | null; started: Record<string, number> };
+    const files: { name: string; gzip: number; later: boolean }[] = [];
     for (const [url, body] of scripts) {
       const bytes = await body;
-      if (bytes) files.push({ name: new URL(url).pathname.replace(/^\//, ''), gzip: gzipSync(bytes).length });
+      const started = timeline.started[url];
+      const later = timeline.idle !== null && started !== undefined && started >= timeline.idle;
+      if (bytes) files.push({ name: new URL(url).pathname.replace(/^\//, ''), gzip: gzipSync(bytes).length, later });
     }
     await browserContext.close();
     files.sort((a, b) => b.gzip - a.gzip);
-    const total = files.reduce((sum, f) => sum + f.gzip, 0);
+    const sum = (list: readonly { gzip: number }[]) => list.reduce((total, f) => total + f.gzip, 0);
+    const first = files.filter((f) => !f.later);
+    const later = files.filter((f) => f.later);
     return [
-      { label: 'JavaScript before the home page is interactive (gzip)', value: round(total / KIB), unit: 'KiB', budget: { max: 180 } },
-      { label: 'scripts loaded', value: files.length },
-      ...files.map((f) => ({ label: `  ${f.name}`, value: round(f.gzip / KIB), unit: 'KiB' })),
+      { label: 'JavaScript before the home page is interactive (gzip)', value: round(sum(first) / KIB), unit: 'KiB', budget: { max: 180 } },
+      { label: 'scripts loaded', value: first.length },
+      ...first.map((f) => ({ label: `  ${f.name}`, value: round(f.gzip / KIB), unit: 'KiB' })),
+      { label: 'fetched once the first screen is idle, for later screens', value: round(sum(later) / KIB), unit: 'KiB' },
+      ...later.map((f) => ({ label: `  ${f.name}`, value: round(f.gzip / KIB), unit: 'KiB' })),
+      { label: 'the first visit in all', value: round(sum(files) / KIB), unit: 'KiB' },
+      ...(timeline.idle === null ? [{ label: 'first screen idle (mark)', value: 'not marked: every script counted' }] : []),
     ];
   },
 };

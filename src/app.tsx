@@ -3,7 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import { MessageException } from '@/core/exceptions';
 import { useAccountInfo } from '@/core/inherited/account-info-provider';
-import { cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider } from '@/core/providers/cart-state.providers';
 import { useAtomValue, useStore, type AppStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import {
@@ -21,6 +21,7 @@ import {
 } from '@/core/router';
 import { themeCssProperties } from '@/core/theme/readable-colors';
 import { FeedbackHost } from '@/core/widgets/feedback';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { ShellConnectionProvider, type ShellConnection } from '@/core/app-widgets/shell-connection';
 import { IndexPage } from '@/views/index/IndexPage';
 import { appPages } from './app-pages';
@@ -90,6 +91,13 @@ export function MonduApp() {
   const store = useStore();
   const router = appRouterOf(store);
   const connection = useMemo(() => shellConnectionOf(router), [router]);
+
+  // A sheet or dialog belongs to the page it was opened over: a page pushed from it shows above it.
+  useEffect(() => {
+    const follow = () => feedbackStore.setPages(router.entries.map((entry) => entry.key));
+    follow();
+    return router.subscribe(follow);
+  }, [router]);
 
   useEffect(() => {
     document.title = name;

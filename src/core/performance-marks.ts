@@ -1,5 +1,6 @@
 // Moments of the start that the page marks on its own timeline (`performance.mark`), so that a
-// measurement of a real load can read them: the splash gone, and the first banner painted.
+// measurement of a real load can read them: the splash gone, the first banner painted, and the
+// first screen idle.
 import { afterNextPaint } from '@/core/util/after-paint';
 
 export const PERFORMANCE_MARKS = {
@@ -7,6 +8,8 @@ export const PERFORMANCE_MARKS = {
   splashGone: 'mondu:splash-gone',
   /** The picture of the first main banner has been painted. */
   firstBannerPainted: 'mondu:first-banner-painted',
+  /** The first screen is up and the main thread idle: what the page fetches from now on is for later screens. */
+  firstScreenIdle: 'mondu:first-screen-idle',
 } as const;
 
 export type PerformanceMarkName = (typeof PERFORMANCE_MARKS)[keyof typeof PERFORMANCE_MARKS];

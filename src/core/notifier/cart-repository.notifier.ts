@@ -79,6 +79,12 @@ export interface CartNotifierOptions {
   readonly deviceStore?: CartDeviceStore;
   /** Tells the shopper that the cart could not be saved on the server (and will be sent again). */
   readonly tellUnsaved?: () => void;
+  /**
+   * The cart published before the notifier came (its code loads after the first screen): taken
+   * as the first cart when it is the current store's, so nothing redraws; `fresh` when it is the
+   * store's new empty cart (else a guest's window was chosen on it).
+   */
+  readonly interim?: { readonly cart: CartRepository; readonly fresh: boolean } | null;
 }
 
 /** What the shopper is told when the cart still cannot be saved once the connection is back. */
@@ -135,8 +141,9 @@ export class CartRepositoryNotifier {
     });
     this.#device = new CartDeviceKeeper(options.deviceStore ?? null, store, { cart: () => this.#state, unsent: () => this.#sync.unsent });
     if (this.#signedIn()) void this.#prepareServerSide();
-    this.#state = this.#newCart();
-    this.#fresh = this.#state ? { cart: this.#state, ticket: this.#sync.ticket() } : null;
+    const interim = options.interim && options.interim.cart.store.id === store.get(loadedStoreProvider)?.id ? options.interim : null;
+    this.#state = interim ? interim.cart : this.#newCart();
+    this.#fresh = this.#state && (!interim || interim.fresh) ? { cart: this.#state, ticket: this.#sync.ticket() } : null;
     if (this.#state) this.#restoreFromDevice();
   }
 
@@ -328,6 +335,11 @@ export class CartRepositoryNotifier {
     void this.#prepareServerSide().then((side) => {
       if (side && this.#resets === reset) side.reset(cart ?? null, customer, this.#device.takeRestoredFor());
     });
+  }
+
+  /** The copy kept on the device goes, as a reset for nobody does; the cart stays as it is. */
+  forgetDeviceCopy(): void {
+    this.#device.signedOut();
   }
 
   /** Asks for the signed-in customer to be loaded again. */

@@ -1,29 +1,17 @@
-// The cart of a provider scope: `cartProvider` holds the snapshot, its notifier owns every change
-// (read it once with `cartNotifierOf` or `useCartNotifier`), and `cartLineProvider` lets a
-// product card watch its own line only, compared by value, so an edit redraws only that card.
-import type { CartItem } from '@/core/models/cart/cart-item.model';
-import type { CartDeviceStore } from '@/core/notifier/cart-device-store';
+// The cart of a provider scope with its notifier: `cartProvider` holds the snapshot, its notifier
+// owns every change (read it once with `cartNotifierOf` or `useCartNotifier`), and
+// `cartLineProvider` lets a product card watch its own line only, compared by value, so an edit
+// redraws only that card. Importing this module brings the notifier's code: the screens that load
+// with their route do; the first screen goes through the door of `cart-state.providers` instead.
 import { CART_UNSAVED_MESSAGE, CartRepositoryNotifier } from '@/core/notifier/cart-repository.notifier';
 import { flushOnPageHide, onConnectionReturned } from '@/core/notifier/cart-sync';
 import { openSaveCartSheet } from '@/core/notifier/open-save-cart-sheet';
-import { cartLineEquals, type CartRepository } from '@/core/repositories/cart-repository';
 import { openSnackbar, snackbarRed } from '@/core/widgets/feedback/feedback';
-import { atom, selectAtom, useAtomValue, useStore, type AppStore, type Atom } from './jotai';
+import { cartCodeArrived, cartOptionsOf, cartSnapshotState, cartStarted, interimCartOf, type CartOptions, type InterimCart } from './cart-state.providers';
+import { useStore, type AppStore } from './jotai';
 import { loadedStoreProvider } from './store.providers';
 
-const cartState = atom<CartRepository | null>(null);
-
-/** The cart snapshot; null while no store has loaded. Watching it redraws on every cart change. */
-export const cartProvider: Atom<CartRepository | null> = cartState;
-
-export interface CartOptions {
-  /** Opens the guest's save-cart sheet (the app's bottom sheet by default). */
-  readonly openSaveCartSheet?: () => void;
-  /** Where a signed-in shopper's unsent cart is kept (the start-up gives IndexedDB); none keeps nothing on the device. */
-  readonly deviceStore?: CartDeviceStore;
-  /** Tells the shopper that the cart could not be saved (the app's red snackbar by default). */
-  readonly tellUnsaved?: () => void;
-}
+export { cartLineProvider, cartProvider, startCart, useCartLine, type CartOptions } from './cart-state.providers';
 
 interface CartEntry {
   readonly notifier: CartRepositoryNotifier;
@@ -32,77 +20,54 @@ interface CartEntry {
 
 const carts = new WeakMap<AppStore, CartEntry>();
 
-function attachCart(store: AppStore, options: CartOptions): CartEntry {
+/** Makes the scope's notifier; `followStore` when no started cart follows the store for it. */
+function attachCart(store: AppStore, options: CartOptions, interim: InterimCart | null, followStore: boolean): CartEntry {
   const notifier = new CartRepositoryNotifier(store, {
-    publish: (cart) => store.set(cartState, cart),
+    publish: (cart) => store.set(cartSnapshotState, cart),
     openSaveCartSheet: options.openSaveCartSheet ?? openSaveCartSheet,
     deviceStore: options.deviceStore,
     tellUnsaved: options.tellUnsaved ?? (() => openSnackbar({ text: CART_UNSAVED_MESSAGE, backgroundColor: snackbarRed })),
+    interim,
   });
-  store.set(cartState, notifier.state);
+  store.set(cartSnapshotState, notifier.state);
   let shown = store.get(loadedStoreProvider);
-  const stopStore = store.sub(loadedStoreProvider, () => {
-    const next = store.get(loadedStoreProvider);
-    const previous = shown;
-    shown = next;
-    notifier.storeChanged(previous, next);
-  });
+  const stopStore = followStore
+    ? store.sub(loadedStoreProvider, () => {
+        const next = store.get(loadedStoreProvider);
+        const previous = shown;
+        shown = next;
+        notifier.storeChanged(previous, next);
+      })
+    : () => undefined;
   // A closed or hidden tab sends the sync that was waiting.
   const stopPageHide = flushOnPageHide(() => notifier.flushPendingSync());
   // Back online, a cart the server lacks is sent again.
   const stopOnline = onConnectionReturned(() => void notifier.connectionReturned());
-  return {
+  const entry: CartEntry = {
     notifier,
     stop: () => {
       stopStore();
       stopPageHide();
       stopOnline();
       notifier.dispose();
+      if (carts.get(store) === entry) carts.delete(store);
     },
   };
+  carts.set(store, entry);
+  return entry;
 }
 
-/** Creates the scope's cart now, with these options (the state core does it at start-up). */
-export function startCart(store: AppStore, options: CartOptions = {}): () => void {
-  let entry = carts.get(store);
-  if (!entry) {
-    entry = attachCart(store, options);
-    carts.set(store, entry);
-  }
-  const { stop } = entry;
-  return () => {
-    stop();
-    carts.delete(store);
-  };
-}
-
-/** The scope's cart notifier, created on first use. */
+/** The scope's cart notifier, made on first use (with the options the scope's cart was started with). */
 export function cartNotifierOf(store: AppStore): CartRepositoryNotifier {
-  let entry = carts.get(store);
-  if (!entry) {
-    entry = attachCart(store, {});
-    carts.set(store, entry);
-  }
-  return entry.notifier;
+  return (carts.get(store) ?? attachCart(store, cartOptionsOf(store), interimCartOf(store), !cartStarted(store))).notifier;
 }
 
 export function useCartNotifier(): CartRepositoryNotifier {
   return cartNotifierOf(useStore());
 }
 
-const lineProviders = new Map<string, Atom<CartItem | null>>();
-
-/** The cart's line of a product, changing only when the line changes by value. */
-export function cartLineProvider(productId: string): Atom<CartItem | null> {
-  let provider = lineProviders.get(productId);
-  if (!provider) {
-    provider = selectAtom(cartState, (cart) => cart?.get(productId) ?? null, cartLineEquals);
-    lineProviders.set(productId, provider);
-  }
-  return provider;
-}
-
-/** A product card's line: redraws the card only when its own line changes. */
-export function useCartLine(productId: string): CartItem | null {
-  return useAtomValue(cartLineProvider(productId));
-}
+cartCodeArrived({
+  start: (store, options, interim) => (carts.get(store) ?? attachCart(store, options, interim, false)).stop,
+  notifierOf: cartNotifierOf,
+  has: (store) => carts.has(store),
+});

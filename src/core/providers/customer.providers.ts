@@ -176,7 +176,7 @@ export function attachCustomerStream(store: AppStore, options: CustomerStreamOpt
     let failure: unknown;
     try {
       // The operation's code loads with the first signed-in load: a guest's start never needs it.
-      const { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } = await import('@/graphql/generated/customer.graphql');
+      const { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer, customerLoaded } = await import('@/core/services/logged-customer-load');
       const result = await queryLoggedCustomer(client, OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId: shop.id })));
       if (current !== run) return;
       const viewer = dataOf(result).customerViewer;
@@ -184,7 +184,10 @@ export function attachCustomerStream(store: AppStore, options: CustomerStreamOpt
         emit(viewer.me);
         // A reply for the store the app is leaving does not touch the cart: the cart is replaced
         // for the new store, which loads the customer again.
-        if (shop.id === store.get(storeIdProvider)) options.cart().reset({ cart: viewer.customerCart, customer: viewer.me });
+        if (shop.id === store.get(storeIdProvider)) {
+          options.cart().reset({ cart: viewer.customerCart, customer: viewer.me });
+          customerLoaded(store, viewer.customerCart, viewer.me);
+        }
         store.set(monduNotificationsProvider, viewer.kirvamNotifications);
         store.set(customerNotificationsProvider, viewer.pushNotifications);
         store.set(orderNotificationsProvider, viewer.ordersPushNotifications);

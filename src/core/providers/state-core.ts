@@ -2,7 +2,7 @@
 // stream and the cart that follows them. The start-up calls it once for the app's scope; tests
 // call it for their own.
 import { webPushNotifications, type PushNotifications } from '@/core/platform/push/push-notifications';
-import { cartNotifierOf, startCart, type CartOptions } from './cart.providers';
+import { resetCart, startCart, type CartOptions } from './cart-state.providers';
 import { sessionRefusalHolderProvider } from './client.providers';
 import { attachCustomerStream, endRefusedSession } from './customer.providers';
 import type { AppStore } from './jotai';
@@ -26,7 +26,10 @@ export function startStateCore(store: AppStore, options: StateCoreOptions = {}):
     // The cart follows the store from the first load on.
     startCart(store, options),
     // A token the backend refuses ends the session as a sign-out does.
-    attachCustomerStream(store, { cart: () => cartNotifierOf(store), endSession: () => void signOut(store) }),
+    attachCustomerStream(store, {
+      cart: () => ({ reset: (args) => resetCart(store, args) }),
+      endSession: () => void signOut(store),
+    }),
   ];
   const stop = () => {
     started.delete(store);

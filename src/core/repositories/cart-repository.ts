@@ -17,6 +17,8 @@ import type { FragmentOrderBump, FragmentTakeMeAlong } from '@/graphql/fragments
 import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/self-collect-place.fragment.graphql';
 import type { EnumDeliveryType } from '@/graphql/generated/schema.graphql';
 
+export { cartLineEquals } from '@/core/models/cart/cart-item.model';
+
 /** A value for `copyWith` that can also clear: `Optional.of(x)` sets, `Optional.empty()` clears. */
 export interface Optional<T> {
   readonly value: T | null;
@@ -412,26 +414,4 @@ export class CartRepository {
 
 function pick<T>(change: Optional<T> | undefined, current: T | null): T | null {
   return change === undefined ? current : change.value;
-}
-
-/**
- * Two lines look the same on a product card: same product, quantity, sale unit, maturity,
- * comments, promotion and total. A line can be a new object although nothing about it changed
- * (a server cart read again, a copy with equal fields).
- */
-export function cartLineEquals(a: CartItem | null | undefined, b: CartItem | null | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return (
-    a.product.id === b.product.id &&
-    a.quantity === b.quantity &&
-    a.total === b.total &&
-    a.selectedSaleUnit === b.selectedSaleUnit &&
-    a.maturityLevel === b.maturityLevel &&
-    a.comments === b.comments &&
-    a.promotionId === b.promotionId &&
-    a.promotionType === b.promotionType &&
-    a.isSpecialPromotion === b.isSpecialPromotion &&
-    a.sellByWeightAndUnit === b.sellByWeightAndUnit
-  );
 }

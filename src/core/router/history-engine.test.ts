@@ -1,6 +1,7 @@
 import { AsyncValue } from '@/core/providers/async-value';
 import { createStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
+import { FeedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { browserHistory, memoryHistory, type HistoryPop } from './history-engine';
 import { MonduRouter } from './mondu-router';
 import { routes } from './routes';
@@ -123,6 +124,31 @@ describe("the browser's history", () => {
     win.history.go(1);
     await vi.waitFor(() => expect(pops).toHaveLength(5));
     expect(pops[4]).toMatchObject({ delta: null, location: { pathname: '/de-fora', key: 'default' } });
+  });
+});
+
+describe('pages pushed from a sheet', () => {
+  it('carry its mark: a step back from a page over them leaves the sheet open, one back past its entry closes it', async () => {
+    const win = new FakeWindow('http://loja.test/checkout/review');
+    const history = browserHistory(win.asWindow());
+    const overlays = new FeedbackStore();
+    overlays.connect(win.history, win.asWindow());
+    const { result } = overlays.open({ kind: 'sheet', content: null });
+    const pops: HistoryPop[] = [];
+    history.listen((pop) => pops.push(pop));
+    history.push('/checkout/payment-selector/new-credit-card', null);
+    history.push('/checkout/payment-selector/card-installments', null);
+
+    history.go(-1);
+    await vi.waitFor(() => expect(pops).toHaveLength(1));
+    expect(overlays.getState().overlays).toHaveLength(1);
+    history.go(-1);
+    await vi.waitFor(() => expect(pops).toHaveLength(2));
+    expect(overlays.getState().overlays).toHaveLength(1);
+    history.go(-1);
+    await vi.waitFor(() => expect(pops).toHaveLength(3));
+    expect(overlays.getState().overlays).toHaveLength(0);
+    await expect(result).resolves.toBeUndefined();
   });
 });
 

@@ -85,7 +85,10 @@ export function browserHistory(win: Window = window): HistoryEngine {
     const { pathname, search, hash } = parseAppPath(path, win.location.origin);
     const key = createHistoryKey();
     const url = pathname + search + hash;
-    const entry: EntryState = { usr: state, key, idx };
+    // What others keep in the current entry's state goes on with the entry laid over it (the mark of
+    // the sheet a page is pushed from: a step back to that page does not close the sheet under it).
+    const { usr: _usr, key: _key, idx: _idx, ...others } = asEntryState(history.state) as EntryState & Record<string, unknown>;
+    const entry: EntryState = { ...others, usr: state, key, idx };
     index = idx;
     if (replace) {
       history.replaceState(entry, '', url);

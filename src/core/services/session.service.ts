@@ -4,7 +4,7 @@
 import { graphQLCache } from '@/core/clients/graphql-cache';
 import { logger } from '@/core/logger';
 import { authTokenProvider, preferencesProvider } from '@/core/providers/app.providers';
-import { cartNotifierOf } from '@/core/providers/cart.providers';
+import { resetCart } from '@/core/providers/cart-state.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import { SIGNED_IN_HINT_KEY, TOKEN_KEY } from '@/core/storage/preferences';
 
@@ -16,7 +16,7 @@ export async function signOut(store: AppStore): Promise<void> {
   graphQLCache().useToken(null);
   // The customer stream empties the cart as the token goes; this covers a stream not running yet
   // (a cart already new stays as it is, so the reset is announced once).
-  cartNotifierOf(store).reset({});
+  resetCart(store, {});
   const preferences = store.get(preferencesProvider);
   preferences?.remove(SIGNED_IN_HINT_KEY);
   try {

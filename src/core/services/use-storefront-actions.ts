@@ -7,7 +7,7 @@ import { showActionFailure } from '@/core/failure/show-failure';
 import { logger } from '@/core/logger';
 import type { Product } from '@/core/models/product/product.model';
 import { getProgressiveDiscountSteps, type ProgressiveStep } from '@/core/models/product/promotion-texts';
-import { cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider } from '@/core/providers/cart-state.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { routes } from '@/core/router/routes';

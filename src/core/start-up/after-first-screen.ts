@@ -2,6 +2,12 @@
 // bandwidth nor main-thread time from it: the brand faces, the manifest, the service worker. The
 // app says when (`firstScreenUp`); where that moment never comes (a store that cannot load keeps
 // the splash), the work runs after `FIRST_SCREEN_AT_THE_LATEST_MS` all the same.
+//
+// What only later screens need (the cart's notifier, the route table's other entries) is fetched
+// later still, once the first screen is up and the main thread idle (`whenFirstScreenIdle`); the
+// page marks that moment ("mondu:first-screen-idle"), from which on nothing it fetches is the
+// first screen's.
+import { markOnce, PERFORMANCE_MARKS } from '@/core/performance-marks';
 
 export const FIRST_SCREEN_AT_THE_LATEST_MS = 10_000;
 
@@ -40,10 +46,48 @@ export function firstScreenUp(): void {
   runWaiting();
 }
 
+/** The longest wait for an idle moment once the first screen is up. */
+export const IDLE_AT_THE_LATEST_MS = 2000;
+
+let idle = false;
+const waitingForIdle: Array<() => void> = [];
+
+/**
+ * Runs the task once the first screen is up and then the main thread idle (at the latest
+ * `IDLE_AT_THE_LATEST_MS` after it came up); at once when that moment has passed.
+ */
+export function whenFirstScreenIdle(task: () => void): void {
+  if (idle) {
+    task();
+    return;
+  }
+  waitingForIdle.push(task);
+  if (waitingForIdle.length > 1) return;
+  afterFirstScreen(() => {
+    const run = () => {
+      idle = true;
+      markOnce(PERFORMANCE_MARKS.firstScreenIdle);
+      for (const next of waitingForIdle.splice(0)) {
+        try {
+          next();
+        } catch (error) {
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_AT_THE_LATEST_MS });
+    else setTimeout(run, 0);
+  });
+}
+
 /** For tests: back to a page whose first screen has not come up. */
 export function resetFirstScreenForTests(): void {
   if (latest !== null) clearTimeout(latest);
   latest = null;
   up = false;
   waiting.length = 0;
+  idle = false;
+  waitingForIdle.length = 0;
 }

@@ -27,6 +27,7 @@ import { AccountInfoResponse, storeIdText } from './account-info';
 import { takeEarlyStart, type EarlyRequest, type EarlyStart } from './early-start';
 import { initLocale } from './locale';
 import { randomUuid } from './random-uuid';
+import { whenFirstScreenIdle } from './after-first-screen';
 
 const log = logger.area('Start-up');
 
@@ -57,6 +58,8 @@ export interface StartUpPlatform {
   readonly storeLoadsAtOnce?: boolean;
   /** Where a signed-in shopper's unsent cart is kept on the device; none keeps nothing. */
   readonly cartDeviceStore?: () => CartDeviceStore | undefined;
+  /** When a guest's cart loads its notifier's code (none: at once). */
+  readonly cartCodeLater?: (load: () => void) => void;
 }
 
 export type StartUpResult =
@@ -82,6 +85,8 @@ export function browserPlatform(): StartUpPlatform {
     earlyStart: takeEarlyStart,
     storeLoadsAtOnce: appUpdatePlatform().neverHoldsLaunch === true,
     cartDeviceStore: () => (typeof indexedDB === 'undefined' ? undefined : indexedDbCartStore()),
+    // Not the first screen's: once it is up and idle (the first tap on "+" brings it sooner).
+    cartCodeLater: whenFirstScreenIdle,
   };
 }
 
@@ -231,7 +236,7 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   // first screen is being drawn; elsewhere it waits for the shell's check (`storeFetchingEnabled`).
   if (platform.storeLoadsAtOnce) store.set(storeFetchingEnabled, true);
   // The store, the customer and the cart follow their inputs from now on.
-  startStateCore(store, { deviceStore: platform.cartDeviceStore?.() });
+  startStateCore(store, { deviceStore: platform.cartDeviceStore?.(), ...(platform.cartCodeLater ? { loadCodeLater: platform.cartCodeLater } : {}) });
   seedClientIp(store, await clientIp);
   return { kind: 'ready', accountInfo, store, analytics };
 }

@@ -11,7 +11,7 @@ import type { PushAccount } from '@/core/platform/push/push-account';
 import { analyticsProvider } from '@/core/providers/analytics.providers';
 import { clearSaleProvider, clearSaleSessionIdProvider } from '@/core/providers/anti-fraud.providers';
 import { authTokenProvider } from '@/core/providers/app.providers';
-import { cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider } from '@/core/providers/cart-state.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { animatedSplashState, storeAlertProvider } from '@/core/providers/shell.providers';
 import { loadedStoreProvider, refreshStoreProvider, storeProvider } from '@/core/providers/store.providers';

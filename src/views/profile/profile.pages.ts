@@ -7,6 +7,7 @@ export const profilePages = {
   ordersView: () => import('./orders/CustomerOrderViewPage').then((m) => m.CustomerOrderViewPage),
   profileRatings: () => import('./orders/OrderRatingsPage').then((m) => m.OrderRatingsPage),
   orderAddProducts: () => import('./orders/add-products/AddProductToOrderPage').then((m) => m.AddProductToOrderPage),
+  profileFavorites: () => import('./favorites/FavoritesPage').then((m) => m.FavoritesPage),
   profileIndex: () => import('./ProfilePage').then((m) => m.ProfilePage),
   profileDetails: () => import('./details/ProfileDetailsPage').then((m) => m.ProfileDetailsPage),
   profileEdit: () => import('./edit/EditProfilePage').then((m) => m.EditProfilePage),

@@ -6,7 +6,7 @@ import { AnimatedTextSlide } from '@/core/animation/AnimatedTextSlide';
 import { CartItem, type SaleUnit } from '@/core/models/cart/cart-item.model';
 import type { Product } from '@/core/models/product/product.model';
 import type { Operation } from '@/core/notifier/cart-repository.notifier';
-import { useCartLine, useCartNotifier } from '@/core/providers/cart.providers';
+import { useCartEdit, useCartLine } from '@/core/providers/cart-state.providers';
 import { noZeros } from '@/core/util/string-util';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import styles from './ProductCartAction.module.css';
@@ -42,7 +42,7 @@ function leftOf(inCart: boolean, width: number | undefined, left: ProductCartAct
 
 export function ProductCartAction({ product, selectedSaleUnit, disabled, width, top, bottom, left, onAddedToCart, onQtyChange, onIncreased }: ProductCartActionProps) {
   const line = useCartLine(product.id);
-  const cart = useCartNotifier();
+  const edit = useCartEdit();
   const inCart = line !== null;
   const trash = line ? CartItem.hasMinQty(line) : false;
   const atLimit = line ? CartItem.limitReached(line) : false;
@@ -52,13 +52,15 @@ export function ProductCartAction({ product, selectedSaleUnit, disabled, width, 
     const unit = product.quantity.sellByWeightAndUnit ? (selectedSaleUnit ?? null) : null;
     if (!inCart && onAddedToCart) onAddedToCart();
     else onQtyChange?.('increase');
-    const before = cart.state?.get(product.id)?.quantity ?? 0;
-    cart.increaseQuantity(product, { selectedSaleUnit: unit });
-    onIncreased?.((cart.state?.get(product.id)?.quantity ?? 0) > before);
+    edit((cart) => {
+      const before = cart.state?.get(product.id)?.quantity ?? 0;
+      cart.increaseQuantity(product, { selectedSaleUnit: unit });
+      onIncreased?.((cart.state?.get(product.id)?.quantity ?? 0) > before);
+    });
   };
   const reduce = () => {
     onQtyChange?.('decrease');
-    cart.reduceQuantity(product);
+    edit((cart) => cart.reduceQuantity(product));
   };
 
   return (

@@ -7,7 +7,7 @@ import type { SaleUnit } from '@/core/models/cart/cart-item.model';
 import { ProductDisplayInfo } from '@/core/models/product/product-display-info.model';
 import type { Product } from '@/core/models/product/product.model';
 import { getPromotionTags } from '@/core/models/product/promotion-texts';
-import { cartProvider, useCartLine, useCartNotifier } from '@/core/providers/cart.providers';
+import { cartProvider, useCartEdit, useCartLine } from '@/core/providers/cart-state.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes, useMonduRouter } from '@/core/router';
@@ -62,7 +62,7 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
   const card = useRef<HTMLElement>(null);
   const router = useMonduRouter();
   const toggleFavorite = useToggleFavorite();
-  const cart = useCartNotifier();
+  const edit = useCartEdit();
   const scope = useStore();
   useSponsoredImpressions(card, product);
 
@@ -89,7 +89,7 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
     void router.push(productLocation, { extra: product.sponsored ? { image: product.image, sponsored: true } : (product.image ?? undefined) });
   };
   const onWeightUnitChange = (next: SaleUnit) => {
-    if (scope.get(cartProvider)?.hasProduct(product.id)) cart.changeItemSaleUnit(product.id, next);
+    if (scope.get(cartProvider)?.hasProduct(product.id)) edit((cart) => cart.changeItemSaleUnit(product.id, next));
     else setSelectedSaleUnit(next);
   };
 

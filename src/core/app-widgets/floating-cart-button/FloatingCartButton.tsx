@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef } from 'react';
 import { AnimatedSlideWidget } from '@/core/animation/AnimatedTextSlide';
-import { cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider } from '@/core/providers/cart-state.providers';
 import { useAtomValue } from '@/core/providers/jotai';
 import { routes, useMonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';

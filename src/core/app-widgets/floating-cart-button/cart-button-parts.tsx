@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AnimatedSlideWidget, AnimatedTextSlide } from '@/core/animation/AnimatedTextSlide';
 import type { CartItemEvent } from '@/core/models/cart/cart-item.model';
-import { cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider } from '@/core/providers/cart-state.providers';
 import { useAtomValue } from '@/core/providers/jotai';
 import type { CartRepository } from '@/core/repositories/cart-repository';
 import type { IconName } from '@/core/theme/icon-map';

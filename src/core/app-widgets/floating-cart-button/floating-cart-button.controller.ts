@@ -3,7 +3,7 @@
 // at the end of each event and at every cart reset, and the free-delivery banner rises for 4 s.
 import type { CartItemEvent } from '@/core/models/cart/cart-item.model';
 import type { CartSubscription } from '@/core/notifier/cart-events';
-import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider, listenToCart } from '@/core/providers/cart-state.providers';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 
 export const BANNER_MS = 4000;
@@ -39,9 +39,9 @@ export class FloatingCartButtonController extends MonduStateController<undefined
   }
 
   override initState(): void {
-    const notifier = cartNotifierOf(this.ref.store);
-    this.#itemChangedSubscription = notifier.addItemEventListener(this._handleCartItemEvent);
-    this.#cartResetSubscription = notifier.addCartResetListener(this._handleCartReset);
+    // Nothing happens to the cart before the notifier's code is in: the listeners come with it.
+    this.#itemChangedSubscription = listenToCart(this.ref.store, (notifier) => notifier.addItemEventListener(this._handleCartItemEvent));
+    this.#cartResetSubscription = listenToCart(this.ref.store, (notifier) => notifier.addCartResetListener(this._handleCartReset));
     // A button that appears over a cart that already has lines counts them at once.
     const lines = this.#lines();
     this.count = lines;

@@ -4,7 +4,7 @@
 import type { ScrollController } from '@/core/inherited/scroll-controller-provider';
 import type { CartItemEvent } from '@/core/models/cart/cart-item.model';
 import type { CartSubscription } from '@/core/notifier/cart-events';
-import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider, listenToCart } from '@/core/providers/cart-state.providers';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import { followScrollOffset } from '@/core/widgets/layout/scroll-offset';
 
@@ -67,8 +67,11 @@ export class FloatingBottomNavigatorController extends MonduStateController<unde
   }
 
   override initState(): void {
-    const notifier = cartNotifierOf(this.ref.store);
-    this.#subscriptions = [notifier.addFreeDeliveryEventListener(this._freeDeliveryAchieved), notifier.addItemEventListener(this._itemChanged)];
+    const { store } = this.ref;
+    this.#subscriptions = [
+      listenToCart(store, (notifier) => notifier.addFreeDeliveryEventListener(this._freeDeliveryAchieved)),
+      listenToCart(store, (notifier) => notifier.addItemEventListener(this._itemChanged)),
+    ];
   }
 
   override dispose(): void {

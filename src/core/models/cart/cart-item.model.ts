@@ -243,3 +243,25 @@ export interface Condition {
   readonly applies: boolean;
   readonly message: string;
 }
+
+/**
+ * Two lines look the same on a product card: same product, quantity, sale unit, maturity,
+ * comments, promotion and total. A line can be a new object although nothing about it changed
+ * (a server cart read again, a copy with equal fields).
+ */
+export function cartLineEquals(a: CartItem | null | undefined, b: CartItem | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.product.id === b.product.id &&
+    a.quantity === b.quantity &&
+    a.total === b.total &&
+    a.selectedSaleUnit === b.selectedSaleUnit &&
+    a.maturityLevel === b.maturityLevel &&
+    a.comments === b.comments &&
+    a.promotionId === b.promotionId &&
+    a.promotionType === b.promotionType &&
+    a.isSpecialPromotion === b.isSpecialPromotion &&
+    a.sellByWeightAndUnit === b.sellByWeightAndUnit
+  );
+}

@@ -47,7 +47,7 @@ export function FeedbackHost({ store = feedbackStore, followHistory = true }: { 
       {code && <code.KeyboardInset />}
       {code &&
         state.overlays.map((overlay, index) => (
-          <code.OverlayView key={overlay.id} store={store} overlay={overlay} active={overlay === top} zIndex={BASE_Z + index} />
+          <code.OverlayView key={overlay.id} store={store} overlay={overlay} active={overlay === top} pages={state.pages} zIndex={BASE_Z + index} />
         ))}
       {/* The live region is there from the start, so that the first snackbar is announced. */}
       <div

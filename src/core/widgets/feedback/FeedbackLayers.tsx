@@ -49,7 +49,32 @@ function useStateAfterFrame(): [boolean, (value: boolean) => void] {
   return [value, setValue];
 }
 
-export function OverlayView({ store, overlay, active, zIndex }: { store: FeedbackStore; overlay: Overlay; active: boolean; zIndex: number }) {
+/** A page pushed after the overlay lies over the page it was opened over. */
+export function isCovered(overlay: Overlay, pages: readonly string[]): boolean {
+  const page = overlay.page;
+  return page != null && pages.at(-1) !== page && pages.includes(page);
+}
+
+interface OverlayViewProps {
+  store: FeedbackStore;
+  overlay: Overlay;
+  active: boolean;
+  /** The page stack's keys: an overlay under a page pushed after it is kept but not shown. */
+  pages?: readonly string[];
+  zIndex: number;
+}
+
+export function OverlayView({ pages = [], ...props }: OverlayViewProps) {
+  const covered = isCovered(props.overlay, pages);
+  // Kept mounted (what it awaits, such as the page over it, goes on), neither seen nor reached.
+  return (
+    <div style={{ display: 'contents', visibility: covered ? 'hidden' : undefined }} inert={covered} data-covered={covered || undefined}>
+      <OverlayLayer {...props} active={props.active && !covered} />
+    </div>
+  );
+}
+
+function OverlayLayer({ store, overlay, active, zIndex }: Omit<OverlayViewProps, 'pages'>) {
   const close = useCallback((value?: unknown) => store.close(overlay.id, value), [store, overlay.id]);
   const dismiss = useCallback(() => store.close(overlay.id), [store, overlay.id]);
   if (overlay.kind === 'sheet' && overlay.sheet) {

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { FeedbackHost } from './FeedbackHost';
-import { openSnackbar, showLoadingScreen } from './feedback';
+import { openBottomSheet, openSnackbar, showLoadingScreen } from './feedback';
 import { feedbackStore } from './overlay-store';
 
 afterEach(() => {
+  feedbackStore.setPages([]);
   feedbackStore.holdSnackbars(false);
   for (const s of feedbackStore.getState().snackbars) feedbackStore.removeSnackbar(s.id);
   for (const o of feedbackStore.getState().overlays) feedbackStore.close(o.id);
@@ -69,4 +70,28 @@ it('the loading overlay shows its message and its closer works once', () => {
   act(() => close());
   act(() => close());
   expect(screen.queryByRole('dialog')).toBeNull();
+});
+
+describe('a sheet and the pages pushed after it', () => {
+  it('hides the sheet (kept, taking no input) while a page pushed from it is on top, and shows it again when that page goes', () => {
+    render(<FeedbackHost followHistory={false} />);
+    act(() => feedbackStore.setPages(['home', 'review']));
+    act(() => void openBottomSheet(<button>Cartão salvo</button>));
+    const choice = screen.getByRole('button', { name: 'Cartão salvo' });
+    expect(choice).toBeVisible();
+
+    act(() => feedbackStore.setPages(['home', 'review', 'cvv']));
+    expect(screen.queryByRole('button', { name: 'Cartão salvo' })).toBeNull();
+    expect(choice.closest('[inert]')).not.toBeNull();
+    // A sheet opened over the page on top shows above it.
+    act(() => void openBottomSheet(<button>Bandeira</button>));
+    expect(screen.getByRole('button', { name: 'Bandeira' })).toBeVisible();
+
+    act(() => feedbackStore.setPages(['home', 'review']));
+    expect(screen.getByRole('button', { name: 'Cartão salvo' })).toBe(choice);
+    expect(choice.closest('[inert]')).toBeNull();
+    // The page it was opened over replaced, or a new stack: nothing lies over it, it shows.
+    act(() => feedbackStore.setPages(['orders']));
+    expect(screen.getByRole('button', { name: 'Cartão salvo' })).toBeVisible();
+  });
 });

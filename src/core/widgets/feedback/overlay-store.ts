@@ -40,6 +40,8 @@ export interface Overlay {
   readonly sheet?: SheetOptions;
   readonly dialog?: DialogOptions;
   readonly message?: string;
+  /** The page it was opened over (its key in the page stack); null before the first page. */
+  readonly page?: string | null;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -59,6 +61,8 @@ export interface FeedbackState {
   readonly snackbars: readonly Snackbar[];
   /** Snackbars wait in their queue, unseen and with their time not running (the app is covered). */
   readonly snackbarsHeld: boolean;
+  /** The keys of the pages of the stack, bottom first (told by the app's router). */
+  readonly pages: readonly string[];
 }
 
 interface HistoryEntry {
@@ -76,7 +80,7 @@ export interface HistoryPort {
 let nextId = 1;
 
 export class FeedbackStore {
-  private state: FeedbackState = { overlays: [], snackbars: [], snackbarsHeld: false };
+  private state: FeedbackState = { overlays: [], snackbars: [], snackbarsHeld: false, pages: [] };
   private readonly listeners = new Set<() => void>();
   private entries: HistoryEntry[] = [];
   private pendingPops = 0;
@@ -145,13 +149,23 @@ export class FeedbackStore {
 
   // Overlays ------------------------------------------------------------------------------
 
+  /**
+   * The page stack changed. An overlay belongs to the page it was opened over: while a page
+   * pushed after it lies above that page, the overlay is covered (kept, not shown, taking no
+   * input) and shows again once its page is back on top.
+   */
+  setPages(pages: readonly string[]): void {
+    const now = this.state.pages;
+    if (pages.length !== now.length || pages.some((key, i) => key !== now[i])) this.set({ ...this.state, pages });
+  }
+
   open<T>(overlay: Omit<Overlay, 'id' | 'resolve'>): { id: number; result: Promise<T | undefined> } {
     const id = nextId++;
     let resolve!: (value: unknown) => void;
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;
     });
-    this.set({ ...this.state, overlays: [...this.state.overlays, { ...overlay, id, resolve }] });
+    this.set({ ...this.state, overlays: [...this.state.overlays, { ...overlay, id, resolve, page: this.state.pages.at(-1) ?? null }] });
     this.pushEntry(id);
     return { id, result };
   }

@@ -9,7 +9,7 @@ import { createElement } from 'react';
 import { logger } from '@/core/logger';
 import type { CartInstallmentEvent, CardInstallment } from '@/core/models/cart/cart-item.model';
 import { clearSaleProvider, clearSaleSessionIdProvider } from '@/core/providers/anti-fraud.providers';
-import { storeIdProvider, uuidProvider } from '@/core/providers/app.providers';
+import { preferencesProvider, storeIdProvider, uuidProvider } from '@/core/providers/app.providers';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import { graphQLProvider, orderPlacementGraphQLProvider } from '@/core/providers/client.providers';
 import { buildPersonas, customerNotifierOf, customerProvider, personasProvider } from '@/core/providers/customer.providers';
@@ -36,6 +36,7 @@ import { PlacementProgress } from './modals/PlacementProgress';
 import { ReviewCardInstallmentsModal, ReviewPaymentModal } from './modals/review-edit-modals';
 import { SetDynamicField } from './modals/checkout-edit-modals';
 import { isSessionRefused } from '@/core/failure/session-refusal';
+import { clearPlacementMark, markPlacement } from '@/core/services/placement-mark';
 import { alreadyPlacedOrderId, errorSheetOf, placementFailureOf, placementRowOf, repairOf, FINISH_FAILED, type PlacementFailure } from './placement-errors';
 import { reviewBlockOf } from './review-rules';
 
@@ -157,7 +158,12 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
       content: createElement(PlacementProgress, { onReady: (done: () => void) => (complete = done) }),
       dialog: { barrierDismissible: false, backClosable: false, barrierOpacity: 0, label: 'Finalizando seu pedido' },
     });
+    // Until its outcome is known, the placement leaves its mark: a reload meanwhile still finds the order.
+    const preferences = app.get(preferencesProvider);
+    if (preferences && cart.id) markPlacement(preferences, { customerId: customer.id, storeId: app.get(storeIdProvider), cartId: cart.id, products: cart.items.map((line) => line.product.id) });
     const outcome = await placeOrder(app, cart, store);
+    // Not known when the server could not say whether the order was made: the next start asks again.
+    if (preferences && !('placed' in outcome) && !('failure' in outcome && outcome.failure.text === NOT_CONFIRMED)) clearPlacementMark(preferences);
     if ('placed' in outcome) {
       // The page may be gone by now: the order still ends as a placed order does.
       void finishPlacedOrder(app, outcome.placed, progress.id, () => (complete as (() => void) | null)?.());
@@ -346,6 +352,8 @@ async function finishPlacedOrder(app: AppStore, orderId: string, progressId: num
     await popped;
   }
   void router.push(routes.ordersView({ id: orderId }, { query: { showKeyword: 'true' } }));
+  const preferences = app.get(preferencesProvider);
+  if (preferences) clearPlacementMark(preferences);
 }
 
 export function createCheckoutReviewController(widget: CheckoutReviewWidget, ref: ProviderRef): CheckoutReviewController {

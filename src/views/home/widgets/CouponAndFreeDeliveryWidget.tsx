@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider } from '@/core/providers/cart-state.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';

@@ -1,5 +1,5 @@
 import { type Schedule } from '@/core/models/schedule.model';
-import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider, editCart } from '@/core/providers/cart-state.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
@@ -83,7 +83,7 @@ function DeliveryTimeScheduleButton({ controller }: { controller: DeliveryTimesC
     if (delivery && customer && customer.addresses.length === 0) {
       const id = await openNewAddressSheet();
       const added = id === undefined ? undefined : store.get(customerProvider)?.addresses.find((address) => address.id === id);
-      if (added) cartNotifierOf(store).setDeliveryAddress(added);
+      if (added) editCart(store, (cart) => cart.setDeliveryAddress(added));
       return;
     }
     void router.push(routes.deliverySchedules());

@@ -8,7 +8,7 @@
 import { dataOf } from '@/core/failure/failure-policy';
 import { DaySchedules, type Schedule } from '@/core/models/schedule.model';
 import { storeIdProvider } from '@/core/providers/app.providers';
-import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
+import { cartProvider, setCartSchedule, withCartNotifier } from '@/core/providers/cart-state.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import type { CartRepository } from '@/core/repositories/cart-repository';
@@ -136,7 +136,7 @@ export class DeliveryTimesController extends MonduStateController<undefined> {
     if (this.#idle) return;
     if (!cart.deliveryAddress) {
       // The cart takes the main address; that change starts the load for it.
-      cartNotifierOf(this.ref.store).setDeliveryAddress(address!);
+      withCartNotifier(this.ref.store, (cart) => cart.setDeliveryAddress(address!));
       return;
     }
     // The store has no windows for an address it does not reach: nothing to wait for.
@@ -169,7 +169,7 @@ export class DeliveryTimesController extends MonduStateController<undefined> {
     const cart = this.cart;
     if (loaded.state !== 'data' || !cart || deliverySettingsKey(cart) !== key) return;
     const choice = automaticChoice(loaded.value.days, cart.deliverySchedule);
-    if (!sameWindow(choice, cart.deliverySchedule)) cartNotifierOf(this.ref.store).setSchedule(choice);
+    if (!sameWindow(choice, cart.deliverySchedule)) setCartSchedule(this.ref.store, choice);
   }
 }
 
