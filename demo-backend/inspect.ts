@@ -2,6 +2,7 @@
 // test cannot change what the backend answers by writing into them.
 import { addressesOf, favoritesOf } from './resolvers/customer-products';
 import { orderBookOf } from './resolvers/orders';
+import { keptSavedCards } from './resolvers/payments';
 import { contactMessagesOf, type ContactMessage } from './resolvers/contact';
 import { customerPicturesOf, type PictureFacts } from './resolvers/customer-pictures';
 import type { SeedAddress, SeedCustomerProfile } from './seed/customers';
@@ -66,6 +67,16 @@ export class BackendInspection {
   customer(email: string): Frozen<SeedCustomerProfile> | undefined {
     const customer = this.world.state.accounts.byEmail(email);
     return customer && frozenCopy(customer.profile);
+  }
+
+  /** The ids of the customer's saved cards the backend still keeps. */
+  savedCards(customerId: string): readonly string[] {
+    return keptSavedCards(this.world, customerId).map((card) => card.id);
+  }
+
+  /** The ids of the notifications the customer marked read on this backend, in the order marked. */
+  notificationsRead(customerId: string): readonly string[] {
+    return frozenCopy(this.world.state.notifications.readIds(customerId));
   }
 
   /** Whether the customer's account was removed. */

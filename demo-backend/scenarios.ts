@@ -125,6 +125,14 @@ export const SCENARIOS = {
     apply: (world) =>
       changeStores(world, (store) => ({ ...store, antifraudConfig: { ...object(store['antifraudConfig']), type: 'CLEARSALE_TG', enabled: true, fingerprint: 'demo-clearsale-key' } })),
   },
+  'payments-without-cards': {
+    description: 'no store takes cards: Vila Mariana takes Pix in the app and cash on delivery only, Pinheiros only Pix in the app',
+    apply: ({ seed }) => {
+      const none = { onlineCards: [], onlineCompanyCard: null, cards: [], pix: 'ENABLED', check: 'DISABLED' } as const;
+      seed.payments.options.set('1', { ...none, cash: 'DELIVERY' });
+      seed.payments.options.set('2', { ...none, cash: 'DISABLED' });
+    },
+  },
   'many-shopping-lists': {
     description: 'Beatriz has 25 shopping lists in Vila Mariana ("Lista 01" to "Lista 22" besides the seed\'s three), so her lists come in three pages',
     apply: ({ state }) => {

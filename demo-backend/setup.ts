@@ -56,6 +56,31 @@ export interface PlacementRefusalSetup {
   readonly times?: number;
 }
 
+/** A store's message to a customer, as it reaches the backend: unread, listed first. */
+export interface ArrivingMessage {
+  readonly id: string;
+  readonly title: string;
+  readonly body: string;
+  /** When it was sent (ISO-8601). */
+  readonly sentAt: string;
+  /** Where a tap leads: an app path ("/promocoes") or a web address. */
+  readonly webUrl?: string | null;
+  /** A picture of this backend ("/images/…"). */
+  readonly image?: string | null;
+}
+
+/** A step of one of the customer's orders, as it reaches the backend: unread, listed first. */
+export interface ArrivingOrderStep {
+  readonly id: string;
+  readonly title: string;
+  readonly body: string;
+  readonly sentAt: string;
+  /** The order's id. */
+  readonly orderId: string;
+  /** "ORDER_RECEIVED", "ORDER_IN_SEPARATION", … */
+  readonly type?: string | null;
+}
+
 export class BackendSetup {
   constructor(private readonly world: DemoWorld) {}
 
@@ -173,6 +198,30 @@ export class BackendSetup {
     const customer = this.world.state.accounts.byId(customerId);
     if (!customer) throw new Error(`No customer "${customerId}"`);
     return this.world.state.verifications.issueEmailToken(customerId, customer.profile.email, { expired });
+  }
+
+  /** The store sends the customer a message (a push), which the customer's list shows first from now on. */
+  pushNotification(customerId: string, storeId: string, message: ArrivingMessage): void {
+    this.#customer(customerId);
+    if (!this.world.seed.storeConfigurations.has(storeId)) throw new Error(`No store "${storeId}"`);
+    if (Number.isNaN(Date.parse(message.sentAt))) throw new Error(`Not a date: "${message.sentAt}"`);
+    const image = message.image ?? null;
+    this.world.state.notifications.arrive(customerId, {
+      storeId, id: message.id, title: message.title, body: message.body, sentAt: message.sentAt, webUrl: message.webUrl ?? null,
+      image: image === null ? null : { name: image.split('/').pop() ?? image, url: image },
+      actionExternal: null, actionCategoryId: null, actionPageId: null, mobileAction: message.webUrl ? 'OPEN_URL' : 'NONE', mobileActionExtraValue: null,
+    });
+  }
+
+  /** One of the customer's orders moved on, and the customer was told (a push). */
+  orderNotification(customerId: string, storeId: string, step: ArrivingOrderStep): void {
+    this.#customer(customerId);
+    if (!this.world.seed.storeConfigurations.has(storeId)) throw new Error(`No store "${storeId}"`);
+    if (Number.isNaN(Date.parse(step.sentAt))) throw new Error(`Not a date: "${step.sentAt}"`);
+    this.world.state.notifications.arriveOrder(customerId, {
+      storeId, id: step.id, title: step.title, body: step.body, sentAt: step.sentAt, type: step.type ?? null,
+      mobileAction: 'OPEN_ORDER', mobileActionExtraValue: step.orderId,
+    });
   }
 
   /**

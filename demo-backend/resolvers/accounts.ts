@@ -22,8 +22,13 @@ export type ProfileChange = Partial<
     | 'foreignDocumentType'
     | 'foreignDocumentNumber'
     | 'profilePicture'
+    | MarketingChoice
+    | 'notificationsLastViewed'
   >
 >;
+
+/** The channels the customer lets the retailer send offers on. */
+export type MarketingChoice = 'contentByEmail' | 'contentBySms' | 'contentByWhatsApp' | 'contentByPush';
 
 export interface NewCustomer {
   readonly name: string;

@@ -28,8 +28,12 @@ export function customerViewerValue(context: DemoContext, customer: SeedCustomer
   const { state } = context;
   const seeded = loggedCustomerViewerValue(customer, storeId, catalogLookups(context, customer));
   // The viewer is the customer's own (its id is the customer's).
+  const { contentByEmail, contentBySms, contentByWhatsApp } = customer.profile;
   const me = {
     ...(seeded['me'] as object),
+    contentByEmail,
+    contentBySms,
+    contentByWhatsApp,
     addresses: addressesValue(state, customer, storeId),
     cards: savedCardsOf(context, customer.profile.id),
     hasActiveOrders: hasActiveOrders(state, customer.profile.id),

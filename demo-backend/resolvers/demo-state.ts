@@ -6,6 +6,7 @@ import type { SeedAddress } from '../seed/customers';
 import { CustomerAccounts } from './accounts';
 import type { SeedWindow } from '../seed/schedules';
 import { emptyCatalogue, type CartCatalogue } from './catalogue';
+import { NotificationInbox } from './notification-inbox';
 import { OrderLedger } from './order-ledger';
 import { Outbox } from './outbox';
 import { PasswordRecoveries } from './recovery';
@@ -98,6 +99,10 @@ export class DemoState {
   readonly shoppingLists = new ShoppingListBook(SEED_SHOPPING_LISTS);
   /** Products a test took off sale: the removal of unavailable lines drops them. */
   readonly unavailableProducts = new Set<string>();
+  /** The customers' notifications: those that arrived while it ran, and what was read. */
+  readonly notifications = new NotificationInbox();
+  /** Saved cards their holders removed. */
+  readonly removedCards = new Set<string>();
   /** Where the customers have ordered and with which coupons (the coupon rules read it). */
   readonly orders = new OrderLedger();
   /** The first day of the delivery and pick-up windows ("YYYY-MM-DD"); null for today in São Paulo. */

@@ -20,6 +20,7 @@ import { giftsTotal } from './cart-offers';
 import { addressesOf } from './customer-products';
 import type { DemoState, ServerCart } from './demo-state';
 import { orderBookOf, orderValue } from './orders';
+import { keptSavedCards } from './payments';
 import { offeredWindow } from './schedules';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
@@ -152,7 +153,7 @@ function checkPayment(args: Record<string, unknown>, context: DemoContext, store
     if (!brand) throw PAYMENT_REFUSED('Bandeira não aceita para pagamento online');
     if (card['isStoredCard'] === true) {
       // A saved card travels as its token: it must be one of this customer's, and still valid.
-      const saved = context.seed.payments.savedCards.find((c) => c.token === card['number']);
+      const saved = keptSavedCards(context, customer.profile.id).find((c) => c.token === card['number']);
       if (!saved || saved.customerId !== customer.profile.id) throw PAYMENT_REFUSED('Cartão não encontrado');
       if (saved.brand.id !== brand.brand.id || expired(saved.expiration, now)) throw PAYMENT_REFUSED('Cartão vencido ou inválido');
     } else {

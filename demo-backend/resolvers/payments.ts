@@ -1,7 +1,8 @@
 // The store's payment options, the customer's saved cards, the company-card lookups and the
 // checkout step kept on the server cart. Company cards are answered only to their own holder: a
-// lookup by another customer's number or CPF/CNPJ finds nothing.
-import { cardBrandValue, savedCardValue, type SeedBrandOption } from '../seed/payments';
+// lookup by another customer's number or CPF/CNPJ finds nothing. A saved card is removed only by
+// its holder, and once removed no order can be paid with it.
+import { cardBrandValue, savedCardValue, type SeedBrandOption, type SeedSavedCard } from '../seed/payments';
 import { knownStore, signedInCustomer } from './scope';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
@@ -41,9 +42,14 @@ function paymentOptionsValue(context: DemoContext, storeId: string) {
   };
 }
 
-/** The signed-in customer's saved cards, as `CustomerProfile.cards` answers them. */
+/** The cards the customer saved and has not removed. */
+export function keptSavedCards(context: Pick<DemoContext, 'seed' | 'state'>, customerId: string): SeedSavedCard[] {
+  return context.seed.payments.savedCards.filter((card) => card.customerId === customerId && !context.state.removedCards.has(card.id));
+}
+
+/** The signed-in customer's saved cards, as `CustomerProfile.cards` and `CustomerViewer.creditCards` answer them. */
 export function savedCardsOf(context: DemoContext, customerId: string) {
-  return context.seed.payments.savedCards.filter((card) => card.customerId === customerId).map(savedCardValue);
+  return keptSavedCards(context, customerId).map(savedCardValue);
 }
 
 /** The company cards the signed-in customer holds among those the test picks. */
@@ -60,9 +66,17 @@ export const paymentQueries: Record<string, RootResolver> = {
   publicViewer: (_args, context) => ({
     paymentOptions: (args: { storeId?: unknown }) => paymentOptionsValue(context, knownStore(args.storeId)),
   }),
+  customerViewer: (_args, context) => ({ creditCards: savedCardsOf(context, signedInCustomer(context).profile.id) }),
 };
 
 export const paymentMutations: Record<string, RootResolver> = {
+  removeStoredCreditCard: (args, context) => {
+    const customer = signedInCustomer(context);
+    const card = keptSavedCards(context, customer.profile.id).find((c) => c.id === String(args['id'] ?? ''));
+    if (!card) throw demoError('Cartão não encontrado', 'CARD_NOT_FOUND');
+    context.state.removedCards.add(card.id);
+    return true;
+  },
   updateCheckoutStatus: (args, context) => {
     const customer = signedInCustomer(context);
     const storeId = knownStore(args['storeId']);

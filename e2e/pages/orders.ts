@@ -17,13 +17,21 @@ export const WAIT = { timeout: 20_000 };
 /** The app's start on a busy machine (the development server compiles on first use). */
 const START = { timeout: 45_000 };
 
-/** Signs Beatriz in and opens the location once her session is kept (a cold start, as a link does). */
-export async function signedInAt(context: BrowserContext, backend: DemoBackend, location: string): Promise<ShellPage> {
+/** A demo customer's sign-in. */
+export interface DemoLogin {
+  readonly email: string;
+  readonly password: string;
+}
+
+const BEATRIZ: DemoLogin = { email: 'beatriz.moreira@example.com', password: 'senha123' };
+
+/** Signs the customer (Beatriz unless told) in and opens the location once the session is kept (a cold start, as a link does). */
+export async function signedInAt(context: BrowserContext, backend: DemoBackend, location: string, who: DemoLogin = BEATRIZ): Promise<ShellPage> {
   const shell = await ShellPage.open(context, backend, { path: '/login' });
   const login = new LoginPages(shell.page);
   await login.greeting.waitFor(START);
   await login.chooseEmail();
-  await login.signIn('beatriz.moreira@example.com', 'senha123');
+  await login.signIn(who.email, who.password);
   await shell.waitForLocation('/');
   await login.keptOnDevice();
   await shell.page.goto(appUrl(location));

@@ -45,8 +45,9 @@ export const fetchPolicies = {
   // Saved cards carry the payment service's card tokens: never written to the cache.
   CustomerSavedCards: 'no-cache',
   ListRecipes: 'network-only',
+  // Read again when the notifications page opens and when a push arrives: always the server's lists.
+  FetchCustomerNotifications: 'network-only',
   FetchAvailablePersonas: 'network-only',
-  FetchCustomerNotifications: 'default',
   ViewGenericPage: 'default',
   // Prices and stock: the cache survives restarts, so the server is asked whenever it can be.
   ProductDetail: 'network-when-online',

@@ -9,7 +9,6 @@ import { isSessionRefused } from '@/core/failure/session-refusal';
 import { appInfoProvider, authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { createStore } from '@/core/providers/jotai';
-import { OptionsMutationMarkAllOrderNotificationsAsRead, VariablesMutationMarkAllOrderNotificationsAsRead, mutateMarkAllOrderNotificationsAsRead } from '@/graphql/generated/notification.graphql';
 import { OptionsQueryLoggedCustomer, VariablesQueryLoggedCustomer, queryLoggedCustomer } from '@/graphql/generated/customer.graphql';
 import { OptionsMutationFindAgreementWithCardNumber, VariablesMutationFindAgreementWithCardNumber, mutateFindAgreementWithCardNumber } from '@/graphql/generated/agreement.graphql';
 import { OptionsQueryLoadStore, queryLoadStore } from '@/graphql/generated/store.graphql';
@@ -92,12 +91,6 @@ describe('the GraphQL client', () => {
     const result = await queryLoadStore(second, OptionsQueryLoadStore());
     expect(sent[0]!.headers['store']).toBe('2');
     expect(result.parsedData?.appViewer.store.id).toBe('2');
-  });
-
-  it('answers an operation the demo backend does not serve yet with an error saying so', async () => {
-    const options = OptionsMutationMarkAllOrderNotificationsAsRead(VariablesMutationMarkAllOrderNotificationsAsRead({ storeId: '1' }));
-    const result = await mutateMarkAllOrderNotificationsAsRead(scope(customers[0]!.token).get(graphQLProvider), options);
-    expect(getErrorMessage(result.exception)).toMatch(/ainda não tem resolvedor/);
   });
 
   it.each<[string, number, string, boolean]>([

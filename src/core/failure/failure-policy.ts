@@ -2,7 +2,9 @@
 // A screen's load fails as a whole (`dataOf` throws, the load shows its error with a retry); a
 // background read that can do without its answer falls back and says so in the log (`readOr`,
 // `settleOr`); and a failure's text is the backend's own words only when they are meant for the
-// shopper, never a transport's ("Failed to fetch") or a parser's.
+// shopper, never a transport's ("Failed to fetch") or a parser's. A mutation that answers true for
+// what it did is read with `confirmedOf` (confirmed.ts, apart so that the first screen's code does
+// not carry it).
 import { MessageException } from '@/core/exceptions';
 import { logger, type AreaLogger } from '@/core/logger';
 import { OperationException, type OperationResult } from '@/graphql/runtime/operation';
@@ -24,23 +26,6 @@ export function dataOf<T>(result: OperationResult<T>): T {
   const data = result.parsedData;
   if (data === undefined) throw new EmptyReplyError();
   return data;
-}
-
-/** A mutation that answers whether it did what was asked answered that it did not. */
-export class RefusedError extends Error {
-  override readonly name = 'RefusedError';
-  constructor(what: string) {
-    super(`The server did not confirm ${what}`);
-  }
-}
-
-/**
- * For a mutation that answers `true` when it did what was asked: nothing when `pick` reads `true`
- * from its data; throws the operation's failure, or a `RefusedError` for any other answer (false,
- * null, nothing), so that a refusal is never taken for a success.
- */
-export function confirmedOf<T>(result: OperationResult<T>, pick: (data: T) => boolean | null | undefined, what = 'the change'): void {
-  if (pick(dataOf(result)) !== true) throw new RefusedError(what);
 }
 
 /**

@@ -77,7 +77,7 @@ export const customerProvider: WritableAtom<FragmentCustomerProfile | null, [], 
 export const orderNotificationsProvider: PrimitiveAtom<readonly FragmentOrderNotification[]> = atom<readonly FragmentOrderNotification[]>([]);
 export const customerNotificationsProvider: PrimitiveAtom<readonly FragmentPushNotification[]> = atom<readonly FragmentPushNotification[]>([]);
 export const monduNotificationsProvider: PrimitiveAtom<readonly FragmentKirvamNotification[]> = atom<readonly FragmentKirvamNotification[]>([]);
-/** An incoming push message; nothing in the app writes it. */
+/** The latest push message the app received while it runs (written by the push service's listener, state-core.ts). */
 export const pushNotificationProvider: PrimitiveAtom<PushMessage | null> = atom<PushMessage | null>(null);
 
 /** The customer's personas (as public personas, in their order) followed by the account's persona. */

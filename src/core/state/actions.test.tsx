@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { confirmedOf, RefusedError } from '@/core/failure/failure-policy';
+import { confirmedOf, RefusedError } from '@/core/failure/confirmed';
 import { logger, type LogRecord } from '@/core/logger';
 import { createStore, Provider } from '@/core/providers/jotai';
 import { held } from '@/core/testing/fake-graphql';

@@ -210,10 +210,12 @@ describe('fetch policies', () => {
   const NETWORK_ONLY = ['GetSeparationFees', 'ListFavorites', 'CustomerNationalRegistryInUse', 'CategoryLevelTwo', 'CustomerSavedCards', 'ListRecipes', 'FetchAvailablePersonas'];
   const CALLER = { GetAvailableInstallments: 'caller', CustomerOrderView: 'caller', StorePaymentOptions: 'caller?' };
   // Mends: price-bearing pages ask the server when online, the stores serving a point are asked
-  // every time; card data, passwords, codes, positions and the registry number a guest checks never
-  // reach the cache kept on the device.
+  // every time, the notifications are read again from the server when a push says they changed;
+  // card data, passwords, codes, positions and the registry number a guest checks never reach the
+  // cache kept on the device.
   const MENDS: Record<string, string> = {
     ProductDetail: 'network-when-online',
+    FetchCustomerNotifications: 'network-only',
     CustomerNationalRegistryInUse: 'no-cache',
     LocationWithDeliveryTimes: 'no-cache',
     CustomerSavedCards: 'no-cache',

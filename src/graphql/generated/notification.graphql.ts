@@ -42,9 +42,9 @@ const VariablesQueryFetchCustomerNotificationsShape: Shape = [
 ];
 
 export type OptionsQueryFetchCustomerNotifications = OperationOptions<QueryFetchCustomerNotifications, 'query'>;
-/** The options of one `FetchCustomerNotifications` request: the document, the variables' JSON, the parser and the client's default fetch policy. */
+/** The options of one `FetchCustomerNotifications` request: the document, the variables' JSON, the parser and the fetch policy "network-only". */
 export function OptionsQueryFetchCustomerNotifications(variables: VariablesQueryFetchCustomerNotifications): OptionsQueryFetchCustomerNotifications {
-  return buildOptions<QueryFetchCustomerNotifications, 'query'>('query', 'FetchCustomerNotifications', documentQueryFetchCustomerNotifications, QueryFetchCustomerNotificationsShape, VariablesQueryFetchCustomerNotificationsShape, variables, undefined);
+  return buildOptions<QueryFetchCustomerNotifications, 'query'>('query', 'FetchCustomerNotifications', documentQueryFetchCustomerNotifications, QueryFetchCustomerNotificationsShape, VariablesQueryFetchCustomerNotificationsShape, variables, 'network-only');
 }
 
 /** Runs `FetchCustomerNotifications` (cancelled by `call.signal`); never throws for a failed request (the result carries the exception). */

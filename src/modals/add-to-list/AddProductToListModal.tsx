@@ -1,7 +1,8 @@
 // "Adicionar à lista": the sheet that puts one product into any of the customer's shopping lists,
 // or several products (an order's) into one list, with the way to make a new list first.
 import { useState } from 'react';
-import { confirmedOf, dataOf, failureText } from '@/core/failure/failure-policy';
+import { confirmedOf } from '@/core/failure/confirmed';
+import { dataOf, failureText } from '@/core/failure/failure-policy';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useStore } from '@/core/providers/jotai';

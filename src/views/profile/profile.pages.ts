@@ -22,4 +22,9 @@ export const profilePages = {
   supportFaqs: () => import('./support/GenericSupportPage').then((m) => m.GenericSupportPage),
   supportUsageTerms: () => import('./support/GenericSupportPage').then((m) => m.GenericSupportPage),
   supportDynamic: () => import('./support/GenericSupportPage').then((m) => m.GenericSupportPage),
+  profileCards: () => import('./cards/CustomerCardsPage').then((m) => m.CustomerCardsPage),
+  profileCoupons: () => import('./coupons/CustomerCouponsPage').then((m) => m.CustomerCouponsPage),
+  profileNotifications: () => import('./notifications/NotificationsPage').then((m) => m.NotificationsPage),
+  profilePermissions: () => import('./permissions/MarketingPreferencesPage').then((m) => m.MarketingPreferencesPage),
+  paymentMethods: () => import('./payment-methods/PaymentMethodsPage').then((m) => m.PaymentMethodsPage),
 } satisfies PageBindings;

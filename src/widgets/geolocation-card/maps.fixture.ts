@@ -4,7 +4,7 @@
 import { findStore } from '../../../demo-backend/seed/store';
 import { setEnvironment } from '@/core/config/environment';
 import { setMapsFetch } from '@/core/google-places';
-import { recordingPushNotifications } from '@/core/platform/push/push-notifications';
+import { recordingPushNotifications, type RecordingPushNotifications } from '@/core/platform/push/push-notifications';
 import { createAppStore } from '@/core/providers/app.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import { startStateCore } from '@/core/providers/state-core';
@@ -27,6 +27,8 @@ export interface StoreScope {
   readonly backend: FakeGraphQL;
   /** The scope's preferences (plain values in memory). */
   readonly preferences: Preferences;
+  /** The scope's push service, which delivers the messages a test gives it. */
+  readonly push: RecordingPushNotifications;
   stop(): void;
 }
 
@@ -55,13 +57,15 @@ export async function loadedStoreScope(configuration: SeedStore = demoStore()): 
     clientIp: '127.0.0.1',
     uuid: '',
   });
-  const stopCore = startStateCore(store, { openSaveCartSheet: () => undefined, push: recordingPushNotifications() });
+  const push = recordingPushNotifications();
+  const stopCore = startStateCore(store, { openSaveCartSheet: () => undefined, push });
   store.set(storeFetchingEnabled, true);
   await vi.waitFor(() => expect(store.get(storeProvider).state).toBe('data'));
   return {
     store,
     backend,
     preferences,
+    push,
     stop: () => {
       stopCore();
       backend.restore();

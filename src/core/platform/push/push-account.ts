@@ -2,9 +2,6 @@
 // customer logged in as the device's external id, and tags. The web build has no hosted push
 // service, so its permission is refused without asking and nothing is recorded anywhere; tests
 // use the recording fake.
-import { logger } from '@/core/logger';
-
-const log = logger.area('Push');
 
 export interface PushAccount {
   /** Asks for the notification permission (never sending the shopper to the system settings). */
@@ -18,17 +15,10 @@ export interface PushAccount {
   addTag(key: string, value: string): Promise<void>;
 }
 
-export const webPushAccount: PushAccount = {
-  requestPermission: async () => {
-    log.d('No hosted service in this build, permission not asked');
-    return false;
-  },
-  login: async () => undefined,
-  logout: async () => undefined,
-  pushId: async () => null,
-  externalId: async () => null,
-  addTag: async () => undefined,
-};
+const none = async () => undefined;
+const nobody = async () => null;
+
+export const webPushAccount: PushAccount = { requestPermission: async () => false, login: none, logout: none, pushId: nobody, externalId: nobody, addTag: none };
 
 export interface RecordingPushAccount extends PushAccount {
   /** Every call, in order, with its arguments. */

@@ -13,10 +13,12 @@ export interface MonduSwitchProps {
   padding?: Padding;
   /** Accessible name when there is no visible label. */
   ariaLabel?: string;
+  /** Shown greyed out and not tappable (its value not known yet, say). */
+  disabled?: boolean;
 }
 
 /** The app's switch: a pill track with a knob carrying a check or a cross. */
-export function MonduSwitch({ value, onChanged, label, padding = 0, ariaLabel }: MonduSwitchProps) {
+export function MonduSwitch({ value, onChanged, label, padding = 0, ariaLabel, disabled = false }: MonduSwitchProps) {
   return (
     <button
       type="button"
@@ -25,11 +27,12 @@ export function MonduSwitch({ value, onChanged, label, padding = 0, ariaLabel }:
       aria-label={label ? undefined : ariaLabel}
       className={styles.switch}
       data-labelled={label ? true : undefined}
+      disabled={disabled}
       style={{ padding }}
       onClick={() => onChanged(!value)}
     >
       {label && (
-        <span className={s14W500} style={{ color: value ? palette.darkGrey : palette.disabled }}>
+        <span className={s14W500} style={{ color: disabled ? palette.disabled : value ? palette.darkGrey : palette.secondaryText }}>
           {label}
         </span>
       )}

@@ -29,11 +29,14 @@ describe('ItemQuantityWidget', () => {
 });
 
 describe('switch and check boxes', () => {
-  it('a switch calls back with the opposite value', async () => {
+  it.each([
+    ['enabled', false, [true]],
+    ['disabled', true, []],
+  ])('an %s switch', async (_label, disabled, calls) => {
     const onChanged = vi.fn();
-    render(<MonduSwitch value={false} onChanged={onChanged} label="Receber ofertas" />);
+    render(<MonduSwitch value={false} onChanged={onChanged} label="Receber ofertas" disabled={disabled} />);
     await userEvent.click(screen.getByRole('switch', { name: 'Receber ofertas' }));
-    expect(onChanged).toHaveBeenCalledWith(true);
+    expect(onChanged.mock.calls.map(([v]) => v)).toEqual(calls);
   });
 
   it.each([

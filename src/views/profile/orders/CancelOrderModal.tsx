@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { confirmedOf } from '@/core/failure/failure-policy';
+import { confirmedOf } from '@/core/failure/confirmed';
 import { logger } from '@/core/logger';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import type { ProviderRef } from '@/core/state/mondu-state-controller';

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { confirmedOf } from '@/core/failure/failure-policy';
+import { confirmedOf } from '@/core/failure/confirmed';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useStore } from '@/core/providers/jotai';
 import { useAction } from '@/core/state/use-action';

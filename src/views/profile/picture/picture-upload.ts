@@ -5,7 +5,7 @@
 import { HTTPError } from 'ky';
 import type { ApiClient } from '@/core/clients/api-client';
 import { MessageException } from '@/core/exceptions';
-import { confirmedOf } from '@/core/failure/failure-policy';
+import { confirmedOf } from '@/core/failure/confirmed';
 import type { ImageSource } from '@/core/platform/image-source/image-source';
 import type { GraphQLClient } from '@/graphql/runtime';
 import { mutateUpdateCustomerProfileImage, OptionsMutationUpdateCustomerProfileImage, VariablesMutationUpdateCustomerProfileImage } from '@/graphql/generated/customer.graphql';

@@ -2,7 +2,8 @@
 // store's catalogue searched 750 ms after the shopper stops typing, five hits a page, and the
 // products ticked are sent to the list in the order they were ticked. A product already on the
 // list shows ticked and is never sent again.
-import { confirmedOf, dataOf, failureText } from '@/core/failure/failure-policy';
+import { confirmedOf } from '@/core/failure/confirmed';
+import { dataOf, failureText } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import type { Product } from '@/core/models/product/product-api.model';
 import { storeIdProvider } from '@/core/providers/app.providers';

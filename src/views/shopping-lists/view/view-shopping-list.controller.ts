@@ -8,7 +8,8 @@
 // they failed; a failed first read shows its error with the way to read again.
 import { createElement } from 'react';
 import { Calc } from 'rounding-calculator';
-import { confirmedOf, dataOf, failureText } from '@/core/failure/failure-policy';
+import { confirmedOf } from '@/core/failure/confirmed';
+import { dataOf, failureText } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { cartNotifierOf } from '@/core/providers/cart.providers';

@@ -4,7 +4,8 @@
 // a list of its own: a newer one gives the older up (its request is cancelled), so nothing of the
 // older, its end or its cancellation, ever touches the list shown.
 import { MessageException } from '@/core/exceptions';
-import { confirmedOf, dataOf, failureText } from '@/core/failure/failure-policy';
+import { confirmedOf } from '@/core/failure/confirmed';
+import { dataOf, failureText } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import { CartItem } from '@/core/models/cart/cart-item.model';
 import type { Product } from '@/core/models/product/product.model';
