@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './scripts/lint/layers.js';
+import screenState from './scripts/lint/screen-state.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', '**/generated/**', '.test-results', '.bench'] },
@@ -23,6 +24,19 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: { 'layers/imports': 'error' },
+  },
+  {
+    // The screen contract (scripts/lint/screen-state.js): no screen keeps a mounted flag, and only
+    // the failure policy and the GraphQL runtime read a request's result.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'screen-state': screenState },
+    rules: { 'screen-state/no-mounted-flag': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/failure/**', 'src/graphql/runtime/**'],
+    plugins: { 'screen-state': screenState },
+    rules: { 'screen-state/no-result-read': 'error' },
   },
   {
     // The app speaks through the logger, never the console.

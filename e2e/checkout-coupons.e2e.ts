@@ -2,18 +2,21 @@
 // R$ 100,00), as the shopper meets them: a cart under the coupon's minimum reaches the review
 // without it, listed with what is missing, and is placed on the first "Comprar"; the coupon is not
 // proposed again once she has ordered. A cart over the minimum gets it proposed, shown in the total
-// and accepted with the order. Before the first checkout the new customer gives her phone.
+// and accepted with the order. Before the first checkout the new customer gives her phone. A
+// person's delivery with the coupons the store has for her is placed on the first "Comprar" too.
 import { describe, expect, it } from 'vitest';
 import { Calc } from 'rounding-calculator';
 import { customers } from '../demo-backend/seed/customers';
 import { CartPageObject } from './pages/cart';
 import { AddressSheets } from './pages/addresses';
-import { NewCardPage, PaymentPage } from './pages/checkout';
+import { DeliveryTypePage, NewCardPage, PaymentPage } from './pages/checkout';
 import { LoginPages } from './pages/login';
 import { FloatingNavigator } from './pages/navigator';
 import { ReviewPage } from './pages/review';
+import { SchedulesPage } from './pages/schedules';
 import { ShellPage } from './pages/shell';
 import { VerificationPages } from './pages/verification';
+import { CHECKOUT_DAY, CHECKOUT_NOW, PIZZA } from './support/bakery-checkout';
 import { appUrl } from './support/browser';
 import { browserSession } from './support/session';
 import type { DemoBackend } from './support/storefront';
@@ -149,5 +152,53 @@ describe('the first-purchase coupon on a new customer\'s first order', () => {
     await review.summary.getByText(`-R$\u00a0${discount.toFixed(2).replace('.', ',')}`).waitFor();
     const id = await placeAndLand(shell, review);
     expect(session.backend.inspect.order(id)).toMatchObject({ status: 'NEW', couponDiscountAmount: discount, payment: expect.objectContaining({ type: 'ONLINE_CARD' }) });
+  }, 240_000);
+});
+
+describe('the store\'s coupons on a person\'s delivery', () => {
+  const session = browserSession();
+  const beatriz = customers[0]!;
+
+  it('places her delivery paid by Pix on the first "Comprar", the store\'s coupons on, any discount the review shows being the one the server takes', async () => {
+    const pizza = session.backend.inspect.catalog.catalog.products.find((p) => p.name === PIZZA)!;
+    session.backend.setup.savedCart(beatriz.profile.id, '1', { lines: [{ productId: pizza.id, quantity: 4 }], deliveryType: 'DELIVERY' });
+    session.backend.setup.schedulesFrom(CHECKOUT_DAY);
+    await session.context.clock.install({ time: CHECKOUT_NOW });
+    const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
+    const login = new LoginPages(shell.page);
+    await login.greeting.waitFor(WAIT);
+    await login.chooseEmail();
+    await login.signIn(beatriz.profile.email, 'senha123');
+    await shell.waitForLocation('/');
+    await shell.page.getByRole('dialog', { name: 'Feliz aniversário, Beatriz!' }).getByRole('button', { name: 'Fechar' }).click(WAIT);
+    await new FloatingNavigator(shell.page).cartButton.click(WAIT);
+    await new CartPageObject(shell.page).checkout.click(WAIT);
+
+    // Her main address is outside the store's area: another one of hers, which the store serves.
+    const delivery = new DeliveryTypePage(shell.page);
+    await delivery.layer.getByRole('button', { name: 'Escolher outro endereço' }).click(WAIT);
+    await new AddressSheets(shell.page).pickerAddress('Trabalho').click(WAIT);
+    await expect.poll(() => delivery.option('Receber em meu endereço').getAttribute('aria-checked'), WAIT).toBe('true');
+    await delivery.continue.click();
+    const schedules = new SchedulesPage(shell.page);
+    await schedules.tile('12:00-16:00').click(WAIT);
+    await new PaymentPage(shell.page).option('Pagar agora', /^Pix/).click(WAIT);
+    await shell.waitForLocation('/checkout/review');
+    const review = new ReviewPage(shell.page);
+    await review.heading.waitFor(WAIT);
+    await review.row(/Cupons/).first().waitFor(WAIT);
+    // What the review counts as the discount, if any, is what the server takes.
+    const shown = await review.summary.getByText(/^-R\$/).allTextContents();
+
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await review.success.waitFor(WAIT);
+    await shell.page.waitForURL(/\/minha-conta\/pedidos\/\d+/, WAIT);
+    expect(await shell.page.getByRole('alertdialog').count()).toBe(0);
+    const id = /pedidos\/(\d+)/.exec(shell.page.url())![1]!;
+    const order = session.backend.inspect.order(id)!;
+    expect(order).toMatchObject({ deliveryType: 'DELIVERY', payment: expect.objectContaining({ type: 'PIX' }) });
+    const discount = order.couponDiscountAmount ?? 0;
+    expect(shown.map((text) => Number(text.replace(/[^\d,]/g, '').replace(',', '.')))).toEqual(discount > 0 ? [discount] : []);
   }, 240_000);
 });

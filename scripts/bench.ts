@@ -16,6 +16,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { cpus, loadavg } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -24,11 +25,13 @@ import { preferredEncoding } from '../demo-backend/http';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/server';
 import { CONTENT_TYPES, PRECOMPRESSED_TYPES, cacheControlOf, precompressedCopy } from './build/precompress';
 import { securityHeadersOfBuild } from './build/security-headers';
+import { barePageUrl, buildBarePage } from './bench-bare-page';
 import { benchCartEdit } from './bench-cart-edit';
 import { benchLongList, scrollFrameTimes, type FrameFigures } from './bench-long-list';
 
 const OUT = resolve('.bench');
 const DIST = join(OUT, 'dist');
+const BARE = join(OUT, 'bare');
 const KIB = 1024;
 
 // ---------------------------------------------------------------------------------------------
@@ -39,14 +42,26 @@ export interface Figure {
   readonly value: number | string;
   readonly unit?: string;
   /** The figure is over budget above `max` or under it below `min`. */
-  readonly budget?: { readonly max?: number; readonly min?: number };
+  readonly budget?: Budget;
+  /**
+   * The figure as a ratio to the bare page's, measured in the same turns, with its own budget: on
+   * a busy machine (`busy`) a figure over its budget passes when its ratio holds.
+   */
+  readonly ratio?: { readonly value: number; readonly budget: Budget; readonly busy: boolean };
   /** For a median of several runs: the lowest and the highest value. */
   readonly spread?: { readonly min: number; readonly max: number };
+}
+
+interface Budget {
+  readonly max?: number;
+  readonly min?: number;
 }
 
 export interface BenchContext {
   /** The production build's address, ending in "/". */
   readonly appUrl: string;
+  /** The bare page's address (scripts/bench-bare-page.ts), pointed at the backend. */
+  readonly barePageUrl: string;
   /** How many times the measures that vary from run to run load the page (their figures are medians). */
   readonly runs: number;
   readonly backend: DemoBackend;
@@ -165,13 +180,14 @@ const homeDomSize: BenchMeasure = {
 interface LighthouseReport {
   categories: Record<string, { score: number | null }>;
   audits: Record<string, { numericValue?: number; displayValue?: string }>;
+  environment?: { benchmarkIndex?: number };
 }
 
-/** One Lighthouse run of the home page (its default mobile emulation and throttling), or why it failed. */
-async function lighthouseRun(context: BenchContext, report: string): Promise<LighthouseReport | string> {
+/** One Lighthouse run of a page (its default mobile emulation and throttling), or why it failed. */
+async function lighthouseRun(context: BenchContext, url: string, report: string): Promise<LighthouseReport | string> {
   const headless = ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   const args = [
-    context.appUrl,
+    url,
     '--quiet',
     '--output=json',
     `--output-path=${report}`,
@@ -189,42 +205,87 @@ async function lighthouseRun(context: BenchContext, report: string): Promise<Lig
   return JSON.parse(readFileSync(report, 'utf8')) as LighthouseReport;
 }
 
-/** Lighthouse's mobile scores of the home page: the median of `runs` runs, with their spread. */
+/**
+ * The bare page's Lighthouse figures on this machine when it was quiet (load under 1 on 15 cores):
+ * what the ratio budgets are made from. A ratio budget is the figure's budget over the bare page's
+ * quiet figure, so on a machine that slows the bare page by some factor the app may be slowed as
+ * much. Blocking time is read against at least `BLOCKING_FLOOR_MS`, which a quiet bare page stays under.
+ */
+export const BARE_PAGE_QUIET = { performance: 1, largestPaintMs: 1650, blockingMs: 0 } as const;
+const BLOCKING_FLOOR_MS = 50;
+
+/** The 1-minute load average per core at which the machine counts as busy for the figures. */
+const BUSY_LOAD_PER_CORE = 0.5;
+
+/** The machine's 1-minute load average now, and how many cores it has. */
+function machineLoad(): { load: number; cores: number } {
+  return { load: loadavg()[0] ?? 0, cores: cpus().length };
+}
+
+/**
+ * Lighthouse's mobile scores of the home page and of the bare page, run in turns (app, bare page,
+ * and again): the median of `runs` runs of each, with their spread, and each of the home page's
+ * figures as the median of its ratios to the bare page's run of the same turn. The machine's load
+ * is read before every run: above `BUSY_LOAD_PER_CORE` per core in any run, the machine was busy,
+ * and a figure over its budget passes when its ratio holds.
+ */
 const lighthouseScores: BenchMeasure = {
   name: 'lighthouse',
   async run(context) {
-    const reports: { file: string; lh: LighthouseReport }[] = [];
+    const turns: { app: LighthouseReport; bare: LighthouseReport; file: string }[] = [];
+    const loads: number[] = [];
+    const cores = machineLoad().cores;
     for (let i = 1; i <= context.runs; i++) {
       const file = join(context.outDir, `lighthouse-home-${i}.json`);
-      const lh = await lighthouseRun(context, file);
-      if (typeof lh === 'string') throw new Error(`Lighthouse run ${i} ${lh}`);
-      reports.push({ file, lh });
+      loads.push(machineLoad().load);
+      const app = await lighthouseRun(context, context.appUrl, file);
+      if (typeof app === 'string') throw new Error(`Lighthouse run ${i} of the home page ${app}`);
+      loads.push(machineLoad().load);
+      const bare = await lighthouseRun(context, context.barePageUrl, join(context.outDir, `lighthouse-bare-${i}.json`));
+      if (typeof bare === 'string') throw new Error(`Lighthouse run ${i} of the bare page ${bare}`);
+      turns.push({ app, bare, file });
     }
+    const busy = Math.max(...loads) > BUSY_LOAD_PER_CORE * cores;
     const score = (lh: LighthouseReport, id: string) => lh.categories[id]?.score ?? NaN;
     const audit = (lh: LighthouseReport, id: string) => lh.audits[id]?.numericValue ?? NaN;
-    const performance = reports.map((r) => score(r.lh, 'performance'));
+    const performance = turns.map((t) => score(t.app, 'performance'));
     // The report kept for reading is the run whose performance score is the median.
-    const middle = reports[performance.indexOf(median(performance))]!;
-    const figure = (label: string, values: number[], unit?: string, budget?: Figure['budget'], digits = 0): Figure => ({
+    const middle = turns[performance.indexOf(median(performance))]!;
+    const figure = (label: string, values: number[], unit?: string, budget?: Budget, digits = 0): Figure => ({
       label,
       value: round(median(values), digits),
       ...(unit ? { unit } : {}),
       ...(budget ? { budget } : {}),
       spread: spreadOf(values, digits),
     });
-    const audits = (id: string) => reports.map((r) => audit(r.lh, id));
+    /** A figure of the home page with its ratio to the bare page's, turn by turn. */
+    const compared = (label: string, read: (lh: LighthouseReport) => number, unit: string | undefined, budget: Budget, quiet: number, digits: number, floor = 0): Figure[] => {
+      const app = turns.map((t) => read(t.app));
+      const bare = turns.map((t) => read(t.bare));
+      const ratios = turns.map((t) => read(t.app) / Math.max(read(t.bare), floor));
+      const reference = Math.max(quiet, floor);
+      const ratioBudget: Budget = budget.max !== undefined ? { max: round(budget.max / reference, 2) } : { min: round((budget.min ?? 0) / reference, 2) };
+      return [
+        { ...figure(label, app, unit, budget, digits), ratio: { value: round(median(ratios), 2), budget: ratioBudget, busy } },
+        figure(`  the bare page's`, bare, unit, undefined, digits),
+      ];
+    };
+    const audits = (id: string) => turns.map((t) => audit(t.app, id));
+    const loadText = (value: number) => `${round(value, 1)} on ${cores} cores`;
     return [
-      { label: 'runs', value: reports.length },
-      figure('performance (median)', performance, undefined, { min: 0.9 }, 2),
-      figure('accessibility', reports.map((r) => score(r.lh, 'accessibility')), undefined, undefined, 2),
-      figure('best practices', reports.map((r) => score(r.lh, 'best-practices')), undefined, undefined, 2),
-      figure('SEO', reports.map((r) => score(r.lh, 'seo')), undefined, undefined, 2),
+      { label: 'runs (home page and bare page in turns)', value: turns.length },
+      { label: 'machine load (1 min) during the runs', value: `${loadText(Math.min(...loads))} to ${loadText(Math.max(...loads))}${busy ? ': busy' : ': quiet'}` },
+      ...compared('performance (median)', (lh) => score(lh, 'performance'), undefined, { min: 0.9 }, BARE_PAGE_QUIET.performance, 2),
+      figure('accessibility', turns.map((t) => score(t.app, 'accessibility')), undefined, undefined, 2),
+      figure('best practices', turns.map((t) => score(t.app, 'best-practices')), undefined, undefined, 2),
+      figure('SEO', turns.map((t) => score(t.app, 'seo')), undefined, undefined, 2),
       figure('first contentful paint', audits('first-contentful-paint'), 'ms'),
-      figure('largest contentful paint', audits('largest-contentful-paint'), 'ms', { max: 2500 }),
-      figure('total blocking time', audits('total-blocking-time'), 'ms', { max: 200 }),
+      ...compared('largest contentful paint', (lh) => audit(lh, 'largest-contentful-paint'), 'ms', { max: 2500 }, BARE_PAGE_QUIET.largestPaintMs, 0),
+      ...compared('total blocking time', (lh) => audit(lh, 'total-blocking-time'), 'ms', { max: 200 }, BARE_PAGE_QUIET.blockingMs, 0, BLOCKING_FLOOR_MS),
       figure('cumulative layout shift', audits('cumulative-layout-shift'), undefined, undefined, 3),
       figure('speed index', audits('speed-index'), 'ms'),
       figure('DOM size (Lighthouse)', audits('dom-size'), 'elements'),
+      figure("Lighthouse's CPU index (benchmarkIndex)", turns.map((t) => t.app.environment?.benchmarkIndex ?? NaN)),
       { label: 'report (median run)', value: middle.file },
     ];
   },
@@ -367,7 +428,64 @@ const longList: BenchMeasure = {
   },
 };
 
-export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, homeScroll, cartEdit, longList];
+/** The screens opened from the home page, in turn, before the heap is read again. */
+const SCREENS_OPENED = 30;
+
+/**
+ * The heap after opening `SCREENS_OPENED` screens from the home page in turn (product pages of
+ * different cards, and every fifth the search page), each closed again with the browser's back,
+ * against the heap after the first home page; both after forced collections. The growth after the
+ * first five screens (each kind opened once, so its code is in) is printed apart: code loaded for a
+ * screen stays, what grows beyond it is what the screens left behind.
+ */
+const heapAfterScreens: BenchMeasure = {
+  name: 'heap-after-screens',
+  async run(context) {
+    const { context: browserContext, page } = await context.newPhonePage();
+    try {
+      await context.openHome(page, { closeSignIn: true });
+      await networkQuiet(page);
+      const cdp = await browserContext.newCDPSession(page);
+      const heap = async () => {
+        for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+        return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      };
+      const first = await heap();
+      let warm = first;
+      const home = page.locator('[data-route="/"][data-shown]');
+      const opened = page.locator('[data-route][data-shown]:not([data-route="/"])');
+      const links = home.getByRole('link', { name: /^Ver / });
+      const cards = await links.count();
+      if (cards === 0) throw new Error('The home page shows no product card to open');
+      for (let i = 0; i < SCREENS_OPENED; i++) {
+        const target = i % 5 === 4 ? home.getByRole('button', { name: /^Buscar/ }).first() : links.nth(i % cards);
+        await target.scrollIntoViewIfNeeded();
+        await target.click();
+        await opened.first().waitFor({ timeout: 30_000 });
+        await networkQuiet(page, 500);
+        await page.goBack();
+        await home.waitFor({ timeout: 30_000 });
+        // Once each kind of screen has been opened, its code is in: what grows from here is not code.
+        if (i === 4) {
+          await networkQuiet(page, 500);
+          warm = await heap();
+        }
+      }
+      await networkQuiet(page);
+      const after = await heap();
+      return [
+        { label: 'heap after the first home page (collected)', value: round(first / KIB / KIB, 2), unit: 'MiB' },
+        { label: `heap after ${SCREENS_OPENED} screens and back home (collected)`, value: round(after / KIB / KIB, 2), unit: 'MiB' },
+        { label: 'growth', value: round((after / first - 1) * 100, 1), unit: '%', budget: { max: 10 } },
+        { label: '  growth after the first five screens (their code in)', value: round((after / warm - 1) * 100, 1), unit: '%' },
+      ];
+    } finally {
+      await browserContext.close();
+    }
+  },
+};
+
+export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, homeScroll, cartEdit, longList, heapAfterScreens];
 
 // ---------------------------------------------------------------------------------------------
 // The machinery: build, serve, run, print.
@@ -407,9 +525,9 @@ function chromiumOnPath(): string {
  * Serves the build as a static host would: the security headers, the build's precompressed copies
  * in the encoding the browser prefers, long caching of hashed files, the page for any route.
  */
-function serveBuild(root: string, environment: string): Promise<Server> {
+function serveBuild(root: string, environment: string, { security: withSecurity = true } = {}): Promise<Server> {
   const packedHere = new Map<string, Buffer>();
-  const security = securityHeadersOfBuild(root);
+  const security = withSecurity ? securityHeadersOfBuild(root) : {};
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname);
@@ -454,6 +572,14 @@ interface Miss {
   readonly text: string;
 }
 
+function outside(value: number, { max, min }: Budget): boolean {
+  return (max !== undefined && value > max) || (min !== undefined && value < min) || Number.isNaN(value);
+}
+
+function budgetText({ max, min }: Budget): string {
+  return max !== undefined ? `≤ ${max}` : `≥ ${min}`;
+}
+
 function printFigures(name: string, figures: readonly Figure[], misses: Miss[]): void {
   process.stdout.write(`\n== ${name}\n`);
   for (const f of figures) {
@@ -461,11 +587,14 @@ function printFigures(name: string, figures: readonly Figure[], misses: Miss[]):
     const spread = f.spread ? `  (${f.spread.min}–${f.spread.max})` : '';
     let mark = '';
     if (f.budget && typeof f.value === 'number') {
-      const { max, min } = f.budget;
-      const bad = (max !== undefined && f.value > max) || (min !== undefined && f.value < min) || Number.isNaN(f.value);
-      const budget = `budget ${max !== undefined ? `≤ ${max}` : `≥ ${min}`}${f.unit ? ` ${f.unit}` : ''}`;
-      if (bad) misses.push({ measure: name, text: `${f.label.trim()} is ${value}, ${budget}` });
-      mark = `${bad ? 'OVER' : 'ok'} (${budget})`;
+      const budget = `budget ${budgetText(f.budget)}${f.unit ? ` ${f.unit}` : ''}`;
+      const over = outside(f.value, f.budget);
+      const ratioHolds = f.ratio !== undefined && !outside(f.ratio.value, f.ratio.budget);
+      // A busy machine slows the bare page as much: there the ratio decides.
+      const bad = over && !(f.ratio?.busy && ratioHolds);
+      const ratio = f.ratio ? `; ${f.ratio.value}× the bare page, ratio budget ${budgetText(f.ratio.budget)}${f.ratio.busy ? ', machine busy' : ''}` : '';
+      if (bad) misses.push({ measure: name, text: `${f.label.trim()} is ${value}, ${budget}${ratio}` });
+      mark = `${bad ? 'OVER' : over ? 'ok by its ratio' : 'ok'} (${budget}${ratio})`;
     }
     process.stdout.write(`  ${f.label.padEnd(58)} ${value.padStart(14)}${spread}  ${mark}`.trimEnd() + '\n');
   }
@@ -478,19 +607,23 @@ async function main(): Promise<void> {
   const selected = measures.filter((m) => !only || only.split(',').some((part) => m.name.includes(part)));
   mkdirSync(OUT, { recursive: true });
 
-  if (!argv.includes('--no-build') || !existsSync(join(DIST, 'index.html'))) {
-    process.stdout.write('Building the app for production…\n');
+  if (!argv.includes('--no-build') || !existsSync(join(DIST, 'index.html')) || !existsSync(join(BARE, 'index.html'))) {
+    process.stdout.write('Building the app and the bare page for production…\n');
     await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+    await buildBarePage(BARE);
   }
 
   const backend = await startDemoBackend({ port: 0, host: '127.0.0.1' });
   const server = await serveBuild(DIST, benchEnvironment(backend));
   const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const bareServer = await serveBuild(BARE, benchEnvironment(backend), { security: false });
+  const barePage = barePageUrl(`http://127.0.0.1:${(bareServer.address() as AddressInfo).port}/`, backend.url);
   const chromiumPath = chromiumOnPath();
   let browser: Browser | null = null;
 
   const context: BenchContext = {
     appUrl,
+    barePageUrl: barePage,
     runs,
     backend,
     chromiumPath,
@@ -522,7 +655,7 @@ async function main(): Promise<void> {
     },
   };
 
-  process.stdout.write(`Build ${DIST} served at ${appUrl}, demo backend at ${backend.url}\n`);
+  process.stdout.write(`Build ${DIST} served at ${appUrl}, the bare page at ${barePage}, demo backend at ${backend.url}\n`);
   const misses: Miss[] = [];
   const failed: string[] = [];
   try {
@@ -537,6 +670,7 @@ async function main(): Promise<void> {
   } finally {
     await (browser as Browser | null)?.close();
     await new Promise((done) => server.close(done));
+    await new Promise((done) => bareServer.close(done));
     await backend.close();
   }
   process.stdout.write('\n');

@@ -10,6 +10,7 @@ import { customerAddressPages } from '@/views/customer-address/customer-address.
 import { loginPages } from '@/views/login/login.pages';
 import { productPages } from '@/views/product/product.pages';
 import { profilePages } from '@/views/profile/profile.pages';
+import { recipesPages } from '@/views/recipes/recipes.pages';
 import { schedulesViewPages } from '@/views/schedules-view/schedules-view.pages';
 import { searchPages } from '@/views/search/search.pages';
 import { shoppingListsPages } from '@/views/shopping-lists/shopping-lists.pages';
@@ -27,6 +28,7 @@ export const routePages: readonly PageBindings[] = [
   loginPages,
   productPages,
   profilePages,
+  recipesPages,
   schedulesViewPages,
   searchPages,
   shoppingListsPages,

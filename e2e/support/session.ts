@@ -1,7 +1,7 @@
 // One browser for a test file, and for each test a phone-sized context with a demo backend of
 // its own (in the scenarios given), closed after the test; a failed test keeps its trace.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 import { closeContext, launchBrowser, newPhoneContext } from './browser';
 import { startBackend, type BackendOptions, type DemoBackend } from './storefront';
 
@@ -13,7 +13,8 @@ export interface BrowserSession {
   useBackend(options: BackendOptions): Promise<DemoBackend>;
 }
 
-export function browserSession(options: BackendOptions = {}): BrowserSession {
+/** `contextOptions` change each test's context (another screen size, say). */
+export function browserSession(options: BackendOptions = {}, contextOptions: BrowserContextOptions = {}): BrowserSession {
   const state = {} as { browser: Browser; context: BrowserContext; backend: DemoBackend };
   const session: BrowserSession = {
     get browser() {
@@ -41,7 +42,7 @@ export function browserSession(options: BackendOptions = {}): BrowserSession {
     await state.browser?.close();
   });
   beforeEach(async () => {
-    state.context = await newPhoneContext(state.browser);
+    state.context = await newPhoneContext(state.browser, contextOptions);
     state.backend = await startBackend(options);
   });
   afterEach(async ({ task }) => {

@@ -59,10 +59,4 @@ describe('removing the coupon', () => {
     expect(await removeAppliedCoupon(input)).toBe(false);
     expect(log).toEqual(['loading', 'closed', 'error: Não foi possível remover o cupom no momento']);
   });
-
-  it('clears the cart coupon but shows nothing once the screen has gone', async () => {
-    const { input, log } = harness({ isMounted: () => false });
-    expect(await removeAppliedCoupon(input)).toBe(true);
-    expect(log).toEqual(['loading', 'remove 7', 'closed', 'set none']);
-  });
 });

@@ -38,8 +38,6 @@ export interface CouponActionInput {
   readonly showFeedback: (feedback: CouponFeedback) => void;
   /** The text of a refused application: the backend's words, else the screen's own sentence (the failure policy). */
   readonly errorText: (error: unknown) => string;
-  /** The calling screen is still shown. */
-  readonly isMounted?: () => boolean;
 }
 
 export { COUPON_APPLIED, COUPON_NOT_APPLIED, COUPON_NOT_REMOVED, COUPON_REMOVED };
@@ -102,14 +100,12 @@ export async function removeAppliedCoupon(input: CouponActionInput): Promise<boo
   const close = input.showLoading();
   const result = await settle(() => input.removeCartCoupon(VariablesMutationRemoveCartCoupon({ storeId })));
   close();
-  // The cart follows the server even when the screen has gone; only the message needs the screen.
-  const shown = !input.isMounted || input.isMounted();
   if (result.error != null || result.data === false) {
     if (result.error != null) log.w('Coupon removal failed', result.error);
-    if (shown) input.showFeedback({ text: COUPON_NOT_REMOVED, tone: 'error' });
+    input.showFeedback({ text: COUPON_NOT_REMOVED, tone: 'error' });
     return false;
   }
   input.setCoupon(null);
-  if (shown) input.showFeedback({ text: COUPON_REMOVED, tone: 'success' });
+  input.showFeedback({ text: COUPON_REMOVED, tone: 'success' });
   return true;
 }

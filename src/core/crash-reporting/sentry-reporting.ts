@@ -15,6 +15,8 @@ type SentryEvent = {
 /** Removes what may hold secrets from an event before it leaves the device. */
 export function scrubEvent<T extends SentryEvent>(event: T): T {
   if (event.message) event.message = redactText(event.message);
+  // A crash report's own field, not a request's result.
+  // eslint-disable-next-line screen-state/no-result-read
   for (const value of event.exception?.values ?? []) {
     if (value.value) value.value = redactText(value.value);
   }

@@ -78,7 +78,7 @@ export function showCouponFeedback({ text, tone }: CouponFeedback): void {
   else openSnackbar({ text, leadingWidget: createElement(EcommerceIcons, { name: 'check', size: 14, color: 0xff01ca46 }) });
 }
 
-function couponInput(store: AppStore, isMounted?: () => boolean): CouponActionInput {
+function couponInput(store: AppStore): CouponActionInput {
   const cart = store.get(cartProvider);
   const storeId = store.get(storeIdProvider);
   return {
@@ -92,7 +92,6 @@ function couponInput(store: AppStore, isMounted?: () => boolean): CouponActionIn
     showLoading: () => showLoadingScreen(),
     showFeedback: showCouponFeedback,
     errorText: (error) => failureText(error, COUPON_NOT_APPLIED),
-    ...(isMounted ? { isMounted } : {}),
   };
 }
 
@@ -100,12 +99,12 @@ function couponInput(store: AppStore, isMounted?: () => boolean): CouponActionIn
 export function tryApplyCouponIn(
   store: AppStore,
   coupon: FragmentCoupon,
-  options: { readonly popOnSuccess?: boolean; readonly pop?: () => void; readonly isMounted?: () => boolean } = {},
+  options: { readonly popOnSuccess?: boolean; readonly pop?: () => void } = {},
 ): Promise<boolean> {
-  return tryApplyCoupon(coupon, { ...couponInput(store, options.isMounted), popOnSuccess: options.popOnSuccess ?? false, ...(options.pop ? { pop: options.pop } : {}) });
+  return tryApplyCoupon(coupon, { ...couponInput(store), popOnSuccess: options.popOnSuccess ?? false, ...(options.pop ? { pop: options.pop } : {}) });
 }
 
 /** Takes the applied coupon off the server cart, then off the cart. */
-export function removeAppliedCouponIn(store: AppStore, options: { readonly isMounted?: () => boolean } = {}): Promise<boolean> {
-  return removeAppliedCoupon(couponInput(store, options.isMounted));
+export function removeAppliedCouponIn(store: AppStore): Promise<boolean> {
+  return removeAppliedCoupon(couponInput(store));
 }

@@ -22,13 +22,14 @@ export function useProductReader(wanted: boolean): Loadable<ProductReader> {
   }, []);
   useEffect(() => {
     if (!wanted || state.state !== 'loading') return;
-    let mounted = true;
+    // Only this run's answer counts: a retry starts a run of its own.
+    let current = true;
     loadReader().then(
-      (read) => mounted && setState(Loadable.data(read)),
-      (error: unknown) => mounted && setState(Loadable.error<ProductReader>(error, undefined, retry)),
+      (read) => current && setState(Loadable.data(read)),
+      (error: unknown) => current && setState(Loadable.error<ProductReader>(error, undefined, retry)),
     );
     return () => {
-      mounted = false;
+      current = false;
     };
   }, [wanted, state.state, attempt, retry]);
   return state;

@@ -74,9 +74,9 @@ export function useCouponActions() {
           (a) => a.tryApplyCouponIn(store, coupon, options),
           (error) => couponFailed(error, COUPON_NOT_APPLIED),
         ),
-      removeAppliedCoupon: (options?: Parameters<typeof Actions.removeAppliedCouponIn>[1]) =>
+      removeAppliedCoupon: () =>
         withActions(
-          (a) => a.removeAppliedCouponIn(store, options),
+          (a) => a.removeAppliedCouponIn(store),
           (error) => couponFailed(error, COUPON_NOT_REMOVED),
         ),
     }),

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { atom, createStore, Provider, type AppStore } from '@/core/providers/jotai';
 import { held } from '@/core/testing/fake-graphql';
-import { createProviderRef, DISPOSED_REF_MESSAGE, disposeController, MonduStateController, startController, type ProviderRef } from './mondu-state-controller';
+import { createProviderRef, DISPOSED_REF_MESSAGE, disposeController, isControllerDisposed, MonduStateController, startController, type ProviderRef } from './mondu-state-controller';
 import type { Loadable } from './loadable';
 import { useControllerValue } from './use-controller-value';
 import { useMonduController } from './use-mondu-controller';
@@ -13,6 +13,7 @@ class CounterController extends MonduStateController<{ readonly id: string }> {
   loaded: string | null = null;
   changes: [number | undefined, number][] = [];
   reply = held<string>();
+  started = false;
   static created: CounterController[] = [];
 
   constructor(widget: { readonly id: string }, ref: ProviderRef) {
@@ -21,6 +22,7 @@ class CounterController extends MonduStateController<{ readonly id: string }> {
   }
 
   override initState(): void {
+    this.started = true;
     this.ref.listenManual(counter, (previous, next) => this.changes.push([previous, next]), { fireImmediately: true });
     void this.fetch();
   }
@@ -78,13 +80,13 @@ describe('a screen with its controller', () => {
     expect(controller.loaded).toBeNull();
     expect(() => controller.ref.read(counter)).toThrow(DISPOSED_REF_MESSAGE);
     expect(() => controller.notifyListeners()).not.toThrow();
-    expect(controller.mounted).toBe(false);
+    expect(isControllerDisposed(controller)).toBe(true);
   });
 
   it('works under React strict mode: the controller that stays is started and its loads arrive', async () => {
     const store = createStore();
     mount(store, 'a', true);
-    const live = CounterController.created.filter((c) => c.mounted);
+    const live = CounterController.created.filter((c) => c.started && !isControllerDisposed(c));
     expect(live).toHaveLength(1);
     await act(async () => live[0]!.reply.release('ok'));
     expect(screen.getByText('a:ok:0')).toBeInTheDocument();
@@ -209,7 +211,7 @@ describe('loading on a screen', () => {
     view.rerender(tree('limpeza'));
     const second = ListController.created.at(-1)!;
     expect(second).not.toBe(first);
-    expect(first.mounted).toBe(false);
+    expect(isControllerDisposed(first)).toBe(true);
     expect(first.replies[0]!.signal.aborted).toBe(true);
     await act(async () => second.replies[0]!.reply.release('ok'));
     expect(screen.getByText('limpeza:ok')).toBeInTheDocument();

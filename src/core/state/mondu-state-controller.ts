@@ -1,6 +1,8 @@
 // The screen-and-controller base. A screen's controller holds its data and logic: it reads the
 // providers through its `ref`, loads with `load` and asks the screen to redraw with
-// `notifyListeners` (or only the parts that follow one field, with `notifyValueListeners`). It is
+// `notifyListeners` (or only the parts that follow one field, with `notifyValueListeners`); a
+// redraw asked for while a shopper's input is handled is drawn at once, every other one as a
+// transition that React slices (`urgency.ts`). It is
 // created once, with the screen's parameters as they were then (anew when the screen's identity
 // changes), and lives until the screen goes away; after that its `ref` refuses to work, a redraw is
 // ignored, and no load or await wrapped in `whileMounted` continues, so nothing touches state or
@@ -10,6 +12,7 @@ import type { AppStore, Atom, WritableAtom } from '@/core/providers/jotai';
 import { Actions, type ActionOptions, type ActionOutcome, type ActionWork } from './actions';
 import type { Loadable } from './loadable';
 import { Loads, type LoadOptions, type LoadWork } from './loads';
+import { redrawIsUrgent } from './urgency';
 
 export const DISPOSED_REF_MESSAGE = 'Cannot use "ref" after the widget was disposed.';
 
@@ -56,13 +59,18 @@ export interface NavigateFunction {
 
 const binding = Symbol('binding');
 
+/** Told of each notification, and whether it is urgent (drawn at once) or not (as a transition). */
+export type ControllerListener = (urgent: boolean) => void;
+
 interface Binding {
   started: boolean;
   navigate?: () => NavigateFunction | undefined;
   disposed: boolean;
   /** Raised by every `notifyListeners`: the screen redraws when it changes. */
   version: number;
-  readonly listeners: Set<() => void>;
+  /** Raised by every urgent `notifyListeners`: the screen redraws at once when it changes. */
+  urgentVersion: number;
+  readonly listeners: Set<ControllerListener>;
   readonly loads: Loads;
   readonly actions: Actions;
 }
@@ -141,6 +149,7 @@ export abstract class MonduStateController<TWidget = void> {
     started: false,
     disposed: false,
     version: 0,
+    urgentVersion: 0,
     listeners: new Set(),
     loads: new Loads(() => this.notifyListeners()),
     actions: new Actions(() => this.notifyListeners(), () => this.log),
@@ -157,24 +166,28 @@ export abstract class MonduStateController<TWidget = void> {
     readonly ref: ProviderRef,
   ) {}
 
-  /** The screen is shown: its controller has started and not been disposed. */
-  get mounted(): boolean {
-    return this[binding].started && !this[binding].disposed;
-  }
-
-  /** Asks the screen to redraw. Ignored once the screen is gone; an error before it is shown. */
+  /**
+   * Asks the screen to redraw. Ignored once the screen is gone; an error before it is shown. Asked
+   * while a shopper's input is handled (a tap, a key, typing, a scroll) or inside `drawUrgently`,
+   * the redraw is drawn at once; else (a reply, a load's state, a timer) as a transition, which
+   * React slices and may interrupt: what no input waits for never holds the main thread.
+   */
   notifyListeners(): void {
     if (!this.#canNotify()) return;
-    this[binding].version++;
-    this.#callListeners();
+    const urgent = redrawIsUrgent();
+    const b = this[binding];
+    b.version++;
+    if (urgent) b.urgentVersion++;
+    this.#callListeners(urgent);
   }
 
   /**
    * Tells only the parts of the screen that follow a field (`useControllerValue`) to look again;
    * the screen itself is not redrawn. For fields that change often, such as a scroll position.
+   * Urgent or not by the same rule as `notifyListeners`.
    */
   notifyValueListeners(): void {
-    if (this.#canNotify()) this.#callListeners();
+    if (this.#canNotify()) this.#callListeners(redrawIsUrgent());
   }
 
   #canNotify(): boolean {
@@ -184,8 +197,8 @@ export abstract class MonduStateController<TWidget = void> {
     return true;
   }
 
-  #callListeners(): void {
-    for (const listener of [...this[binding].listeners]) listener();
+  #callListeners(urgent: boolean): void {
+    for (const listener of [...this[binding].listeners]) listener(urgent);
   }
 
   /**
@@ -227,7 +240,8 @@ export abstract class MonduStateController<TWidget = void> {
 
   /** Navigates, unless the screen is gone. */
   navigate(to: string | number, options?: NavigateOptions): void {
-    if (!this.mounted) return;
+    const b = this[binding];
+    if (!b.started || b.disposed) return;
     const navigate = this[binding].navigate?.();
     if (!navigate) throw new Error('This screen was created without navigation');
     if (typeof to === 'number') void navigate(to);
@@ -294,8 +308,8 @@ export function isControllerDisposed(controller: MonduStateController<unknown>):
   return controller[binding].disposed;
 }
 
-/** Calls the listener after every notification of the controller; gives back the unsubscribe. */
-export function subscribeToController(controller: MonduStateController<unknown>, listener: () => void): () => void {
+/** Calls the listener after every notification of the controller, saying whether it is urgent; gives back the unsubscribe. */
+export function subscribeToController(controller: MonduStateController<unknown>, listener: ControllerListener): () => void {
   const { listeners } = controller[binding];
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -309,4 +323,9 @@ export function controllerLoads(controller: MonduStateController<unknown>): Load
 /** The number of screen redraws the controller has asked for. */
 export function controllerVersion(controller: MonduStateController<unknown>): number {
   return controller[binding].version;
+}
+
+/** The number of urgent screen redraws the controller has asked for. */
+export function controllerUrgentVersion(controller: MonduStateController<unknown>): number {
+  return controller[binding].urgentVersion;
 }

@@ -1,8 +1,10 @@
 // A part of a screen that follows one field of its controller: it redraws when that field's value
-// changes, on `notifyListeners` or `notifyValueListeners`, and not otherwise; the screen around it
-// is not redrawn by `notifyValueListeners` at all.
-import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { subscribeToController, type MonduStateController } from './mondu-state-controller';
+// changes, on `notifyListeners` or `notifyValueListeners` (at once when the notification is urgent,
+// else as a transition), and not otherwise; the screen around it is not redrawn by
+// `notifyValueListeners` at all.
+import { useCallback, useRef } from 'react';
+import type { MonduStateController } from './mondu-state-controller';
+import { useControllerRedraws } from './use-controller-redraws';
 
 /**
  * The value `select` reads from the controller, for example
@@ -16,7 +18,6 @@ export function useControllerValue<TController extends MonduStateController<unkn
   equals: (previous: V, next: V) => boolean = Object.is,
 ): V {
   const kept = useRef<{ readonly value: V } | null>(null);
-  const subscribe = useCallback((listener: () => void) => subscribeToController(controller, listener), [controller]);
   const snapshot = useCallback(() => {
     const next = select(controller);
     const before = kept.current;
@@ -24,5 +25,5 @@ export function useControllerValue<TController extends MonduStateController<unkn
     kept.current = { value: next };
     return next;
   }, [controller, select, equals]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useControllerRedraws(controller, snapshot, snapshot, equals);
 }

@@ -1,21 +1,23 @@
 // The React side of the screen-and-controller base: a screen gets its controller from this hook.
 // The controller is created with the parameters of the render that made it, in the provider scope
 // of the screen; it starts when the screen is shown and is disposed when the screen goes away. The
-// screen redraws on `notifyListeners` (through `useSyncExternalStore`); a part of it that follows a
-// single field uses `useControllerValue` instead.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+// screen redraws on `notifyListeners` (at once when it is urgent, else as a transition:
+// `use-controller-redraws.ts`); a part of it that follows a single field uses `useControllerValue`
+// instead.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore, type AppStore } from '@/core/providers/jotai';
 import {
+  controllerUrgentVersion,
   controllerVersion,
   createProviderRef,
   disposeController,
   isControllerDisposed,
   startController,
-  subscribeToController,
   type MonduStateController,
   type NavigateFunction,
   type ProviderRef,
 } from './mondu-state-controller';
+import { useControllerRedraws } from './use-controller-redraws';
 
 /** What makes a screen another one: a category id, an order id. Compared with `Object.is`. */
 export type ControllerIdentity = string | number | boolean | null | undefined;
@@ -59,9 +61,9 @@ export function useMonduController<TWidget, TController extends MonduStateContro
   const { controller } = current;
   const navigate = useRef(options.navigate);
 
-  const subscribe = useCallback((listener: () => void) => subscribeToController(controller, listener), [controller]);
+  const urgentVersion = useCallback(() => controllerUrgentVersion(controller), [controller]);
   const version = useCallback(() => controllerVersion(controller), [controller]);
-  useSyncExternalStore(subscribe, version, version);
+  useControllerRedraws(controller, urgentVersion, version);
 
   useEffect(() => {
     navigate.current = options.navigate;

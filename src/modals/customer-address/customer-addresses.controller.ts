@@ -3,14 +3,15 @@
 // main one, edit its label and complement, delete it; and adding a new one. After a change the
 // profile's copy of the addresses (`customerProvider`) is read again, so the checkout and the home
 // page take the change too.
+import { confirmedOf } from '@/core/failure/confirmed';
 import { dataOf } from '@/core/failure/failure-policy';
-import { showActionFailure } from '@/core/failure/show-failure';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerNotifierOf } from '@/core/providers/customer.providers';
 import type { Loadable } from '@/core/state/loadable';
+import { backendOr } from '@/core/state/actions';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
-import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback';
+import { openSnackbar } from '@/core/widgets/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import {
@@ -84,64 +85,51 @@ export class CustomerAddressesPageController<W extends CustomerAddressesWidget =
 
   /** "Tornar principal": the address becomes the main one, here and in the customer's profile. */
   async setMainAddress(address: FragmentCustomerAddress): Promise<void> {
-    const close = showLoadingScreen();
-    let failure: unknown = null;
-    try {
-      const result = await mutateSetDefaultAddressMutation(
-        this.ref.read(graphQLProvider),
-        OptionsMutationSetDefaultAddressMutation(VariablesMutationSetDefaultAddressMutation({ addressId: address.id })),
-      );
-      // An answer of false is a refusal, not a success.
-      if (dataOf(result).setDefaultCustomerAddress !== true) throw new Error('The main address was not changed');
-      await customerNotifierOf(this.ref.store).fetchAddresses();
-    } catch (error) {
-      failure = error;
-    } finally {
-      close();
-    }
-    if (!this.mounted) return;
-    if (failure) showActionFailure(failure, ADDRESS_LIST_TEXTS.setMainFailed);
+    const variables = VariablesMutationSetDefaultAddressMutation({ addressId: address.id });
+    await this.run(
+      'set-main-address',
+      async () => {
+        // An answer of false is a refusal, not a success.
+        confirmedOf(await mutateSetDefaultAddressMutation(this.ref.read(graphQLProvider), OptionsMutationSetDefaultAddressMutation(variables)), (data) => data.setDefaultCustomerAddress, 'the main address');
+        await customerNotifierOf(this.ref.store).fetchAddresses();
+      },
+      { failure: backendOr(ADDRESS_LIST_TEXTS.setMainFailed), overlay: true },
+    );
     void this.fetchData();
   }
 
   async onEdit(address: FragmentCustomerAddress): Promise<void> {
-    await this.widget.sheets.editAddress(address);
-    if (this.mounted) void this.fetchData();
+    await this.whileMounted(this.widget.sheets.editAddress(address));
+    void this.fetchData();
   }
 
   /** Deletes the address once the customer confirms. */
   async onDelete(address: FragmentCustomerAddress): Promise<void> {
-    const confirmed = await this.widget.sheets.confirmDelete(addressLine(address));
-    if (confirmed !== true || !this.mounted) return;
+    const confirmed = await this.whileMounted(this.widget.sheets.confirmDelete(addressLine(address)));
+    if (confirmed !== true) return;
     // The confirmation's history entry is gone before the overlay takes one.
-    await feedbackStore.historySettled();
-    const close = showLoadingScreen();
-    let failure: unknown = null;
-    try {
-      const result = await mutateDeleteCustomerAddressMutation(
-        this.ref.read(graphQLProvider),
-        OptionsMutationDeleteCustomerAddressMutation(VariablesMutationDeleteCustomerAddressMutation({ id: address.id })),
-      );
-      dataOf(result);
-    } catch (error) {
-      failure = error;
-    }
-    try {
-      // Whatever the answer, the profile's copy is read again.
-      await customerNotifierOf(this.ref.store).fetchAddresses();
-    } finally {
-      close();
-    }
-    if (!this.mounted) return;
-    if (failure) openSnackbar({ text: ADDRESS_LIST_TEXTS.removeFailed, backgroundColor: snackbarRed });
-    else openSnackbar({ text: ADDRESS_LIST_TEXTS.removed });
+    await this.whileMounted(feedbackStore.historySettled());
+    const variables = VariablesMutationDeleteCustomerAddressMutation({ id: address.id });
+    const outcome = await this.run(
+      'delete-address',
+      async () => {
+        try {
+          dataOf(await mutateDeleteCustomerAddressMutation(this.ref.read(graphQLProvider), OptionsMutationDeleteCustomerAddressMutation(variables)));
+        } finally {
+          // Whatever the answer, the profile's copy is read again.
+          await customerNotifierOf(this.ref.store).fetchAddresses();
+        }
+      },
+      { failure: ADDRESS_LIST_TEXTS.removeFailed, overlay: true },
+    );
+    if (outcome.ok) openSnackbar({ text: ADDRESS_LIST_TEXTS.removed });
     void this.fetchData();
   }
 
   /** "Adicionar novo endereço": the list is read again when an address was added. */
   async createAddress(): Promise<void> {
-    const id = await this.widget.sheets.newAddress();
-    if (id !== undefined && this.mounted) void this.fetchData();
+    const id = await this.whileMounted(this.widget.sheets.newAddress());
+    if (id !== undefined) void this.fetchData();
   }
 }
 

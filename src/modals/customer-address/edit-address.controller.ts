@@ -1,13 +1,14 @@
 // The edit sheet of a stored address: only its name and its complement change.
-import { dataOf, failureText } from '@/core/failure/failure-policy';
+import { dataOf } from '@/core/failure/failure-policy';
 import { FormControl, FormGroup } from '@/core/forms';
 import { logger } from '@/core/logger';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerNotifierOf, customerProvider } from '@/core/providers/customer.providers';
+import { backendOr } from '@/core/state/actions';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import { postalCodeText } from '@/core/util/postal-code';
-import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback';
+import { ADDRESS_LIMITS, addressText } from '@/core/util/validators';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import { mutateEditCustomerAddress, OptionsMutationEditCustomerAddress, VariablesMutationEditCustomerAddress } from '@/graphql/generated/address.graphql';
 
@@ -18,7 +19,7 @@ export const EDIT_ADDRESS_FAILED = 'Não foi possível editar o endereço. Tente
 export function editAddressForm(address: FragmentCustomerAddress) {
   const fixed = (value: string) => new FormControl<string>(value, { disabled: true });
   return new FormGroup({
-    name: new FormControl<string>(address.name),
+    name: new FormControl<string>(address.name, { validators: addressText(ADDRESS_LIMITS.name) }),
     // The backend keeps the CEP as a number: a leading zero is written back.
     cep: fixed(postalCodeText(address.cep)),
     kirvamStateCode: fixed(address.kirvamState?.id ?? ''),
@@ -26,7 +27,7 @@ export function editAddressForm(address: FragmentCustomerAddress) {
     address: fixed(address.address),
     kirvamNeighborhoodName: fixed(address.kirvamNeighborhood?.name ?? ''),
     addressNumber: fixed(address.addressNumber),
-    addressExtra: new FormControl<string>(address.addressExtra ?? ''),
+    addressExtra: new FormControl<string>(address.addressExtra ?? '', { validators: addressText(ADDRESS_LIMITS.extra, false) }),
   });
 }
 
@@ -38,7 +39,6 @@ export interface EditAddressWidget {
 
 export class EditAddressModalController extends MonduStateController<EditAddressWidget> {
   readonly form: ReturnType<typeof editAddressForm>;
-  #saving = false;
 
   constructor(widget: EditAddressWidget, ref: ProviderRef) {
     super(widget, ref);
@@ -51,38 +51,35 @@ export class EditAddressModalController extends MonduStateController<EditAddress
     return (name.dirty || addressExtra.dirty) && (name.value ?? '').trim() !== '';
   }
 
+  protected override get log() {
+    return log;
+  }
+
   async edit(): Promise<void> {
-    if (this.#saving || !this.canSave) return;
+    if (this.running('edit-address') || !this.canSave) return;
     this.form.markAllAsTouched();
     this.widget.blur();
-    const { name, addressExtra } = this.form.controls;
-    this.#saving = true;
-    const close = showLoadingScreen();
-    let failure: string | null = null;
-    try {
-      const result = await mutateEditCustomerAddress(
-        this.ref.read(graphQLProvider),
-        OptionsMutationEditCustomerAddress(
-          VariablesMutationEditCustomerAddress({
-            id: this.widget.address.id,
-            name: (name.value ?? '').trim(),
-            // Always sent: an emptied complement clears the stored one.
-            addressExtra: addressExtra.value ?? '',
-            storeId: this.ref.read(storeIdProvider),
-          }),
-        ),
-      );
-      const addresses = dataOf(result).editCustomerProfileAddressKirvam.addresses;
-      if (this.ref.read(customerProvider)) customerNotifierOf(this.ref.store).setAddresses(addresses);
-    } catch (error) {
-      log.e(`The address could not be changed: ${failureText(error, 'no answer')}`);
-      failure = failureText(error, EDIT_ADDRESS_FAILED);
-    } finally {
-      close();
-      this.#saving = false;
+    // The messages under the fields say what to mend; nothing is sent.
+    if (this.form.invalid) {
+      this.notifyListeners();
+      return;
     }
-    if (!this.mounted) return;
-    if (failure) openSnackbar({ text: failure, backgroundColor: snackbarRed });
-    else this.widget.close();
+    const { name, addressExtra } = this.form.controls;
+    const variables = VariablesMutationEditCustomerAddress({
+      id: this.widget.address.id,
+      name: (name.value ?? '').trim(),
+      // Always sent: an emptied complement clears the stored one.
+      addressExtra: addressExtra.value ?? '',
+      storeId: this.ref.read(storeIdProvider),
+    });
+    const outcome = await this.run(
+      'edit-address',
+      async () => {
+        const addresses = dataOf(await mutateEditCustomerAddress(this.ref.read(graphQLProvider), OptionsMutationEditCustomerAddress(variables))).editCustomerProfileAddressKirvam.addresses;
+        if (this.ref.read(customerProvider)) customerNotifierOf(this.ref.store).setAddresses(addresses);
+      },
+      { failure: backendOr(EDIT_ADDRESS_FAILED), overlay: true },
+    );
+    if (outcome.ok) this.widget.close();
   }
 }

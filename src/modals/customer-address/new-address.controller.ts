@@ -28,8 +28,10 @@ import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerNotifierOf, customerProvider } from '@/core/providers/customer.providers';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import type { Loadable } from '@/core/state/loadable';
+import { backendOr } from '@/core/state/actions';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import { stateCode } from '@/core/util/geo';
+import { ADDRESS_LIMITS, AddressNumberValidator, addressText } from '@/core/util/validators';
 import { fullAddressText, postalCodeDigits, postalCodeText } from '@/core/util/postal-code';
 import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
@@ -59,14 +61,14 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 export function newAddressForm(name: string) {
   return new FormGroup({
-    name: new FormControl<string>(name, { validators: [Validators.required] }),
+    name: new FormControl<string>(name, { validators: addressText(ADDRESS_LIMITS.name) }),
     cep: new FormControl<string>('', { validators: [Validators.required, cepLength] }),
     kirvamStateCode: new FormControl<string>('', { validators: [Validators.required], disabled: true }),
     kirvamCityName: new FormControl<string>('', { validators: [Validators.required], disabled: true }),
-    address: new FormControl<string>('', { validators: [Validators.required] }),
-    kirvamNeighborhoodName: new FormControl<string>('', { validators: [Validators.required] }),
-    addressNumber: new FormControl<string>('', { validators: [Validators.required] }),
-    addressExtra: new FormControl<string>(''),
+    address: new FormControl<string>('', { validators: addressText(ADDRESS_LIMITS.street) }),
+    kirvamNeighborhoodName: new FormControl<string>('', { validators: addressText(ADDRESS_LIMITS.neighborhood) }),
+    addressNumber: new FormControl<string>('', { validators: [...addressText(ADDRESS_LIMITS.number), AddressNumberValidator] }),
+    addressExtra: new FormControl<string>('', { validators: addressText(ADDRESS_LIMITS.extra, false) }),
   });
 }
 export type NewAddressForm = ReturnType<typeof newAddressForm>;
@@ -109,6 +111,7 @@ export interface NewAddressWidget {
 }
 
 const SUGGESTIONS = 'street-suggestions';
+const CEP_LOOKUP = 'cep-lookup';
 /** The street suggestions are asked for this long after the last change of the text. */
 export const SUGGESTION_DELAY_MS = 300;
 
@@ -122,8 +125,6 @@ export class NewAddressModalController extends MonduStateController<NewAddressWi
   suggestionsFor: string | null = null;
   #timer: ReturnType<typeof setTimeout> | null = null;
   #stops: (() => void)[] = [];
-  #lookup: AbortController | null = null;
-  #saving = false;
 
   constructor(widget: NewAddressWidget, ref: ProviderRef) {
     super(widget, ref);
@@ -142,13 +143,12 @@ export class NewAddressModalController extends MonduStateController<NewAddressWi
   override dispose(): void {
     for (const stop of this.#stops) stop();
     if (this.#timer) clearTimeout(this.#timer);
-    this.#lookup?.abort();
   }
 
   async #getCurrentLocation(): Promise<void> {
     try {
-      const position = await getCurrentGeoLocation(this.widget.location);
-      if (position && this.mounted) this.currentPosition = { latitude: position.latitude, longitude: position.longitude };
+      const position = await this.whileMounted(getCurrentGeoLocation(this.widget.location));
+      if (position) this.currentPosition = { latitude: position.latitude, longitude: position.longitude };
     } catch {
       // Without a position the suggestions are not biased towards it.
     }
@@ -164,17 +164,17 @@ export class NewAddressModalController extends MonduStateController<NewAddressWi
     if (this.ignoreCepChanges || value === null) return;
     const digits = value.replace(/\D/g, '');
     if (!/^[0-9]{8}$/.test(digits)) return;
-    this.#lookup?.abort();
-    const lookup = new AbortController();
-    this.#lookup = lookup;
-    const close = showLoadingScreen();
-    let answer: PostalCodeAnswer;
-    try {
-      answer = await lookUpPostalCode(digits, { signal: lookup.signal });
-    } finally {
-      close();
-    }
-    if (!this.mounted || lookup.signal.aborted) return;
+    // The newest CEP wins: a lookup under way is given up for it.
+    const end = await this.load<PostalCodeAnswer>(CEP_LOOKUP, async (signal) => {
+      const close = showLoadingScreen();
+      try {
+        return await lookUpPostalCode(digits, { signal });
+      } finally {
+        close();
+      }
+    });
+    if (end.state !== 'data') return;
+    const answer = end.value;
     const cep = this.controls.cep;
     if (answer.kind === 'found') {
       this.form.setValue({ kirvamCityName: answer.city, kirvamStateCode: answer.stateCode });
@@ -231,8 +231,8 @@ export class NewAddressModalController extends MonduStateController<NewAddressWi
     this.closeSuggestions();
     const key = this.#mapsKey;
     if (!prediction.placeId || !key) return;
-    const answer = await getDetailsByPlaceId(prediction.placeId, key);
-    if (!this.mounted || answer.kind !== 'found' || !answer.value.result.addressComponents?.length) return;
+    const answer = await this.whileMounted(getDetailsByPlaceId(prediction.placeId, key));
+    if (answer.kind !== 'found' || !answer.value.result.addressComponents?.length) return;
     const place = answer.value.result;
     const now = this.form.rawValue;
     const pick = (type: string, which: 'long' | 'short', current: string | null | undefined) => componentName(place, type, which) ?? text(current);
@@ -289,7 +289,7 @@ export class NewAddressModalController extends MonduStateController<NewAddressWi
 
   /** "Cadastrar": checks the form, locates the address and saves it; says why when it cannot. */
   async create(): Promise<void> {
-    if (this.#saving) return;
+    if (this.running('create-address')) return;
     const key = this.#mapsKey;
     this.form.markAllAsTouched();
     this.widget.blur();
@@ -310,10 +310,10 @@ export class NewAddressModalController extends MonduStateController<NewAddressWi
     if (!digits) return;
     const cep = Number(digits);
     const sent: SentAddress = {
-      name: text(values.name),
+      name: text(values.name).trim(),
       cep,
-      address: text(values.address),
-      addressNumber: text(values.addressNumber),
+      address: text(values.address).trim(),
+      addressNumber: text(values.addressNumber).trim(),
     };
     const fullAddress = fullAddressText({ street: sent.address, number: sent.addressNumber, neighborhood: text(values.kirvamNeighborhoodName), city, stateCode: state, cep });
     const extra = text(values.addressExtra);
@@ -322,24 +322,14 @@ export class NewAddressModalController extends MonduStateController<NewAddressWi
       fullAddress,
       city,
       state,
-      neighborhood: text(values.kirvamNeighborhoodName),
+      neighborhood: text(values.kirvamNeighborhoodName).trim(),
       // Left out when never typed; a complement typed and then cleared is sent empty.
       addressExtra: extra !== '' || this.controls.addressExtra.dirty ? extra : null,
     };
-    this.#saving = true;
-    const close = showLoadingScreen();
-    let outcome: { readonly created: FragmentCustomerAddress } | { readonly message: string };
-    try {
-      outcome = await this.#save(key, saving);
-    } catch (error) {
-      outcome = { message: failureText(error, NEW_ADDRESS_TEXTS.createFailed) };
-    } finally {
-      close();
-      this.#saving = false;
-    }
-    if (!this.mounted) return;
-    if ('message' in outcome) openSnackbar({ text: outcome.message, backgroundColor: snackbarRed });
-    else this.widget.close(outcome.created.id);
+    const outcome = await this.run('create-address', () => this.#save(key, saving), { failure: backendOr(NEW_ADDRESS_TEXTS.createFailed), overlay: true });
+    if (!outcome.ok) return;
+    if ('message' in outcome.value) openSnackbar({ text: outcome.value.message, backgroundColor: snackbarRed });
+    else this.widget.close(outcome.value.created.id);
   }
 
   async #save(

@@ -73,7 +73,7 @@ export class CartPageController extends MonduStateController<CartPageWidget> {
   }
 
   #setPanel(open: boolean): void {
-    if (!this.mounted || this.panelOpen === open) return;
+    if (this.panelOpen === open) return;
     this.panelOpen = open;
     this.notifyValueListeners();
   }

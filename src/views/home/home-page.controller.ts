@@ -95,7 +95,7 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
   override initState(): void {
     this.#stops.push(this.scrollController.addListener((offset) => this._onScroll(offset)));
     this.#frame = requestAnimationFrame(() => {
-      if (!this.mounted || this.#splashDoneAtCreation) return;
+      if (this.#splashDoneAtCreation) return;
       this.ref.listenManual(animatedSplashState, (previous, next) => void this._onSplashAnimationChange(previous ?? false, next));
       // The splash may have ended between the page's creation and its first frame.
       if (this.ref.read(animatedSplashState)) void this._onSplashAnimationChange(false, true);
@@ -193,7 +193,7 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
   async #onTopWhenSettled(): Promise<boolean> {
     const { router, entry } = this.widget;
     while (router.navigating) await this.whileMounted(router.nextCommit());
-    return this.mounted && (!entry || router.top?.key === entry.key);
+    return !entry || router.top?.key === entry.key;
   }
 
   // The customer -------------------------------------------------------------------------------
@@ -217,7 +217,7 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
         () => this.ref.read(customerProvider)?.emailValidated !== true,
       );
     }
-    if (this.mounted && phonePending && account?.requireMobileVerification === true) {
+    if (phonePending && account?.requireMobileVerification === true) {
       this.startupQueue.add(() => router.push(routes.phoneVerification(), { extra: PHONE_SAVED_CLOSES }));
     }
     const coupon = next.birthdayCoupon;
@@ -264,9 +264,8 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     }
     const popUp = next.popUpConfig;
     if (popUp?.active === true) this.startupQueue.add(() => openPopup(popUp));
-    this.startupQueue.add(() => {
-      if (this.mounted) this.ref.set(storeAlertProvider, next.alertConfig ?? null);
-    });
+    // The queue is cleared with the page: no entry of it runs once the page has gone.
+    this.startupQueue.add(() => this.ref.set(storeAlertProvider, next.alertConfig ?? null));
   }
 
   /** Stops the fingerprint that runs, if any (a new one takes its place or none does). */

@@ -29,12 +29,11 @@ export function HeroSplashScreen({ onFinished }: { onFinished: () => void }) {
   const background = splashBackground();
   useSystemBarColor(target ? null : background);
 
+  // Only its own timers finish the splash, and they go with it.
   useEffect(() => {
-    let mounted = true;
     let flight: ReturnType<typeof setTimeout> | undefined;
     let after: ReturnType<typeof setTimeout> | undefined;
     const finish = () => {
-      if (!mounted) return;
       setSplashFinished(true);
       after = setTimeout(onFinished, 0);
     };
@@ -49,7 +48,6 @@ export function HeroSplashScreen({ onFinished }: { onFinished: () => void }) {
       flight = setTimeout(finish, FLIGHT_MS);
     }, 0);
     return () => {
-      mounted = false;
       clearTimeout(start);
       clearTimeout(flight);
       clearTimeout(after);

@@ -13,7 +13,7 @@ import { animatedSplashState } from '@/core/providers/shell.providers';
 import { storeFetchingEnabled, storeProvider } from '@/core/providers/store.providers';
 import { routes, type MonduRouter } from '@/core/router';
 import { SPLASH_LOGO } from '@/core/start-up/splash-config';
-import { MonduStateController, type ManualSubscription, type ProviderRef } from '@/core/state/mondu-state-controller';
+import { isControllerDisposed, MonduStateController, type ManualSubscription, type ProviderRef } from '@/core/state/mondu-state-controller';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
 import { AppErrorPage } from '@/views/single-pages/AppErrorPage';
 import { LoadingOverlay } from '@/views/single-pages/LoadingOverlay';
@@ -113,7 +113,7 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
   async showAndroidUpdate(immediate: boolean): Promise<void> {
     const { update } = this.#platform;
     try {
-      const info = await update.checkForUpdate();
+      const info = await this.whileMounted(update.checkForUpdate());
       if (!info.updateAvailable) {
         this._fetchInitialStore();
         return;
@@ -138,7 +138,6 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
 
   _fetchInitialStore(): void {
     if (this._storeSubscription || this.#firstLoadStarted) return;
-    if (!this.mounted) return;
     this.#firstLoadStarted = true;
     this.ref.set(storeFetchingEnabled, true);
     const subscription = this.ref.listenManual(storeProvider, (_previous, next) => this.#onFirstStoreValue(next), {
@@ -184,8 +183,8 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
     const clientIp = this.ref.read(clientIpProvider);
     const logo = store.account.logo?.thumborized;
     if (logo) await this.whileMounted(this.#platform.precacheImage(logo));
-    // The screen may have ended between the picture's arrival and this step.
-    if (!this.mounted) return;
+    // The shell may end in the very turn the picture arrives, after the wait's own check.
+    if (isControllerDisposed(this)) return;
     const { online, allowedIps } = store.account.mobileAvailability;
     if (online || isClientAllowed(allowedIps, clientIp)) {
       this._animateLogo();
@@ -200,8 +199,7 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
   }
 
   _animateLogo(): void {
-    // The logo's picture may arrive in the same turn as the shell goes away.
-    if (!this.mounted || this.ref.read(animatedSplashState)) return;
+    if (this.ref.read(animatedSplashState)) return;
     this.removeOverlay();
     const overlays = this.#platform.overlays;
     const id = overlays.insert(

@@ -47,7 +47,7 @@ export class SearchPageResultsController extends MonduStateController<SearchPage
     this.#cancelDebounce();
     this.#debounce = setTimeout(() => {
       this.#debounce = null;
-      if (this.mounted) this.doSearch(text);
+      this.doSearch(text);
     }, SEARCH_DEBOUNCE_MS);
   }
 

@@ -125,7 +125,6 @@ export class CategoryLoaderController extends MonduStateController<CategoryLoade
   }
 
   fetchProducts(): void {
-    if (!this.mounted) return;
     const { categoryId, size, promotion = false } = this.widget;
     // Read when the work runs, so that a retry asks for the shopper and store of its moment.
     void this.load('category-section', async (signal): Promise<Section> => {

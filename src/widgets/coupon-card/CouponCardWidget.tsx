@@ -3,7 +3,7 @@
 // ticking every second with the share of the validity gone, the description, the rules and the
 // products it is limited to, and why the cart cannot use it now. Applying is the owner's callback;
 // the card decides nothing about coupons itself (the coupon rules do).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getDisabledReason, getRules, type CouponCartView } from '@/core/extensions/coupon.extension';
 import { cartProvider } from '@/core/providers/cart.providers';
 import { useAtomValue } from '@/core/providers/jotai';
@@ -60,12 +60,10 @@ const emptyCart: CouponCartView = { coupon: null, items: [], totalItems: 0, deli
 /** The countdown and the elapsed share, ticking every second while the coupon runs. */
 function useCountdown(coupon: FragmentCoupon): { remainingTime: string; progress: number } {
   const [state, setState] = useState({ remainingTime: START_TEXT, progress: 0 });
-  const mounted = useRef(true);
+  // The timers go with the card: no tick comes once it has gone.
   useEffect(() => {
-    mounted.current = true;
     let ticker: ReturnType<typeof setInterval> | undefined;
     const update = () => {
-      if (!mounted.current) return;
       const now = DateTime.current().getTime();
       const remaining = (coupon.endDate?.getTime() ?? 0) - now;
       if (remaining < 0) {
@@ -84,7 +82,6 @@ function useCountdown(coupon: FragmentCoupon): { remainingTime: string; progress
       ticker = setInterval(update, 1000);
     }, 0);
     return () => {
-      mounted.current = false;
       clearTimeout(first);
       clearInterval(ticker);
     };

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { GeocodeResult } from '@/core/google-places';
 import { createFakeDeviceLocation, type FakeDeviceLocation, type FakeDeviceLocationConfig } from '@/core/platform/location';
@@ -33,7 +33,8 @@ async function showCard(config: FakeDeviceLocationConfig = {}, store = demoStore
 }
 
 const card = () => screen.getByRole('button', { name: /Usar localização atual/ });
-const statusLine = async (text: string) => expect(await screen.findByRole('status')).toHaveTextContent(text);
+// The line is there from the start: what it says comes with the replies, drawn when React gets to it.
+const statusLine = (text: string) => waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
 const back = (location: FakeDeviceLocation, change: FakeDeviceLocationConfig) =>
   act(() => {
     location.set(change);

@@ -192,7 +192,7 @@ export class GeolocationCardWidgetController extends MonduStateController<Geoloc
 
   /** Back in front of the shopper: look again while the service or the permission was missing. */
   onResumed(): void {
-    if (!this.mounted || this.currentPlace) return;
+    if (this.currentPlace) return;
     if (this.locationServiceState === 'noPermission' || this.locationServiceState === 'locationDisabled') void this.updateLocationState();
   }
 }

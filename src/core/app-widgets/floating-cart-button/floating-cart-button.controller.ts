@@ -56,7 +56,7 @@ export class FloatingCartButtonController extends MonduStateController<undefined
   }
 
   readonly _handleCartItemEvent = (event: CartItemEvent): void => {
-    if (event.type === 'qtyChange' || !this.mounted) return;
+    if (event.type === 'qtyChange') return;
     this._nextEvent(event);
   };
 

@@ -6,6 +6,7 @@ import type { CartItemEvent } from '@/core/models/cart/cart-item.model';
 import type { CartSubscription } from '@/core/notifier/cart-events';
 import { cartProvider, listenToCart } from '@/core/providers/cart-state.providers';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
+import { drawUrgently } from '@/core/state/urgency';
 import { followScrollOffset } from '@/core/widgets/layout/scroll-offset';
 
 export const EXPANDED_HEIGHT = 145;
@@ -124,7 +125,8 @@ export class FloatingBottomNavigatorController extends MonduStateController<unde
       // Not while the browser is dispatching the scroll.
       const timer = setTimeout(() => {
         this.#heightTimers.delete(timer);
-        this.setState(() => (this.panelHeight = target));
+        // It follows the scroll: drawn at once, not as a transition.
+        drawUrgently(() => this.setState(() => (this.panelHeight = target)));
       }, 0);
       this.#heightTimers.add(timer);
     }

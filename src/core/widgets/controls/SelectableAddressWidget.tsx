@@ -26,7 +26,7 @@ export function SelectableAddressWidget({ address, title, isMain = false, select
         </span>
         <span className={styles.addressLine}>
           <EcommerceIcons name="map_pin" size={14} className={styles.pin} />
-          <span className={s12W500} style={{ color: palette.labelGrey }}>
+          <span className={s12W500} style={{ color: palette.secondaryText }}>
             {address ?? ''}
           </span>
         </span>

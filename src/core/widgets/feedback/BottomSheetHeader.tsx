@@ -49,7 +49,8 @@ export function BottomSheetHeader({
   title,
   subtitle,
   titleColor = palette.black,
-  subtitleColor = palette.midGrey,
+  // The grey that reads on the sheet's white.
+  subtitleColor = palette.secondaryText,
   icon,
   topWidget,
   detailIcon,
@@ -90,5 +91,5 @@ export function BottomSheetHeader({
 
 /** The header of a sheet that reports a failure: red title, alert badge on the icon. */
 BottomSheetHeader.error = function error(icon: IconName, title: ReactNode, { subtitle }: { subtitle?: ReactNode } = {}) {
-  return <BottomSheetHeader icon={icon} title={title} subtitle={subtitle} titleColor={palette.errorText} subtitleColor={palette.midGrey} showAlert />;
+  return <BottomSheetHeader icon={icon} title={title} subtitle={subtitle} titleColor={palette.errorText} subtitleColor={palette.secondaryText} showAlert />;
 };

@@ -30,15 +30,12 @@ export function FeedbackHost({ store = feedbackStore, followHistory = true }: { 
   const wanted = state.overlays.length > 0 || state.snackbars.length > 0;
   useEffect(() => {
     if (code || !wanted) return;
-    let mounted = true;
-    // A failed load is tried again with the next change of what is to be shown.
+    // A failed load is tried again with the next change of what is to be shown; the code that
+    // arrives is the same for every run.
     loadFeedbackLayers().then(
-      (loaded) => mounted && setCode(() => loaded),
+      (loaded) => setCode(() => loaded),
       (error: unknown) => log.w('The feedback layers could not be loaded', error),
     );
-    return () => {
-      mounted = false;
-    };
   }, [code, wanted, state]);
 
   const top = state.overlays.at(-1);

@@ -4,6 +4,7 @@
 // element asks for the next animation frame, reads the offset there once (where the frame lays the
 // page out anyway) and hands the value to every follower. The last value read is kept, so that
 // others can use it without reading the element again.
+import { drawUrgently } from '@/core/state/urgency';
 
 export type ScrollOffsetListener = (offset: number) => void;
 
@@ -41,7 +42,10 @@ function trackerOf(element: HTMLElement): Tracker {
         const moved = offset !== tracker.offset;
         tracker.offset = offset;
         if (!scrolled && !moved) return;
-        for (const listener of [...tracker.listeners]) listener(offset);
+        // What follows the scroll follows a finger: the redraws it asks for are drawn in this frame.
+        drawUrgently(() => {
+          for (const listener of [...tracker.listeners]) listener(offset);
+        });
       });
     },
     onScroll: () => {

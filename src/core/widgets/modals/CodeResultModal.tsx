@@ -16,18 +16,16 @@ export function CodeResultModal({ message, isError = false, autoClose = false }:
   const closeOverlay = useOverlayClose();
   const titleId = useOverlayTitleId();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  // The timer goes with the sheet: nothing closes once it has gone.
   const close = useRef(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-    if (mounted.current) closeOverlay();
+    closeOverlay();
   });
   useEffect(() => {
-    mounted.current = true;
     const closer = close.current;
     if (autoClose) timer.current = setTimeout(closer, 1000);
     return () => {
-      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
     };

@@ -1,15 +1,12 @@
-import { useEffect, useRef } from 'react';
 import { filledButton } from '@/core/theme/button-styles';
 import { imageSource, type ImageSourceKind } from '@/core/platform/image-source/image-source';
-import { logger } from '@/core/logger';
+import { useAction } from '@/core/state/use-action';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
 import { openSnackbar } from '@/core/widgets/feedback/feedback';
 import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
 import { palette } from '@/core/theme/tokens';
 import styles from './FileSourceSelector.module.css';
-
-const log = logger.area('Pictures');
 
 /** The picture chosen for the profile: none when the picker was left without a choice. */
 export interface ImageSelectResult {
@@ -20,19 +17,22 @@ export interface ImageSelectResult {
 /** The choice between camera and gallery for a profile picture; closes with an ImageSelectResult. */
 export function FileSourceSelector() {
   const close = useOverlayClose<ImageSelectResult>();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The permission, then the picker; nothing of it once the sheet has gone.
+  const choose = useAction(
+    'choose-picture',
+    async (source: ImageSourceKind) => {
+      const seam = imageSource();
+      const answer = await seam.requestPermission(source);
+      if (answer === 'denied' || answer === 'permanentlyDenied') return { denied: true, file: null } as const;
+      return { denied: false, file: await seam.pick(source) } as const;
+    },
+    { failure: null },
+  );
 
   const pick = async (source: ImageSourceKind) => {
-    const seam = imageSource();
-    const answer = await seam.requestPermission(source);
-    if (!mounted.current) return;
-    if (answer === 'denied' || answer === 'permanentlyDenied') {
+    const outcome = await choose.run(source);
+    if (outcome.ok && outcome.value.denied) {
+      const seam = imageSource();
       openSnackbar({
         backgroundColor: 0xfffe392a,
         duration: 6000,
@@ -49,13 +49,8 @@ export function FileSourceSelector() {
       close();
       return;
     }
-    try {
-      const file = await seam.pick(source);
-      close({ file, fromCamera: source === 'camera' });
-    } catch (error) {
-      log.e('The image picker failed', error);
-      close({ file: null, fromCamera: source === 'camera' });
-    }
+    // A picker that failed (logged) closes without a picture.
+    close({ file: outcome.ok ? outcome.value.file : null, fromCamera: source === 'camera' });
   };
 
   return (

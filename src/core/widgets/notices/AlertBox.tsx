@@ -16,13 +16,16 @@ export interface AlertBoxProps {
   icon?: IconName;
 }
 
-/** The yellow notice. */
-export function AlertBox({ text, padding, backgroundColor = palette.amber10, color = palette.amber, icon = 'alerte_circle' }: AlertBoxProps) {
+/**
+ * The yellow notice: the glyph in amber and the text in the amber's dark shade, which reads on the
+ * pale amber (the amber itself would not); a given `color` is used for both.
+ */
+export function AlertBox({ text, padding, backgroundColor = palette.amber10, color, icon = 'alerte_circle' }: AlertBoxProps) {
   return (
     <div style={{ padding }}>
       <div className={styles.alertBox} style={{ background: toCss(backgroundColor) }} role="note">
-        <EcommerceIcons name={icon} size={18} color={color} />
-        <span className={s12W600} style={{ color: toCss(color) }}>
+        <EcommerceIcons name={icon} size={18} color={color ?? palette.amber} />
+        <span className={s12W600} style={{ color: toCss(color ?? palette.amberText) }}>
           {text}
         </span>
       </div>

@@ -2,6 +2,7 @@
 // top of a scrolling element. It is only a pull while the element stands at its top and the drag
 // goes down; anything else is left to the browser, so the page scrolls as usual.
 import { useEffect, useRef, useState } from 'react';
+import { useAction } from '@/core/state/use-action';
 
 /** How far the indicator must be pulled to refresh, and where it waits while refreshing. */
 export const REFRESH_TRIGGER = 64;
@@ -31,21 +32,14 @@ const atTop = (scroller: HTMLElement | null) => (scroller?.scrollTop ?? 0) <= 0;
 
 export function usePullGesture({ area, scroller, enabled, onRefresh }: PullGestureOptions): PullState {
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ onRefresh, scroller, enabled });
   const busy = useRef(false);
-  const mounted = useRef(true);
+  // The screen's refresh says its own failure; the indicator only waits for it.
+  const { run: refresh, running: refreshing } = useAction('pull-to-refresh', () => latest.current.onRefresh(), { failure: null });
 
   useEffect(() => {
     latest.current = { onRefresh, scroller, enabled };
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!area) return;
@@ -84,15 +78,11 @@ export function usePullGesture({ area, scroller, enabled, onRefresh }: PullGestu
       }
       distance = 0;
       busy.current = true;
-      setRefreshing(true);
       setPull(REFRESH_TRIGGER);
       void Promise.resolve()
-        .then(() => latest.current.onRefresh())
-        .catch(() => undefined)
-        .finally(() => {
+        .then(() => refresh())
+        .then(() => {
           busy.current = false;
-          if (!mounted.current) return;
-          setRefreshing(false);
           setPull(0);
         });
     };
@@ -168,7 +158,7 @@ export function usePullGesture({ area, scroller, enabled, onRefresh }: PullGestu
       stopPointer();
       window.removeEventListener('click', swallowClick, { capture: true });
     };
-  }, [area]);
+  }, [area, refresh]);
 
   return { pull, refreshing };
 }

@@ -1,9 +1,10 @@
 // The flash offer: one product at a special price, added with one tap. The offer shown stays when
 // the cart's offer goes away (it does once accepted), so the panel closing keeps it on show; "Add"
 // is off while the product is in the cart, the offer is the one accepted, or the answer is awaited.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { cartProvider } from '@/core/providers/cart.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
+import { useAction } from '@/core/state/use-action';
 import { s12W400, s12W500, s14W600, s14W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { currency } from '@/core/util/number';
@@ -19,26 +20,15 @@ export function OrderBumpWidget({ orderBump }: { readonly orderBump: FragmentOrd
   const cart = useAtomValue(cartProvider);
   const [shown, setShown] = useState(orderBump);
   if (orderBump && orderBump !== shown) setShown(orderBump);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  // A refusal only gives the button back: the cart is not touched.
+  const accept = useAction('accept-order-bump', (offer: FragmentOrderBump) => acceptOrderBump(store, offer), { failure: null });
+  const busy = accept.running;
 
   if (!shown?.product) return null;
   const offer = shown;
   const enabled = !busy && !cart?.hasProduct(offer.product.id ?? '') && cart?.appliedOrderBump?.id !== offer.id;
   const listPrice = offer.product.pricing.price;
-  const add = async () => {
-    setBusy(true);
-    try {
-      // A refusal only gives the button back: the cart is not touched.
-      await acceptOrderBump(store, offer);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const add = () => void accept.run(offer);
   const name = specialTitleCase(offer.product.name);
   return (
     <section className={styles.orderBump} aria-label="Oferta relâmpago">
@@ -66,7 +56,7 @@ export function OrderBumpWidget({ orderBump }: { readonly orderBump: FragmentOrd
             )}
           </span>
         </div>
-        <button type="button" className={styles.orderBumpAdd} disabled={!enabled} onClick={() => void add()}>
+        <button type="button" className={styles.orderBumpAdd} disabled={!enabled} onClick={add}>
           <EcommerceIcons name="plus" size={12} />
           Add
         </button>

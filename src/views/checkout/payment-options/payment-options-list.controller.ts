@@ -96,8 +96,8 @@ export class PaymentOptionsListController extends MonduStateController<PaymentOp
   /** A sheet's answer, once its history step is taken (a page opened before it would be undone). */
   async #sheet<T>(content: Parameters<typeof openBottomSheet>[0]): Promise<T | undefined> {
     const answer = await openBottomSheet<T>(content);
-    await feedbackStore.historySettled();
-    return this.mounted ? answer : undefined;
+    await this.whileMounted(feedbackStore.historySettled());
+    return answer;
   }
 
   /** Asks for the installments when a plan splits the payment; nothing chosen clears the installment. */

@@ -6,6 +6,7 @@
 // opens the order page even when the review page has gone meanwhile. A refusal goes through the
 // error table: a sheet, and for several rows a repair of the cart.
 import { createElement } from 'react';
+import { outcomeOf, readOr } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import type { CartInstallmentEvent, CardInstallment } from '@/core/models/cart/cart-item.model';
 import { clearSaleProvider, clearSaleSessionIdProvider } from '@/core/providers/anti-fraud.providers';
@@ -37,6 +38,7 @@ import { ReviewCardInstallmentsModal, ReviewPaymentModal } from './modals/review
 import { SetDynamicField } from './modals/checkout-edit-modals';
 import { isSessionRefused } from '@/core/failure/session-refusal';
 import { clearPlacementMark, markPlacement } from '@/core/services/placement-mark';
+import { OperationException } from '@/graphql/runtime/operation';
 import { alreadyPlacedOrderId, errorSheetOf, placementFailureOf, placementRowOf, repairOf, FINISH_FAILED, type PlacementFailure } from './placement-errors';
 import { reviewBlockOf } from './review-rules';
 
@@ -61,6 +63,7 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
   handlingInstallmentEvent = false;
   #subscription: { cancel(): void } | null = null;
   #overlays: (() => void) | null = null;
+  #stepTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(widget: CheckoutReviewWidget, ref: ProviderRef) {
     super(widget, ref);
@@ -81,12 +84,11 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
     this.#overlays = feedbackStore.subscribe(() => {
       if (this.pendingInstallmentEvent && this.#onTop()) this.processInstallmentEvent(this.pendingInstallmentEvent);
     });
-    setTimeout(() => {
-      if (this.mounted) notifier.updateStep('review');
-    }, 0);
+    this.#stepTimer = setTimeout(() => notifier.updateStep('review'), 0);
   }
 
   override dispose(): void {
+    clearTimeout(this.#stepTimer);
     this.#subscription?.cancel();
     this.#overlays?.();
   }
@@ -97,7 +99,7 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
   }
 
   #onTop(): boolean {
-    return this.mounted && feedbackStore.getState().overlays.length === 0 && this.widget.pageShown();
+    return feedbackStore.getState().overlays.length === 0 && this.widget.pageShown();
   }
 
   // Installment notices.
@@ -118,8 +120,8 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
   async #processInstallmentAsync(event: CartInstallmentEvent): Promise<void> {
     try {
       if (event === 'updated') {
-        await openBottomSheet(createElement(InstallmentChangedModal, { kind: 'newInstallments' }));
-        if (this.mounted) await this.changeInstallment();
+        await this.whileMounted(openBottomSheet(createElement(InstallmentChangedModal, { kind: 'newInstallments' })));
+        await this.changeInstallment();
       } else {
         await openBottomSheet(createElement(InstallmentChangedModal, { kind: 'installmentUnavailable' }));
       }
@@ -171,9 +173,8 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
     }
     feedbackStore.close(progress.id);
     // The cover's history step is taken before a sheet opens (the sheet's own step would be the one undone).
-    await feedbackStore.historySettled();
+    await this.whileMounted(feedbackStore.historySettled());
     this.placing = false;
-    if (!this.mounted) return;
     this.#changed();
     // A refused session has ended: the shell says so, with the way to sign in again.
     if ('refused' in outcome) return;
@@ -248,24 +249,22 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
   async #reprice(failure: PlacementFailure): Promise<void> {
     const app = this.#app;
     const close = showLoadingScreen();
-    const personas = await queryFetchAvailablePersonas(app.get(graphQLProvider), OptionsQueryFetchAvailablePersonas());
-    const found = personas.exception ? undefined : personas.parsedData;
-    if (found) app.set(personasProvider, buildPersonas(found.customerViewer.me.personas, found.appViewer.store.account.persona));
-    else log.e('The personas could not be loaded again', personas.exception);
+    const personas = readOr(await queryFetchAvailablePersonas(app.get(graphQLProvider), OptionsQueryFetchAvailablePersonas()), (data) => data, null, 'The personas could not be loaded again', log);
+    if (personas) app.set(personasProvider, buildPersonas(personas.customerViewer.me.personas, personas.appViewer.store.account.persona));
     const before = app.get(cartProvider)?.items ?? [];
     const reply = await this.#removeUnavailableRequest();
     close();
-    await feedbackStore.historySettled();
-    if (!reply) {
-      if (this.mounted) await openBottomSheet(createElement(GenericErrorModal, { ...errorSheetOf(6, failure) }));
-      return;
-    }
-    const changed = before.filter((line) => {
-      const now = reply.items.find((item) => item.product.id === line.product.id);
-      return now !== undefined && (now.total !== line.total || (now.promotionId ?? null) !== (line.promotionId ?? null));
-    });
-    cartNotifierOf(app).updateItemsAndGifts(reply.items, reply.gifts);
-    if (this.mounted) await openBottomSheet(createElement(ErrorUnavailableItems, { items: changed, priceChanged: true }));
+    // The cart takes the server's lines also when the page has gone; only the sheets need the page.
+    const changed = reply
+      ? before.filter((line) => {
+          const now = reply.items.find((item) => item.product.id === line.product.id);
+          return now !== undefined && (now.total !== line.total || (now.promotionId ?? null) !== (line.promotionId ?? null));
+        })
+      : [];
+    if (reply) cartNotifierOf(app).updateItemsAndGifts(reply.items, reply.gifts);
+    await this.whileMounted(feedbackStore.historySettled());
+    if (!reply) await openBottomSheet(createElement(GenericErrorModal, { ...errorSheetOf(6, failure) }));
+    else await openBottomSheet(createElement(ErrorUnavailableItems, { items: changed, priceChanged: true }));
   }
 
   /** The lines the store no longer sells leave the cart; false when the server could not be asked. */
@@ -275,11 +274,11 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
     const before = app.get(cartProvider)?.items ?? [];
     const reply = await this.#removeUnavailableRequest();
     close();
-    await feedbackStore.historySettled();
+    const removed = reply ? before.filter((line) => !reply.items.some((item) => item.product.id === line.product.id)) : [];
+    if (reply) cartNotifierOf(app).updateItemsAndGifts(reply.items, reply.gifts);
+    await this.whileMounted(feedbackStore.historySettled());
     if (!reply) return false;
-    const removed = before.filter((line) => !reply.items.some((item) => item.product.id === line.product.id));
-    cartNotifierOf(app).updateItemsAndGifts(reply.items, reply.gifts);
-    if (this.mounted) await openBottomSheet(createElement(ErrorUnavailableItems, { items: removed, priceChanged: false }));
+    await openBottomSheet(createElement(ErrorUnavailableItems, { items: removed, priceChanged: false }));
     return true;
   }
 
@@ -289,11 +288,7 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
       app.get(graphQLProvider),
       OptionsMutationRemoveUnavailableCartItems(VariablesMutationRemoveUnavailableCartItems({ storeId: app.get(storeIdProvider) })),
     );
-    if (result.exception) {
-      log.w('The unavailable lines could not be removed', result.exception);
-      return null;
-    }
-    return result.parsedData?.removeUnavailableCartItems ?? null;
+    return readOr(result, (data) => data.removeUnavailableCartItems, null, 'The unavailable lines could not be removed', log);
   }
 }
 
@@ -303,16 +298,16 @@ async function placeOrder(app: AppStore, cart: CartRepository, store: FragmentAp
   const bridge = app.get(clearSaleProvider);
   if (sessionId && bridge) void bridge.collectDeviceInformation(sessionId).catch((error: unknown) => log.w('The device information was not collected', error));
   const args = finishCartInputOf({ cart, store, storeId: app.get(storeIdProvider), sessionId: app.get(uuidProvider), now: new Date() });
-  const result = await mutateFinishCart(app.get(orderPlacementGraphQLProvider), OptionsMutationFinishCart(VariablesMutationFinishCart({ args })));
-  const id = result.exception ? undefined : result.parsedData?.finishAppCart.id;
+  const { data: id, error } = await outcomeOf(mutateFinishCart(app.get(orderPlacementGraphQLProvider), OptionsMutationFinishCart(VariablesMutationFinishCart({ args }))), (data) => data.finishAppCart.id);
   if (id) return { placed: id };
-  if (isSessionRefused(result.exception)) return { refused: true };
-  const failure = placementFailureOf(result.exception ?? new Error(FINISH_FAILED));
+  if (isSessionRefused(error)) return { refused: true };
+  // A reply without the order's id says nothing to the shopper of its own.
+  const failure = placementFailureOf(error instanceof OperationException ? error : new Error(FINISH_FAILED));
   const already = alreadyPlacedOrderId(failure);
   if (already) return { placed: already };
   // No answer from the server (a time-out, the connection lost): the order may have been made.
-  if (result.exception && result.exception.graphqlErrors.length === 0) {
-    log.w('The placement had no answer; reading the server cart again', result.exception);
+  if (error instanceof OperationException && error.graphqlErrors.length === 0) {
+    log.w('The placement had no answer; reading the server cart again', error);
     return settleUnanswered(app, cart, failure);
   }
   return { failure };
@@ -322,12 +317,14 @@ async function placeOrder(app: AppStore, cart: CartRepository, store: FragmentAp
 async function settleUnanswered(app: AppStore, placed: CartRepository, failure: PlacementFailure): Promise<PlacementOutcome> {
   const client = app.get(graphQLProvider);
   const storeId = app.get(storeIdProvider);
-  const customer = await queryLoggedCustomer(client, OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId })));
-  const serverCart = customer.exception ? undefined : customer.parsedData?.customerViewer.customerCart;
+  const customer = await outcomeOf(queryLoggedCustomer(client, OptionsQueryLoggedCustomer(VariablesQueryLoggedCustomer({ storeId }))), (data) => data.customerViewer.customerCart);
+  if (customer.error) log.e('The server cart could not be read after a placement without an answer', customer.error);
+  const serverCart = customer.data;
   if (!serverCart) return { failure: { ...failure, text: NOT_CONFIRMED } };
   if (serverCart.id === placed.id && serverCart.items.length > 0) return { failure };
-  const orders = await queryCustomerOrdersList(client, OptionsQueryCustomerOrdersList(VariablesQueryCustomerOrdersList({ storeId })));
-  const newest = orders.exception ? undefined : orders.parsedData?.customerViewer.orders[0]?.id;
+  const orders = await outcomeOf(queryCustomerOrdersList(client, OptionsQueryCustomerOrdersList(VariablesQueryCustomerOrdersList({ storeId }))), (data) => data.customerViewer.orders[0]?.id);
+  if (orders.error) log.e('The orders could not be read after a placement without an answer', orders.error);
+  const newest = orders.data;
   return newest ? { placed: newest } : { failure: { ...failure, text: NOT_CONFIRMED } };
 }
 

@@ -35,16 +35,20 @@ describe('the home sections', () => {
     await waitFor(() => expect(sections().length).toBe(categories + 1));
   });
 
-  it('load and draw the quick links and the flyers only when the shopper nears them', async () => {
+  it('load and draw the quick links, the flyers and the recipes only when the shopper nears them', async () => {
     scope.store.set(animatedSplashState, true);
     scope.render(<HomePageCategories />);
     await waitFor(() => expect(sections().length).toBeGreaterThan(FIRST_SCREEN_SECTIONS));
     const waiting = [...document.querySelectorAll('[data-testid="home-sections"] > div[aria-hidden]')].filter((e) => visibility.isObserved(e));
-    expect(waiting).toHaveLength(2);
+    expect(waiting).toHaveLength(3);
     expect(screen.queryByRole('navigation', { name: 'Atalhos' })).toBeNull();
     // Its code comes then (here from the test's own module cache, within the step).
     await import('../widgets/QuickLinksWidget');
     await act(async () => visibility.show(waiting[0]!, 0.01));
     await screen.findByRole('navigation', { name: 'Atalhos' });
+    expect(screen.queryByRole('region', { name: 'Receitas Ipê' })).toBeNull();
+    await import('@/widgets/recipes/RecipesListWidget');
+    await act(async () => visibility.show(waiting[2]!, 0.01));
+    await screen.findByRole('region', { name: 'Receitas Ipê' });
   });
 });

@@ -15,6 +15,7 @@ import { NearScreen } from './NearScreen';
 // shows in the section's place, with its retry.
 const quickLinks = lazyPage(() => import('../widgets/QuickLinksWidget').then((m) => m.QuickLinksWidget));
 const flyers = lazyPage(() => import('@/widgets/flyers').then((m) => m.FlyersSliderWidget));
+const recipes = lazyPage(() => import('@/widgets/recipes/RecipesListWidget').then((m) => m.HomeRecipesStrip));
 
 /** The sections drawn under the splash: those the first screen can show. The others come after it. */
 export const FIRST_SCREEN_SECTIONS = 2;
@@ -140,6 +141,11 @@ export const HomePageCategories = memo(function HomePageCategories() {
     ),
     <BannerStrip key="squared" kind="squared" />,
     <BannerStrip key="lowRuler" kind="lowRuler" />,
+    store.homepageRecipes.length > 0 && (
+      <NearScreen key="recipes" estimate={360}>
+        <LazyPart loader={recipes} />
+      </NearScreen>
+    ),
     <BannerStrip key="highRuler" kind="highRuler" />,
   ].filter(Boolean);
   return (

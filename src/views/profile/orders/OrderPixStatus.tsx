@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
-import { failureText } from '@/core/failure/failure-policy';
-import { logger } from '@/core/logger';
+import { confirmedOf } from '@/core/failure/confirmed';
 import { clipboard } from '@/core/platform/clipboard/clipboard';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
+import { backendOr } from '@/core/state/actions';
+import { useAction } from '@/core/state/use-action';
 import { elevatedButtonDark, filledButton, textButtonWithPrimary } from '@/core/theme/button-styles';
 import { s12W500, s14W500, s14W600, s20W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
@@ -13,7 +14,7 @@ import { currency } from '@/core/util/number';
 import { dialTo, launchWhatsapp } from '@/core/util/links';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { AlertIconWidget } from '@/core/widgets/feedback/BottomSheetHeader';
-import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback/feedback';
+import { openSnackbar, showLoadingScreen } from '@/core/widgets/feedback/feedback';
 import type { FragmentCustomerOrder } from '@/graphql/fragments/generated/customer-order.fragment.graphql';
 import {
   mutateGetAndUpdateOrderPaymentStatusMutation,
@@ -25,8 +26,6 @@ import {
 } from '@/graphql/generated/orders.graphql';
 import { pixTimeRemaining } from './order-model';
 import styles from './orders.module.css';
-
-const log = logger.area('Orders');
 
 export const QR_SIZE = 180;
 /**
@@ -105,16 +104,10 @@ export function OrderPixStatus({ order, onRefresh }: OrderPixStatusProps) {
   const pix = order.pixPaymentInformation;
   // The clock of the countdown: none until the first tick, a second after the box shows, or until the order changes.
   const [now, setNow] = useState<number | null>(null);
-  const checking = useRef(false);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => {
-      mounted.current = false;
-      clearInterval(timer);
-    };
+    return () => clearInterval(timer);
   }, []);
 
   const first = useRef(order);
@@ -124,6 +117,31 @@ export function OrderPixStatus({ order, onRefresh }: OrderPixStatusProps) {
     setNow(Date.now());
   }, [order]);
 
+  const checkPayment = useAction(
+    'check-pix-payment',
+    async () => {
+      const close = showLoadingScreen({ message: 'Aguarde' });
+      try {
+        const variables = VariablesMutationGetAndUpdateOrderPaymentStatusMutation({ orderId: order.id });
+        const result = await mutateGetAndUpdateOrderPaymentStatusMutation(app.get(graphQLProvider), OptionsMutationGetAndUpdateOrderPaymentStatusMutation(variables));
+        confirmedOf(result, (data) => data.getAndUpdateOrderPaymentStatus, 'the payment check');
+      } finally {
+        close();
+      }
+      // The order read again tells whether the payment arrived.
+      return (await onRefresh()) ?? null;
+    },
+    { failure: backendOr(PIX_CHECK_FAILED) },
+  );
+  const redoPix = useAction(
+    'redo-pix',
+    async () => {
+      const variables = VariablesMutationRedoPaymentWithPixMutation({ orderId: order.id });
+      confirmedOf(await mutateRedoPaymentWithPixMutation(app.get(graphQLProvider), OptionsMutationRedoPaymentWithPixMutation(variables)), (data) => data.redoPaymentWithPix, 'a new Pix code');
+    },
+    { failure: backendOr(PIX_REDO_FAILED), overlay: true },
+  );
+
   if (!store) return null;
   const usable = pix.qrCode !== null && !pix.qrCodeInvalid;
   const remaining = now === null ? null : pixTimeRemaining(order.paymentStatusDate, pix.timeToExpire, now);
@@ -131,46 +149,15 @@ export function OrderPixStatus({ order, onRefresh }: OrderPixStatusProps) {
   const phone = store.contacts.find((c) => c.identification === 'GENERAL' && c.type === 'PHONE');
 
   const checkPaymentStatus = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    const close = showLoadingScreen({ message: 'Aguarde' });
-    try {
-      const result = await mutateGetAndUpdateOrderPaymentStatusMutation(
-        app.get(graphQLProvider),
-        OptionsMutationGetAndUpdateOrderPaymentStatusMutation(VariablesMutationGetAndUpdateOrderPaymentStatusMutation({ orderId: order.id })),
-      );
-      close();
-      if (!mounted.current) return;
-      if (result.exception || result.parsedData?.getAndUpdateOrderPaymentStatus !== true) {
-        log.e(`The payment of order ${order.id} could not be checked`, result.exception ?? 'the backend answered false');
-        openSnackbar({ text: failureText(result.exception, PIX_CHECK_FAILED), backgroundColor: snackbarRed });
-      } else {
-        // The order read again tells whether the payment arrived; a Pix still unpaid is said so.
-        const fresh = await onRefresh();
-        if (mounted.current && fresh && fresh.paymentStatus !== 'PAID') openSnackbar({ text: PIX_NOT_IDENTIFIED });
-      }
-    } finally {
-      close();
-      checking.current = false;
-    }
+    const checked = await checkPayment.run();
+    // A Pix still unpaid is said so.
+    if (checked.ok && checked.value && checked.value.paymentStatus !== 'PAID') openSnackbar({ text: PIX_NOT_IDENTIFIED });
   };
 
   const generateQRCode = async () => {
-    const close = showLoadingScreen();
-    let result;
-    try {
-      result = await mutateRedoPaymentWithPixMutation(app.get(graphQLProvider), OptionsMutationRedoPaymentWithPixMutation(VariablesMutationRedoPaymentWithPixMutation({ orderId: order.id })));
-    } finally {
-      close();
-    }
-    if (!mounted.current) return;
-    if (!result.exception && result.parsedData?.redoPaymentWithPix === true) {
-      openSnackbar({ text: 'Novo QRCode gerado!', leadingWidget: check });
-    } else {
-      if (result.exception) log.e(`A new Pix code for order ${order.id} was refused`, result.exception);
-      openSnackbar({ text: failureText(result.exception, PIX_REDO_FAILED), backgroundColor: snackbarRed });
-    }
-    onRefresh();
+    const redone = await redoPix.run();
+    if (redone.ok) openSnackbar({ text: 'Novo QRCode gerado!', leadingWidget: check });
+    void onRefresh();
   };
 
   return (

@@ -15,10 +15,11 @@ export function SelectBrandModal({ options }: { options: readonly FragmentCardBr
       <ul className={styles.brands}>
         {brandEntries(options).map((entry) => (
           <li key={`${entry.brand.id}-${entry.modality}`}>
-            <button type="button" className={styles.brand} onClick={() => close(entry)} aria-label={`${modalityText(entry.modality)} ${entry.brand.name}`}>
+            {/* Named by what it shows ("Crédito VISA"), the space between its two lines kept for the name. */}
+            <button type="button" className={styles.brand} onClick={() => close(entry)}>
               <img src={entry.brand.image} alt="" width={43} height={29} />
               <span className={styles.brandTexts}>
-                <span className={s12W400}>{modalityText(entry.modality)}</span>
+                <span className={s12W400}>{modalityText(entry.modality)}</span>{' '}
                 <span className={s13W600}>{entry.brand.name}</span>
               </span>
             </button>

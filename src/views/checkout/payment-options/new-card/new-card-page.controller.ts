@@ -13,7 +13,7 @@ import { customerProvider } from '@/core/providers/customer.providers';
 import { routes, type MonduRouter } from '@/core/router';
 import type { FocusableCardFieldOptions } from '@/core/painter/credit-card/CreditCardWidget';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
-import { CardExpirationValidation, CardNumberValidator, NameValidator } from '@/core/util/validators';
+import { CardCvvValidator, CardExpirationValidation, CardExpiryNotPast, CardLuhnValidator, CardNumberValidator, NameValidator } from '@/core/util/validators';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import type { NewCardPageExtra } from '../payment-options-list.controller';
 import { asksInstallments } from '../payment-options.rules';
@@ -25,9 +25,9 @@ export const CardCpfValidator: ValidatorFn = (control) => (cpf.isValid(String(co
 export function newCardForm() {
   return new FormGroup({
     cardHolderName: new FormControl<string>('', { validators: [Validators.required, NameValidator] }),
-    cardNumber: new FormControl<string>('', { validators: [Validators.required, CardNumberValidator] }),
-    cvvCode: new FormControl<string>('', { validators: [Validators.required] }),
-    expiryDate: new FormControl<string>('', { validators: [Validators.required, CardExpirationValidation] }),
+    cardNumber: new FormControl<string>('', { validators: [Validators.required, CardNumberValidator, CardLuhnValidator] }),
+    cvvCode: new FormControl<string>('', { validators: [Validators.required, CardCvvValidator] }),
+    expiryDate: new FormControl<string>('', { validators: [Validators.required, CardExpirationValidation, CardExpiryNotPast()] }),
     nationalRegistry: new FormControl<string>('', { validators: [Validators.required, CardCpfValidator] }),
     save: new FormControl<boolean>(false),
   });
@@ -119,7 +119,7 @@ export class NewCardPageController extends MonduStateController<NewCardPageWidge
     this.#confirming = true;
     try {
       const added = await this.whileMounted(this.widget.addBillingAddress?.() ?? Promise.resolve(null));
-      if (this.mounted) this.paymentAddressChanged(added);
+      this.paymentAddressChanged(added);
     } finally {
       this.#confirming = false;
     }
@@ -154,7 +154,6 @@ export class NewCardPageController extends MonduStateController<NewCardPageWidge
         const chosen = await this.whileMounted(
           this.widget.router.push<CardInstallment>(routes.checkoutCardInstallments(), { extra: { brand: extra.brand, modality: extra.modality, suffix } }),
         );
-        if (!this.mounted) return;
         (this.widget.setInstallment ?? ((plan) => cartNotifierOf(this.ref.store).setInstallment(plan)))(chosen ?? null);
       }
       this.widget.router.pop(

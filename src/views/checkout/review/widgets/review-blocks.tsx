@@ -6,7 +6,7 @@ import { Calc } from 'rounding-calculator';
 import { AgreementCardUtil } from '@/core/extensions/company-card.extension';
 import { getDisabledReason } from '@/core/extensions/coupon.extension';
 import { formatTime } from '@/core/extensions/date.extension';
-import { failureText, dataOf } from '@/core/failure/failure-policy';
+import { failureText, dataOf, EmptyReplyError } from '@/core/failure/failure-policy';
 import type { CartGift, CartItem } from '@/core/models/cart/cart-item.model';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
@@ -14,6 +14,8 @@ import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useCouponActions } from '@/core/services/use-storefront-actions';
+import type { CartRepository } from '@/core/repositories/cart-repository';
+import { useAction } from '@/core/state/use-action';
 import { useLoad } from '@/core/state/use-load';
 import { textButtonWithPrimary } from '@/core/theme/button-styles';
 import { s12W400, s12W500, s14W600, s16W700 } from '@/core/theme/text-styles';
@@ -21,7 +23,7 @@ import { palette } from '@/core/theme/tokens';
 import { currency } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { DotSpacer } from '@/core/widgets/notices/DotSpacer';
-import { openBottomSheet, openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback/feedback';
+import { openBottomSheet, openSnackbar } from '@/core/widgets/feedback/feedback';
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { ClearIcon } from '@/core/widgets/text-field/ClearIcon';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
@@ -150,24 +152,26 @@ function CouponCodeForm() {
   const store = useStore();
   const [code, setCode] = useState('');
   const [touched, setTouched] = useState(false);
+  const applyCode = useAction(
+    'apply-coupon-code',
+    async (typed: string, cart: CartRepository) => {
+      const variables = VariablesMutationAddCouponToCart({ storeId: cart.store.id, couponCode: typed, isDeliveryExpress: cart.deliverySchedule?.isExpress ?? false, basicValidation: false });
+      const coupon = dataOf(await mutateAddCouponToCart(store.get(graphQLProvider), OptionsMutationAddCouponToCart(variables))).addCouponToCart;
+      if (!coupon) throw new EmptyReplyError();
+      // The cart takes the coupon the server accepted, also when the page has gone meanwhile. The
+      // form goes with it (an applied coupon shows in its place), so the success is told here.
+      cartNotifierOf(store).setCoupon(coupon);
+      openSnackbar({ text: COUPON_CODE_APPLIED, backgroundColor: GREEN_CHECK });
+    },
+    { failure: COUPON_CODE_FAILED, overlay: true },
+  );
   const apply = async () => {
     setTouched(true);
     (document.activeElement as HTMLElement | null)?.blur();
     const typed = code.trim();
     const cart = store.get(cartProvider);
     if (typed === '' || !cart) return;
-    const close = showLoadingScreen();
-    const result = await mutateAddCouponToCart(
-      store.get(graphQLProvider),
-      OptionsMutationAddCouponToCart(
-        VariablesMutationAddCouponToCart({ storeId: cart.store.id, couponCode: typed, isDeliveryExpress: cart.deliverySchedule?.isExpress ?? false, basicValidation: false }),
-      ),
-    );
-    const coupon = result.exception ? undefined : result.parsedData?.addCouponToCart;
-    if (coupon) cartNotifierOf(store).setCoupon(coupon);
-    if (coupon) openSnackbar({ text: COUPON_CODE_APPLIED, backgroundColor: GREEN_CHECK });
-    else openSnackbar({ text: COUPON_CODE_FAILED, backgroundColor: snackbarRed });
-    close();
+    await applyCode.run(typed, cart);
   };
   return (
     <form

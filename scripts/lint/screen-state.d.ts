@@ -1,0 +1,6 @@
+import type { ESLint, Rule } from 'eslint';
+
+export const noMountedFlag: Rule.RuleModule;
+export const noResultRead: Rule.RuleModule;
+declare const plugin: ESLint.Plugin;
+export default plugin;
