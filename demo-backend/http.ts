@@ -70,6 +70,41 @@ export function setCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
+/** The routes of the demo's own stand-ins (the outbox, the social accounts): not for a page of any origin. */
+export const DEMO_TOOLS_PREFIX = '/__demo/';
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a page of this origin may use the demo's own stand-ins: a page served from this machine
+ * (a loopback address, any port) or from the storefront the backend was started for. A page of any
+ * other origin may not read a recovery code from the outbox.
+ */
+export function isToolOrigin(origin: string, storefrontUrl: string | null): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname)) return true;
+  if (!storefrontUrl) return false;
+  try {
+    return new URL(storefrontUrl).origin === url.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** CORS for one origin the reply is meant for (the demo's stand-ins), never any origin. */
+export function setToolCors(res: ServerResponse, origin: string): void {
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
 export async function readBody(req: IncomingMessage, limit = 1_000_000): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;

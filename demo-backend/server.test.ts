@@ -104,6 +104,26 @@ describe('the demo backend', () => {
     expect((await (await fetch(`${backend.url}/ip`)).text()).trim()).toBe('127.0.0.1');
   });
 
+  it.each([
+    ['/__demo/outbox', 'GET'],
+    ['/__demo/social/accounts', 'GET'],
+    ['/__demo/social/google/sign-in', 'POST'],
+  ])('answers %s only to this machine\'s tools and pages, never to a page of another origin', async (path, method) => {
+    backend = await startDemoBackend({ storefrontUrl: 'https://loja.example.com.br/' });
+    const ask = (origin?: string) =>
+      fetch(`${backend!.url}${path}`, { method, headers: origin ? { Origin: origin } : {}, ...(method === 'POST' ? { body: JSON.stringify({ customerId: beatriz.profile.id }) } : {}) });
+    for (const origin of ['https://elsewhere.example', 'http://127.0.0.1.elsewhere.example:5173', 'null']) {
+      const refused = await ask(origin);
+      expect([refused.status, refused.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+    }
+    const tool = await ask();
+    expect([tool.status, tool.headers.get('access-control-allow-origin')]).toEqual([200, null]);
+    for (const origin of ['http://127.0.0.1:5173', 'http://localhost:4173', 'https://loja.example.com.br']) {
+      const page = await ask(origin);
+      expect([page.status, page.headers.get('access-control-allow-origin')]).toEqual([200, origin]);
+    }
+  });
+
   it('lets the app send its own headers from another origin', async () => {
     backend = await startDemoBackend();
     const preflight = await fetch(`${backend.url}/graphql`, {

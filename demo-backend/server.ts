@@ -4,7 +4,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { changeJsonText, Faults, type ChangeFault } from './faults';
 import { graphqlRoutes } from './graphql';
-import { compressOnEnd, matchPath, routeId, send, sendJson, setCors, type Route } from './http';
+import { compressOnEnd, DEMO_TOOLS_PREFIX, isToolOrigin, matchPath, routeId, send, sendJson, setCors, setToolCors, type Route } from './http';
 import { BackendInspection } from './inspect';
 import { accountRoutes } from './rest/account';
 import { CONTROL_PREFIX, controlRoutes } from './rest/control';
@@ -78,7 +78,16 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const url = new URL(req.url ?? '/', 'http://demo.local');
     // The control routes are for the tests' own tools, never for a page in a browser.
     const control = url.pathname.startsWith(CONTROL_PREFIX);
-    if (!control) setCors(res);
+    // The demo's stand-ins answer this machine's tools (no Origin) and pages served from it, no other page.
+    const tool = url.pathname.startsWith(DEMO_TOOLS_PREFIX);
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : null;
+    if (tool && origin !== null && !isToolOrigin(origin, context.state.storefrontUrl)) {
+      sendJson(res, 403, { message: 'Disponível apenas para as ferramentas desta máquina' });
+      return;
+    }
+    if (tool) {
+      if (origin !== null) setToolCors(res, origin);
+    } else if (!control) setCors(res);
     if (req.method === 'OPTIONS') {
       res.statusCode = control ? 403 : 204;
       res.end();

@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './support/browser';
+import { countOperation, onOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import { graphqlError, jsonFault } from './support/storefront';
 import { AddressesPage, AddressSheets } from './pages/addresses';
@@ -174,6 +175,45 @@ describe('the customer\'s addresses', () => {
     await sheets.submit.click();
     await sheets.chooser.waitFor({ state: 'detached', ...WAIT });
     await expect.poll(() => page.names(), WAIT).toEqual(['Casa', 'Trabalho', 'Outro']);
+  }, 120_000);
+
+  it('checks the parts of an address before sending it, and says in Portuguese what the backend refuses', async () => {
+    const { page, sheets } = await addressesOf(BEATRIZ);
+    const adds = countOperation(sheets.page, 'AddCustomerAddress');
+    await page.add.click();
+    await sheets.startNew('Outro');
+    await sheets.field('Identificação do endereço').fill('   ');
+    await sheets.typeCep('01310100');
+    await expect.poll(() => sheets.field('Cidade').inputValue(), WAIT).toBe('São Paulo');
+    await sheets.street.fill('Avenida\tPaulista');
+    await sheets.field('Bairro').fill('Bela Vista');
+    await sheets.field('Número').fill('9OO');
+    await sheets.field('Complemento').fill('c'.repeat(121));
+    await sheets.submit.click();
+    for (const message of ['Campo obrigatório', 'Use apenas letras, números e sinais comuns', 'Informe apenas números', 'Use no máximo 120 caracteres']) {
+      await sheets.form.getByText(message, { exact: true }).waitFor(WAIT);
+    }
+    expect(adds()).toBe(0);
+
+    // Mended in the form; on its way the name grows past the backend's limit, which says so readably.
+    await sheets.field('Identificação do endereço').fill('Outro');
+    await sheets.street.fill('Avenida Paulista');
+    await sheets.field('Número').fill('900');
+    await sheets.field('Complemento').fill('Conjunto 12');
+    let stretched = false;
+    await onOperation(sheets.page, 'AddCustomerAddress', async (route) => {
+      if (stretched) return route.fallback();
+      stretched = true;
+      const body = route.request().postDataJSON() as { variables: Record<string, unknown> };
+      await route.fallback({ postData: JSON.stringify({ ...body, variables: { ...body.variables, name: 'n'.repeat(61) } }) });
+    });
+    await sheets.submit.click();
+    await sheets.snackbar('A identificação do endereço pode ter no máximo 60 caracteres').waitFor(WAIT);
+    expect(session.backend.inspect.addresses(BEATRIZ.id)?.map((address) => address.name)).not.toContain('Outro');
+    await sheets.submit.click();
+    await sheets.chooser.waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => page.names(), WAIT).toEqual(['Casa', 'Trabalho', 'Outro']);
+    expect(session.backend.inspect.addresses(BEATRIZ.id)?.find((address) => address.name === 'Outro')).toMatchObject({ addressNumber: '900', addressExtra: 'Conjunto 12' });
   }, 120_000);
 
   it('says so when the main address cannot be changed or an address cannot be deleted, and a list that failed has a retry', async () => {

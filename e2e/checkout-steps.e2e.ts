@@ -216,6 +216,47 @@ describe('the checkout steps', () => {
     await nothingKept('with the saved card offered');
   }, 240_000);
 
+  it('refuses a card number failing its check digit, an expiry in the past and a security code with letters, on their fields, before any request', async () => {
+    const { shell, cart } = await atCart();
+    await cart.checkout.click(WAIT);
+    await new DeliveryTypePage(shell.page).continue.click(WAIT);
+    await new SchedulesPage(shell.page).tile('12:00-16:00').click(WAIT);
+    const payment = new PaymentPage(shell.page);
+    await payment.option('Pagar agora', 'Novo cartão').click(WAIT);
+    await payment.sheet.getByRole('button', { name: 'Crédito VISA' }).click(WAIT);
+    await shell.waitForLocation('/checkout/payment-selector/new-credit-card');
+    const requests: string[] = [];
+    shell.page.on('request', (request) => void (request.url().includes('/graphql') && requests.push(request.url())));
+
+    const card = new NewCardPage(shell.page);
+    await card.field('Número do cartão').pressSequentially('4111111111111112', WAIT);
+    await card.field('Nome e sobrenome').fill('Ana Souza Lima');
+    // Last month by the page's clock.
+    const now = new Date(await shell.page.evaluate(() => Date.now()));
+    const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const past = `${String(lastMonth.getMonth() + 1).padStart(2, '0')}${String(lastMonth.getFullYear() % 100).padStart(2, '0')}`;
+    await card.field('Data de vencimento').pressSequentially(past);
+    await card.field('CVV').fill('7a9');
+    await card.field('CPF do titular do cartão').pressSequentially('52998224725');
+    await card.field('Número do cartão').focus();
+    for (const message of ['Cartão inválido', 'Cartão vencido', 'CVV inválido']) await card.layer.getByText(message, { exact: true }).waitFor(WAIT);
+    await card.field('CPF do titular do cartão').focus();
+    await expect(card.button('Próximo').isDisabled()).resolves.toBe(true);
+    expect(await card.button('Confirmar').count()).toBe(0);
+    expect(requests).toEqual([]);
+    expect(shell.location).toBe('/checkout/payment-selector/new-credit-card');
+
+    // Mended, the card goes on to its installments.
+    await card.field('Número do cartão').fill('');
+    await card.field('Número do cartão').pressSequentially('4111111111111111');
+    await card.field('Data de vencimento').fill('');
+    await card.field('Data de vencimento').pressSequentially('0731');
+    await card.field('CVV').fill('739');
+    await card.field('CPF do titular do cartão').focus();
+    await card.button('Confirmar').click(WAIT);
+    await shell.waitForLocation('/checkout/payment-selector/installments');
+  }, 120_000);
+
   it('sends a card page opened by its address to the payment step, and a guest to the sign-in', async () => {
     const { shell } = await atCart();
     // The card pages need what the payment step hands them: opened by their address, the payment step comes instead.

@@ -2,6 +2,7 @@
 // e-mail of an account, as a shopper does from the e-mail or CPF sign-in.
 import { describe, expect, it } from 'vitest';
 import { browserSession } from './support/session';
+import { countOperation } from './support/graphql';
 import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { outbox, RecoveryPages } from './pages/recovery';
@@ -55,6 +56,11 @@ describe('recovering a password or an e-mail', () => {
 
     await app.page.getByRole('heading', { name: 'Código confirmado corretamente' }).waitFor();
     await recovery.heading('Cadastrar nova senha').waitFor();
+    // A password of spaces only is refused on the page, as at registration: nothing is sent.
+    const saves = countOperation(app.page, 'RecoverCustomerPassword');
+    await recovery.setPassword('        ');
+    await recovery.shown.getByText('A senha não pode ter apenas espaços').waitFor();
+    expect(saves()).toBe(0);
     await recovery.setPassword('nova-senha-1');
     await app.waitForLocation('/');
     await new HomePage(app.page).layer.waitFor();

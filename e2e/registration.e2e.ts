@@ -32,6 +32,17 @@ describe('registering an account', () => {
     await registration.shown.getByText('Insira o nome e sobrenome').waitFor();
     expect(await registration.marketingSheet.count()).toBe(0);
 
+    // A name and a password past the backend's lengths are refused on their fields.
+    await registration.field('Nome e Sobrenome*').fill(`Ana ${'S'.repeat(97)}`);
+    await registration.fillPasswords('p'.repeat(65));
+    await registration.createAccount.click();
+    await registration.shown.getByText('Use no máximo 100 caracteres').waitFor();
+    await registration.shown.getByText('Use no máximo 64 caracteres').first().waitFor();
+    expect(await registration.marketingSheet.count()).toBe(0);
+    expect(session.backend.inspect.customer('ana.souza@example.com')).toBeUndefined();
+    await registration.fillPasswords('segredo1');
+    await registration.field('Nome e Sobrenome*').fill('Ana');
+
     await registration.type('Nome e Sobrenome*', ' Souza');
     await registration.createAccount.click();
     await registration.confirmMarketing(['E-mail']);

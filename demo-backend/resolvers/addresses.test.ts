@@ -29,7 +29,7 @@ const paulista = {
   storeId: '1', name: 'Casa', cep: 1310100, address: 'Avenida Paulista', addressNumber: '900', kirvamStateCode: 'SP', kirvamCityName: 'São Paulo',
   kirvamNeighborhoodName: 'Bela Vista', latLng: InputAddressLatLngInput({ lat: -23.5631, lng: -46.6544 }), fullAddress: 'Avenida Paulista, 900 - Bela Vista, São Paulo - SP, 01310-100',
 };
-const add = (token: string, change: Partial<typeof paulista> = {}) =>
+const add = (token: string, change: Partial<typeof paulista & { addressExtra: string }> = {}) =>
   mutateAddCustomerAddress(client(token), OptionsMutationAddCustomerAddress(VariablesMutationAddCustomerAddress({ ...paulista, ...change })));
 
 describe('the demo backend\'s addresses', () => {
@@ -47,6 +47,11 @@ describe('the demo backend\'s addresses', () => {
     ['an empty city', { kirvamCityName: ' ' }, 'Informe a cidade'],
     ['no position', { latLng: InputAddressLatLngInput({ lat: null, lng: null }) }, 'Informe a localização do endereço'],
     ['a CEP of more than eight digits', { cep: 123456789 }, 'CEP inválido'],
+    ['a name past its length', { name: 'n'.repeat(61) }, 'A identificação do endereço pode ter no máximo 60 caracteres'],
+    ['a street past its length', { address: 'r'.repeat(121) }, 'A rua pode ter no máximo 120 caracteres'],
+    ['a number of letters', { addressNumber: '12B' }, 'O número deve ter apenas algarismos, ou "SN" para endereço sem número'],
+    ['a line break in the neighbourhood', { kirvamNeighborhoodName: 'Bela\nVista' }, 'O bairro tem caracteres inválidos'],
+    ['a complement past its length', { addressExtra: 'c'.repeat(121) }, 'O complemento pode ter no máximo 120 caracteres'],
   ])('refuses %s', async (_case, change, message) => {
     const result = await add(rafael.token, change);
     expect(result.exception?.message).toBe(message);

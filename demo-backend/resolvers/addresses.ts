@@ -33,19 +33,35 @@ function nextId(state: DemoState, customer: SeedCustomer): string {
   return String(Math.max(5000, ...ids.filter(Number.isFinite)) + 1);
 }
 
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** "a rua" → "A rua": the label opens a sentence. */
+const sentence = (label: string) => `${label[0]!.toUpperCase()}${label.slice(1)}`;
+
+/** A one-line part of an address, as the label ("a rua", "o número") names it: given, within `max`, no control characters. */
 function text(args: Record<string, unknown>, name: string, label: string, max = 120): string {
   const value = args[name];
   const trimmed = typeof value === 'string' ? value.trim() : '';
   if (trimmed === '') throw demoError(`Informe ${label}`, 'INVALID_ADDRESS');
-  if (trimmed.length > max) throw demoError(`${label[0]!.toUpperCase()}${label.slice(3)} é longo demais`, 'INVALID_ADDRESS');
+  if (trimmed.length > max) throw demoError(`${sentence(label)} pode ter no máximo ${max} caracteres`, 'INVALID_ADDRESS');
+  if (CONTROL_CHARACTERS.test(trimmed)) throw demoError(`${sentence(label)} tem caracteres inválidos`, 'INVALID_ADDRESS');
   return trimmed;
 }
 
 function optionalText(value: unknown, max = 120): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw demoError('Complemento inválido', 'INVALID_ADDRESS');
-  if (value.length > max) throw demoError('O complemento é longo demais', 'INVALID_ADDRESS');
+  if (value.length > max) throw demoError(`O complemento pode ter no máximo ${max} caracteres`, 'INVALID_ADDRESS');
+  if (CONTROL_CHARACTERS.test(value)) throw demoError('O complemento tem caracteres inválidos', 'INVALID_ADDRESS');
   return value;
+}
+
+/** The house number: digits, or "SN" for an address without one. */
+function houseNumber(args: Record<string, unknown>): string {
+  const number = text(args, 'addressNumber', 'o número', 20);
+  if (!/^(\d+|SN)$/i.test(number)) throw demoError('O número deve ter apenas algarismos, ou "SN" para endereço sem número', 'INVALID_ADDRESS');
+  return number;
 }
 
 function point(value: unknown): { lat: number; lng: number } {
@@ -94,7 +110,7 @@ export const addressMutations: Record<string, RootResolver> = {
       name: text(args, 'name', 'a identificação do endereço', 60),
       address: text(args, 'address', 'a rua'),
       addressExtra: optionalText(args['addressExtra']),
-      addressNumber: text(args, 'addressNumber', 'o número', 20),
+      addressNumber: houseNumber(args),
       cep,
       // The first address is the main one.
       isDefault: addresses.length === 0,

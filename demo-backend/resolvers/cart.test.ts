@@ -2,6 +2,7 @@
 // The cart, favourite and engagement resolvers, asked through the app's own client and operations.
 import { TestBackend } from '../testing/test-backend';
 import { fixtureCatalogue } from './catalogue.fixture';
+import { MAX_CART_LINES } from './cart';
 import { customers } from '../seed/customers';
 import { InputShoppingCartInput, InputShoppingCartItemsInput } from '@/graphql/generated/schema.graphql';
 import {
@@ -85,6 +86,8 @@ describe('updateCart', () => {
     ['a fraction of a product sold by the unit', () => updateCart(beatriz.token, '1', [line('502', 1.5)]), 'INVALID_QUANTITY'],
     ['more than the store has', () => updateCart(beatriz.token, '1', [line('503', 40.1, { selectedSaleUnit: 'KG' })]), 'STOCK_ERROR'],
     ['a product in two lines', () => updateCart(beatriz.token, '1', [line('501', 1), line('502', 1), line('501', 2)]), 'DUPLICATE_ITEM_ERROR'],
+    ['more lines than the store takes', () => updateCart(beatriz.token, '1', Array.from({ length: MAX_CART_LINES + 1 }, (_, i) => line(String(9000 + i), 1))), 'CART_LINES_LIMIT'],
+    ['as many lines as the store takes, one of them not sold', () => updateCart(beatriz.token, '1', Array.from({ length: MAX_CART_LINES }, (_, i) => line(String(9000 + i), 1))), 'PRODUCT_NOT_FOUND'],
   ])('refuses %s and changes nothing', async (_, run, code) => {
     await updateCart(beatriz.token, '1', [line('502', 1)]);
     const reply = await run();

@@ -64,6 +64,9 @@ export function customerCartValue(cart: ServerCart, state: DemoState): SeedObjec
 const text = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
+/** The most lines (products) one cart of the store may hold. */
+export const MAX_CART_LINES = 100;
+
 /** Two quantities this close are the same (a kilogram step of 0.1 added ten times). */
 const EPSILON = 1e-9;
 
@@ -74,12 +77,13 @@ function productName(state: DemoState, productId: string, storeId: string): stri
 }
 
 /**
- * Refuses a cart the store cannot sell as it stands, as the real backend does: a product twice, a
- * product the store does not sell, a fraction of a product sold by the unit, more than its stock
- * or more than one line may hold. The codes are those the app reads (the product's id rides along
+ * Refuses a cart the store cannot sell as it stands, as the real backend does: more lines than the
+ * store takes, a product twice, a product the store does not sell, a fraction of a product sold by
+ * the unit, more than its stock or more than one line may hold. The codes are those the app reads (the product's id rides along
  * in the error's extensions).
  */
 export function checkCartLines(lines: readonly { readonly productId: string; readonly quantity: number }[], customer: SeedCustomer, storeId: string, state: DemoState): void {
+  if (lines.length > MAX_CART_LINES) throw demoError(`O carrinho pode ter no máximo ${MAX_CART_LINES} produtos diferentes`, 'CART_LINES_LIMIT');
   const seen = new Set<string>();
   for (const { productId, quantity } of lines) {
     const product = { productId };

@@ -13,7 +13,7 @@ import { knownStore, signedInCustomer } from './scope';
 import { customerProfileAnswer, hasActiveOrders } from './customer';
 import { customerPicturesOf, UPLOADED_PICTURES_PATH } from './customer-pictures';
 import { isEmail } from './email';
-import { MIN_PASSWORD_LENGTH } from './recovery';
+import { MIN_PASSWORD_LENGTH, passwordProblem } from './recovery';
 import { EMAIL_IN_USE, REGISTRY_IN_USE } from './registration';
 import { demoError, type DemoContext, type RootResolver } from './types';
 import { sendEmailConfirmation } from './verification';
@@ -163,7 +163,8 @@ export const profileMutations: Record<string, RootResolver> = {
     const next = text(args['newPassword']) ?? '';
     const { recoveries } = context.state;
     if (!verifyPassword(current, recoveries.passwordHashOf(customer))) throw demoError('Senha atual inválida.', INVALID_CURRENT_PASSWORD);
-    if (next.length < MIN_PASSWORD_LENGTH) throw demoError(`A senha deve ter no mínimo ${MIN_PASSWORD_LENGTH} caracteres.`, PASSWORD_TOO_SHORT);
+    const problem = passwordProblem(next);
+    if (problem) throw demoError(problem, next.length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : 'INVALID_PASSWORD');
     recoveries.setPassword(customer.profile.id, next);
     return true;
   },

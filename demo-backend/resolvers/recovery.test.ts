@@ -69,6 +69,7 @@ describe('password recovery on the demo backend', () => {
     expect(link).toMatch(/^https:\/\/loja\.mercadoipe\.com\.br\/recuperar-senha\/nova-senha\/[\w-]+$/);
 
     expect(code(await setPassword(lastSegment(link), '123'))).toBe('PASSWORD_TOO_SHORT');
+    expect(code(await setPassword(lastSegment(link), '       '))).toBe('INVALID_PASSWORD');
     const signedIn = await setPassword(lastSegment(link), 'nova-senha-1');
     await expect(whoseSession(signedIn.parsedData?.newRecoverCustomerPassword.token)).resolves.toBe(beatriz.profile.id);
     expect(code(await setPassword(lastSegment(link), 'outra-senha'))).toBe('RECOVERY_TOKEN_INVALID');

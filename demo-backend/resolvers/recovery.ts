@@ -15,6 +15,15 @@ export const RESET_TOKEN_TTL_MS = 15 * 60_000;
 /** Wrong tries a code takes before it is void. */
 export const RECOVERY_CODE_TRIES = 5;
 export const MIN_PASSWORD_LENGTH = 6;
+export const MAX_PASSWORD_LENGTH = 64;
+
+/** What is wrong with a new password (registration, recovery, a change), or null: one rule everywhere. */
+export function passwordProblem(password: string): string | null {
+  if (password.length < MIN_PASSWORD_LENGTH) return `A senha deve ter no mínimo ${MIN_PASSWORD_LENGTH} caracteres.`;
+  if (password.length > MAX_PASSWORD_LENGTH) return `A senha deve ter no máximo ${MAX_PASSWORD_LENGTH} caracteres.`;
+  if (password.trim() === '') return 'A senha não pode ter apenas espaços.';
+  return null;
+}
 
 export const CUSTOMER_NOT_FOUND = 'CUSTOMER_NOT_FOUND';
 export const RECOVERY_CODE_INVALID = 'RECOVERY_CODE_INVALID';
@@ -137,8 +146,9 @@ export const recoveryMutations: Record<string, RootResolver> = {
 
   newRecoverCustomerPassword: (args, context) => {
     const password = text(args['password']);
-    // The length is checked before the token is used up, so that a short password can be mended.
-    if (password.length < MIN_PASSWORD_LENGTH) throw demoError(`A senha deve ter no mínimo ${MIN_PASSWORD_LENGTH} caracteres.`, 'PASSWORD_TOO_SHORT');
+    // The password is checked before the token is used up, so that it can be mended.
+    const problem = passwordProblem(password);
+    if (problem) throw demoError(problem, password.length < MIN_PASSWORD_LENGTH ? 'PASSWORD_TOO_SHORT' : 'INVALID_PASSWORD');
     const customerId = context.state.recoveries.redeemResetToken(text(args['token']));
     if (!customerId) throw demoError('Este link de recuperação não vale mais. Peça um novo código.', RECOVERY_TOKEN_INVALID);
     const customer = customerById(customerId);

@@ -59,6 +59,9 @@ describe('registration', () => {
     ['a CPF with wrong check digits', { nationalRegistry: '529.982.247-24' }, 'CPF inválido.'],
     ['a company without its inscription', { type: 'COMPANY', nationalRegistry: '12.ABC.345/01DE-35' }, 'Informe a inscrição estadual.'],
     ['a short password', { nationalRegistry: '529.982.247-25', password: '12345' }, 'A senha deve ter no mínimo 6 caracteres.'],
+    ['a password of spaces only', { nationalRegistry: '529.982.247-25', password: '        ' }, 'A senha não pode ter apenas espaços.'],
+    ['a password past its length', { nationalRegistry: '529.982.247-25', password: 'p'.repeat(65) }, 'A senha deve ter no máximo 64 caracteres.'],
+    ['a name past its length', { nationalRegistry: '529.982.247-25', name: `Ana ${'S'.repeat(97)}` }, 'O nome deve ter no máximo 100 caracteres.'],
   ])('refuses %s', async (_case, given, refusal) => {
     expect(message(await register(given))).toBe(refusal);
   });

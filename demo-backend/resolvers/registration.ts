@@ -5,13 +5,16 @@
 import { verifyPassword, type CustomerType } from '../seed/customers';
 import { cnpjOrCpfCharacters, isValidCnpjNumber, isValidCpfNumber } from '../seed/national-registry';
 import { isEmail } from './email';
-import { MIN_PASSWORD_LENGTH } from './recovery';
+import { passwordProblem } from './recovery';
+import { checkedPassword } from './sign-in';
 import { sendEmailConfirmation } from './verification';
 import { demoError, type DemoContext, type RootResolver } from './types';
 
 export const REGISTRY_IN_USE = 'NATIONAL_REGISTRY_IN_USE';
 export const EMAIL_IN_USE = 'EMAIL_IN_USE';
 export const INVALID_REGISTRATION = 'INVALID_REGISTRATION';
+/** The longest name a customer can have. */
+export const MAX_NAME_LENGTH = 100;
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const flag = (value: unknown): boolean => value === true;
@@ -45,8 +48,10 @@ export const registrationMutations: Record<string, RootResolver> = {
     const foreignNumber = text(args['foreignDocumentNumber']);
     if (type !== 'PERSON' && type !== 'COMPANY') refuse('Tipo de cliente inválido.');
     if (blank(name)) refuse('Informe o nome.');
+    if (name.length > MAX_NAME_LENGTH) refuse(`O nome deve ter no máximo ${MAX_NAME_LENGTH} caracteres.`);
     if (!isEmail(email)) refuse('E-mail inválido.');
-    if (password.length < MIN_PASSWORD_LENGTH) refuse(`A senha deve ter no mínimo ${MIN_PASSWORD_LENGTH} caracteres.`);
+    const problem = passwordProblem(password);
+    if (problem) refuse(problem);
     const foreigner = type === 'PERSON' && blank(registry) && !blank(foreignType) && !blank(foreignNumber);
     if (foreigner && !allowsForeigners(context)) refuse('Esta loja não aceita cadastro de estrangeiros.');
     if (type === 'PERSON' && !foreigner && !isValidCpfNumber(registry ?? '')) refuse('CPF inválido.');
@@ -79,8 +84,9 @@ export const registrationMutations: Record<string, RootResolver> = {
   authenticateCustomer: (args, context) => {
     const customer = context.state.accounts.byEmail(text(args['email']) ?? '');
     const password = text(args['password']);
-    const valid = customer !== undefined && password !== null && verifyPassword(password, context.state.recoveries.passwordHashOf(customer));
-    if (!valid) throw demoError('E-mail ou senha inválidos', 'CUSTOMER_400');
+    const key = customer ? `customer:${customer.profile.id}` : `login:${(text(args['email']) ?? '').trim().toLowerCase()}`;
+    const valid = checkedPassword(context.state, key, () => customer !== undefined && password !== null && verifyPassword(password, context.state.recoveries.passwordHashOf(customer)));
+    if (!valid || !customer) throw demoError('E-mail ou senha inválidos', 'CUSTOMER_400');
     return { token: context.state.sessions.open(customer), __typename: 'CustomerAuthentication' };
   },
 };

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Signing in on the demo backend, through the app's own client and operation.
 import { TestBackend } from '../testing/test-backend';
+import { FREE_SIGN_IN_FAILURES, SIGN_IN_PAUSE_MS } from './sign-in';
 import { customers } from '../seed/customers';
 import { mutateLogin, OptionsMutationLogin, VariablesMutationLogin } from '@/graphql/generated/sign-in.graphql';
 import { OptionsQueryLoadStore, queryLoadStore } from '@/graphql/generated/store.graphql';
@@ -53,6 +54,30 @@ describe('Login on the demo backend', () => {
     const result = await login(name, password);
     expect(result.data?.['newAuthenticateCustomer']).toBeUndefined();
     expect(result.exception?.graphqlErrors[0]?.extensions?.['code']).toBe('CUSTOMER_400');
+  });
+});
+
+describe('wrong passwords on the demo backend', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it(`slows a login after ${FREE_SIGN_IN_FAILURES} wrong passwords, the right one too, for a pause that doubles, and forgets them after a sign-in`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const code = async (name: string, password: string) => String((await login(name, password)).exception?.graphqlErrors[0]?.extensions?.['code'] ?? 'ok');
+    for (let i = 0; i < FREE_SIGN_IN_FAILURES; i++) expect(await code('beatriz.moreira@example.com', 'errada')).toBe('CUSTOMER_400');
+    // The same account under its CPF, and the right password: still too soon.
+    expect(await code('374.851.902-88', 'senha123')).toBe('TOO_MANY_ATTEMPTS');
+    expect((await login('beatriz.moreira@example.com', 'senha123')).exception?.message).toBe(`Muitas tentativas de login. Aguarde ${SIGN_IN_PAUSE_MS / 1000} segundos e tente novamente.`);
+    // Another account is not slowed.
+    expect(await code('41826357000100', 'padaria123')).toBe('ok');
+
+    vi.advanceTimersByTime(SIGN_IN_PAUSE_MS);
+    expect(await code('beatriz.moreira@example.com', 'errada')).toBe('CUSTOMER_400');
+    vi.advanceTimersByTime(SIGN_IN_PAUSE_MS);
+    expect(await code('beatriz.moreira@example.com', 'senha123')).toBe('TOO_MANY_ATTEMPTS');
+    vi.advanceTimersByTime(SIGN_IN_PAUSE_MS);
+    expect(await code('beatriz.moreira@example.com', 'senha123')).toBe('ok');
+    expect(await code('beatriz.moreira@example.com', 'errada')).toBe('CUSTOMER_400');
+    expect(await code('beatriz.moreira@example.com', 'senha123')).toBe('ok');
   });
 });
 

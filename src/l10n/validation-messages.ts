@@ -15,10 +15,15 @@ export const defaultValidationMessages: Readonly<Record<string, ValidationMessag
   cpfCnpj: () => 'CPF/CNPJ inválido',
   name: () => 'Insira o nome e sobrenome',
   minLength: (error) => `A senha deve ter no mínimo ${requiredLength(error)} caracteres`,
+  maxLength: (error) => `Use no máximo ${requiredLength(error)} caracteres`,
   mustMatch: () => 'As senhas não coincidem',
   phone: () => 'Telefone inválido',
   cardNumber: () => 'Cartão inválido',
   expiryDate: () => 'Data de validade inválida',
+  expiryPast: () => 'Cartão vencido',
+  cvv: () => 'CVV inválido',
+  controlCharacters: () => 'Use apenas letras, números e sinais comuns',
+  addressNumber: () => 'Informe apenas números',
   // The field is marked, nothing is written under it.
   emptyError: () => '',
 };

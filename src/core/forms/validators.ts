@@ -36,6 +36,15 @@ export const Validators = {
     };
   },
 
+  /** At most n characters, when a text is given: {"maxLength": {"requiredLength": n, "actualLength": …}}. */
+  maxLength(length: number): ValidatorFn {
+    return (control) => {
+      const value = control.value;
+      if (typeof value !== 'string') return null;
+      return value.length > length ? { maxLength: { requiredLength: length, actualLength: value.length } } : null;
+    };
+  },
+
   /**
    * A group rule: the control `matchingName` must hold the value of `name`. The
    * error {"mustMatch": true} goes on the matching control, where it is shown.

@@ -9,7 +9,8 @@ import { Product } from '@/core/models/product/product-api.model';
 import { fromJsonFragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
 import { appInfoProvider, authTokenProvider, storeIdProvider } from './app.providers';
 import { cartNotifierOf, cartProvider } from './cart.providers';
-import { customerProvider, customerStreamProvider } from './customer.providers';
+import { recordingPushNotifications } from '@/core/platform/push/push-notifications';
+import { customerProvider, customerStreamProvider, pushNotificationProvider } from './customer.providers';
 import { createStore, type AppStore } from './jotai';
 import { startStateCore } from './state-core';
 import { storeFetchingEnabled, storeProvider } from './store.providers';
@@ -67,6 +68,17 @@ const updates = () => sent.filter((r) => r.operationName === 'UpdateCart');
 const serverLines = (storeId: string) => backend.inspect.cart(beatriz.profile.id, storeId)?.lines.map((l) => [l.productId, l.quantity]) ?? [];
 
 describe('the state core against the demo backend', () => {
+  it('writes each push message the service receives into the push provider, and none once stopped', async () => {
+    const store = createStore();
+    const push = recordingPushNotifications();
+    const stop = startStateCore(store, { openSaveCartSheet: () => undefined, push });
+    push.receive({ title: 'Pão quentinho', body: 'Toque para ver' });
+    expect(store.get(pushNotificationProvider)).toEqual({ title: 'Pão quentinho', body: 'Toque para ver', data: {} });
+    stop();
+    push.receive({ title: 'Outra' });
+    expect(store.get(pushNotificationProvider)).toMatchObject({ title: 'Pão quentinho' });
+  });
+
   it('loads the customer of a stored token and adopts its server cart', async () => {
     backend.setup.savedCart(beatriz.profile.id, '1', { lines: [{ productId: '501', quantity: 2 }], checkoutStatus: 'address' });
     const store = await app();

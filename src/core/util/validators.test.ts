@@ -4,6 +4,7 @@ import { FormControl, FormGroup, type ValidatorFn } from '@/core/forms/form-cont
 import { defaultValidationMessages } from '@/l10n/validation-messages';
 import { isValidCnpj, isValidCpf } from './national-registry';
 import {
+  CardExpiryNotPast,
   CardExpirationValidation,
   CardNumberValidator,
   CNPJCustomValidator,
@@ -126,8 +127,22 @@ describe('date of birth', () => {
   });
 });
 
+describe('a card expiry', () => {
+  it.each([
+    ['06/27', null],
+    ['6/27', null],
+    ['05/27', { expiryPast: true }],
+    ['12/26', { expiryPast: true }],
+    ['01/28', null],
+    ['13/20', null],
+    ['0627', null],
+  ])('"%s" in June 2027 gives %o', (value, errors) => {
+    expect(CardExpiryNotPast(() => new Date(2027, 5, 30, 23, 59))(new FormControl(value))).toEqual(errors);
+  });
+});
+
 describe('the message table', () => {
-  it('has the twelve keys with their texts', () => {
+  it('has every key with its text', () => {
     const texts = Object.fromEntries(
       Object.entries(defaultValidationMessages).map(([key, message]) => [key, message({ requiredLength: 6 })]),
     );
@@ -139,10 +154,15 @@ describe('the message table', () => {
       cpfCnpj: 'CPF/CNPJ inválido',
       name: 'Insira o nome e sobrenome',
       minLength: 'A senha deve ter no mínimo 6 caracteres',
+      maxLength: 'Use no máximo 6 caracteres',
       mustMatch: 'As senhas não coincidem',
       phone: 'Telefone inválido',
       cardNumber: 'Cartão inválido',
       expiryDate: 'Data de validade inválida',
+      expiryPast: 'Cartão vencido',
+      cvv: 'CVV inválido',
+      controlCharacters: 'Use apenas letras, números e sinais comuns',
+      addressNumber: 'Informe apenas números',
       emptyError: '',
     });
   });

@@ -8,6 +8,7 @@ import { customerNotifierOf, customerProvider } from '@/core/providers/customer.
 import { backendOr } from '@/core/state/actions';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import { postalCodeText } from '@/core/util/postal-code';
+import { ADDRESS_LIMITS, addressText } from '@/core/util/validators';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import { mutateEditCustomerAddress, OptionsMutationEditCustomerAddress, VariablesMutationEditCustomerAddress } from '@/graphql/generated/address.graphql';
 
@@ -18,7 +19,7 @@ export const EDIT_ADDRESS_FAILED = 'Não foi possível editar o endereço. Tente
 export function editAddressForm(address: FragmentCustomerAddress) {
   const fixed = (value: string) => new FormControl<string>(value, { disabled: true });
   return new FormGroup({
-    name: new FormControl<string>(address.name),
+    name: new FormControl<string>(address.name, { validators: addressText(ADDRESS_LIMITS.name) }),
     // The backend keeps the CEP as a number: a leading zero is written back.
     cep: fixed(postalCodeText(address.cep)),
     kirvamStateCode: fixed(address.kirvamState?.id ?? ''),
@@ -26,7 +27,7 @@ export function editAddressForm(address: FragmentCustomerAddress) {
     address: fixed(address.address),
     kirvamNeighborhoodName: fixed(address.kirvamNeighborhood?.name ?? ''),
     addressNumber: fixed(address.addressNumber),
-    addressExtra: new FormControl<string>(address.addressExtra ?? ''),
+    addressExtra: new FormControl<string>(address.addressExtra ?? '', { validators: addressText(ADDRESS_LIMITS.extra, false) }),
   });
 }
 
@@ -58,6 +59,11 @@ export class EditAddressModalController extends MonduStateController<EditAddress
     if (this.running('edit-address') || !this.canSave) return;
     this.form.markAllAsTouched();
     this.widget.blur();
+    // The messages under the fields say what to mend; nothing is sent.
+    if (this.form.invalid) {
+      this.notifyListeners();
+      return;
+    }
     const { name, addressExtra } = this.form.controls;
     const variables = VariablesMutationEditCustomerAddress({
       id: this.widget.address.id,

@@ -7,7 +7,8 @@ import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { toJsonFragmentCustomerAddress, FragmentCustomerAddressShape, type FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import { fixtureOf } from '@/graphql/runtime/fixture';
 import { demoStore, fakeMaps, loadedStoreScope, type FakeMaps, type StoreScope } from '@/widgets/geolocation-card/maps.fixture';
-import { NEW_ADDRESS_TEXTS, NewAddressModalController, newAddressOf } from './new-address.controller';
+import { validationMessage } from '@/core/forms';
+import { NEW_ADDRESS_TEXTS, NewAddressModalController, newAddressForm, newAddressOf } from './new-address.controller';
 
 const address = (id: string, fields: Partial<FragmentCustomerAddress> = {}): FragmentCustomerAddress =>
   fixtureOf(FragmentCustomerAddressShape, { id, name: 'Casa', cep: 1310100, address: 'Avenida Paulista', addressNumber: '900', ...fields });
@@ -142,6 +143,30 @@ describe('the new-address form', () => {
     controller.setNoNumber(false);
     expect(controller.controls.addressNumber.value).toBe('');
     expect(controller.controls.addressNumber.errors).toEqual({ required: true });
+  });
+
+  it.each([
+    ['name', '   ', 'Campo obrigatório'],
+    ['name', 'x'.repeat(60), null],
+    ['name', 'x'.repeat(61), 'Use no máximo 60 caracteres'],
+    ['name', 'Casa\nda praia', 'Use apenas letras, números e sinais comuns'],
+    ['address', '\t', 'Campo obrigatório'],
+    ['address', 'Rua\u0000', 'Use apenas letras, números e sinais comuns'],
+    ['address', 'r'.repeat(121), 'Use no máximo 120 caracteres'],
+    ['kirvamNeighborhoodName', '  ', 'Campo obrigatório'],
+    ['addressNumber', '120', null],
+    ['addressNumber', '12A', 'Informe apenas números'],
+    ['addressNumber', '-1', 'Informe apenas números'],
+    ['addressNumber', '1'.repeat(21), 'Use no máximo 20 caracteres'],
+    ['addressExtra', '', null],
+    ['addressExtra', 'Apto 12, bloco B', null],
+    ['addressExtra', 'c'.repeat(121), 'Use no máximo 120 caracteres'],
+    ['addressExtra', 'Apto\r12', 'Use apenas letras, números e sinais comuns'],
+  ] as const)('%s %j shows %j once touched', (name, value, message) => {
+    const control = newAddressForm('').controls[name];
+    control.updateValue(value);
+    control.markAsTouched();
+    expect(validationMessage(control)).toBe(message);
   });
 
   describe('"Cadastrar"', () => {

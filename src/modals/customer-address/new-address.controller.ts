@@ -31,6 +31,7 @@ import type { Loadable } from '@/core/state/loadable';
 import { backendOr } from '@/core/state/actions';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import { stateCode } from '@/core/util/geo';
+import { ADDRESS_LIMITS, AddressNumberValidator, addressText } from '@/core/util/validators';
 import { fullAddressText, postalCodeDigits, postalCodeText } from '@/core/util/postal-code';
 import { openSnackbar, showLoadingScreen, snackbarRed } from '@/core/widgets/feedback';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
@@ -60,14 +61,14 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 export function newAddressForm(name: string) {
   return new FormGroup({
-    name: new FormControl<string>(name, { validators: [Validators.required] }),
+    name: new FormControl<string>(name, { validators: addressText(ADDRESS_LIMITS.name) }),
     cep: new FormControl<string>('', { validators: [Validators.required, cepLength] }),
     kirvamStateCode: new FormControl<string>('', { validators: [Validators.required], disabled: true }),
     kirvamCityName: new FormControl<string>('', { validators: [Validators.required], disabled: true }),
-    address: new FormControl<string>('', { validators: [Validators.required] }),
-    kirvamNeighborhoodName: new FormControl<string>('', { validators: [Validators.required] }),
-    addressNumber: new FormControl<string>('', { validators: [Validators.required] }),
-    addressExtra: new FormControl<string>(''),
+    address: new FormControl<string>('', { validators: addressText(ADDRESS_LIMITS.street) }),
+    kirvamNeighborhoodName: new FormControl<string>('', { validators: addressText(ADDRESS_LIMITS.neighborhood) }),
+    addressNumber: new FormControl<string>('', { validators: [...addressText(ADDRESS_LIMITS.number), AddressNumberValidator] }),
+    addressExtra: new FormControl<string>('', { validators: addressText(ADDRESS_LIMITS.extra, false) }),
   });
 }
 export type NewAddressForm = ReturnType<typeof newAddressForm>;
@@ -309,10 +310,10 @@ export class NewAddressModalController extends MonduStateController<NewAddressWi
     if (!digits) return;
     const cep = Number(digits);
     const sent: SentAddress = {
-      name: text(values.name),
+      name: text(values.name).trim(),
       cep,
-      address: text(values.address),
-      addressNumber: text(values.addressNumber),
+      address: text(values.address).trim(),
+      addressNumber: text(values.addressNumber).trim(),
     };
     const fullAddress = fullAddressText({ street: sent.address, number: sent.addressNumber, neighborhood: text(values.kirvamNeighborhoodName), city, stateCode: state, cep });
     const extra = text(values.addressExtra);
@@ -321,7 +322,7 @@ export class NewAddressModalController extends MonduStateController<NewAddressWi
       fullAddress,
       city,
       state,
-      neighborhood: text(values.kirvamNeighborhoodName),
+      neighborhood: text(values.kirvamNeighborhoodName).trim(),
       // Left out when never typed; a complement typed and then cleared is sent empty.
       addressExtra: extra !== '' || this.controls.addressExtra.dirty ? extra : null,
     };

@@ -8,7 +8,7 @@ import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import type { FragmentFoundCustomer } from '@/graphql/fragments/generated/found-customer.fragment.graphql';
 import { fakeRouter, renderPage, signInScope, type SignInScope } from '../login.fixture';
 import { NewPasswordPage } from './NewPasswordPage';
-import { newPasswordForm, newPasswordMessage, PASSWORDS_DIFFER, SHORT_PASSWORD } from './new-password-message';
+import { BLANK_PASSWORD, LONG_PASSWORD, newPasswordForm, newPasswordMessage, PASSWORDS_DIFFER, SHORT_PASSWORD } from './new-password-message';
 import { RecoverPasswordCode } from './RecoverPasswordCode';
 import { RecoverPasswordOptionsPage } from './RecoverPasswordOptionsPage';
 import { FORGOTTEN, hashOfLink } from './recovery-navigation';
@@ -136,6 +136,11 @@ describe('the new-password page', () => {
     ['abcdef', 'abcdeg', PASSWORDS_DIFFER],
     ['abcdef', 'abcdef', null],
     ['', 'abcdef', null],
+    ['      ', '      ', BLANK_PASSWORD],
+    ['        ', '', BLANK_PASSWORD],
+    ['  ab  ', '  ab  ', null],
+    ['a'.repeat(64), 'a'.repeat(64), null],
+    ['a'.repeat(65), 'a'.repeat(65), LONG_PASSWORD],
   ])('says for %j and %j: %j', (password, confirmation, message) => {
     const form = newPasswordForm();
     form.controls.password.setValue(password);

@@ -3,7 +3,7 @@
 import { readOr } from '@/core/failure/failure-policy';
 import { FormControl, FormGroup, Validators, type AsyncValidatorFn, type ValidatorFn } from '@/core/forms';
 import { logger } from '@/core/logger';
-import { CNPJCustomValidator, CPFCustomValidator, NameValidator } from '@/core/util/validators';
+import { CNPJCustomValidator, CPFCustomValidator, MAX_NAME_LENGTH, MAX_PASSWORD_LENGTH, NameValidator, RequiredText } from '@/core/util/validators';
 import type { GraphQLClient } from '@/graphql/runtime';
 import {
   OptionsQueryCustomerNationalRegistryInUse,
@@ -17,12 +17,10 @@ const log = logger.area('Registration');
 export const REGISTRY_CHECK_DELAY_MS = 250;
 
 /** A value must be given, and a text must not be blank. */
-export const requiredText: ValidatorFn = (control) => {
-  const value = control.value;
-  return value == null || (typeof value === 'string' && value.trim() === '') ? { required: true } : null;
-};
+export const requiredText: ValidatorFn = RequiredText;
 
-const password = () => new FormControl<string>(null, { validators: [requiredText, Validators.minLength(6)] });
+const password = () => new FormControl<string>(null, { validators: [requiredText, Validators.minLength(6), Validators.maxLength(MAX_PASSWORD_LENGTH)] });
+const personName = () => [requiredText, Validators.maxLength(MAX_NAME_LENGTH)];
 const passwordsMatch = Validators.mustMatch('password', 'passwordConfirmation');
 
 /** The error of a CPF/CNPJ that is registered already: the notice below the field says it. */
@@ -55,7 +53,7 @@ export function uniqueNationalRegistry(client: () => GraphQLClient, label: Regis
 export function personForm(client: () => GraphQLClient) {
   return new FormGroup(
     {
-      name: new FormControl<string>(null, { validators: [requiredText, NameValidator] }),
+      name: new FormControl<string>(null, { validators: [...personName(), NameValidator] }),
       nationalRegistry: new FormControl<string>(null, {
         validators: [requiredText, CPFCustomValidator],
         asyncValidators: [uniqueNationalRegistry(client, 'CPF')],
@@ -76,7 +74,7 @@ export type PersonForm = ReturnType<typeof personForm>;
 export function companyForm(client: () => GraphQLClient) {
   return new FormGroup(
     {
-      name: new FormControl<string>(null, { validators: [requiredText] }),
+      name: new FormControl<string>(null, { validators: personName() }),
       email: new FormControl<string>(null, { validators: [requiredText, Validators.email] }),
       nationalRegistry: new FormControl<string>(null, {
         validators: [requiredText, CNPJCustomValidator],

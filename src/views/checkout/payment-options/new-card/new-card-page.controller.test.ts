@@ -35,20 +35,28 @@ function started(installments = [plan(1)], addresses = [home, work]) {
 }
 
 function fill(controller: NewCardPageController, fields: Partial<Record<'cardNumber' | 'cardHolderName' | 'expiryDate' | 'cvvCode' | 'nationalRegistry', string>> = {}) {
-  const values = { cardNumber: '4111 1111 1111 1111', cardHolderName: 'Ana Souza', expiryDate: '12/20', cvvCode: '123', nationalRegistry: '529.982.247-25', ...fields };
+  const values = { cardNumber: '4111 1111 1111 1111', cardHolderName: 'Ana Souza', expiryDate: '12/35', cvvCode: '123', nationalRegistry: '529.982.247-25', ...fields };
   for (const [name, value] of Object.entries(values)) controller.form.controls[name as keyof typeof values].updateValue(value);
 }
 
 describe('the new card form', () => {
   it.each([
-    ['cardNumber', '4111 1111 1111 111', null],
+    ['cardNumber', '3782 8224 6310 005', null],
+    ['cardNumber', '4111 1111 1111 1111', null],
+    ['cardNumber', '4111 1111 1111 1112', 'Cartão inválido'],
+    ['cardNumber', '3782 8224 6310 006', 'Cartão inválido'],
     ['cardNumber', '4111 1111 1111 11', 'Cartão inválido'],
     ['cardNumber', '', 'Campo obrigatório'],
-    ['expiryDate', '12/01', null],
+    ['expiryDate', '12/99', null],
+    ['expiryDate', '12/01', 'Cartão vencido'],
     ['expiryDate', '13/30', 'Data de validade inválida'],
     ['expiryDate', '1/2/30', 'Data de validade inválida'],
     ['cardHolderName', 'Ana', 'Insira o nome e sobrenome'],
     ['cvvCode', '', 'Campo obrigatório'],
+    ['cvvCode', '739', null],
+    ['cvvCode', '7390', null],
+    ['cvvCode', '7a9', 'CVV inválido'],
+    ['cvvCode', '73', 'CVV inválido'],
     ['nationalRegistry', '529.982.247-25', null],
     ['nationalRegistry', '529.982.247-24', 'CPF inválido'],
   ] as const)('%s "%s" shows %s once touched', (name, value, message) => {
@@ -90,17 +98,17 @@ describe('the new card form', () => {
     expect(widget.router.push).not.toHaveBeenCalled();
     const card = widget.router.pop.mock.calls[0]![0] as unknown as PaymentCreditCard;
     expect(card).toBeInstanceOf(PaymentCreditCard);
-    expect(card).toMatchObject({ cardNumber: '4111 1111 1111 1111', cardHolderName: 'Ana Souza', expiryDate: '12/20', cvvCode: '123' });
+    expect(card).toMatchObject({ cardNumber: '4111 1111 1111 1111', cardHolderName: 'Ana Souza', expiryDate: '12/35', cvvCode: '123' });
     expect(card).toMatchObject({ nationalRegistry: '529.982.247-25', brand: visa, modality: 'CREDIT', addressId: 'a-work', save: true, isStoredCard: false, suffix: null });
     disposeController(controller);
   });
 
   it('asks for the installments when any plan splits the payment, whatever their order, then closes', async () => {
     const { controller, widget, chosen } = started([plan(12), plan(6), plan(1)]);
-    fill(controller, { cardNumber: '5555 4444 3333 1234' });
+    fill(controller, { cardNumber: '5555 4444 3333 1111' });
     controller.paymentAddressChanged(home);
     await controller.confirm();
-    expect(widget.router.push).toHaveBeenCalledWith(routes.checkoutCardInstallments(), { extra: { brand: visa, modality: 'CREDIT', suffix: '1234' } });
+    expect(widget.router.push).toHaveBeenCalledWith(routes.checkoutCardInstallments(), { extra: { brand: visa, modality: 'CREDIT', suffix: '1111' } });
     expect(widget.setInstallment).toHaveBeenCalledWith(chosen);
     expect(widget.router.pop.mock.calls[0]![0]).toMatchObject({ addressId: 'a-home' });
     disposeController(controller);

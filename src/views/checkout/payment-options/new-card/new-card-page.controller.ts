@@ -13,7 +13,7 @@ import { customerProvider } from '@/core/providers/customer.providers';
 import { routes, type MonduRouter } from '@/core/router';
 import type { FocusableCardFieldOptions } from '@/core/painter/credit-card/CreditCardWidget';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
-import { CardExpirationValidation, CardNumberValidator, NameValidator } from '@/core/util/validators';
+import { CardCvvValidator, CardExpirationValidation, CardExpiryNotPast, CardLuhnValidator, CardNumberValidator, NameValidator } from '@/core/util/validators';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import type { NewCardPageExtra } from '../payment-options-list.controller';
 import { asksInstallments } from '../payment-options.rules';
@@ -25,9 +25,9 @@ export const CardCpfValidator: ValidatorFn = (control) => (cpf.isValid(String(co
 export function newCardForm() {
   return new FormGroup({
     cardHolderName: new FormControl<string>('', { validators: [Validators.required, NameValidator] }),
-    cardNumber: new FormControl<string>('', { validators: [Validators.required, CardNumberValidator] }),
-    cvvCode: new FormControl<string>('', { validators: [Validators.required] }),
-    expiryDate: new FormControl<string>('', { validators: [Validators.required, CardExpirationValidation] }),
+    cardNumber: new FormControl<string>('', { validators: [Validators.required, CardNumberValidator, CardLuhnValidator] }),
+    cvvCode: new FormControl<string>('', { validators: [Validators.required, CardCvvValidator] }),
+    expiryDate: new FormControl<string>('', { validators: [Validators.required, CardExpirationValidation, CardExpiryNotPast()] }),
     nationalRegistry: new FormControl<string>('', { validators: [Validators.required, CardCpfValidator] }),
     save: new FormControl<boolean>(false),
   });
