@@ -71,7 +71,7 @@ export function redrawIsUrgent(): boolean {
 }
 
 /**
- * Makes a state update of the screen-state base (`setState` of `useLoad`, `useAction`) by the
+ * Makes a state update of the screen-state base (`setState` of `useLoad`) by the
  * same rule: at once when urgent, else as a transition.
  */
 export function updateByUrgency(update: () => void): void {

@@ -2,7 +2,6 @@
 // request): the same rules as a controller's `run`, bound to the component's life.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Actions, type ActionOptions, type ActionOutcome } from './actions';
-import { updateByUrgency } from './urgency';
 
 export interface ActionHandle<A extends unknown[], T> {
   /**
@@ -27,8 +26,7 @@ export function useAction<A extends unknown[], T>(key: string, work: (...args: A
     latest.current = { key, work, options };
   });
   useEffect(() => {
-    // The tap's own start is drawn at once; the end, when the reply comes, as a transition (`urgency.ts`).
-    const own = new Actions(() => updateByUrgency(() => setRunning(own.running(latest.current.key))));
+    const own = new Actions(() => setRunning(own.running(latest.current.key)));
     actions.current = own;
     return () => {
       own.dispose();
