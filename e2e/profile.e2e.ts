@@ -10,8 +10,14 @@ import { changeReply, countOperation, onOperation } from './support/graphql';
 import { isBlue, isRed, pictureAt, sidewaysJpeg } from './support/pictures';
 import { browserSession } from './support/session';
 import { graphqlError, jsonFault } from './support/storefront';
+import { CartPageObject } from './pages/cart';
+import { PaymentPage } from './pages/checkout';
 import { LoginPages } from './pages/login';
-import { BAKERY, BEATRIZ, ProfilePages, RAFAEL, signedInAt, signIn, WAIT } from './pages/profile';
+import { FloatingNavigator } from './pages/navigator';
+import { outbox } from './pages/recovery';
+import { VerificationPages } from './pages/verification';
+import { BAKERY, BEATRIZ, closeBirthdaySheet, ProfilePages, RAFAEL, signedInAt, signIn, WAIT } from './pages/profile';
+import { ReviewPage } from './pages/review';
 import { ShellPage } from './pages/shell';
 
 /** Opens the hub's "Cadastro", then the details page's button named. */
@@ -20,6 +26,18 @@ async function fromDetails(profile: ProfilePages, button?: string): Promise<void
   await profile.details.waitFor(WAIT);
   if (button) await profile.details.getByRole('button', { name: button, exact: true }).click();
 }
+
+/** Fills what a customer who gave only the least at sign-up lacks for the edit form to save: CPF, mobile, birth date. */
+async function completeLeastData(profile: ProfilePages): Promise<void> {
+  await profile.field(profile.edit, 'CPF').pressSequentially('52998224725');
+  await profile.field(profile.edit, 'Celular').pressSequentially('11987654321');
+  await profile.field(profile.edit, 'Dia').fill('5');
+  await profile.field(profile.edit, 'Mês').selectOption({ label: 'Março' });
+  await profile.field(profile.edit, 'Ano').fill('1990');
+}
+
+/** A day in São Paulo as "YYYY-MM-DD", `offset` days from today. */
+const saoPauloDay = (offset: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date(Date.now() + offset * 86_400_000));
 
 /** Chooses a file in the picture sheet's gallery, as the file picker takes it. */
 async function chooseFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
@@ -50,6 +68,12 @@ describe("the customer's account", () => {
     expect(await profile.field(profile.edit, 'CPF').isDisabled()).toBe(true);
     expect(await profile.field(profile.edit, 'Telefone').inputValue()).toBe('(11) 3045-7812');
 
+    // Changed, but a name of one word: still nothing to save; valid again, it can be saved.
+    await profile.field(profile.edit, 'Nome e Sobrenome').fill('Bia');
+    await expect.poll(() => save.isDisabled(), WAIT).toBe(true);
+    await profile.field(profile.edit, 'Nome e Sobrenome').fill('Bia Moreira Lima');
+    await expect.poll(() => save.isDisabled(), WAIT).toBe(false);
+
     const updates = countOperation(shell.page, 'UpdateCustomerProfile');
     await profile.field(profile.edit, 'Dia').fill('31');
     await profile.field(profile.edit, 'Mês').selectOption({ label: 'Fevereiro' });
@@ -60,7 +84,6 @@ describe("the customer's account", () => {
     await profile.field(profile.edit, 'Dia').fill('05');
     await profile.field(profile.edit, 'Mês').selectOption({ label: 'Março' });
     await profile.field(profile.edit, 'Ano').fill('1990');
-    await profile.field(profile.edit, 'Nome e Sobrenome').fill('Bia Moreira Lima');
     await profile.field(profile.edit, 'Celular').fill('');
     await profile.field(profile.edit, 'Celular').pressSequentially('11912345678');
     expect(await profile.field(profile.edit, 'Celular').inputValue()).toBe('(11) 91234-5678');
@@ -73,6 +96,69 @@ describe("the customer's account", () => {
     await expect.poll(() => profile.greeting.textContent(), WAIT).toBe('Olá Bia');
     expect(loads()).toBe(0);
     expect(session.backend.inspect.customer(BEATRIZ.email)).toMatchObject({ name: 'Bia Moreira Lima', dateOfBirth: '1990-03-05', mobilePhone: '11912345678', mobileValidatedAt: null });
+  }, 180_000);
+
+  it('changes the e-mail the store asks him to confirm from the confirmation page, and confirms the new address', async () => {
+    const backend = await session.useBackend({ scenario: ['verification-required'] });
+    const shell = await ShellPage.open(session.context, backend, { path: '/login' });
+    await signIn(shell, RAFAEL);
+    const verification = new VerificationPages(shell.page);
+    const page = verification.emailPage;
+    await page.getByRole('heading', { name: 'Confirme o seu e-mail' }).waitFor(WAIT);
+    await verification.button(page, 'Alterar e-mail').click();
+    const profile = new ProfilePages(shell.page);
+    await profile.edit.waitFor(WAIT);
+    await profile.field(profile.edit, 'E-mail').fill('rafael.lima@example.com');
+    // He gave only the least at sign-up: the form asks for what it requires before it saves.
+    const save = profile.edit.getByRole('button', { name: 'Salvar' });
+    expect(await save.isDisabled()).toBe(true);
+    await completeLeastData(profile);
+    await save.click();
+    await profile.snackbar('Dados atualizados!').waitFor(WAIT);
+    // Back on the page, which now asks for the new address; the backend mailed its link there.
+    await page.getByText('confirme o e-mail r*********a@example.com').waitFor(WAIT);
+    await expect.poll(async () => (await outbox(backend, 'rafael.lima@example.com')).length, WAIT).toBe(1);
+    const [mail] = await outbox(backend, 'rafael.lima@example.com');
+    const other = await ShellPage.open(session.context, backend, { path: `/verificar-email/${mail!.code}` });
+    await new VerificationPages(other.page).linkSheet.getByRole('heading', { name: 'Seu e-mail foi validado com sucesso' }).waitFor(WAIT);
+    await other.page.close();
+    await verification.button(page, 'Já validei').click();
+    await verification.phonePage.waitFor(WAIT);
+    expect(backend.inspect.customer('rafael.lima@example.com')).toMatchObject({ emailValidated: true, nationalRegistry: '52998224725', mobilePhone: '11987654321', dateOfBirth: '1990-03-05' });
+  }, 180_000);
+
+  it('gives the data the placement asked for in the edit form, back at the review, and the order is placed', async () => {
+    const pizza = session.backend.inspect.catalog.catalog.products.find((p) => p.name === 'Pizza Congelada Calabresa Cozinha Rápida 460 g')!;
+    session.backend.setup.checkoutCart(BEATRIZ.id, '1', { lines: [{ productId: pizza.id, quantity: 9 }], deliveryType: 'SELF_COLLECT', placeId: '11', scheduleId: '112', date: saoPauloDay(1) });
+    // The store wants a landline other than the one on file.
+    session.backend.setup.placementRefusal(BEATRIZ.id, '1', { code: 'CUSTOMER_MISSING_DATA:Informe um telefone fixo para contato.', times: 1 });
+    const shell = await signedInAt(session.context, session.backend, BEATRIZ, '/');
+    await closeBirthdaySheet(shell.page, BEATRIZ);
+    await new FloatingNavigator(shell.page).cartButton.click(WAIT);
+    await new CartPageObject(shell.page).checkout.click(WAIT);
+    await shell.waitForLocation('/checkout/payment-selector');
+    const payment = new PaymentPage(shell.page);
+    await payment.option('Pagar na retirada', 'Dinheiro').click(WAIT);
+    await payment.sheet.getByRole('button', { name: 'Não' }).click();
+    await shell.waitForLocation('/checkout/review');
+    const review = new ReviewPage(shell.page);
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    const refused = review.alert('Cadastro incompleto ou dados do cadastro inválidos');
+    await refused.getByText('Informe um telefone fixo para contato.').waitFor(WAIT);
+    await refused.getByRole('button', { name: 'Ok' }).click();
+    const profile = new ProfilePages(shell.page);
+    await profile.edit.waitFor(WAIT);
+    await profile.field(profile.edit, 'Telefone').fill('');
+    await profile.field(profile.edit, 'Telefone').pressSequentially('1132104455');
+    await profile.edit.getByRole('button', { name: 'Salvar' }).click();
+    await profile.snackbar('Dados atualizados!').waitFor(WAIT);
+    await shell.waitForLocation('/checkout/review');
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    await review.buy.click();
+    await review.success.waitFor(WAIT);
+    await shell.page.waitForURL(/\/minha-conta\/pedidos\/\d+/, WAIT);
+    expect(session.backend.inspect.customer(BEATRIZ.email)?.phone).toBe('1132104455');
   }, 180_000);
 
   it("edits a company's data: the CNPJ masked and greyed, the exemption sent; a refused save keeps what was typed", async () => {
@@ -206,6 +292,9 @@ describe("the customer's account", () => {
     await profile.snackbar('Senha atualizada!').waitFor(WAIT);
     await profile.loading.waitFor({ state: 'detached', ...WAIT });
     expect(await profile.field(profile.password, 'Nova senha').inputValue()).toBe('nova-senha');
+    // A shopper who does not remember the current one is led to the recovery.
+    await profile.password.getByRole('button', { name: 'Clique aqui' }).click();
+    await shell.waitForLocation('/recuperar-senha');
 
     // Out, and in again with the new password.
     await shell.page.goto(appUrl('/minha-conta'));
@@ -239,6 +328,8 @@ describe("the customer's account", () => {
     const sheet = profile.sheet('Remover Cadastro');
     const field = sheet.getByLabel('Digite REMOVER para confirmar');
     const removals = countOperation(shell.page, 'DeleteCustomerProfile');
+    // The sheet has come up and stands still (a forced tap does not wait for it).
+    await sheet.getByRole('button', { name: 'Cancelar' }).hover();
     for (const typed of ['remover', 'REMOVER ']) {
       await field.fill(typed);
       // Told to assistive technology as not available, it still takes the tap, and does nothing.
@@ -305,5 +396,13 @@ describe("the customer's account", () => {
     await profile.details.getByText('Não foi possível carregar sua conta.').waitFor(WAIT);
     await profile.details.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect.poll(() => profile.datum('Nome'), WAIT).toBe('Rafael Nunes');
-  }, 120_000);
+    // The menu, too: only help and "Sair" with the failure, then the whole menu.
+    session.backend.faults.set('graphql:LoggedCustomer', graphqlError('Serviço indisponível'), { times: 1 });
+    await shell.page.goto(appUrl('/minha-conta'));
+    await profile.hub.getByText('Não foi possível carregar sua conta.').waitFor(WAIT);
+    expect(await profile.rowTitles()).toEqual(['Ajuda e Suporte', 'Sair']);
+    await profile.hub.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => profile.greeting.textContent(), WAIT).toBe('Olá Rafael');
+    expect((await profile.rowTitles()).length).toBe(12);
+  }, 180_000);
 });

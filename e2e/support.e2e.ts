@@ -67,7 +67,16 @@ describe("the store's help", () => {
         const box = (await video.boundingBox())!;
         expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
       }
-      if (route === '/entregas') await page.getByText('Frete Grátis acima de R$ 250,00').waitFor(WAIT);
+      if (route === '/entregas') {
+        await page.getByText('Frete Grátis acima de R$ 250,00').waitFor(WAIT);
+        // Its link to the app's own page opens it in the app, not by loading the app again.
+        await shell.page.evaluate(() => ((window as { sameApp?: boolean }).sameApp = true));
+        await page.getByRole('link', { name: 'horários de entrega' }).click();
+        await shell.waitForLocation('/horarios-de-entrega');
+        expect(await shell.page.evaluate(() => (window as { sameApp?: boolean }).sameApp)).toBe(true);
+        await shell.back();
+        await shell.waitForLocation(route);
+      }
       await page.getByRole('button', { name: `Voltar: ${title}` }).click();
       await shell.waitForLocation(HELP);
     }

@@ -148,7 +148,7 @@ function page(id: string, type: string, title: string, slug: string, content: st
 
 const pages: readonly SeedObject[] = [
   page('41', 'COMPANY', 'Quem somos', 'quem-somos', '<h2>Supermercados Ipê</h2><p>Desde 1998 levando qualidade e bom preço para as famílias de São Paulo.</p>'),
-  page('42', 'DELIVERY', 'Entrega', 'entrega', '<p>Entregamos de segunda a sábado, das 8h às 22h, e aos domingos, das 9h às 18h.</p><p>Escolha o horário que preferir na finalização da compra.</p>'),
+  page('42', 'DELIVERY', 'Entrega', 'entrega', '<p>Entregamos de segunda a sábado, das 8h às 22h, e aos domingos, das 9h às 18h.</p><p>Veja os <a href="/horarios-de-entrega">horários de entrega</a> e escolha o que preferir na finalização da compra.</p>'),
   page('43', 'HOW_TO_SHOP', 'Como comprar', 'como-comprar', '<p>Escolha a loja, encha o carrinho, agende a entrega ou a retirada e pague como preferir.</p>', 'ipe-como-comprar'),
   page('44', 'PAYMENT_METHODS', 'Formas de pagamento', 'formas-de-pagamento', '<ul><li>Pix</li><li>Cartão de crédito e débito</li><li>Vale-alimentação</li><li>Dinheiro na entrega</li></ul>'),
   page('45', 'EXCHANGES_RETURNS', 'Trocas e devoluções', 'trocas-e-devolucoes', '<p>Recebeu um produto com defeito? Fale com a gente em até 7 dias e trocamos sem custo.</p>'),

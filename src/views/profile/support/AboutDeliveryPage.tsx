@@ -1,5 +1,6 @@
 import { HtmlView } from '@/core/widgets/HtmlView';
 import { ContentPageFrame } from './ContentPageFrame';
+import { useContentLinks } from './content-links';
 import { FreeDeliveryInfoWidget } from './FreeDeliveryInfoWidget';
 import { useContentPage } from './use-content-page';
 
@@ -8,11 +9,12 @@ const QUERY = { type: 'DELIVERY' } as const;
 /** "/entregas": the store's delivery text and its free-delivery box. */
 export function AboutDeliveryPage() {
   const page = useContentPage(QUERY);
+  const onLink = useContentLinks();
   return (
     <ContentPageFrame page={page} title="Sobre a Entrega" loadingTitle="Sobre a Entrega">
       {(shown) => (
         <>
-          <HtmlView html={shown.content} />
+          <HtmlView html={shown.content} onLink={onLink} />
           <FreeDeliveryInfoWidget />
         </>
       )}

@@ -1,8 +1,7 @@
-import { useMonduRouter } from '@/core/router';
 import type { SupportPageType } from '@/core/models/navigation-args';
 import { HtmlView } from '@/core/widgets/HtmlView';
 import { ContentPageFrame } from './ContentPageFrame';
-import { openContentLink } from './content-links';
+import { useContentLinks } from './content-links';
 import { useContentPage } from './use-content-page';
 
 /** The content without its line breaks ("<br>"), as the store's pages are written to be shown. */
@@ -12,11 +11,11 @@ export function withoutLineBreaks(html: string): string {
 
 /** A store's content page (company, privacy, exchanges, questions, terms, or one of its own), as sanitised HTML. */
 export function GenericSupportPage({ type, id, slug }: { type: SupportPageType; id?: string; slug?: string }) {
-  const router = useMonduRouter();
+  const onLink = useContentLinks();
   const page = useContentPage(type === 'DYNAMIC' ? { type, ...(id ? { id } : {}), ...(slug ? { slug } : {}) } : { type });
   return (
     <ContentPageFrame page={page} loadingTitle="...">
-      {(shown) => <HtmlView html={withoutLineBreaks(shown.content)} onLink={(href) => openContentLink(href, (location) => void router.push(location))} />}
+      {(shown) => <HtmlView html={withoutLineBreaks(shown.content)} onLink={onLink} />}
     </ContentPageFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { HtmlView } from '@/core/widgets/HtmlView';
 import { ContentPageFrame } from './ContentPageFrame';
+import { useContentLinks } from './content-links';
 import { howToBuyVideoAddress } from './how-to-buy-video';
 import { useContentPage } from './use-content-page';
 import styles from './support.module.css';
@@ -9,11 +10,12 @@ const QUERY = { type: 'HOW_TO_SHOP' } as const;
 /** "/como-comprar": the store's how-to-buy text and its video. */
 export function HowToBuyPage() {
   const page = useContentPage(QUERY);
+  const onLink = useContentLinks();
   return (
     <ContentPageFrame page={page} loadingTitle="Carregando">
       {(shown) => (
         <>
-          <HtmlView html={shown.content} />
+          <HtmlView html={shown.content} onLink={onLink} />
           <div className={styles.video}>
             <iframe
               src={howToBuyVideoAddress(shown.url)}

@@ -1,8 +1,9 @@
-// A link tapped in a store's content page: the app's own paths open in the app, web pages (http
-// and https) in a new tab without a handle on the app, the dialler and mail by their schemes.
-// Anything else (javascript:, data:, another scheme, "//host") is not opened.
+// A link tapped in a store's content page (the generic, how-to-buy and delivery pages alike): the
+// app's own paths open in the app, web pages (http and https) in a new tab without a handle on the
+// app, the dialler and mail by their schemes. Anything else (javascript:, data:, another scheme,
+// "//host") is not opened.
 import { logger } from '@/core/logger';
-import { inAppLocation, type AppLocation } from '@/core/router';
+import { inAppLocation, useMonduRouter, type AppLocation } from '@/core/router';
 import { tryLaunchUrl } from '@/core/util/links';
 
 const log = logger.area('Support');
@@ -30,4 +31,10 @@ export function openContentLink(href: string, push: (location: AppLocation) => u
   }
   if (link.kind === 'app') push(link.location);
   else void tryLaunchUrl(link.address);
+}
+
+/** The content pages' link handler: the app's paths pushed on the page's router. */
+export function useContentLinks(): (href: string) => void {
+  const router = useMonduRouter();
+  return (href) => openContentLink(href, (location) => void router.push(location));
 }
