@@ -9,6 +9,7 @@ import { changeReply, onOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import { graphqlError } from './support/storefront';
 import { BarcodeScanner } from './pages/barcode';
+import { ShellPage } from './pages/shell';
 import { BEATRIZ, ShoppingListPages, signedInAt, WAIT } from './pages/shopping-lists';
 
 describe('products into shopping lists', () => {
@@ -48,12 +49,22 @@ describe('products into shopping lists', () => {
     session.backend.faults.set('graphql:AddProductsToShoppingList', graphqlError(''), { times: 1 });
     await lists.button('Adicionar', lists.sheet).click();
     await lists.snackbar('Ocorreu um erro ao tentar adicionar um ou mais produtos à lista!').waitFor(WAIT);
+    await lists.overlay.waitFor({ state: 'detached', ...WAIT });
     expect(await created.getAttribute('aria-checked')).toBe('true');
     await lists.button('Adicionar', lists.sheet).click();
     await lists.snackbar('Produtos adicionados à lista de compras').waitFor(WAIT);
     const made = session.backend.inspect.shoppingLists(BEATRIZ.profile.id, '1').find((l) => l.name === 'Do pedido 4801')!;
     expect(made.rows.map((r) => r.productId)).toEqual(orderProducts);
   }, 240_000);
+
+  it('sends a guest who wants a product on a list to sign in first', async () => {
+    const grapes = session.backend.inspect.catalog.product(P.grapes)!;
+    const shell = await ShellPage.open(session.context, session.backend, { path: `/produtos/${grapes.id}/${grapes.slug}` });
+    const lists = new ShoppingListPages(shell.page);
+    await lists.button('Adicionar à lista').click();
+    await shell.waitForLocation('/login');
+    expect(await lists.sheet.count()).toBe(0);
+  }, 120_000);
 
   it('offers no "Adicionar à lista" for an order without items', async () => {
     await changeReply<{ customerViewer: { order: { items: unknown[] } } }>(session.context, 'CustomerOrderView', (data) => {

@@ -4,7 +4,8 @@
 // customer applies and removes a coupon from the coupon row. And no serious accessibility fault.
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { changeReply, countOperation, holdOperation } from './support/graphql';
+import { changeReply, countOperation, holdOperation, nextReply } from './support/graphql';
+import { pushInApp } from './pages/orders';
 import { browserSession } from './support/session';
 import { settled } from './support/settle';
 import { HomePage } from './pages/home';
@@ -48,6 +49,37 @@ describe('the home page', () => {
     await home.cardsOf('Bebidas').first().waitFor();
     await settled(shell.page);
     expect(await birthday.count()).toBe(0);
+  });
+
+  it('opens the birthday sheet over the home only: a shopper gone to another page meanwhile meets it when she comes back', async () => {
+    await session.context.clock.install();
+    const shell = await ShellPage.open(session.context, session.backend, { path: '/login' });
+    const login = new LoginPages(shell.page);
+    await login.greeting.waitFor();
+    await login.chooseEmail();
+    // Her customer arrives only once she has gone on to the cart.
+    const customerLoad = await holdOperation(session.context, 'LoggedCustomer');
+    await login.signIn('beatriz.moreira@example.com', 'senha123');
+    await shell.waitForLocation('/');
+    await customerLoad.held;
+    await pushInApp(shell.page, 'cart', {}, {});
+    await shell.waitForLocation('/carrinho');
+    const arrived = nextReply(shell.page, 'LoggedCustomer');
+    customerLoad.release();
+    await arrived;
+    await shell.page.clock.runFor(10_000);
+    await settled(shell.page);
+    const birthday = shell.page.getByRole('dialog', { name: 'Feliz aniversário, Beatriz!' });
+    expect(await birthday.count()).toBe(0);
+    expect(shell.location).toBe('/carrinho');
+
+    // Back on the home, the sheet opens; closing it leaves her there.
+    await shell.back();
+    await shell.waitForLocation('/');
+    await birthday.getByRole('button', { name: 'Fechar' }).click();
+    await birthday.waitFor({ state: 'detached' });
+    await settled(shell.page);
+    expect(shell.location).toBe('/');
   });
 
   it('offers a guest the sign-in page first; "Agora não" leaves the store\'s alert, banners and sections with priced cards', async () => {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl } from './support/browser';
 import { pauseClock } from './support/clock';
 import { browserSession } from './support/session';
-import { holdOperation, onOperation } from './support/graphql';
+import { countOperation, holdOperation, onOperation } from './support/graphql';
 import { graphqlError } from './support/storefront';
 import { OrdersPages, pushInApp, signedInAt, WAIT } from './pages/orders';
 import { SEED_ORDERS } from '../demo-backend/seed/orders';
@@ -88,6 +88,49 @@ describe('the customer\'s orders', () => {
     for (let t = 0; t < 12 && (await orders.pixBox.count()) > 0; t++) await shell.page.clock.runFor(1000);
     await expect.poll(() => orders.pixBox.count(), WAIT).toBe(0);
     await shell.page.getByRole('heading', { name: 'Obrigado por sua compra!' }).waitFor();
+  }, 120_000);
+
+  it('keeps refreshing a pending Pix order through failed refreshes, said once, and waits while another page covers it', async () => {
+    await session.context.clock.install();
+    const shell = await signedInAt(session.context, session.backend, `/minha-conta/pedidos/${SEED_ORDERS.pixOrder}`);
+    const orders = new OrdersPages(shell.page);
+    await orders.pixBox.waitFor(WAIT);
+    await pauseClock(shell.page);
+    const reads = countOperation(shell.page, 'CustomerOrderView');
+    /** Moves the page's clock a second at a time until the order has been read `count` times since the start. */
+    const readsReach = async (count: number) => {
+      for (let t = 0; t < 30 && reads() < count; t++) await shell.page.clock.runFor(1000);
+      expect(reads()).toBe(count);
+    };
+    // Every snackbar the page shows, counted as it appears.
+    await shell.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __snackbarsSeen: string[] }).__snackbarsSeen = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) if (node instanceof HTMLElement) for (const text of node.matches('[data-snackbar-text]') ? [node] : node.querySelectorAll('[data-snackbar-text]')) seen.push(text.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const snackbarsSeen = () => shell.page.evaluate(() => (window as unknown as { __snackbarsSeen: string[] }).__snackbarsSeen);
+
+    // The connection drops for two refreshes: said once, and the refresh goes on.
+    let failing = 2;
+    await onOperation(shell.page, 'CustomerOrderView', (route) => (failing-- > 0 ? route.abort('internetdisconnected') : route.fallback()));
+    await readsReach(1);
+    await orders.snackbar('Não foi possível atualizar o pedido. Verifique sua conexão.').waitFor(WAIT);
+    await readsReach(2);
+    await readsReach(3);
+    expect(await snackbarsSeen()).toEqual(['Não foi possível atualizar o pedido. Verifique sua conexão.']);
+
+    // Paid while the cart covers the order page: nothing is read until the order page shows again.
+    await pushInApp(shell.page, 'cart', {}, {});
+    await shell.waitForLocation('/carrinho');
+    session.backend.setup.pixPayment(SEED_ORDERS.pixOrder, 'paid');
+    for (let t = 0; t < 15; t++) await shell.page.clock.runFor(1000);
+    expect(reads()).toBe(3);
+    await shell.back();
+    await shell.waitForLocation(`/minha-conta/pedidos/${SEED_ORDERS.pixOrder}`);
+    await readsReach(4);
+    await expect.poll(() => orders.pixBox.count(), WAIT).toBe(0);
   }, 120_000);
 
   it('renews a lapsed Pix code and checks the payment at her word, a refusal of either said in red', async () => {

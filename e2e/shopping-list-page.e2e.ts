@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_LIST_PRODUCTS as P, SEED_LISTS } from '../demo-backend/seed/shopping-lists';
 import { pauseClock } from './support/clock';
-import { countOperation } from './support/graphql';
+import { changeReply, countOperation } from './support/graphql';
 import { browserSession } from './support/session';
 import { graphqlError } from './support/storefront';
 import { BEATRIZ, ShoppingListPages, signedInAt, WAIT } from './pages/shopping-lists';
@@ -43,6 +43,7 @@ describe('a shopping list\'s page', () => {
     session.backend.faults.set('graphql:SetShoppingListMonitoring', graphqlError(''), { times: 1 });
     await monitor.click();
     await lists.snackbar('Não foi possível alterar o monitoramento da lista.').waitFor(WAIT);
+    await lists.overlay.waitFor({ state: 'detached', ...WAIT });
     expect(await monitor.getAttribute('aria-checked')).toBe('true');
     await monitor.click();
     await expect.poll(() => monitor.getAttribute('aria-checked'), WAIT).toBe('false');
@@ -64,6 +65,7 @@ describe('a shopping list\'s page', () => {
     session.backend.faults.set('graphql:RemoveCustomerFromShoppingList', graphqlError(''), { times: 1 });
     await leave('Sim');
     await lists.snackbar('Não foi possível remover a lista. Tente novamente.').waitFor(WAIT);
+    await lists.overlay.waitFor({ state: 'detached', ...WAIT });
     expect(session.backend.inspect.shoppingList(SEED_LISTS.barbecue)?.members.map((m) => m.customerId)).toEqual(['1001', '1002']);
     await leave('Sim');
     await shell.waitForLocation('/minha-conta/listas');
@@ -100,6 +102,21 @@ describe('a shopping list\'s page', () => {
     await expect.poll(lines, WAIT).toEqual([[P.grapes, 24], [P.cherryTomatoes, 4], [P.oranges, 1.5]]);
     // The lettuce was taken off the list as it went.
     await expect.poll(() => session.backend.inspect.shoppingList(SEED_LISTS.barbecue)?.rows.some((r) => r.productId === P.lettuce), WAIT).toBe(false);
+  }, 180_000);
+
+  it('puts a list into the cart at a product\'s minimum where the list asks for less', async () => {
+    // The store sells the grapes three at least; the list asks for two, and her cart holds one.
+    session.backend.setup.savedCart(BEATRIZ.profile.id, '1', { lines: [{ productId: P.grapes, quantity: 1 }] });
+    await changeReply<{ customerShoppingLists: { products: { product: { id: string; quantity: { min: number } } }[] }[] }>(session.context, 'CustomerShoppingLists', (data) => {
+      for (const list of data.customerShoppingLists) for (const row of list.products) if (row.product.id === P.grapes) row.product.quantity.min = 3;
+    });
+    const shell = await signedInAt(session.context, session.backend, '/minha-conta/listas');
+    const lists = new ShoppingListPages(shell.page);
+    await lists.button('Adicionar lista ao carrinho', lists.card('Churrasco de sábado')).click();
+    await lists.snackbar(/^4 de 5 produtos da lista "Churrasco de sábado"/).waitFor(WAIT);
+    const lines = () => session.backend.inspect.cart(BEATRIZ.profile.id, '1')?.lines.map((l) => [l.productId, l.quantity]);
+    // Three more grapes, not two.
+    await expect.poll(lines, WAIT).toEqual([[P.grapes, 4], [P.cherryTomatoes, 3], [P.lettuce, 1], [P.oranges, 1.5]]);
   }, 180_000);
 
   it('edits the list\'s name and description, its page reading it again after a failed first read of the form', async () => {

@@ -1,6 +1,7 @@
 // Shopping lists as the customers use them: a new list filled from the search and from a product
-// page, quantities changed quickly on two rows and found again after a reload, a second customer
-// invited who then sees the list, and a whole list put into the cart.
+// page, quantities changed quickly on two rows and found again after a reload (and one sent as she
+// leaves the page), a second customer invited who then sees the list, and a whole list put into the
+// cart.
 import { describe, expect, it } from 'vitest';
 import { SEED_LIST_PRODUCTS as P, SEED_LISTS } from '../demo-backend/seed/shopping-lists';
 import { appUrl, closeContext, newPhoneContext } from './support/browser';
@@ -72,7 +73,7 @@ describe('shopping lists', () => {
     expect(session.backend.inspect.shoppingList(created!.id)?.rows.map((r) => r.productId)).toEqual([P.grapes, P.lettuce]);
   }, 240_000);
 
-  it('saves quick changes of two rows, each on its own, and finds both after a reload', async () => {
+  it('saves quick changes of two rows, each on its own, finds both after a reload, and sends one still waiting as she leaves', async () => {
     await session.context.clock.install();
     const shell = await signedInAt(session.context, session.backend, `/minha-conta/listas/${SEED_LISTS.barbecue}`);
     const lists = new ShoppingListPages(shell.page);
@@ -99,6 +100,13 @@ describe('shopping lists', () => {
     await shell.page.clock.resume();
     await lists.row(/Uva Vitória/).waitFor(WAIT);
     expect([await lists.quantityOf(/Uva Vitória/), await lists.quantityOf(/Tomate Cereja/), await lists.quantityOf(/Alface Americana/)]).toEqual(['5', '2', '2']);
+
+    // And one still waiting when she leaves the page by its Back.
+    await pauseClock(shell.page);
+    await lists.stepper(/Tomate Cereja/).getByRole('button', { name: 'Aumentar' }).click();
+    await lists.button(/^Voltar/, lists.listPage).click();
+    await lists.listPage.waitFor({ state: 'detached' });
+    await expect.poll(() => session.backend.inspect.shoppingList(SEED_LISTS.barbecue)?.rows[1]?.quantity, WAIT).toBe(3);
   }, 180_000);
 
   it('invites a second customer, who then sees the list', async () => {
@@ -123,6 +131,7 @@ describe('shopping lists', () => {
     session.backend.faults.set('graphql:CreateShoppingListInvitation', graphqlError(''), { times: 1 });
     await send.click();
     await lists.snackbar('Não foi possível enviar os convites. Tente novamente.').waitFor(WAIT);
+    await lists.overlay.waitFor({ state: 'detached', ...WAIT });
     await lists.invite.getByRole('button', { name: `Remover ${RAFAEL.profile.email}` }).waitFor();
     await send.click();
     await lists.snackbar('Convite(s) enviado com sucesso!').waitFor(WAIT);

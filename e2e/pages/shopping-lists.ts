@@ -95,6 +95,11 @@ export class ShoppingListPages {
     return this.page.getByTestId('snackbar').filter({ hasText: text });
   }
 
+  /** The loading overlay that covers the app while an action runs. */
+  get overlay(): Locator {
+    return this.page.getByRole('dialog', { name: 'Aguarde' });
+  }
+
   get sheet(): Locator {
     return this.page.getByRole('dialog');
   }

@@ -92,7 +92,7 @@ export function AddProductToListModal({ productIds, chosen: initiallyChosen = []
     { failure: backendOr(ADD_FAILED), overlay: true },
   );
 
-  // The list form is a page, drawn beneath sheets: the sheet closes for it and opens again after.
+  // The list form is a page of its own: the sheet closes for it and opens again after, reading the lists again.
   const createList = () => close({ createList: true, chosen });
 
   const addToLists = async () => {

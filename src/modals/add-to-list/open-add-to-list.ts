@@ -4,8 +4,8 @@
 //   await openAddToListSheet([product.id]);                       // one product, into any of the lists
 //   await openAddToListSheet(order.items.map((i) => i.productId)); // several, into one list
 //
-// "Criar uma lista" closes the sheet for the list form (pages are drawn beneath sheets) and opens
-// it again afterwards, with the lists read again and the same lists chosen.
+// "Criar uma lista" closes the sheet for the list form and opens it again afterwards, with the
+// lists read again and the same lists chosen.
 import { createElement } from 'react';
 import { logger } from '@/core/logger';
 import { appRouter, routes } from '@/core/router';

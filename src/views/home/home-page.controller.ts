@@ -196,6 +196,12 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     return !entry || router.top?.key === entry.key;
   }
 
+  /** Once the home page is the page on top: now, or when the shopper comes back to it (never, once it has gone). */
+  async #whenOnTop(): Promise<void> {
+    const { router } = this.widget;
+    while (!(await this.#onTopWhenSettled())) await this.whileMounted(router.nextCommit());
+  }
+
   // The customer -------------------------------------------------------------------------------
 
   async onCustomerChange(previous: FragmentCustomerProfile | null, next: FragmentCustomerProfile | null): Promise<void> {
@@ -223,7 +229,13 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     const coupon = next.birthdayCoupon;
     // A present already used is no news.
     if (coupon && !coupon.customerUseCount && coupon.id !== previous?.birthdayCoupon?.id && coupon.id !== this.ref.read(cartProvider)?.coupon?.id) {
-      this.startupQueue.add(() => platform.openBirthdayCoupon(coupon));
+      // The sheet opens over the home only: while the shopper is on another page it waits for her
+      // to come back (it would cover that page, and closing it would pop it).
+      this.startupQueue.add(async () => {
+        await this.#whenOnTop();
+        if (coupon.id === this.ref.read(cartProvider)?.coupon?.id) return;
+        await platform.openBirthdayCoupon(coupon);
+      });
     }
   }
 

@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import { useMonduRouter, usePageScrollElement } from '@/core/router';
+import { useMonduRouter, usePageScrollElement, usePageShown } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { filledButton, warningTextButton } from '@/core/theme/button-styles';
 import { s14W400, s14W500, s14W600, s14W700, s18W600, s22W600 } from '@/core/theme/text-styles';
@@ -124,6 +125,9 @@ export function CustomerOrderViewPage({ orderId, showKeyword = false }: Customer
   const widget: OrderPageWidget = { id: orderId, showKeyword, router, openKeywordSheet, openCancelSheet };
   const controller = useMonduController((w: OrderPageWidget, ref) => new CustomerOrderViewPagePageController(w, ref), widget, { identity: orderId });
   const scroller = usePageScrollElement();
+  // Under another page the Pix refresh waits.
+  const shown = usePageShown();
+  useEffect(() => controller.setShown(shown), [controller, shown]);
   if (!store) return null;
   const loadable = controller.loadableOrder;
   const order = controller.order;

@@ -6,6 +6,7 @@ import { createProviderRef, disposeController, startController } from '@/core/st
 import { fakeGraphQL, graphQLError, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
 import { fixtureOf, type FixtureOverrides } from '@/graphql/runtime/fixture';
 import { FragmentCustomerOrderShape, toJsonFragmentCustomerOrder, type FragmentCustomerOrder } from '@/graphql/fragments/generated/customer-order.fragment.graphql';
+import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { CustomerOrderViewPagePageController, PIX_REFRESH_MS, type OrderPageWidget } from './customer-order-view.controller';
 
 let backend: FakeGraphQL;
@@ -46,9 +47,28 @@ function start(widget: Partial<OrderPageWidget> = {}): CustomerOrderViewPagePage
 }
 
 const reads = () => backend.sent('CustomerOrderView').length;
+const said: string[] = [];
+/** The snackbars shown that tell a failed read (the backend's own text, here). */
+const failuresSaid = () => said.filter((text) => text.includes('Fora do ar')).length;
+let stopHearing: () => void = () => undefined;
+beforeEach(() => {
+  said.length = 0;
+  const seen = new Set<number>();
+  stopHearing = feedbackStore.subscribe(() => {
+    for (const snackbar of feedbackStore.getState().snackbars) {
+      if (seen.has(snackbar.id)) continue;
+      seen.add(snackbar.id);
+      said.push(JSON.stringify(snackbar.content, (_key, value: unknown) => (typeof value === 'function' ? undefined : value)));
+    }
+  });
+});
+afterEach(() => {
+  stopHearing();
+  for (const snackbar of feedbackStore.getState().snackbars) feedbackStore.removeSnackbar(snackbar.id);
+});
 
 describe('the order page', () => {
-  it('reads a pending Pix order again 5 s after each read, stops once it is paid, and after a failed read until one succeeds', async () => {
+  it('reads a pending Pix order again 5 s after each read and stops once it is paid; a failed refresh is said once and the refresh goes on', async () => {
     let answer: FakeReply = reply(pixOrder);
     backend.on('CustomerOrderView', () => answer);
     const controller = start();
@@ -60,16 +80,41 @@ describe('the order page', () => {
     answer = graphQLError('Fora do ar');
     await vi.advanceTimersByTimeAsync(PIX_REFRESH_MS);
     expect(reads()).toBe(3);
-    // The order shown stays; no read is planned until one succeeds.
+    // The order shown stays, the failure is said, and the refresh goes on without saying it again.
     expect(controller.order?.id).toBe('4802');
-    await vi.advanceTimersByTimeAsync(3 * PIX_REFRESH_MS);
-    expect(reads()).toBe(3);
+    expect(failuresSaid()).toBe(1);
+    await vi.advanceTimersByTimeAsync(2 * PIX_REFRESH_MS);
+    expect(reads()).toBe(5);
+    expect(failuresSaid()).toBe(1);
+
+    // Back: a read succeeds, and a later failure is said again.
+    answer = reply(pixOrder);
+    await vi.advanceTimersByTimeAsync(PIX_REFRESH_MS);
+    expect(reads()).toBe(6);
+    answer = graphQLError('Fora do ar');
+    await vi.advanceTimersByTimeAsync(PIX_REFRESH_MS);
+    expect(failuresSaid()).toBe(2);
 
     answer = reply({ ...pixOrder, paymentStatus: 'PAID' });
-    await controller.refetchOrder(true);
+    await vi.advanceTimersByTimeAsync(PIX_REFRESH_MS);
     expect(controller.waitingPixPayment).toBe(false);
     await vi.advanceTimersByTimeAsync(3 * PIX_REFRESH_MS);
-    expect(reads()).toBe(4);
+    expect(reads()).toBe(8);
+  });
+
+  it('waits with the Pix refresh while another page covers the order page, and reads at once when it shows again', async () => {
+    backend.on('CustomerOrderView', () => reply(pixOrder));
+    const controller = start();
+    await vi.waitFor(() => expect(controller.order?.id).toBe('4802'));
+    await vi.advanceTimersByTimeAsync(PIX_REFRESH_MS / 2);
+    controller.setShown(false);
+    await vi.advanceTimersByTimeAsync(10 * PIX_REFRESH_MS);
+    expect(reads()).toBe(1);
+    expect(controller.pixPolling).toBe(true);
+    controller.setShown(true);
+    await vi.waitFor(() => expect(reads()).toBe(2));
+    await vi.advanceTimersByTimeAsync(PIX_REFRESH_MS);
+    expect(reads()).toBe(3);
   });
 
   it('drops a read asked for while one runs, and reads nothing after the page has gone', async () => {

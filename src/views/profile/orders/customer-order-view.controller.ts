@@ -1,8 +1,10 @@
 // The order page: reads the order without cache when it opens, again 5 s after each read while a
 // Pix payment is pending, and on the Pix box's, the cancellation's and the retry's request; two
-// reads never overlap. A page opened with the keyword flag shows the delivery keyword by itself
-// within 60 s of the order's creation. A failed first read shows the error with its retry; a
-// failed read after that keeps the order on screen and says so.
+// reads never overlap. The Pix refresh waits while another page covers the order page, and reads
+// at once when it shows again. A page opened with the keyword flag shows the delivery keyword by
+// itself within 60 s of the order's creation. A failed first read shows the error with its retry;
+// a failed read after that keeps the order on screen and says so (a failed Pix refresh once, until
+// a read succeeds), and the Pix refresh goes on.
 import { MessageException } from '@/core/exceptions';
 import { dataOf, failureText } from '@/core/failure/failure-policy';
 import { showActionFailure } from '@/core/failure/show-failure';
@@ -42,6 +44,11 @@ const KEY = 'order';
 export class CustomerOrderViewPagePageController extends MonduStateController<OrderPageWidget> {
   #refetching = false;
   #pixTimer: ReturnType<typeof setTimeout> | null = null;
+  #shown = true;
+  /** A Pix refresh was planned while another page covered this one: it runs once the page shows again. */
+  #refreshOnShow = false;
+  /** A failed Pix refresh was said: the next ones in a row are not, until a read succeeds. */
+  #refreshFailureSaid = false;
 
   override initState(): void {
     void this.fetchData();
@@ -70,17 +77,33 @@ export class CustomerOrderViewPagePageController extends MonduStateController<Or
     return waitingPixPayment(this.order, this.status);
   }
 
-  /** A Pix refresh is pending. */
+  /** A Pix refresh is pending (waiting for its time, or for the page to show again). */
   get pixPolling(): boolean {
-    return this.#pixTimer !== null;
+    return this.#pixTimer !== null || this.#refreshOnShow;
+  }
+
+  /** Another page covered the order page, or it shows again: the Pix refresh waits meanwhile. */
+  setShown(shown: boolean): void {
+    if (shown === this.#shown) return;
+    this.#shown = shown;
+    if (!shown) {
+      if (this.#pixTimer === null) return;
+      clearTimeout(this.#pixTimer);
+      this.#pixTimer = null;
+      this.#refreshOnShow = true;
+      return;
+    }
+    if (!this.#refreshOnShow) return;
+    this.#refreshOnShow = false;
+    void this.refetchOrder(false, true);
   }
 
   fetchData(): Promise<void> {
     return this.refetchOrder(true);
   }
 
-  /** Reads the order and applies it; a read asked for while one runs is dropped. */
-  async refetchOrder(allowKeywordSheet: boolean): Promise<void> {
+  /** Reads the order and applies it; a read asked for while one runs is dropped. `polled`: the Pix refresh's own read. */
+  async refetchOrder(allowKeywordSheet: boolean, polled = false): Promise<void> {
     if (this.#refetching) return;
     this.#refetching = true;
     const had = this.order;
@@ -94,11 +117,15 @@ export class CustomerOrderViewPagePageController extends MonduStateController<Or
     });
     this.#refetching = false;
     if (end.state === 'error') {
-      // The order shown stays; no further Pix refresh is planned until a read succeeds.
-      if (had) showActionFailure(end.error, ORDER_REFRESH_FAILED);
+      if (!had) return;
+      // The order shown stays. A failed Pix refresh is said once, not every 5 s, and the refresh goes on.
+      if (!(polled && this.#refreshFailureSaid)) showActionFailure(end.error, ORDER_REFRESH_FAILED);
+      if (polled) this.#refreshFailureSaid = true;
+      if (pollsPixPayment(had, orderStatusOf(had.status))) this.#resetPixTimer(had);
       return;
     }
     if (end.state !== 'data') return;
+    this.#refreshFailureSaid = false;
     const order = end.value;
     const account = this.ref.read(loadedStoreProvider)?.account;
     if (allowKeywordSheet && order.deliveryKeyword && keywordSheetDue(order, this.widget.showKeyword, account?.useDeliveryApp === true, (this.widget.now ?? Date.now)())) {
@@ -116,9 +143,14 @@ export class CustomerOrderViewPagePageController extends MonduStateController<Or
   #resetPixTimer(order: FragmentCustomerOrder): void {
     if (order.paymentStatus === 'PAID') return;
     if (this.#pixTimer !== null) clearTimeout(this.#pixTimer);
+    this.#pixTimer = null;
+    if (!this.#shown) {
+      this.#refreshOnShow = true;
+      return;
+    }
     this.#pixTimer = setTimeout(() => {
       this.#pixTimer = null;
-      void this.refetchOrder(false);
+      void this.refetchOrder(false, true);
     }, PIX_REFRESH_MS);
   }
 

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { setEnvironment } from '@/core/config/environment';
 import { detailsJson } from '@/core/models/product/product.fixture';
 import { withTypenames } from '@/core/models/reply.fixture';
@@ -44,6 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const c of started.splice(0)) disposeController(c);
   backend.restore();
+  vi.restoreAllMocks();
   setEnvironment(undefined);
   vi.useRealTimers();
 });
@@ -85,14 +87,19 @@ describe('a shopping list\'s page', () => {
     expect(c.selection.map((r) => [r.rowId, r.quantity])).toEqual([['r1', 3]]);
   });
 
-  it('says when the server refused a quantity, and shows again the one it keeps', async () => {
-    backend.on('ChangeShoppingListProductQuantity', () => ({ data: { changeShoppingListProductQuantity: false, __typename: 'Mutation' } }));
+  it.each([
+    ['an answer other than true', { data: { changeShoppingListProductQuantity: false, __typename: 'Mutation' } }, 'Não foi possível salvar a quantidade de Produto 1. Tente novamente.'],
+    ['a refusal in the backend\'s words', graphQLError('Quantidade fora dos passos do produto', 'BAD_USER_INPUT'), 'Quantidade fora dos passos do produto'],
+    // The shell tells a refused session, with the way to sign in again.
+    ['a refused session', graphQLError('Sessão inválida ou expirada. Entre novamente.', 'UNAUTHENTICATED'), null],
+  ])('shows again the quantity the server keeps after %s, and says so', async (_case, reply, text) => {
+    backend.on('ChangeShoppingListProductQuantity', () => reply);
     const c = await start();
     const shown = vi.spyOn(feedbackStore, 'enqueueSnackbar');
     c.onIncrease(rowOf(c, 'r1'));
     expect(rowOf(c, 'r1').quantity).toBe(3);
     await vi.waitFor(() => expect(rowOf(c, 'r1').quantity).toBe(2), WAIT);
-    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls.map(([options]) => (options.content as ReactElement<{ children: string }>).props.children)).toEqual(text === null ? [] : [text]);
   });
 
   it('sends a change still waiting when the page closes, by a request that outlives it', async () => {

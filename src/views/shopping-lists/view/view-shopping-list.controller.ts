@@ -1,6 +1,8 @@
 // One shopping list: its members, description and products with their quantities and the total of
-// those that can be had. A quantity is saved 350 ms after the row's own last change, row by row;
-// a change the server refused is said, and the row shows again what the server keeps. The selection
+// those that can be had. A quantity is saved 350 ms after the row's own last change, row by row,
+// each save an action of its own that outlives the page (a save still waiting when the page closes
+// is sent as it closes); a change the server refused is said, and the row shows again what the
+// server keeps. The selection
 // is kept by row id and read from the rows as they are now, so the cart gets today's quantities and
 // never a row taken off meanwhile. Monitoring, leaving the list and adding to the cart say when
 // they failed; a failed first read shows its error with the way to read again.
@@ -16,7 +18,7 @@ import { personasProvider } from '@/core/providers/customer.providers';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import type { MonduRouter } from '@/core/router';
 import { routes } from '@/core/router/routes';
-import { backendOr } from '@/core/state/actions';
+import { Actions, actionFailureText, backendOr, type ActionFailure } from '@/core/state/actions';
 import type { Loadable } from '@/core/state/loadable';
 import { MonduStateController, type ProviderRef } from '@/core/state/mondu-state-controller';
 import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback/feedback';
@@ -74,6 +76,11 @@ export class ViewShoppingListPageController extends MonduStateController<ViewSho
   #monitoring: boolean | null = null;
   #rowsOf: { loaded: LoadedList; rows: ShoppingListProduct[] } | null = null;
   readonly #saves: QuantitySaves;
+  /**
+   * The quantity saves' runs, one key a row. Not the page's own runs: those end with the page, and a
+   * save still waiting when the page closes must still be sent and answered.
+   */
+  readonly #saveRuns = new Actions(() => undefined, () => log);
   readonly #onPageHide = () => this.#saves.flush(true);
 
   constructor(widget: ViewShoppingListWidget, ref: ProviderRef) {
@@ -81,10 +88,18 @@ export class ViewShoppingListPageController extends MonduStateController<ViewSho
     // The app's scope outlives the page: a save still waiting when the page closes is sent with it.
     const store = ref.store;
     this.#saves = new QuantitySaves({
-      send: async ({ productId, quantity }, keepalive) => {
-        const variables = VariablesMutationChangeShoppingListProductQuantity({ storeId: store.get(storeIdProvider), productId, shoppingListId: widget.id, newQuantity: quantity });
-        const result = await mutateChangeShoppingListProductQuantity(store.get(graphQLProvider), OptionsMutationChangeShoppingListProductQuantity(variables), { keepalive });
-        confirmedOf(result, (data) => data.changeShoppingListProductQuantity, 'the quantity');
+      send: async (save, keepalive) => {
+        const outcome = await this.#saveRuns.run(
+          `quantity of row ${save.rowId}`,
+          async () => {
+            const variables = VariablesMutationChangeShoppingListProductQuantity({ storeId: store.get(storeIdProvider), productId: save.productId, shoppingListId: widget.id, newQuantity: save.quantity });
+            const result = await mutateChangeShoppingListProductQuantity(store.get(graphQLProvider), OptionsMutationChangeShoppingListProductQuantity(variables), { keepalive });
+            confirmedOf(result, (data) => data.changeShoppingListProductQuantity, 'the quantity');
+          },
+          // Told by `#quantityFailed`, only for the row's newest change (an older one may have failed meanwhile).
+          { failure: this.#quantityFailure(save), quiet: true },
+        );
+        if (!outcome.ok) throw outcome.error;
       },
       saved: (save) => this.#quantitySaved(save),
       failed: (save, error) => this.#quantityFailed(save, error),
@@ -198,12 +213,16 @@ export class ViewShoppingListPageController extends MonduStateController<ViewSho
     this.notifyListeners();
   }
 
-  #quantityFailed(save: QuantitySave, error: unknown): void {
+  #quantityFailure(save: QuantitySave): ActionFailure {
     const name = this.#rowsOf?.rows.find((row) => row.rowId === save.rowId)?.product.name ?? 'um produto';
-    log.e(`The quantity of a row of list ${this.widget.id} was not saved`, error);
-    // The row shows again what the server keeps; told even when the page has closed meanwhile.
+    return backendOr(quantityFailedText(name));
+  }
+
+  /** The run has logged it; the row shows again what the server keeps, told even when the page has closed meanwhile. */
+  #quantityFailed(save: QuantitySave, error: unknown): void {
     this.#edits.delete(save.rowId);
-    openSnackbar({ text: failureText(error, quantityFailedText(name)), backgroundColor: snackbarRed });
+    const text = actionFailureText(error, this.#quantityFailure(save));
+    if (text !== null) openSnackbar({ text, backgroundColor: snackbarRed });
     this.notifyListeners();
   }
 
