@@ -4,9 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import { checkedAtPhoneSizes } from './support/phone-sizes';
 import { browserSession } from './support/session';
-import { graphqlError } from './support/storefront';
+import { changedData, graphqlError } from './support/storefront';
 import { HomePage } from './pages/home';
 import { ListingPage } from './pages/listings';
+import { ProductCards } from './pages/product-cards';
 import { RECIPES_ROUTE, RecipesPages } from './pages/recipes';
 import { SEED_RECIPES } from '../demo-backend/seed/recipes';
 
@@ -76,4 +77,83 @@ describe('the recipes', () => {
     expect(await recipes.filterButton.count()).toBe(0);
     await checkedAtPhoneSizes(listing.page, 'no recipes', recipes.list.getByRole('heading', { name: 'Nenhuma receita encontrada' }));
   }, 120_000);
+});
+
+describe('a recipe', () => {
+  const session = browserSession();
+
+  /** Opens the recipes page and the recipe named, as a guest. */
+  async function openRecipe(title: string): Promise<RecipesPages> {
+    const listing = await ListingPage.open(session.context, session.backend, RECIPES_ROUTE, RECIPES_ROUTE);
+    const recipes = new RecipesPages(listing.page);
+    await recipes.cards.first().waitFor(WAIT);
+    await recipes.list.getByRole('link', { name: new RegExp(title) }).click();
+    await recipes.recipe.getByRole('heading', { level: 1, name: title }).waitFor(WAIT);
+    return recipes;
+  }
+
+  it('shows its picture, facts and sanitised texts, follows the scroll with its tabs, adds all its products to the cart and shares its link', async () => {
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    session.backend.faults.set(
+      'graphql:LoadRecipe',
+      changedData((data: { appViewer: { recipe: { ingredients: string | null } } }) => {
+        data.appViewer.recipe.ingredients += '<img src="x" alt="" onerror="window.__recipeScript = true"><script>window.__recipeScript = true</script><a href="javascript:alert(1)">link</a>';
+      }),
+    );
+    const recipes = await openRecipe('Salada de tomate-cereja com espinafre');
+    const recipe = recipes.recipe;
+    const page = recipes.page;
+    await recipe.getByText('4 porções').waitFor();
+    await recipe.getByText('10 minutos').waitFor();
+    expect(await recipe.getByText(/^Por:/).count()).toBe(0);
+    await recipe.getByText('1 bandeja de tomate-cereja').waitFor();
+    expect(await page.evaluate(() => (window as { __recipeScript?: boolean }).__recipeScript)).toBeUndefined();
+    expect(await recipe.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
+    await checkedAtPhoneSizes(page, 'recipe', recipe.getByRole('heading', { level: 1 }));
+
+    // The tabs: a tap jumps to its section, and the tab row then stands in the header.
+    const tab = (name: string) => recipe.getByRole('navigation', { name: 'Seções da receita' }).getByRole('button', { name });
+    await recipe.getByRole('navigation', { name: 'Seções', exact: true }).getByRole('button', { name: 'Produtos' }).click();
+    await expect.poll(() => tab('Produtos').getAttribute('aria-current'), WAIT).toBe('true');
+    await tab('Ingredientes').click();
+    await expect.poll(() => tab('Ingredientes').getAttribute('aria-current'), WAIT).toBe('true');
+    await recipe.locator('header').getByRole('button', { name: 'Compartilhar receita' }).waitFor();
+
+    // Five products, the kale out of stock in this store: it counts in the total but is not added.
+    const products = recipe.getByRole('region', { name: 'Comprar produtos' });
+    await expect.poll(() => products.getByRole('listitem').count()).toBe(5);
+    await products.getByRole('listitem', { name: /indisponível$/ }).waitFor();
+    const bar = products.getByRole('group', { name: 'Produtos da receita' });
+    await bar.getByText('Total 5 itens').waitFor();
+    await checkedAtPhoneSizes(page, 'recipe products', bar);
+    await bar.getByRole('button', { name: 'Adicionar itens' }).click();
+    await expect.poll(() => bar.getByRole('button', { name: 'Adicionar itens' }).isDisabled(), WAIT).toBe(true);
+    await expect.poll(() => products.getByRole('status').filter({ hasText: 'no carrinho' }).count(), WAIT).toBe(4);
+    // A guest is invited once to sign in and keep the cart.
+    await new ProductCards(page).closeInvitation();
+
+    await recipe.getByRole('button', { name: 'Compartilhar receita' }).click();
+    await page.getByText('Link da receita copiado').waitFor(WAIT);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://loja.mercadoipe.com.br/receitas/85/salada-de-tomate-cereja-com-espinafre');
+
+    await recipe.getByRole('button', { name: 'Fechar' }).first().click();
+    await recipe.waitFor({ state: 'detached', timeout: 20_000 });
+  }, 240_000);
+
+  it('offers no products section for a recipe with nothing to buy, and a failed read says so and reads again', async () => {
+    session.backend.faults.set('graphql:LoadRecipe', graphqlError('Erro interno', 'INTERNAL_SERVER_ERROR'));
+    const listing = await ListingPage.open(session.context, session.backend, RECIPES_ROUTE, RECIPES_ROUTE);
+    const recipes = new RecipesPages(listing.page);
+    await recipes.scrollToEnd();
+    await recipes.list.getByRole('link', { name: /Purê de batata-doce/ }).click();
+    const retry = recipes.recipe.getByRole('button', { name: 'Tentar novamente' });
+    await retry.waitFor(WAIT);
+    await checkedAtPhoneSizes(recipes.page, 'recipe failed', retry);
+    session.backend.faults.clear();
+    await retry.click();
+    await recipes.recipe.getByRole('heading', { level: 1, name: 'Purê de batata-doce' }).waitFor(WAIT);
+    expect(await recipes.recipe.getByRole('region', { name: 'Comprar produtos' }).count()).toBe(0);
+    expect(await recipes.recipe.getByRole('button', { name: 'Produtos' }).first().isDisabled()).toBe(true);
+    expect(await recipes.recipe.getByText(/porç/).count()).toBe(0);
+  }, 180_000);
 });

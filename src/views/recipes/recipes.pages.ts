@@ -3,4 +3,5 @@ import type { PageBindings } from '@/core/router';
 
 export const recipesPages = {
   recipesList: () => import('./RecipesListPage').then((m) => m.RecipesListPage),
+  recipesView: () => import('./RecipeViewPage').then((m) => m.RecipeViewPage),
 } satisfies PageBindings;
