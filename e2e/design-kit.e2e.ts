@@ -59,7 +59,7 @@ describe('design kit', () => {
   it('draws failures red and successes with the green check', async () => {
     await page.getByRole('button', { name: 'Aviso de erro' }).click();
     const card = page.getByTestId('snackbar');
-    await expect.poll(() => card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(254, 57, 42)');
+    await expect.poll(() => card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(204, 36, 22)');
     await card.getByRole('button', { name: 'Fechar' }).click();
     await page.getByRole('button', { name: 'Aviso de sucesso' }).click();
     await expect.poll(() => page.getByTestId('snackbar').innerText()).toBe('Cupom aplicado');

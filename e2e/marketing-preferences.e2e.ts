@@ -1,6 +1,6 @@
 // The offer channels as a customer sets them: a switch changed is saved half a second after the last
 // change (a burst once), with the push choice she made elsewhere left as it was, and found so after
-// a reload; a change made just before she leaves is saved all the same; a read that failed keeps the
+// a reload; a change made just before she leaves the page or reloads the app is saved all the same; a read that failed keeps the
 // switches off and untouchable until its retry succeeds; a save that fails puts the switch back.
 import { describe, expect, it } from 'vitest';
 import { BAKERY, PermissionsPage, signedInAt, WAIT } from './pages/account';
@@ -63,6 +63,18 @@ describe('the offer channels', () => {
     await permissions.button('Voltar: Permissões').click();
     await saved;
     expect(kept()).toEqual({ contentByEmail: true, contentBySms: false, contentByWhatsApp: false, contentByPush: false });
+  }, 120_000);
+
+  it('saves a change made just before she reloads the app', async () => {
+    await session.context.clock.install();
+    const shell = await signedInAt(session.context, session.backend, BAKERY, '/minha-conta/permissoes');
+    const permissions = new PermissionsPage(shell.page);
+    await expect.poll(() => permissions.switch('WhatsApp').isEnabled(), WAIT).toBe(true);
+    await pauseClock(shell.page);
+    await permissions.switch('WhatsApp').click();
+    await shell.page.clock.runFor(100);
+    await shell.page.reload();
+    await expect.poll(() => kept(), WAIT).toEqual({ contentByEmail: true, contentBySms: true, contentByWhatsApp: true, contentByPush: false });
   }, 120_000);
 
   it('keeps the switches off and untouchable after a failed read until its retry succeeds, and puts back a switch whose save failed', async () => {

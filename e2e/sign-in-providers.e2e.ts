@@ -48,8 +48,8 @@ describe('signing in with Google, Facebook or B2C', () => {
   it.each<['Google' | 'Facebook', ChooserAction, string, string]>([
     ['Google', 'Cancelar', 'Cancelado pelo usuário.', 'rgb(75, 75, 77)'],
     ['Facebook', 'Cancelar', 'Cancelado pelo usuário.', 'rgb(75, 75, 77)'],
-    ['Google', 'Simular falha', 'Ocorreu um erro, tente novamente.', 'rgb(254, 57, 42)'],
-    ['Facebook', 'Simular falha', 'Ocorreu um erro, tente novamente.', 'rgb(254, 57, 42)'],
+    ['Google', 'Simular falha', 'Ocorreu um erro, tente novamente.', 'rgb(204, 36, 22)'],
+    ['Facebook', 'Simular falha', 'Ocorreu um erro, tente novamente.', 'rgb(204, 36, 22)'],
   ])('answers %s\'s "%s" with "%s" and stays for another try', async (provider, action, message, colour) => {
     const { app, login } = await openSignIn();
     await login.continueWith(provider, action);

@@ -10,6 +10,7 @@ import {
   openDialog,
   openSnackbar,
   showLoadingScreen,
+  snackbarRed,
   useOverlayClose,
 } from '@/core/widgets/feedback';
 import { ShellConnectionProvider, type ShellConnection } from '@/core/app-widgets/shell-connection';
@@ -179,7 +180,7 @@ function FeedbackSection({ onLog }: { onLog: (text: string) => void }) {
         >
           Três avisos
         </button>
-        <button type="button" className={buttons.warningTextButton} onClick={() => openSnackbar({ text: 'Não foi possível remover o cupom no momento', backgroundColor: 0xfffe392a })}>
+        <button type="button" className={buttons.warningTextButton} onClick={() => openSnackbar({ text: 'Não foi possível remover o cupom no momento', backgroundColor: snackbarRed })}>
           Aviso de erro
         </button>
         <button

@@ -64,7 +64,7 @@ async function scope(token: string | null = beatriz.token): Promise<AppStore> {
 }
 
 const snackbarTexts = () =>
-  feedbackStore.getState().snackbars.map((s) => ({ text: (s.content as ReactElement<{ children: string }>).props.children, red: s.backgroundColor === '#fe392a' }));
+  feedbackStore.getState().snackbars.map((s) => ({ text: (s.content as ReactElement<{ children: string }>).props.children, red: s.backgroundColor === '#cc2416' }));
 const navigator = () => ({ push: vi.fn(), pop: vi.fn() });
 
 describe('toggleFavorite', () => {

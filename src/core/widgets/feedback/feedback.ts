@@ -13,13 +13,14 @@ export interface SnackbarOptions {
   widget?: ReactNode;
   /** Shown before the content, 10 px apart. */
   leadingWidget?: ReactNode;
-  /** Default dark grey 0xFF4B4B4D; failures use red 0xFFFE392A. */
+  /** Default dark grey 0xFF4B4B4D; failures use the readable red 0xFFCC2416. */
   backgroundColor?: ColorValue;
   /** Milliseconds, 4 s by default. */
   duration?: number;
 }
 
-export const snackbarRed = 0xfffe392a;
+// The error red in the shade of error texts: white on the brighter red reads at 3.6:1 only.
+export const snackbarRed = 0xffcc2416;
 export const snackbarGrey = 0xff4b4b4d;
 
 /** Queues a snackbar: snackbars show one at a time, in order, each for its own duration. */

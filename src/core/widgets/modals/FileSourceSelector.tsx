@@ -3,7 +3,7 @@ import { imageSource, type ImageSourceKind } from '@/core/platform/image-source/
 import { useAction } from '@/core/state/use-action';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { BottomSheetHeader } from '@/core/widgets/feedback/BottomSheetHeader';
-import { openSnackbar } from '@/core/widgets/feedback/feedback';
+import { openSnackbar, snackbarRed } from '@/core/widgets/feedback/feedback';
 import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
 import { palette } from '@/core/theme/tokens';
 import styles from './FileSourceSelector.module.css';
@@ -34,7 +34,7 @@ export function FileSourceSelector() {
     if (outcome.ok && outcome.value.denied) {
       const seam = imageSource();
       openSnackbar({
-        backgroundColor: 0xfffe392a,
+        backgroundColor: snackbarRed,
         duration: 6000,
         leadingWidget: <EcommerceIcons name="alerte_circle" size={18} color={palette.white} />,
         widget: (

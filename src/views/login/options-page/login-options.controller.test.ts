@@ -82,7 +82,7 @@ describe('signing in with Google or Facebook', () => {
 
   const refusal = (status: number, body = '') => async () => ({ status, body });
   // The shopper's own cancel is said plainly (the grey snackbar); a failure in red.
-  const RED = '#fe392a';
+  const RED = '#cc2416';
   const GREY = '#4b4b4d';
   it.each<[string, 'google' | 'facebook', Options, string, number, string]>([
     ['the Google chooser dismissed', 'google', { google: async () => null }, CANCELED_BY_USER, 2000, GREY],

@@ -91,6 +91,17 @@ describe('the marketing channels', () => {
     expect(saves()).toHaveLength(1);
   });
 
+  it('says so when the save sent as the page closed failed', async () => {
+    await start();
+    scope.backend.on('UpdateCustomerNotificationSettingsMutation', () => graphQLError('Erro interno'));
+    controller.optionChanged('sms', true);
+    const before = feedbackStore.getState().snackbars.length;
+    disposeController(controller);
+    await vi.waitFor(() => expect(saves()).toHaveLength(1));
+    await vi.waitFor(() => expect(feedbackStore.getState().snackbars.length).toBe(before + 1));
+    expect(lastSnackbar()).toContain(MARKETING_TEXTS.saveFailed);
+  });
+
   it('sends a change at once when the browser leaves the app, and nothing more after the delay', async () => {
     await start();
     // From here the clock moves only when the test moves it, never near the save's delay.

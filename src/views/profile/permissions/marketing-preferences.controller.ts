@@ -4,12 +4,12 @@
 // saved 500 ms after the last switch was touched, with the push choice the read returned; a save
 // that fails puts the switches back as the server keeps them and says so, and one still waiting
 // when the page closes, or when the browser leaves the app, is sent at once.
-import { dataOf, outcomeOf } from '@/core/failure/failure-policy';
+import { dataOf } from '@/core/failure/failure-policy';
 import { logger } from '@/core/logger';
 import { graphQLProvider } from '@/core/providers/client.providers';
+import { Actions } from '@/core/state/actions';
 import type { Loadable } from '@/core/state/loadable';
 import { MonduStateController } from '@/core/state/mondu-state-controller';
-import { openSnackbar, snackbarRed } from '@/core/widgets/feedback';
 import {
   mutateUpdateCustomerNotificationSettingsMutation,
   OptionsMutationUpdateCustomerNotificationSettingsMutation,
@@ -49,6 +49,11 @@ export class MarketingPreferencesPageController extends MonduStateController<obj
   #debounce: ReturnType<typeof setTimeout> | null = null;
   /** A change came while a save was under way: it is saved once that one ends. */
   #saveAgain = false;
+  /**
+   * The save sent as the page closes. Not one of the page's own runs, which end with the page: it
+   * is still sent, and a failure still logged once and told.
+   */
+  readonly #leavingSave = new Actions(() => undefined, () => log);
 
   protected override get log() {
     return log;
@@ -147,7 +152,7 @@ export class MarketingPreferencesPageController extends MonduStateController<obj
     return mutateUpdateCustomerNotificationSettingsMutation(this.ref.read(graphQLProvider), OptionsMutationUpdateCustomerNotificationSettingsMutation(variables), { keepalive: true });
   }
 
-  /** Leaving the page: a change still waiting for its save is sent now. */
+  /** Leaving the page: a change still waiting for its save is sent now, as a run that outlives the page. */
   override dispose(): void {
     window.removeEventListener('pagehide', this.#onPageHide);
     if (this.#debounce === null && !this.#saveAgain) return;
@@ -155,10 +160,6 @@ export class MarketingPreferencesPageController extends MonduStateController<obj
     this.#debounce = null;
     const sent = this.choices;
     if (this.#saved === null || same(sent, this.#saved)) return;
-    void outcomeOf(this.#send(sent), () => true).then(({ error }) => {
-      if (error === undefined) return;
-      log.e('The marketing channels could not be saved as the page closed', error);
-      openSnackbar({ text: MARKETING_TEXTS.saveFailed, backgroundColor: snackbarRed });
-    });
+    void this.#leavingSave.run('save on leaving', () => this.#send(sent).then(dataOf), { failure: MARKETING_TEXTS.saveFailed });
   }
 }
