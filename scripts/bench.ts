@@ -391,7 +391,7 @@ const startUpTasks: BenchMeasure = {
       figure('tasks over 50 ms', runs.map((r) => r.count), ''),
       figure('longest task', runs.map((r) => r.longest)),
       figure('their time beyond 50 ms', runs.map((r) => r.over)),
-      ...last.tasks.map((text, n) => ({ label: `  last run, task ${n + 1}`, value: text })),
+      ...(last?.tasks ?? []).map((text, n) => ({ label: `  last run, task ${n + 1}`, value: text })),
     ];
   },
 };
