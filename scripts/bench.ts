@@ -206,12 +206,14 @@ async function lighthouseRun(context: BenchContext, url: string, report: string)
 }
 
 /**
- * The bare page's Lighthouse figures on this machine when it was quiet (load under 1 on 15 cores):
- * what the ratio budgets are made from. A ratio budget is the figure's budget over the bare page's
- * quiet figure, so on a machine that slows the bare page by some factor the app may be slowed as
- * much. Blocking time is read against at least `BLOCKING_FLOOR_MS`, which a quiet bare page stays under.
+ * The bare page's Lighthouse figures on this machine at its best: what the ratio budgets are made
+ * from. A ratio budget is the figure's budget over the bare page's figure here, so on a machine
+ * that slows the bare page by some factor the app may be slowed as much. Blocking time is read
+ * against at least `BLOCKING_FLOOR_MS`, which the bare page stays under at its best. Read as the
+ * best of twenty runs on 28 December (load 16 to 44 on 15 cores: the machine was never quiet);
+ * read them again on a quiet machine.
  */
-export const BARE_PAGE_QUIET = { performance: 1, largestPaintMs: 1650, blockingMs: 0 } as const;
+export const BARE_PAGE_QUIET = { performance: 0.99, largestPaintMs: 1850, blockingMs: 0 } as const;
 const BLOCKING_FLOOR_MS = 50;
 
 /** The 1-minute load average per core at which the machine counts as busy for the figures. */

@@ -3,6 +3,7 @@
 // once, in the same frame; every other one (a reply, a load's state, a timer, an animation's end,
 // the splash going) is drawn as a React transition, which React slices into short tasks and
 // drops for a newer one, so no input waits behind it.
+import { startTransition } from 'react';
 
 /** The events of a shopper's input: what a redraw during their handling follows. */
 export const INPUT_EVENT_TYPES: ReadonlySet<string> = new Set([
@@ -67,4 +68,13 @@ export function redrawIsUrgent(): boolean {
   // The event the browser is dispatching (React reads the same to rank its own updates).
   const event = typeof window === 'undefined' ? undefined : (window as { event?: Event }).event;
   return event !== undefined && INPUT_EVENT_TYPES.has(event.type);
+}
+
+/**
+ * Makes a state update of the screen-state base (`setState` of `useLoad`) by the
+ * same rule: at once when urgent, else as a transition.
+ */
+export function updateByUrgency(update: () => void): void {
+  if (redrawIsUrgent()) update();
+  else startTransition(update);
 }

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type DependencyList } from 'react';
 import { Loadable } from './loadable';
 import { Loads, type LoadOptions, type LoadWork } from './loads';
+import { updateByUrgency } from './urgency';
 
 /**
  * Loads `key` (a fixed name for what is loaded, seen in the log): runs `work` once the component
@@ -18,7 +19,8 @@ export function useLoad<T>(key: string, work: LoadWork<T>, deps: DependencyList,
     latest.current = { key, work, options };
   });
   useEffect(() => {
-    const own = new Loads(() => setState(own.get<T>(latest.current.key)));
+    // A load's state is drawn at once only when input asked for it (`urgency.ts`).
+    const own = new Loads(() => updateByUrgency(() => setState(own.get<T>(latest.current.key))));
     loads.current = own;
     return () => {
       own.dispose();
