@@ -1,9 +1,12 @@
 // axe-core over the whole document as the shopper sees it now (fonts in, transitions over): the
 // serious and critical violations, each with a few of its nodes.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeScript: string | undefined;
+const axeSource = (): string => (axeScript ??= readFileSync(axePath, 'utf8'));
 
 export interface AxeViolation {
   readonly id: string;
@@ -66,7 +69,8 @@ interface AxeRun {
 async function prepare(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // Evaluated rather than added as a script element, which the production build's content policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
 }
 
 /** The serious and critical violations, each with a few of its nodes. */
