@@ -22,7 +22,7 @@ import { authTokenProvider } from './app.providers';
 import { customerProvider, customerRefetchTrigger } from './customer.providers';
 import { openSnackbar, snackbarRed } from '@/core/widgets/feedback/feedback';
 import { useCallback } from 'react';
-import { atom, selectAtom, useAtomValue, useStore, type AppStore, type Atom } from './jotai';
+import { atom, atomsByKey, selectAtom, useAtomValue, useStore, type AppStore, type Atom } from './jotai';
 import { loadedStoreProvider } from './store.providers';
 
 const log = logger.area('Cart');
@@ -301,17 +301,8 @@ export function listenToCart(store: AppStore, listen: (notifier: CartRepositoryN
   };
 }
 
-const lineProviders = new Map<string, Atom<CartItem | null>>();
-
 /** The cart's line of a product, changing only when the line changes by value. */
-export function cartLineProvider(productId: string): Atom<CartItem | null> {
-  let provider = lineProviders.get(productId);
-  if (!provider) {
-    provider = selectAtom(cartState, (cart) => cart?.get(productId) ?? null, cartLineEquals);
-    lineProviders.set(productId, provider);
-  }
-  return provider;
-}
+export const cartLineProvider = atomsByKey((productId): Atom<CartItem | null> => selectAtom(cartState, (cart) => cart?.get(productId) ?? null, cartLineEquals));
 
 /** A product card's line: redraws the card only when its own line changes. */
 export function useCartLine(productId: string): CartItem | null {
