@@ -13,7 +13,7 @@
 // (the app's address, the backend, a phone-sized Chromium page that has opened the home page) and
 // put it in `measures` below.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { cpus, loadavg } from 'node:os';
@@ -345,6 +345,90 @@ const homeReady: BenchMeasure = {
   },
 };
 
+/**
+ * "Start-up tasks": the main thread's tasks over 50 ms from the page's start until the splash has
+ * gone and the first screen is idle, at 4× CPU, read from a Chromium trace, each with what ran in
+ * it (a script's evaluation, a timer, a frame callback, a message, a layout). The trace of the
+ * last run is kept in `.bench/start-up-trace.json`.
+ */
+const startUpTasks: BenchMeasure = {
+  name: 'start-up-tasks',
+  async run(context) {
+    const runs: { longest: number; over: number; count: number; tasks: string[] }[] = [];
+    const browser = await context.browser();
+    for (let i = 0; i < context.runs; i++) {
+      const { context: browserContext, page } = await context.newPhonePage();
+      try {
+        const cdp = await browserContext.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+        await page.goto(context.appUrl);
+        const marks = ['mondu:splash-gone', 'mondu:first-screen-idle'];
+        const marked = `${JSON.stringify(marks)}.every((name) => performance.getEntriesByName(name, 'mark').length > 0)`;
+        const markedBy = Date.now() + 90_000;
+        while (!(await page.evaluate(marked))) {
+          if (Date.now() > markedBy) throw new Error(`The page did not mark ${marks.join(' and ')} within 90 s`);
+          await page.waitForTimeout(100);
+        }
+        await page.waitForTimeout(1000);
+        const trace = await browser.stopTracing();
+        if (i === context.runs - 1) writeFileSync(join(context.outDir, 'start-up-trace.json'), trace);
+        const tasks = longTasksOfTrace(JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] });
+        runs.push({
+          longest: Math.max(0, ...tasks.map((t) => t.duration)),
+          over: tasks.reduce((sum, t) => sum + t.duration - 50, 0),
+          count: tasks.length,
+          tasks: tasks.map((t) => `${Math.round(t.start)} ms +${Math.round(t.duration)}: ${t.what}`),
+        });
+      } finally {
+        await browserContext.close();
+      }
+    }
+    const figure = (label: string, values: number[], unit = 'ms'): Figure => ({ label, value: round(median(values), 0), unit, spread: spreadOf(values, 0) });
+    const last = runs[runs.length - 1];
+    return [
+      { label: 'runs (CPU 4× slower)', value: runs.length },
+      figure('tasks over 50 ms', runs.map((r) => r.count), ''),
+      figure('longest task', runs.map((r) => r.longest)),
+      figure('their time beyond 50 ms', runs.map((r) => r.over)),
+      ...(last?.tasks ?? []).map((text, n) => ({ label: `  last run, task ${n + 1}`, value: text })),
+    ];
+  },
+};
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tid: number;
+  readonly pid: number;
+  readonly args?: { data?: { url?: string; functionName?: string; type?: string; name?: string; frame?: string }; name?: string };
+}
+
+/** The renderer's main-thread tasks over 50 ms, from the navigation's start, with the work they ran. */
+function longTasksOfTrace({ traceEvents }: { traceEvents: TraceEvent[] }): { start: number; duration: number; what: string }[] {
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && traceEvents.some((t) => t.pid === e.pid && t.name === 'navigationStart'));
+  if (!main) return [];
+  const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const origin = traceEvents.find((e) => e.pid === main.pid && e.name === 'navigationStart')?.ts ?? 0;
+  const kinds = new Set(['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'Layout', 'UpdateLayoutTree', 'ParseHTML', 'ParseAuthorStyleSheet', 'Paint', 'PrePaint', 'Layerize', 'HitTest', 'v8.run']);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000 && e.ts >= origin);
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts < end && kinds.has(e.name) && (e.dur ?? 0) >= 5_000);
+    const parts = new Map<string, number>();
+    for (const e of inside) {
+      const data = e.args?.data;
+      const where = data?.url ? data.url.replace(/^.*\//, '') : '';
+      const label = [e.name, data?.functionName, data?.type, where].filter(Boolean).join(' ');
+      parts.set(label, (parts.get(label) ?? 0) + (e.dur ?? 0));
+    }
+    const what = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([label, us]) => `${label} ${Math.round(us / 1000)}`).join('; ');
+    return { start: (task.ts - origin) / 1000, duration: (task.dur ?? 0) / 1000, what };
+  });
+}
+
 /** The page's last largest-paint candidate: when, how large, and which element. */
 interface LargestPaint {
   readonly time: number;
@@ -487,7 +571,7 @@ const heapAfterScreens: BenchMeasure = {
   },
 };
 
-export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, homeScroll, cartEdit, longList, heapAfterScreens];
+export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, startUpTasks, homeScroll, cartEdit, longList, heapAfterScreens];
 
 // ---------------------------------------------------------------------------------------------
 // The machinery: build, serve, run, print.

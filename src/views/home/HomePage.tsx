@@ -20,6 +20,7 @@ import slotStyles from './widgets/delivery-times/delivery-times.module.css';
 import { HomePageAppBar } from './widgets/HomePageAppBar';
 import { HomePageSearchBox } from './widgets/HomePageSearchBox';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { DrawnLater } from '@/core/widgets/layout/drawn-later';
 import { StoreCustomAlertBox } from './widgets/StoreCustomAlertBox';
 import styles from './HomePage.module.css';
 
@@ -72,10 +73,12 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   const scrollElement = useMemo(() => ({ get current() { return scrollController.element; } }), [scrollController]);
   useRegisterScrollController(scrollElement);
   // What does not follow the scrolling is made once, so a collapse step does not redraw them.
+  // The page's first drawing is its header and banners; the offers row and the sections under it
+  // come in the tasks after it, each a task of its own, while the splash still covers the page.
   const banners = useMemo(() => <MainBanners />, []);
-  const offers = useMemo(() => <CouponAndFreeDeliveryWidget />, []);
+  const offers = useMemo(() => <DrawnLater><CouponAndFreeDeliveryWidget /></DrawnLater>, []);
   const deliveryTimes = useMemo(() => <DeliveryTimesSlot />, []);
-  const sections = useMemo(() => <HomePageCategories />, []);
+  const sections = useMemo(() => <DrawnLater stage={2}><HomePageCategories /></DrawnLater>, []);
 
   return (
     <ScrollFrame controller={controller}>

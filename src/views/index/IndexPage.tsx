@@ -13,6 +13,7 @@ import { openDialog } from '@/core/widgets/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
 import { FloatingBottomNavigator } from '@/core/app-widgets/floating-navigator/FloatingBottomNavigator';
 import { ScreenCoveredContext } from '@/core/app-widgets/layout/use-visible-fraction';
+import { DrawnLater } from '@/core/widgets/layout/drawn-later';
 import { AndroidUpdateReadyModal } from '@/core/widgets/modals/AndroidUpdateReadyModal';
 import { CustomerLoadNotice, useSessionRefusedNotice } from './CustomerNotices';
 import { createIndexPageController, type ShellPlatform } from './index-page.controller';
@@ -83,8 +84,11 @@ export function IndexPage({ children, covered = false, frameZIndex, platform: gi
         {store ? children : null}
         {store ? (
           <div className={styles.frame} style={{ zIndex: frameZIndex }}>
-            <FloatingBottomNavigator />
-            <CustomerLoadNotice />
+            {/* Floating over the page, drawn in the task after the page's first drawing. */}
+            <DrawnLater>
+              <FloatingBottomNavigator />
+              <CustomerLoadNotice />
+            </DrawnLater>
           </div>
         ) : null}
       </div>

@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react';
+import { DrawnLater } from './drawn-later';
+
+/** Lets the queued tasks run (a message's task comes after the ones queued before it). */
+const nextTasks = (count: number) =>
+  act(async () => {
+    for (let i = 0; i < count; i++) await new Promise((done) => setTimeout(done, 0));
+  });
+
+describe('DrawnLater', () => {
+  it('draws the placeholder in the first drawing and each part from its own later task on', async () => {
+    render(
+      <>
+        <p>Topo</p>
+        <DrawnLater placeholder={<p>Reservado</p>}>
+          <p>Ofertas</p>
+        </DrawnLater>
+        <DrawnLater stage={2}>
+          <p>Seções</p>
+        </DrawnLater>
+      </>,
+    );
+    expect(screen.getByText('Topo')).toBeInTheDocument();
+    expect(screen.getByText('Reservado')).toBeInTheDocument();
+    expect(screen.queryByText('Ofertas')).toBeNull();
+    expect(screen.queryByText('Seções')).toBeNull();
+    await screen.findByText('Ofertas');
+    expect(screen.queryByText('Reservado')).toBeNull();
+    await screen.findByText('Seções');
+  });
+
+  it('sends nothing once its part has gone before the task came', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { unmount } = render(
+      <DrawnLater>
+        <p>Ofertas</p>
+      </DrawnLater>,
+    );
+    unmount();
+    await nextTasks(3);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,35 @@
+// Parts of a screen drawn in a task after the one that draws the screen: a start-up's first task
+// draws the shell's frame and what the first screen shows above its fold, and what lies below it
+// or floats over it comes in the tasks that follow, so that no single task holds the main thread
+// for the whole screen. Each part keeps its room meanwhile (its placeholder), so nothing moves.
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+
+/** Runs `work` in a task of its own, after what is queued now; returns what cancels it. */
+function inNextTask(work: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => work();
+  channel.port2.postMessage(null);
+  return () => {
+    channel.port1.onmessage = null;
+    channel.port1.close();
+  };
+}
+
+/**
+ * Whether a part drawn `stage` tasks after its screen's first drawing may be drawn now: false in
+ * that drawing, true from the `stage`-th task after it (each a transition of its own, which React
+ * slices and gives way to input).
+ */
+export function useDrawnLater(stage = 1): boolean {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn >= stage) return;
+    return inNextTask(() => startTransition(() => setDrawn((n) => n + 1)));
+  }, [drawn, stage]);
+  return drawn >= stage;
+}
+
+/** Draws `children` from the `stage`-th task after the first drawing on, `placeholder` until then. */
+export function DrawnLater({ stage = 1, placeholder = null, children }: { stage?: number; placeholder?: ReactNode; children: ReactNode }) {
+  return useDrawnLater(stage) ? children : placeholder;
+}
