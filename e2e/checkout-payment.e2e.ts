@@ -89,7 +89,7 @@ describe('the payment step', () => {
     await again(shell, cart, payment);
     await payment.option('Pagar na entrega', 'Cartão').click();
     const brands = payment.sheet.getByRole('button');
-    await expect.poll(() => brands.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(['Crédito VISA', 'Débito VISA', 'Crédito Mastercard']);
+    await expect.poll(() => brands.evaluateAll((all) => all.map((b) => b.textContent?.trim()))).toEqual(['Crédito VISA', 'Débito VISA', 'Crédito Mastercard']);
     await payment.sheet.getByRole('button', { name: 'Débito VISA' }).click();
     await shell.waitForLocation('/checkout/review');
 

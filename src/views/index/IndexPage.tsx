@@ -39,7 +39,7 @@ function defaultPlatform(router: MonduRouter, given: Partial<ShellPlatform> = {}
     precacheImage: given.precacheImage ?? precacheImage,
     removeNativeSplash: given.removeNativeSplash ?? removeSplash,
     showUpdateReady:
-      given.showUpdateReady ?? ((install) => void openDialog(<AndroidUpdateReadyModal onInstall={install} />, { label: 'Download Concluído' })),
+      given.showUpdateReady ?? ((install) => void openDialog(<AndroidUpdateReadyModal onInstall={install} />, { label: 'Download Concluído', aboveEveryPage: true })),
   };
 }
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { FeedbackHost } from './FeedbackHost';
-import { openBottomSheet, openSnackbar, showLoadingScreen } from './feedback';
+import { openBottomSheet, openDialog, openSnackbar, showLoadingScreen } from './feedback';
 import { feedbackStore } from './overlay-store';
 
 afterEach(() => {
@@ -93,5 +93,13 @@ describe('a sheet and the pages pushed after it', () => {
     // The page it was opened over replaced, or a new stack: nothing lies over it, it shows.
     act(() => feedbackStore.setPages(['orders']));
     expect(screen.getByRole('button', { name: 'Cartão salvo' })).toBeVisible();
+  });
+
+  it('keeps a dialog about the app above the pages pushed after it', () => {
+    render(<FeedbackHost followHistory={false} />);
+    act(() => feedbackStore.setPages(['home']));
+    act(() => void openDialog(<button>Instalar</button>, { aboveEveryPage: true }));
+    act(() => feedbackStore.setPages(['home', 'login']));
+    expect(screen.getByRole('button', { name: 'Instalar' })).toBeVisible();
   });
 });

@@ -71,6 +71,8 @@ export interface OpenDialogOptions {
   backClosable?: boolean;
   label?: string;
   barrierOpacity?: number;
+  /** About the app, not the page under it: it stays above any page pushed while it is open. */
+  aboveEveryPage?: boolean;
 }
 
 /** Opens `content` centred over a dimmed barrier; completes with the value it was closed with. */
@@ -81,7 +83,7 @@ export function openDialog<T = unknown>(content: ReactNode, options: OpenDialogO
     barrierOpacity: options.barrierOpacity ?? 0.54,
     label: options.label,
   };
-  return feedbackStore.open<T>({ kind: 'dialog', content, dialog }).result;
+  return feedbackStore.open<T>({ kind: 'dialog', content, dialog, ...(options.aboveEveryPage ? { page: null } : {}) }).result;
 }
 
 /**

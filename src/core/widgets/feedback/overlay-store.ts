@@ -165,7 +165,7 @@ export class FeedbackStore {
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;
     });
-    this.set({ ...this.state, overlays: [...this.state.overlays, { ...overlay, id, resolve, page: this.state.pages.at(-1) ?? null }] });
+    this.set({ ...this.state, overlays: [...this.state.overlays, { ...overlay, id, resolve, page: overlay.page === undefined ? (this.state.pages.at(-1) ?? null) : overlay.page }] });
     this.pushEntry(id);
     return { id, result };
   }
