@@ -18,7 +18,7 @@ import { personasProvider } from '@/core/providers/customer.providers';
 import { Loadable } from '@/core/state/loadable';
 import { MonduStateController } from '@/core/state/mondu-state-controller';
 import { Paging, type Page } from '@/core/state/paging';
-import { followScrollOffset } from '@/core/widgets/layout/scroll-offset';
+import { followNearEnd } from '@/core/widgets/layout/scroll-offset';
 import type { FragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
 import type { FragmentPublicPersona } from '@/graphql/fragments/generated/public-persona.fragment.graphql';
 import {
@@ -68,9 +68,7 @@ abstract class CustomerProductsController<C> extends MonduStateController<Custom
     const scroller = this.widget.scroll.current;
     if (scroller) {
       // Read once a frame, not in each scroll event.
-      this.#stopScroll = followScrollOffset(scroller, (offset) => {
-        if (offset >= scroller.scrollHeight - scroller.clientHeight - LOAD_MORE_DISTANCE) this.fetch();
-      });
+      this.#stopScroll = followNearEnd(scroller, LOAD_MORE_DISTANCE, () => this.fetch());
     }
     void this.list.refresh();
     this.ref.listenManual(personasProvider, (previous, next) => {

@@ -9,7 +9,7 @@ import { logger } from '@/core/logger';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { MonduStateController } from '@/core/state/mondu-state-controller';
 import { Paging, type Page } from '@/core/state/paging';
-import { followScrollOffset } from '@/core/widgets/layout/scroll-offset';
+import { followNearEnd } from '@/core/widgets/layout/scroll-offset';
 import type { FragmentListRecipe } from '@/graphql/fragments/generated/recipe.fragment.graphql';
 import { OptionsQueryListRecipes, queryListRecipes, VariablesQueryListRecipes } from '@/graphql/generated/recipes.graphql';
 import { InputSortInput } from '@/graphql/generated/schema.graphql';
@@ -48,9 +48,7 @@ export class RecipesListPageController extends MonduStateController<RecipesListP
   override initState(): void {
     const scroller = this.widget.scroll.current;
     if (scroller) {
-      this.#stopScroll = followScrollOffset(scroller, (offset) => {
-        if (offset >= scroller.scrollHeight - scroller.clientHeight - LOAD_MORE_DISTANCE) this.list.more();
-      });
+      this.#stopScroll = followNearEnd(scroller, LOAD_MORE_DISTANCE, () => this.list.more());
     }
     void this.list.refresh();
   }

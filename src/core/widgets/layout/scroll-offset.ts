@@ -80,6 +80,16 @@ export function followScrollOffset(element: HTMLElement, listener: ScrollOffsetL
 }
 
 /**
+ * Calls `onNear` in each frame after a scroll that leaves the element within `distance` pixels of
+ * its end (a list that reads its next page there). Returns what stops it.
+ */
+export function followNearEnd(element: HTMLElement, distance: number, onNear: () => void): () => void {
+  return followScrollOffset(element, (offset) => {
+    if (offset >= element.scrollHeight - element.clientHeight - distance) onNear();
+  });
+}
+
+/**
  * The element's offset as last read for its followers; read from the element when nobody follows
  * it (then nothing else keeps it current).
  */

@@ -17,7 +17,7 @@ import { customerProvider, personasProvider } from '@/core/providers/customer.pr
 import { Loadable } from '@/core/state/loadable';
 import { MonduStateController } from '@/core/state/mondu-state-controller';
 import { Paging, type Page } from '@/core/state/paging';
-import { followScrollOffset } from '@/core/widgets/layout/scroll-offset';
+import { followNearEnd } from '@/core/widgets/layout/scroll-offset';
 import { OptionsQueryListFavorites, queryListFavorites, VariablesQueryListFavorites } from '@/graphql/generated/customer-products.graphql';
 import { ProductWidgetGroup } from '@/widgets/product-card/ProductWidgetGroup';
 
@@ -66,9 +66,7 @@ export class FavoritesPageController extends MonduStateController<FavoritesPageW
   override initState(): void {
     const scroller = this.widget.scroll.current;
     if (scroller) {
-      this.#stopScroll = followScrollOffset(scroller, (offset) => {
-        if (offset >= scroller.scrollHeight - scroller.clientHeight - LOAD_MORE_DISTANCE) this.more();
-      });
+      this.#stopScroll = followNearEnd(scroller, LOAD_MORE_DISTANCE, () => this.more());
     }
     void this.list.refresh();
     // The customer's first arrival (a link opened while she loads) changes nothing the first read missed.
