@@ -64,8 +64,7 @@ export function customerCartValue(cart: ServerCart, state: DemoState): SeedObjec
 const text = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
-/** The most lines (products) one cart of the store may hold. */
-export const MAX_CART_LINES = 100;
+export { MAX_CART_LINES } from './demo-state';
 
 /** Two quantities this close are the same (a kilogram step of 0.1 added ten times). */
 const EPSILON = 1e-9;
@@ -83,7 +82,7 @@ function productName(state: DemoState, productId: string, storeId: string): stri
  * in the error's extensions).
  */
 export function checkCartLines(lines: readonly { readonly productId: string; readonly quantity: number }[], customer: SeedCustomer, storeId: string, state: DemoState): void {
-  if (lines.length > MAX_CART_LINES) throw demoError(`O carrinho pode ter no máximo ${MAX_CART_LINES} produtos diferentes`, 'CART_LINES_LIMIT');
+  if (lines.length > state.cartLinesLimit) throw demoError(`O carrinho pode ter no máximo ${state.cartLinesLimit} produtos diferentes`, 'CART_LINES_LIMIT');
   const seen = new Set<string>();
   for (const { productId, quantity } of lines) {
     const product = { productId };
