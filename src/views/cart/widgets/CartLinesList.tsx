@@ -9,6 +9,7 @@ import { s14W700 } from '@/core/theme/text-styles';
 import { observeOffsetOncePerFrame, useScrollMargin } from '@/core/widgets/layout/virtual-scroll';
 import { CartItemWidget } from '@/widgets/cart-line/CartItemWidget';
 import { cartPageLineProvider, cartRowsProvider, type CartRow } from '../cart-rows';
+import virtualList from '@/core/widgets/layout/virtual-list.module.css';
 import styles from './cart-lines.module.css';
 
 /** A cart of up to this many lines is drawn whole. */
@@ -71,7 +72,7 @@ export function CartLinesList({ scroller }: { readonly scroller: HTMLElement }) 
   return (
     <div
       ref={container}
-      className={whole ? undefined : styles.rows}
+      className={whole ? undefined : virtualList.rows}
       style={whole ? undefined : { height: virtualizer.getTotalSize() }}
       role="list"
       aria-label={CART_LINES_LABEL}
@@ -93,7 +94,7 @@ export function CartLinesList({ scroller }: { readonly scroller: HTMLElement }) 
                 ref={virtualizer.measureElement}
                 data-index={item.index}
                 data-product={row.productId}
-                className={styles.rowSlot}
+                className={`${virtualList.rowSlot} ${styles.rowSlot}`}
                 style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
                 role="listitem"
                 aria-setsize={rows.length}
