@@ -45,6 +45,15 @@ export function bindPages(pages: AppPages): void {
   later = onDemand(async () => Object.assign({}, ...(await pages.later())) as AnyPages);
 }
 
+/**
+ * Fetches the module of the other pages ahead of the first navigation to one of them (once the
+ * first screen is idle), so that the first tap does not wait for it. A failed fetch is that
+ * navigation's to report: it asks again.
+ */
+export function preloadLaterPages(): void {
+  later().catch(() => undefined);
+}
+
 /** The page the route under `key` opens: the one bound to it, else the interim page titled `interimTitle`. */
 export function boundPage(key: string, interimTitle: string | null): PageLoader<object> {
   return lazyPage(async (): Promise<ComponentType<object>> => {
