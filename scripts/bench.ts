@@ -28,6 +28,7 @@ import { securityHeadersOfBuild } from './build/security-headers';
 import { barePageUrl, buildBarePage } from './bench-bare-page';
 import { benchCartEdit } from './bench-cart-edit';
 import { benchLongList, scrollFrameTimes, type FrameFigures } from './bench-long-list';
+import { cartPageLines, tapToQuantity } from './bench-tap';
 
 const OUT = resolve('.bench');
 const DIST = join(OUT, 'dist');
@@ -571,7 +572,7 @@ const heapAfterScreens: BenchMeasure = {
   },
 };
 
-export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, startUpTasks, homeScroll, cartEdit, longList, heapAfterScreens];
+export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, startUpTasks, homeScroll, cartEdit, longList, heapAfterScreens, tapToQuantity, cartPageLines];
 
 // ---------------------------------------------------------------------------------------------
 // The machinery: build, serve, run, print.
