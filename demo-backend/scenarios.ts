@@ -4,7 +4,6 @@
 import { BackendSetup, type DemoWorld } from './setup';
 import { customers } from './seed/customers';
 import type { SeedStore } from './seed/store';
-import type { CatalogIndex } from './seed/catalog';
 import { moreListsOfBeatriz } from './seed/shopping-lists';
 import { FLYERS, MORE_FLYERS } from './seed/storefront';
 
@@ -32,22 +31,6 @@ const object = (value: unknown): Record<string, unknown> => value as Record<stri
 /** How many lines the "long-cart" scenario's cart holds, and the most a cart may hold there. */
 export const LONG_CART_LINES = 500;
 export const LONG_CART_LIMIT = 1000;
-
-/**
- * The first `count` products the store sells with stock, each at its smallest quantity: the lines
- * of a long cart (their categories in the catalogue's order).
- */
-export function longCartLines(catalog: CatalogIndex, storeId: string, count: number): { productId: string; quantity: number }[] {
-  const lines: { productId: string; quantity: number }[] = [];
-  for (const product of catalog.catalog.products) {
-    if (lines.length >= count) break;
-    const offer = catalog.offer(product, storeId);
-    const quantity = offer ? Math.max(offer.min, offer.fraction) : 0;
-    if (offer && quantity > 0 && offer.inStock >= quantity && offer.max >= quantity) lines.push({ productId: product.id, quantity });
-  }
-  if (lines.length < count) throw new Error(`Store "${storeId}" sells only ${lines.length} products with stock`);
-  return lines;
-}
 
 /** How many favourites the "many-favorites" scenario gives. */
 export const MANY_FAVORITES = 17;
@@ -180,10 +163,11 @@ export const SCENARIOS = {
     },
   },
   'long-cart': {
-    description: `a cart may hold up to ${LONG_CART_LIMIT} lines, and the bakery's (compras@padariaestrela.example.com) cart of store "1" holds ${LONG_CART_LINES}, one of each of the first products the store has in stock`,
+    description: `a cart may hold up to ${LONG_CART_LIMIT} lines, and the bakery's (compras@padariaestrela.example.com) cart of store "1" holds ${LONG_CART_LINES}, one unit of each of the first products the store has three of`,
     apply: (world) => {
-      world.state.cartLinesLimit = LONG_CART_LIMIT;
-      new BackendSetup(world).savedCart(customers[1]!.profile.id, '1', { lines: longCartLines(world.seed.catalog, '1', LONG_CART_LINES) });
+      const setup = new BackendSetup(world);
+      setup.cartLinesLimit(LONG_CART_LIMIT);
+      setup.longCart(customers[1]!.profile.id, '1', LONG_CART_LINES);
     },
   },
 } as const satisfies Record<string, Scenario>;

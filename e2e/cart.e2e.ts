@@ -6,7 +6,6 @@
 import { describe, expect, it } from 'vitest';
 import { customers } from '../demo-backend/seed/customers';
 import { giftOf, orderBumpsOf } from '../demo-backend/seed/cart-offers';
-import { longCartLines } from '../demo-backend/scenarios';
 import { specialTitleCase } from '../src/core/util/string-util';
 import { CartPageObject, money } from './pages/cart';
 import { HomePage } from './pages/home';
@@ -174,8 +173,8 @@ describe('the cart page', () => {
 
   it('draws a long cart a screen at a time: the last line is reached by scrolling, and its edit reaches the total', async () => {
     await session.useBackend({ scenario: 'long-cart' });
-    const seeded = longCartLines(session.backend.inspect.catalog, '1', 200);
-    session.backend.setup.savedCart(padaria.profile.id, '1', { lines: seeded });
+    session.backend.setup.longCart(padaria.profile.id, '1', 200);
+    const seeded = session.backend.inspect.cart(padaria.profile.id, '1')!.lines;
     const shell = await signedIn('compras@padariaestrela.example.com', 'padaria123');
     const cart = await openCart(shell);
     await cart.lineAt(1).root.waitFor(WAIT);

@@ -64,7 +64,8 @@ export function customerCartValue(cart: ServerCart, state: DemoState): SeedObjec
 const text = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
-export { MAX_CART_LINES } from './demo-state';
+/** The most lines (products) one cart of the store may hold. */
+export const MAX_CART_LINES = 100;
 
 /** Two quantities this close are the same (a kilogram step of 0.1 added ten times). */
 const EPSILON = 1e-9;
@@ -82,7 +83,8 @@ function productName(state: DemoState, productId: string, storeId: string): stri
  * in the error's extensions).
  */
 export function checkCartLines(lines: readonly { readonly productId: string; readonly quantity: number }[], customer: SeedCustomer, storeId: string, state: DemoState): void {
-  if (lines.length > state.cartLinesLimit) throw demoError(`O carrinho pode ter no máximo ${state.cartLinesLimit} produtos diferentes`, 'CART_LINES_LIMIT');
+  const limit = state.cartLinesLimit ?? MAX_CART_LINES;
+  if (lines.length > limit) throw demoError(`O carrinho pode ter no máximo ${limit} produtos diferentes`, 'CART_LINES_LIMIT');
   const seen = new Set<string>();
   for (const { productId, quantity } of lines) {
     const product = { productId };

@@ -80,9 +80,6 @@ export interface StoryEngagement {
   readonly customerId: string | null;
 }
 
-/** The most lines (products) one cart of a store may hold. */
-export const MAX_CART_LINES = 100;
-
 export class DemoState {
   readonly carts = new Map<string, ServerCart>();
   readonly favorites = new Map<string, readonly string[]>();
@@ -110,8 +107,8 @@ export class DemoState {
   readonly orders = new OrderLedger();
   /** The first day of the delivery and pick-up windows ("YYYY-MM-DD"); null for today in São Paulo. */
   scheduleFirstDay: string | null = null;
-  /** The most lines (products) one cart may hold (resolvers/cart.ts); a scenario may raise it. */
-  cartLinesLimit = MAX_CART_LINES;
+  /** The most lines one cart may hold, when a setup changed it (resolvers/cart.ts has the store's own). */
+  cartLinesLimit: number | null = null;
 
   constructor(
     readonly catalogue: CartCatalogue = emptyCatalogue,
