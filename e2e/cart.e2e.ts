@@ -174,7 +174,7 @@ describe('the cart page', () => {
   it('draws a long cart a screen at a time: the last line is reached by scrolling, and its edit reaches the total', async () => {
     await session.useBackend({ scenario: 'long-cart' });
     session.backend.setup.longCart(padaria.profile.id, '1', 200);
-    const seeded = session.backend.inspect.cart(padaria.profile.id, '1')!.lines;
+    const seededQuantity = new Map(session.backend.inspect.cart(padaria.profile.id, '1')!.lines.map((l) => [l.productId, l.quantity]));
     const shell = await signedIn('compras@padariaestrela.example.com', 'padaria123');
     const cart = await openCart(shell);
     await cart.lineAt(1).root.waitFor(WAIT);
@@ -200,7 +200,6 @@ describe('the cart page', () => {
     const cents = (text: string) => Math.round(Number(text.replace(/[^\d,]/g, '').replace(',', '.')) * 100);
     expect(cents(money(await cart.total.textContent())) - cents(before)).toBe(cents(lineAfter) - cents(lineBefore));
     // The server has the edit, and prices the line as the page does.
-    const seededQuantity = new Map(seeded.map((l) => [l.productId, l.quantity]));
     const edited = () => {
       const server = session.backend.inspect.cart(padaria.profile.id, '1');
       const line = server?.lines.find((l) => l.quantity !== seededQuantity.get(l.productId));
