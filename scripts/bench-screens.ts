@@ -340,7 +340,7 @@ async function byAddressFigures(bench: BenchContext, path: string, label: string
 }
 
 const productScreen: BenchMeasure = {
-  name: 'screen-product',
+  name: 'screens-product',
   async run(bench) {
     const fromHome = await overRuns(bench, [productFromHome.label], async () => {
       const { context, page } = await guestHome(bench);
@@ -355,7 +355,7 @@ const productScreen: BenchMeasure = {
 };
 
 const searchScreen: BenchMeasure = {
-  name: 'screen-search',
+  name: 'screens-search',
   async run(bench) {
     const fromHome = await overRuns(bench, [resultsFromSearch.label], async () => {
       const { context, page } = await guestHome(bench);
@@ -415,7 +415,7 @@ const CHECKOUT_STEPS: readonly ScreenStep[] = [
 
 /** Each checkout step in turn, by the bakery's signed-in shopper, from the cart to the review; the cart is set again before each run. */
 const checkoutScreens: BenchMeasure = {
-  name: 'screen-checkout',
+  name: 'screens-checkout',
   async run(bench) {
     const bakery = customers.find((c) => c.profile.email === BAKERY.email);
     const pizza = bench.backend.inspect.catalog.catalog.products.find((p) => p.name === PIZZA);
@@ -449,7 +449,7 @@ const ORDER_STEPS: readonly ScreenStep[] = [
 ];
 
 const orderScreens: BenchMeasure = {
-  name: 'screen-orders',
+  name: 'screens-orders',
   run: (bench) =>
     overRuns(bench, ORDER_STEPS.map((s) => s.label), async () => {
       const { context, page } = await signedInHome(bench, BEATRIZ);
