@@ -11,10 +11,12 @@
 // waterfall's shape, as the network panel draws it.
 
 /**
- * Within this time of the last script's arrival, a request is still the same asking: the code
- * that would ask for a next level (a module evaluated, a page drawn) takes longer than a frame.
+ * Within this time of the last script's arrival, a request is still the same asking (the loop
+ * asking for a list stalls now and then on a busy machine): the code that asks for a next level (the
+ * router's rules and a page's loader, a page's drawing) takes longer at 4× CPU, over 100 ms in
+ * every run seen.
  */
-export const SAME_ASKING_MS = 16;
+export const SAME_ASKING_MS = 50;
 
 /** One script request of a visit, its start and end on one clock (milliseconds). */
 export interface ScriptTiming {
