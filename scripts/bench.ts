@@ -29,6 +29,7 @@ import { barePageUrl, buildBarePage } from './bench-bare-page';
 import { benchCartEdit } from './bench-cart-edit';
 import { benchLongList, scrollFrameTimes, type FrameFigures } from './bench-long-list';
 import { screenLighthouseMeasures, screenMeasures } from './bench-screens';
+import { cartPageLines, tapToQuantity } from './bench-tap';
 
 const OUT = resolve('.bench');
 const DIST = join(OUT, 'dist');
@@ -590,7 +591,7 @@ function percent(after: number, before: number): number {
   return round((after / before - 1) * 100, 1);
 }
 
-export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, startUpTasks, homeScroll, cartEdit, longList, heapAfterScreens, ...screenMeasures, ...screenLighthouseMeasures];
+export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, startUpTasks, homeScroll, cartEdit, longList, heapAfterScreens, tapToQuantity, cartPageLines, ...screenMeasures, ...screenLighthouseMeasures];
 
 // ---------------------------------------------------------------------------------------------
 // The machinery: build, serve, run, print.
