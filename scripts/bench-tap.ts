@@ -127,8 +127,12 @@ export function interactionDuration(events: TapSeen['events'], tapAt: number): n
 async function timedTap(page: Page, target: Locator, selectors: readonly string[], what: string): Promise<TapTime> {
   await target.waitFor({ state: 'visible', ...WAIT });
   await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${what}: the target is not drawn`);
   await page.evaluate(`window.__benchTap.arm(${JSON.stringify(selectors)})`);
-  await target.tap(WAIT);
+  // The touch alone: a locator's tap would first check in the page, on the tap's own events, that
+  // the touch lands on the target, and that check's work would be timed with the tap.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const by = Date.now() + WAIT.timeout;
   let seen: TapSeen | null = null;
   for (;;) {
