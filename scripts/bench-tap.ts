@@ -129,10 +129,12 @@ async function timedTap(page: Page, target: Locator, selectors: readonly string[
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error(`${what}: the target is not drawn`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (!(await target.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px!, py!)), [x, y]))) throw new Error(`${what}: something covers the target`);
   await page.evaluate(`window.__benchTap.arm(${JSON.stringify(selectors)})`);
   // The touch alone: a locator's tap would first check in the page, on the tap's own events, that
   // the touch lands on the target, and that check's work would be timed with the tap.
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(x, y);
   const by = Date.now() + WAIT.timeout;
   let seen: TapSeen | null = null;
   for (;;) {
