@@ -273,7 +273,7 @@ const resultsFromSearch: ScreenStep = {
 };
 
 /** The figures of a screen over the runs: its script, levels and time, each the median with its spread. */
-function screenFigures(label: string, visits: readonly Visit[], { budgets = true } = {}): Figure[] {
+function screenFigures(label: string, visits: readonly Visit[], { budgets = true, from = 'tap' } = {}): Figure[] {
   const of = (read: (v: Visit) => number) => visits.map(read);
   const figure = (text: string, values: number[], unit: string | undefined, max: number | undefined, digits = 0): Figure => ({
     label: text,
@@ -287,7 +287,7 @@ function screenFigures(label: string, visits: readonly Visit[], { budgets = true
     figure('  script downloaded (gzip)', of((v) => v.scriptBytes / KIB), 'KiB', SCREEN_BUDGETS.scriptKiB, 1),
     figure('  scripts', of((v) => v.scripts), undefined, undefined),
     figure('  levels fetched one after another', of((v) => v.levels), undefined, SCREEN_BUDGETS.levels),
-    figure('  tap to content painted', of((v) => v.tapToPaintMs), 'ms', SCREEN_BUDGETS.tapToPaintMs),
+    figure(`  ${from} to content painted`, of((v) => v.tapToPaintMs), 'ms', SCREEN_BUDGETS.tapToPaintMs),
   ];
 }
 
@@ -336,7 +336,7 @@ async function firstCardAddress(bench: BenchContext): Promise<string> {
 async function byAddressFigures(bench: BenchContext, path: string, label: string, content: readonly string[]): Promise<Figure[]> {
   const visits: Visit[] = [];
   for (let i = 0; i < bench.runs; i++) visits.push(await visitByAddress(bench, path, label, content));
-  return screenFigures(`${label}, opened by its address ${path} (the whole visit, from the navigation's start)`, visits, { budgets: false });
+  return screenFigures(`${label}, opened by its address ${path} (the whole visit)`, visits, { budgets: false, from: "navigation's start" });
 }
 
 const productScreen: BenchMeasure = {
