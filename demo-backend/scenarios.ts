@@ -28,6 +28,10 @@ function changeStore(world: DemoWorld, storeId: string, change: (store: SeedStor
 
 const object = (value: unknown): Record<string, unknown> => value as Record<string, unknown>;
 
+/** How many lines the "long-cart" scenario's cart holds, and the most a cart may hold there. */
+export const LONG_CART_LINES = 500;
+export const LONG_CART_LIMIT = 1000;
+
 /** How many favourites the "many-favorites" scenario gives. */
 export const MANY_FAVORITES = 17;
 
@@ -156,6 +160,14 @@ export const SCENARIOS = {
     apply: ({ seed, state }) => {
       const sold = seed.catalog.catalog.products.filter((product) => seed.catalog.offer(product, '1')?.inStock);
       state.favorites.set('1001', sold.slice(0, MANY_FAVORITES).map((product) => product.id));
+    },
+  },
+  'long-cart': {
+    description: `a cart may hold up to ${LONG_CART_LIMIT} lines, and the bakery's (compras@padariaestrela.example.com) cart of store "1" holds ${LONG_CART_LINES}, one unit of each of the first products the store has three of`,
+    apply: (world) => {
+      const setup = new BackendSetup(world);
+      setup.cartLinesLimit(LONG_CART_LIMIT);
+      setup.longCart(customers[1]!.profile.id, '1', LONG_CART_LINES);
     },
   },
 } as const satisfies Record<string, Scenario>;
