@@ -352,7 +352,9 @@ async function byAddressFigures(bench: BenchContext, path: string, label: string
     loads.push(machineLoad().load);
     visits.push(await visitByAddress(bench, path, label, content));
   }
-  return [loadFigure(loads), ...screenFigures(`${label}, opened by its address ${path} (the whole visit)`, visits, { budgets: false, from: "navigation's start" })];
+  const [heading, ...figures] = screenFigures(`${label}, opened by its address ${path} (the whole visit)`, visits, { budgets: false, from: "navigation's start" });
+  const load = loadFigure(loads);
+  return [heading!, { ...load, label: `  ${load.label}` }, ...figures];
 }
 
 const productScreen: BenchMeasure = {
