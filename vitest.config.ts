@@ -22,6 +22,7 @@ export default mergeConfig(
             // The machine is shared with other runs: a test that takes a few seconds on a quiet one
             // still ends within its limit when everything runs four times slower.
             testTimeout: 20_000,
+            hookTimeout: 20_000,
             sequence: { groupOrder: 0 },
           },
         },

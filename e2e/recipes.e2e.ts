@@ -144,8 +144,7 @@ describe('a recipe', () => {
     session.backend.faults.set('graphql:LoadRecipe', graphqlError('Erro interno', 'INTERNAL_SERVER_ERROR'));
     const listing = await ListingPage.open(session.context, session.backend, RECIPES_ROUTE, RECIPES_ROUTE);
     const recipes = new RecipesPages(listing.page);
-    await recipes.scrollToEnd();
-    await recipes.list.getByRole('link', { name: /Purê de batata-doce/ }).click();
+    await (await recipes.cardReached(/Purê de batata-doce/)).click();
     const retry = recipes.recipe.getByRole('button', { name: 'Tentar novamente' });
     await retry.waitFor(WAIT);
     await checkedAtPhoneSizes(recipes.page, 'recipe failed', retry);

@@ -210,10 +210,9 @@ async function lighthouseRun(context: BenchContext, url: string, report: string)
  * from. A ratio budget is the figure's budget over the bare page's figure here, so on a machine
  * that slows the bare page by some factor the app may be slowed as much. Blocking time is read
  * against at least `BLOCKING_FLOOR_MS`, which the bare page stays under at its best. Read as the
- * best of twenty runs on 28 December (load 16 to 44 on 15 cores: the machine was never quiet);
- * read them again on a quiet machine.
+ * medians of five runs on a quiet machine (28 December, load 1.7 to 2.7 on 15 cores).
  */
-export const BARE_PAGE_QUIET = { performance: 0.99, largestPaintMs: 1850, blockingMs: 0 } as const;
+export const BARE_PAGE_QUIET = { performance: 0.99, largestPaintMs: 1880, blockingMs: 34 } as const;
 const BLOCKING_FLOOR_MS = 50;
 
 /** The 1-minute load average per core at which the machine counts as busy for the figures. */
@@ -518,11 +517,13 @@ const longList: BenchMeasure = {
 const SCREENS_OPENED = 30;
 
 /**
- * The heap after opening `SCREENS_OPENED` screens from the home page in turn (product pages of
- * different cards, and every fifth the search page), each closed again with the browser's back,
- * against the heap after the first home page; both after forced collections. The growth after the
- * first five screens (each kind opened once, so its code is in) is printed apart: code loaded for a
- * screen stays, what grows beyond it is what the screens left behind.
+ * Whether the screens leave anything behind: the heap after opening `SCREENS_OPENED` screens from
+ * the home page in turn (product pages of different cards, and every fifth the search page), each
+ * closed again with the browser's back, and after opening the same screens once more; all after
+ * forced collections. The first round loads each screen's code and lets the engine compile and
+ * optimise it, and fills the bounded caches (the responses, the decoded pictures): that growth,
+ * from the first home page, is printed but is not a leak. The second round opens nothing new, so
+ * what it adds is what the screens kept: that is the budget.
  */
 const heapAfterScreens: BenchMeasure = {
   name: 'heap-after-screens',
@@ -537,39 +538,43 @@ const heapAfterScreens: BenchMeasure = {
         return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
       };
       const first = await heap();
-      let warm = first;
       const home = page.locator('[data-route="/"][data-shown]');
       const opened = page.locator('[data-route][data-shown]:not([data-route="/"])');
       const links = home.getByRole('link', { name: /^Ver / });
       const cards = await links.count();
       if (cards === 0) throw new Error('The home page shows no product card to open');
-      for (let i = 0; i < SCREENS_OPENED; i++) {
-        const target = i % 5 === 4 ? home.getByRole('button', { name: /^Buscar/ }).first() : links.nth(i % cards);
-        await target.scrollIntoViewIfNeeded();
-        await target.click();
-        await opened.first().waitFor({ timeout: 30_000 });
-        await networkQuiet(page, 500);
-        await page.goBack();
-        await home.waitFor({ timeout: 30_000 });
-        // Once each kind of screen has been opened, its code is in: what grows from here is not code.
-        if (i === 4) {
+      const openScreens = async () => {
+        for (let i = 0; i < SCREENS_OPENED; i++) {
+          const target = i % 5 === 4 ? home.getByRole('button', { name: /^Buscar/ }).first() : links.nth(i % cards);
+          await target.scrollIntoViewIfNeeded();
+          await target.click();
+          await opened.first().waitFor({ timeout: 30_000 });
           await networkQuiet(page, 500);
-          warm = await heap();
+          await page.goBack();
+          await home.waitFor({ timeout: 30_000 });
         }
-      }
-      await networkQuiet(page);
-      const after = await heap();
+        await networkQuiet(page);
+        return heap();
+      };
+      const afterFirst = await openScreens();
+      const afterSecond = await openScreens();
+      const mib = (bytes: number) => round(bytes / KIB / KIB, 2);
       return [
-        { label: 'heap after the first home page (collected)', value: round(first / KIB / KIB, 2), unit: 'MiB' },
-        { label: `heap after ${SCREENS_OPENED} screens and back home (collected)`, value: round(after / KIB / KIB, 2), unit: 'MiB' },
-        { label: 'growth', value: round((after / first - 1) * 100, 1), unit: '%', budget: { max: 10 } },
-        { label: '  growth after the first five screens (their code in)', value: round((after / warm - 1) * 100, 1), unit: '%' },
+        { label: 'heap after the first home page (collected)', value: mib(first), unit: 'MiB' },
+        { label: `heap after ${SCREENS_OPENED} screens and back home (collected)`, value: mib(afterFirst), unit: 'MiB' },
+        { label: '  growth: their code and the bounded caches', value: percent(afterFirst, first), unit: '%' },
+        { label: `heap after the same ${SCREENS_OPENED} screens again (collected)`, value: mib(afterSecond), unit: 'MiB' },
+        { label: 'growth in the second round (what the screens kept)', value: percent(afterSecond, afterFirst), unit: '%', budget: { max: 10 } },
       ];
     } finally {
       await browserContext.close();
     }
   },
 };
+
+function percent(after: number, before: number): number {
+  return round((after / before - 1) * 100, 1);
+}
 
 export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, startUpTasks, homeScroll, cartEdit, longList, heapAfterScreens];
 

@@ -1,6 +1,7 @@
 // The recipes as a shopper meets them: the strip of the home page, the recipes page with its count,
 // its grid and its sort and filter sheet, and a recipe's own page.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { reachOnHome } from './home';
 
 export const RECIPES_ROUTE = '/receitas';
@@ -44,6 +45,23 @@ export class RecipesPages {
 
   async scrollToEnd(): Promise<void> {
     await this.list.evaluate((layer) => layer.scrollTo({ top: layer.scrollHeight }));
+  }
+
+  /**
+   * The card of the recipe titled `title`, scrolling to the end of the list (once its first page is
+   * drawn) until the page that holds it has been read.
+   */
+  async cardReached(title: RegExp): Promise<Locator> {
+    const card = this.list.getByRole('link', { name: title });
+    await this.cards.first().waitFor({ timeout: 30_000 });
+    await expect
+      .poll(async () => {
+        if ((await card.count()) > 0) return true;
+        await this.scrollToEnd();
+        return false;
+      }, { timeout: 30_000 })
+      .toBe(true);
+    return card;
   }
 
   // A recipe's page ---------------------------------------------------------------------------------

@@ -343,10 +343,14 @@ describe('navigations over the history', () => {
   it('commits only the newest of the navigations still running their rules', async () => {
     const h = makeRouter();
     await h.on('/');
+    // Each navigation is told as it starts, before its rules have run.
+    let started = 0;
+    h.router.onNavigationStart(() => started++);
     const cart = h.router.push(routes.cart());
     const promotions = h.router.push(routes.promotions());
     void h.router.replace(routes.customerLogin());
     expect(h.router.navigating).toBe(true);
+    expect(started).toBe(3);
     await h.on('/login');
     await expect(cart).resolves.toBeUndefined();
     await expect(promotions).resolves.toBeUndefined();

@@ -97,6 +97,7 @@ export class MonduRouter {
   readonly #customerStream: () => AsyncValue<unknown>;
   readonly #stack = new NavigationStack<RouteLocation>();
   readonly #listeners = new Set<() => void>();
+  readonly #startListeners = new Set<() => void>();
   #entries: readonly RouteEntry[] = [];
   /** The history entry of the last commit; null before the first. */
   #committed: HistoryLocation | null = null;
@@ -168,6 +169,17 @@ export class MonduRouter {
   get navigating(): boolean {
     return this.#navigating;
   }
+
+  /**
+   * Hears each navigation asked for here as it starts, before its rules run and its page's code
+   * loads (its commit is told to `subscribe`'s listeners); returns the call that stops it.
+   */
+  onNavigationStart = (listener: () => void): (() => void) => {
+    this.#startListeners.add(listener);
+    return () => {
+      this.#startListeners.delete(listener);
+    };
+  };
 
   /** Resolves once the next navigation has been committed. */
   nextCommit(): Promise<void> {
@@ -283,6 +295,7 @@ export class MonduRouter {
       this.#pending = resolve as (value: unknown) => void;
     });
     this.#navigating = true;
+    for (const listener of [...this.#startListeners]) listener();
     this.#start(replace ? 'REPLACE' : 'PUSH', targetOf(location, { [MARK]: mark }), replace);
     return result;
   }

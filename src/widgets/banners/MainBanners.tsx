@@ -7,7 +7,6 @@ import { firstBannerSettledState } from '@/core/providers/shell.providers';
 import { afterNextPaint } from '@/core/util/after-paint';
 import { storeProvider } from '@/core/providers/store.providers';
 import { useReducedMotion } from '@/core/animation/reduced-motion';
-import { usePageShownEffect } from '@/core/router';
 import { themeColors } from '@/core/widgets/widget-util';
 import { DefaultShimmer } from '@/core/widgets/notices/DefaultShimmer';
 import { isMainBannerPicture } from '@/core/models/first-screen-pictures';
@@ -17,6 +16,7 @@ import { BannerPicture } from './BannerPicture';
 import { BannerBox } from './BannerBox';
 import { ExpandingDots } from './ExpandingDots';
 import { MainBannersTiming } from './main-banners-timing';
+import { useCarouselHolds } from './use-carousel-holds';
 import { useBannerEngagement, useBannerSighting, type BannerEngagement } from './use-banner-engagement';
 import styles from './MainBanners.module.css';
 
@@ -60,11 +60,9 @@ export function MainBanners() {
     if (!store) timing.clear();
   }, [store, timing]);
 
-  // The timer stops while a page covers the home, without drawing the carousel again.
-  usePageShownEffect((pageShown) => {
-    if (pageShown) timing.resume();
-    else timing.pause();
-  });
+  // The timer stops while a page covers the home, the tab is hidden, a finger is down or a
+  // navigation is on its way, without drawing the carousel again.
+  useCarouselHolds(timing);
 
   useEffect(() => timing.setStill(still), [still, timing]);
 

@@ -48,6 +48,9 @@ export async function bannersScope(initial: SeedStore = demoStore()): Promise<Ba
   await vi.waitFor(() => expect(scope.get(storeProvider).state).toBe('data'));
   const opened: BannersScope['opened'] = [];
   const router = {
+    navigating: false,
+    subscribe: () => () => undefined,
+    onNavigationStart: () => () => undefined,
     push: (location: string) => {
       opened.push(location);
       return new Promise(() => undefined);

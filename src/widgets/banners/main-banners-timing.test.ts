@@ -69,10 +69,10 @@ describe('the main carousel timing', () => {
     const c = carousel([3, 5]);
     c.timing.reset([3, 5]);
     vi.advanceTimersByTime(2000);
-    c.timing.pause();
+    c.timing.hold('covered');
     vi.advanceTimersByTime(60_000);
     expect(c.page()).toBe(0);
-    c.timing.resume();
+    c.timing.release('covered');
     vi.advanceTimersByTime(2999);
     expect(c.page()).toBe(0);
     vi.advanceTimersByTime(1);

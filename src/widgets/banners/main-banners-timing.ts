@@ -12,11 +12,17 @@ export interface TimedCarousel {
   moveOn(): void;
 }
 
+/**
+ * What holds the carousel where it is: a page covering the home, the tab hidden, a finger on the
+ * screen, a navigation on its way (from its start until the home is shown again).
+ */
+export type CarouselHold = 'covered' | 'hidden' | 'touch' | 'navigation';
+
 export class MainBannersTiming {
   readonly #timer = new TimerController();
   #intervals: readonly number[] = [];
   #index = 0;
-  #paused = false;
+  readonly #holds = new Set<CarouselHold>();
   #still = false;
   #carousel: TimedCarousel | null = null;
 
@@ -49,17 +55,21 @@ export class MainBannersTiming {
     this.#arm();
   }
 
-  /** The carousel is out of sight (a page covers it): it stays where it is. */
-  pause(): void {
-    this.#paused = true;
+  /** The carousel stays where it is while anything holds it. */
+  hold(reason: CarouselHold): void {
+    this.#holds.add(reason);
     this.#timer.cancel();
   }
 
-  /** Back in sight: the banner shown gets its whole interval again. */
-  resume(): void {
-    if (!this.#paused) return;
-    this.#paused = false;
+  /** Once nothing holds it any more, the banner shown gets its whole interval again. */
+  release(reason: CarouselHold): void {
+    if (!this.#holds.delete(reason) || this.#holds.size > 0) return;
     this.#arm();
+  }
+
+  /** Whether anything holds the carousel. */
+  get held(): boolean {
+    return this.#holds.size > 0;
   }
 
   /** While the shopper asks for less motion the carousel moves only when swiped; after that, the banner shown gets its whole interval. */
@@ -75,7 +85,7 @@ export class MainBannersTiming {
 
   #arm(): void {
     this.#timer.cancel();
-    if (this.#paused || this.#still || this.#intervals.length < 2) return;
+    if (this.#holds.size > 0 || this.#still || this.#intervals.length < 2) return;
     const seconds = Math.max(MIN_INTERVAL_SECONDS, this.#intervals[this.#index] ?? MIN_INTERVAL_SECONDS);
     this.#timer.set(seconds * 1000, () => this.#carousel?.moveOn());
   }

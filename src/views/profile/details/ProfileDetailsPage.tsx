@@ -16,7 +16,6 @@ import { RemoveAccountModal } from '../removal/RemoveAccountModal';
 import { signOutRemoved } from '../sign-out';
 import { profileRows, type DataRow } from './profile-details';
 import styles from '../profile.module.css';
-import { readableWarning } from '../readable-buttons';
 
 /** One datum of the profile: its label, its value (or "Não cadastrado") and its verification mark. */
 export function DataDisplay({ label, value, validation }: DataRow) {
@@ -70,7 +69,7 @@ export function ProfileDetailsPage() {
                   <button type="button" className={greyOutlinedButtonStyle} onClick={() => void router.push(routes.profileChangePassword())}>
                     Alterar Senha
                   </button>
-                  <button type="button" className={warningElevatedButton} style={readableWarning} onClick={() => void openRemoval()}>
+                  <button type="button" className={warningElevatedButton} onClick={() => void openRemoval()}>
                     Remover cadastro
                   </button>
                 </div>

@@ -21,7 +21,6 @@ import { birthDateOf, canSave, companyForm, personForm, profileVariables, type C
 import { EditProfileCompany } from './EditProfileCompany';
 import { EditProfilePerson, useControls } from './EditProfilePerson';
 import styles from '../profile.module.css';
-import { readableGreyText } from '../readable-buttons';
 
 export const EDIT_TEXTS = {
   saved: 'Dados atualizados!',
@@ -80,7 +79,7 @@ function EditProfileBody({ customer, allowForeignRegistration }: { customer: Fra
       </div>
       <FixedBottomWidget padding="12px 16px">
         <div className={styles.bottomBar}>
-          <button type="button" className={greyTextButton} style={readableGreyText} onClick={() => router.pop()}>
+          <button type="button" className={greyTextButton} onClick={() => router.pop()}>
             Cancelar
           </button>
           <button type="button" className={filledButton} disabled={!canSave(forms.form) || save.running} onClick={() => void onSave()}>

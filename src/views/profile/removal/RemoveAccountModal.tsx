@@ -9,7 +9,6 @@ import { openBottomSheet } from '@/core/widgets/feedback/feedback';
 import { useOverlayClose } from '@/core/widgets/feedback/overlay-context';
 import { RemoveAccountModalController, type RemovalResult, type RemoveAccountWidget } from './remove-account.controller';
 import styles from './removal.module.css';
-import { readableGreyText, readableWarning } from '../readable-buttons';
 
 export const REMOVAL_TEXT =
   'Tem certeza que deseja remover seu cadastro?\n\nVocê não conseguirá mais acessar seus pedidos, produtos favoritos e outros dados da sua conta.\n\nPara fins legais, manteremos apenas os dados fiscais relacionados aos pedidos que você já realizou.\n\nNão será possível recuperar os dados removidos. Sempre que quiser poderá se cadastrar novamente :)\n\nPara concluir a exclusão, digite REMOVER abaixo\n';
@@ -25,10 +24,10 @@ function ActiveOrdersSheet() {
       <BottomSheetHeader title="Remover Cadastro" />
       <p className={`${s14W400} ${styles.text}`}>{ACTIVE_ORDERS_TEXT}</p>
       <div className={styles.actions}>
-        <button type="button" className={greyTextButton} style={readableGreyText} onClick={() => close(false)}>
+        <button type="button" className={greyTextButton} onClick={() => close(false)}>
           Cancelar
         </button>
-        <button type="button" className={warningElevatedButton} style={readableWarning} onClick={() => close(true)}>
+        <button type="button" className={warningElevatedButton} onClick={() => close(true)}>
           Ver pedidos
         </button>
       </div>
@@ -83,10 +82,10 @@ export function RemoveAccountModal() {
         onChange={(event) => controller.onTextChange(event.target.value)}
       />
       <div className={styles.actions}>
-        <button type="button" className={greyTextButton} style={readableGreyText} onClick={() => close()}>
+        <button type="button" className={greyTextButton} onClick={() => close()}>
           Cancelar
         </button>
-        <button type="button" className={warningElevatedButton} style={readableWarning} aria-disabled={!controller.enableRemoveButton || undefined} onClick={() => void controller.onRemove()}>
+        <button type="button" className={warningElevatedButton} aria-disabled={!controller.enableRemoveButton || undefined} onClick={() => void controller.onRemove()}>
           Remover
         </button>
       </div>
