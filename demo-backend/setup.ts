@@ -115,6 +115,32 @@ export class BackendSetup {
   }
 
   /**
+   * The customer's server cart in the store holds `lines` lines of different products, one unit of
+   * each: the first products of the catalogue the store has at least three of and lets a line hold
+   * three of (so a line can grow), the same ones every time. More than the store's limit of lines
+   * needs `cartLinesLimit` first.
+   */
+  longCart(customerId: string, storeId: string, lines: number): void {
+    const customer = this.#customer(customerId);
+    const { state, seed } = this.world;
+    const chosen: { productId: string; quantity: number }[] = [];
+    for (const product of seed.catalog.catalog.products) {
+      if (chosen.length >= lines) break;
+      if (state.unavailableProducts.has(product.id)) continue;
+      const rules = state.catalogue.lineRules({ productId: product.id, personaIds: customer.profile.personaIds }, storeId);
+      if (rules && rules.inStock >= 3 && rules.max >= 3) chosen.push({ productId: product.id, quantity: 1 });
+    }
+    if (chosen.length < lines) throw new Error(`Store "${storeId}" sells only ${chosen.length} products a long cart can hold, not ${lines}`);
+    this.savedCart(customerId, storeId, { lines: chosen });
+  }
+
+  /** Carts may hold up to `limit` lines (null: the store's own limit again). */
+  cartLinesLimit(limit: number | null): void {
+    if (limit !== null && !(Number.isInteger(limit) && limit > 0)) throw new Error(`A cart's limit of lines is a positive whole number, not ${limit}`);
+    this.world.state.cartLinesLimit = limit;
+  }
+
+  /**
    * The customer's server cart with its delivery choice saved, as the checkout leaves it before the
    * payment: the lines (priced by the store), the way of receiving with the customer's address or
    * the store's pick-up place, and the window of a day of the store's plan (`date` "YYYY-MM-DD").

@@ -43,6 +43,30 @@ describe('the product page', () => {
     return { app, product: new ProductPage(app.page) };
   }
 
+  it('asks for the product with the tap, while the page\'s code is still on its way, and only once', async () => {
+    const { app, product } = await open();
+    const reads: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/graphql') && request.postData()?.includes('"operationName":"ProductDetail"')) reads.push(request.url());
+    });
+    // The page's code is held until the product's read has left.
+    let releaseCode!: () => void;
+    const code = new Promise<void>((resolve) => (releaseCode = resolve));
+    let codeAsked = false;
+    await app.page.route(/\/ViewProductPage[^/]*\.(tsx|js)(\?|$)/, async (route) => {
+      codeAsked = true;
+      await code;
+      await route.fallback();
+    });
+    const card = await new ProductCards(app.page).buyableCard(0);
+    await card.root.click({ position: { x: 60, y: 80 } });
+    await expect.poll(() => reads.length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => codeAsked, { timeout: 15_000 }).toBe(true);
+    releaseCode();
+    await product.loaded();
+    expect(reads).toHaveLength(1);
+  });
+
   it('opens from a card with its picture at once, then shows the product priced as the card', async () => {
     const { app, product } = await open();
     const cards = new ProductCards(app.page);

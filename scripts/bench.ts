@@ -28,6 +28,7 @@ import { securityHeadersOfBuild } from './build/security-headers';
 import { barePageUrl, buildBarePage } from './bench-bare-page';
 import { benchCartEdit } from './bench-cart-edit';
 import { benchLongList, scrollFrameTimes, type FrameFigures } from './bench-long-list';
+import { cartPageLines, tapToQuantity } from './bench-tap';
 
 const OUT = resolve('.bench');
 const DIST = join(OUT, 'dist');
@@ -576,7 +577,7 @@ function percent(after: number, before: number): number {
   return round((after / before - 1) * 100, 1);
 }
 
-export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, startUpTasks, homeScroll, cartEdit, longList, heapAfterScreens];
+export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, startUpTasks, homeScroll, cartEdit, longList, heapAfterScreens, tapToQuantity, cartPageLines];
 
 // ---------------------------------------------------------------------------------------------
 // The machinery: build, serve, run, print.

@@ -17,7 +17,7 @@ export const appPages: AppPages = {
     index: () => import('@/views/home/HomePage').then((m) => m.HomePage),
     customerLogin: () => import('@/views/login/options-page/LoginOptionsPage').then((m) => m.LoginOptionsPage),
   },
-  // Every other page's import (with the list of scripts each one preloads) comes with the first
-  // navigation to one of them.
+  // Every other page's import (with the list of scripts each one preloads) comes once the first
+  // screen is idle, or with the first navigation to one of them if that is sooner.
   later: () => import('./route-pages').then((m) => m.routePages),
 };

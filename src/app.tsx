@@ -13,12 +13,14 @@ import {
   MonduRouterProvider,
   NavigationView,
   PlatformRoutePushObserver,
+  preloadLaterPages,
   RouterReady,
   setAppRouter,
   useCanPop,
   useMonduRouter,
   type HistoryEngine,
 } from '@/core/router';
+import { whenFirstScreenIdle } from '@/core/start-up/after-first-screen';
 import { themeCssProperties } from '@/core/theme/readable-colors';
 import { FeedbackHost } from '@/core/widgets/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
@@ -54,6 +56,8 @@ let built: { store: AppStore; router: MonduRouter } | null = null;
 export function appRouterOf(store: AppStore, history: () => HistoryEngine = () => browserHistory()): MonduRouter {
   if (built?.store === store) return built.router;
   bindPages(appPages);
+  // The other pages' module comes while the first screen is idle: the first tap need not wait for it.
+  whenFirstScreenIdle(preloadLaterPages);
   const router = new MonduRouter({ store, history: history() });
   built = { store, router };
   setAppRouter(router);

@@ -195,3 +195,39 @@ describe('favourites, engagements and personas', () => {
     expect(reply.parsedData!.customerViewer.me.personas.map((p) => p.id)).toEqual(beatriz.profile.personaIds);
   });
 });
+
+describe('long carts for measures', () => {
+  const seeded = TestBackend.forEachTest();
+  const send = (count: number) =>
+    mutateUpdateCart(
+      seeded.client(beatriz.token, '1'),
+      OptionsMutationUpdateCart(
+        VariablesMutationUpdateCart({
+          storeId: '1',
+          activeCart: InputShoppingCartInput({ id: null, items: seeded.inspect.cart(beatriz.profile.id, '1')!.lines.slice(0, count).map((l) => line(l.productId, 2)), gifts: [], total: 0.01 }),
+        }),
+      ),
+    );
+
+  it('fills a cart with as many different products as asked, each able to grow, the same ones every time, up to a raised limit', async () => {
+    seeded.setup.cartLinesLimit(150);
+    seeded.setup.longCart(beatriz.profile.id, '1', 150);
+    const lines = seeded.inspect.cart(beatriz.profile.id, '1')!.lines;
+    expect(new Set(lines.map((l) => l.productId)).size).toBe(150);
+    expect(lines.every((l) => l.quantity === 1)).toBe(true);
+    // What the app sends back with every line grown is taken.
+    expect((await send(150)).exception).toBeUndefined();
+    seeded.setup.longCart(beatriz.profile.id, '1', 150);
+    expect(seeded.inspect.cart(beatriz.profile.id, '1')!.lines.map((l) => l.productId)).toEqual(lines.map((l) => l.productId));
+    seeded.setup.cartLinesLimit(120);
+    expect(codeOf(await send(150))).toBe('CART_LINES_LIMIT');
+  });
+
+  it("keeps the store's own limit unless it is raised", () => {
+    expect(() => seeded.setup.longCart(beatriz.profile.id, '1', MAX_CART_LINES + 1)).toThrow(`no máximo ${MAX_CART_LINES} produtos`);
+    seeded.setup.cartLinesLimit(MAX_CART_LINES + 1);
+    seeded.setup.longCart(beatriz.profile.id, '1', MAX_CART_LINES + 1);
+    seeded.setup.cartLinesLimit(null);
+    expect(() => seeded.setup.longCart(beatriz.profile.id, '1', MAX_CART_LINES + 1)).toThrow(`no máximo ${MAX_CART_LINES} produtos`);
+  });
+});

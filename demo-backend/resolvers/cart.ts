@@ -83,7 +83,8 @@ function productName(state: DemoState, productId: string, storeId: string): stri
  * in the error's extensions).
  */
 export function checkCartLines(lines: readonly { readonly productId: string; readonly quantity: number }[], customer: SeedCustomer, storeId: string, state: DemoState): void {
-  if (lines.length > MAX_CART_LINES) throw demoError(`O carrinho pode ter no máximo ${MAX_CART_LINES} produtos diferentes`, 'CART_LINES_LIMIT');
+  const limit = state.cartLinesLimit ?? MAX_CART_LINES;
+  if (lines.length > limit) throw demoError(`O carrinho pode ter no máximo ${limit} produtos diferentes`, 'CART_LINES_LIMIT');
   const seen = new Set<string>();
   for (const { productId, quantity } of lines) {
     const product = { productId };

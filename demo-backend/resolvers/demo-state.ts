@@ -107,6 +107,8 @@ export class DemoState {
   readonly orders = new OrderLedger();
   /** The first day of the delivery and pick-up windows ("YYYY-MM-DD"); null for today in São Paulo. */
   scheduleFirstDay: string | null = null;
+  /** The most lines one cart may hold, when a setup changed it (resolvers/cart.ts has the store's own). */
+  cartLinesLimit: number | null = null;
 
   constructor(
     readonly catalogue: CartCatalogue = emptyCatalogue,

@@ -1,9 +1,10 @@
 // The GraphQL client: posts each operation to `apiBaseUrl` + "/graphql" with the app's headers and
 // the bearer token only when it is not blank, answers "cache-first" queries from the shared
 // response cache, writes the replies of "network-only" and "cache-first" queries into it, and
-// abandons a request after 5 seconds. No retries and no error handling of its own: GraphQL errors
-// and transport failures reach the callers unchanged. A client is built per token, app
-// information, session id and store; all of them share one cache.
+// abandons a request after 5 seconds. A query sent ahead of its screen (`ahead`) keeps its reply
+// for the first identical query that follows, which then sends nothing. No retries and no error
+// handling of its own: GraphQL errors and transport failures reach the callers unchanged. A client
+// is built per token, app information, session id and store; all of them share one cache.
 import { OperationException, writeLongsAsIntegers, type GraphQLClient, type GraphQLFormattedError, type GraphQLReply, type GraphQLRequest, type JsonObject } from '@/graphql/runtime';
 import { withEarlyReplies, type EarlyReplies } from './early-replies';
 import type { PersistedGraphQLCache } from './graphql-cache';
@@ -44,6 +45,29 @@ export interface AppGraphQLClient extends GraphQLClient {
 }
 
 type QueryPolicy = NonNullable<Parameters<GraphQLClient['query']>[0]['fetchPolicy']>;
+
+/** How long a reply sent ahead waits, once it is in, for the query it was sent for. */
+export const AHEAD_REPLY_KEPT_MS = 30_000;
+
+/** A reply sent ahead for a query that follows, with the policy it was sent under. */
+interface AheadReply {
+  readonly policy: QueryPolicy;
+  readonly reply: Promise<GraphQLReply>;
+}
+
+/** The reply, or the abort as its failure once `signal` aborts first. */
+function untilAborted(reply: Promise<GraphQLReply>, signal: AbortSignal | undefined): Promise<GraphQLReply> {
+  if (!signal) return reply;
+  if (signal.aborted) return Promise.resolve({ error: signal.reason });
+  return new Promise((resolve) => {
+    const onAbort = () => resolve({ error: signal.reason });
+    signal.addEventListener('abort', onAbort, { once: true });
+    void reply.then((value) => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(value);
+    });
+  });
+}
 
 // The cache key names the document by a digest, so that a changed document (another build) never
 // reads a reply of the old one.
@@ -93,6 +117,12 @@ export function buildGraphQLClient(settings: GraphQLClientSettings): AppGraphQLC
   const fetch = graphQLFetch(settings.early ? withEarlyReplies(settings.early, settings.fetch) : settings.fetch, settings.timeoutMs ?? GRAPHQL_TIMEOUT_MS);
   /** Queries on their way, by cache key: the same query asked again meanwhile shares the reply. */
   const inFlight = new Map<string, Promise<GraphQLReply>>();
+  /**
+   * Replies sent ahead (`ahead`), by cache key, until the first identical query under the same
+   * policy takes one, or `AHEAD_REPLY_KEPT_MS` after it came in. Memory only: a "no-cache" reply
+   * is never written anywhere.
+   */
+  const ahead = new Map<string, AheadReply>();
 
   const send = async (request: GraphQLRequest<string>): Promise<GraphQLReply> => {
     try {
@@ -111,6 +141,39 @@ export function buildGraphQLClient(settings: GraphQLClientSettings): AppGraphQLC
     }
   };
 
+  /** Sends a query ahead of the one that will take its reply; one on its way or kept is not sent again. */
+  const sendAhead = (request: GraphQLRequest<QueryPolicy>, policy: QueryPolicy, key: string): Promise<GraphQLReply> => {
+    const kept = ahead.get(key);
+    if (kept?.policy === policy) return kept.reply;
+    const session = cache.session;
+    const { signal: _signal, ahead: _ahead, ...plain } = request;
+    const reply = send(plain).then((result) => {
+      if (policy !== 'no-cache' && result.data) cache.write(session, key, result.data);
+      return result;
+    });
+    const entry: AheadReply = { policy, reply };
+    ahead.set(key, entry);
+    void reply.then(() =>
+      setTimeout(() => {
+        if (ahead.get(key) === entry) ahead.delete(key);
+      }, AHEAD_REPLY_KEPT_MS),
+    );
+    return reply;
+  };
+
+  /** The reply sent ahead for this query, taken (a caller that gives up before it is in leaves it to the next). */
+  const takeAhead = (request: GraphQLRequest<QueryPolicy>, policy: QueryPolicy, key: string): Promise<GraphQLReply> | null => {
+    const entry = ahead.get(key);
+    if (entry?.policy !== policy || request.signal?.aborted) return null;
+    ahead.delete(key);
+    let settled = false;
+    void entry.reply.then(() => (settled = true));
+    request.signal?.addEventListener('abort', () => {
+      if (!settled && !ahead.has(key)) ahead.set(key, entry);
+    }, { once: true });
+    return untilAborted(entry.reply, request.signal);
+  };
+
   const query = async (request: GraphQLRequest<QueryPolicy>): Promise<GraphQLReply> => {
     const policy = request.fetchPolicy ?? 'cache-first';
     const key = cacheKeyOf(request);
@@ -118,6 +181,10 @@ export function buildGraphQLClient(settings: GraphQLClientSettings): AppGraphQLC
       const kept = cache.read(key);
       if (kept) return { data: kept };
     }
+    if (request.ahead) return sendAhead(request, policy, key);
+    // The reply sent ahead has been written into the cache as its policy says.
+    const early = takeAhead(request, policy, key);
+    if (early) return early;
     const session = cache.session;
     // A request that can be cancelled or must outlive the page goes on its own.
     const shared = !request.signal && !request.keepalive;

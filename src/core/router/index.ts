@@ -8,6 +8,6 @@ export { inAppLocation } from './redirects';
 export { appRouter, MonduRouterProvider, RouterReady, setAppRouter, useBackRefused, useCanPop, useMonduRouter, usePageScrollElement, usePageShown, usePageShownEffect, usePageShownWatch, useRouteAware, useRouteEntries, useRouteEntry, type PageShownWatch, type RouteAware } from './router-context';
 export { INTERIM_MESSAGE } from './interim-message';
 export { allRoutes, rootRoutes, routes, shellRoutes, type RouteKey, type RoutePropsOf } from './routes';
-export { bindPages, type AppPages, type PageBindings, type PageImport } from './page-bindings';
+export { bindPages, preloadLaterPages, type AppPages, type PageBinding, type PageBindings, type PageImport, type PageWithData, type RouteData } from './page-bindings';
 export { lazyPage } from './route';
 export type { AppLocation, LocationOptions, PageLoader, PathParams, PlainRouteHelper, RouteArgs, RouteDef, RouteHelper } from './route';

@@ -8,6 +8,7 @@ import type { AsyncValue } from '@/core/providers/async-value';
 import type { AppStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { parseAppPath, type HistoryEngine, type HistoryLocation, type HistoryPop } from './history-engine';
+import { startRouteData } from './page-bindings';
 import { whileNavigatingTo } from './page-code-recovery';
 import { createRouteMatcher } from './route-matcher';
 import { NavigationStack, type HistoryAction, type StackEntry, type StackMode } from './navigation-stack';
@@ -356,11 +357,15 @@ export class MonduRouter {
   }
 
   /** The redirect a location is sent to, or null once its page's code is there (or failed). */
-  async #rules({ route }: RouteMatch, { pathname, search }: Target): Promise<string | null> {
+  async #rules(match: RouteMatch, target: Target): Promise<string | null> {
+    const { route } = match;
+    const { pathname, search } = target;
     const splash = splashRedirect(pathname, this.#store.get(animatedSplashState));
     if (!route) return splash ?? notFoundRedirect();
     const to = splash ?? (route.requiresCustomer ? profileGuard(this.#customerStream()) : null);
     if (to) return to;
+    // The page's data leaves now, beside its code, not once the code has come and drawn.
+    this.#startData(route, match, target);
     // The page's code arrives before the page is shown; a failed download shows on the page.
     // A sheet's frame comes with its first sheet route, side by side with the page.
     const load = (): Promise<unknown> => (route.presentation.kind === 'sheet' ? Promise.all([route.page.load(), loadSheetFrame()]) : route.page.load());
@@ -368,6 +373,25 @@ export class MonduRouter {
       log.e(`The page of ${route.path} could not be loaded`, error),
     );
     return null;
+  }
+
+  /**
+   * Starts the data of the page a navigation will draw anew, once per navigation: not for a step
+   * back to a page still in the stack, nor for a new location given to the page on top. A data
+   * start that fails is logged; the page then reads on its own.
+   */
+  #startData(route: RouteDef, { params }: RouteMatch, target: Target): void {
+    const mark = markOf(target as HistoryLocation);
+    if (mark.mode === 'in-place' && this.top?.value.route === route) return;
+    const historyKey = (target as Partial<HistoryLocation>).key;
+    if (historyKey !== undefined && this.#stack.holds(historyKey)) return;
+    const failed = (error: unknown) => log.e(`The data of ${route.path} could not be started`, error);
+    try {
+      const extra = mark.extraId === undefined ? undefined : this.#extras.get(mark.extraId);
+      startRouteData(route.key, route.props({ params, query: new URLSearchParams(target.search), extra }), this.#store).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   #commit(action: HistoryAction, target: Target, match: RouteMatch): void {

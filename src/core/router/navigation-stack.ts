@@ -65,6 +65,13 @@ export class NavigationStack<T> {
     return chainOf(this.#top);
   }
 
+  /** Whether the entry of the history entry `historyKey` is in the current stack (its page drawn). */
+  holds(historyKey: string): boolean {
+    const known = this.#known.get(historyKey);
+    for (let entry = this.#top; entry; entry = entry.below) if (entry === known) return true;
+    return false;
+  }
+
   /** Applies one committed navigation; returns the entries that left the stack, top first. */
   commit(commit: Commit<T>): StackEntry<T>[] {
     const before = this.#top;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { INTERIM_MESSAGE } from './interim-message';
-import { bindPages, boundPage } from './page-bindings';
+import { bindPages, boundPage, preloadLaterPages } from './page-bindings';
 import type * as PageCodeRecovery from './page-code-recovery';
 import { routes } from './routes';
 
@@ -44,6 +44,20 @@ describe('the pages bound to the routes', () => {
     expect(page.failed).toBe(true);
     await page.retry();
     expect(page.loaded).toBe(Cart);
+    expect(later).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the other pages ahead once, and leaves a failed fetch to the navigation that asks again', async () => {
+    const later = vi.fn<() => Promise<{ cart: () => Promise<typeof Cart> }[]>>().mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    later.mockResolvedValue([{ cart: async () => Cart }]);
+    bindPages({ first: {}, later });
+
+    preloadLaterPages();
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(await boundPage('cart', null).load()).toBe(Cart);
+    preloadLaterPages();
+    expect(await boundPage('promotions', null).load()).not.toBe(Cart);
     expect(later).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import { sanitizeHtml, type FramePolicy } from '@/core/html/sanitize-html';
 import styles from '@/core/theme/html-styles.module.css';
-import '@fontsource/poppins/400.css';
 
 export type HtmlStyleSheet = 'default' | 'recipe';
 

@@ -95,6 +95,12 @@ export interface CallOptions {
   readonly signal?: AbortSignal;
   /** The request may outlive the page (a last save as the tab closes). */
   readonly keepalive?: boolean;
+  /**
+   * A query sent ahead of the screen that reads it (a route's data, started with the navigation
+   * beside the page's code): the client keeps its reply, in memory and briefly, for the first
+   * identical query that follows, which takes it instead of sending its own. Not for mutations.
+   */
+  readonly ahead?: boolean;
 }
 
 /** One request as the client receives it. */
@@ -134,6 +140,7 @@ function callOf(call: CallOptions | undefined): CallOptions {
   return {
     ...(call?.signal ? { signal: call.signal } : {}),
     ...(call?.keepalive ? { keepalive: true } : {}),
+    ...(call?.ahead ? { ahead: true } : {}),
   };
 }
 

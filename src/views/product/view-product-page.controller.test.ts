@@ -1,14 +1,16 @@
 import { setEnvironment } from '@/core/config/environment';
+import { logger, type LogRecord } from '@/core/logger';
 import { detailsJson } from '@/core/models/product/product.fixture';
 import { analyticsAdapterProvider } from '@/core/providers/analytics.providers';
 import { authTokenProvider, storeIdProvider } from '@/core/providers/app.providers';
 import { customerNotifierOf, customerProvider } from '@/core/providers/customer.providers';
 import { createStore, type AppStore } from '@/core/providers/jotai';
 import { createProviderRef, disposeController, startController } from '@/core/state/mondu-state-controller';
-import { fakeGraphQL, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
+import { fakeGraphQL, graphQLError, held, type FakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
 import { FragmentCustomerProfileShape } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import { fixtureOf } from '@/graphql/runtime/fixture';
 import { addEngagement } from '@/core/services/storefront-actions.service';
+import { productPages } from './product.pages';
 import { ProductNotFoundError, ViewProductPageController, type ViewProductPageArgs } from './view-product-page.controller';
 
 vi.mock('@/core/services/storefront-actions.service', async (original) => ({ ...(await original<object>()), addEngagement: vi.fn() }));
@@ -109,5 +111,28 @@ describe('the product page controller', () => {
       { type: 'CLICK', productId: 'p1' },
       { type: 'CLICK', productId: 'p1' },
     ]);
+  });
+
+  it('takes the product the route sent ahead with the tap, and its failure is the page\'s, with its text, logged once', async () => {
+    const startData = (id: string) => productPages.productView.data({ id, slug: 'arroz-branco', image: null, sponsored: false }, store);
+    const answer = held<FakeReply>();
+    backend.on('ProductDetail', () => answer.promise);
+    startData('p1');
+    await vi.waitFor(() => expect(backend.sent('ProductDetail')).toHaveLength(1));
+    const page = open();
+    answer.release(reply());
+    await vi.waitFor(() => expect(page.product.value?.price).toBe(10));
+    expect(backend.sent('ProductDetail')).toHaveLength(1);
+
+    const records: LogRecord[] = [];
+    const stop = logger.addSink((record) => records.push(record));
+    backend.on('ProductDetail', () => graphQLError('Loja fechada para manutenção'));
+    startData('p2');
+    const failed = open({ id: 'p2' });
+    await vi.waitFor(() => expect(failed.product.state).toBe('error'));
+    stop();
+    expect(failed.product.state === 'error' && (failed.product.error as Error).message).toBe('Loja fechada para manutenção');
+    expect(backend.sent('ProductDetail')).toHaveLength(2);
+    expect(records.filter((r) => r.level === 'error')).toHaveLength(1);
   });
 });

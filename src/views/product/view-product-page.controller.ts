@@ -19,14 +19,8 @@ import type { Loadable } from '@/core/state/loadable';
 import { MonduStateController } from '@/core/state/mondu-state-controller';
 import { copyWithFragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import type { FragmentProductDetails } from '@/graphql/fragments/generated/product-details.fragment.graphql';
-import {
-  OptionsMutationUpdateLastViewedProduct,
-  OptionsQueryProductDetail,
-  VariablesMutationUpdateLastViewedProduct,
-  VariablesQueryProductDetail,
-  mutateUpdateLastViewedProduct,
-  queryProductDetail,
-} from '@/graphql/generated/product.graphql';
+import { OptionsMutationUpdateLastViewedProduct, VariablesMutationUpdateLastViewedProduct, mutateUpdateLastViewedProduct } from '@/graphql/generated/product.graphql';
+import { readProductDetail } from './product-detail.read';
 
 const log = logger.area('Product page');
 
@@ -77,8 +71,8 @@ export class ViewProductPageController extends MonduStateController<ViewProductP
     const personas = this.ref.read(personasProvider);
     const { id } = this.widget;
     return this.load(PRODUCT, async (signal) => {
-      const variables = VariablesQueryProductDetail({ productId: id, storeId });
-      const details = dataOf(await queryProductDetail(client, OptionsQueryProductDetail(variables), { signal })).publicViewer.product;
+      // The first read takes the reply the route sent ahead with the tap, when there is one.
+      const details = dataOf(await readProductDetail(client, storeId, id, { signal })).publicViewer.product;
       if (!details) throw new ProductNotFoundError(id);
       const related = (list: readonly FragmentProductDetails[] | null | undefined) => (list ?? []).map((p) => Product.fromApi(p, storeId, personas));
       const product = Product.fromApi(details, storeId, personas, { boughtTogether: related(details.boughtTogether), similar: related(details.similar) });
