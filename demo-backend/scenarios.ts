@@ -33,6 +33,10 @@ const object = (value: unknown): Record<string, unknown> => value as Record<stri
 /** How many older orders the "many-orders" scenario adds to Beatriz's eleven in store "1". */
 export const MANY_ORDERS = 300;
 
+/** How many lines the "long-cart" scenario's cart holds, and the most a cart may hold there. */
+export const LONG_CART_LINES = 500;
+export const LONG_CART_LIMIT = 1000;
+
 /** How many favourites the "many-favorites" scenario gives. */
 export const MANY_FAVORITES = 17;
 
@@ -168,6 +172,14 @@ export const SCENARIOS = {
     apply: ({ state }) => {
       const book = orderBookOf(state);
       for (const order of pastOrdersOfBeatriz(MANY_ORDERS, book.now())) book.add(order);
+    },
+  },
+  'long-cart': {
+    description: `a cart may hold up to ${LONG_CART_LIMIT} lines, and the bakery's (compras@padariaestrela.example.com) cart of store "1" holds ${LONG_CART_LINES}, one unit of each of the first products the store has three of`,
+    apply: (world) => {
+      const setup = new BackendSetup(world);
+      setup.cartLinesLimit(LONG_CART_LIMIT);
+      setup.longCart(customers[1]!.profile.id, '1', LONG_CART_LINES);
     },
   },
 } as const satisfies Record<string, Scenario>;

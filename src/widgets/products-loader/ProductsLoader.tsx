@@ -15,7 +15,7 @@ import { usePageScrollElement } from '@/core/router';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
-import { observeOffsetOncePerFrame, useScrollMargin } from '@/core/widgets/layout/virtual-offset';
+import { observeOffsetOncePerFrame, useScrollMargin } from '@/core/widgets/layout/virtual-scroll';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
 import type { FragmentPublicViewerBanner } from '@/graphql/fragments/generated/public-viewer-banner.fragment.graphql';
 import { SearchResultHeader } from '@/widgets/search-filters/SearchResultHeader';
@@ -23,6 +23,7 @@ import { EdgeInsets } from '@/widgets/banners/edge-insets';
 import { InternalBanner } from '@/widgets/banners/InternalBanner';
 import { ProductWidgetGroup } from '@/widgets/product-card';
 import { ProductsListController, type ProductsListSource } from './products-list.controller';
+import virtualList from '@/core/widgets/layout/virtual-list.module.css';
 import styles from './ProductsLoader.module.css';
 
 export interface ProductsLoaderProps {
@@ -220,7 +221,7 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
   return (
     <div
       ref={container}
-      className={styles.rows}
+      className={virtualList.rows}
       style={{ height: virtualizer.getTotalSize() }}
       role="list"
       aria-label="Produtos"
@@ -231,7 +232,7 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
           key={item.key}
           ref={virtualizer.measureElement}
           data-index={item.index}
-          className={styles.rowSlot}
+          className={`${virtualList.rowSlot} ${styles.rowSlot}`}
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           role="listitem"
         >

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { failureText } from '@/core/failure/failure-policy';
 import { usePageScrollElement } from '@/core/router';
 import type { Loadable } from '@/core/state/loadable';
-import { observeOffsetOncePerFrame, useScrollMargin } from '@/core/widgets/layout/virtual-offset';
+import { observeOffsetOncePerFrame, useScrollMargin } from '@/core/widgets/layout/virtual-scroll';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
 import type { FragmentCustomerOrderList } from '@/graphql/fragments/generated/customer-order-list.fragment.graphql';

@@ -1,14 +1,14 @@
-// The offset a virtualised list of the page follows: read once a frame with the page's other
-// followers (the floating menu, the shell's header), never in the virtualizer's own scroll listener,
-// which would read it in every scroll event, where the rows it has just drawn make the browser lay
-// the page out first.
+// What the virtualised lists share: the virtualizer following its scroller's offset once a frame,
+// and where the list starts within the element that scrolls it.
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import type { VirtualizerOptions } from '@tanstack/react-virtual';
 import { followScrollOffset, heldScrollOffset } from './scroll-offset';
 
 /**
- * The virtualizer's `observeElementOffset` for a list scrolled by the page: the offset as read once
- * a frame; still for a moment means no longer scrolling.
+ * The virtualizer follows the page's offset as read once a frame with the page's other followers
+ * (the floating menu): its own listener would read the offset in every scroll event, where the
+ * rows it has just drawn make the browser lay the page out first. Still for a moment: no longer
+ * scrolling.
  */
 export const observeOffsetOncePerFrame: VirtualizerOptions<HTMLElement, Element>['observeElementOffset'] = (instance, notify) => {
   const element = instance.scrollElement;
@@ -26,8 +26,8 @@ export const observeOffsetOncePerFrame: VirtualizerOptions<HTMLElement, Element>
 };
 
 /**
- * Where the list's element starts within the page that scrolls it (what comes above it, a header or
- * a banner, counted), measured again whenever the list's parent changes size.
+ * Where `container` starts within the element that scrolls it (what comes before it: a header, a
+ * banner), measured again whenever the container's parent changes size.
  */
 export function useScrollMargin(scroll: RefObject<HTMLElement | null>, container: RefObject<HTMLElement | null>): number {
   const [scrollMargin, setScrollMargin] = useState(0);
