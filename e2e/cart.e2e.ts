@@ -1,7 +1,8 @@
 // The cart page as a shopper uses it, on the store that shows the progress to free delivery: lines
 // filled from the home, quantities changed, the gift a promotion grants, the flash offer taken and
 // removed, the cart cleared; "Finalizar pedido" behind its gates (sign-in, verification, the
-// minimum order) and resuming the saved checkout step; a failed sync offered again.
+// minimum order) and resuming the saved checkout step; a failed sync offered again; a long cart
+// drawn a screen at a time.
 import { describe, expect, it } from 'vitest';
 import { customers } from '../demo-backend/seed/customers';
 import { giftOf, orderBumpsOf } from '../demo-backend/seed/cart-offers';
@@ -12,6 +13,7 @@ import { LoginPages } from './pages/login';
 import { FloatingNavigator } from './pages/navigator';
 import { ProductCards } from './pages/product-cards';
 import { ShellPage } from './pages/shell';
+import { checkedAtPhoneSizes } from './support/phone-sizes';
 import { browserSession } from './support/session';
 import { graphqlError, type DemoBackend } from './support/storefront';
 
@@ -168,4 +170,41 @@ describe('the cart page', () => {
     await cart.checkout.click(WAIT);
     await shell.waitForLocation('/verificacao-telefone');
   }, 120_000);
+
+  it('draws a long cart a screen at a time: the last line is reached by scrolling, and its edit reaches the total', async () => {
+    await session.useBackend({ scenario: 'long-cart' });
+    session.backend.setup.longCart(padaria.profile.id, '1', 200);
+    const seededQuantity = new Map(session.backend.inspect.cart(padaria.profile.id, '1')!.lines.map((l) => [l.productId, l.quantity]));
+    const shell = await signedIn('compras@padariaestrela.example.com', 'padaria123');
+    const cart = await openCart(shell);
+    await cart.lineAt(1).root.waitFor(WAIT);
+    expect(await cart.lineCount()).toBe(200);
+    // A screen of lines and a few beyond it, not the whole cart.
+    const drawn = () => cart.list.getByRole('listitem').count();
+    expect(await drawn()).toBeLessThan(30);
+    await checkedAtPhoneSizes(shell.page, 'a long cart', cart.lineAt(1).root);
+
+    const last = cart.lineAt(200);
+    await cart.scrollToLine(last);
+    expect(await drawn()).toBeLessThan(30);
+    expect(await cart.lineAt(1).root.count()).toBe(0);
+
+    const before = money(await cart.total.textContent());
+    const lineBefore = money(await last.total.textContent());
+    const quantity = await last.quantity.textContent();
+    await last.increase.click();
+    await expect.poll(() => last.quantity.textContent()).not.toBe(quantity);
+    const lineAfter = money(await last.total.textContent());
+    expect(lineAfter).not.toBe(lineBefore);
+    // The bar's total moves by what the line's total moved.
+    const cents = (text: string) => Math.round(Number(text.replace(/[^\d,]/g, '').replace(',', '.')) * 100);
+    expect(cents(money(await cart.total.textContent())) - cents(before)).toBe(cents(lineAfter) - cents(lineBefore));
+    // The server has the edit, and prices the line as the page does.
+    const edited = () => {
+      const server = session.backend.inspect.cart(padaria.profile.id, '1');
+      const line = server?.lines.find((l) => l.quantity !== seededQuantity.get(l.productId));
+      return line ? Math.round(line.total * 100) : null;
+    };
+    await expect.poll(edited, WAIT).toBe(cents(lineAfter));
+  }, 180_000);
 });

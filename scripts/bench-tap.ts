@@ -8,6 +8,7 @@
 // the browser's event timing reports it (processing and the next paint, INP's figure). The larger
 // of the two counts: an edit drawn in the tap's own frame is the event's duration, one that waits
 // for code or a reply is the time until it is painted. A tap whose text did not change fails.
+import { cpus, loadavg } from 'node:os';
 import type { Locator, Page } from 'playwright-core';
 import type { BenchContext, BenchMeasure, Figure } from './bench';
 
@@ -198,6 +199,14 @@ async function networkQuiet(page: Page, quietMs = 1000, timeoutMs = 60_000): Pro
 
 const cssText = (text: string) => JSON.stringify(text);
 
+/** The machine's 1-minute load average now. */
+const load = () => loadavg()[0] ?? 0;
+
+/** The machine's load from the start of a measure to its end: its figures are of a busy machine when that is high. */
+function loadFigure(before: number): Figure {
+  return { label: 'machine load (1 min) at the start and the end', value: `${round(before, 1)} and ${round(load(), 1)} on ${cpus().length} cores` };
+}
+
 // ---------------------------------------------------------------------------------------------
 // tap-to-quantity
 
@@ -273,6 +282,7 @@ function tapFigures(where: string, runs: readonly TapRun[]): Figure[] {
 export const tapToQuantity: BenchMeasure = {
   name: 'tap-to-quantity',
   async run(context) {
+    const before = load();
     const home: TapRun[] = [];
     const product: TapRun[] = [];
     // In turns, so that the machine's load falls on both alike.
@@ -280,7 +290,12 @@ export const tapToQuantity: BenchMeasure = {
       home.push(await homeTaps(context));
       product.push(await productPageTaps(context));
     }
-    return [{ label: `runs (CPU ${CPU_SLOWDOWN}× slower), from the tap to the new quantity painted`, value: context.runs }, ...tapFigures('home page', home), ...tapFigures('product page', product)];
+    return [
+      { label: `runs (CPU ${CPU_SLOWDOWN}× slower), from the tap to the new quantity painted`, value: context.runs },
+      loadFigure(before),
+      ...tapFigures('home page', home),
+      ...tapFigures('product page', product),
+    ];
   },
 };
 
@@ -363,6 +378,7 @@ async function cartRun(context: BenchContext, page: Page, lines: number): Promis
 export const cartPageLines: BenchMeasure = {
   name: 'cart-page-lines',
   async run(context) {
+    const before = load();
     const { setup } = context.backend;
     const { context: browserContext, page } = await slowedPhonePage(context);
     const runs = new Map<number, CartRun[]>(CART_SIZES.map((lines) => [lines, []]));
@@ -377,7 +393,7 @@ export const cartPageLines: BenchMeasure = {
       setup.cartLinesLimit(null);
     }
     const medianOf = (lines: number, which: keyof CartRun) => median(runs.get(lines)!.map((r) => r[which].ms));
-    const figures: Figure[] = [{ label: `runs of each size (CPU ${CPU_SLOWDOWN}× slower, signed in)`, value: context.runs }];
+    const figures: Figure[] = [{ label: `runs of each size (CPU ${CPU_SLOWDOWN}× slower, signed in)`, value: context.runs }, loadFigure(before)];
     for (const which of ['open', 'edit'] as const) {
       const text = which === 'open' ? 'open, from the tap on the cart' : 'one edit, its "+" to the totals';
       for (const lines of CART_SIZES) {

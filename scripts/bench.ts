@@ -4,8 +4,8 @@
 //
 //   npm run bench                       build, then every measure
 //   npm run bench -- --no-build         measure the last build (.bench/dist) again
-//   npm run bench -- --only=lighthouse  only the measures whose names contain the text (or one of
-//                                       several, separated by commas)
+//   npm run bench -- --only=lighthouse  only the measure of that name, or those whose names contain
+//                                       the text (or one of several, separated by commas)
 //   npm run bench -- --runs=3           Lighthouse and home-ready runs (5 by default; figures are medians)
 //
 // Each measure is a `BenchMeasure`: a name and a `run(context)` that answers figures (a label, a
@@ -28,6 +28,7 @@ import { securityHeadersOfBuild } from './build/security-headers';
 import { barePageUrl, buildBarePage } from './bench-bare-page';
 import { benchCartEdit } from './bench-cart-edit';
 import { benchLongList, scrollFrameTimes, type FrameFigures } from './bench-long-list';
+import { screenLighthouseMeasures, screenMeasures } from './bench-screens';
 import { cartPageLines, tapToQuantity } from './bench-tap';
 
 const OUT = resolve('.bench');
@@ -89,7 +90,7 @@ export interface BenchMeasure {
 // The measures.
 
 /** Waits until no request has started or finished for `quietMs`. */
-async function networkQuiet(page: Page, quietMs = 1000, timeoutMs = 30_000): Promise<void> {
+export async function networkQuiet(page: Page, quietMs = 1000, timeoutMs = 30_000): Promise<void> {
   let last = Date.now();
   const touch = () => void (last = Date.now());
   page.on('request', touch);
@@ -224,73 +225,86 @@ function machineLoad(): { load: number; cores: number } {
   return { load: loadavg()[0] ?? 0, cores: cpus().length };
 }
 
+/** A page of the app that Lighthouse opens by its address, and the names of its reports. */
+export interface LighthousePage {
+  /** What the page is, as the figures name it ("home page"). */
+  readonly what: string;
+  readonly url: string;
+  /** The report of run N is `<report>-N.json` in the bench's folder, the bare page's of the same turn `<bareReport>-N.json`. */
+  readonly report: string;
+  readonly bareReport: string;
+}
+
 /**
- * Lighthouse's mobile scores of the home page and of the bare page, run in turns (app, bare page,
- * and again): the median of `runs` runs of each, with their spread, and each of the home page's
- * figures as the median of its ratios to the bare page's run of the same turn. The machine's load
- * is read before every run: above `BUSY_LOAD_PER_CORE` per core in any run, the machine was busy,
- * and a figure over its budget passes when its ratio holds.
+ * Lighthouse's mobile scores of a page of the app and of the bare page, run in turns (app, bare
+ * page, and again): the median of `runs` runs of each, with their spread, and each of the page's
+ * figures as the median of its ratios to the bare page's run of the same turn, against the first
+ * screen's budgets. The machine's load is read before every run: above `BUSY_LOAD_PER_CORE` per
+ * core in any run, the machine was busy, and a figure over its budget passes when its ratio holds.
  */
+export async function lighthouseComparison(context: BenchContext, page: LighthousePage): Promise<Figure[]> {
+  const turns: { app: LighthouseReport; bare: LighthouseReport; file: string }[] = [];
+  const loads: number[] = [];
+  const cores = machineLoad().cores;
+  for (let i = 1; i <= context.runs; i++) {
+    const file = join(context.outDir, `${page.report}-${i}.json`);
+    loads.push(machineLoad().load);
+    const app = await lighthouseRun(context, page.url, file);
+    if (typeof app === 'string') throw new Error(`Lighthouse run ${i} of the ${page.what} ${app}`);
+    loads.push(machineLoad().load);
+    const bare = await lighthouseRun(context, context.barePageUrl, join(context.outDir, `${page.bareReport}-${i}.json`));
+    if (typeof bare === 'string') throw new Error(`Lighthouse run ${i} of the bare page ${bare}`);
+    turns.push({ app, bare, file });
+  }
+  const busy = Math.max(...loads) > BUSY_LOAD_PER_CORE * cores;
+  const score = (lh: LighthouseReport, id: string) => lh.categories[id]?.score ?? NaN;
+  const audit = (lh: LighthouseReport, id: string) => lh.audits[id]?.numericValue ?? NaN;
+  const performance = turns.map((t) => score(t.app, 'performance'));
+  // The report kept for reading is the run whose performance score is the median.
+  const middle = turns[performance.indexOf(median(performance))]!;
+  const figure = (label: string, values: number[], unit?: string, budget?: Budget, digits = 0): Figure => ({
+    label,
+    value: round(median(values), digits),
+    ...(unit ? { unit } : {}),
+    ...(budget ? { budget } : {}),
+    spread: spreadOf(values, digits),
+  });
+  /** A figure of the page with its ratio to the bare page's, turn by turn. */
+  const compared = (label: string, read: (lh: LighthouseReport) => number, unit: string | undefined, budget: Budget, quiet: number, digits: number, floor = 0): Figure[] => {
+    const app = turns.map((t) => read(t.app));
+    const bare = turns.map((t) => read(t.bare));
+    const ratios = turns.map((t) => read(t.app) / Math.max(read(t.bare), floor));
+    const reference = Math.max(quiet, floor);
+    const ratioBudget: Budget = budget.max !== undefined ? { max: round(budget.max / reference, 2) } : { min: round((budget.min ?? 0) / reference, 2) };
+    return [
+      { ...figure(label, app, unit, budget, digits), ratio: { value: round(median(ratios), 2), budget: ratioBudget, busy } },
+      figure(`  the bare page's`, bare, unit, undefined, digits),
+    ];
+  };
+  const audits = (id: string) => turns.map((t) => audit(t.app, id));
+  const loadText = (value: number) => `${round(value, 1)} on ${cores} cores`;
+  return [
+    { label: `runs (${page.what} and bare page in turns)`, value: turns.length },
+    { label: 'machine load (1 min) during the runs', value: `${loadText(Math.min(...loads))} to ${loadText(Math.max(...loads))}${busy ? ': busy' : ': quiet'}` },
+    ...compared('performance (median)', (lh) => score(lh, 'performance'), undefined, { min: 0.9 }, BARE_PAGE_QUIET.performance, 2),
+    figure('accessibility', turns.map((t) => score(t.app, 'accessibility')), undefined, undefined, 2),
+    figure('best practices', turns.map((t) => score(t.app, 'best-practices')), undefined, undefined, 2),
+    figure('SEO', turns.map((t) => score(t.app, 'seo')), undefined, undefined, 2),
+    figure('first contentful paint', audits('first-contentful-paint'), 'ms'),
+    ...compared('largest contentful paint', (lh) => audit(lh, 'largest-contentful-paint'), 'ms', { max: 2500 }, BARE_PAGE_QUIET.largestPaintMs, 0),
+    ...compared('total blocking time', (lh) => audit(lh, 'total-blocking-time'), 'ms', { max: 200 }, BARE_PAGE_QUIET.blockingMs, 0, BLOCKING_FLOOR_MS),
+    figure('cumulative layout shift', audits('cumulative-layout-shift'), undefined, undefined, 3),
+    figure('speed index', audits('speed-index'), 'ms'),
+    figure('DOM size (Lighthouse)', audits('dom-size'), 'elements'),
+    figure("Lighthouse's CPU index (benchmarkIndex)", turns.map((t) => t.app.environment?.benchmarkIndex ?? NaN)),
+    { label: 'report (median run)', value: middle.file },
+  ];
+}
+
+/** Lighthouse on the home page, the first screen. */
 const lighthouseScores: BenchMeasure = {
   name: 'lighthouse',
-  async run(context) {
-    const turns: { app: LighthouseReport; bare: LighthouseReport; file: string }[] = [];
-    const loads: number[] = [];
-    const cores = machineLoad().cores;
-    for (let i = 1; i <= context.runs; i++) {
-      const file = join(context.outDir, `lighthouse-home-${i}.json`);
-      loads.push(machineLoad().load);
-      const app = await lighthouseRun(context, context.appUrl, file);
-      if (typeof app === 'string') throw new Error(`Lighthouse run ${i} of the home page ${app}`);
-      loads.push(machineLoad().load);
-      const bare = await lighthouseRun(context, context.barePageUrl, join(context.outDir, `lighthouse-bare-${i}.json`));
-      if (typeof bare === 'string') throw new Error(`Lighthouse run ${i} of the bare page ${bare}`);
-      turns.push({ app, bare, file });
-    }
-    const busy = Math.max(...loads) > BUSY_LOAD_PER_CORE * cores;
-    const score = (lh: LighthouseReport, id: string) => lh.categories[id]?.score ?? NaN;
-    const audit = (lh: LighthouseReport, id: string) => lh.audits[id]?.numericValue ?? NaN;
-    const performance = turns.map((t) => score(t.app, 'performance'));
-    // The report kept for reading is the run whose performance score is the median.
-    const middle = turns[performance.indexOf(median(performance))]!;
-    const figure = (label: string, values: number[], unit?: string, budget?: Budget, digits = 0): Figure => ({
-      label,
-      value: round(median(values), digits),
-      ...(unit ? { unit } : {}),
-      ...(budget ? { budget } : {}),
-      spread: spreadOf(values, digits),
-    });
-    /** A figure of the home page with its ratio to the bare page's, turn by turn. */
-    const compared = (label: string, read: (lh: LighthouseReport) => number, unit: string | undefined, budget: Budget, quiet: number, digits: number, floor = 0): Figure[] => {
-      const app = turns.map((t) => read(t.app));
-      const bare = turns.map((t) => read(t.bare));
-      const ratios = turns.map((t) => read(t.app) / Math.max(read(t.bare), floor));
-      const reference = Math.max(quiet, floor);
-      const ratioBudget: Budget = budget.max !== undefined ? { max: round(budget.max / reference, 2) } : { min: round((budget.min ?? 0) / reference, 2) };
-      return [
-        { ...figure(label, app, unit, budget, digits), ratio: { value: round(median(ratios), 2), budget: ratioBudget, busy } },
-        figure(`  the bare page's`, bare, unit, undefined, digits),
-      ];
-    };
-    const audits = (id: string) => turns.map((t) => audit(t.app, id));
-    const loadText = (value: number) => `${round(value, 1)} on ${cores} cores`;
-    return [
-      { label: 'runs (home page and bare page in turns)', value: turns.length },
-      { label: 'machine load (1 min) during the runs', value: `${loadText(Math.min(...loads))} to ${loadText(Math.max(...loads))}${busy ? ': busy' : ': quiet'}` },
-      ...compared('performance (median)', (lh) => score(lh, 'performance'), undefined, { min: 0.9 }, BARE_PAGE_QUIET.performance, 2),
-      figure('accessibility', turns.map((t) => score(t.app, 'accessibility')), undefined, undefined, 2),
-      figure('best practices', turns.map((t) => score(t.app, 'best-practices')), undefined, undefined, 2),
-      figure('SEO', turns.map((t) => score(t.app, 'seo')), undefined, undefined, 2),
-      figure('first contentful paint', audits('first-contentful-paint'), 'ms'),
-      ...compared('largest contentful paint', (lh) => audit(lh, 'largest-contentful-paint'), 'ms', { max: 2500 }, BARE_PAGE_QUIET.largestPaintMs, 0),
-      ...compared('total blocking time', (lh) => audit(lh, 'total-blocking-time'), 'ms', { max: 200 }, BARE_PAGE_QUIET.blockingMs, 0, BLOCKING_FLOOR_MS),
-      figure('cumulative layout shift', audits('cumulative-layout-shift'), undefined, undefined, 3),
-      figure('speed index', audits('speed-index'), 'ms'),
-      figure('DOM size (Lighthouse)', audits('dom-size'), 'elements'),
-      figure("Lighthouse's CPU index (benchmarkIndex)", turns.map((t) => t.app.environment?.benchmarkIndex ?? NaN)),
-      { label: 'report (median run)', value: middle.file },
-    ];
-  },
+  run: (context) => lighthouseComparison(context, { what: 'home page', url: context.appUrl, report: 'lighthouse-home', bareReport: 'lighthouse-bare' }),
 };
 
 /**
@@ -577,24 +591,24 @@ function percent(after: number, before: number): number {
   return round((after / before - 1) * 100, 1);
 }
 
-export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, startUpTasks, homeScroll, cartEdit, longList, heapAfterScreens, tapToQuantity, cartPageLines];
+export const measures: BenchMeasure[] = [firstScreenJavaScript, homeDomSize, lighthouseScores, homeReady, startUpTasks, homeScroll, cartEdit, longList, heapAfterScreens, tapToQuantity, cartPageLines, ...screenMeasures, ...screenLighthouseMeasures];
 
 // ---------------------------------------------------------------------------------------------
 // The machinery: build, serve, run, print.
 
-function round(value: number, digits = 1): number {
+export function round(value: number, digits = 1): number {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
 }
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   if (sorted.length === 0) return NaN;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-function spreadOf(values: readonly number[], digits: number): Figure['spread'] {
+export function spreadOf(values: readonly number[], digits: number): Figure['spread'] {
   return { min: round(Math.min(...values), digits), max: round(Math.max(...values), digits) };
 }
 
@@ -696,7 +710,9 @@ async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
   const runs = Math.max(1, Number(argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 5) || 5);
-  const selected = measures.filter((m) => !only || only.split(',').some((part) => m.name.includes(part)));
+  // A part that is a measure's whole name selects that one alone ("lighthouse" is not "lighthouse-product").
+  const named = (part: string) => measures.some((m) => m.name === part);
+  const selected = measures.filter((m) => !only || only.split(',').some((part) => (named(part) ? m.name === part : m.name.includes(part))));
   mkdirSync(OUT, { recursive: true });
 
   if (!argv.includes('--no-build') || !existsSync(join(DIST, 'index.html')) || !existsSync(join(BARE, 'index.html'))) {

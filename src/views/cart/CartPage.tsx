@@ -1,14 +1,13 @@
-// The cart page ("/carrinho"): the lines by category with the free-delivery progress, the gifts and
-// the suggested products; pinned at the bottom the flash-offer panel, the minimum-order warning,
+// The cart page ("/carrinho"): the lines by category (a long cart draws those near the screen) with
+// the free-delivery progress, the gifts and the suggested products; pinned at the bottom the flash-offer panel, the minimum-order warning,
 // the items' total and "Finalizar pedido". While a signed-in customer's cart is on its way to the
 // server the button waits as a placeholder; when that exchange failed, the page offers to try again.
-import type { CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { minimumOrderOf } from '@/core/models/cart/checkout-rules';
 import { cartProvider } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
 import { useAtomValue } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
-import type { CartRepository } from '@/core/repositories/cart-repository';
 import { useMonduRouter } from '@/core/router';
 import { useControllerValue } from '@/core/state/use-controller-value';
 import { useMonduController } from '@/core/state/use-mondu-controller';
@@ -26,9 +25,10 @@ import { ListDecoration } from '@/core/widgets/layout/ListDecoration';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
 import { DefaultShimmer } from '@/core/widgets/notices/DefaultShimmer';
 import { createCartPageController, type CartPageController, type CartPageWidget } from './cart-page.controller';
+import { cartHasLinesProvider, cartOrderBumpProvider, cartTakeMeAlongProvider } from './cart-rows';
 import { CartFreeDeliveryProgress } from './widgets/CartFreeDeliveryProgress';
 import { CartGiftsList } from './widgets/CartGiftsList';
-import { CartCategoryGroup } from '@/widgets/cart-line/CartItemWidget';
+import { CartLinesList } from './widgets/CartLinesList';
 import { OrderBumpWidget } from './widgets/OrderBumpWidget';
 import { TakeMeAlongWidget } from './widgets/TakeMeAlongWidget';
 import styles from './CartPage.module.css';
@@ -38,9 +38,10 @@ export const SYNC_FAILED_TEXT = 'Não foi possível atualizar seu carrinho.';
 export function CartPage() {
   const router = useMonduRouter();
   const controller = useMonduController(createCartPageController, { router } as CartPageWidget);
-  const cart = useAtomValue(cartProvider);
-  const store = useAtomValue(loadedStoreProvider);
-  const hasLines = cart?.isNotEmpty === true;
+  const hasLines = useAtomValue(cartHasLinesProvider);
+  // The element the lines scroll in: the list draws the lines it covers once it is there.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const followed = useMemo(() => ({ current: scroller }), [scroller]);
   return (
     <div className={styles.page}>
       <MonduAppBarLegacy
@@ -54,10 +55,12 @@ export function CartPage() {
           )
         }
       />
-      <ListDecoration fill shadow className={styles.body}>
-        {cart && hasLines ? <CartContent controller={controller} cart={cart} displayFreeDelivery={store?.orderConfiguration.displayFreeDeliveryStatus === true} /> : <EmptyCart onBrowse={() => router.popUntilFirst()} />}
+      <ListDecoration fill shadow className={styles.body} controller={followed}>
+        <div ref={setScroller} className={styles.scroll}>
+          {hasLines ? <CartContent controller={controller} scroller={scroller} /> : <EmptyCart onBrowse={() => router.popUntilFirst()} />}
+        </div>
       </ListDecoration>
-      {hasLines && <OrderBumpPanel controller={controller} cart={cart} />}
+      {hasLines && <OrderBumpPanel controller={controller} />}
       <CheckoutBar controller={controller} />
     </div>
   );
@@ -74,29 +77,40 @@ function EmptyCart({ onBrowse }: { onBrowse: () => void }) {
   );
 }
 
-function CartContent({ controller, cart, displayFreeDelivery }: { controller: CartPageController; cart: CartRepository; displayFreeDelivery: boolean }) {
-  const groups = [...cart.grouped.entries()];
-  const status = cart.freeDelivery;
+/** The free-delivery progress and the gifts, the lines, then the take-me-along offer; an edit redraws only what it changes. */
+function CartContent({ controller, scroller }: { controller: CartPageController; scroller: HTMLElement | null }) {
+  const takeMeAlong = useAtomValue(cartTakeMeAlongProvider);
   return (
     <div className={styles.content}>
-      {displayFreeDelivery && status.remainingValue != null && (
-        <CartFreeDeliveryProgress ratio={controller.freeDeliveryRatio(cart)} remaining={status.remainingValue} promotional={status.isPromotional} />
-      )}
-      {cart.gifts.length > 0 && <CartGiftsList gifts={cart.gifts} />}
-      {groups.map(([title, lines], i) => (
-        <CartCategoryGroup key={title} title={title} lines={lines} followed={i < groups.length - 1} />
-      ))}
-      {cart.takeMeAlong && <TakeMeAlongWidget offer={cart.takeMeAlong} />}
+      <CartHead controller={controller} />
+      {scroller && <CartLinesList scroller={scroller} />}
+      {takeMeAlong && <TakeMeAlongWidget offer={takeMeAlong} />}
     </div>
   );
 }
 
+function CartHead({ controller }: { controller: CartPageController }) {
+  const cart = useAtomValue(cartProvider);
+  const displayFreeDelivery = useAtomValue(loadedStoreProvider)?.orderConfiguration.displayFreeDeliveryStatus === true;
+  if (!cart) return null;
+  const status = cart.freeDelivery;
+  return (
+    <>
+      {displayFreeDelivery && status.remainingValue != null && (
+        <CartFreeDeliveryProgress ratio={controller.freeDeliveryRatio(cart)} remaining={status.remainingValue} promotional={status.isPromotional} />
+      )}
+      {cart.gifts.length > 0 && <CartGiftsList gifts={cart.gifts} />}
+    </>
+  );
+}
+
 /** The flash offer slides up over the bottom bar; hidden, it keeps the offer it showed. */
-function OrderBumpPanel({ controller, cart }: { controller: CartPageController; cart: CartRepository | null }) {
+function OrderBumpPanel({ controller }: { controller: CartPageController }) {
   const open = useControllerValue(controller, (c) => c.panelOpen);
+  const offer = useAtomValue(cartOrderBumpProvider);
   return (
     <div className={styles.panel} data-open={open || undefined} inert={!open} aria-hidden={!open || undefined}>
-      <OrderBumpWidget orderBump={cart?.availableOrderBump ?? null} />
+      <OrderBumpWidget orderBump={offer} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ScrollControllerProvider, type ScrollController } from '@/core/inherited/scroll-controller-provider';
 import { appUpdatePlatform } from '@/core/platform/update';
 import { customerStreamProvider } from '@/core/providers/customer.providers';
@@ -7,6 +7,7 @@ import { animatedSplashState, currentRouteProvider } from '@/core/providers/shel
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useMonduRouter, type MonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
+import { updateByUrgency } from '@/core/state/urgency';
 import { removeSplash } from '@/core/start-up/splash';
 import { precacheImage } from '@/core/util/precache-image';
 import { openDialog } from '@/core/widgets/feedback';
@@ -61,7 +62,7 @@ export function IndexPage({ children, covered = false, frameZIndex, platform: gi
   useCurrentRoute(router);
   useCustomerStream();
   useSessionRefusedNotice();
-  const covers = useSyncExternalStore(platform.overlays.subscribe, platform.overlays.getEntries, platform.overlays.getEntries);
+  const covers = useCovers(platform.overlays);
   // A snackbar opened under the covers (a refused session while the splash is up) waits for them
   // to go: under them its time would run out unseen. Until the splash has finished the app is
   // covered, also before the app's splash is laid over it (the page's own covers it then).
@@ -93,9 +94,25 @@ export function IndexPage({ children, covered = false, frameZIndex, platform: gi
         ) : null}
       </div>
       </ScreenCoveredContext.Provider>
-      <ShellCovers entries={covers} />
+      <ShellCovers entries={covers} onDrawn={platform.removeNativeSplash} />
     </ScrollControllerProvider>
   );
+}
+
+/**
+ * The covers laid over the app. One put on or taken off by a shopper's input is drawn at once;
+ * one the start-up lays (the splash over the page's own) is drawn as a transition, in slices.
+ */
+function useCovers(overlays: ShellOverlays): readonly OverlayEntry[] {
+  const [covers, setCovers] = useState(overlays.getEntries);
+  useEffect(() => {
+    const follow = () => updateByUrgency(() => setCovers(overlays.getEntries()));
+    // A cover laid between the render and now.
+    if (covers !== overlays.getEntries()) follow();
+    return overlays.subscribe(follow);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only what changed before the subscription
+  }, [overlays]);
+  return covers;
 }
 
 /** Keeps `currentRouteProvider` on the declared path of the page on top, after each frame. */
@@ -125,7 +142,16 @@ function useCustomerStream(): void {
   useEffect(() => store.sub(customerStreamProvider, () => undefined), [store]);
 }
 
-function ShellCovers({ entries }: { entries: readonly OverlayEntry[] }) {
+/**
+ * The covers, newest on top. The page's own splash goes in the frame that draws the first of them:
+ * drawn as a transition, a cover may be replaced before it was ever drawn (the app's splash by the
+ * logo's flight, when the store answers at once).
+ */
+function ShellCovers({ entries, onDrawn }: { entries: readonly OverlayEntry[]; onDrawn: () => void }) {
+  const drawn = entries.length > 0;
+  useLayoutEffect(() => {
+    if (drawn) onDrawn();
+  }, [drawn, onDrawn]);
   return (
     <>
       {entries.map((entry) => (

@@ -130,15 +130,3 @@ function CartItemRow({ line, followed }: CartItemWidgetProps) {
 
 /** A line redraws only when it changes by value (the cart's other lines keep theirs). */
 export const CartItemWidget = memo(CartItemRow, (a, b) => a.followed === b.followed && cartLineEquals(a.line, b.line) && a.line.product === b.line.product);
-
-export function CartCategoryGroup({ title, lines, followed }: { readonly title: string; readonly lines: readonly CartItem[]; readonly followed: boolean }) {
-  return (
-    <section className={styles.group} aria-label={title}>
-      <h2 className={`${s14W700} ${styles.groupTitle}`}>{title}</h2>
-      {lines.map((line, i) => (
-        <CartItemWidget key={line.product.id} line={line} followed={i < lines.length - 1} />
-      ))}
-      {followed && <hr className={styles.groupDivider} />}
-    </section>
-  );
-}

@@ -2,8 +2,8 @@
 // page and the search results: the result header with its filters, then rows of two product cards
 // that load 16 at a time as the shopper nears the end. Only the rows near the screen are drawn, so
 // a list of a thousand products keeps a small page.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import type { Product } from '@/core/models/product/product.model';
 import { OrderingOption, SearchFilters } from '@/core/models/search-filters.model';
@@ -15,7 +15,7 @@ import { usePageScrollElement } from '@/core/router';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
-import { followScrollOffset, heldScrollOffset } from '@/core/widgets/layout/scroll-offset';
+import { observeOffsetOncePerFrame, useScrollMargin } from '@/core/widgets/layout/virtual-scroll';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
 import type { FragmentPublicViewerBanner } from '@/graphql/fragments/generated/public-viewer-banner.fragment.graphql';
 import { SearchResultHeader } from '@/widgets/search-filters/SearchResultHeader';
@@ -23,6 +23,7 @@ import { EdgeInsets } from '@/widgets/banners/edge-insets';
 import { InternalBanner } from '@/widgets/banners/InternalBanner';
 import { ProductWidgetGroup } from '@/widgets/product-card';
 import { ProductsListController, type ProductsListSource } from './products-list.controller';
+import virtualList from '@/core/widgets/layout/virtual-list.module.css';
 import styles from './ProductsLoader.module.css';
 
 export interface ProductsLoaderProps {
@@ -183,27 +184,6 @@ function usePersonasRestart(list: ProductsListController): void {
   }, [list, jotai]);
 }
 
-/**
- * The virtualizer follows the page's offset as read once a frame with the page's other followers
- * (the floating menu): its own listener would read the offset in every scroll event, where the
- * rows it has just drawn make the browser lay the page out first. Still for a moment: no longer
- * scrolling.
- */
-const observeOffsetOncePerFrame: VirtualizerOptions<HTMLElement, Element>['observeElementOffset'] = (instance, notify) => {
-  const element = instance.scrollElement;
-  if (!element) return;
-  let still: ReturnType<typeof setTimeout> | undefined;
-  const stop = followScrollOffset(element, (offset) => {
-    notify(offset, true);
-    clearTimeout(still);
-    still = setTimeout(() => notify(heldScrollOffset(element), false), instance.options.isScrollingResetDelay);
-  });
-  return () => {
-    stop();
-    clearTimeout(still);
-  };
-};
-
 interface VirtualRowsProps {
   readonly list: ProductsListController;
   readonly rows: readonly (readonly Product[])[];
@@ -214,23 +194,8 @@ interface VirtualRowsProps {
 function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
   const scroll = usePageScrollElement();
   const container = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-
   // Where the rows start within the page that scrolls them (the header and banner come first).
-  useLayoutEffect(() => {
-    const scroller = scroll.current;
-    const own = container.current;
-    if (!scroller || !own) return;
-    const measure = () => {
-      const offset = own.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setScrollMargin((current) => (Math.abs(current - offset) < 0.5 ? current : offset));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    if (own.parentElement) observer.observe(own.parentElement);
-    return () => observer.disconnect();
-  }, [scroll]);
+  const scrollMargin = useScrollMargin(scroll, container);
 
   // A new key function makes the virtualizer measure every row again: it changes with the rows only,
   // not with each scroll step that draws the list.
@@ -256,7 +221,7 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
   return (
     <div
       ref={container}
-      className={styles.rows}
+      className={virtualList.rows}
       style={{ height: virtualizer.getTotalSize() }}
       role="list"
       aria-label="Produtos"
@@ -267,7 +232,7 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
           key={item.key}
           ref={virtualizer.measureElement}
           data-index={item.index}
-          className={styles.rowSlot}
+          className={`${virtualList.rowSlot} ${styles.rowSlot}`}
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           role="listitem"
         >
