@@ -4,7 +4,9 @@
 import { BackendSetup, type DemoWorld } from './setup';
 import { customers } from './seed/customers';
 import type { SeedStore } from './seed/store';
+import { pastOrdersOfBeatriz } from './seed/orders';
 import { moreListsOfBeatriz } from './seed/shopping-lists';
+import { orderBookOf } from './resolvers/orders';
 import { FLYERS, MORE_FLYERS } from './seed/storefront';
 
 export interface Scenario {
@@ -27,6 +29,9 @@ function changeStore(world: DemoWorld, storeId: string, change: (store: SeedStor
 }
 
 const object = (value: unknown): Record<string, unknown> => value as Record<string, unknown>;
+
+/** How many older orders the "many-orders" scenario adds to Beatriz's eleven in store "1". */
+export const MANY_ORDERS = 300;
 
 /** How many lines the "long-cart" scenario's cart holds, and the most a cart may hold there. */
 export const LONG_CART_LINES = 500;
@@ -160,6 +165,13 @@ export const SCENARIOS = {
     apply: ({ seed, state }) => {
       const sold = seed.catalog.catalog.products.filter((product) => seed.catalog.offer(product, '1')?.inStock);
       state.favorites.set('1001', sold.slice(0, MANY_FAVORITES).map((product) => product.id));
+    },
+  },
+  'many-orders': {
+    description: `Beatriz Moreira has ${MANY_ORDERS} older orders in Vila Mariana besides the seed's eleven (ids 3001 to ${3000 + MANY_ORDERS}, one a day before them, finished, rated, cancelled, picked up and paid by Pix, with one to twelve lines)`,
+    apply: ({ state }) => {
+      const book = orderBookOf(state);
+      for (const order of pastOrdersOfBeatriz(MANY_ORDERS, book.now())) book.add(order);
     },
   },
   'long-cart': {

@@ -621,7 +621,7 @@ describe.each([
     const birthday = page.getByRole('dialog', { name: 'Feliz aniversário, Beatriz!' });
     if (await birthday.isVisible()) await birthday.getByRole('button', { name: 'Fechar' }).click();
     const orders = new OrdersPages(page);
-    await orders.card(SEED_ORDERS.delivery).waitFor(WAIT);
+    await orders.showCard(SEED_ORDERS.delivery);
     await sound(page, 'the orders');
     await orders.openCard(SEED_ORDERS.delivery);
     await sound(page, 'an order on its way');

@@ -1,7 +1,7 @@
 // The customer's orders as she uses them: the list and its cards, an order's page with its
 // timeline, a Pix payment paid while the page shows it, a cancellation, a rating, a product added
 // to an open order, an order bought again into a cart that holds lines, a pull that reads the list
-// or the order again, and the failures.
+// or the order again, the failures, and a list of hundreds of orders drawn a page at a time.
 import { describe, expect, it } from 'vitest';
 import { appUrl } from './support/browser';
 import { pauseClock } from './support/clock';
@@ -10,6 +10,7 @@ import { countOperation, holdOperation, onOperation } from './support/graphql';
 import { graphqlError } from './support/storefront';
 import { OrdersPages, pushInApp, signedInAt, WAIT } from './pages/orders';
 import { SEED_ORDERS } from '../demo-backend/seed/orders';
+import { MANY_ORDERS } from '../demo-backend/scenarios';
 
 describe('the customer\'s orders', () => {
   const session = browserSession();
@@ -17,17 +18,18 @@ describe('the customer\'s orders', () => {
   it('lists the orders with their cards and follows one through its timeline', async () => {
     const shell = await signedInAt(session.context, session.backend, '/minha-conta/pedidos');
     const orders = new OrdersPages(shell.page);
-    await orders.card(SEED_ORDERS.delivery).waitFor(WAIT);
+    // A new order whose Pix is not paid is not "received" yet, and offers nothing on its card.
+    const pix = await orders.showCard(SEED_ORDERS.pixOrder);
+    expect(await pix.textContent()).toContain('Aguardando pagamento');
+    expect(await pix.getByRole('button', { name: 'Adicionar produtos' }).count()).toBe(0);
+    const newOrder = await orders.showCard(SEED_ORDERS.newOrder);
+    await newOrder.getByRole('button', { name: 'Adicionar produtos' }).waitFor();
+    expect(await newOrder.textContent()).toContain('Pedido recebido');
+    expect(await (await orders.showCard(SEED_ORDERS.canceled)).textContent()).toContain('Cancelado');
     // The order of a status the app does not know is neither cancelled nor offers an action.
-    const unknown = orders.card(SEED_ORDERS.unknownStatus);
+    const unknown = await orders.showCard(SEED_ORDERS.unknownStatus);
     await expect.poll(() => unknown.textContent()).not.toContain('Cancelado');
     expect(await unknown.getByRole('button', { name: /Comprar novamente|Adicionar produtos|Entrar em contato/ }).count()).toBe(0);
-    expect(await orders.card(SEED_ORDERS.canceled).textContent()).toContain('Cancelado');
-    await orders.card(SEED_ORDERS.newOrder).getByRole('button', { name: 'Adicionar produtos' }).waitFor();
-    expect(await orders.card(SEED_ORDERS.pixOrder).getByRole('button', { name: 'Adicionar produtos' }).count()).toBe(0);
-    // A new order whose Pix is not paid is not "received" yet.
-    expect(await orders.card(SEED_ORDERS.pixOrder).textContent()).toContain('Aguardando pagamento');
-    expect(await orders.card(SEED_ORDERS.newOrder).textContent()).toContain('Pedido recebido');
     expect(await orders.seriousViolations()).toEqual([]);
 
     await orders.openCard(SEED_ORDERS.delivery);
@@ -320,18 +322,66 @@ describe('the customer\'s orders', () => {
   it('reads the list again on a pull from the top, and keeps it through a failed pull', async () => {
     const shell = await signedInAt(session.context, session.backend, '/minha-conta/pedidos');
     const orders = new OrdersPages(shell.page);
-    await orders.card(SEED_ORDERS.delivery).waitFor(WAIT);
-    expect(await orders.card(SEED_ORDERS.delivery).textContent()).toContain('Em transporte');
+    expect(await (await orders.showCard(SEED_ORDERS.delivery)).textContent()).toContain('Em transporte');
 
+    // A pull from the top of the list.
     session.backend.setup.orderStatus(SEED_ORDERS.delivery, 'FINISHED');
+    await orders.scrollList({ by: -1e6 });
     await orders.pullDown(220);
-    await expect.poll(() => orders.card(SEED_ORDERS.delivery).textContent(), WAIT).toContain('Finalizado');
+    await expect.poll(async () => (await orders.showCard(SEED_ORDERS.delivery)).textContent(), WAIT).toContain('Finalizado');
 
     await onOperation(shell.page, 'CustomerOrdersList', (route) => route.abort('internetdisconnected'));
+    await orders.scrollList({ by: -1e6 });
     await orders.pullDown(220);
     await orders.snackbar('Não foi possível atualizar seus pedidos. Verifique sua conexão.').waitFor(WAIT);
-    expect(await orders.card(SEED_ORDERS.delivery).textContent()).toContain('Finalizado');
+    expect(await (await orders.showCard(SEED_ORDERS.delivery)).textContent()).toContain('Finalizado');
   }, 120_000);
+
+  it('draws hundreds of orders a page at a time with only the cards near the screen in the page, down to the last, each still opening its order', async () => {
+    const backend = await session.useBackend({ scenario: 'many-orders' });
+    const shell = await signedInAt(session.context, backend, '/minha-conta/pedidos');
+    const orders = new OrdersPages(shell.page);
+    await orders.card(SEED_ORDERS.pixOrder).waitFor(WAIT);
+    expect(await orders.card(SEED_ORDERS.pixOrder).textContent()).toContain('Aguardando pagamento');
+    expect(await orders.ordersListed()).toBe(20);
+    expect(await orders.cardsInPage()).toBeLessThanOrEqual(12);
+    const listed = countOperation(shell.page, 'CustomerOrdersList');
+
+    // Down to the end, a page at a time, the page holding a few cards all along.
+    const last = String(3000 + MANY_ORDERS);
+    const sizes: number[] = [];
+    for (let before = 20; !(await orders.card(last).isVisible()); ) {
+      expect(sizes.length, 'scrolls to reach the last order').toBeLessThan(30);
+      await orders.scrollList('end');
+      await expect.poll(async () => (await orders.ordersListed()) > before || (await orders.card(last).isVisible()), WAIT).toBe(true);
+      before = await orders.ordersListed();
+      sizes.push(before);
+      expect(await orders.cardsInPage()).toBeLessThanOrEqual(14);
+    }
+    expect(sizes.at(-1)).toBe(11 + MANY_ORDERS);
+    expect(sizes.filter((n) => n % 20 !== 0 && n !== 11 + MANY_ORDERS), 'whole pages of 20 before the last').toEqual([]);
+    // The list was read once: its pages come from that read.
+    expect(listed()).toBe(0);
+    expect(await orders.card(last).textContent()).toMatch(/Finalizado|Cancelado/);
+
+    // Back over cards already drawn, measured: a card stays where it is while the finger rests.
+    await orders.scrollList({ by: -2500 });
+    const resting = orders.list.getByRole('listitem', { name: /^Pedido nº/ }).nth(3);
+    const at = await resting.boundingBox();
+    await shell.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect((await resting.boundingBox())?.y).toBe(at?.y);
+    for (const viewport of [{ width: 360, height: 740 }, { width: 390, height: 844 }]) {
+      await shell.page.setViewportSize(viewport);
+      expect(await orders.seriousViolations(), `${viewport.width} × ${viewport.height}`).toEqual([]);
+    }
+
+    // The last order opens its page, and the list is still there on the way back.
+    await orders.scrollList('end');
+    await orders.openCard(last);
+    await shell.page.goBack();
+    await orders.card(last).waitFor(WAIT);
+    expect(listed()).toBe(0);
+  }, 180_000);
 
   it('shows a failed first read of the list and of an order with its retry, and an order that is not hers as not found', async () => {
     // The connection is down for the list and the order is refused without a word, until she retries.

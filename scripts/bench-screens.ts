@@ -17,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 import { customers } from '../demo-backend/seed/customers';
 import { chunkLevels, type ScriptTiming } from './bench-chunk-levels';
-import { lighthouseComparison, median, networkQuiet, round, spreadOf, type BenchContext, type BenchMeasure, type Figure } from './bench';
+import { BUSY_LOAD_PER_CORE, lighthouseComparison, machineLoad, median, networkQuiet, round, spreadOf, type BenchContext, type BenchMeasure, type Figure } from './bench';
 
 const KIB = 1024;
 const WAIT = { timeout: 60_000 };
@@ -273,7 +273,7 @@ const resultsFromSearch: ScreenStep = {
 };
 
 /** The figures of a screen over the runs: its script, levels and time, each the median with its spread. */
-function screenFigures(label: string, visits: readonly Visit[], { budgets = true } = {}): Figure[] {
+function screenFigures(label: string, visits: readonly Visit[], { budgets = true, from = 'tap' } = {}): Figure[] {
   const of = (read: (v: Visit) => number) => visits.map(read);
   const figure = (text: string, values: number[], unit: string | undefined, max: number | undefined, digits = 0): Figure => ({
     label: text,
@@ -287,18 +287,30 @@ function screenFigures(label: string, visits: readonly Visit[], { budgets = true
     figure('  script downloaded (gzip)', of((v) => v.scriptBytes / KIB), 'KiB', SCREEN_BUDGETS.scriptKiB, 1),
     figure('  scripts', of((v) => v.scripts), undefined, undefined),
     figure('  levels fetched one after another', of((v) => v.levels), undefined, SCREEN_BUDGETS.levels),
-    figure('  tap to content painted', of((v) => v.tapToPaintMs), 'ms', SCREEN_BUDGETS.tapToPaintMs),
+    figure(`  ${from} to content painted`, of((v) => v.tapToPaintMs), 'ms', SCREEN_BUDGETS.tapToPaintMs),
   ];
+}
+
+/**
+ * The machine's load over the runs, read before each: these times have no bare page to be read
+ * against, so a busy machine's figures say so.
+ */
+function loadFigure(loads: readonly number[]): Figure {
+  const { cores } = machineLoad();
+  const busy = Math.max(...loads) > BUSY_LOAD_PER_CORE * cores;
+  return { label: 'machine load (1 min) during the runs', value: `${round(Math.min(...loads), 1)} to ${round(Math.max(...loads), 1)} on ${cores} cores${busy ? ': busy' : ': quiet'}` };
 }
 
 /** Runs `walk` once per run, each in a new page, and gives each step's figures over the runs. */
 async function overRuns(bench: BenchContext, steps: readonly string[], walk: (run: number) => Promise<Visit[]>): Promise<Figure[]> {
   const visits: Visit[][] = steps.map(() => []);
+  const loads: number[] = [];
   for (let i = 0; i < bench.runs; i++) {
+    loads.push(machineLoad().load);
     const run = await walk(i);
     run.forEach((visit, n) => visits[n]!.push(visit));
   }
-  return [{ label: 'runs (CPU 4× slower)', value: bench.runs }, ...steps.flatMap((label, n) => screenFigures(label, visits[n]!))];
+  return [{ label: 'runs (CPU 4× slower)', value: bench.runs }, loadFigure(loads), ...steps.flatMap((label, n) => screenFigures(label, visits[n]!))];
 }
 
 /** A page opened by its address: everything the visit fetched, from the navigation's start to its content. */
@@ -335,8 +347,14 @@ async function firstCardAddress(bench: BenchContext): Promise<string> {
 /** By their addresses, the figures are reported: their budgets are Lighthouse's (the `lighthouse-` measures). */
 async function byAddressFigures(bench: BenchContext, path: string, label: string, content: readonly string[]): Promise<Figure[]> {
   const visits: Visit[] = [];
-  for (let i = 0; i < bench.runs; i++) visits.push(await visitByAddress(bench, path, label, content));
-  return screenFigures(`${label}, opened by its address ${path} (the whole visit, from the navigation's start)`, visits, { budgets: false });
+  const loads: number[] = [];
+  for (let i = 0; i < bench.runs; i++) {
+    loads.push(machineLoad().load);
+    visits.push(await visitByAddress(bench, path, label, content));
+  }
+  const [heading, ...figures] = screenFigures(`${label}, opened by its address ${path} (the whole visit)`, visits, { budgets: false, from: "navigation's start" });
+  const load = loadFigure(loads);
+  return [heading!, { ...load, label: `  ${load.label}` }, ...figures];
 }
 
 const productScreen: BenchMeasure = {

@@ -218,10 +218,10 @@ export const BARE_PAGE_QUIET = { performance: 0.99, largestPaintMs: 1880, blocki
 const BLOCKING_FLOOR_MS = 50;
 
 /** The 1-minute load average per core at which the machine counts as busy for the figures. */
-const BUSY_LOAD_PER_CORE = 0.5;
+export const BUSY_LOAD_PER_CORE = 0.5;
 
 /** The machine's 1-minute load average now, and how many cores it has. */
-function machineLoad(): { load: number; cores: number } {
+export function machineLoad(): { load: number; cores: number } {
   return { load: loadavg()[0] ?? 0, cores: cpus().length };
 }
 

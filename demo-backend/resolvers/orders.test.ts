@@ -5,6 +5,7 @@
 import { TestBackend } from '../testing/test-backend';
 import { customers } from '../seed/customers';
 import { SEED_ORDERS } from '../seed/orders';
+import { MANY_ORDERS } from '../scenarios';
 import {
   OptionsMutationAddProductToOrder,
   OptionsMutationCancelOrder,
@@ -76,6 +77,30 @@ describe('order queries', () => {
 
     expect((await view(SEED_ORDERS.bakeryNew)).parsedData!.customerViewer.order).toBeNull();
     expect((await view(SEED_ORDERS.bakeryNew, padaria.token)).parsedData!.customerViewer.order?.id).toBe(SEED_ORDERS.bakeryNew);
+  });
+});
+
+describe('the many-orders scenario', () => {
+  const many = TestBackend.forEachTest({ scenario: 'many-orders' });
+
+  it('lists the older orders after the seed\'s, newest first and the same each start, each one hers to open and buy again', async () => {
+    const read = async () => (await queryCustomerOrdersList(many.client(beatriz.token, '1'), OptionsQueryCustomerOrdersList(VariablesQueryCustomerOrdersList({ storeId: '1' })))).parsedData!.customerViewer.orders;
+    const orders = await read();
+    expect(orders).toHaveLength(11 + MANY_ORDERS);
+    expect(orders.slice(11).map((o) => o.id)).toEqual(Array.from({ length: MANY_ORDERS }, (_, i) => String(3001 + i)));
+    const times = orders.map((o) => o.createdAt.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    // Cards of different heights: from one line to twelve, with and without an action.
+    const sizes = new Set(orders.map((o) => o.items.length));
+    expect(Math.min(...sizes)).toBe(1);
+    expect(Math.max(...sizes)).toBe(12);
+    expect(new Set(orders.slice(11).map((o) => `${o.status} ${o.paymentInformation?.type}`))).toEqual(new Set(['FINISHED CARD', 'FINISHED PIX', 'CANCELED CARD', 'CANCELED PIX']));
+
+    await many.restart({ scenario: 'many-orders' });
+    expect((await read()).map((o) => [o.id, o.items.map((item) => item.productId).join(), o.total])).toEqual(orders.map((o) => [o.id, o.items.map((item) => item.productId).join(), o.total]));
+    const last = String(3000 + MANY_ORDERS);
+    expect((await queryCustomerOrderView(many.client(beatriz.token, '1'), OptionsQueryCustomerOrderView(VariablesQueryCustomerOrderView({ orderId: last }), 'no-cache'))).parsedData!.customerViewer.order?.id).toBe(last);
+    expect((await queryCustomerOrderView(many.client(padaria.token, '1'), OptionsQueryCustomerOrderView(VariablesQueryCustomerOrderView({ orderId: last }), 'no-cache'))).parsedData!.customerViewer.order).toBeNull();
   });
 });
 

@@ -307,3 +307,54 @@ export function seedOrders(now: number): DemoOrder[] {
   ];
   return orders;
 }
+
+/** Products of store "1" that Beatriz's older orders are made of. */
+const PAST_PRODUCTS = ['100361', '100386', '100217', '100168', '100574', '100001', '100916', '101100', '100249', '100070', '100335', '100005', '100030', '100093', '100781', '100462'];
+
+/**
+ * `count` older orders of Beatriz in store "1", one a day before the seed's oldest there (ids from
+ * 3001 on, the newest first): mostly finished, some rated, every seventh cancelled, every fifth paid by
+ * Pix, every fourth picked up, with one to twelve lines, so that the cards differ in height. The same
+ * count always gives the same orders.
+ */
+export function pastOrdersOfBeatriz(count: number, now: number): DemoOrder[] {
+  const template = seedOrders(now).find((order) => order.id === SEED_ORDERS.finished);
+  if (!template) throw new Error('The seed has no finished order to copy');
+  const start = now - 20 * DAY;
+  return Array.from({ length: count }, (_, i): DemoOrder => {
+    const createdAt = start - i * DAY;
+    const at = (ms: number) => new Date(createdAt + ms).toISOString();
+    const canceled = i % 7 === 3;
+    const pickUp = i % 4 === 1;
+    const rated = !canceled && i % 3 === 0;
+    const size = 1 + ((i * 5) % 12);
+    const lines = Array.from({ length: size }, (_, k) => line(PAST_PRODUCTS[(i + k * 3) % PAST_PRODUCTS.length]!, (k % 3) + 1));
+    const day = new Date(createdAt + DAY);
+    day.setUTCHours(3, 0, 0, 0);
+    return {
+      ...template,
+      id: String(3001 + i),
+      status: canceled ? 'CANCELED' : 'FINISHED',
+      createdAt: at(0),
+      deliveryDate: day.toISOString(),
+      deliveryType: pickUp ? 'SELF_COLLECT' : 'DELIVERY',
+      deliveryAddress: pickUp ? null : home,
+      collectPlaceId: pickUp ? '11' : null,
+      deliveryPrice: pickUp ? 0 : 9.9,
+      payment: i % 5 === 2 ? pix : onDelivery,
+      cardBrand: null,
+      installments: null,
+      paymentStatus: canceled ? 'CANCELED' : 'PAID',
+      paymentStatusDate: at(0),
+      lines,
+      cancellationReason: canceled ? 'Comprei produtos errados.' : null,
+      statusHistory: canceled
+        ? [{ status: 'NEW', timestamp: at(0) }, { status: 'CANCELED', timestamp: at(20 * MINUTE) }]
+        : ['NEW', 'SEPARATION', 'SEPARATION_DONE', 'DELIVERY', 'FINISHED'].map((status, k) => ({ status, timestamp: at(k * HOUR) })),
+      rating: rated
+        ? { fields: ORDER_RATING_FIELDS['1']!.map((f, k) => ({ ...f, rating: 1 + ((i + k) % 5) })), textRating: null }
+        : { fields: null, textRating: null },
+      pix: noPix(),
+    };
+  });
+}

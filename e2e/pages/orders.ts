@@ -60,7 +60,49 @@ export class OrdersPages {
     return this.page.getByRole('listitem', { name: `Pedido nº ${orderId}` });
   }
 
+  /** The orders list of the page on screen. */
+  get list(): Locator {
+    return this.page.locator('[data-shown]').getByRole('list', { name: 'Meus pedidos' });
+  }
+
+  /** How many orders the list holds so far (drawn near the screen or not). */
+  async ordersListed(): Promise<number> {
+    return Number((await this.list.getAttribute('data-orders')) ?? 0);
+  }
+
+  /** How many order cards are in the page now. */
+  cardsInPage(): Promise<number> {
+    return this.list.getByRole('listitem', { name: /^Pedido nº/ }).count();
+  }
+
+  /** Scrolls the page on screen, as a finger flinging it, to its end (or by `by` px). */
+  async scrollList(to: 'end' | { by: number }): Promise<void> {
+    await this.list.evaluate((list, target) => {
+      const scroller = list.closest('[data-route]');
+      if (!scroller) throw new Error('The list is in no page');
+      scroller.scrollTo({ top: target === 'end' ? scroller.scrollHeight : scroller.scrollTop + target.by });
+    }, to);
+  }
+
+  /**
+   * The card of the order, scrolled to as a shopper would: the list draws only the cards near the
+   * screen, so it is looked for from the top of the list down, a screen at a time.
+   */
+  async showCard(orderId: string): Promise<Locator> {
+    const card = this.card(orderId);
+    await this.list.waitFor(WAIT);
+    if ((await card.count()) === 0) await this.scrollList({ by: -1e6 });
+    for (let screens = 0; (await card.count()) === 0; screens++) {
+      if (screens > 400) throw new Error(`No card of order ${orderId} in the list`);
+      await this.scrollList({ by: 500 });
+      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    }
+    await card.scrollIntoViewIfNeeded();
+    return card;
+  }
+
   async openCard(orderId: string): Promise<void> {
+    await this.showCard(orderId);
     await this.page.getByRole('button', { name: `Ver compra do pedido ${orderId}` }).click();
     await this.title(orderId).waitFor(WAIT);
   }

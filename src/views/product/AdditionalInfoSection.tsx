@@ -1,10 +1,12 @@
 // "Informações do produto": the product's long description, folded or open as the store sets it. A
 // description that starts with a table is drawn with tables and the embedded players of the allowed
-// hosts (sandboxed); any other as styled text. Both go through the one sanitiser.
+// hosts (sandboxed); any other as styled text. Both go through the one sanitiser, which a folded
+// description meets in a task of its own after the section is drawn (or at once when opened).
 import { useState } from 'react';
 import { MEDIA_HOSTS, VIDEO_FRAME_HOSTS } from '@/core/html/embed-hosts';
 import { s14W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { useDrawnLater } from '@/core/widgets/layout/drawn-later';
 import { HtmlView } from '@/core/widgets/HtmlView';
 import styles from './view-product.module.css';
 
@@ -20,6 +22,7 @@ export function AdditionalInfoSection({ description, initiallyOpen }: { descript
   // Read once: a later change of the store's setting does not move it.
   const [open, setOpen] = useState(initiallyOpen);
   const full = isTableDescription(description);
+  const drawn = useDrawnLater() || open;
   return (
     <section className={styles.additional} aria-label="Informações do produto">
       <button type="button" className={styles.additionalHeader} aria-expanded={open} onClick={() => setOpen((o) => !o)}>
@@ -30,7 +33,7 @@ export function AdditionalInfoSection({ description, initiallyOpen }: { descript
         </span>
       </button>
       <div className={styles.additionalBody} data-open={open || undefined} hidden={!open} data-renderer={full ? 'full' : 'light'}>
-        {full ? <HtmlView html={description} frames={FRAMES} media={MEDIA} /> : <div className={styles.lightHtml}><HtmlView html={description} /></div>}
+        {drawn && (full ? <HtmlView html={description} frames={FRAMES} media={MEDIA} /> : <div className={styles.lightHtml}><HtmlView html={description} /></div>)}
       </div>
     </section>
   );

@@ -1,7 +1,9 @@
 // The body of a loaded product page, one scrolling column: the header with share and favourite, the
 // gallery, the information block, the actions (an instruction for the cart line; the shopping
 // list), the long description, the variations, the products bought together and those of the
-// same corridor. It follows the product's own cart line only.
+// same corridor. It follows the product's own cart line only. What the page shows above its fold
+// (the gallery, the name, the price, the quantity and the actions) is drawn first; the description,
+// the variations and the sliders in a task after it, appended below, so that nothing moves.
 import { useMemo } from 'react';
 import type { SaleUnit } from '@/core/models/cart/cart-item.model';
 import { ProductDisplayInfoComplete } from '@/core/models/product/product-display-info.model';
@@ -16,6 +18,7 @@ import { routes, useMonduRouter } from '@/core/router';
 import { s16W700 } from '@/core/theme/text-styles';
 import { stripHtmlText } from '@/core/util/string-util';
 import { openBottomSheet } from '@/core/widgets/feedback';
+import { useDrawnLater } from '@/core/widgets/layout/drawn-later';
 import type { EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
 import { CategoryLoader, CategoryProductSlider, SliderItem } from '@/widgets/category-slider';
 import { ItemInstructionsPage } from '@/modals/ItemInstructionsPage';
@@ -50,12 +53,13 @@ export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, mat
   const router = useMonduRouter();
   const images = useMemo(() => galleryImagesOf(product), [product]);
   const boughtTogether = useMemo(() => AsyncValue.data(SliderItem.ofProducts(product.boughtTogether)), [product.boughtTogether]);
+  const belowFold = useDrawnLater();
   if (!store) return null;
 
   const unit: SaleUnit = line?.selectedSaleUnit ?? saleUnit;
   const maturity = line?.maturityLevel ?? maturityLevel;
   const displayInfo = ProductDisplayInfoComplete(product, unit, store);
-  const hasDescription = !!product.description && stripHtmlText(product.description) !== '';
+  const hasDescription = belowFold && !!product.description && stripHtmlText(product.description) !== '';
   const showInstruction = line !== null && store.productConfig.displayInstruction;
   const level2 = product.level2Category;
   const stillImage = product.image ?? product.threeDimensionalImages[0]?.thumborized ?? null;
@@ -98,7 +102,7 @@ export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, mat
       <div className={styles.band} />
       {hasDescription && <AdditionalInfoSection description={product.description!} initiallyOpen={store.productConfig.productInfoOpen} />}
       {hasDescription && product.similar.length === 0 && <div className={styles.band} />}
-      {product.similar.length > 0 && (
+      {belowFold && product.similar.length > 0 && (
         <section className={styles.variationsSection} aria-labelledby="product-variations">
           <h2 id="product-variations" className={`${styles.sectionTitle} ${s16W700}`}>
             Variações do produto
@@ -106,13 +110,13 @@ export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, mat
           <ProductVariationsWidget products={product.similar} />
         </section>
       )}
-      {product.boughtTogether.length > 0 && (
+      {belowFold && product.boughtTogether.length > 0 && (
         <>
           <CategoryProductSlider title="Comprado junto" products={boughtTogether} onViewMore={null} />
           <div className={styles.band} />
         </>
       )}
-      {product.corridorSlug && level2?.id && (
+      {belowFold && product.corridorSlug && level2?.id && (
         <CategoryLoader title="Do mesmo corredor" categoryId={level2.id} slug={product.corridorSlug} parentSlug={level2.parent?.slug ?? null} size={15} loadNow />
       )}
     </div>

@@ -1,20 +1,27 @@
+import { useCallback } from 'react';
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import { useMonduRouter, usePageScrollElement } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
 import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { EmptyViewWidget } from '@/core/widgets/controls/EmptyViewWidget';
 import { PagePullToRefresh } from '@/core/widgets/pull-to-refresh';
+import type { EnumOrderStatus } from '@/graphql/generated/schema.graphql';
 import { CustomerOrderPageController } from './customer-orders.controller';
 import { OrdersListBody } from './OrdersListBody';
 import styles from './orders.module.css';
 
+const create = (...args: ConstructorParameters<typeof CustomerOrderPageController>) => new CustomerOrderPageController(...args);
+
 /** Every order of the customer in the current store, newest first, each as a card with its action. */
 export function CustomerOrdersPage() {
   const router = useMonduRouter();
-  const controller = useMonduController((widget, ref) => new CustomerOrderPageController(widget, ref), { router });
   const scroller = usePageScrollElement();
+  const controller = useMonduController(create, { router, scroll: scroller });
   useRegisterScrollController(scroller);
   const orders = controller.orders;
+  // The cards are drawn again only when their orders change, not when the page is.
+  const onOpen = useCallback((id: string) => controller.openOrder(id), [controller]);
+  const onAction = useCallback((status: EnumOrderStatus, id: string) => controller.onAction(status, id), [controller]);
   return (
     <div className={styles.page}>
       <div className={styles.header}>
@@ -28,8 +35,8 @@ export function CustomerOrdersPage() {
             heading="Meus pedidos"
             label="Meus pedidos"
             empty={<EmptyViewWidget icon="empty-order.svg" title="Nenhum pedido ainda" text="Comece a comprar" />}
-            onOpen={(id) => controller.openOrder(id)}
-            onAction={(status, id) => controller.onAction(status, id)}
+            onOpen={onOpen}
+            onAction={onAction}
           />
         </PagePullToRefresh>
       </main>

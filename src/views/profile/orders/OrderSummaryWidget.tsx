@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { textButtonWithPrimary } from '@/core/theme/button-styles';
 import { palette } from '@/core/theme/tokens';
 import { orderDateFormat } from '@/core/util/date-util';
@@ -12,14 +13,17 @@ import styles from './orders.module.css';
 
 export interface OrderSummaryWidgetProps {
   readonly order: FragmentCustomerOrderList;
-  /** Opens the order page. */
-  readonly onOpen: () => void;
+  /** Opens the order page of the order id. */
+  readonly onOpen: (id: string) => void;
   /** Runs the card's action for the order's status. */
-  readonly onAction: (status: EnumOrderStatus) => unknown;
+  readonly onAction: (status: EnumOrderStatus, id: string) => unknown;
 }
 
-/** An order card: number and time, item thumbnails, status, value and stars, and the action of its status. */
-export function OrderSummaryWidget({ order, onOpen, onAction }: OrderSummaryWidgetProps) {
+/**
+ * An order card, inside the list item its list gives it: number and time, item thumbnails, status,
+ * value and stars, and the action of its status. Drawn again only when its order changes.
+ */
+export const OrderSummaryWidget = memo(function OrderSummaryWidget({ order, onOpen, onAction }: OrderSummaryWidgetProps) {
   const status = orderStatusOf(order.status);
   const cancelled = status === 'CANCELED';
   const rated = isRated(order.rating);
@@ -27,13 +31,13 @@ export function OrderSummaryWidget({ order, onOpen, onAction }: OrderSummaryWidg
   const action = cardAction(status, order.paymentInformation?.type);
   const title = `Pedido nº ${order.id}`;
   return (
-    <li className={styles.card} aria-label={title}>
+    <div className={styles.card}>
       <div className={styles.cardHead}>
         <div>
           <h2 className={styles.cardTitle}>{title}</h2>
           <p className={styles.cardDate}>{orderDateFormat.format(inLocalTime(order.createdAt))}</p>
         </div>
-        <button type="button" className={textButtonWithPrimary} onClick={onOpen} aria-label={`Ver compra do pedido ${order.id}`}>
+        <button type="button" className={textButtonWithPrimary} onClick={() => onOpen(order.id)} aria-label={`Ver compra do pedido ${order.id}`}>
           Ver compra
         </button>
       </div>
@@ -58,7 +62,7 @@ export function OrderSummaryWidget({ order, onOpen, onAction }: OrderSummaryWidg
           </span>
         </div>
       </div>
-      {action && <OrderActionWidget config={action} onPressed={() => void onAction(status)} padding="20px 0 0" hintMargin={20} />}
-    </li>
+      {action && <OrderActionWidget config={action} onPressed={() => void onAction(status, order.id)} padding="20px 0 0" hintMargin={20} />}
+    </div>
   );
-}
+});
