@@ -8,9 +8,9 @@
 // the browser's event timing reports it (processing and the next paint, INP's figure). The larger
 // of the two counts: an edit drawn in the tap's own frame is the event's duration, one that waits
 // for code or a reply is the time until it is painted. A tap whose text did not change fails.
-import { cpus, loadavg } from 'node:os';
 import type { Locator, Page } from 'playwright-core';
-import type { BenchContext, BenchMeasure, Figure } from './bench';
+import { machineLoad, median, networkQuiet, round, spreadOf, type BenchContext, type BenchMeasure, type Figure } from './bench';
+import { growthOf, interactionDuration, type TapEvent } from './bench-tap.figures';
 
 /** The CPU is slowed this many times (a mid-range phone). */
 const CPU_SLOWDOWN = 4;
@@ -87,7 +87,7 @@ const TAP_WATCH = `(() => {
   };
 })();`;
 
-export interface TapSeen {
+interface TapSeen {
   readonly tapAt: number | null;
   /** The first screen had marked itself idle before the tap (the cart's notifier code on its way). */
   readonly idle: boolean;
@@ -95,7 +95,7 @@ export interface TapSeen {
   readonly after: readonly (string | null)[];
   readonly changedAt: readonly (number | null)[];
   readonly paintedAt: readonly (number | null)[];
-  readonly events: readonly { name: string; start: number; duration: number; interaction: number }[];
+  readonly events: readonly TapEvent[];
 }
 
 /** One tap measured. */
@@ -110,16 +110,6 @@ export interface TapTime {
 }
 
 /**
- * The interaction of the tap at `tapAt`: the entries that started with it give its id, and its
- * duration is the longest entry of that id (pointerdown, pointerup, click), as INP counts it.
- */
-export function interactionDuration(events: TapSeen['events'], tapAt: number): number | null {
-  const ids = new Set(events.filter((e) => e.interaction > 0 && Math.abs(e.start - tapAt) <= 1).map((e) => e.interaction));
-  const durations = events.filter((e) => ids.has(e.interaction) || (e.name === 'first-input' && Math.abs(e.start - tapAt) <= 1)).map((e) => e.duration);
-  return durations.length > 0 ? Math.max(...durations) : null;
-}
-
-/**
  * Taps the target and measures until every watched text has changed and been painted (or fails,
  * naming what did not change). `selectors` are CSS selectors of the document, read as the tap watch
  * says.
@@ -127,8 +117,14 @@ export function interactionDuration(events: TapSeen['events'], tapAt: number): n
 async function timedTap(page: Page, target: Locator, selectors: readonly string[], what: string): Promise<TapTime> {
   await target.waitFor({ state: 'visible', ...WAIT });
   await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${what}: the target is not drawn`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (!(await target.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px!, py!)), [x, y]))) throw new Error(`${what}: something covers the target`);
   await page.evaluate(`window.__benchTap.arm(${JSON.stringify(selectors)})`);
-  await target.tap(WAIT);
+  // The touch alone: a locator's tap would first check in the page, on the tap's own events, that
+  // the touch lands on the target, and that check's work would be timed with the tap.
+  await page.touchscreen.tap(x, y);
   const by = Date.now() + WAIT.timeout;
   let seen: TapSeen | null = null;
   for (;;) {
@@ -183,28 +179,12 @@ async function closeSaveCartInvitation(page: Page): Promise<void> {
   }
 }
 
-/** Waits until no request has started or finished for `quietMs`. */
-async function networkQuiet(page: Page, quietMs = 1000, timeoutMs = 60_000): Promise<void> {
-  let last = Date.now();
-  const touch = () => void (last = Date.now());
-  page.on('request', touch);
-  page.on('requestfinished', touch);
-  page.on('requestfailed', touch);
-  const end = Date.now() + timeoutMs;
-  while (Date.now() - last < quietMs && Date.now() < end) await page.waitForTimeout(100);
-  page.off('request', touch);
-  page.off('requestfinished', touch);
-  page.off('requestfailed', touch);
-}
-
 const cssText = (text: string) => JSON.stringify(text);
-
-/** The machine's 1-minute load average now. */
-const load = () => loadavg()[0] ?? 0;
 
 /** The machine's load from the start of a measure to its end: its figures are of a busy machine when that is high. */
 function loadFigure(before: number): Figure {
-  return { label: 'machine load (1 min) at the start and the end', value: `${round(before, 1)} and ${round(load(), 1)} on ${cpus().length} cores` };
+  const { load, cores } = machineLoad();
+  return { label: 'machine load (1 min) at the start and the end', value: `${round(before, 1)} and ${round(load, 1)} on ${cores} cores` };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -264,11 +244,11 @@ function tapFigures(where: string, runs: readonly TapRun[]): Figure[] {
     const taps = runs.map((r) => r[which]);
     const interactions = taps.map((t) => t.interactionMs ?? 16);
     return [
-      { label: `${where}, ${label}`, value: round(median(taps.map((t) => t.ms)), 0), unit: 'ms', budget: { max: TAP_BUDGET_MS }, spread: spreadOf(taps.map((t) => t.ms)) },
+      { label: `${where}, ${label}`, value: round(median(taps.map((t) => t.ms)), 0), unit: 'ms', budget: { max: TAP_BUDGET_MS }, spread: spreadOf(taps.map((t) => t.ms), 0) },
       {
         label: `  its interaction (event timing)`,
         value: taps.every((t) => t.interactionMs === null) ? 'under 16 ms' : round(median(interactions), 0),
-        ...(taps.every((t) => t.interactionMs === null) ? {} : { unit: 'ms', spread: spreadOf(interactions) }),
+        ...(taps.every((t) => t.interactionMs === null) ? {} : { unit: 'ms', spread: spreadOf(interactions, 0) }),
       },
     ];
   };
@@ -282,7 +262,7 @@ function tapFigures(where: string, runs: readonly TapRun[]): Figure[] {
 export const tapToQuantity: BenchMeasure = {
   name: 'tap-to-quantity',
   async run(context) {
-    const before = load();
+    const before = machineLoad().load;
     const home: TapRun[] = [];
     const product: TapRun[] = [];
     // In turns, so that the machine's load falls on both alike.
@@ -301,29 +281,6 @@ export const tapToQuantity: BenchMeasure = {
 
 // ---------------------------------------------------------------------------------------------
 // cart-page-lines
-
-/** One size's time and the smallest size's, compared. */
-export interface Growth {
-  readonly lines: number;
-  /** This size's time over the smallest size's. */
-  readonly ratio: number;
-  /** This size's lines over the smallest size's: the ratio of a time that grows linearly. */
-  readonly linesRatio: number;
-  /** The time grew no faster than the lines. */
-  readonly linear: boolean;
-}
-
-/** Each larger size's time against the smallest size's: linear or better when its ratio is at most the lines' ratio. */
-export function growthOf(points: readonly { readonly lines: number; readonly ms: number }[]): Growth[] {
-  const sorted = [...points].sort((a, b) => a.lines - b.lines);
-  const base = sorted[0];
-  if (!base) return [];
-  return sorted.slice(1).map(({ lines, ms }) => {
-    const ratio = base.ms > 0 ? ms / base.ms : NaN;
-    const linesRatio = lines / base.lines;
-    return { lines, ratio, linesRatio, linear: ratio <= linesRatio };
-  });
-}
 
 const CART_LAYER = '[data-route="/carrinho"][data-shown]';
 const CART_LINE = `${CART_LAYER} article:has([role="group"][aria-label="Quantidade"])`;
@@ -378,7 +335,7 @@ async function cartRun(context: BenchContext, page: Page, lines: number): Promis
 export const cartPageLines: BenchMeasure = {
   name: 'cart-page-lines',
   async run(context) {
-    const before = load();
+    const before = machineLoad().load;
     const { setup } = context.backend;
     const { context: browserContext, page } = await slowedPhonePage(context);
     const runs = new Map<number, CartRun[]>(CART_SIZES.map((lines) => [lines, []]));
@@ -398,7 +355,7 @@ export const cartPageLines: BenchMeasure = {
       const text = which === 'open' ? 'open, from the tap on the cart' : 'one edit, its "+" to the totals';
       for (const lines of CART_SIZES) {
         const times = runs.get(lines)!.map((r) => r[which].ms);
-        figures.push({ label: `${lines} lines: ${text}`, value: round(medianOf(lines, which), 0), unit: 'ms', spread: spreadOf(times) });
+        figures.push({ label: `${lines} lines: ${text}`, value: round(medianOf(lines, which), 0), unit: 'ms', spread: spreadOf(times, 0) });
       }
       for (const g of growthOf(CART_SIZES.map((lines) => ({ lines, ms: medianOf(lines, which) })))) {
         figures.push({ label: `  ${which}, ${g.lines} lines over ${CART_SIZES[0]} (linear: ${g.linesRatio})`, value: round(g.ratio, 2), unit: '×', budget: { max: g.linesRatio } });
@@ -407,21 +364,3 @@ export const cartPageLines: BenchMeasure = {
     return figures;
   },
 };
-
-// ---------------------------------------------------------------------------------------------
-
-function round(value: number, digits = 1): number {
-  const f = 10 ** digits;
-  return Math.round(value * f) / f;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return NaN;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function spreadOf(values: readonly number[]): Figure['spread'] {
-  return { min: round(Math.min(...values), 0), max: round(Math.max(...values), 0) };
-}

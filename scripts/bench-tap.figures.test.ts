@@ -1,4 +1,4 @@
-import { growthOf, interactionDuration, type TapSeen } from './bench-tap';
+import { growthOf, interactionDuration, type TapEvent } from './bench-tap.figures';
 
 describe('the cart page lines, growing with the lines', () => {
   it.each<[string, { lines: number; ms: number }[], [number, number, boolean][]]>([
@@ -20,7 +20,7 @@ describe('the cart page lines, growing with the lines', () => {
 describe("a tap's interaction by event timing", () => {
   const entry = (name: string, start: number, duration: number, interaction: number) => ({ name, start, duration, interaction });
 
-  it.each<[string, TapSeen['events'], number | null]>([
+  it.each<[string, TapEvent[], number | null]>([
     ['the longest entry of the interaction the tap started', [entry('pointerdown', 100, 24, 7), entry('pointerup', 160, 96, 7), entry('click', 161, 88, 7)], 96],
     ["not a later interaction's", [entry('pointerdown', 100.4, 24, 7), entry('pointerdown', 900, 300, 8), entry('click', 901, 296, 8)], 24],
     ['none when every entry was under 16 ms (none reported)', [entry('pointerdown', 900, 300, 8)], null],
