@@ -6,6 +6,7 @@ import { logger } from '@/core/logger';
 import { customerStreamProvider } from '@/core/providers/customer.providers';
 import type { AsyncValue } from '@/core/providers/async-value';
 import type { AppStore } from '@/core/providers/jotai';
+import { storeIdProvider } from '@/core/providers/app.providers';
 import { animatedSplashState } from '@/core/providers/shell.providers';
 import { parseAppPath, type HistoryEngine, type HistoryLocation, type HistoryPop } from './history-engine';
 import { startRouteData } from './page-bindings';
@@ -362,6 +363,7 @@ export class MonduRouter {
     const { pathname, search } = target;
     const splash = splashRedirect(pathname, this.#store.get(animatedSplashState));
     if (!route) return splash ?? notFoundRedirect();
+    if (splash && this.#committed === null) this.#startHeldBack(route, match, pathname);
     const to = splash ?? (route.requiresCustomer ? profileGuard(this.#customerStream()) : null);
     if (to) return to;
     // The page's data leaves now, beside its code, not once the code has come and drawn.
@@ -373,6 +375,37 @@ export class MonduRouter {
       log.e(`The page of ${route.path} could not be loaded`, error),
     );
     return null;
+  }
+
+  /**
+   * The app opened at a deep link, held back until the splash has finished: its page's code starts
+   * now, beside the start-up, and its data as soon as the store is known, so that the page opened
+   * after the splash finds both on their way (the navigation then asks for the same code, and the
+   * same read sent ahead, which is not sent twice). A page behind the customer's guard gets its
+   * code only: whether it opens is not known yet. Failures are left to that navigation.
+   */
+  #startHeldBack(route: RouteDef, { params }: RouteMatch, pathname: string): void {
+    whileNavigatingTo(pathname, () => route.page.load()).catch(() => undefined);
+    if (route.requiresCustomer) return;
+    const store = this.#store;
+    const start = (): void => {
+      const failed = (error: unknown) => log.w(`The data of ${route.path} could not be started ahead of the splash`, error);
+      try {
+        // The held-back location keeps its path alone, as the navigation after the splash will have it.
+        startRouteData(route.key, route.props({ params, query: new URLSearchParams(), extra: undefined }), store).catch(failed);
+      } catch (error) {
+        failed(error);
+      }
+    };
+    if (store.get(storeIdProvider)) {
+      start();
+      return;
+    }
+    const stop = store.sub(storeIdProvider, () => {
+      if (!store.get(storeIdProvider)) return;
+      stop();
+      start();
+    });
   }
 
   /**

@@ -105,9 +105,11 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
         </Collapsing>
         <main className={styles.content}>
           <Collapsing controller={controller}>{(t) => <CategoriesCorridor collapseRatio={t} />}</Collapsing>
-          <AfterFirstBanner placeholder={<div className={slotStyles.slot} aria-hidden />}>{deliveryTimes}</AfterFirstBanner>
-          {offers}
-          <HomeScrollContext.Provider value={scrollController}>{sections}</HomeScrollContext.Provider>
+          <UnlessCovered controller={controller} placeholder={<div className={slotStyles.slot} aria-hidden />}>
+            <AfterFirstBanner placeholder={<div className={slotStyles.slot} aria-hidden />}>{deliveryTimes}</AfterFirstBanner>
+            {offers}
+            <HomeScrollContext.Provider value={scrollController}>{sections}</HomeScrollContext.Provider>
+          </UnlessCovered>
         </main>
       </PullToRefresh>
     </ScrollFrame>
@@ -123,6 +125,14 @@ function AfterFirstBanner({ placeholder, children }: { placeholder: ReactNode; c
   const bannerSettled = useAtomValue(firstBannerSettledState);
   const splashDone = useAtomValue(animatedSplashState);
   return bannerSettled || splashDone ? children : placeholder;
+}
+
+/**
+ * What lies below the fold, drawn unless a deep link held back during the splash is about to cover
+ * the page: then once the page is shown again (a placeholder keeps the first row's room).
+ */
+function UnlessCovered({ controller, placeholder, children }: { controller: HomePageController; placeholder: ReactNode; children: ReactNode }) {
+  return useControllerValue(controller, (c) => c.coveredByHeldBack) ? placeholder : children;
 }
 
 /** The page's frame, which tells where the header stands (for styles and tests). */

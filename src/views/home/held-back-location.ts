@@ -1,7 +1,7 @@
 // The deep link held back while the splash ran ("/?redirectTo=…"): once the splash is over the
 // home page takes it out of its own location and opens it, and waits until the shopper closes it.
 import { logger } from '@/core/logger';
-import { inAppLocation, routes, type MonduRouter } from '@/core/router';
+import { inAppLocation, routes, type AppLocation, type MonduRouter } from '@/core/router';
 
 const log = logger.area('Links');
 
@@ -16,10 +16,17 @@ export async function openHeldBackLocation(router: MonduRouter, redirectTo: stri
   await router.replaceLocation(routes.index());
   const trimmed = redirectTo.trim();
   if (trimmed === '' || trimmed === '/') return;
-  const location = inAppLocation(redirectTo);
+  const location = heldBackLocationOf(redirectTo);
   if (location === null) {
     log.w('A deep link outside this app was ignored');
     return;
   }
   await router.push(location);
+}
+
+/** The page a held-back text opens over the home page, or null (none, "/", or not a path of this app). */
+export function heldBackLocationOf(redirectTo: string | null | undefined): AppLocation | null {
+  const trimmed = redirectTo?.trim() ?? '';
+  if (trimmed === '' || trimmed === '/') return null;
+  return inAppLocation(redirectTo);
 }

@@ -186,15 +186,21 @@ describe('HomePageController: the start-up queue', () => {
   });
 
   it('opens the deep link held back during the splash, and starts nothing before it is closed', async () => {
-    const { router, finishSplash } = await launch({ redirectTo: '/produtos/501/arroz' });
+    const { router, finishSplash, controller, rebuild } = await launch({ redirectTo: '/produtos/501/arroz' });
+    // What lies below the fold waits while the link is about to cover the page, and until it is closed.
+    expect(controller.coveredByHeldBack).toBe(true);
     finishSplash();
     await vi.waitFor(() => expect(router.opened()).toEqual(['/produtos/501/arroz']));
     // The home page's own location no longer holds it, before it is opened.
     expect(router.replaced()).toEqual(['/']);
     await tick();
     expect(router.opened()).toEqual(['/produtos/501/arroz']);
+    expect(controller.coveredByHeldBack).toBe(true);
+    rebuild.mockClear();
     await router.close();
     await vi.waitFor(() => expect(router.opened()).toEqual(['/produtos/501/arroz', '/login']));
+    expect(controller.coveredByHeldBack).toBe(false);
+    expect(rebuild).toHaveBeenCalled();
   });
 
   it.each([
@@ -203,7 +209,9 @@ describe('HomePageController: the start-up queue', () => {
     ['   ', ['/']],
     ['//loja.example', ['/']],
   ])('opens nothing first for the held-back location %j, and drops one that was there', async (redirectTo, replaced) => {
-    const { router, finishSplash } = await launch({ redirectTo });
+    const { router, finishSplash, controller } = await launch({ redirectTo });
+    // Nothing will cover the page: it is drawn whole from the start.
+    expect(controller.coveredByHeldBack).toBe(false);
     finishSplash();
     await vi.waitFor(() => expect(router.opened()).toEqual(['/login']));
     expect(router.replaced()).toEqual(replaced);
@@ -230,6 +238,8 @@ describe('HomePageController: the start-up queue', () => {
     commit();
     await tick();
     expect(router.opened()).toEqual([]);
+    // Shown again later, it is drawn whole.
+    expect(controller.coveredByHeldBack).toBe(false);
   });
 
   it('installs nothing when the splash had already ended when the page was made', async () => {
@@ -241,6 +251,7 @@ describe('HomePageController: the start-up queue', () => {
     stops.push(() => disposeController(controller));
     await tick();
     expect(router.opened()).toEqual([]);
+    expect(controller.coveredByHeldBack).toBe(false);
   });
 
   it('does not ask a guest with a stored token (the customer is still loading) to sign in', async () => {

@@ -23,7 +23,7 @@ import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.f
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import type { FragmentPopUpConfig } from '@/graphql/fragments/generated/pop-up-config.fragment.graphql';
-import { openHeldBackLocation } from './held-back-location';
+import { heldBackLocationOf, openHeldBackLocation } from './held-back-location';
 import { clamp, PageScrollController } from './scroll-controller';
 
 const log = logger.area('Home');
@@ -87,9 +87,23 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
   #sizes: ResizeObserver | null = null;
   readonly #stops: Array<() => void> = [];
 
+  /**
+   * A deep link held back during the splash is about to cover the page: what lies below the fold
+   * waits (its drawing and its requests would hold up the page the shopper asked for) until the
+   * page is shown again, once that page has closed.
+   */
+  coveredByHeldBack: boolean;
+
   constructor(widget: HomePageWidget, ref: ProviderRef) {
     super(widget, ref);
     this.#splashDoneAtCreation = ref.read(animatedSplashState);
+    this.coveredByHeldBack = !this.#splashDoneAtCreation && heldBackLocationOf(widget.redirectTo) !== null;
+  }
+
+  #uncover(): void {
+    if (!this.coveredByHeldBack) return;
+    this.coveredByHeldBack = false;
+    this.notifyValueListeners();
   }
 
   override initState(): void {
@@ -176,8 +190,15 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     // A navigation that came with the end of the splash (the maintenance page) goes first; when it
     // has taken the screen from the home page, the home page starts nothing.
     await this.whileMounted(new Promise((resolve) => setTimeout(resolve, 0)));
-    if (!(await this.#onTopWhenSettled())) return;
-    await this.whileMounted(openHeldBackLocation(router, redirectTo));
+    if (!(await this.#onTopWhenSettled())) {
+      this.#uncover();
+      return;
+    }
+    try {
+      await this.whileMounted(openHeldBackLocation(router, redirectTo));
+    } finally {
+      this.#uncover();
+    }
     this.#timer = setTimeout(() => void this.#listen(), 0);
   }
 
