@@ -1,7 +1,7 @@
 // The body of a loaded product page, one scrolling column: the header with share and favourite, the
 // gallery, the information block, the actions (an instruction for the cart line; the shopping
 // list), the long description, the variations, the products bought together and those of the
-// same corridor. It follows the product's own cart line only. What the page shows above its fold
+// same corridor. It follows the choices on the product's own cart line only (its unit and ripeness). What the page shows above its fold
 // (the gallery, the name, the price, the quantity and the actions) is drawn first; the description,
 // the variations and the sliders in a task after it, appended below, so that nothing moves.
 import { useMemo } from 'react';
@@ -10,9 +10,9 @@ import { ProductDisplayInfoComplete } from '@/core/models/product/product-displa
 import { addProductToList } from '@/core/models/product/product-actions';
 import type { Product } from '@/core/models/product/product.model';
 import { AsyncValue } from '@/core/providers/async-value';
-import { useCartLine } from '@/core/providers/cart.providers';
+import { cartLineProvider } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
-import { useAtomValue } from '@/core/providers/jotai';
+import { atomsByKey, selectAtom, useAtomValue, useStore, type Atom } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes, useMonduRouter } from '@/core/router';
 import { s16W700 } from '@/core/theme/text-styles';
@@ -38,6 +38,22 @@ export interface ViewProductRendererProps {
   readonly onMaturityChange: (level: MaturityLevel) => void;
 }
 
+/** What the page reads of the product's cart line; null while it is not in the cart. */
+interface LineChoices {
+  readonly saleUnit: SaleUnit | null;
+  readonly maturity: EnumMaturityLevel | null;
+}
+
+/** The line's choices, changing only when they do: a quantity change redraws the quantity control alone, in the tap's own frame. */
+const lineChoicesProvider = atomsByKey(
+  (productId): Atom<LineChoices | null> =>
+    selectAtom(
+      cartLineProvider(productId),
+      (line) => (line ? { saleUnit: line.selectedSaleUnit ?? null, maturity: line.maturityLevel ?? null } : null),
+      (a, b) => a === b || (a !== null && b !== null && a.saleUnit === b.saleUnit && a.maturity === b.maturity),
+    ),
+);
+
 /** The gallery's pictures: the main one (with its small picture while the large one loads), then the gallery's. */
 export function galleryImagesOf(product: Product): ProductGalleryImageConfig[] {
   return [
@@ -48,7 +64,8 @@ export function galleryImagesOf(product: Product): ProductGalleryImageConfig[] {
 
 export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, maturityLevel, onMaturityChange }: ViewProductRendererProps) {
   const store = useAtomValue(loadedStoreProvider);
-  const line = useCartLine(product.id);
+  const line = useAtomValue(lineChoicesProvider(product.id));
+  const scope = useStore();
   const signedIn = useAtomValue(customerProvider) !== null;
   const router = useMonduRouter();
   const images = useMemo(() => galleryImagesOf(product), [product]);
@@ -56,8 +73,8 @@ export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, mat
   const belowFold = useDrawnLater();
   if (!store) return null;
 
-  const unit: SaleUnit = line?.selectedSaleUnit ?? saleUnit;
-  const maturity = line?.maturityLevel ?? maturityLevel;
+  const unit: SaleUnit = line?.saleUnit ?? saleUnit;
+  const maturity = line?.maturity ?? maturityLevel;
   const displayInfo = ProductDisplayInfoComplete(product, unit, store);
   const hasDescription = belowFold && !!product.description && stripHtmlText(product.description) !== '';
   const showInstruction = line !== null && store.productConfig.displayInstruction;
@@ -81,8 +98,15 @@ export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, mat
       />
       {showInstruction && <hr className={styles.divider} />}
       <div className={styles.actions}>
-        {showInstruction && line && (
-          <InternalProductButton label="Adicionar instrução" icon="pencil" onTap={() => void openBottomSheet(<ItemInstructionsPage line={line} />)} />
+        {showInstruction && (
+          <InternalProductButton
+            label="Adicionar instrução"
+            icon="pencil"
+            onTap={() => {
+              const current = scope.get(cartLineProvider(product.id));
+              if (current) void openBottomSheet(<ItemInstructionsPage line={current} />);
+            }}
+          />
         )}
         {/* A guest is asked to sign in first. */}
         <hr className={styles.divider} />

@@ -1,14 +1,14 @@
 // The product card of every listing: picture, tags, prices, name and sponsored mark, the favourite
 // heart, the unit or weight choice and the quantity control; a tap opens the product page. It
-// watches the store, its own cart line and its own favourite mark only, so a change elsewhere in the
-// cart or the customer leaves it alone.
+// watches the store, its own cart line's unit and its own favourite mark only, so a change elsewhere
+// in the cart or the customer leaves it alone (its quantity control watches the line itself).
 import { memo, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import type { SaleUnit } from '@/core/models/cart/cart-item.model';
 import { ProductDisplayInfo } from '@/core/models/product/product-display-info.model';
 import type { Product } from '@/core/models/product/product.model';
 import { getPromotionTags } from '@/core/models/product/promotion-texts';
-import { cartProvider, useCartEdit, useCartLine } from '@/core/providers/cart-state.providers';
-import { useAtomValue, useStore } from '@/core/providers/jotai';
+import { cartLineProvider, cartProvider, useCartEdit } from '@/core/providers/cart-state.providers';
+import { atomsByKey, selectAtom, useAtomValue, useStore, type Atom } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes, useMonduRouter } from '@/core/router';
 import { useAddEngagement, useToggleFavorite } from '@/core/services/use-storefront-actions';
@@ -38,6 +38,13 @@ export interface ProductWidgetProps {
   readonly product: Product;
 }
 
+/**
+ * The unit a product's cart line was bought in, null while it is not in the cart: all the card
+ * itself reads of its line, so a quantity change redraws only the quantity control, in the tap's
+ * own frame.
+ */
+const lineSaleUnitProvider = atomsByKey((productId): Atom<SaleUnit | null> => selectAtom(cartLineProvider(productId), (line) => line?.selectedSaleUnit ?? null));
+
 /** Sends one impression each time a sponsored card comes wholly into view. */
 function useSponsoredImpressions(ref: RefObject<HTMLElement | null>, product: Product): void {
   const addEngagement = useAddEngagement();
@@ -56,7 +63,7 @@ function useSponsoredImpressions(ref: RefObject<HTMLElement | null>, product: Pr
 
 function ProductWidgetCard({ product }: ProductWidgetProps) {
   const store = useAtomValue(loadedStoreProvider);
-  const line = useCartLine(product.id);
+  const lineSaleUnit = useAtomValue(lineSaleUnitProvider(product.id));
   const favorite = useAtomValue(favoriteProvider(product.id));
   const [selectedSaleUnit, setSelectedSaleUnit] = useState<SaleUnit>('KG');
   const card = useRef<HTMLElement>(null);
@@ -68,7 +75,7 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
 
   if (!store) return null;
 
-  const unit: SaleUnit = line?.selectedSaleUnit ?? selectedSaleUnit;
+  const unit: SaleUnit = lineSaleUnit ?? selectedSaleUnit;
   const displayInfo = ProductDisplayInfo(product, unit, store);
   const has360 = product.threeDimensionalMiniature.length > 0 || product.threeDimensionalImages.length > 0;
   const show360 = product.showThreeDimensionalMiniature && has360;
@@ -174,7 +181,7 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
   );
 }
 
-/** A product card; it redraws when its store, its own cart line or its favourite mark changes. */
+/** A product card; it redraws when its store, its own cart line's unit or its favourite mark changes. */
 export const ProductWidget = memo(function ProductWidget({ product }: ProductWidgetProps) {
   return (
     <RenderProbe id={`product-card:${product.id}`}>
