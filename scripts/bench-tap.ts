@@ -117,10 +117,21 @@ export interface TapTime {
 async function timedTap(page: Page, target: Locator, selectors: readonly string[], what: string): Promise<TapTime> {
   await target.waitFor({ state: 'visible', ...WAIT });
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${what}: the target is not drawn`);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  if (!(await target.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px!, py!)), [x, y]))) throw new Error(`${what}: something covers the target`);
+  const centre = async () => {
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${what}: the target is not drawn`);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    return { x, y, free: await target.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px!, py!)), [x, y]) };
+  };
+  let spot = await centre();
+  if (!spot.free) {
+    // In view under a floating bar (the bottom menu and its messages): brought to the middle of the screen.
+    await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+    spot = await centre();
+  }
+  if (!spot.free) throw new Error(`${what}: something covers the target`);
+  const { x, y } = spot;
   await page.evaluate(`window.__benchTap.arm(${JSON.stringify(selectors)})`);
   // The touch alone: a locator's tap would first check in the page, on the tap's own events, that
   // the touch lands on the target, and that check's work would be timed with the tap.

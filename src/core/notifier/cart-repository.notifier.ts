@@ -101,6 +101,21 @@ const PAYMENT_TYPE_TEXT: Readonly<Record<string, string>> = {
   COMPANY_CARD: 'company_card',
 };
 
+/** The longest the guest's invitation waits for a quiet moment once the edit is painted. */
+const INVITATION_IDLE_AT_THE_LATEST_MS = 300;
+
+/**
+ * Runs `run` once the frame that paints an edit has been painted and the page has a quiet moment
+ * (at the latest a little later): the invitation's sheet and its code hold up neither the tap's
+ * frame nor the tasks right after it.
+ */
+function whenPaintedAndIdle(run: () => void): void {
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: INVITATION_IDLE_AT_THE_LATEST_MS });
+    else run();
+  });
+}
+
 export class CartRepositoryNotifier {
   readonly #store: AppStore;
   readonly #options: CartNotifierOptions;
@@ -605,8 +620,7 @@ export class CartRepositoryNotifier {
     if (change.announcesFreeDelivery && before.freeDelivery.achieved !== next.freeDelivery.achieved) {
       this.#freeDeliveryEvents.emit(next.freeDelivery.achieved);
     }
-    // The invitation comes once the edit is painted: its sheet (and its code) must not hold up the tap's frame.
-    if (invite) afterNextPaint(() => this.#disposed || this.#options.openSaveCartSheet());
+    if (invite) whenPaintedAndIdle(() => this.#disposed || this.#options.openSaveCartSheet());
     if (!guest) void this.#prepareServerSide();
     // A guest who was invited already starts no sync: there is nothing to send for a guest.
     this.#sync.edited(!guest || invite);
