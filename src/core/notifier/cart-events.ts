@@ -1,5 +1,7 @@
 // One-shot broadcast events of the cart. An event goes to the listeners subscribed when it is
-// emitted, after the emitting call has returned (on a microtask); nothing is buffered or replayed.
+// emitted, in a task of its own after the emitting call (so outside the tap that made the change:
+// what the listeners draw, the cart button's animation or the menu's messages, is not urgent and
+// does not hold up the tap's frame); nothing is buffered or replayed.
 
 export interface CartSubscription {
   cancel(): void;
@@ -17,10 +19,10 @@ export class CartEventStream<T> {
 
   emit(value: T): void {
     const listeners = [...this.#listeners];
-    queueMicrotask(() => {
+    setTimeout(() => {
       for (const listener of listeners) {
         if (this.#listeners.has(listener)) listener(value);
       }
-    });
+    }, 0);
   }
 }

@@ -198,13 +198,20 @@ describe('editing the cart', () => {
 
   it('invites a guest to sign in once per cart, and starts no sync for later edits', async () => {
     const s = await scope();
+    // The invitation comes after the frame that paints the edit.
+    const invited = (times: number) =>
+      vi.waitFor(async () => {
+        await settle();
+        expect(s.sheets).toHaveBeenCalledTimes(times);
+      });
     notifierOf(s).increaseQuantity(rice);
+    expect(s.sheets).not.toHaveBeenCalled();
     notifierOf(s).increaseQuantity(beans);
-    expect(s.sheets).toHaveBeenCalledTimes(1);
+    await invited(1);
     expect(cartOf(s).notLoggedAlert).toBe(true);
     notifierOf(s).clear();
     notifierOf(s).increaseQuantity(rice);
-    expect(s.sheets).toHaveBeenCalledTimes(2);
+    await invited(2);
     await vi.advanceTimersByTimeAsync(CART_SYNC_DELAY_MS * 2);
     expect(backend.sent('UpdateCart')).toHaveLength(0);
   });

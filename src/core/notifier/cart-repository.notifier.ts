@@ -52,6 +52,7 @@ import type { CartEdit, IncreaseOptions, Operation } from './cart-edits';
 import { CartEventStream, type CartSubscription } from './cart-events';
 import { graphQLCartServer, updateCartInput, type CartReply, type CartServer } from './cart-server';
 import { CartSyncEngine, type SyncRequest, type SyncTicket } from './cart-sync';
+import { afterNextPaint } from '@/core/util/after-paint';
 import { onDemand } from '@/core/util/on-demand';
 
 const log = logger.area('Cart');
@@ -604,7 +605,8 @@ export class CartRepositoryNotifier {
     if (change.announcesFreeDelivery && before.freeDelivery.achieved !== next.freeDelivery.achieved) {
       this.#freeDeliveryEvents.emit(next.freeDelivery.achieved);
     }
-    if (invite) this.#options.openSaveCartSheet();
+    // The invitation comes once the edit is painted: its sheet (and its code) must not hold up the tap's frame.
+    if (invite) afterNextPaint(() => this.#disposed || this.#options.openSaveCartSheet());
     if (!guest) void this.#prepareServerSide();
     // A guest who was invited already starts no sync: there is nothing to send for a guest.
     this.#sync.edited(!guest || invite);

@@ -155,7 +155,9 @@ describe('signOut', () => {
     expect(cache.cache.extract()).toEqual({});
     await vi.waitFor(() => expect(store.get(customerStreamProvider)).toEqual({ state: 'data', value: null }));
     expect(store.get(storeIdProvider)).toBe('1');
-    // One new cart, announced once (the customer stream and the sign-out both ask for it).
+    // One new cart, announced once (the customer stream and the sign-out both ask for it); the
+    // announcements come in a task of their own.
+    await new Promise((done) => setTimeout(done, 0));
     expect(resets).toBe(1);
   });
 });
