@@ -105,8 +105,8 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
         </Collapsing>
         <main className={styles.content}>
           <Collapsing controller={controller}>{(t) => <CategoriesCorridor collapseRatio={t} />}</Collapsing>
+          <AfterFirstBanner placeholder={<div className={slotStyles.slot} aria-hidden />}>{deliveryTimes}</AfterFirstBanner>
           <UnlessCovered controller={controller} placeholder={<div className={slotStyles.slot} aria-hidden />}>
-            <AfterFirstBanner placeholder={<div className={slotStyles.slot} aria-hidden />}>{deliveryTimes}</AfterFirstBanner>
             {offers}
             <HomeScrollContext.Provider value={scrollController}>{sections}</HomeScrollContext.Provider>
           </UnlessCovered>
@@ -129,7 +129,9 @@ function AfterFirstBanner({ placeholder, children }: { placeholder: ReactNode; c
 
 /**
  * What lies below the fold, drawn unless a deep link held back during the splash is about to cover
- * the page: then once the page is shown again (a placeholder keeps the first row's room).
+ * the page: then once the page is shown again (a placeholder keeps a row's room). The delivery row
+ * stays: it is part of the fold, and a page opened over it (the checkout's review after a reload)
+ * counts on what it has read.
  */
 function UnlessCovered({ controller, placeholder, children }: { controller: HomePageController; placeholder: ReactNode; children: ReactNode }) {
   return useControllerValue(controller, (c) => c.coveredByHeldBack) ? placeholder : children;
