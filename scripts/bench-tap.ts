@@ -8,7 +8,7 @@
 // the browser's event timing reports it (processing and the next paint, INP's figure). The larger
 // of the two counts: an edit drawn in the tap's own frame is the event's duration, one that waits
 // for code or a reply is the time until it is painted. A tap whose text did not change fails.
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { machineLoad, median, networkQuiet, round, spreadOf, type BenchContext, type BenchMeasure, type Figure } from './bench';
 import { growthOf, interactionDuration, type TapEvent } from './bench-tap.figures';
 
@@ -206,14 +206,25 @@ interface TapRun {
   readonly later: TapTime;
 }
 
-/** A guest's first "+" on the home page's first product that can be bought, and one more on it. */
-async function homeTaps(context: BenchContext): Promise<TapRun> {
+/** A guest's home page, slowed, with its first product card that can be bought drawn. */
+async function guestHomeCard(context: BenchContext): Promise<{ browserContext: BrowserContext; page: Page; home: Locator; card: Locator }> {
   const { context: browserContext, page } = await slowedPhonePage(context);
   try {
     await openAsGuest(context, page);
     const home = page.locator('[data-route="/"][data-shown]');
     const card = home.getByRole('article').filter({ has: page.getByRole('button', { name: 'Adicionar ao carrinho' }) }).first();
     await card.waitFor(WAIT);
+    return { browserContext, page, home, card };
+  } catch (error) {
+    await browserContext.close();
+    throw error;
+  }
+}
+
+/** A guest's first "+" on the home page's first product that can be bought, and one more on it. */
+async function homeTaps(context: BenchContext): Promise<TapRun> {
+  const { browserContext, page, home, card } = await guestHomeCard(context);
+  try {
     const name = (await card.getAttribute('aria-label')) ?? '';
     const named = home.getByRole('article', { name, exact: true }).first();
     const status = [`[data-route="/"][data-shown] article[aria-label=${cssText(name)}] [role="status"]`];
@@ -229,12 +240,8 @@ async function homeTaps(context: BenchContext): Promise<TapRun> {
 
 /** A guest's first "+" on the product page of the home page's first product that can be bought, opened from its card, and one more. */
 async function productPageTaps(context: BenchContext): Promise<TapRun> {
-  const { context: browserContext, page } = await slowedPhonePage(context);
+  const { browserContext, page, card } = await guestHomeCard(context);
   try {
-    await openAsGuest(context, page);
-    const home = page.locator('[data-route="/"][data-shown]');
-    const card = home.getByRole('article').filter({ has: page.getByRole('button', { name: 'Adicionar ao carrinho' }) }).first();
-    await card.waitFor(WAIT);
     await card.tap({ position: { x: 60, y: 80 } });
     const product = page.locator('[data-route="/produtos/:id/:slug"][data-shown]');
     await product.getByRole('region', { name: 'Informações de compra' }).waitFor(WAIT);
