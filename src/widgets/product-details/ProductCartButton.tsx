@@ -2,6 +2,7 @@
 // not in the cart, then a quantity control. An add passes the chosen unit (for a product sold by
 // weight and by unit) and ripeness; further steps keep the line's own. The product's upsell offer,
 // when it has one, sits on top in its panel.
+import { useEffect } from 'react';
 import type { SaleUnit } from '@/core/models/cart/cart-item.model';
 import { CartItem } from '@/core/models/cart/cart-item.model';
 import type { Product } from '@/core/models/product/product.model';
@@ -10,6 +11,7 @@ import { filledButton } from '@/core/theme/button-styles';
 import { s16W600 } from '@/core/theme/text-styles';
 import { noZeros } from '@/core/util/string-util';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { requestIconsWhenIdle } from '@/core/widgets/icon-sprite';
 import { FixedBottomWidget } from '@/core/widgets/controls/FixedBottomWidget';
 import type { EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
 import { UpsellingWidget } from './UpsellingWidget';
@@ -25,6 +27,8 @@ export interface ProductCartButtonProps {
 
 export function ProductCartButton({ product, selectedSaleUnit, maturityLevel, padding = 16 }: ProductCartButtonProps) {
   const line = useCartLine(product.id);
+  // The quantity control's drawings, ready before the first add.
+  useEffect(() => requestIconsWhenIdle(['minus', 'trash']), []);
   const cart = useCartNotifier();
   const rules = product.quantity;
   const available = rules.inStock >= rules.min && rules.inStock > 0;
