@@ -38,29 +38,29 @@ export function ProductCartButton({ product, selectedSaleUnit, maturityLevel, pa
     <div className={styles.cartButton}>
       {product.upsellingProduct && <UpsellingWidget upsell={product.upsellingProduct} title={product.upsellingTitle} />}
       <FixedBottomWidget padding={padding}>
-        {line ? (
-          <div className={styles.quantity} role="group" aria-label="Quantidade no carrinho">
+        {/* One "+" from the add to the quantity control: the button tapped stays in the page (and keeps its focus), so the add's frame removes nothing focused. */}
+        <div className={line ? styles.quantity : styles.adding} {...(line ? { role: 'group', 'aria-label': 'Quantidade no carrinho' } : {})}>
+          {line && (
             <button type="button" className={styles.quantityButton} aria-label={atMinimum ? 'Remover do carrinho' : 'Diminuir quantidade'} onClick={() => cart.reduceQuantity(product)}>
               <EcommerceIcons name={atMinimum ? 'trash' : 'minus'} size={18} />
             </button>
+          )}
+          {line && (
             <span className={s16W600} role="status" aria-label="Quantidade no carrinho">
               {noZeros(CartItem.displayedQuantity(line))}
             </span>
-            <button type="button" className={styles.quantityButton} aria-label="Aumentar quantidade" onClick={() => cart.increaseQuantity(product)}>
-              <EcommerceIcons name="plus" size={18} />
-            </button>
-          </div>
-        ) : (
+          )}
           <button
             type="button"
-            className={`${filledButton} ${styles.addButton}`}
-            disabled={!available}
-            onClick={() => cart.increaseQuantity(product, { selectedSaleUnit: unit, maturityLevel })}
+            className={line ? styles.quantityButton : `${filledButton} ${styles.addButton}`}
+            aria-label={line ? 'Aumentar quantidade' : undefined}
+            disabled={!line && !available}
+            onClick={() => (line ? cart.increaseQuantity(product) : cart.increaseQuantity(product, { selectedSaleUnit: unit, maturityLevel }))}
           >
-            {available && <EcommerceIcons name="plus" size={16} />}
-            {available ? 'Add ao carrinho' : 'Indisponível'}
+            {(line || available) && <EcommerceIcons name="plus" size={line ? 18 : 16} />}
+            {!line && (available ? 'Add ao carrinho' : 'Indisponível')}
           </button>
-        )}
+        </div>
       </FixedBottomWidget>
     </div>
   );
