@@ -17,6 +17,7 @@ import type { CartRepositoryNotifier } from '@/core/notifier/cart-repository.not
 import type { Schedule } from '@/core/models/schedule.model';
 import { CartRepository, Optional } from '@/core/repositories/cart-repository';
 import { logger } from '@/core/logger';
+import { updateByUrgency } from '@/core/state/urgency';
 import { onDemand } from '@/core/util/on-demand';
 import { authTokenProvider } from './app.providers';
 import { customerProvider, customerRefetchTrigger } from './customer.providers';
@@ -371,7 +372,8 @@ export function cartLineOf(store: AppStore, productId: string): CartItem | null 
 /**
  * What a component draws of the product's line (`select`, which may read the component's own
  * state): it redraws when that changes (by `same`) after a change of this product's line, and for
- * nothing else of the cart.
+ * nothing else of the cart; at once when the change comes with a shopper's input, else as a
+ * transition (as `useAtomValue`).
  */
 export function useCartLineValue<T>(productId: string, select: (line: CartItem | null) => T, same: (a: T, b: T) => boolean = Object.is): T {
   const store = useStore();
@@ -384,7 +386,7 @@ export function useCartLineValue<T>(productId: string, select: (line: CartItem |
   useEffect(() => {
     const check = () => {
       const { value: before, select: read, same: equal } = drawn.current;
-      if (!equal(before, read(cartLineOf(store, productId)))) redraw();
+      if (!equal(before, read(cartLineOf(store, productId)))) updateByUrgency(redraw);
     };
     const stop = watchLine(store, productId, check);
     // A change between the render and now.
