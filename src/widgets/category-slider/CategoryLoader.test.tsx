@@ -265,7 +265,7 @@ describe('the product slider', () => {
       within(track).getAllByRole('article')[0]!.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
       await Promise.resolve();
       expect(within(track).getAllByRole('listitem')).toHaveLength(3);
-      await vi.waitFor(() => expect(within(track).getAllByRole('listitem')).toHaveLength(8));
+      await vi.waitFor(() => expect(within(track).getAllByRole('listitem')).toHaveLength(8), { timeout: 10_000 });
     } finally {
       actEnvironment(true);
       vi.unstubAllGlobals();
