@@ -12,6 +12,7 @@ import { firstRouteChunk } from './scripts/build/first-route-chunk.ts';
 import { precompressPlugin } from './scripts/build/precompress.ts';
 import { laterLinksPlugin } from './scripts/build/later-links.ts';
 import { firstRouteSheetPlugin } from './scripts/build/first-route-sheet.ts';
+import { routePreloadsPlugin } from './scripts/build/route-preloads.ts';
 import { pointedEnvironmentOnPreview } from './scripts/demo-environment.ts';
 import { EARLY_SCRIPT, FIRST_ROUTE, FIRST_SCREEN_LATER } from './scripts/build/first-screen-modules.ts';
 
@@ -101,6 +102,14 @@ export default defineConfig({
     firstScreenPlugin({ earlyScript, firstRoute, fetchedEarly: ['icons-in-use.svg'] }),
     // The home page's sheets in the page's own, which comes with the page.
     firstRouteSheetPlugin({ firstRoute }),
+    // The product page's code fetched beside the entry when the app is opened at a product's
+    // address: the page opens on its own picture once the splash has gone. (The search results
+    // open on smaller pictures than the home page's first banner, which the splash covers: their
+    // code comes once that picture is in, not sharing its line.)
+    routePreloadsPlugin({
+      firstRoute,
+      routes: [{ path: '/produtos/', modules: ['src/route-pages.ts', 'src/views/product/ViewProductPage.tsx', 'embla-carousel/esm/embla-carousel.esm.js'] }],
+    }),
     lazyPreloads.plugin,
     homeChunk.plugin,
     // The content policy in the built page, the headers of `vite preview`, the maps kept apart.
