@@ -13,10 +13,12 @@
 // The product page and the search results, which shoppers also open by their addresses (a shared
 // link, a search from outside), are measured so as well, and run through Lighthouse beside the bare
 // page as the home page is (`lighthouseComparison`).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 import { customers } from '../demo-backend/seed/customers';
-import { chunkLevels, type ScriptTiming } from './bench-chunk-levels';
+import { chunkLevels, chunkLevelsOf, type ScriptTiming } from './bench-chunk-levels';
 import { BUSY_LOAD_PER_CORE, lighthouseComparison, machineLoad, median, networkQuiet, round, spreadOf, type BenchContext, type BenchMeasure, type Figure } from './bench';
 
 const KIB = 1024;
@@ -90,12 +92,22 @@ interface ScreenStep {
   readonly key?: string;
 }
 
+/** One script a visit counted: its address, gzipped size, and (when the page timed it) its level and request's start after the tap. */
+interface CountedScript {
+  readonly url: string;
+  readonly gzipBytes: number;
+  readonly level?: number;
+  readonly startMs?: number;
+}
+
 /** One visit's figures. */
 interface Visit {
   readonly scriptBytes: number;
   readonly scripts: number;
   readonly levels: number;
   readonly tapToPaintMs: number;
+  /** What the script figure counted, kept beside the figures (`.bench/screens-<measure>-scripts.json`). */
+  readonly counted: readonly CountedScript[];
 }
 
 /** Records the scripts' bodies from now on, by address, for their gzipped size. */
@@ -124,25 +136,37 @@ async function visitFigures(page: Page, label: string, bodies: Map<string, Promi
   const read = (await page.evaluate('window.__benchScreen.read()')) as { tap: number; painted: number; scripts: ScriptTiming[] };
   // The resource timings of the scripts of this visit (other requests, pictures and replies, are left out).
   const timings = read.scripts.filter((s) => bodies.has(s.url));
-  let bytes = 0;
-  for (const body of bodies.values()) bytes += gzipSync((await body) ?? Buffer.alloc(0)).length;
+  const beforePaint = timings.filter((s) => s.start < read.painted);
+  const levelOf = new Map(chunkLevelsOf(beforePaint).map((level, i) => [beforePaint[i]!.url, level]));
+  const startOf = new Map(timings.map((s) => [s.url, s.start - read.tap]));
+  const counted: CountedScript[] = [];
+  for (const [url, body] of bodies) {
+    const gzipBytes = gzipSync((await body) ?? Buffer.alloc(0)).length;
+    const start = startOf.get(url);
+    counted.push({ url: new URL(url).pathname, gzipBytes, ...(levelOf.has(url) ? { level: levelOf.get(url) } : {}), ...(start !== undefined ? { startMs: Math.round(start) } : {}) });
+  }
   return {
-    scriptBytes: bytes,
+    scriptBytes: counted.reduce((sum, c) => sum + c.gzipBytes, 0),
     scripts: bodies.size,
     // What the content waited for: the scripts asked for before it painted.
-    levels: chunkLevels(timings.filter((s) => s.start < read.painted)),
+    levels: chunkLevels(beforePaint),
     tapToPaintMs: read.painted - read.tap,
+    counted: counted.sort((a, b) => (a.startMs ?? Infinity) - (b.startMs ?? Infinity)),
   };
 }
 
 /**
- * One visit: the step's target brought into view first (what scrolling there loads, like a lazy
- * part of the home page, is not the screen's), then its tap and its figures.
+ * One visit: the step's target brought where it can be tapped first (what scrolling there loads,
+ * like a lazy part of the home page, is not the screen's), then its tap and its figures. A tap's
+ * target is scrolled as the tap itself would scroll it (a trial of the click): a card whose middle
+ * lies under the bottom bar is scrolled further by the click, and what that nears would come in
+ * with the tap.
  */
 async function visitScreen(page: Page, step: ScreenStep): Promise<Visit> {
   const target = step.target(page);
   await target.waitFor(WAIT);
-  await target.scrollIntoViewIfNeeded();
+  if (step.key) await target.scrollIntoViewIfNeeded();
+  else await target.click({ trial: true });
   await networkQuiet(page, 500);
   const recording = scriptBodies(page);
   try {
@@ -301,8 +325,8 @@ function loadFigure(loads: readonly number[]): Figure {
   return { label: 'machine load (1 min) during the runs', value: `${round(Math.min(...loads), 1)} to ${round(Math.max(...loads), 1)} on ${cores} cores${busy ? ': busy' : ': quiet'}` };
 }
 
-/** Runs `walk` once per run, each in a new page, and gives each step's figures over the runs. */
-async function overRuns(bench: BenchContext, steps: readonly string[], walk: (run: number) => Promise<Visit[]>): Promise<Figure[]> {
+/** Runs `walk` once per run, each in a new page, and gives each step's figures over the runs; the scripts each visit counted are kept in `.bench/<measure>-scripts.json`. */
+async function overRuns(bench: BenchContext, measure: string, steps: readonly string[], walk: (run: number) => Promise<Visit[]>): Promise<Figure[]> {
   const visits: Visit[][] = steps.map(() => []);
   const loads: number[] = [];
   for (let i = 0; i < bench.runs; i++) {
@@ -310,6 +334,8 @@ async function overRuns(bench: BenchContext, steps: readonly string[], walk: (ru
     const run = await walk(i);
     run.forEach((visit, n) => visits[n]!.push(visit));
   }
+  const kept = steps.map((label, n) => ({ label, runs: visits[n]!.map((v) => ({ kib: round(v.scriptBytes / KIB, 1), levels: v.levels, tapToPaintMs: Math.round(v.tapToPaintMs), scripts: v.counted })) }));
+  writeFileSync(join(bench.outDir, `${measure}-scripts.json`), `${JSON.stringify(kept, null, 2)}\n`);
   return [{ label: 'runs (CPU 4× slower)', value: bench.runs }, loadFigure(loads), ...steps.flatMap((label, n) => screenFigures(label, visits[n]!))];
 }
 
@@ -360,7 +386,7 @@ async function byAddressFigures(bench: BenchContext, path: string, label: string
 const productScreen: BenchMeasure = {
   name: 'screens-product',
   async run(bench) {
-    const fromHome = await overRuns(bench, [productFromHome.label], async () => {
+    const fromHome = await overRuns(bench, 'screens-product', [productFromHome.label], async () => {
       const { context, page } = await guestHome(bench);
       try {
         return [await visitScreen(page, productFromHome)];
@@ -375,7 +401,7 @@ const productScreen: BenchMeasure = {
 const searchScreen: BenchMeasure = {
   name: 'screens-search',
   async run(bench) {
-    const fromHome = await overRuns(bench, [resultsFromSearch.label], async () => {
+    const fromHome = await overRuns(bench, 'screens-search', [resultsFromSearch.label], async () => {
       const { context, page } = await guestHome(bench);
       try {
         await tap(home(page).getByRole('button', { name: /^Buscar/ }).first());
@@ -438,7 +464,7 @@ const checkoutScreens: BenchMeasure = {
     const bakery = customers.find((c) => c.profile.email === BAKERY.email);
     const pizza = bench.backend.inspect.catalog.catalog.products.find((p) => p.name === PIZZA);
     if (!bakery || !pizza) throw new Error('The demo seed has no bakery customer or no pizza');
-    return overRuns(bench, CHECKOUT_STEPS.map((s) => s.label), async () => {
+    return overRuns(bench, 'screens-checkout', CHECKOUT_STEPS.map((s) => s.label), async () => {
       bench.backend.setup.savedCart(bakery.profile.id, '1', { lines: [{ productId: pizza.id, quantity: 4 }], deliveryType: 'DELIVERY', checkoutStatus: null });
       const { context, page } = await signedInHome(bench, BAKERY);
       try {
@@ -469,7 +495,7 @@ const ORDER_STEPS: readonly ScreenStep[] = [
 const orderScreens: BenchMeasure = {
   name: 'screens-orders',
   run: (bench) =>
-    overRuns(bench, ORDER_STEPS.map((s) => s.label), async () => {
+    overRuns(bench, 'screens-orders', ORDER_STEPS.map((s) => s.label), async () => {
       const { context, page } = await signedInHome(bench, BEATRIZ);
       try {
         // The profile menu, as the shopper reaches it (not measured).

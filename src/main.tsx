@@ -6,7 +6,7 @@ import '@/core/theme/theme.css';
 // later (the button styles carry the text styles they compose, so they must come early too).
 import '@/core/theme/text-styles';
 import '@/core/theme/button-styles';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { applyAccountColors, MonduApp } from './app';
 import { settings } from '@/core/config/settings';
@@ -50,14 +50,19 @@ async function main(container: HTMLElement): Promise<void> {
   // Crash reporting loads its SDK (when configured) beside the first screen, not before it.
   void startCrashReporting({ dsn: settings.sentryDsn, release: settings.appVersion, environment: settings.flavour });
   applyAccountColors();
-  createRoot(container, rootOptions).render(
-    <StrictMode>
-      <Provider store={result.store}>
-        <AccountInfoProvider accountInfo={result.accountInfo}>
-          <MonduApp />
-        </AccountInfoProvider>
-      </Provider>
-    </StrictMode>,
+  const root = createRoot(container, rootOptions);
+  // The first drawing is a transition: React draws it in slices between which the page answers,
+  // where an update outside one is drawn in one task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <Provider store={result.store}>
+          <AccountInfoProvider accountInfo={result.accountInfo}>
+            <MonduApp />
+          </AccountInfoProvider>
+        </Provider>
+      </StrictMode>,
+    ),
   );
 }
 

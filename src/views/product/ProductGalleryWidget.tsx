@@ -2,7 +2,7 @@
 // fingers, with the 360-degree view in front when the product has frames ("360º" on its thumbnail).
 // Thumbnails under the pager jump to a page; a round button over the picture undoes the zoom; for a
 // product with frames a line under the thumbnails opens the notice on the rights to those images.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLazyCarousel } from '@/core/widgets/layout/use-lazy-carousel';
 import { settings } from '@/core/config/settings';
 import { useReducedMotion } from '@/core/animation/reduced-motion';
@@ -75,30 +75,25 @@ export function ProductGalleryWidget({ images, frames, stillImage, productName }
   const [pages] = useState(() => galleryPages(images, hasThreeSixty));
   const [resetStream] = useState(createResetStream);
   const reducedMotion = useReducedMotion();
-  const { viewport, api: embla, start } = useLazyCarousel({
-    watchDrag: pages.length > 1 ? (_api, event) => !viewerOwnsGesture(event) : false,
-    duration: reducedMotion ? 0 : 40,
-  });
-  // The page is loaded with its route: its gallery starts at once.
-  useEffect(() => {
-    void start();
-  }, [start]);
   const [slideIndex, setSlideIndex] = useState(0);
   const [zoomed, setZoomed] = useState(false);
   const [viewerPan, setViewerPan] = useState(false);
   const viewer = useRef<ThreeSixtyViewerHandle | null>(null);
-
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => {
-      setSlideIndex(embla.selectedScrollSnap());
-      // A photo left zoomed goes back to its size; the button hides.
-      resetStream.add(false);
-      setZoomed(false);
-    };
-    embla.on('select', onSelect);
-    return () => void embla.off('select', onSelect);
-  }, [embla, resetStream]);
+  // The pager's library comes with the shopper's first touch of the pictures or of a thumbnail (a
+  // first swipe still turns the page once it is in); until then the first page is drawn by the
+  // markup alone. One picture has no pager at all.
+  const paged = pages.length > 1;
+  const { viewport, start } = useLazyCarousel(
+    { watchDrag: paged ? (_api, event) => !viewerOwnsGesture(event) : false, duration: reducedMotion ? 0 : 40 },
+    {
+      onSelect: (index) => {
+        setSlideIndex(index);
+        // A photo left zoomed goes back to its size; the button hides.
+        resetStream.add(false);
+        setZoomed(false);
+      },
+    },
+  );
 
   const options = useMemo(
     () => ({ previewImage: stillImage, images: frames, size: GALLERY_PICTURE_SIZE, initialIndex: 0, fill: true, onAllowPanChanged: setViewerPan, label: `${productName}, imagem 360º` }),
@@ -114,7 +109,7 @@ export function ProductGalleryWidget({ images, frames, stillImage, productName }
   return (
     <div className={styles.gallery} data-gallery>
       <div className={styles.stage}>
-        <div className={styles.viewport} ref={viewport} aria-roledescription="carrossel" aria-label="Fotos do produto">
+        <div className={styles.viewport} ref={paged ? viewport : undefined} aria-roledescription="carrossel" aria-label="Fotos do produto">
           <div className={styles.container}>
             {pages.map((page, i) => (
               <div key={i} className={styles.page} style={{ height: PAGE_HEIGHT }} role="group" aria-roledescription="foto" aria-label={`${i + 1} de ${pages.length}`} inert={i !== slideIndex || undefined}>
@@ -155,7 +150,7 @@ export function ProductGalleryWidget({ images, frames, stillImage, productName }
               aria-label={page.threeSixty ? 'Imagem 360º' : `Foto ${i + 1}`}
               className={styles.thumb}
               data-selected={i === slideIndex || undefined}
-              onClick={() => embla?.scrollTo(i)}
+              onClick={() => void start().then((carousel) => carousel?.scrollTo(i))}
             >
               <ProductImage url={thumbOf(page)} height={30} />
               {page.threeSixty && <span className={`${styles.thumbTag} ${s10W600}`}>360º</span>}

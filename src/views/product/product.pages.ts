@@ -2,16 +2,11 @@
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import type { PageBindings } from '@/core/router';
-import { preloadCarouselLibrary } from '@/core/widgets/layout/use-lazy-carousel';
 import { readProductDetail } from './product-detail.read';
 
 export const productPages = {
   productView: {
-    page: () => {
-      // The gallery's carousel starts as the page is drawn: its library comes beside the page's code.
-      preloadCarouselLibrary();
-      return import('./ViewProductPage').then((m) => m.ViewProductPage);
-    },
+    page: () => import('./ViewProductPage').then((m) => m.ViewProductPage),
     // The product leaves with the tap, beside the page's code: the controller's first read takes it.
     data: ({ id }, store) => {
       const storeId = store.get(storeIdProvider);

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { DrawnLater } from './drawn-later';
+import { useLayoutEffect } from 'react';
+import { DrawnLater, useDrawnInStages } from './drawn-later';
 
 /** Lets the queued tasks run (a message's task comes after the ones queued before it). */
 const nextTasks = (count: number) =>
@@ -40,5 +41,33 @@ describe('DrawnLater', () => {
     await nextTasks(3);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+let commits: number[] = [];
+
+function Stages({ start }: { start: boolean }) {
+  const drawn = useDrawnInStages(5, 1, start, 2);
+  useLayoutEffect(() => void commits.push(drawn));
+  return <output>{drawn}</output>;
+}
+
+describe('useDrawnInStages', () => {
+  it('draws the first parts until it starts, then a few more in each task, up to all of them', async () => {
+    commits = [];
+    const { rerender } = render(<Stages start={false} />);
+    await nextTasks(3);
+    expect(screen.getByRole('status')).toHaveTextContent('1');
+
+    rerender(<Stages start />);
+    await nextTasks(6);
+    expect(screen.getByRole('status')).toHaveTextContent('5');
+    // Each stage a drawing of its own.
+    expect([...new Set(commits)]).toEqual([1, 3, 5]);
+  });
+
+  it('draws all of them at once when started from its first drawing', () => {
+    render(<Stages start />);
+    expect(screen.getByRole('status')).toHaveTextContent('5');
   });
 });

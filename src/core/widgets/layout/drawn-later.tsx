@@ -33,3 +33,19 @@ export function useDrawnLater(stage = 1): boolean {
 export function DrawnLater({ stage = 1, placeholder = null, children }: { stage?: number; placeholder?: ReactNode; children: ReactNode }) {
   return useDrawnLater(stage) ? children : placeholder;
 }
+
+/**
+ * How many of a run of parts are drawn: `first` until `start`, then `step` more in each task after
+ * that (each a transition of its own), so that their drawing and layout never come in one task.
+ * Started from the first drawing, all of them at once.
+ */
+export function useDrawnInStages(total: number, first: number, start: boolean, step: number): number {
+  const [startedDrawn] = useState(start);
+  const [count, setCount] = useState(first);
+  const done = startedDrawn || count >= total;
+  useEffect(() => {
+    if (!start || done) return;
+    return inNextTask(() => startTransition(() => setCount((n) => n + step)));
+  }, [start, done, count, step]);
+  return done ? total : start ? count : first;
+}

@@ -23,14 +23,6 @@ const SWIPE_PX = 30;
 // A failed load is tried again by the next touch.
 const loadLibrary: () => Promise<typeof EmblaCarousel> = onDemand(() => import('embla-carousel').then((m) => m.default));
 
-/**
- * Fetches the library ahead, for a page whose carousel starts as soon as it is drawn: beside the
- * page's own code rather than once that has come and drawn. A failed fetch is the carousel's to retry.
- */
-export function preloadCarouselLibrary(): void {
-  loadLibrary().catch(() => undefined);
-}
-
 type GestureEvent = MouseEvent | TouchEvent;
 
 const isSecondFinger = (event: GestureEvent) => 'touches' in event && event.touches.length > 1;

@@ -1,5 +1,6 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { LazyPart, lazyPage } from '@/core/router';
+import { useDrawnInStages } from '@/core/widgets/layout/drawn-later';
 import { AsyncValue } from '@/core/providers/async-value';
 import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { animatedSplashState } from '@/core/providers/shell.providers';
@@ -20,15 +21,8 @@ const recipes = lazyPage(() => import('@/widgets/recipes/RecipesListWidget').the
 /** The sections drawn under the splash: those the first screen can show. The others come after it. */
 export const FIRST_SCREEN_SECTIONS = 2;
 
-/** Whether the sections below the first screen are drawn: from the end of the splash on, without holding up a frame. */
-function useRestDrawn(): boolean {
-  const splashDone = useAtomValue(animatedSplashState);
-  const [drawn, setDrawn] = useState(splashDone);
-  useEffect(() => {
-    if (splashDone && !drawn) startTransition(() => setDrawn(true));
-  }, [splashDone, drawn]);
-  return drawn;
-}
+/** The sections below the first screen drawn in each task after the splash, a few at a time. */
+const SECTIONS_PER_TASK = 2;
 
 /** The home sliders show at most 15 products of a category, 30 below the section above. */
 const SLIDER_SIZE = 15;
@@ -67,7 +61,7 @@ function BannerStrip({ kind }: { kind: StripKind }) {
  */
 export const HomePageCategories = memo(function HomePageCategories() {
   const appStore = useStore();
-  const restDrawn = useRestDrawn();
+  const splashDone = useAtomValue(animatedSplashState);
   const [sections, setSections] = useState<HomeSections>(noHomeSections);
   const current = useRef(sections);
 
@@ -104,11 +98,22 @@ export const HomePageCategories = memo(function HomePageCategories() {
     return () => cancelAnimationFrame(frame);
   }, [appStore, sections]);
 
-  const { store, generation: g } = sections;
+  const { store } = sections;
+  const all = store ? sectionsOf(sections, store) : [];
+  const drawn = useDrawnInStages(all.length, FIRST_SCREEN_SECTIONS, splashDone, SECTIONS_PER_TASK);
   if (!store) return null;
+  return (
+    <div key={`store_categories_${store.id}`} data-testid="home-sections">
+      {all.slice(0, drawn)}
+    </div>
+  );
+});
+
+/** The sections, in page order. */
+function sectionsOf(sections: HomeSections, store: NonNullable<HomeSections['store']>) {
+  const g = sections.generation;
   const s = store.id;
-  // In page order; until the splash has gone only the first ones.
-  const drawn = [
+  return [
     ...sections.sponsored.map((entry) => <CategorySection key={`${s}_${entry[1].id}_sponsored_${g}`} entry={entry} />),
     sections.promotionKey && (
       <CategoryLoader
@@ -148,9 +153,4 @@ export const HomePageCategories = memo(function HomePageCategories() {
     ),
     <BannerStrip key="highRuler" kind="highRuler" />,
   ].filter(Boolean);
-  return (
-    <div key={`store_categories_${s}`} data-testid="home-sections">
-      {restDrawn ? drawn : drawn.slice(0, FIRST_SCREEN_SECTIONS)}
-    </div>
-  );
-});
+}
