@@ -111,7 +111,7 @@ export default defineConfig({
     // code comes once that picture is in, not sharing its line.)
     routePreloadsPlugin({
       firstRoute,
-      routes: [{ path: '/produtos/', modules: ['src/route-pages.ts', 'src/views/product/ViewProductPage.tsx', 'embla-carousel/esm/embla-carousel.esm.js'] }],
+      routes: [{ path: '/produtos/', modules: ['src/route-pages.ts', 'src/views/product/ViewProductPage.tsx'] }],
     }),
     lazyPreloads.plugin,
     homeChunk.plugin,
