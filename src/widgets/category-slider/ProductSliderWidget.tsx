@@ -70,7 +70,8 @@ function useDrawnCards(count: number): [drawn: number, drawAll: () => void, draw
   const [drawn, setDrawn] = useState(FIRST_DRAWN_CARDS);
   useEffect(() => {
     if (drawn >= count) return;
-    return whenIdle(() => setDrawn((d) => d + 1));
+    // A transition, which React slices: a tap that comes meanwhile waits for a slice, not for the card.
+    return whenIdle(() => startTransition(() => setDrawn((d) => d + 1)));
   }, [drawn, count]);
   const drawAll = useCallback(() => setDrawn((d) => Math.max(d, count)), [count]);
   const drawAllSoon = useCallback(() => {
