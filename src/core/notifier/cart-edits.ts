@@ -3,7 +3,7 @@
 // to be announced, or null when the edit does nothing (a limit reached, no such line). Nothing
 // here publishes, sends or announces.
 import { Calc } from 'rounding-calculator';
-import { CartGift, CartItem, type CartItemEventType, type SaleUnit } from '@/core/models/cart/cart-item.model';
+import { CartGift, CartItem, quantityAfterIncrease, type CartItemEventType, type SaleUnit } from '@/core/models/cart/cart-item.model';
 import type { Product } from '@/core/models/product/product.model';
 import { Optional, type CartChanges, type CartRepository } from '@/core/repositories/cart-repository';
 import type { EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
@@ -47,20 +47,9 @@ const edit = (changes: CartChanges, more: Partial<Omit<CartEdit, 'changes'>> = {
 
 /** Adds a step (the product's fraction by default) to the product's line, creating it. */
 export function increase(cart: CartRepository, product: Product, options: IncreaseOptions = {}): CartEdit | null {
-  const rules = product.quantity;
   const existing = cart.get(product.id);
-  const previous = existing?.quantity ?? 0;
-  let quantity = Calc.add(previous, options.quantity ?? rules.fraction);
-  if (quantity > rules.inStock) return null;
-  const onPromotion = product.pricing.promotion || product.pricing.isSpecialPromotion;
-  const limit = onPromotion && rules.maxPromotion != null ? rules.maxPromotion : rules.max;
-  if (quantity > limit) return null;
-  // A product whose minimum is above its maximum cannot be bought.
-  if (rules.min > rules.max) return null;
-  quantity = Math.min(Math.max(quantity, rules.min), rules.max);
-  // Raised to the minimum, the line must still be in stock.
-  if (quantity > rules.inStock) return null;
-  if (quantity === previous) return null;
+  const quantity = quantityAfterIncrease(product, existing?.quantity ?? 0, options.quantity);
+  if (quantity === null) return null;
   const total = priceLine(quantity, product, cart.items, cart.appliedOrderBump);
   const base = existing ?? CartItem.zeroed(product, options.selectedSaleUnit ?? null, options.maturityLevel ?? null);
   const line = CartItem.copyWith(base, { quantity, total });

@@ -265,14 +265,19 @@ export const CART_EDIT_UNAVAILABLE_MESSAGE = 'Não foi possível atualizar seu c
  * (always, but in the first moments of a guest's first visit), else as soon as it has come; when
  * it cannot be loaded, the shopper is told.
  */
-export function editCart(store: AppStore, work: (notifier: CartRepositoryNotifier) => void): void {
-  withCartNotifier(store, work, { onUnavailable: () => openSnackbar({ text: CART_EDIT_UNAVAILABLE_MESSAGE, backgroundColor: snackbarRed }) });
+export function editCart(store: AppStore, work: (notifier: CartRepositoryNotifier) => void, dropped?: () => void): void {
+  withCartNotifier(store, work, {
+    onUnavailable: () => {
+      dropped?.();
+      openSnackbar({ text: CART_EDIT_UNAVAILABLE_MESSAGE, backgroundColor: snackbarRed });
+    },
+  });
 }
 
-/** `editCart` for the scope of the component. */
-export function useCartEdit(): (work: (notifier: CartRepositoryNotifier) => void) => void {
+/** `editCart` for the scope of the component (`dropped` is told when the edit is dropped). */
+export function useCartEdit(): (work: (notifier: CartRepositoryNotifier) => void, dropped?: () => void) => void {
   const store = useStore();
-  return useCallback((work) => editCart(store, work), [store]);
+  return useCallback((work, dropped) => editCart(store, work, dropped), [store]);
 }
 
 /** The scope's notifier when its code is in; null before. */

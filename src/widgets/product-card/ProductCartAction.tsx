@@ -1,12 +1,13 @@
 // The quantity control of a product: a round "+" while the product is not in the cart, widening to
 // "−" (or the bin at the minimum), the quantity and "+" once it is. It watches the product's own
 // cart line only; the cart notifier applies the step, the stock and the limits.
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AnimatedTextSlide } from '@/core/animation/AnimatedTextSlide';
-import { CartItem, type SaleUnit } from '@/core/models/cart/cart-item.model';
+import { CartItem, quantityAfterIncrease, type SaleUnit } from '@/core/models/cart/cart-item.model';
 import type { Product } from '@/core/models/product/product.model';
 import type { Operation } from '@/core/notifier/cart-repository.notifier';
-import { useCartEdit, useCartLine } from '@/core/providers/cart-state.providers';
+import { loadedCartNotifier, useCartEdit, useCartLine } from '@/core/providers/cart-state.providers';
+import { useStore } from '@/core/providers/jotai';
 import { noZeros } from '@/core/util/string-util';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { requestIconsWhenIdle } from '@/core/widgets/icon-sprite';
@@ -42,8 +43,13 @@ function leftOf(inCart: boolean, width: number | undefined, left: ProductCartAct
 }
 
 export function ProductCartAction({ product, selectedSaleUnit, disabled, width, top, bottom, left, onAddedToCart, onQtyChange, onIncreased }: ProductCartActionProps) {
-  const line = useCartLine(product.id);
+  const cartLine = useCartLine(product.id);
   const edit = useCartEdit();
+  const store = useStore();
+  // A first "+" made before the cart's code is in (a guest's first moments) is drawn at once, as
+  // the line it will make; the line itself takes over once the edit is made (or the edit is dropped).
+  const [pending, setPending] = useState<CartItem | null>(null);
+  const line = cartLine ?? pending;
   const inCart = line !== null;
   const trash = line ? CartItem.hasMinQty(line) : false;
   const atLimit = line ? CartItem.limitReached(line) : false;
@@ -55,11 +61,17 @@ export function ProductCartAction({ product, selectedSaleUnit, disabled, width, 
     const unit = product.quantity.sellByWeightAndUnit ? (selectedSaleUnit ?? null) : null;
     if (!inCart && onAddedToCart) onAddedToCart();
     else onQtyChange?.('increase');
-    edit((cart) => {
-      const before = cart.state?.get(product.id)?.quantity ?? 0;
-      cart.increaseQuantity(product, { selectedSaleUnit: unit });
-      onIncreased?.((cart.state?.get(product.id)?.quantity ?? 0) > before);
-    });
+    const first = !inCart && loadedCartNotifier(store) === null ? quantityAfterIncrease(product, 0) : null;
+    if (first !== null) setPending(CartItem.copyWith(CartItem.zeroed(product, unit), { quantity: first }));
+    edit(
+      (cart) => {
+        const before = cart.state?.get(product.id)?.quantity ?? 0;
+        cart.increaseQuantity(product, { selectedSaleUnit: unit });
+        onIncreased?.((cart.state?.get(product.id)?.quantity ?? 0) > before);
+        setPending(null);
+      },
+      () => setPending(null),
+    );
   };
   const reduce = () => {
     onQtyChange?.('decrease');

@@ -45,6 +45,26 @@ export function convertQuantityFromKgToUn(quantity: number, fraction: number, sa
   return saleUnit === 'UN' ? Calc.divide(quantity, fraction) : null;
 }
 
+/**
+ * The product's line quantity after one "+" from `previous` (0: not in the cart) by `step` (the
+ * product's fraction by default): raised to the minimum, within the stock and the maximum (the
+ * promotion's, on promotion); null when "+" changes nothing (a limit reached, no stock).
+ */
+export function quantityAfterIncrease(product: Product, previous: number, step: number = product.quantity.fraction): number | null {
+  const rules = product.quantity;
+  let quantity = Calc.add(previous, step);
+  if (quantity > rules.inStock) return null;
+  const onPromotion = product.pricing.promotion || product.pricing.isSpecialPromotion;
+  const limit = onPromotion && rules.maxPromotion != null ? rules.maxPromotion : rules.max;
+  if (quantity > limit) return null;
+  // A product whose minimum is above its maximum cannot be bought.
+  if (rules.min > rules.max) return null;
+  quantity = Math.min(Math.max(quantity, rules.min), rules.max);
+  // Raised to the minimum, the line must still be in stock.
+  if (quantity > rules.inStock) return null;
+  return quantity === previous ? null : quantity;
+}
+
 export const CartItem = {
   /** A new empty line of a product. */
   zeroed(product: Product, selectedSaleUnit: SaleUnit | null = null, maturityLevel: EnumMaturityLevel | null = null): CartItem {
