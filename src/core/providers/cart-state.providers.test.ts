@@ -81,7 +81,8 @@ describe("the first screen's cart before the notifier's code", () => {
     await vi.waitFor(() => expect(store.get(cartProvider)?.get('arroz')?.quantity).toBe(1));
     expect(loadedCartNotifier(store)?.state).toBe(store.get(cartProvider));
     expect(store.get(cartProvider)?.deliverySchedule).toEqual(window);
-    expect(events.map((event) => event.type)).toEqual(['added']);
+    // The cart's announcements reach their listeners in a task of their own.
+    await vi.waitFor(() => expect(events.map((event) => event.type)).toEqual(['added']));
   });
 
   it('gives a reset for nobody a new cart when a window was chosen, and the device copy goes once the code is in', async () => {
