@@ -8,10 +8,11 @@ import { firstScreenPlugin } from './scripts/build/first-screen.ts';
 import { iconsInUsePlugin } from './scripts/icons/icons-in-use.ts';
 import { securityHeadersPlugin } from './scripts/build/security-headers.ts';
 import { preloadLists } from './scripts/build/preload-lists.ts';
-import { firstRouteChunk } from './scripts/build/first-route-chunk.ts';
+import { firstRouteChunk, pageOwnChunk } from './scripts/build/first-route-chunk.ts';
 import { precompressPlugin } from './scripts/build/precompress.ts';
 import { laterLinksPlugin } from './scripts/build/later-links.ts';
 import { firstRouteSheetPlugin } from './scripts/build/first-route-sheet.ts';
+import { routePreloadsPlugin } from './scripts/build/route-preloads.ts';
 import { pointedEnvironmentOnPreview } from './scripts/demo-environment.ts';
 import { EARLY_SCRIPT, FIRST_ROUTE, FIRST_SCREEN_LATER } from './scripts/build/first-screen-modules.ts';
 
@@ -45,6 +46,9 @@ const lazyPreloads = preloadLists({ firstRoute });
 const firstScreenLater = FIRST_SCREEN_LATER;
 const reactChunk = { name: 'react', priority: 4, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ };
 const homeChunk = firstRouteChunk({ earlyScript, firstRoute, later: firstScreenLater, name: 'home-modules' });
+// What the product page alone imports, in one chunk beside the page's own: opened by its address,
+// the app fetches it with the entry (see the route preloads below), in a request or two.
+const productChunk = pageOwnChunk({ page: 'src/views/product/ViewProductPage.tsx', name: 'product-modules' });
 /**
  * In a build, each class of a style module is named by a short hash of its module and name, not by
  * its readable name: the entry and the home page carry some 450 of those names as text.
@@ -101,8 +105,17 @@ export default defineConfig({
     firstScreenPlugin({ earlyScript, firstRoute, fetchedEarly: ['icons-in-use.svg'] }),
     // The home page's sheets in the page's own, which comes with the page.
     firstRouteSheetPlugin({ firstRoute }),
+    // The product page's code fetched beside the entry when the app is opened at a product's
+    // address: the page opens on its own picture once the splash has gone. (The search results
+    // open on smaller pictures than the home page's first banner, which the splash covers: their
+    // code comes once that picture is in, not sharing its line.)
+    routePreloadsPlugin({
+      firstRoute,
+      routes: [{ path: '/produtos/', modules: ['src/route-pages.ts', 'src/views/product/ViewProductPage.tsx'] }],
+    }),
     lazyPreloads.plugin,
     homeChunk.plugin,
+    productChunk.plugin,
     // The content policy in the built page, the headers of `vite preview`, the maps kept apart.
     securityHeadersPlugin(),
     // Brotli and gzip copies of the text files, for hosts that serve precompressed files (and `vite preview`).
@@ -132,6 +145,6 @@ export default defineConfig({
     // React in a chunk of its own beside the entry: it changes far less often than the app's code, so
     // a shopper coming back after a release finds it in the browser's cache; on the first visit
     // the two halves come side by side.
-    rolldownOptions: { output: { codeSplitting: { groups: [reactChunk, ...homeChunk.groups] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [reactChunk, ...homeChunk.groups, ...productChunk.groups] } } },
   },
 });

@@ -4,7 +4,7 @@
 // its times grow with the lines. Everything at 4× CPU on the production build, medians of runs.
 //
 // A tap's time is read in the page: from the tap's own event time to the frame that paints what
-// it changed (a mutation seen, then the task after that frame), and the interaction's duration as
+// it changed (a mutation seen, then the task after that frame or the frame after it), and the interaction's duration as
 // the browser's event timing reports it (processing and the next paint, INP's figure). The larger
 // of the two counts: an edit drawn in the tap's own frame is the event's duration, one that waits
 // for code or a reply is the time until it is painted. A tap whose text did not change fails.
@@ -66,11 +66,15 @@ const TAP_WATCH = `(() => {
         if (now === null || now === before[i]) return;
         tap.changedAt[i] = performance.now();
         tap.after[i] = now;
-        // The task after the next frame: that frame has painted the change.
+        // The task after the next frame, or the frame after it, whichever comes first: the next
+        // frame has then painted the change. (Under a run of frames, such as an animation that
+        // starts with the change, the page's tasks wait behind the frames.)
         requestAnimationFrame(() => {
+          const painted = () => { if (tap.paintedAt[i] === null) tap.paintedAt[i] = performance.now(); };
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => { tap.paintedAt[i] = performance.now(); };
+          channel.port1.onmessage = painted;
           channel.port2.postMessage(null);
+          requestAnimationFrame(painted);
         });
       });
       if (tap.changedAt.every((t) => t !== null)) observer.disconnect();

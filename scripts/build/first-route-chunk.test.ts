@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { firstRouteModules } from './first-route-chunk';
+import { firstRouteModules, pageOwnModules } from './first-route-chunk';
 
 // index.html → main → app → { react, shared, doc }; early → env (also imported by app), and
 // lazily → doc → frag; HomePage → { card → shared, price, env }, and lazily → sheet → { price,
@@ -46,5 +46,35 @@ describe("the first route's chunk", () => {
 
   it('fails the build when the early script or the page is not a module of it', () => {
     expect(() => firstRouteModules(graph, { earlyScript: 'src/early.ts', firstRoute: ['src/views/home/Gone.tsx'] })).toThrow('src/views/home/Gone.tsx');
+  });
+});
+
+describe("the chunk of what a page opened by its address alone imports", () => {
+  // index.html → app → shared; pages → { Product, Search } lazily; Product → { gallery → viewer,
+  // bar, shared }; Search → bar; Product lazily → sheet → viewer.
+  const pageImports: Record<string, string[]> = {
+    '/r/index.html': ['/r/src/app.tsx'],
+    '/r/src/app.tsx': ['/r/src/shared.ts'],
+    '/r/src/shared.ts': [],
+    '/r/src/pages.ts': [],
+    '/r/src/Product.tsx': ['/r/src/gallery.tsx', '/r/src/bar.tsx', '/r/src/shared.ts'],
+    '/r/src/gallery.tsx': ['/r/src/viewer.ts'],
+    '/r/src/viewer.ts': [],
+    '/r/src/bar.tsx': [],
+    '/r/src/Search.tsx': ['/r/src/bar.tsx'],
+    '/r/src/sheet.tsx': ['/r/src/viewer.ts'],
+  };
+  const lazy: Record<string, string[]> = { '/r/src/app.tsx': ['/r/src/pages.ts'], '/r/src/pages.ts': ['/r/src/Product.tsx', '/r/src/Search.tsx'], '/r/src/Product.tsx': ['/r/src/sheet.tsx'] };
+  const pageGraph = {
+    getModuleIds: () => Object.keys(pageImports)[Symbol.iterator](),
+    getModuleInfo: (id: string) => (id in pageImports ? { isEntry: id === '/r/index.html', importedIds: pageImports[id]!, dynamicallyImportedIds: lazy[id] ?? [] } : null) ,
+  };
+
+  it('holds what no entry, other page or lazy part imports, not the page itself', () => {
+    expect([...pageOwnModules(pageGraph, 'src/Product.tsx')]).toEqual(['/r/src/gallery.tsx']);
+  });
+
+  it('fails the build for a page that is not a module of it', () => {
+    expect(() => pageOwnModules(pageGraph, 'src/Gone.tsx')).toThrow('src/Gone.tsx');
   });
 });

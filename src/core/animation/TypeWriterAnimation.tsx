@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { typeWriterStyle } from '@/core/theme/text-styles';
+import { tapUnderWay } from './interaction-quiet';
 import { useReducedMotion } from './reduced-motion';
 import styles from './animations.module.css';
 
@@ -16,7 +17,8 @@ export function typingPeriod(word: string): number {
  * Words typed one character at a time, held for 2 s, erased at the same pace, then the next
  * word, in a cycle, with a blinking cursor. A new list restarts from the first word; empty
  * words are skipped. When the shopper asks for less motion, each word shows whole for as long as
- * it would have taken, without typing and without the cursor.
+ * it would have taken, without typing and without the cursor. While a tap is under way, the
+ * typing and the cursor hold still (`tapUnderWay`).
  */
 export function TypeWriterAnimation({ words, className = typeWriterStyle }: { words: readonly string[]; className?: string }) {
   const [shown, setShown] = useState('');
@@ -30,7 +32,9 @@ export function TypeWriterAnimation({ words, className = typeWriterStyle }: { wo
 
   useEffect(() => {
     if (still) return;
-    const cursor = setInterval(() => setCursorOn((on) => !on), CURSOR_PERIOD);
+    const cursor = setInterval(() => {
+      if (!tapUnderWay()) setCursorOn((on) => !on);
+    }, CURSOR_PERIOD);
     return () => clearInterval(cursor);
   }, [still]);
 
@@ -51,6 +55,7 @@ export function TypeWriterAnimation({ words, className = typeWriterStyle }: { wo
       }
       let length = 0;
       timer = setInterval(() => {
+        if (tapUnderWay()) return;
         length++;
         setShown(word.slice(0, length));
         if (length >= word.length) {
@@ -63,6 +68,7 @@ export function TypeWriterAnimation({ words, className = typeWriterStyle }: { wo
       const word = list[index]!;
       let length = word.length;
       timer = setInterval(() => {
+        if (tapUnderWay()) return;
         length--;
         setShown(word.slice(0, length));
         if (length <= 0) {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { AnimatedTextSlide, slideTransforms } from './AnimatedTextSlide';
+import { QUIET_AFTER_TAP_MS } from './interaction-quiet';
 import { TypeWriterAnimation, typingPeriod } from './TypeWriterAnimation';
 import { cornerBorderPath } from './CornerBorder';
 import { CheckoutProgressAnimation } from './CheckoutProgressAnimation';
@@ -55,6 +56,21 @@ describe('TypeWriterAnimation', () => {
     expect(text()).toBe('Pão');
     act(() => vi.advanceTimersByTime(2000 + 399 + 400));
     expect(text()).toBe('Oi');
+  });
+
+  it('holds its typing while a tap is under way, and goes on a moment after the finger is lifted', () => {
+    render(<TypeWriterAnimation words={['Cerveja']} />);
+    const text = () => screen.getByTestId('typewriter').textContent!.replace('|', '');
+    act(() => vi.advanceTimersByTime(57 * 2));
+    expect(text()).toBe('Ce');
+    act(() => void window.dispatchEvent(Object.assign(new Event('pointerdown'), { pointerId: 1 })));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(text()).toBe('Ce');
+    act(() => void window.dispatchEvent(Object.assign(new Event('pointerup'), { pointerId: 1 })));
+    act(() => vi.advanceTimersByTime(QUIET_AFTER_TAP_MS - 57));
+    expect(text()).toBe('Ce');
+    act(() => vi.advanceTimersByTime(57 * 2));
+    expect(text()).toBe('Cer');
   });
 
   it('shows each word whole, without a cursor, when less motion is wished for', () => {

@@ -81,7 +81,7 @@ describe("the first screen's cart before the notifier's code", () => {
     await vi.waitFor(() => expect(store.get(cartProvider)?.get('arroz')?.quantity).toBe(1));
     expect(loadedCartNotifier(store)?.state).toBe(store.get(cartProvider));
     expect(store.get(cartProvider)?.deliverySchedule).toEqual(window);
-    // The cart's announcements reach their listeners in a task of their own.
+    // The announcement comes in a task of its own.
     await vi.waitFor(() => expect(events.map((event) => event.type)).toEqual(['added']));
   });
 

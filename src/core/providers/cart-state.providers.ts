@@ -1,5 +1,5 @@
 // The cart as the first screen knows it: the snapshot (`cartProvider`), each product's line
-// (`useCartLine`), and the door to the cart's notifier. The notifier's code (the edits, the sync
+// (`useCartLine`, `useCartLineValue`), and the door to the cart's notifier. The notifier's code (the edits, the sync
 // with the server, the device copy) is not part of the first screen's script: it loads at once for
 // a signed-in shopper, whose cart talks to the server from the start, else once the first screen
 // is up and idle (`CartOptions.loadCodeLater`), and at the latest with the first need (a tap on
@@ -17,12 +17,13 @@ import type { CartRepositoryNotifier } from '@/core/notifier/cart-repository.not
 import type { Schedule } from '@/core/models/schedule.model';
 import { CartRepository, Optional } from '@/core/repositories/cart-repository';
 import { logger } from '@/core/logger';
+import { updateByUrgency } from '@/core/state/urgency';
 import { onDemand } from '@/core/util/on-demand';
 import { authTokenProvider } from './app.providers';
 import { customerProvider, customerRefetchTrigger } from './customer.providers';
 import { openSnackbar, snackbarRed } from '@/core/widgets/feedback/feedback';
-import { useCallback } from 'react';
-import { atom, atomsByKey, selectAtom, useAtomValue, useStore, type AppStore, type Atom } from './jotai';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { atom, useStore, type AppStore, type Atom } from './jotai';
 import { loadedStoreProvider } from './store.providers';
 
 const log = logger.area('Cart');
@@ -301,10 +302,101 @@ export function listenToCart(store: AppStore, listen: (notifier: CartRepositoryN
   };
 }
 
-/** The cart's line of a product, changing only when the line changes by value. */
-export const cartLineProvider = atomsByKey((productId): Atom<CartItem | null> => selectAtom(cartState, (cart) => cart?.get(productId) ?? null, cartLineEquals));
+// ---------------------------------------------------------------------------------------------
+// Each product's line, watched by product: a change of the cart finds the lines that changed (by
+// value) once, and tells the watchers of those products only, so a tap on one card's "+" runs
+// nothing for the other cards of the page, however many there are.
 
-/** A product card's line: redraws the card only when its own line changes. */
+/** The scope's cart as its line watchers last saw it, and the watchers by product. */
+interface LineWatch {
+  cart: CartRepository | null;
+  readonly watchers: Map<string, Set<() => void>>;
+  readonly stop: () => void;
+}
+
+const lineWatches = new WeakMap<AppStore, LineWatch>();
+
+/** The first line of each product, as `CartRepository.get` answers it. */
+function linesByProduct(cart: CartRepository | null): Map<string, CartItem> {
+  const lines = new Map<string, CartItem>();
+  for (const line of cart?.items ?? []) if (!lines.has(line.product.id)) lines.set(line.product.id, line);
+  return lines;
+}
+
+/** The products watched whose line differs (by value) between the two carts. */
+export function changedLines(before: CartRepository | null, after: CartRepository | null, watched: ReadonlyMap<string, unknown>): string[] {
+  if (before === after || watched.size === 0) return [];
+  const [was, is] = [linesByProduct(before), linesByProduct(after)];
+  const changed: string[] = [];
+  for (const id of new Set([...was.keys(), ...is.keys()])) {
+    if (watched.has(id) && !cartLineEquals(was.get(id), is.get(id))) changed.push(id);
+  }
+  return changed;
+}
+
+/** Tells `changed` whenever the product's line may have changed; answers what stops it. */
+function watchLine(store: AppStore, productId: string, changed: () => void): () => void {
+  let watch = lineWatches.get(store);
+  if (!watch) {
+    const made: LineWatch = {
+      cart: store.get(cartState),
+      watchers: new Map(),
+      stop: store.sub(cartState, () => {
+        const next = store.get(cartState);
+        const ids = changedLines(made.cart, next, made.watchers);
+        made.cart = next;
+        for (const id of ids) for (const tell of [...(made.watchers.get(id) ?? [])]) tell();
+      }),
+    };
+    lineWatches.set(store, (watch = made));
+  }
+  const current = watch;
+  let watchers = current.watchers.get(productId);
+  if (!watchers) current.watchers.set(productId, (watchers = new Set()));
+  watchers.add(changed);
+  return () => {
+    watchers.delete(changed);
+    if (watchers.size === 0 && current.watchers.get(productId) === watchers) current.watchers.delete(productId);
+    if (current.watchers.size === 0 && lineWatches.get(store) === current) {
+      current.stop();
+      lineWatches.delete(store);
+    }
+  };
+}
+
+/** The product's line in the scope's cart now, or null. */
+export function cartLineOf(store: AppStore, productId: string): CartItem | null {
+  return store.get(cartState)?.get(productId) ?? null;
+}
+
+/**
+ * What a component draws of the product's line (`select`, which may read the component's own
+ * state): it redraws when that changes (by `same`) after a change of this product's line, and for
+ * nothing else of the cart; at once when the change comes with a shopper's input, else as a
+ * transition (as `useAtomValue`).
+ */
+export function useCartLineValue<T>(productId: string, select: (line: CartItem | null) => T, same: (a: T, b: T) => boolean = Object.is): T {
+  const store = useStore();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const value = select(cartLineOf(store, productId));
+  const drawn = useRef({ value, select, same });
+  useLayoutEffect(() => {
+    drawn.current = { value, select, same };
+  });
+  useEffect(() => {
+    const check = () => {
+      const { value: before, select: read, same: equal } = drawn.current;
+      if (!equal(before, read(cartLineOf(store, productId)))) updateByUrgency(redraw);
+    };
+    const stop = watchLine(store, productId, check);
+    // A change between the render and now.
+    check();
+    return stop;
+  }, [store, productId]);
+  return value;
+}
+
+/** A product card's line: redraws the card only when its own line changes (by value). */
 export function useCartLine(productId: string): CartItem | null {
-  return useAtomValue(cartLineProvider(productId));
+  return useCartLineValue(productId, (line) => line, cartLineEquals);
 }

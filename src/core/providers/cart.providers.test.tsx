@@ -6,7 +6,7 @@ import { recordingPushNotifications } from '@/core/platform/push/push-notificati
 import { priced } from '@/core/repositories/cart.fixture';
 import { fakeGraphQL, type FakeGraphQL } from '@/core/testing/fake-graphql';
 import { storeIdProvider } from './app.providers';
-import { cartNotifierOf, cartProvider, useCartLine } from './cart.providers';
+import { cartNotifierOf, cartProvider, useCartLine, useCartLineValue } from './cart.providers';
 import { createStore, Provider, type AppStore } from './jotai';
 import { startStateCore } from './state-core';
 import { storeFetchingEnabled } from './store.providers';
@@ -64,5 +64,58 @@ describe('a product card watching its own line', () => {
     expect(renders['feijao']).toBe(before['feijao']);
     act(() => cart.setObservations('Portão azul'));
     expect(renders['feijao']).toBe(before['feijao']);
+  });
+
+  it('runs nothing for the other products on an edit: each card\'s reading of its line waits for its own line to change', async () => {
+    const store = await scope();
+    const products = Array.from({ length: 30 }, (_, i) => priced(`p${i}`, 2 + i));
+    const cart = cartNotifierOf(store);
+    const reads: Record<string, number> = {};
+    function Watcher({ id }: { id: string }) {
+      const quantity = useCartLineValue(id, (line) => {
+        reads[id] = (reads[id] ?? 0) + 1;
+        return line?.quantity ?? 0;
+      });
+      return <p>{`${id}: ${quantity}`}</p>;
+    }
+    render(
+      <Provider store={store}>
+        {products.map((p) => (
+          <Watcher key={p.id} id={p.id} />
+        ))}
+      </Provider>,
+    );
+    const before = { ...reads };
+    act(() => cart.increaseQuantity(products[7]!));
+    act(() => cart.increaseQuantity(products[7]!));
+    expect(screen.getByText('p7: 2')).toBeInTheDocument();
+    const readAgain = Object.keys(reads).filter((id) => reads[id] !== before[id]);
+    expect(readAgain).toEqual(['p7']);
+  });
+
+  it('leaves a card alone when its line comes with what the card already shows, and redraws it when that differs', async () => {
+    const store = await scope();
+    const [rice, beans] = [priced('arroz', 20), priced('feijao', 8)];
+    const cart = cartNotifierOf(store);
+    function Unit({ id, chosen }: { id: string; chosen: string }) {
+      const shown = useCartLineValue(id, (line) => (line ? 'UN' : chosen));
+      return <p>{`${id}: ${shown}`}</p>;
+    }
+    render(
+      <Provider store={store}>
+        <Profiler id="arroz" onRender={count('unit-arroz')}>
+          <Unit id="arroz" chosen="UN" />
+        </Profiler>
+        <Profiler id="feijao" onRender={count('unit-feijao')}>
+          <Unit id="feijao" chosen="KG" />
+        </Profiler>
+      </Provider>,
+    );
+    const before = { ...renders };
+    act(() => cart.increaseQuantity(rice));
+    act(() => cart.increaseQuantity(beans));
+    expect(renders['unit-arroz']).toBe(before['unit-arroz']);
+    expect(renders['unit-feijao']).toBe(before['unit-feijao']! + 1);
+    expect(screen.getByText('feijao: UN')).toBeInTheDocument();
   });
 });

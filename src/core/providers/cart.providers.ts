@@ -1,7 +1,7 @@
 // The cart of a provider scope with its notifier: `cartProvider` holds the snapshot, its notifier
 // owns every change (read it once with `cartNotifierOf` or `useCartNotifier`), and
-// `cartLineProvider` lets a product card watch its own line only, compared by value, so an edit
-// redraws only that card. Importing this module brings the notifier's code: the screens that load
+// `useCartLine` / `useCartLineValue` let a product card watch its own line only, compared by value,
+// so an edit redraws only that card. Importing this module brings the notifier's code: the screens that load
 // with their route do; the first screen goes through the door of `cart-state.providers` instead.
 import { CART_UNSAVED_MESSAGE, CartRepositoryNotifier } from '@/core/notifier/cart-repository.notifier';
 import { flushOnPageHide, onConnectionReturned } from '@/core/notifier/cart-sync';
@@ -11,7 +11,7 @@ import { cartCodeArrived, cartOptionsOf, cartSnapshotState, cartStarted, interim
 import { useStore, type AppStore } from './jotai';
 import { loadedStoreProvider } from './store.providers';
 
-export { cartLineProvider, cartProvider, startCart, useCartLine, type CartOptions } from './cart-state.providers';
+export { cartLineOf, cartProvider, startCart, useCartLine, useCartLineValue, type CartOptions } from './cart-state.providers';
 
 interface CartEntry {
   readonly notifier: CartRepositoryNotifier;

@@ -7,7 +7,9 @@ import { customerStreamProvider } from '@/core/providers/customer.providers';
 import type { AsyncValue } from '@/core/providers/async-value';
 import type { AppStore } from '@/core/providers/jotai';
 import { storeIdProvider } from '@/core/providers/app.providers';
-import { animatedSplashState } from '@/core/providers/shell.providers';
+import { animatedSplashState, firstBannerSettledState } from '@/core/providers/shell.providers';
+import { holdFirstScreen } from '@/core/start-up/after-first-screen';
+import { afterNextPaint } from '@/core/util/after-paint';
 import { parseAppPath, type HistoryEngine, type HistoryLocation, type HistoryPop } from './history-engine';
 import { startRouteData } from './page-bindings';
 import { whileNavigatingTo } from './page-code-recovery';
@@ -49,6 +51,36 @@ export interface MonduRouterOptions {
   readonly history: HistoryEngine;
   /** The customer stream the profile guard reads (the provider's, unless a test gives one). */
   readonly customerStream?: () => AsyncValue<unknown>;
+}
+
+/** The longest wait for an idle moment once the page opened by its address has been drawn. */
+const HELD_BACK_DRAWN_AT_THE_LATEST_MS = 1000;
+
+/** Runs `run` once the frame being prepared has been painted and the main thread is idle. */
+function afterPaintAndIdle(run: () => void): void {
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: HELD_BACK_DRAWN_AT_THE_LATEST_MS });
+    else setTimeout(run, 0);
+  });
+}
+
+/**
+ * Runs `run` once the home page's first picture is in (or there is none), or the splash has gone:
+ * what is not drawn under the splash does not share the connection with the picture it opens on.
+ */
+function afterFirstPicture(store: AppStore, run: () => void): void {
+  const ready = () => store.get(firstBannerSettledState) || store.get(animatedSplashState);
+  if (ready()) {
+    run();
+    return;
+  }
+  const stops: Array<() => void> = [];
+  const check = () => {
+    if (!ready()) return;
+    for (const stop of stops.splice(0)) stop();
+    run();
+  };
+  stops.push(store.sub(firstBannerSettledState, check), store.sub(animatedSplashState, check));
 }
 
 function markOf(location: HistoryLocation): NavigationMark {
@@ -120,6 +152,12 @@ export class MonduRouter {
   readonly #refusers = new Map<string, Refuser>();
   /** A refused step is being put back: the history's next step is that, and only ends the refusal. */
   #restoring: (() => void) | null = null;
+  /**
+   * The first screen's work (the brand faces, the manifest, the worker) held back while the page
+   * of the address the app opened at is still to be drawn after the splash: that page is the
+   * first screen.
+   */
+  #heldBackHold: (() => void) | null = null;
 
   constructor(options: MonduRouterOptions) {
     const { store } = options;
@@ -379,32 +417,37 @@ export class MonduRouter {
 
   /**
    * The app opened at a deep link, held back until the splash has finished: its page's code starts
-   * now, beside the start-up, and its data as soon as the store is known, so that the page opened
+   * under the splash, once the home page's first picture is in (the home page is what the splash
+   * covers), and its data then as soon as the store is known, so that the page opened
    * after the splash finds both on their way (the navigation then asks for the same code, and the
    * same read sent ahead, which is not sent twice). A page behind the customer's guard gets its
-   * code only: whether it opens is not known yet. Failures are left to that navigation.
+   * code only: whether it opens is not known yet. Failures are left to that navigation. The first
+   * screen's work waits until the page the splash gives way to has been drawn.
    */
   #startHeldBack(route: RouteDef, { params }: RouteMatch, pathname: string): void {
-    whileNavigatingTo(pathname, () => route.page.load()).catch(() => undefined);
-    if (route.requiresCustomer) return;
+    this.#heldBackHold ??= holdFirstScreen();
     const store = this.#store;
-    const start = (): void => {
-      const failed = (error: unknown) => log.w(`The data of ${route.path} could not be started ahead of the splash`, error);
-      try {
-        // The held-back location keeps its path alone, as the navigation after the splash will have it.
-        startRouteData(route.key, route.props({ params, query: new URLSearchParams(), extra: undefined }), store).catch(failed);
-      } catch (error) {
-        failed(error);
+    afterFirstPicture(store, () => {
+      whileNavigatingTo(pathname, () => route.page.load()).catch(() => undefined);
+      if (route.requiresCustomer) return;
+      const start = (): void => {
+        const failed = (error: unknown) => log.w(`The data of ${route.path} could not be started ahead of the splash`, error);
+        try {
+          // The held-back location keeps its path alone, as the navigation after the splash will have it.
+          startRouteData(route.key, route.props({ params, query: new URLSearchParams(), extra: undefined }), store).catch(failed);
+        } catch (error) {
+          failed(error);
+        }
+      };
+      if (store.get(storeIdProvider)) {
+        start();
+        return;
       }
-    };
-    if (store.get(storeIdProvider)) {
-      start();
-      return;
-    }
-    const stop = store.sub(storeIdProvider, () => {
-      if (!store.get(storeIdProvider)) return;
-      stop();
-      start();
+      const stop = store.sub(storeIdProvider, () => {
+        if (!store.get(storeIdProvider)) return;
+        stop();
+        start();
+      });
     });
   }
 
@@ -473,5 +516,18 @@ export class MonduRouter {
     this.#entries = this.#stack.entries;
     for (const listener of [...this.#listeners]) listener();
     for (const resolve of this.#commitWaiters.splice(0)) resolve();
+    this.#releaseHeldBack(route);
+  }
+
+  /**
+   * Once the splash has gone, the first page committed other than the home page (the one held
+   * back, or where its rules led: the sign-in, the maintenance page) is the first screen: its
+   * work runs once that page has been drawn.
+   */
+  #releaseHeldBack(route: RouteDef): void {
+    const hold = this.#heldBackHold;
+    if (!hold || route === routes.index.route || !this.#store.get(animatedSplashState)) return;
+    this.#heldBackHold = null;
+    afterPaintAndIdle(hold);
   }
 }

@@ -1,4 +1,4 @@
-import { afterFirstScreen, FIRST_SCREEN_AT_THE_LATEST_MS, firstScreenUp, resetFirstScreenForTests } from './after-first-screen';
+import { afterFirstScreen, FIRST_SCREEN_AT_THE_LATEST_MS, firstScreenUp, holdFirstScreen, resetFirstScreenForTests } from './after-first-screen';
 
 describe('work that waits for the first screen', () => {
   beforeEach(() => {
@@ -47,5 +47,36 @@ describe('work that waits for the first screen', () => {
     expect(after).toHaveBeenCalledTimes(1);
     expect(reported).toHaveBeenCalledTimes(1);
     reported.mockRestore();
+  });
+
+  it('waits for every hold to be released once the splash has gone, and at the latest after a while', () => {
+    const fonts = vi.fn();
+    afterFirstScreen(fonts);
+    const releasePage = holdFirstScreen();
+    const releaseOther = holdFirstScreen();
+    releasePage();
+    firstScreenUp();
+    // A release counts once.
+    releasePage();
+    expect(fonts).not.toHaveBeenCalled();
+    releaseOther();
+    expect(fonts).toHaveBeenCalledTimes(1);
+
+    resetFirstScreenForTests();
+    const worker = vi.fn();
+    afterFirstScreen(worker);
+    holdFirstScreen();
+    firstScreenUp();
+    vi.advanceTimersByTime(FIRST_SCREEN_AT_THE_LATEST_MS);
+    expect(worker).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for a hold released before the splash has gone', () => {
+    const fonts = vi.fn();
+    afterFirstScreen(fonts);
+    holdFirstScreen()();
+    expect(fonts).not.toHaveBeenCalled();
+    firstScreenUp();
+    expect(fonts).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,9 @@
 // Work that waits until the shopper sees the first screen (the splash gone), so that it takes no
 // bandwidth nor main-thread time from it: the brand faces, the manifest, the service worker. The
 // app says when (`firstScreenUp`); where that moment never comes (a store that cannot load keeps
-// the splash), the work runs after `FIRST_SCREEN_AT_THE_LATEST_MS` all the same.
+// the splash), the work runs after `FIRST_SCREEN_AT_THE_LATEST_MS` all the same. For an app opened
+// at a page's address, the first screen is that page, opened once the splash has gone: the router
+// holds the moment back (`holdFirstScreen`) until the page is drawn.
 //
 // What only later screens need (the cart's notifier, the route table's other entries) is fetched
 // later still, once the first screen is up and the main thread idle (`whenFirstScreenIdle`); the
@@ -12,6 +14,9 @@ import { markOnce, PERFORMANCE_MARKS } from '@/core/performance-marks';
 export const FIRST_SCREEN_AT_THE_LATEST_MS = 10_000;
 
 let up = false;
+/** The splash has gone (`firstScreenUp` was called); the work waits for the holds alone. */
+let told = false;
+let holds = 0;
 let latest: ReturnType<typeof setTimeout> | null = null;
 const waiting: Array<() => void> = [];
 
@@ -35,15 +40,40 @@ export function afterFirstScreen(task: () => void): void {
     return;
   }
   waiting.push(task);
-  latest ??= setTimeout(firstScreenUp, FIRST_SCREEN_AT_THE_LATEST_MS);
+  latest ??= setTimeout(comeUp, FIRST_SCREEN_AT_THE_LATEST_MS);
 }
 
-/** The first screen is up (or the page will show nothing more for a while): the waiting work runs. */
-export function firstScreenUp(): void {
+function comeUp(): void {
   if (latest !== null) clearTimeout(latest);
   latest = null;
   up = true;
   runWaiting();
+}
+
+/**
+ * The splash has gone (or the page will show nothing more for a while): the waiting work runs,
+ * unless the first screen is held back, then once the last hold is released.
+ */
+export function firstScreenUp(): void {
+  told = true;
+  if (holds === 0) comeUp();
+}
+
+/**
+ * Holds the first screen back while the page that will be the first screen is still to be drawn
+ * (a page opened by its address, after the splash); returns the release, which counts once. The
+ * work runs `FIRST_SCREEN_AT_THE_LATEST_MS` after it was first asked for all the same.
+ */
+export function holdFirstScreen(): () => void {
+  if (up) return () => undefined;
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+    if (holds === 0 && told && !up) comeUp();
+  };
 }
 
 /** The longest wait for an idle moment once the first screen is up. */
@@ -87,6 +117,8 @@ export function resetFirstScreenForTests(): void {
   if (latest !== null) clearTimeout(latest);
   latest = null;
   up = false;
+  told = false;
+  holds = 0;
   waiting.length = 0;
   idle = false;
   waitingForIdle.length = 0;

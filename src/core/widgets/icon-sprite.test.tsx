@@ -1,7 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import file from '@/core/theme/ecommerce-icons.svg?raw';
 import { EcommerceIcons } from './EcommerceIcons';
-import { iconElementId, requestIcon, setIconSpriteSource } from './icon-sprite';
+import { iconElementId, requestIcon, requestIconsWhenIdle, setIconSpriteSource } from './icon-sprite';
 
 describe('icon drawings', () => {
   let reads = 0;
@@ -29,6 +29,23 @@ describe('icon drawings', () => {
     // Only what is shown is copied, and the icons point at the copies in the page.
     expect(document.getElementById('app-icon-sprite')?.children).toHaveLength(2);
     expect([...container.querySelectorAll('use')].map((u) => u.getAttribute('href'))).toEqual(['#icon-store', '#icon-store', '#icon-x']);
+  });
+
+  it('copies the drawings asked for ahead once the main thread is idle, not at once, and each once', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    try {
+      requestIconsWhenIdle(['trash', 'minus']);
+      requestIconsWhenIdle(['trash']);
+      expect(idle).toHaveLength(1);
+      await Promise.resolve();
+      expect(reads).toBe(0);
+      idle.shift()!();
+      await waitFor(() => expect(document.getElementById(iconElementId('minus'))).not.toBeNull());
+      expect(document.getElementById(iconElementId('trash'))).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reads the whole set only for a name outside the drawings in use, each drawing cut out with its paint', async () => {

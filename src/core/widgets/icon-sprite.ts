@@ -105,3 +105,20 @@ export function requestIcon(name: string): Promise<void> {
     () => void pending.delete(name),
   );
 }
+
+const soon = new Set<string>();
+
+/**
+ * Copies the drawings of icons a tap will soon show (the bin a quantity control turns to on its
+ * first add) once the main thread is idle, so that the tap's own frame does not cut and parse them.
+ */
+export function requestIconsWhenIdle(names: readonly string[]): void {
+  const wanted = names.filter((name) => !soon.has(name));
+  if (wanted.length === 0 || typeof document === 'undefined') return;
+  for (const name of wanted) soon.add(name);
+  const request = () => {
+    for (const name of wanted) void requestIcon(name);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(request, { timeout: 2000 });
+  else setTimeout(request, 200);
+}

@@ -4,15 +4,15 @@
 // same corridor. It follows the choices on the product's own cart line only (its unit and ripeness). What the page shows above its fold
 // (the gallery, the name, the price, the quantity and the actions) is drawn first; the description,
 // the variations and the sliders in a task after it, appended below, so that nothing moves.
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { SaleUnit } from '@/core/models/cart/cart-item.model';
 import { ProductDisplayInfoComplete } from '@/core/models/product/product-display-info.model';
 import { addProductToList } from '@/core/models/product/product-actions';
 import type { Product } from '@/core/models/product/product.model';
 import { AsyncValue } from '@/core/providers/async-value';
-import { cartLineProvider } from '@/core/providers/cart.providers';
+import { cartLineOf, useCartLineValue } from '@/core/providers/cart.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
-import { atomsByKey, selectAtom, useAtomValue, useStore, type Atom } from '@/core/providers/jotai';
+import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes, useMonduRouter } from '@/core/router';
 import { s16W700 } from '@/core/theme/text-styles';
@@ -38,21 +38,18 @@ export interface ViewProductRendererProps {
   readonly onMaturityChange: (level: MaturityLevel) => void;
 }
 
-/** What the page reads of the product's cart line; null while it is not in the cart. */
+/** What the page draws of the product's cart line: the unit and the ripeness shown. */
 interface LineChoices {
-  readonly saleUnit: SaleUnit | null;
+  readonly saleUnit: SaleUnit;
   readonly maturity: EnumMaturityLevel | null;
 }
 
-/** The line's choices, changing only when they do: a quantity change redraws the quantity control alone, in the tap's own frame. */
-const lineChoicesProvider = atomsByKey(
-  (productId): Atom<LineChoices | null> =>
-    selectAtom(
-      cartLineProvider(productId),
-      (line) => (line ? { saleUnit: line.selectedSaleUnit ?? null, maturity: line.maturityLevel ?? null } : null),
-      (a, b) => a === b || (a !== null && b !== null && a.saleUnit === b.saleUnit && a.maturity === b.maturity),
-    ),
-);
+const sameChoices = (a: LineChoices, b: LineChoices) => a.saleUnit === b.saleUnit && a.maturity === b.maturity;
+
+/** What is drawn while the product is in the cart (the line's instruction): on its own, so that an add redraws it alone. */
+function WhileInCart({ productId, children }: { readonly productId: string; readonly children: ReactNode }) {
+  return useCartLineValue(productId, (line) => line !== null) ? children : null;
+}
 
 /** The gallery's pictures: the main one (with its small picture while the large one loads), then the gallery's. */
 export function galleryImagesOf(product: Product): ProductGalleryImageConfig[] {
@@ -64,7 +61,9 @@ export function galleryImagesOf(product: Product): ProductGalleryImageConfig[] {
 
 export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, maturityLevel, onMaturityChange }: ViewProductRendererProps) {
   const store = useAtomValue(loadedStoreProvider);
-  const line = useAtomValue(lineChoicesProvider(product.id));
+  // The line's choices once the product is in the cart, else the page's own: a quantity change
+  // (and an add in the choices already shown) redraws the quantity control alone, in the tap's own frame.
+  const line = useCartLineValue(product.id, (current): LineChoices => ({ saleUnit: current?.selectedSaleUnit ?? saleUnit, maturity: current?.maturityLevel ?? maturityLevel }), sameChoices);
   const scope = useStore();
   const signedIn = useAtomValue(customerProvider) !== null;
   const router = useMonduRouter();
@@ -73,11 +72,11 @@ export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, mat
   const belowFold = useDrawnLater();
   if (!store) return null;
 
-  const unit: SaleUnit = line?.saleUnit ?? saleUnit;
-  const maturity = line?.maturity ?? maturityLevel;
+  const unit = line.saleUnit;
+  const maturity = line.maturity;
   const displayInfo = ProductDisplayInfoComplete(product, unit, store);
   const hasDescription = belowFold && !!product.description && stripHtmlText(product.description) !== '';
-  const showInstruction = line !== null && store.productConfig.displayInstruction;
+  const withInstruction = store.productConfig.displayInstruction;
   const level2 = product.level2Category;
   const stillImage = product.image ?? product.threeDimensionalImages[0]?.thumborized ?? null;
 
@@ -96,17 +95,23 @@ export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, mat
         store={store}
         persona={product.persona}
       />
-      {showInstruction && <hr className={styles.divider} />}
+      {withInstruction && (
+        <WhileInCart productId={product.id}>
+          <hr className={styles.divider} />
+        </WhileInCart>
+      )}
       <div className={styles.actions}>
-        {showInstruction && (
-          <InternalProductButton
-            label="Adicionar instrução"
-            icon="pencil"
-            onTap={() => {
-              const current = scope.get(cartLineProvider(product.id));
-              if (current) void openBottomSheet(<ItemInstructionsPage line={current} />);
-            }}
-          />
+        {withInstruction && (
+          <WhileInCart productId={product.id}>
+            <InternalProductButton
+              label="Adicionar instrução"
+              icon="pencil"
+              onTap={() => {
+                const current = cartLineOf(scope, product.id);
+                if (current) void openBottomSheet(<ItemInstructionsPage line={current} />);
+              }}
+            />
+          </WhileInCart>
         )}
         {/* A guest is asked to sign in first. */}
         <hr className={styles.divider} />

@@ -252,11 +252,35 @@ describe('the product slider', () => {
     }
   });
 
+  it('draws the cards out of view after the frame of a touch on a card, not in the touch\'s own render', async () => {
+    await start();
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const items = Array.from({ length: 8 }, (_, i) => SliderItem.product(hitProduct(i)));
+      scope.render(<ProductSliderWidget items={items} label="Ofertas" />);
+      const track = screen.getByRole('list', { name: 'Ofertas' });
+      // The browser's own event, outside act: its urgent updates are drawn before it returns.
+      actEnvironment(false);
+      within(track).getAllByRole('article')[0]!.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+      await Promise.resolve();
+      expect(within(track).getAllByRole('listitem')).toHaveLength(3);
+      await vi.waitFor(() => expect(within(track).getAllByRole('listitem')).toHaveLength(8), { timeout: 10_000 });
+    } finally {
+      actEnvironment(true);
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('ending in the extra card, takes the height of the two cards in view', () => {
     expect(heightAt([300, 340, 288], 1)).toBe(340);
     expect(heightAt([300, 340, 288], 2)).toBe(288);
   });
 });
+
+function actEnvironment(on: boolean): void {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
+}
 
 function hitProduct(i: number): Product {
   return Product.fromElastic(ElasticProduct.fromJson(hit(String(i))), '1', []);

@@ -1,7 +1,7 @@
 // A horizontal slider of cards, two in view, snapping to a card, with a dot per position. It is as
 // tall as its tallest card; one that ends in the extra card takes the height of the two cards in
 // view instead, so the short extra card does not leave a gap under the cards beside it.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ProductWidget } from '@/widgets/product-card';
 import { ProductWidgetExtraCard } from './ProductWidgetExtraCard';
 import type { SliderItem } from './slider-items';
@@ -62,21 +62,27 @@ function whenIdle(task: () => void): () => void {
  * card each time the main thread is idle. A card is a few milliseconds of work, so a page of
  * sliders arriving together never holds the thread for long; drawn all at once, the cards out of
  * view made one long task per slider for what no one sees yet. A shopper who reaches for the
- * slider (a touch, a scroll, the keyboard's focus) gets every card at once.
+ * slider gets every card: at once when it scrolls; after the frame of what the touch or the
+ * keyboard's focus does (`drawAllSoon`, a transition), so that a tap on a card's "+" paints its
+ * quantity without waiting for the cards out of view.
  */
-function useDrawnCards(count: number): [drawn: number, drawAll: () => void] {
+function useDrawnCards(count: number): [drawn: number, drawAll: () => void, drawAllSoon: () => void] {
   const [drawn, setDrawn] = useState(FIRST_DRAWN_CARDS);
   useEffect(() => {
     if (drawn >= count) return;
-    return whenIdle(() => setDrawn((d) => d + 1));
+    // A transition, which React slices: a tap that comes meanwhile waits for a slice, not for the card.
+    return whenIdle(() => startTransition(() => setDrawn((d) => d + 1)));
   }, [drawn, count]);
   const drawAll = useCallback(() => setDrawn((d) => Math.max(d, count)), [count]);
-  return [Math.min(count, drawn), drawAll];
+  const drawAllSoon = useCallback(() => {
+    if (drawn < count) startTransition(drawAll);
+  }, [drawn, count, drawAll]);
+  return [Math.min(count, drawn), drawAll, drawAllSoon];
 }
 
 export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderWidgetProps) {
   const track = useRef<HTMLDivElement>(null);
-  const [drawn, drawAll] = useDrawnCards(items.length);
+  const [drawn, drawAll, drawAllSoon] = useDrawnCards(items.length);
   const [currentPage, setCurrentPage] = useState(0);
   const [shownItems, setShownItems] = useState(items);
   if (shownItems !== items) {
@@ -167,7 +173,7 @@ export function ProductSliderWidget({ items, onViewMore, label }: ProductSliderW
 
   return (
     <div className={styles.slider}>
-      <div ref={track} className={styles.track} onScroll={onScroll} onPointerDown={drawAll} onFocus={drawAll} role="list" aria-label={label}>
+      <div ref={track} className={styles.track} onScroll={onScroll} onPointerDown={drawAllSoon} onFocus={drawAllSoon} role="list" aria-label={label}>
         {items.slice(0, drawn).map((item, i) => (
           <div key={item.kind === 'product' ? item.product.id : `extra-${i}`} className={styles.item} role="listitem">
             <Item item={item} onViewMore={onViewMore} />

@@ -1,7 +1,7 @@
 // The quantity control of a product: a round "+" while the product is not in the cart, widening to
 // "−" (or the bin at the minimum), the quantity and "+" once it is. It watches the product's own
 // cart line only; the cart notifier applies the step, the stock and the limits.
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { AnimatedTextSlide } from '@/core/animation/AnimatedTextSlide';
 import { CartItem, type SaleUnit } from '@/core/models/cart/cart-item.model';
 import type { Product } from '@/core/models/product/product.model';
@@ -9,6 +9,7 @@ import type { Operation } from '@/core/notifier/cart-repository.notifier';
 import { useCartEdit, useCartLine } from '@/core/providers/cart-state.providers';
 import { noZeros } from '@/core/util/string-util';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { requestIconsWhenIdle } from '@/core/widgets/icon-sprite';
 import styles from './ProductCartAction.module.css';
 import { visuallyHidden } from '@/core/theme/a11y';
 import { onItemActionColor } from './readable-colors';
@@ -47,6 +48,8 @@ export function ProductCartAction({ product, selectedSaleUnit, disabled, width, 
   const trash = line ? CartItem.hasMinQty(line) : false;
   const atLimit = line ? CartItem.limitReached(line) : false;
   const quantityText = line ? noZeros(CartItem.displayedQuantity(line)) : '1';
+  // The bin of a line at its minimum, ready before the first "+".
+  useEffect(() => requestIconsWhenIdle(['trash_filled']), []);
 
   const increase = () => {
     const unit = product.quantity.sellByWeightAndUnit ? (selectedSaleUnit ?? null) : null;

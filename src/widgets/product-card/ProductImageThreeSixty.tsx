@@ -1,8 +1,9 @@
 // The small turning picture of a product card: every frame of the product's 360-degree miniature is
 // downloaded first, then the frames follow one another every 100 ms while more than 30 % of the
-// picture is on screen (never while the shopper asks for less motion). The frames are swapped on
-// the page itself, without redrawing the card.
+// picture is on screen and no tap is under way (never while the shopper asks for less motion). The
+// frames are swapped on the page itself, without redrawing the card.
 import { useEffect, useRef } from 'react';
+import { tapUnderWay } from '@/core/animation/interaction-quiet';
 import { prefersReducedMotion } from '@/core/animation/reduced-motion';
 import { ProductImage } from './ProductImage';
 import styles from './ProductImageThreeSixty.module.css';
@@ -44,7 +45,7 @@ export function ProductImageThreeSixty({ images, fallback }: ProductImageThreeSi
     // With less motion wished for, the picture stays on its first frame.
     if (prefersReducedMotion()) return;
     timer.current = setInterval(() => {
-      if (visible.current <= TURNING_VISIBILITY) return;
+      if (visible.current <= TURNING_VISIBILITY || tapUnderWay()) return;
       const next = index + 1 >= frames.length ? 0 : index + 1;
       frames[next]?.setAttribute('data-current', '');
       if (next !== index) frames[index]?.removeAttribute('data-current');

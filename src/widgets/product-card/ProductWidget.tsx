@@ -7,8 +7,8 @@ import type { SaleUnit } from '@/core/models/cart/cart-item.model';
 import { ProductDisplayInfo } from '@/core/models/product/product-display-info.model';
 import type { Product } from '@/core/models/product/product.model';
 import { getPromotionTags } from '@/core/models/product/promotion-texts';
-import { cartLineProvider, cartProvider, useCartEdit } from '@/core/providers/cart-state.providers';
-import { atomsByKey, selectAtom, useAtomValue, useStore, type Atom } from '@/core/providers/jotai';
+import { cartProvider, useCartEdit, useCartLineValue } from '@/core/providers/cart-state.providers';
+import { useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes, useMonduRouter } from '@/core/router';
 import { useAddEngagement, useToggleFavorite } from '@/core/services/use-storefront-actions';
@@ -38,12 +38,6 @@ export interface ProductWidgetProps {
   readonly product: Product;
 }
 
-/**
- * The unit a product's cart line was bought in, null while it is not in the cart: all the card
- * itself reads of its line, so a quantity change redraws only the quantity control, in the tap's
- * own frame.
- */
-const lineSaleUnitProvider = atomsByKey((productId): Atom<SaleUnit | null> => selectAtom(cartLineProvider(productId), (line) => line?.selectedSaleUnit ?? null));
 
 /** Sends one impression each time a sponsored card comes wholly into view. */
 function useSponsoredImpressions(ref: RefObject<HTMLElement | null>, product: Product): void {
@@ -63,9 +57,12 @@ function useSponsoredImpressions(ref: RefObject<HTMLElement | null>, product: Pr
 
 function ProductWidgetCard({ product }: ProductWidgetProps) {
   const store = useAtomValue(loadedStoreProvider);
-  const lineSaleUnit = useAtomValue(lineSaleUnitProvider(product.id));
-  const favorite = useAtomValue(favoriteProvider(product.id));
   const [selectedSaleUnit, setSelectedSaleUnit] = useState<SaleUnit>('KG');
+  // The unit shown: the line's once the product is in the cart, else the one chosen here. All the
+  // card itself reads of its line, so a quantity change (and an add in the unit already shown)
+  // redraws only the quantity control, in the tap's own frame.
+  const unit: SaleUnit = useCartLineValue(product.id, (line) => line?.selectedSaleUnit ?? selectedSaleUnit);
+  const favorite = useAtomValue(favoriteProvider(product.id));
   const card = useRef<HTMLElement>(null);
   const router = useMonduRouter();
   const toggleFavorite = useToggleFavorite();
@@ -75,7 +72,6 @@ function ProductWidgetCard({ product }: ProductWidgetProps) {
 
   if (!store) return null;
 
-  const unit: SaleUnit = lineSaleUnit ?? selectedSaleUnit;
   const displayInfo = ProductDisplayInfo(product, unit, store);
   const has360 = product.threeDimensionalMiniature.length > 0 || product.threeDimensionalImages.length > 0;
   const show360 = product.showThreeDimensionalMiniature && has360;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { product, promotion } from '@/core/models/product/product.fixture';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import { cardScope, type CardScope } from '../product-card/card.fixture';
@@ -91,5 +91,18 @@ describe('the cart button', () => {
     ]);
     // In the cart, the line at its minimum offers the bin.
     expect(screen.getAllByRole('button', { name: 'Remover do carrinho' })).toHaveLength(2);
+  });
+
+  it('turns the add button itself into the quantity control\'s "+": the element tapped stays, with its focus', () => {
+    scope.render(<ProductCartButton product={product({ id: 'p' })} selectedSaleUnit="UN" maturityLevel={null} />);
+    const add = screen.getByRole('button', { name: 'Add ao carrinho' });
+    add.focus();
+    fireEvent.click(add);
+    const group = screen.getByRole('group', { name: 'Quantidade no carrinho' });
+    expect(within(group).getByRole('button', { name: 'Aumentar quantidade' })).toBe(add);
+    expect(document.activeElement).toBe(add);
+    expect(within(group).getByRole('status', { name: 'Quantidade no carrinho' })).toHaveTextContent('1');
+    fireEvent.click(add);
+    expect(within(group).getByRole('status', { name: 'Quantidade no carrinho' })).toHaveTextContent('2');
   });
 });

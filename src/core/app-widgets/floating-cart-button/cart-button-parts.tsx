@@ -10,6 +10,7 @@ import type { IconName } from '@/core/theme/icon-map';
 import { s12W400, s14W500 } from '@/core/theme/text-styles';
 import { currencyFormatter } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
+import { requestIconsWhenIdle } from '@/core/widgets/icon-sprite';
 import { FadeSwitch } from '@/core/widgets/layout/FadeSwitch';
 import { cx } from '@/core/widgets/widget-util';
 import styles from './FloatingCartButton.module.css';
@@ -30,6 +31,8 @@ export function AnimatedCartIcon({ contentColor, event }: { contentColor: string
     const frame = requestAnimationFrame(() => setTaken(event));
     return () => cancelAnimationFrame(frame);
   }, [event]);
+  // The baskets of a cart with lines and the bin of a removal, ready before an edit shows them.
+  useEffect(() => requestIconsWhenIdle(['basket_on', 'cart_on', 'trash_filled']), []);
   const type = taken?.type ?? 'added';
   const icon: IconName = type === 'removed' ? 'trash_filled' : getCartIcon(cart);
   return (

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { cartProvider } from '@/core/providers/cart-state.providers';
+import type { CartRepository } from '@/core/repositories/cart-repository';
 import { graphQLProvider } from '@/core/providers/client.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
-import { useAtomValue, useStore } from '@/core/providers/jotai';
+import { selectAtom, useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useCouponActions } from '@/core/services/use-storefront-actions';
 import { getCouponType } from '@/core/util/coupon';
@@ -22,7 +23,8 @@ function useCartCoupons(): readonly FragmentCoupon[] {
     const loader = new CouponListLoader({
       store: () => store.get(loadedStoreProvider),
       client: () => store.get(graphQLProvider),
-      publish: setCoupons,
+      // An empty list again (a guest's every edit) draws nothing.
+      publish: (next) => setCoupons((shown) => (shown.length === 0 && next.length === 0 ? shown : next)),
     });
     loader.cartChanged(store.get(cartProvider));
     const stop = store.sub(cartProvider, () => loader.cartChanged(store.get(cartProvider)));
@@ -34,13 +36,26 @@ function useCartCoupons(): readonly FragmentCoupon[] {
   return coupons;
 }
 
+/** What the row reads of the cart: a quantity change redraws nothing of it. */
+interface RowCart {
+  readonly store: CartRepository['store'];
+  readonly minimum: CartRepository['freeDelivery']['minOrderValue'];
+  readonly couponId: string | null;
+}
+
+const rowCartProvider = selectAtom(
+  cartProvider,
+  (cart): RowCart | null => (cart ? { store: cart.store, minimum: cart.freeDelivery.minOrderValue, couponId: cart.coupon?.id ?? null } : null),
+  (a, b) => a === b || (a !== null && b !== null && a.store === b.store && a.minimum === b.minimum && a.couponId === b.couponId),
+);
+
 /**
  * The row of the account's company card, the free-delivery threshold and the coupons the signed-in
  * customer may apply to the cart (a tap applies one, or takes off the one applied). One item
  * spans the width; several scroll sideways; with none the row takes no space.
  */
 export function CouponAndFreeDeliveryWidget() {
-  const cart = useAtomValue(cartProvider);
+  const cart = useAtomValue(rowCartProvider);
   const customer = useAtomValue(customerProvider);
   const coupons = useCartCoupons();
   const { tryApplyCoupon } = useCouponActions();
@@ -49,7 +64,7 @@ export function CouponAndFreeDeliveryWidget() {
   const items: ReactNode[] = [];
   const card = store.account.companyExternalCardConfig;
   if (card?.active === true) items.push(<CompanyExternalCardWidget key="card" config={card} />);
-  const minimum = cart.freeDelivery.minOrderValue;
+  const { minimum } = cart;
   if (customer && store.orderConfiguration.displayFreeDeliveryStatus === true && minimum != null) {
     items.push(
       <CouponChip
@@ -70,7 +85,7 @@ export function CouponAndFreeDeliveryWidget() {
           color={COUPON_COLOR}
           background={COUPON_BACKGROUND}
           icon="cupon_filled"
-          pressed={cart.coupon?.id === coupon.id}
+          pressed={cart.couponId === coupon.id}
           onTap={() => void tryApplyCoupon(coupon)}
         />,
       );

@@ -1,7 +1,7 @@
 import { type Schedule } from '@/core/models/schedule.model';
 import { cartProvider, editCart } from '@/core/providers/cart-state.providers';
 import { customerProvider } from '@/core/providers/customer.providers';
-import { useAtomValue, useStore } from '@/core/providers/jotai';
+import { selectAtom, useAtomValue, useStore } from '@/core/providers/jotai';
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useMonduRouter, routes } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
@@ -35,10 +35,25 @@ export function DeliveryTimesWidget() {
   );
 }
 
+/** What the row draws of the cart: a quantity change redraws nothing of it. */
+interface RowCart {
+  readonly delivery: boolean;
+  readonly window: Schedule | null;
+  readonly freeDelivery: boolean;
+}
+
+const rowCartProvider = selectAtom(
+  cartProvider,
+  (cart): RowCart | null => (cart ? { delivery: cart.deliveryType === 'DELIVERY', window: cart.deliverySchedule ?? null, freeDelivery: cart.freeDelivery.achieved === true } : null),
+  (a, b) => a === b || (a !== null && b !== null && a.delivery === b.delivery && a.window === b.window && a.freeDelivery === b.freeDelivery),
+);
+
+const deliveryTypeProvider = selectAtom(cartProvider, (cart) => cart?.deliveryType);
+
 /** "Entrega" or "Retirada", with a chevron when the store offers both. */
 export function DeliveryTimeTypeButton() {
   const shop = useAtomValue(loadedStoreProvider);
-  const deliveryType = useAtomValue(cartProvider)?.deliveryType;
+  const deliveryType = useAtomValue(deliveryTypeProvider);
   if (!shop) return null;
   const delivery = deliveryType === 'DELIVERY';
   const both = shop.deliveryConfig.active === true && shop.selfCollectConfig.active === true;
@@ -54,7 +69,7 @@ export function DeliveryTimeTypeButton() {
 function DeliveryTimeScheduleButton({ controller }: { controller: DeliveryTimesController }) {
   const store = useStore();
   const router = useMonduRouter();
-  const cart = useAtomValue(cartProvider);
+  const cart = useAtomValue(rowCartProvider);
   const customer = useAtomValue(customerProvider);
   if (controller.isFetchingData) {
     return (
@@ -63,9 +78,9 @@ function DeliveryTimeScheduleButton({ controller }: { controller: DeliveryTimesC
       </div>
     );
   }
-  const delivery = cart?.deliveryType === 'DELIVERY';
+  const delivery = cart?.delivery === true;
   const message = controller.unavailableMessage;
-  const window = cart?.deliverySchedule ?? null;
+  const window = cart?.window ?? null;
 
   const onTap = async () => {
     if (controller.failed) {
@@ -93,7 +108,7 @@ function DeliveryTimeScheduleButton({ controller }: { controller: DeliveryTimesC
   if (message || !window) {
     content = <span className={`${s14W500} ${styles.text}`}>{message}</span>;
   } else {
-    const free = window.price === 0 || cart?.freeDelivery.achieved === true;
+    const free = window.price === 0 || cart?.freeDelivery === true;
     content = (
       <span className={`${s14W500} ${styles.line}`}>
         <span>{formatDateWithTodayTomorrow(window.day)}</span>

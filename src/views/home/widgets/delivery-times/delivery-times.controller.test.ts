@@ -13,7 +13,7 @@ import { startStateCore } from '@/core/providers/state-core';
 import { storeFetchingEnabled, storeProvider } from '@/core/providers/store.providers';
 import { setTimeFromString } from '@/core/extensions/date.extension';
 import { formatScheduleTime } from '@/core/util/date-util';
-import { createProviderRef, disposeController, startController } from '@/core/state/mondu-state-controller';
+import { createProviderRef, disposeController, startController, subscribeToController } from '@/core/state/mondu-state-controller';
 import { DeliveryTimesController, ROW_TEXTS } from './delivery-times.controller';
 
 const [beatriz, , rafael] = customers as [(typeof customers)[number], (typeof customers)[number], (typeof customers)[number]];
@@ -135,6 +135,22 @@ describe('the delivery-times row', { timeout: 30_000 }, () => {
     controller.retry();
     await settled(controller);
     expect(windowOf(store)).toBe('9h-12h');
+  });
+
+  it('redraws for a new window, not for a quantity change', async () => {
+    backend.setup.savedCart(beatriz.profile.id, '1', { lines: [{ productId: '501', quantity: 1 }], deliveryType: 'SELF_COLLECT' });
+    const { store, controller } = await row(beatriz.token);
+    await vi.waitFor(() => expect(windowOf(store)).toBe('9h-12h'), WAIT);
+    await settled(controller);
+    let redraws = 0;
+    stops.push(subscribeToController(controller, () => void redraws++));
+    const cart = store.get(cartProvider)!;
+    cartNotifierOf(store).increaseQuantity(cart.items[0]!.product);
+    expect(store.get(cartProvider)?.items[0]?.quantity).toBe(2);
+    expect(redraws).toBe(0);
+    const offered = cart.deliverySchedule!;
+    cartNotifierOf(store).setSchedule({ ...offered, startTime: setTimeFromString(offered.day, '06:00') });
+    expect(redraws).toBeGreaterThan(0);
   });
 
   it('writes only for the settings the cart still has: a pick-up load answered after the cart went back to delivery changes nothing', async () => {

@@ -83,7 +83,8 @@ export class DeliveryTimesController extends MonduStateController<undefined> {
 
   onCartChanged(previous: CartRepository | null, next: CartRepository | null): void {
     if (!previous || deliverySettingsChanged(previous, next)) this.#start();
-    else this.notifyListeners();
+    // What the row shows of the cart beside its settings: a quantity change redraws nothing.
+    else if (!sameWindow(previous.deliverySchedule, next?.deliverySchedule ?? null) || previous.freeDelivery.achieved !== next?.freeDelivery.achieved) this.notifyListeners();
   }
 
   /** The text shown instead of a window, or none. */
