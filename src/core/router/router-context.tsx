@@ -1,6 +1,7 @@
 // How screens reach the router: the app's one router, and the stack entry of the page a
 // component belongs to.
-import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useFollowed } from '@/core/state/use-followed';
 import type { MonduRouter, RouteEntry } from './mondu-router';
 
 let appRouterInstance: MonduRouter | null = null;
@@ -47,10 +48,15 @@ export function useMonduRouter(): MonduRouter {
   return useContext(RouterContext) ?? appRouter();
 }
 
-/** The pages of the current stack, bottom first; the caller redraws when they change. */
+/**
+ * The pages of the current stack, bottom first; the caller redraws when they change: at once for a
+ * navigation that follows a shopper's input (a tap, a key), as a transition for any other (a
+ * page pushed after a reply, the page a link asked for once the splash has gone), which React
+ * draws in slices. A page pushed this way still shows its placeholder while its code comes.
+ */
 export function useRouteEntries(): readonly RouteEntry[] {
   const router = useMonduRouter();
-  return useSyncExternalStore(router.subscribe, router.getEntries, router.getEntries);
+  return useFollowed(router.subscribe, router.getEntries);
 }
 
 export const RouteEntryContext = createContext<RouteEntry | null>(null);

@@ -2,8 +2,9 @@
 // page and the search results: the result header with its filters, then rows of two product cards
 // that load 16 at a time as the shopper nears the end. Only the rows near the screen are drawn, so
 // a list of a thousand products keeps a small page.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useFollowed } from '@/core/state/use-followed';
 import { useRegisterScrollController } from '@/core/inherited/scroll-controller-provider';
 import type { Product } from '@/core/models/product/product.model';
 import { OrderingOption, SearchFilters } from '@/core/models/search-filters.model';
@@ -92,7 +93,7 @@ function ProductsList({
   const [list] = useState(
     () => new ProductsListController(searchSource(jotai), { search, categoryId, promotion }, clearFilters(store, isSearch)),
   );
-  const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
+  const state = useFollowed(list.subscribe, list.getState);
   useEffect(() => list.attach(), [list]);
   useStartWhenCustomerSettled(list);
   usePersonasRestart(list);
@@ -201,6 +202,10 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
   // not with each scroll step that draws the list.
   const getItemKey = useCallback((index: number) => `${generation}:${rows[index]?.map((p) => p.id).join('+') ?? index}`, [generation, rows]);
   const productCount = useMemo(() => rows.reduce((n, row) => n + row.length, 0), [rows]);
+  // The rows of the screen are drawn in the list's first drawing: the page's scroller is not laid
+  // out yet, and the screen's size stands for it (else the first drawing has the overscan only,
+  // and the screenful follows in a drawing of its own before the first paint).
+  const [initialRect] = useState(() => ({ width: scroll.current?.clientWidth || window.innerWidth, height: scroll.current?.clientHeight || window.innerHeight }));
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read on every render
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -208,6 +213,7 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
     estimateSize: (index) => ROW_ESTIMATE + (index === 0 && banner ? BANNER_ESTIMATE : 0),
     getItemKey,
     overscan: 2,
+    initialRect,
     scrollMargin,
     observeElementOffset: observeOffsetOncePerFrame,
   });
