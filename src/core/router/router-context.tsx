@@ -1,7 +1,6 @@
 // How screens reach the router: the app's one router, and the stack entry of the page a
 // component belongs to.
-import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useFollowed } from '@/core/state/use-followed';
+import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { MonduRouter, RouteEntry } from './mondu-router';
 
 let appRouterInstance: MonduRouter | null = null;
@@ -49,14 +48,13 @@ export function useMonduRouter(): MonduRouter {
 }
 
 /**
- * The pages of the current stack, bottom first; the caller redraws when they change: at once for a
- * navigation that follows a shopper's input (a tap, a key), as a transition for any other (a
- * page pushed after a reply, the page a link asked for once the splash has gone), which React
- * draws in slices. A page pushed this way still shows its placeholder while its code comes.
+ * The pages of the current stack, bottom first; the caller redraws when they change, at once
+ * (every navigation, whatever asked for it): a transition would keep a pushed page waiting behind
+ * any other transition held by something that waits.
  */
 export function useRouteEntries(): readonly RouteEntry[] {
   const router = useMonduRouter();
-  return useFollowed(router.subscribe, router.getEntries);
+  return useSyncExternalStore(router.subscribe, router.getEntries, router.getEntries);
 }
 
 export const RouteEntryContext = createContext<RouteEntry | null>(null);
