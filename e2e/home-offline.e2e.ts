@@ -2,10 +2,11 @@
 // (drawn when the shopper nears it) shows its own failure with "Tentar novamente" in its place,
 // and the rest of the page stays; once the connection is back, "Tentar novamente" brings it in.
 import { describe, expect, it } from 'vitest';
-import type { Route } from 'playwright-core';
+import type { Locator, Route } from 'playwright-core';
 import { PAGE_FAILED_MESSAGE, PART_FAILED_MESSAGE } from '../src/core/router/NavigationView';
 import { Flyers } from './pages/flyers';
 import { HomePage, reachOnHome } from './pages/home';
+import { LoginPages } from './pages/login';
 import { browserSession } from './support/session';
 
 /** The code of the sections drawn when neared: the shortcuts and the flyers' strip (development server modules). */
@@ -32,15 +33,22 @@ describe('the home page without a connection', () => {
     await reachOnHome(home.page, next.getByRole('article').first());
     expect(await home.page.getByText(PAGE_FAILED_MESSAGE).count()).toBe(0);
 
-    // Back online: the retry brings the code in (the browser fetches a failed module again only in
-    // a new document: the app starts again).
+    // Back online: the retry brings the code in. A browser that fetches a failed module again in
+    // the same document draws the section in its place (and the other section's retry brings that
+    // one); one that fetches it again only in a new document has the app start again.
     offline = false;
-    const retry = failures.last().locator('xpath=..').getByRole('button', { name: 'Tentar novamente' });
-    await retry.scrollIntoViewIfNeeded();
-    await retry.click();
-    const again = new HomePage(home.page);
-    await again.closeSignIn();
+    const retryOf = (failure: Locator) => failure.locator('xpath=..').getByRole('button', { name: 'Tentar novamente' });
+    await retryOf(failures.last()).scrollIntoViewIfNeeded();
+    await retryOf(failures.last()).click();
+    const login = new LoginPages(home.page);
     const flyers = new Flyers(home.page);
+    await expect.poll(async () => (await login.greeting.isVisible()) || (await flyers.strip.isVisible()), { timeout: 30_000 }).toBe(true);
+    if (await login.greeting.isVisible()) {
+      await new HomePage(home.page).closeSignIn();
+    } else {
+      await retryOf(failures.first()).scrollIntoViewIfNeeded();
+      await retryOf(failures.first()).click();
+    }
     await flyers.reach();
     await flyers.strip.waitFor();
     await reachOnHome(home.page, home.layer.getByRole('navigation', { name: 'Atalhos' }));
