@@ -52,7 +52,7 @@ import type { CartEdit, IncreaseOptions, Operation } from './cart-edits';
 import { CartEventStream, type CartSubscription } from './cart-events';
 import { graphQLCartServer, updateCartInput, type CartReply, type CartServer } from './cart-server';
 import { CartSyncEngine, type SyncRequest, type SyncTicket } from './cart-sync';
-import { afterNextPaint } from '@/core/util/after-paint';
+import { afterPaintAndIdle } from '@/core/util/after-paint';
 import { onDemand } from '@/core/util/on-demand';
 
 const log = logger.area('Cart');
@@ -104,17 +104,6 @@ const PAYMENT_TYPE_TEXT: Readonly<Record<string, string>> = {
 /** The longest the guest's invitation waits for a quiet moment once the edit is painted. */
 const INVITATION_IDLE_AT_THE_LATEST_MS = 300;
 
-/**
- * Runs `run` once the frame that paints an edit has been painted and the page has a quiet moment
- * (at the latest a little later): the invitation's sheet and its code hold up neither the tap's
- * frame nor the tasks right after it.
- */
-function whenPaintedAndIdle(run: () => void): void {
-  afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: INVITATION_IDLE_AT_THE_LATEST_MS });
-    else run();
-  });
-}
 
 export class CartRepositoryNotifier {
   readonly #store: AppStore;
@@ -620,7 +609,9 @@ export class CartRepositoryNotifier {
     if (change.announcesFreeDelivery && before.freeDelivery.achieved !== next.freeDelivery.achieved) {
       this.#freeDeliveryEvents.emit(next.freeDelivery.achieved);
     }
-    if (invite) whenPaintedAndIdle(() => this.#disposed || this.#options.openSaveCartSheet());
+    // Once the edit's frame is painted and the page has a quiet moment: the invitation's sheet and
+    // its code hold up neither the tap's frame nor the tasks right after it.
+    if (invite) afterPaintAndIdle(() => this.#disposed || this.#options.openSaveCartSheet(), INVITATION_IDLE_AT_THE_LATEST_MS);
     if (!guest) void this.#prepareServerSide();
     // A guest who was invited already starts no sync: there is nothing to send for a guest.
     this.#sync.edited(!guest || invite);

@@ -9,7 +9,7 @@ import type { AppStore } from '@/core/providers/jotai';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { animatedSplashState, firstBannerSettledState } from '@/core/providers/shell.providers';
 import { holdFirstScreen } from '@/core/start-up/after-first-screen';
-import { afterNextPaint } from '@/core/util/after-paint';
+import { afterPaintAndIdle } from '@/core/util/after-paint';
 import { parseAppPath, type HistoryEngine, type HistoryLocation, type HistoryPop } from './history-engine';
 import { startRouteData } from './page-bindings';
 import { whileNavigatingTo } from './page-code-recovery';
@@ -55,14 +55,6 @@ export interface MonduRouterOptions {
 
 /** The longest wait for an idle moment once the page opened by its address has been drawn. */
 const HELD_BACK_DRAWN_AT_THE_LATEST_MS = 1000;
-
-/** Runs `run` once the frame being prepared has been painted and the main thread is idle. */
-function afterPaintAndIdle(run: () => void): void {
-  afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: HELD_BACK_DRAWN_AT_THE_LATEST_MS });
-    else setTimeout(run, 0);
-  });
-}
 
 /**
  * Runs `run` once the home page's first picture is in (or there is none), or the splash has gone:
@@ -528,6 +520,6 @@ export class MonduRouter {
     const hold = this.#heldBackHold;
     if (!hold || route === routes.index.route || !this.#store.get(animatedSplashState)) return;
     this.#heldBackHold = null;
-    afterPaintAndIdle(hold);
+    afterPaintAndIdle(hold, HELD_BACK_DRAWN_AT_THE_LATEST_MS);
   }
 }

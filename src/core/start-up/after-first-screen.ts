@@ -10,6 +10,7 @@
 // page marks that moment ("mondu:first-screen-idle"), from which on nothing it fetches is the
 // first screen's.
 import { markOnce, PERFORMANCE_MARKS } from '@/core/performance-marks';
+import { whenIdle } from '@/core/util/after-paint';
 
 export const FIRST_SCREEN_AT_THE_LATEST_MS = 10_000;
 
@@ -107,8 +108,7 @@ export function whenFirstScreenIdle(task: () => void): void {
         }
       }
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_AT_THE_LATEST_MS });
-    else setTimeout(run, 0);
+    whenIdle(run, IDLE_AT_THE_LATEST_MS);
   });
 }
 

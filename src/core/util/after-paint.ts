@@ -16,3 +16,21 @@ export function afterNextPaint(run: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `run` when the main thread is next idle, at the latest after `timeoutMs` (in a task of its
+ * own where the browser cannot tell idle moments); returns the call that cancels it.
+ */
+export function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/** Runs `run` once the frame being prepared has been painted and the main thread is idle (`whenIdle`). */
+export function afterPaintAndIdle(run: () => void, timeoutMs: number): void {
+  afterNextPaint(() => void whenIdle(run, timeoutMs));
+}

@@ -7,6 +7,7 @@
 // the text and parsed by itself.
 import allIconsUrl from '@/core/theme/ecommerce-icons.svg?url';
 import { iconsInUse } from 'virtual:icons-in-use';
+import { whenIdle } from '@/core/util/after-paint';
 
 /** The id of an icon's copy in the page: the icon's name under a prefix of its own. */
 export const iconElementId = (name: string): string => `icon-${name}`;
@@ -119,6 +120,5 @@ export function requestIconsWhenIdle(names: readonly string[]): void {
   const request = () => {
     for (const name of wanted) void requestIcon(name);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(request, { timeout: 2000 });
-  else setTimeout(request, 200);
+  whenIdle(request, 2000);
 }

@@ -6,6 +6,7 @@ import { ProductWidget } from '@/widgets/product-card';
 import { ProductWidgetExtraCard } from './ProductWidgetExtraCard';
 import type { SliderItem } from './slider-items';
 import styles from './ProductSliderWidget.module.css';
+import { whenIdle } from '@/core/util/after-paint';
 
 /** Two cards share the view, so n cards have n − 1 positions (none for one card). */
 export function getPageCount(itemCount: number): number {
@@ -47,15 +48,8 @@ const Item = memo(function Item({ item, onViewMore }: { item: SliderItem; onView
 /** The cards a slider draws at once: the two in view and the one a swipe brings. */
 export const FIRST_DRAWN_CARDS = 3;
 
-/** Runs `task` when the main thread is next idle (soon, where the browser cannot tell); gives its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 16);
-  return () => clearTimeout(id);
-}
+/** The longest a card waits for an idle moment. */
+const CARD_IDLE_AT_THE_LATEST_MS = 1000;
 
 /**
  * How many of the cards are drawn, and what draws them all: the first ones at once, then one more
@@ -71,7 +65,7 @@ function useDrawnCards(count: number): [drawn: number, drawAll: () => void, draw
   useEffect(() => {
     if (drawn >= count) return;
     // A transition, which React slices: a tap that comes meanwhile waits for a slice, not for the card.
-    return whenIdle(() => startTransition(() => setDrawn((d) => d + 1)));
+    return whenIdle(() => startTransition(() => setDrawn((d) => d + 1)), CARD_IDLE_AT_THE_LATEST_MS);
   }, [drawn, count]);
   const drawAll = useCallback(() => setDrawn((d) => Math.max(d, count)), [count]);
   const drawAllSoon = useCallback(() => {
