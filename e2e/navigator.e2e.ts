@@ -98,7 +98,8 @@ describe('the floating menu', () => {
 
     await menu.tab('Ofertas da semana').click();
     await app.waitForLocation('/promocoes');
-    await expect(menu.tab('Ofertas da semana').getAttribute('aria-current')).resolves.toBe('page');
+    // The mark follows the page on top in the frame after it.
+    await expect.poll(() => menu.tab('Ofertas da semana').getAttribute('aria-current'), eventually).toBe('page');
 
     await menu.tab('Menu').click();
     await app.waitForLocation('/login');

@@ -3,6 +3,7 @@
 // microphone and "Cancelar" leave the page as it was.
 import { describe, expect, it } from 'vitest';
 import { browserSession } from './support/session';
+import { animationsFinished } from './support/settle';
 import { searchQueries } from './pages/listings';
 import { SearchPages, VoiceSheet } from './pages/search';
 import { HomePage } from './pages/home';
@@ -72,6 +73,8 @@ describe('voice search', () => {
     const { shell, voice } = await openSearch({ available: false });
     await shell.page.getByRole('button', { name: 'Buscar por voz' }).click();
     await voice.heading('Sem Permissão').waitFor(WAIT);
+    // A forced tap skips the wait for a still target: the sheet has to be up before it lands.
+    await animationsFinished(voice.sheet);
     await voice.sheet.getByRole('button', { name: 'Microfone' }).click({ force: true });
     await voice.heading('Sem Permissão').waitFor(WAIT);
     expect((await voice.calls()).filter((call) => call.startsWith('listen'))).toEqual([]);

@@ -7,7 +7,7 @@ import { animatedSplashState, currentRouteProvider } from '@/core/providers/shel
 import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useMonduRouter, type MonduRouter } from '@/core/router';
 import { useMonduController } from '@/core/state/use-mondu-controller';
-import { updateByUrgency } from '@/core/state/urgency';
+import { drawUrgently, updateByUrgency } from '@/core/state/urgency';
 import { removeSplash } from '@/core/start-up/splash';
 import { precacheImage } from '@/core/util/precache-image';
 import { openDialog } from '@/core/widgets/feedback';
@@ -115,7 +115,11 @@ function useCovers(overlays: ShellOverlays): readonly OverlayEntry[] {
   return covers;
 }
 
-/** Keeps `currentRouteProvider` on the declared path of the page on top, after each frame. */
+/**
+ * Keeps `currentRouteProvider` on the declared path of the page on top, after each frame. The
+ * router draws its stack at once, so the tab that marks the page is drawn at once as well: as a
+ * transition it could wait behind one held elsewhere, and show the page before it under the new one.
+ */
 function useCurrentRoute(router: MonduRouter): void {
   const store = useStore();
   useEffect(() => {
@@ -124,7 +128,7 @@ function useCurrentRoute(router: MonduRouter): void {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         const pattern = router.currentRoutePattern;
-        if (store.get(currentRouteProvider) !== pattern) store.set(currentRouteProvider, pattern);
+        if (store.get(currentRouteProvider) !== pattern) drawUrgently(() => store.set(currentRouteProvider, pattern));
       });
     };
     sync();
