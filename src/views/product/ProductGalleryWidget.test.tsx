@@ -57,4 +57,14 @@ describe('the product gallery', () => {
     expect(made).toHaveLength(0);
     expect(screen.queryByRole('tablist')).toBeNull();
   });
+
+  it.each([
+    ['zoomable photos', photo],
+    ['photos without a large copy', (n: number): ProductGalleryImageConfig => ({ imageUrl: `https://img.example/p${n}.jpg`, largeImageUrl: null })],
+  ])('asks for the first of its %s ahead of the others, and lazily for none of it', (_case, make) => {
+    gallery([make(1), make(2)]);
+    const pictures = (page: string) => [...screen.getByRole('group', { name: page, hidden: true }).querySelectorAll('img')];
+    expect(pictures('1 de 2').map((img) => [img.getAttribute('fetchpriority'), img.getAttribute('loading')])).toEqual([['high', expect.not.stringMatching('lazy')]]);
+    expect(pictures('2 de 2').map((img) => img.getAttribute('fetchpriority'))).toEqual([null]);
+  });
 });

@@ -125,9 +125,10 @@ export function ProductGalleryWidget({ images, frames, stillImage, productName }
                     fill
                     onAllowPanChanged={setZoomed}
                     label={`${productName}, foto ${i + 1}`}
+                    priority={i === 0}
                   />
                 ) : (
-                  <ProductImage url={page.imageUrl} height={GALLERY_PICTURE_SIZE} placeholder={page.placeholder} alt={productName} />
+                  <ProductImage url={page.imageUrl} height={GALLERY_PICTURE_SIZE} placeholder={page.placeholder} alt={productName} priority={i === 0} />
                 )}
               </div>
             ))}

@@ -16,6 +16,8 @@ export interface ProductImageProps {
   readonly placeholder?: ReactNode;
   /** The text of the picture; empty when the name is written beside it. */
   readonly alt?: string;
+  /** The picture the screen opens on: asked for at once, ahead of the others, not when laid out. */
+  readonly priority?: boolean;
 }
 
 /** The default product picture at the given height. */
@@ -35,12 +37,22 @@ const onError = (event: SyntheticEvent<HTMLImageElement>) => {
   image.src = DEFAULT_PRODUCT_IMAGE;
 };
 
-export function ProductImage({ url, height, width, placeholder, alt = '' }: ProductImageProps) {
+export function ProductImage({ url, height, width, placeholder, alt = '', priority = false }: ProductImageProps) {
   const w = width ?? height;
   if (!url) return <ProductImageDefault height={height} width={w} alt={alt} />;
   return (
     <div className={styles.box} style={{ width: w, height }}>
-      <img key={url} className={styles.picture} src={url} alt={alt} loading="lazy" decoding="async" onLoad={onLoad} onError={onError} />
+      <img
+        key={url}
+        className={styles.picture}
+        src={url}
+        alt={alt}
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
+        decoding="async"
+        onLoad={onLoad}
+        onError={onError}
+      />
       {/* After the picture, so that a loaded picture takes it (and its endless shimmer) away. */}
       <div className={styles.under}>{placeholder ?? <DefaultShimmer child={<div />} />}</div>
     </div>

@@ -76,8 +76,8 @@ const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
 };
 
 /** The still picture, or the default product picture when it is absent or cannot be had. */
-function StillPicture({ url, label, className }: { url: string | null | undefined; label: string; className: string | undefined }) {
-  return <img className={className} src={url || defaultPicture()} alt={label} draggable={false} onError={toDefaultPicture} />;
+function StillPicture({ url, label, className, priority }: { url: string | null | undefined; label: string; className: string | undefined; priority?: boolean }) {
+  return <img className={className} src={url || defaultPicture()} alt={label} draggable={false} onError={toDefaultPicture} fetchPriority={priority ? 'high' : undefined} />;
 }
 
 export function ThreeSixtyView({ options, ref, deps, onExpand }: ThreeSixtyViewProps) {
@@ -126,7 +126,7 @@ export function ThreeSixtyView({ options, ref, deps, onExpand }: ThreeSixtyViewP
       <div {...rootProps} aria-busy>
         <div className={styles.touch}>
           <div className={areaClass}>
-            <StillPicture url={previewImage || images[0]?.thumborized} label={label} className={styles.picture} />
+            <StillPicture url={previewImage || images[0]?.thumborized} label={label} className={styles.picture} priority={options.priority} />
             <span className={styles.spinner} role="progressbar" aria-label="Carregando imagens" />
           </div>
         </div>
@@ -188,7 +188,13 @@ export function ThreeSixtyView({ options, ref, deps, onExpand }: ThreeSixtyViewP
         <div className={areaClass}>
           <div className={styles.transformed} style={{ transform: transformCss(snap.transform) }} data-testid="three-sixty-transform">
             <div className={styles.rotated} style={{ transform: `rotate(${snap.pictureRotation}turn)` }}>
-              <img className={styles.picture} src={frame.thumborized} alt={count > 1 ? `${label}, ${snap.index + 1} de ${count}` : label} draggable={false} />
+              <img
+                className={styles.picture}
+                src={frame.thumborized}
+                alt={count > 1 ? `${label}, ${snap.index + 1} de ${count}` : label}
+                draggable={false}
+                fetchPriority={options.priority && snap.index === (options.initialIndex ?? 0) ? 'high' : undefined}
+              />
               {showLarge && <img key={frame.thumbLarge} className={`${styles.picture} ${styles.large}`} src={frame.thumbLarge} alt="" draggable={false} onLoad={markLoaded} />}
             </div>
           </div>

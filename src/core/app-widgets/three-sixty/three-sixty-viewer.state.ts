@@ -51,6 +51,8 @@ export interface ThreeSixtyViewerOptions {
   readonly fill?: boolean;
   /** The picture's accessible name. */
   readonly label?: string;
+  /** The picture the screen opens on: its first frame is asked for ahead of the others. */
+  readonly priority?: boolean;
 }
 
 export interface ThreeSixtyViewerSnapshot {

@@ -20,11 +20,13 @@ export interface StaticInteractiveImageProps {
   readonly onUserInteract?: () => void;
   /** The picture's accessible name. */
   readonly label?: string;
+  /** The picture the screen opens on: asked for ahead of the others. */
+  readonly priority?: boolean;
 }
 
 const noop = () => undefined;
 
-export function StaticInteractiveImage({ image, largeImage, previewImage, resetStream, fill = false, size, onAllowPanChanged, onUserInteract, label }: StaticInteractiveImageProps) {
+export function StaticInteractiveImage({ image, largeImage, previewImage, resetStream, fill = false, size, onAllowPanChanged, onUserInteract, label, priority }: StaticInteractiveImageProps) {
   const viewer = useRef<ThreeSixtyViewerHandle>(null);
   useEffect(() => {
     if (!resetStream) return;
@@ -52,6 +54,7 @@ export function StaticInteractiveImage({ image, largeImage, previewImage, resetS
         expanded: false,
         initialIndex: 0,
         label,
+        priority,
       }}
     />
   );
