@@ -195,6 +195,8 @@ async function lighthouseRun(context: BenchContext, url: string, report: string)
     `--output-path=${report}`,
     '--only-categories=performance,accessibility,best-practices,seo',
     `--chrome-flags=${headless.join(' ')}`,
+    // The trace and network log beside the report, for scripts/bench-lantern.ts.
+    ...(process.env.LIGHTHOUSE_SAVE_ASSETS ? ['--save-assets'] : []),
   ];
   const code = await new Promise<number>((done) => {
     const child = spawn(join('node_modules', '.bin', 'lighthouse'), args, {
