@@ -18,11 +18,6 @@ describe('the shell', () => {
 
   it('holds a cold deep link back as "/?redirectTo=" during the splash and opens it after', async () => {
     const store = await holdOperation(session.context, 'LoadStore');
-    // The home under the link asks for none of its carousel's pictures until it is shown.
-    const pictures: string[] = [];
-    session.context.on('request', (request) => {
-      if (request.resourceType() === 'image') pictures.push(request.url());
-    });
     const app = await ShellPage.open(session.context, session.backend, { path: '/promocoes' });
     await store.held;
     // The store's request goes out with the start-up, before the router has taken the link.
@@ -32,7 +27,6 @@ describe('the shell', () => {
     await app.waitForLocation('/promocoes');
     await app.splashEnded();
     await app.heading('Ofertas da semana').waitFor();
-    const askedUnderTheLink = [...pictures];
 
     // Back returns to the first page, which stays where it was (and now offers a guest the sign-in),
     // its location without the link it has opened.
@@ -40,10 +34,6 @@ describe('the shell', () => {
     await new HomePage(app.page).closeSignIn();
     expect(app.location).toBe('/');
     await expect(app.layer('/').getAttribute('data-shown')).resolves.toBe('true');
-    const carousel = app.layer('/').getByRole('region', { name: 'Banners' }).locator('img').first();
-    const first = new URL((await carousel.getAttribute('src'))!, app.page.url()).href;
-    expect(pictures).toContain(first);
-    expect(askedUnderTheLink).not.toContain(first);
   });
 
   it('shows the not-found page for a location no route declares, and "Ir para o início" leads home', async () => {

@@ -22,14 +22,4 @@ describe('the first screen pictures of a store', () => {
   ])('%s', (_case, store, expected) => {
     expect(firstScreenPictures(store)).toEqual(expected);
   });
-
-  it('is the splash logo alone when another page will cover the home', () => {
-    const store = {
-      banners: [banner('https://img/b1.png')],
-      superiorBanners: [banner('https://img/strip.png')],
-      account: { logo: file('https://img/logo.png'), companyExternalCardConfig: { active: true, image: file('https://img/card.png') } },
-    };
-    expect(firstScreenPictures(store, { homeCovered: true })).toEqual(['https://img/logo.png']);
-    expect(firstScreenPictures({ ...store, account: {} }, { homeCovered: true })).toEqual([]);
-  });
 });

@@ -36,11 +36,8 @@ function webAddressOf(file: unknown): string | null {
 /**
  * The first screen's picture addresses of a store configuration (the `store` of `LoadStore`), the
  * first main banner first; what the configuration lacks or holds in another shape is left out.
- * When another page will cover the home once the splash goes (an app opened at that page's
- * address), the splash's logo alone: the home's pictures would only share the connection with
- * that page's own.
  */
-export function firstScreenPictures(store: unknown, { homeCovered = false }: { homeCovered?: boolean } = {}): string[] {
+export function firstScreenPictures(store: unknown): string[] {
   const config = objectOf(store);
   if (!config) return [];
   const banners = Array.isArray(config['banners']) ? config['banners'] : [];
@@ -49,10 +46,6 @@ export function firstScreenPictures(store: unknown, { homeCovered = false }: { h
   // The strip shows its first banner with a picture address at all.
   const strip = superiors.map(objectOf).find((banner) => hasPictureAddress(banner?.['mediaMobile']));
   const account = objectOf(config['account']);
-  if (homeCovered) {
-    const logo = webAddressOf(account?.['logo']);
-    return logo === null ? [] : [logo];
-  }
   const card = objectOf(account?.['companyExternalCardConfig']);
   const found = [
     webAddressOf(firstBanner?.['mediaMobile']),
@@ -64,6 +57,6 @@ export function firstScreenPictures(store: unknown, { homeCovered = false }: { h
 }
 
 /** The first screen's picture addresses named by a `LoadStore` reply (its decoded body). */
-export function firstScreenPicturesOfReply(reply: unknown, options?: { homeCovered?: boolean }): string[] {
-  return firstScreenPictures(objectOf(objectOf(objectOf(reply)?.['data'])?.['appViewer'])?.['store'], options);
+export function firstScreenPicturesOfReply(reply: unknown): string[] {
+  return firstScreenPictures(objectOf(objectOf(objectOf(reply)?.['data'])?.['appViewer'])?.['store']);
 }

@@ -1,10 +1,10 @@
-// A deep link held back during the splash starts its page's code at once and its data once the
-// store is known, while the splash runs, and holds the first screen's work until it is drawn.
+// A deep link held back during the splash starts its page's code and data while the splash runs,
+// once the home page's first picture is in, and holds the first screen's work until it is drawn.
 // (A file of its own: the routes' page loaders keep what they loaded for the module's life.)
 import type { ComponentType } from 'react';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { createStore } from '@/core/providers/jotai';
-import { animatedSplashState } from '@/core/providers/shell.providers';
+import { animatedSplashState, firstBannerSettledState } from '@/core/providers/shell.providers';
 import { afterFirstScreen, firstScreenUp, resetFirstScreenForTests } from '@/core/start-up/after-first-screen';
 import { memoryHistory } from './history-engine';
 import { MonduRouter } from './mondu-router';
@@ -15,7 +15,7 @@ import { routes } from './routes';
 const Page = () => null;
 const product = routes.productView({ id: '100742', slug: 'arroz-branco' });
 
-function setUp(at: string, storeId = '') {
+function setUp(at: string, storeId = '', bannerIn = false) {
   let releaseCode!: () => void;
   const code = new Promise<ComponentType<RoutePropsOf<'productView'>>>((resolve) => (releaseCode = () => resolve(Page)));
   const started = vi.fn();
@@ -28,6 +28,7 @@ function setUp(at: string, storeId = '') {
   const store = createStore();
   store.set(animatedSplashState, false);
   store.set(storeIdProvider, storeId);
+  store.set(firstBannerSettledState, bannerIn);
   const router = new MonduRouter({ store, history: memoryHistory([at]), customerStream: () => ({ state: 'data', value: null }) as never });
   const on = (location: string) => vi.waitFor(() => expect(router.location).toBe(location), { timeout: 10_000 });
   return { router, store, started, codeAsked, ordersData, releaseCode, on };
@@ -37,9 +38,13 @@ describe('a deep link held back during the splash', () => {
   beforeEach(() => resetFirstScreenForTests());
   afterEach(() => resetFirstScreenForTests());
 
-  it("starts its page's code at once and its data once the store is known, and neither again when it opens", async () => {
+  it("starts its page's code once the home page's first picture is in and its data once the store is known, and neither again when it opens", async () => {
     const { router, store, started, codeAsked, releaseCode, on } = setUp(`${product}?utm=mail`);
     await on(`/?redirectTo=${product}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The home page's first picture has the connection to itself.
+    expect(codeAsked).not.toHaveBeenCalled();
+    store.set(firstBannerSettledState, true);
     await vi.waitFor(() => expect(codeAsked).toHaveBeenCalledTimes(1));
     // The store is not known yet: the data waits for it.
     expect(started).not.toHaveBeenCalled();
@@ -59,8 +64,17 @@ describe('a deep link held back during the splash', () => {
     expect(codeAsked).toHaveBeenCalledTimes(1);
   });
 
+  it('starts its page when the splash goes before any picture has come', async () => {
+    const { store, started, on } = setUp(product, '7');
+    await on(`/?redirectTo=${product}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(started).not.toHaveBeenCalled();
+    store.set(animatedSplashState, true);
+    await vi.waitFor(() => expect(started).toHaveBeenCalledTimes(1));
+  });
+
   it("holds the first screen's work until the page opened after the splash has been drawn", async () => {
-    const { router, store, releaseCode, on } = setUp(product, '7');
+    const { router, store, releaseCode, on } = setUp(product, '7', true);
     const fonts = vi.fn();
     afterFirstScreen(fonts);
     await on(`/?redirectTo=${product}`);
@@ -79,7 +93,7 @@ describe('a deep link held back during the splash', () => {
   });
 
   it("does not hold the first screen's work of an app opened at the home page", async () => {
-    const { store, on } = setUp('/', '7');
+    const { store, on } = setUp('/', '7', true);
     const fonts = vi.fn();
     afterFirstScreen(fonts);
     await on('/');
@@ -92,7 +106,7 @@ describe('a deep link held back during the splash', () => {
     ["a page behind the customer's guard", '/minha-conta/pedidos/9'],
     ['a path no route opens', '/nada/por/aqui'],
   ])('starts no data for %s', async (_case, at) => {
-    const { started, ordersData, on } = setUp(at, '7');
+    const { started, ordersData, on } = setUp(at, '7', true);
     await on(`/?redirectTo=${at}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(started).not.toHaveBeenCalled();

@@ -7,7 +7,7 @@ import { customerStreamProvider } from '@/core/providers/customer.providers';
 import type { AsyncValue } from '@/core/providers/async-value';
 import type { AppStore } from '@/core/providers/jotai';
 import { storeIdProvider } from '@/core/providers/app.providers';
-import { animatedSplashState } from '@/core/providers/shell.providers';
+import { animatedSplashState, firstBannerSettledState } from '@/core/providers/shell.providers';
 import { holdFirstScreen } from '@/core/start-up/after-first-screen';
 import { afterPaintAndIdle } from '@/core/util/after-paint';
 import { parseAppPath, type HistoryEngine, type HistoryLocation, type HistoryPop } from './history-engine';
@@ -55,6 +55,25 @@ export interface MonduRouterOptions {
 
 /** The longest wait for an idle moment once the page opened by its address has been drawn. */
 const HELD_BACK_DRAWN_AT_THE_LATEST_MS = 1000;
+
+/**
+ * Runs `run` once the home page's first picture is in (or there is none), or the splash has gone:
+ * what is not drawn under the splash does not share the connection with the picture it opens on.
+ */
+function afterFirstPicture(store: AppStore, run: () => void): void {
+  const ready = () => store.get(firstBannerSettledState) || store.get(animatedSplashState);
+  if (ready()) {
+    run();
+    return;
+  }
+  const stops: Array<() => void> = [];
+  const check = () => {
+    if (!ready()) return;
+    for (const stop of stops.splice(0)) stop();
+    run();
+  };
+  stops.push(store.sub(firstBannerSettledState, check), store.sub(animatedSplashState, check));
+}
 
 function markOf(location: HistoryLocation): NavigationMark {
   const state = location.state as Record<string, unknown> | null | undefined;
@@ -390,35 +409,37 @@ export class MonduRouter {
 
   /**
    * The app opened at a deep link, held back until the splash has finished: its page's code starts
-   * at once under the splash, and its data as soon as the store is known (the home page under it
-   * asks for no picture meanwhile), so that the page opened after the splash finds both on their
-   * way (the navigation then asks for the same code, and the same read sent ahead, which is not
-   * sent twice). A page behind the customer's guard gets its code only: whether it opens is not
-   * known yet. Failures are left to that navigation. The first screen's work waits until the page
-   * the splash gives way to has been drawn.
+   * under the splash, once the home page's first picture is in (the home page is what the splash
+   * covers), and its data then as soon as the store is known, so that the page opened
+   * after the splash finds both on their way (the navigation then asks for the same code, and the
+   * same read sent ahead, which is not sent twice). A page behind the customer's guard gets its
+   * code only: whether it opens is not known yet. Failures are left to that navigation. The first
+   * screen's work waits until the page the splash gives way to has been drawn.
    */
   #startHeldBack(route: RouteDef, { params }: RouteMatch, pathname: string): void {
     this.#heldBackHold ??= holdFirstScreen();
     const store = this.#store;
-    whileNavigatingTo(pathname, () => route.page.load()).catch(() => undefined);
-    if (route.requiresCustomer) return;
-    const start = (): void => {
-      const failed = (error: unknown) => log.w(`The data of ${route.path} could not be started ahead of the splash`, error);
-      try {
-        // The held-back location keeps its path alone, as the navigation after the splash will have it.
-        startRouteData(route.key, route.props({ params, query: new URLSearchParams(), extra: undefined }), store).catch(failed);
-      } catch (error) {
-        failed(error);
+    afterFirstPicture(store, () => {
+      whileNavigatingTo(pathname, () => route.page.load()).catch(() => undefined);
+      if (route.requiresCustomer) return;
+      const start = (): void => {
+        const failed = (error: unknown) => log.w(`The data of ${route.path} could not be started ahead of the splash`, error);
+        try {
+          // The held-back location keeps its path alone, as the navigation after the splash will have it.
+          startRouteData(route.key, route.props({ params, query: new URLSearchParams(), extra: undefined }), store).catch(failed);
+        } catch (error) {
+          failed(error);
+        }
+      };
+      if (store.get(storeIdProvider)) {
+        start();
+        return;
       }
-    };
-    if (store.get(storeIdProvider)) {
-      start();
-      return;
-    }
-    const stop = store.sub(storeIdProvider, () => {
-      if (!store.get(storeIdProvider)) return;
-      stop();
-      start();
+      const stop = store.sub(storeIdProvider, () => {
+        if (!store.get(storeIdProvider)) return;
+        stop();
+        start();
+      });
     });
   }
 

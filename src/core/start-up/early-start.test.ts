@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_DOCUMENT_WAIT_MS, opensOverTheHome, startEarlyRequests } from './early-start';
+import { EARLY_DOCUMENT_WAIT_MS, startEarlyRequests } from './early-start';
 
 const DOCUMENT = 'query LoadStore{appViewer{store{id __typename}__typename}__typename}';
 
@@ -123,31 +123,5 @@ describe("the store's first-screen pictures", () => {
     readyState.mockReturnValue('complete');
     window.dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(made.map((m) => m.src)).toEqual(PICTURES));
-  });
-
-  it("are the splash logo alone for an app opened at another page's address", async () => {
-    const made = picturesMade();
-    window.history.replaceState(null, '', '/produtos/100742/nectar');
-    try {
-      const store = await (await startEarlyRequests(async () => DOCUMENT)!.requests)!.store;
-      await store!.response;
-      await vi.waitFor(() => expect(made.map((m) => m.src)).toEqual(['http://img.test/logo.png']));
-    } finally {
-      window.history.replaceState(null, '', '/');
-    }
-  });
-});
-
-describe('an app opened over the home page', () => {
-  it.each([
-    ['/', '', false],
-    ['/', '?utm_source=mail', false],
-    ['/', '?redirectTo=%2F', false],
-    ['/', '?redirectTo=+', false],
-    ['/', '?redirectTo=/produtos/1/arroz', true],
-    ['/produtos/1/arroz', '', true],
-    ['/busca', '?q=leite', true],
-  ])('at %s%s: %s', (pathname, search, expected) => {
-    expect(opensOverTheHome({ pathname, search })).toBe(expected);
   });
 });

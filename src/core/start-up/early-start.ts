@@ -110,7 +110,7 @@ const warmed: HTMLImageElement[] = [];
 async function warmFirstScreenPictures(reply: Response): Promise<void> {
   if (reply.status !== 200 || typeof Image !== 'function') return;
   try {
-    const addresses = firstScreenPicturesOfReply(JSON.parse(await reply.clone().text()), { homeCovered: opensOverTheHome() });
+    const addresses = firstScreenPicturesOfReply(JSON.parse(await reply.clone().text()));
     if (addresses.length === 0) return;
     await pageLoaded();
     for (const address of addresses) {
@@ -122,17 +122,6 @@ async function warmFirstScreenPictures(reply: Response): Promise<void> {
   } catch {
     // A reply that cannot be read is the start-up's to report; the page fetches its pictures itself.
   }
-}
-
-/**
- * Whether the app was opened at another page's address, or with one held back in "redirectTo":
- * that page covers the home once the splash has gone.
- */
-export function opensOverTheHome(location: Pick<Location, 'pathname' | 'search'> | undefined = globalThis.location): boolean {
-  if (!location) return false;
-  if (location.pathname !== '/') return true;
-  const held = new URLSearchParams(location.search).get('redirectTo')?.trim();
-  return held !== undefined && held !== '' && held !== '/';
 }
 
 function pageLoaded(): Promise<void> {

@@ -34,12 +34,7 @@ interface Shown {
   readonly generation: number;
 }
 
-export interface MainBannersProps {
-  /** No picture is asked for yet (a page is about to cover the carousel): the placeholder stays. */
-  readonly picturesHeld?: boolean;
-}
-
-export function MainBanners({ picturesHeld = false }: MainBannersProps) {
+export function MainBanners() {
   const storeValue = useAtomValue(storeProvider);
   const [index, setIndex] = useState(0);
   const [timing] = useState(() => new MainBannersTiming(setIndex));
@@ -73,7 +68,7 @@ export function MainBanners({ picturesHeld = false }: MainBannersProps) {
 
   useEffect(() => () => timing.dispose(), [timing]);
 
-  if (!shown || picturesHeld) {
+  if (!shown) {
     return (
       <div className={styles.waiting} style={{ background: themeColors.menu }}>
         <DefaultShimmer borderRadius={20} child={<div className={styles.waitingBox} />} />
