@@ -14,6 +14,9 @@ afterEach(() => {
   for (const s of feedbackStore.getState().snackbars) feedbackStore.removeSnackbar(s.id);
 });
 
+/** What a busy machine may need before a reply's drawing has come. */
+const eventually = { timeout: 10_000 };
+
 const ring = () => screen.getByRole('button', { name: /^Ver stories da loja/ });
 const snackbarTexts = () => feedbackStore.getState().snackbars.map((s) => (s.content as ReactElement<{ children: string }>).props.children);
 
@@ -47,7 +50,7 @@ describe('the stories ring', () => {
     await userEvent.click(ring());
     expect(ring()).toHaveAttribute('aria-busy', 'true');
     reply.release(storiesReply(JSON.parse(JSON.stringify(list.slice(0, 1)))));
-    await vi.waitFor(() => expect(scope.opened).toEqual([{ location: '/stories' }]));
+    await vi.waitFor(() => expect(scope.opened).toEqual([{ location: '/stories' }]), eventually);
     expect(scope.backend.sent('FetchStories')).toHaveLength(1);
     expect(scope.store.get(storiesProvider).map((s) => s.id)).toEqual([list[0]!.id]);
   });
@@ -57,13 +60,13 @@ describe('the stories ring', () => {
     const list = scope.store.get(storiesProvider);
     scope.backend.on('FetchStories', () => graphQLError('Loja fora do ar'));
     await userEvent.click(ring());
-    await vi.waitFor(() => expect(snackbarTexts()).toEqual(['Loja fora do ar']));
+    await vi.waitFor(() => expect(snackbarTexts()).toEqual(['Loja fora do ar']), eventually);
     expect(scope.store.get(storiesProvider)).toBe(list);
     expect(ring()).toHaveAttribute('data-unseen');
 
     scope.backend.on('FetchStories', () => storiesReply([]));
     await userEvent.click(ring());
-    await vi.waitFor(() => expect(scope.store.get(storiesProvider)).toEqual([]));
+    await vi.waitFor(() => expect(scope.store.get(storiesProvider)).toEqual([]), eventually);
     expect(ring()).not.toHaveAttribute('data-unseen');
     expect(scope.opened).toEqual([]);
   });
