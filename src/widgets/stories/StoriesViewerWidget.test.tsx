@@ -67,7 +67,8 @@ describe('the stories ring', () => {
     scope.backend.on('FetchStories', () => storiesReply([]));
     await userEvent.click(ring());
     await vi.waitFor(() => expect(scope.store.get(storiesProvider)).toEqual([]), eventually);
-    expect(ring()).not.toHaveAttribute('data-unseen');
+    // A reply's change is drawn as a transition: the ring follows the store a moment later.
+    await vi.waitFor(() => expect(ring()).not.toHaveAttribute('data-unseen'), eventually);
     expect(scope.opened).toEqual([]);
   });
 });
