@@ -14,7 +14,7 @@ import { laterLinksPlugin } from './scripts/build/later-links.ts';
 import { firstRouteSheetPlugin } from './scripts/build/first-route-sheet.ts';
 import { routePreloadsPlugin } from './scripts/build/route-preloads.ts';
 import { pointedEnvironmentOnPreview } from './scripts/demo-environment.ts';
-import { EARLY_SCRIPT, FIRST_ROUTE, FIRST_SCREEN_LATER } from './scripts/build/first-screen-modules.ts';
+import { EARLY_AT_ADDRESS, EARLY_SCRIPT, FIRST_ROUTE, FIRST_SCREEN_LATER } from './scripts/build/first-screen-modules.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 // The installed app's name; the document title becomes the account's name once the app starts.
@@ -45,7 +45,7 @@ const lazyPreloads = preloadLists({ firstRoute });
 // in one chunk.
 const firstScreenLater = FIRST_SCREEN_LATER;
 const reactChunk = { name: 'react', priority: 4, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ };
-const homeChunk = firstRouteChunk({ earlyScript, firstRoute, later: firstScreenLater, name: 'home-modules' });
+const homeChunk = firstRouteChunk({ earlyScript, firstRoute, later: firstScreenLater, earlyAtAddress: EARLY_AT_ADDRESS, name: 'home-modules' });
 // What the product page alone imports, in one chunk beside the page's own: opened by its address,
 // the app fetches it with the entry (see the route preloads below), in a request or two.
 const productChunk = pageOwnChunk({ page: 'src/views/product/ViewProductPage.tsx', name: 'product-modules' });

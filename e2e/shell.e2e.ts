@@ -1,12 +1,13 @@
 // The app as a whole: the splash holding deep links back, unknown locations, the profile guard,
 // the maintenance gate, a failed first store load, and the stack that keeps the shell's pages.
 import { describe, expect, it } from 'vitest';
-import { changeReply, holdOperation } from './support/graphql';
+import { changeReply, countOperation, holdOperation } from './support/graphql';
 import { newPhoneContext } from './support/browser';
 import { browserSession } from './support/session';
 import { graphqlError } from './support/storefront';
 import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
+import { ProductPage } from './pages/product-page';
 import { ShellPage } from './pages/shell';
 
 interface LoadStoreData {
@@ -34,6 +35,23 @@ describe('the shell', () => {
     await new HomePage(app.page).closeSignIn();
     expect(app.location).toBe('/');
     await expect(app.layer('/').getAttribute('data-shown')).resolves.toBe('true');
+  });
+
+  it("opens a product by its address on the read the page's own script sent, and Back lands on the whole home", async () => {
+    const reads = countOperation(session.context, 'ProductDetail');
+    const app = await ShellPage.open(session.context, session.backend, { path: '/produtos/100103/patinho-moido-boi-de-ouro' });
+    const product = new ProductPage(app.page);
+    await app.splashEnded();
+    await product.price.waitFor();
+    // The page's early read was the product page's first: the app sent none of its own.
+    expect(reads()).toBe(1);
+
+    await app.back();
+    await new HomePage(app.page).closeSignIn();
+    expect(app.location).toBe('/');
+    // The home under the product asked for its pictures and its rows once shown.
+    await app.layer('/').getByRole('region', { name: 'Banners' }).locator('img').first().waitFor();
+    await new HomePage(app.page).offers.waitFor();
   });
 
   it('shows the not-found page for a location no route declares, and "Ir para o início" leads home', async () => {

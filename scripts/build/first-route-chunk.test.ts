@@ -44,6 +44,22 @@ describe("the first route's chunk", () => {
     expect(sorted(set)).toEqual(expected);
   });
 
+  it("keeps what the early script fetches at some addresses only out of its other chunk and the entry's", () => {
+    // early lazily → doc → frag, and at a product's address → pdoc → { frag, pfrag, shared }.
+    const withProduct: Record<string, string[]> = { ...imports, '/r/src/pdoc.ts': ['/r/src/frag.ts', '/r/src/pfrag.ts', '/r/src/shared.ts'], '/r/src/pfrag.ts': [] };
+    const productGraph = {
+      getModuleIds: () => Object.keys(withProduct)[Symbol.iterator](),
+      getModuleInfo: (id: string) =>
+        id in withProduct
+          ? { isEntry: entries.has(id), importedIds: withProduct[id]!, dynamicallyImportedIds: id === '/r/src/early.ts' ? ['/r/src/doc.ts', '/r/src/pdoc.ts'] : [] }
+          : null,
+    };
+    const split = firstRouteModules(productGraph, { earlyScript: 'src/early.ts', firstRoute: ['src/views/home/HomePage.tsx'], earlyAtAddress: ['src/pdoc.ts'] });
+    expect(sorted(split.earlyLater)).toEqual(['/r/src/doc.ts', '/r/src/frag.ts']);
+    // The entry's module stays the entry's; what the other early chunk holds stays there.
+    expect(sorted(split.earlyAtAddress)).toEqual(['/r/src/pdoc.ts', '/r/src/pfrag.ts']);
+  });
+
   it('fails the build when the early script or the page is not a module of it', () => {
     expect(() => firstRouteModules(graph, { earlyScript: 'src/early.ts', firstRoute: ['src/views/home/Gone.tsx'] })).toThrow('src/views/home/Gone.tsx');
   });

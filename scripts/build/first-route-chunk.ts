@@ -41,8 +41,10 @@ function moduleOf(ids: readonly string[], module: string): string {
 export interface FirstRouteModules {
   /** What the early script imports, itself aside. */
   readonly early: Set<string>;
-  /** What the early script fetches later (its dynamic imports), less what it imports at once. */
+  /** What the early script fetches later (its dynamic imports), less what it imports at once and `earlyAtAddress`. */
   readonly earlyLater: Set<string>;
+  /** What the early script fetches at some addresses only (`earlyAtAddress`), less all of the above and the entry. */
+  readonly earlyAtAddress: Set<string>;
   /** The app entry's modules, less those the early script imports. */
   readonly entry: Set<string>;
   /** What the first route's page imports and no entry does, the page itself aside. */
@@ -59,6 +61,12 @@ export interface FirstRouteOptions {
   readonly firstRoute: readonly string[];
   /** Modules the first screen loads lazily, each brought with what it imports in one chunk named after it. */
   readonly later?: readonly string[];
+  /**
+   * Modules the early script imports lazily at some addresses only (the product's read at a
+   * product's address): with what they import beyond the early script's other parts and the
+   * entry, in a chunk of their own, which the first screen does not load.
+   */
+  readonly earlyAtAddress?: readonly string[];
 }
 
 const chunkNameOf = (module: string) => module.replace(/^.*\//, '').replace(/\.[^.]+$/, '');
@@ -72,13 +80,17 @@ export function firstRouteModules(graph: ModuleGraph, options: FirstRouteOptions
   const ofEntries = staticClosure(graph, entries);
   const entry = staticClosure(graph, entries.filter((id) => id !== early));
   for (const id of ofEarly) entry.delete(id);
-  const earlyLater = staticClosure(graph, [...ofEarly].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+  const atAddress = (options.earlyAtAddress ?? []).map((module) => moduleOf(ids, module));
+  const earlyImports = [...ofEarly].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+  const earlyLater = staticClosure(graph, earlyImports.filter((id) => !atAddress.includes(id)));
   for (const id of ofEarly) earlyLater.delete(id);
   for (const id of earlyLater) entry.delete(id);
+  const earlyAtAddress = staticClosure(graph, atAddress);
+  for (const id of [...ofEarly, ...earlyLater, ...ofEntries]) earlyAtAddress.delete(id);
   ofEarly.delete(early);
   const firstRoute = staticClosure(graph, pages);
   for (const id of [...ofEntries, ...pages]) firstRoute.delete(id);
-  const taken = new Set([...ofEntries, ...pages, ...firstRoute, ...earlyLater]);
+  const taken = new Set([...ofEntries, ...pages, ...firstRoute, ...earlyLater, ...earlyAtAddress]);
   const later = new Map<string, Set<string>>();
   for (const module of options.later ?? []) {
     const part = staticClosure(graph, [moduleOf(ids, module)]);
@@ -86,7 +98,7 @@ export function firstRouteModules(graph: ModuleGraph, options: FirstRouteOptions
     for (const id of part) taken.add(id);
     later.set(chunkNameOf(module), part);
   }
-  return { early: ofEarly, earlyLater, entry, firstRoute, later };
+  return { early: ofEarly, earlyLater, earlyAtAddress, entry, firstRoute, later };
 }
 
 interface Group {
@@ -102,7 +114,7 @@ export interface FirstRouteChunk {
 }
 
 export function firstRouteChunk(options: FirstRouteOptions & { readonly name: string }): FirstRouteChunk {
-  let modules: FirstRouteModules = { early: new Set(), earlyLater: new Set(), entry: new Set(), firstRoute: new Set(), later: new Map() };
+  let modules: FirstRouteModules = { early: new Set(), earlyLater: new Set(), earlyAtAddress: new Set(), entry: new Set(), firstRoute: new Set(), later: new Map() };
   return {
     plugin: {
       name: 'mondu-first-route-chunk',
@@ -117,6 +129,8 @@ export function firstRouteChunk(options: FirstRouteOptions & { readonly name: st
       // What it fetches once it has sent its first requests (the store load's document), apart
       // too: in the entry's chunk it would come only with the whole entry.
       { name: 'early-start-later', priority: 3, test: (id) => modules.earlyLater.has(id) },
+      // What it fetches at some addresses only, which the first screen then does not load.
+      { name: 'early-start-at-address', priority: 3, test: (id) => modules.earlyAtAddress.has(id) },
       // Named as the entry, whose chunk it becomes.
       { name: 'index', priority: 2, test: (id) => modules.entry.has(id) },
       { name: options.name, priority: 1, test: (id) => modules.firstRoute.has(id) },

@@ -3,6 +3,8 @@
 
 /** The page's own early requests, in a script of their own. */
 export const EARLY_SCRIPT = 'src/early-start-page.ts';
+/** What the early script fetches only at some addresses (a product's read at its address), in a chunk of its own. */
+export const EARLY_AT_ADDRESS = ['src/graphql/generated/product.documents.graphql.ts'];
 /** The app's entry. */
 export const ENTRY = 'src/main.tsx';
 /** The home page: its modules come in one chunk beside the page's own, preloaded with the entry. */

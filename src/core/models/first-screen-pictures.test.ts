@@ -22,4 +22,14 @@ describe('the first screen pictures of a store', () => {
   ])('%s', (_case, store, expected) => {
     expect(firstScreenPictures(store)).toEqual(expected);
   });
+
+  it("is the splash's logo alone for an app opened at a page that brings its own picture", () => {
+    const store = {
+      banners: [banner('https://img/b1.png')],
+      superiorBanners: [banner('https://img/strip.png')],
+      account: { logo: file('https://img/logo.png'), companyExternalCardConfig: { active: true, image: file('https://img/card.png') } },
+    };
+    expect(firstScreenPictures(store, { splashOnly: true })).toEqual(['https://img/logo.png']);
+    expect(firstScreenPictures({ ...store, account: { logo: file('assets/logo.png') } }, { splashOnly: true })).toEqual([]);
+  });
 });

@@ -36,10 +36,16 @@ function webAddressOf(file: unknown): string | null {
 /**
  * The first screen's picture addresses of a store configuration (the `store` of `LoadStore`), the
  * first main banner first; what the configuration lacks or holds in another shape is left out.
+ * With `splashOnly` (the app opened at the address of a page that brings its own first picture),
+ * the splash's logo alone: the home's pictures would only share the line with that page's.
  */
-export function firstScreenPictures(store: unknown): string[] {
+export function firstScreenPictures(store: unknown, { splashOnly = false }: { splashOnly?: boolean } = {}): string[] {
   const config = objectOf(store);
   if (!config) return [];
+  if (splashOnly) {
+    const logo = webAddressOf(objectOf(config['account'])?.['logo']);
+    return logo === null ? [] : [logo];
+  }
   const banners = Array.isArray(config['banners']) ? config['banners'] : [];
   const firstBanner = banners.map(objectOf).find((banner) => banner && isMainBannerPicture(banner));
   const superiors = Array.isArray(config['superiorBanners']) ? config['superiorBanners'] : [];
@@ -57,6 +63,6 @@ export function firstScreenPictures(store: unknown): string[] {
 }
 
 /** The first screen's picture addresses named by a `LoadStore` reply (its decoded body). */
-export function firstScreenPicturesOfReply(reply: unknown): string[] {
-  return firstScreenPictures(objectOf(objectOf(objectOf(reply)?.['data'])?.['appViewer'])?.['store']);
+export function firstScreenPicturesOfReply(reply: unknown, options?: { splashOnly?: boolean }): string[] {
+  return firstScreenPictures(objectOf(objectOf(objectOf(reply)?.['data'])?.['appViewer'])?.['store'], options);
 }

@@ -1,4 +1,4 @@
-import { addRoutePreloads, ROUTE_PRELOADS_ATTRIBUTE } from './route-preloads';
+import { addRoutePreloads, preloadedAtItsAddress, ROUTE_PRELOADS_ATTRIBUTE } from './route-preloads';
 
 describe("the code of the page the app was opened at, put in place by the page's early script", () => {
   beforeEach(() => {
@@ -18,5 +18,7 @@ describe("the code of the page the app was opened at, put in place by the page's
   ])("adds the links of %s's template alone", (_what, path, links) => {
     addRoutePreloads(document, path);
     expect(preloaded()).toEqual(links);
+    // A page is preloaded at its address when its template has links for it.
+    expect(preloadedAtItsAddress(path, document)).toBe(links.length > 0);
   });
 });

@@ -64,6 +64,18 @@ describe('a deep link held back during the splash', () => {
     expect(codeAsked).toHaveBeenCalledTimes(1);
   });
 
+  it("starts at once a page whose code the page's early script fetches beside the entry: the home under it asks for no picture", async () => {
+    document.head.innerHTML = '<template data-route-preloads="/produtos/"><link rel="modulepreload" href="/assets/product.js"></template>';
+    try {
+      // No picture of the home's comes in, and the splash stays.
+      const { started, on } = setUp(product, '7');
+      await on(`/?redirectTo=${product}`);
+      await vi.waitFor(() => expect(started).toHaveBeenCalledTimes(1));
+    } finally {
+      document.head.innerHTML = '';
+    }
+  });
+
   it('starts its page when the splash goes before any picture has come', async () => {
     const { store, started, on } = setUp(product, '7');
     await on(`/?redirectTo=${product}`);

@@ -8,6 +8,7 @@ import type { AsyncValue } from '@/core/providers/async-value';
 import type { AppStore } from '@/core/providers/jotai';
 import { storeIdProvider } from '@/core/providers/app.providers';
 import { animatedSplashState, firstBannerSettledState } from '@/core/providers/shell.providers';
+import { preloadedAtItsAddress } from '@/core/platform/route-preloads';
 import { holdFirstScreen } from '@/core/start-up/after-first-screen';
 import { afterPaintAndIdle } from '@/core/util/after-paint';
 import { parseAppPath, type HistoryEngine, type HistoryLocation, type HistoryPop } from './history-engine';
@@ -59,9 +60,11 @@ const HELD_BACK_DRAWN_AT_THE_LATEST_MS = 1000;
 /**
  * Runs `run` once the home page's first picture is in (or there is none), or the splash has gone:
  * what is not drawn under the splash does not share the connection with the picture it opens on.
+ * A page whose code comes beside the entry (`preloadedAtItsAddress`) has its code on the line
+ * already, and the home under it asks for no picture: it starts at once.
  */
-function afterFirstPicture(store: AppStore, run: () => void): void {
-  const ready = () => store.get(firstBannerSettledState) || store.get(animatedSplashState);
+function afterFirstPicture(store: AppStore, pathname: string, run: () => void): void {
+  const ready = () => preloadedAtItsAddress(pathname) || store.get(firstBannerSettledState) || store.get(animatedSplashState);
   if (ready()) {
     run();
     return;
@@ -410,7 +413,8 @@ export class MonduRouter {
   /**
    * The app opened at a deep link, held back until the splash has finished: its page's code starts
    * under the splash, once the home page's first picture is in (the home page is what the splash
-   * covers), and its data then as soon as the store is known, so that the page opened
+   * covers; at once for a page whose code comes beside the entry, under which the home asks for
+   * no picture), and its data then as soon as the store is known, so that the page opened
    * after the splash finds both on their way (the navigation then asks for the same code, and the
    * same read sent ahead, which is not sent twice). A page behind the customer's guard gets its
    * code only: whether it opens is not known yet. Failures are left to that navigation. The first
@@ -419,7 +423,7 @@ export class MonduRouter {
   #startHeldBack(route: RouteDef, { params }: RouteMatch, pathname: string): void {
     this.#heldBackHold ??= holdFirstScreen();
     const store = this.#store;
-    afterFirstPicture(store, () => {
+    afterFirstPicture(store, pathname, () => {
       whileNavigatingTo(pathname, () => route.page.load()).catch(() => undefined);
       if (route.requiresCustomer) return;
       const start = (): void => {

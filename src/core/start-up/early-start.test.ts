@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_DOCUMENT_WAIT_MS, startEarlyRequests } from './early-start';
+import { matchRoute, routes } from '@/core/router';
+import { EARLY_DOCUMENT_WAIT_MS, productOfAddress, startEarlyRequests } from './early-start';
 
 const DOCUMENT = 'query LoadStore{appViewer{store{id __typename}__typename}__typename}';
 
@@ -61,6 +62,48 @@ describe("the page's early store load", () => {
       vi.useRealTimers();
     }
   });
+});
+
+describe("the page's early read of the product at whose address it was opened", () => {
+  const PRODUCT = 'query ProductDetail($storeId:ID!$productId:ID!){publicViewer(storeId:$storeId){id __typename}__typename}';
+  const at = (path: string) => window.history.replaceState(null, '', path);
+  afterEach(() => at('/'));
+
+  it("sends a guest's ProductDetail beside the store's load, with the same headers", async () => {
+    at('/produtos/100742/arroz-branco');
+    const sent = network();
+    const requests = await startEarlyRequests(async () => DOCUMENT, async () => PRODUCT)!.requests;
+    const [store, product] = await Promise.all([requests!.store, requests!.product]);
+    expect(product).toMatchObject({
+      url: 'http://api.test/graphql',
+      body: JSON.stringify({ operationName: 'ProductDetail', variables: { storeId: '12', productId: '100742' }, query: PRODUCT }),
+    });
+    expect(product!.headers).toEqual(store!.headers);
+    expect(sent.filter((r) => r.url === 'http://api.test/graphql')).toHaveLength(2);
+  });
+
+  it.each([
+    ['at another address', '/busca/arroz', () => undefined],
+    ['for a signed-in shopper', '/produtos/100742/arroz-branco', () => localStorage.setItem('signed_in', '1')],
+  ])('sends none %s', async (_case, path, arrange) => {
+    at(path);
+    arrange();
+    const product = vi.fn(async () => PRODUCT);
+    network();
+    const requests = await startEarlyRequests(async () => DOCUMENT, product)!.requests;
+    expect(await requests!.product).toBeNull();
+    // Its document is not even fetched.
+    expect(product).not.toHaveBeenCalled();
+  });
+
+  it.each(['/produtos/100742/arroz-branco', '/produtos/caf%C3%A9/x', '/produtos/100742', '/produtos/100742/arroz/mais', '/produtos//arroz', '/produtos/%E0/x', '/busca/arroz'])(
+    'reads %s as the router does',
+    (path) => {
+      const match = matchRoute(path);
+      const routed = match?.route === routes.productView.route ? match.params['id']! : null;
+      expect(productOfAddress(path)).toBe(routed === undefined || routed?.trim() === '' ? null : routed);
+    },
+  );
 });
 
 describe("the store's first-screen pictures", () => {

@@ -10,12 +10,13 @@
 //
 // This module is the page's script and a part of the app at once, so it imports only what imports
 // nothing (the asset's format, the build settings, the preference keys, the request headers, the
-// first screen's pictures).
+// first screen's pictures, the route preloads).
 import { VERSIONING } from '@/core/config/app-info';
 import { readEnvironmentText, resolveApiBaseUrl, SERVICE_DEFAULTS } from '@/core/config/environment-format';
 import { environmentAssetPath, settings } from '@/core/config/settings';
 import { graphQLRequestBody, graphQLRequestHeaders } from '@/core/clients/graphql-headers';
 import { firstScreenPicturesOfReply } from '@/core/models/first-screen-pictures';
+import { preloadedAtItsAddress } from '@/core/platform/route-preloads';
 import { updateFakeInPlace } from '@/core/platform/update/fake-update-global';
 import { SIGNED_IN_HINT_KEY, STORE_ID_KEY, storeIdOf, storeIdText } from '@/core/storage/preference-keys';
 
@@ -40,6 +41,11 @@ export interface EarlyRequests {
    * sent (a token is kept, the account failed, its document could not be had in time).
    */
   readonly store: Promise<EarlyGraphQLRequest | null>;
+  /**
+   * Opened at a product's address, a guest's read of that product (`ProductDetail`), sent beside
+   * the store's; null when it was not sent (another address, or as for the store's).
+   */
+  readonly product: Promise<EarlyGraphQLRequest | null>;
 }
 
 export interface EarlyStart {
@@ -81,8 +87,17 @@ function accountStoreId(body: string): string | null {
   }
 }
 
-/** `LoadStore` of a guest, as the app's GraphQL client would send it, once the account named the store. */
-async function sendStoreLoad(api: string, account: EarlyRequest, document: Promise<string | null>): Promise<EarlyGraphQLRequest | null> {
+/**
+ * A guest's query, as the app's GraphQL client would send it, once the account named the store:
+ * `LoadStore`, or the read of the product whose address the app was opened at.
+ */
+async function sendGuestQuery(
+  api: string,
+  account: EarlyRequest,
+  document: Promise<string | null>,
+  operationName: string,
+  variables: (storeId: string) => object,
+): Promise<EarlyGraphQLRequest | null> {
   const reply = await account.response;
   if (reply.status !== 200) return null;
   const storeId = accountStoreId(await reply.clone().text());
@@ -92,10 +107,31 @@ async function sendStoreLoad(api: string, account: EarlyRequest, document: Promi
   if (storeId === null || query === null) return null;
   // The session id is empty and the user agent is the native shell's (none on the web).
   const headers = graphQLRequestHeaders({ versioning: VERSIONING, version: settings.appVersion, userAgent: '' }, '', storeId, null);
-  const body = graphQLRequestBody('LoadStore', {}, query);
-  const request = send(`${api}/graphql`, { method: 'POST', headers, body });
-  request.response.then(warmFirstScreenPictures, () => undefined);
-  return { ...request, headers, body };
+  const body = graphQLRequestBody(operationName, variables(storeId), query);
+  return { ...send(`${api}/graphql`, { method: 'POST', headers, body }), headers, body };
+}
+
+/** `LoadStore` of a guest, once the account named the store; its reply names the pictures to warm. */
+async function sendStoreLoad(api: string, account: EarlyRequest, document: Promise<string | null>): Promise<EarlyGraphQLRequest | null> {
+  const request = await sendGuestQuery(api, account, document, 'LoadStore', () => ({}));
+  request?.response.then(warmFirstScreenPictures, () => undefined);
+  return request;
+}
+
+/**
+ * The product of a product page's address ("/produtos/:id/:slug", its id as the router reads it),
+ * or null for any other address.
+ */
+export function productOfAddress(pathname: string): string | null {
+  const match = /^\/produtos\/([^/]+)\/[^/]+$/.exec(pathname);
+  if (!match) return null;
+  let id = match[1]!;
+  try {
+    id = decodeURIComponent(id);
+  } catch {
+    // Kept as written, as the router keeps a segment it cannot decode.
+  }
+  return id.trim() === '' ? null : id;
 }
 
 /** The pictures being fetched early, held so that the browser keeps them for the page's own. */
@@ -105,12 +141,15 @@ const warmed: HTMLImageElement[] = [];
  * Fetches the pictures of the home's first screen named by the store's reply, while the app's
  * code is still on its way; the page draws them from the browser's memory. The reply is read from
  * a copy: the start-up reads it whole. A picture on its way holds the page's `load` event, so
- * they are asked for once the page has loaded, as the page's own would be.
+ * they are asked for once the page has loaded, as the page's own would be. Opened at the address
+ * of a page whose code comes beside the entry (the product page), the splash's logo alone: the
+ * home under that page draws no picture until it is shown.
  */
 async function warmFirstScreenPictures(reply: Response): Promise<void> {
   if (reply.status !== 200 || typeof Image !== 'function') return;
   try {
-    const addresses = firstScreenPicturesOfReply(JSON.parse(await reply.clone().text()));
+    const splashOnly = preloadedAtItsAddress(globalThis.location?.pathname ?? '');
+    const addresses = firstScreenPicturesOfReply(JSON.parse(await reply.clone().text()), { splashOnly });
     if (addresses.length === 0) return;
     await pageLoaded();
     for (const address of addresses) {
@@ -132,13 +171,18 @@ function pageLoaded(): Promise<void> {
 /**
  * Sends the early requests. The account request goes to the store chosen last, as the start-up's
  * would; inside a native shell nothing is sent early (the shell may point the backend elsewhere).
- * `storeDocument` gives the text of `LoadStore` (its script is fetched meanwhile).
+ * `storeDocument` gives the text of `LoadStore` (its script is fetched meanwhile); opened at a
+ * product's address, `productDocument` gives that of `ProductDetail`, whose read then goes out
+ * beside the store's instead of once the app's code has come and run.
  */
-export function startEarlyRequests(storeDocument?: () => Promise<string>): EarlyStart | null {
+export function startEarlyRequests(storeDocument?: () => Promise<string>, productDocument?: () => Promise<string>): EarlyStart | null {
   if ((globalThis as { Capacitor?: unknown }).Capacitor) return null;
   // The store's request only for a guest (a signed-in shopper's carries the token, which only the
   // app reads) and where the update check cannot hold the launch.
-  const document = storeDocument && stored(SIGNED_IN_HINT_KEY) === null && !updateFakeInPlace() ? storeDocument().catch(() => null) : null;
+  const guest = stored(SIGNED_IN_HINT_KEY) === null && !updateFakeInPlace();
+  const document = storeDocument && guest ? storeDocument().catch(() => null) : null;
+  const productId = productDocument && guest ? productOfAddress(globalThis.location?.pathname ?? '') : null;
+  const productText = productDocument && productId !== null ? productDocument().catch(() => null) : null;
   const path = environmentAssetPath();
   const base = import.meta.env.BASE_URL ?? '/';
   const response = fetch(base + path, { cache: 'no-cache' });
@@ -152,10 +196,15 @@ export function startEarlyRequests(storeDocument?: () => Promise<string>): Early
       const api = resolveApiBaseUrl(environment['API_URL'], false);
       const account = send(`${api}/app/v1/account/${encodeURIComponent(storeIdOf(stored(STORE_ID_KEY)))}`, { method: 'POST' });
       const store = document ? sendStoreLoad(api, account, document).catch(() => null) : Promise.resolve(null);
+      const product =
+        productText && productId !== null
+          ? sendGuestQuery(api, account, productText, 'ProductDetail', (storeId) => ({ storeId, productId })).catch(() => null)
+          : Promise.resolve(null);
       return {
         account,
         ipEcho: send(environment['IP_ECHO_URL'] ?? (settings.defaultIpEchoUrl || SERVICE_DEFAULTS.ipEchoUrl)),
         store,
+        product,
       };
     },
     () => null,

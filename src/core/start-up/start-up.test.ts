@@ -12,7 +12,10 @@ import { graphQLRequestHeaders } from '@/core/clients/graphql-headers';
 import { VERSIONING } from '@/core/config/app-info';
 import { settings } from '@/core/config/settings';
 import { fakeGraphQL, type FakeReply } from '@/core/testing/fake-graphql';
+import { documentQueryProductDetail } from '@/graphql/generated/product.documents.graphql';
+import { OptionsQueryProductDetail, VariablesQueryProductDetail, queryProductDetail } from '@/graphql/generated/product.graphql';
 import { documentQueryLoadStore } from '@/graphql/generated/store.documents.graphql';
+import { graphQLProvider } from '@/core/providers/client.providers';
 import { startEarlyRequests, type EarlyGraphQLRequest, type EarlyRequest, type EarlyStart } from './early-start';
 import { ACCOUNT_NETWORK_MESSAGE, startUp, type StartUpPlatform } from './start-up';
 
@@ -193,7 +196,7 @@ describe('startUp after the page sent the first requests', () => {
     const environment = options.environment ?? new Response('API_URL=http://api.test/\nIP_ECHO_URL=http://ip.test/');
     const start: EarlyStart = {
       environment: { path: 'lib/envs/.env.demo', response: Promise.resolve(environment) },
-      requests: Promise.resolve({ account, ipEcho, store: Promise.resolve(options.store ?? null) }),
+      requests: Promise.resolve({ account, ipEcho, store: Promise.resolve(options.store ?? null), product: Promise.resolve(null) }),
     };
     return { start, account, ipEcho };
   }
@@ -266,6 +269,35 @@ describe('startUp after the page sent the first requests', () => {
       // A guest's start leaves no hint of a token behind.
       expect(p.local.has('signed_in')).toBe(false);
     } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it("takes the page's read of the product it was opened at as the product page's first read", async () => {
+    const graphql: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input);
+      if (url.includes('lib/envs/')) return new Response('API_URL=http://api.test/\nIP_ECHO_URL=http://ip.test/');
+      if (url.startsWith('http://api.test/app/v1/account/')) return new Response(goodReply);
+      if (url.startsWith('http://ip.test/')) return new Response('200.5.5.5');
+      const { operationName } = JSON.parse(String(init?.body)) as { operationName: string };
+      graphql.push(operationName);
+      return new Response(JSON.stringify(operationName === 'ProductDetail' ? { data: { publicViewer: null } } : { errors: [{ message: 'Loja em manutenção' }] }));
+    });
+    window.history.replaceState(null, '', '/produtos/100742/arroz-branco');
+    try {
+      const page = startEarlyRequests(async () => documentQueryLoadStore, async () => documentQueryProductDetail)!;
+      await vi.waitFor(() => expect(graphql.sort()).toEqual(['LoadStore', 'ProductDetail']));
+      const p = platform({ environment: async () => { throw new Error('not asked again'); } });
+      const result = await startUp({ ...p.value, appVersion: settings.appVersion, earlyStart: () => page, storeLoadsAtOnce: true });
+      if (result.kind !== 'ready') throw new Error(result.message);
+      // As the product page reads it.
+      const read = await queryProductDetail(result.store.get(graphQLProvider), OptionsQueryProductDetail(VariablesQueryProductDetail({ productId: '100742', storeId: '12' })));
+      expect(read.data).toEqual({ publicViewer: null });
+      // Neither went out again.
+      expect(graphql).toEqual(['LoadStore', 'ProductDetail']);
+    } finally {
+      window.history.replaceState(null, '', '/');
       vi.restoreAllMocks();
     }
   });

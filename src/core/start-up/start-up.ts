@@ -24,7 +24,7 @@ import { openPreferences, readStoreId, TOKEN_KEY, type Preferences } from '@/cor
 import { SIGNED_IN_HINT_KEY } from '@/core/storage/preference-keys';
 import { AccountColors, AccountCustomTags } from '@/core/theme/account-colors';
 import { AccountInfoResponse, storeIdText } from './account-info';
-import { takeEarlyStart, type EarlyRequest, type EarlyStart } from './early-start';
+import { takeEarlyStart, type EarlyGraphQLRequest, type EarlyRequest, type EarlyStart } from './early-start';
 import { initLocale } from './locale';
 import { randomUuid } from './random-uuid';
 import { whenFirstScreenIdle } from './after-first-screen';
@@ -200,12 +200,14 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   // The page's script reads this hint to send a guest's first store load itself.
   if (authToken === null) preferences.remove(SIGNED_IN_HINT_KEY);
   else preferences.setString(SIGNED_IN_HINT_KEY, '1');
-  const [accountInfo, , earlyStore] = await Promise.all([
+  const [accountInfo, , earlyStore, earlyProduct] = await Promise.all([
     requestAccount(platform, storedStoreId, sentEarly?.account),
     openGraphQLCache(authToken),
     sentEarly?.store ?? null,
+    sentEarly?.product ?? null,
   ]).catch((error: unknown) => {
     void sentEarly?.store.then((request) => request?.abort());
+    void sentEarly?.product.then((request) => request?.abort());
     throw error;
   });
 
@@ -223,15 +225,16 @@ async function run(platform: StartUpPlatform): Promise<StartUpResult> {
   const store = createAppStore({ appInfo, authToken, preferences, storeId, clientIp: DEFAULT_CLIENT_IP, uuid: platform.randomUuid() });
   store.set(analyticsAdapterProvider, analytics);
   // The page's store load is the app's first one when it went out as the app would send it now
-  // (its body is checked when the app sends its own).
-  if (earlyStore) {
-    const headers = graphQLRequestHeaders(appInfo, store.get(sessionIdProvider), storeId, authToken);
-    if (platform.storeLoadsAtOnce && sentWith(earlyStore, `${apiBaseUrl()}/graphql`, headers)) {
-      store.set(earlyRepliesProvider, earlyReplies([earlyStore]));
-    } else {
-      earlyStore.abort();
-    }
-  }
+  // (its body is checked when the app sends its own); so is its read of the product whose address
+  // the app was opened at, which the product page's first read takes.
+  const headers = graphQLRequestHeaders(appInfo, store.get(sessionIdProvider), storeId, authToken);
+  const taken = [earlyStore, earlyProduct].filter((request): request is EarlyGraphQLRequest => {
+    if (!request) return false;
+    if (platform.storeLoadsAtOnce && sentWith(request, `${apiBaseUrl()}/graphql`, headers)) return true;
+    request.abort();
+    return false;
+  });
+  if (taken.length > 0) store.set(earlyRepliesProvider, earlyReplies(taken));
   // Where the update check cannot hold the launch, the first store loads now, while the app's
   // first screen is being drawn; elsewhere it waits for the shell's check (`storeFetchingEnabled`).
   if (platform.storeLoadsAtOnce) store.set(storeFetchingEnabled, true);

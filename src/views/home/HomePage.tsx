@@ -75,7 +75,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
   // What does not follow the scrolling is made once, so a collapse step does not redraw them.
   // The page's first drawing is its header and banners; the offers row and the sections under it
   // come in the tasks after it, each a task of its own, while the splash still covers the page.
-  const banners = useMemo(() => <MainBanners />, []);
+  const banners = useMemo(() => <HomeBanners controller={controller} />, [controller]);
   const offers = useMemo(() => <DrawnLater><CouponAndFreeDeliveryWidget /></DrawnLater>, []);
   const deliveryTimes = useMemo(() => <DeliveryTimesSlot />, []);
   const sections = useMemo(() => <DrawnLater stage={2}><HomePageCategories /></DrawnLater>, []);
@@ -105,7 +105,9 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
         </Collapsing>
         <main className={styles.content}>
           <Collapsing controller={controller}>{(t) => <CategoriesCorridor collapseRatio={t} />}</Collapsing>
-          <AfterFirstBanner placeholder={<div className={slotStyles.slot} aria-hidden />}>{deliveryTimes}</AfterFirstBanner>
+          <AfterFirstBanner controller={controller} placeholder={<div className={slotStyles.slot} aria-hidden />}>
+            {deliveryTimes}
+          </AfterFirstBanner>
           <UnlessCovered controller={controller} placeholder={<div className={slotStyles.slot} aria-hidden />}>
             {offers}
             <HomeScrollContext.Provider value={scrollController}>{sections}</HomeScrollContext.Provider>
@@ -117,14 +119,24 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
 }
 
 /**
+ * The main banners, whose pictures wait while a page that brings its own first picture (the
+ * product page opened by its address) is about to cover the home: the shopper sees that page first.
+ */
+function HomeBanners({ controller }: { controller: HomePageController }) {
+  return <MainBanners picturesHeld={useControllerValue(controller, (c) => c.coveredByPreloadedPage)} />;
+}
+
+/**
  * What the first screen's picture need not wait for: drawn (and its code and requests sent) once
  * the first main banner has its picture, or when the splash goes, whichever comes first; until
- * then a placeholder keeps its room.
+ * then a placeholder keeps its room. Under a page that brings its own first picture, once the
+ * home is shown again.
  */
-function AfterFirstBanner({ placeholder, children }: { placeholder: ReactNode; children: ReactNode }) {
+function AfterFirstBanner({ controller, placeholder, children }: { controller: HomePageController; placeholder: ReactNode; children: ReactNode }) {
   const bannerSettled = useAtomValue(firstBannerSettledState);
   const splashDone = useAtomValue(animatedSplashState);
-  return bannerSettled || splashDone ? children : placeholder;
+  const covered = useControllerValue(controller, (c) => c.coveredByPreloadedPage);
+  return (bannerSettled || splashDone) && !covered ? children : placeholder;
 }
 
 /**

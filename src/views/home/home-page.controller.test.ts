@@ -204,6 +204,24 @@ describe('HomePageController: the start-up queue', () => {
   });
 
   it.each([
+    ['a page whose code comes beside the entry', '/produtos/501/arroz?utm=mail', true],
+    ['another page', '/promocoes', false],
+  ])('asks for no picture of its own under %s until it is shown again', async (_case, redirectTo, held) => {
+    document.head.innerHTML = '<template data-route-preloads="/produtos/"><link rel="modulepreload" href="/assets/product.js"></template>';
+    try {
+      const { router, finishSplash, controller } = await launch({ redirectTo });
+      expect(controller.coveredByPreloadedPage).toBe(held);
+      finishSplash();
+      await vi.waitFor(() => expect(router.opened()).toEqual([redirectTo]));
+      expect(controller.coveredByPreloadedPage).toBe(held);
+      await router.close();
+      await vi.waitFor(() => expect(controller.coveredByPreloadedPage).toBe(false));
+    } finally {
+      document.head.innerHTML = '';
+    }
+  });
+
+  it.each([
     [null, []],
     ['/', ['/']],
     ['   ', ['/']],

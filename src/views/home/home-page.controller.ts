@@ -23,6 +23,7 @@ import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.f
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
 import type { FragmentCustomerProfile } from '@/graphql/fragments/generated/customer-profile.fragment.graphql';
 import type { FragmentPopUpConfig } from '@/graphql/fragments/generated/pop-up-config.fragment.graphql';
+import { preloadedAtItsAddress } from '@/core/platform/route-preloads';
 import { heldBackLocationOf, openHeldBackLocation } from './held-back-location';
 import { clamp, PageScrollController } from './scroll-controller';
 
@@ -94,10 +95,24 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
    */
   coveredByHeldBack: boolean;
 
+  /**
+   * The page about to cover this one has its code fetched beside the entry (the product page) and
+   * its own first picture: until this page is shown again it asks for no picture either (its main
+   * banners keep their placeholder) and leaves the delivery row, so that neither shares the line
+   * with that page's code, data and picture.
+   */
+  get coveredByPreloadedPage(): boolean {
+    return this.coveredByHeldBack && this.#heldBackPreloaded;
+  }
+
+  readonly #heldBackPreloaded: boolean;
+
   constructor(widget: HomePageWidget, ref: ProviderRef) {
     super(widget, ref);
     this.#splashDoneAtCreation = ref.read(animatedSplashState);
-    this.coveredByHeldBack = !this.#splashDoneAtCreation && heldBackLocationOf(widget.redirectTo) !== null;
+    const heldBack = heldBackLocationOf(widget.redirectTo);
+    this.coveredByHeldBack = !this.#splashDoneAtCreation && heldBack !== null;
+    this.#heldBackPreloaded = heldBack !== null && preloadedAtItsAddress(heldBack.split(/[?#]/)[0]!);
   }
 
   #uncover(): void {

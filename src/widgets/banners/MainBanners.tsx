@@ -34,7 +34,12 @@ interface Shown {
   readonly generation: number;
 }
 
-export function MainBanners() {
+export interface MainBannersProps {
+  /** No picture is asked for yet (a page is about to cover the carousel): the placeholder stays. */
+  readonly picturesHeld?: boolean;
+}
+
+export function MainBanners({ picturesHeld = false }: MainBannersProps) {
   const storeValue = useAtomValue(storeProvider);
   const [index, setIndex] = useState(0);
   const [timing] = useState(() => new MainBannersTiming(setIndex));
@@ -52,8 +57,11 @@ export function MainBanners() {
   }
 
   useEffect(() => {
-    if (shown) timing.reset(shown.banners.map((b) => b.interval));
-  }, [shown, timing]);
+    if (!shown) return;
+    // Held, the carousel does not turn: it starts from its first page once shown.
+    if (picturesHeld) timing.clear();
+    else timing.reset(shown.banners.map((b) => b.interval));
+  }, [shown, picturesHeld, timing]);
 
   useEffect(() => {
     // While the store reloads the banners stay, without a timer.
@@ -68,7 +76,7 @@ export function MainBanners() {
 
   useEffect(() => () => timing.dispose(), [timing]);
 
-  if (!shown) {
+  if (!shown || picturesHeld) {
     return (
       <div className={styles.waiting} style={{ background: themeColors.menu }}>
         <DefaultShimmer borderRadius={20} child={<div className={styles.waitingBox} />} />
