@@ -19,10 +19,11 @@ import styles from './ProductBadges.module.css';
 
 const personaLabel = (persona: FragmentPublicPersona) => `Para clientes ${persona.name}`;
 
+/** The persona's small mark: asked for after the pictures a screen opens on (the product's photo). */
 function PersonaIcon({ persona, size }: { persona: FragmentPublicPersona; size: number }) {
   const src = persona.icon?.thumborized;
   if (!src) return null;
-  return <img className={styles.personaIcon} src={src} alt="" width={size} height={size} />;
+  return <img className={styles.personaIcon} src={src} alt="" width={size} height={size} fetchPriority="low" />;
 }
 
 /** A persona's price over "Para clientes …", with the persona's icon. */
