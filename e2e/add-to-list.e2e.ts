@@ -47,11 +47,15 @@ describe('products into shopping lists', () => {
     expect(await lists3.getByRole('radio', { checked: true }).count()).toBe(1);
 
     session.backend.faults.set('graphql:AddProductsToShoppingList', graphqlError(''), { times: 1 });
-    await lists.button('Adicionar', lists.sheet).click();
-    await lists.snackbar('Ocorreu um erro ao tentar adicionar um ou mais produtos à lista!').waitFor(WAIT);
+    const add = lists.button('Adicionar', lists.sheet);
+    await add.click();
+    const failed = lists.snackbar('Ocorreu um erro ao tentar adicionar um ou mais produtos à lista!');
+    await failed.waitFor(WAIT);
     await lists.overlay.waitFor({ state: 'detached', ...WAIT });
     expect(await created.getAttribute('aria-checked')).toBe('true');
-    await lists.button('Adicionar', lists.sheet).click();
+    // Tapped again under the red snackbar, which shows above the button.
+    await lists.risen(failed);
+    await lists.fingerTap(add);
     await lists.snackbar('Produtos adicionados à lista de compras').waitFor(WAIT);
     const made = session.backend.inspect.shoppingLists(BEATRIZ.profile.id, '1').find((l) => l.name === 'Do pedido 4801')!;
     expect(made.rows.map((r) => r.productId)).toEqual(orderProducts);
@@ -145,10 +149,14 @@ describe('products into shopping lists', () => {
     });
 
     session.backend.faults.set('graphql:AddProductsToShoppingList', graphqlError(''), { times: 1 });
-    await lists.button('Adicionar selecionados à lista', lists.productSearch).click();
-    await lists.snackbar('Ocorreu um erro ao tentar adicionar um ou mais produtos à lista!').waitFor(WAIT);
+    const add = lists.button('Adicionar selecionados à lista', lists.productSearch);
+    await add.click();
+    const failed = lists.snackbar('Ocorreu um erro ao tentar adicionar um ou mais produtos à lista!');
+    await failed.waitFor(WAIT);
     expect(await free.nth(0).getAttribute('aria-checked')).toBe('true');
-    await lists.button('Adicionar selecionados à lista', lists.productSearch).click();
+    // She taps again while the red snackbar is up: it shows above the button, and the tap reaches it.
+    await lists.risen(failed);
+    await lists.fingerTap(add);
     await lists.snackbar('Produto(s) adicionado à lista').waitFor(WAIT);
     // The two ticked, never the eggs already there; the list page shows them.
     expect(sent.at(-1)).toHaveLength(2);

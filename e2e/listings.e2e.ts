@@ -26,6 +26,8 @@ describe('the listings', () => {
     await expect.poll(() => queries()[0], WAIT).toBe(`size=16&sortField=sales_count&sortOrder=desc&promotion=true&${EMPTY_FILTERS}`);
 
     for (const from of [16, 32]) {
+      // The page before is in the list first: a scroll made while it is on its way ends above its rows.
+      await expect.poll(() => list.productCount(), WAIT).toBe(from);
       await list.scrollToEnd();
       await expect
         .poll(() => queries().find((q) => q.includes(`from=${from}&`)), WAIT)

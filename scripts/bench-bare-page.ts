@@ -5,9 +5,14 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { precompressDirectory } from './build/precompress';
 import { iconsInUsePlugin } from './icons/icons-in-use';
 
-/** Builds the bare page into `outDir`. */
+/**
+ * Builds the bare page into `outDir`, with the compressed copies the app's build has: the bench's
+ * server would otherwise compress its script on the first request, some 800 ms in which nothing
+ * else is served, and the first turn's bare page would be read that much slower.
+ */
 export async function buildBarePage(outDir: string): Promise<void> {
   await build({
     configFile: false,
@@ -18,6 +23,7 @@ export async function buildBarePage(outDir: string): Promise<void> {
     resolve: { alias: { '@': resolve('src') } },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
+  precompressDirectory(outDir);
 }
 
 /** The bare page's address on its server, pointed at the backend and the store. */

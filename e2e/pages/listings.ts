@@ -48,6 +48,11 @@ export class ListingPage {
     return this.products.evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
   }
 
+  /** How many products the list holds (drawn or not: only the rows near the screen are). */
+  async productCount(): Promise<number> {
+    return Number(await this.layer.getByRole('list', { name: 'Produtos', exact: true }).getAttribute('data-products'));
+  }
+
   /** Scrolls the page to its end. */
   async scrollToEnd(): Promise<void> {
     await this.layer.evaluate((layer) => layer.scrollTo({ top: layer.scrollHeight }));

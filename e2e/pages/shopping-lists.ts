@@ -95,6 +95,19 @@ export class ShoppingListPages {
     return this.page.getByTestId('snackbar').filter({ hasText: text });
   }
 
+  /** Waits until the snackbar has fully risen into view (it rises from the bottom of the screen). */
+  async risen(snackbar: Locator): Promise<void> {
+    await expect
+      .poll(() => snackbar.evaluate((card) => card.parentElement!.getBoundingClientRect().height >= card.getBoundingClientRect().height), WAIT)
+      .toBe(true);
+  }
+
+  /** A finger's tap on the middle of the element, wherever it is and whatever lies over it (no wait for it to be reachable). */
+  async fingerTap(target: Locator): Promise<void> {
+    const box = (await target.boundingBox())!;
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
   /** The loading overlay that covers the app while an action runs. */
   get overlay(): Locator {
     return this.page.getByRole('dialog', { name: 'Aguarde' });

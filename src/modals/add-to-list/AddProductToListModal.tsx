@@ -139,7 +139,7 @@ export function AddProductToListModal({ productIds, chosen: initiallyChosen = []
         Criar uma lista
       </button>
       {body}
-      <button type="button" className={`${filledButton} ${styles.add}`} disabled={chosen.length === 0} aria-busy={add.running || undefined} onClick={() => void addToLists()}>
+      <button type="button" className={`${filledButton} ${styles.add}`} data-bottom-bar="" disabled={chosen.length === 0} aria-busy={add.running || undefined} onClick={() => void addToLists()}>
         Adicionar
       </button>
     </div>

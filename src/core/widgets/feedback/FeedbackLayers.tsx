@@ -1,6 +1,7 @@
 // What the FeedbackHost draws: snackbars, sheets, dialogs and the loading overlay. This code
 // loads with the first of them (the host holds what is opened meanwhile), not with the app.
-import { useCallback, useEffect, useId, useMemo, useRef, useState as useReactState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState as useReactState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { BOTTOM_BAR_SELECTOR } from '../controls/FixedBottomWidget';
 import type { FeedbackStore, Overlay, Snackbar } from './overlay-store';
 import { MonduSnackbar } from './MonduSnackbar';
 import { SheetFrame } from './SheetFrame';
@@ -15,6 +16,8 @@ const SNACKBAR_MOTION_MS = 250;
 
 export function SnackbarSlot({ store, snackbar }: { store: FeedbackStore; snackbar: Snackbar }) {
   const [shown, setShown] = useStateAfterFrame();
+  const slot = useRef<HTMLDivElement>(null);
+  const lift = useClearOfBottomBars(store, slot);
   useEffect(() => {
     if (snackbar.leaving) {
       setShown(false);
@@ -26,7 +29,7 @@ export function SnackbarSlot({ store, snackbar }: { store: FeedbackStore; snackb
     return () => clearTimeout(timer);
   }, [store, snackbar.id, snackbar.leaving, snackbar.duration, setShown]);
   return (
-    <div style={{ pointerEvents: 'auto' }}>
+    <div ref={slot} style={{ pointerEvents: 'auto', marginBottom: lift }}>
       <MonduSnackbar
         content={snackbar.content}
         leadingWidget={snackbar.leadingWidget}
@@ -37,6 +40,46 @@ export function SnackbarSlot({ store, snackbar }: { store: FeedbackStore; snackb
       />
     </div>
   );
+}
+
+/**
+ * How far above the bottom of the screen the snackbar shows: above the bar of the main action it
+ * would cover (a page's "Adicionar selecionados à lista", a sheet's "Adicionar"), so that a shopper
+ * who taps the button again after a failure reaches it, not the snackbar. Measured before it rises,
+ * and again when the overlays or the pages change under it or the screen is resized.
+ */
+function useClearOfBottomBars(store: FeedbackStore, slot: RefObject<HTMLDivElement | null>): number {
+  const [lift, setLift] = useReactState(0);
+  const { overlays, pages } = useSyncExternalStore(store.subscribe, store.getState);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const own = slot.current;
+      const card = own?.querySelector<HTMLElement>('[data-testid="snackbar"]');
+      if (!own || !card) return;
+      setLift(clearanceOf(own, card.offsetHeight + parseFloat(getComputedStyle(card).marginBottom || '0')));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [slot, overlays, pages, setLift]);
+  return lift;
+}
+
+/**
+ * The height from the bottom of the screen to the top of the highest bottom bar that reaches into
+ * the `reach` px the snackbar takes there; only a bar that is on top where it is drawn counts (not
+ * one under a sheet, or on a page below the one shown).
+ */
+function clearanceOf(own: Element, reach: number): number {
+  const bottom = window.innerHeight;
+  let top = bottom;
+  for (const bar of document.querySelectorAll(BOTTOM_BAR_SELECTOR)) {
+    const rect = bar.getBoundingClientRect();
+    if (rect.height === 0 || rect.bottom <= bottom - reach || rect.top >= bottom) continue;
+    const hit = document.elementsFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2).find((element) => !own.contains(element));
+    if (hit && bar.contains(hit)) top = Math.min(top, rect.top);
+  }
+  return Math.max(0, Math.round(bottom - top));
 }
 
 /** false on the first frame, true from the next: lets CSS transitions run from the start. */
