@@ -12,6 +12,7 @@ import { ShellPage } from './pages/shell';
 import { browserSession } from './support/session';
 import { drag } from './support/touch';
 import { changedData, graphqlError } from './support/storefront';
+import { addTestStyle } from './support/test-style';
 
 /** Products of the seed's store "1" that show what a test needs. */
 const PRODUCTS = {
@@ -99,7 +100,7 @@ describe('the product page', () => {
     expect(await product.root.count()).toBe(1);
     // A quick swipe to the right, in a few long moves: the page closes by itself. (The browser's own back gesture is
     // off, as in the installed app, so that it cannot be what closes the page.)
-    await page.addStyleTag({ content: 'html, body { overscroll-behavior-x: none; }' });
+    await addTestStyle(page, 'html, body { overscroll-behavior-x: none; }');
     await drag(page, 100, height / 2, 200, 0, 4);
     await app.waitForLocation('/');
     await product.root.waitFor({ state: 'detached' });

@@ -10,6 +10,7 @@ import { ListingPage } from './pages/listings';
 import { LoginPages } from './pages/login';
 import { FloatingNavigator } from './pages/navigator';
 import { ShellPage } from './pages/shell';
+import { addTestStyle } from './support/test-style';
 
 /** A page of the product search. */
 const SEARCH_PAGE = /\/search\/[^/]+\/[^/]+\/search\?/;
@@ -132,7 +133,7 @@ describe('a steady layout', () => {
     await expect.poll(() => menu.tabs.count(), WAIT).toBe(0);
     await list.page.waitForFunction(() => document.querySelector('[data-floating-navigator]')?.getAnimations({ subtree: true }).length === 0);
     // With the pages hidden, whatever is drawn beside the button belongs to the menu.
-    await list.page.addStyleTag({ content: '[data-route] { visibility: hidden !important; }' });
+    await addTestStyle(list.page, '[data-route] { visibility: hidden !important; }');
     const button = (await menu.cartButton.boundingBox())!;
     const y = button.y + button.height / 2;
     // Inside the folded panel's edge the shadow is at least as deep as further out: no white panel.
