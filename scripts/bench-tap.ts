@@ -181,7 +181,9 @@ async function started(page: Page): Promise<void> {
 async function openAsGuest(context: BenchContext, page: Page): Promise<void> {
   await page.goto(context.appUrl);
   await started(page);
-  await page.getByRole('button', { name: 'Agora não' }).click(WAIT);
+  // Tapped, as on a phone: a click would leave the mouse's pointer over the page, and Chromium
+  // then hit-tests under it for hover in every frame the page draws, which a phone never does.
+  await page.getByRole('button', { name: 'Agora não' }).tap(WAIT);
   await page.locator('[data-route="/login"]').waitFor({ state: 'detached', ...WAIT });
 }
 
@@ -189,7 +191,7 @@ async function openAsGuest(context: BenchContext, page: Page): Promise<void> {
 async function closeSaveCartInvitation(page: Page): Promise<void> {
   const invitation = page.getByText('Faça login e salve seu carrinho.');
   if (await invitation.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
-    await page.getByRole('button', { name: 'Continuar' }).click(WAIT);
+    await page.getByRole('button', { name: 'Continuar' }).tap(WAIT);
     await invitation.waitFor({ state: 'hidden', ...WAIT });
   }
 }
