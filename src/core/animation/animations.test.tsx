@@ -73,6 +73,17 @@ describe('TypeWriterAnimation', () => {
     expect(text()).toBe('Cer');
   });
 
+  it('goes on after a tap even when the wall clock is set back meanwhile', () => {
+    render(<TypeWriterAnimation words={['Cerveja']} />);
+    const text = () => screen.getByTestId('typewriter').textContent!.replace('|', '');
+    act(() => vi.advanceTimersByTime(57 * 2));
+    act(() => void window.dispatchEvent(Object.assign(new Event('pointerdown'), { pointerId: 1 })));
+    act(() => void window.dispatchEvent(Object.assign(new Event('pointerup'), { pointerId: 1 })));
+    act(() => vi.setSystemTime(Date.now() - 60 * 60 * 1000));
+    act(() => vi.advanceTimersByTime(QUIET_AFTER_TAP_MS + 57 * 2));
+    expect(text()).toBe('Cerv');
+  });
+
   it('shows each word whole, without a cursor, when less motion is wished for', () => {
     const reduce = { matches: true, addEventListener: () => {}, removeEventListener: () => {} } as unknown as MediaQueryList;
     vi.spyOn(window, 'matchMedia').mockReturnValue(reduce);

@@ -8,6 +8,8 @@ export const QUIET_AFTER_TAP_MS = 300;
 /** A finger whose lifting was never told (a lost event) holds nothing for longer than this. */
 const LONGEST_PRESS_MS = 10_000;
 
+// Times are read on the page's monotonic clock: the wall clock can be set back (by the system or
+// the shopper), and a tap would then seem to last until it caught up, holding everything that moves.
 const down = new Map<number, number>();
 let lastUp = Number.NEGATIVE_INFINITY;
 let listening = false;
@@ -16,10 +18,10 @@ function listen(): void {
   if (listening || typeof window === 'undefined') return;
   listening = true;
   const options = { capture: true, passive: true } as const;
-  window.addEventListener('pointerdown', (event) => void down.set(event.pointerId, Date.now()), options);
+  window.addEventListener('pointerdown', (event) => void down.set(event.pointerId, performance.now()), options);
   const up = (event: PointerEvent) => {
     down.delete(event.pointerId);
-    lastUp = Date.now();
+    lastUp = performance.now();
   };
   window.addEventListener('pointerup', up, options);
   window.addEventListener('pointercancel', up, options);
@@ -31,10 +33,12 @@ function listen(): void {
  */
 export function tapUnderWay(): boolean {
   listen();
-  const now = Date.now();
+  const now = performance.now();
+  // A time ahead of now is of a clock that was reset (a test's): no tap is under way by it.
+  const within = (since: number, span: number) => now >= since && now - since < span;
   for (const [id, since] of down) {
-    if (now - since < LONGEST_PRESS_MS) return true;
+    if (within(since, LONGEST_PRESS_MS)) return true;
     down.delete(id);
   }
-  return now - lastUp < QUIET_AFTER_TAP_MS;
+  return within(lastUp, QUIET_AFTER_TAP_MS);
 }
