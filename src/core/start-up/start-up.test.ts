@@ -245,13 +245,19 @@ describe('startUp after the page sent the first requests', () => {
     }
   });
 
-  it("takes a guest's store load the page sent as the store's first load, and sends none of its own", async () => {
-    const graphql: RequestInit[] = [];
+  /** The environment asset, the account and the IP echo as the page's early requests find them; GraphQL by `graphql`. */
+  const answerEarlyServices = (graphql: (init: RequestInit | undefined) => Response) =>
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       const url = String(input);
       if (url.includes('lib/envs/')) return new Response('API_URL=http://api.test/\nIP_ECHO_URL=http://ip.test/');
       if (url.startsWith('http://api.test/app/v1/account/')) return new Response(goodReply);
       if (url.startsWith('http://ip.test/')) return new Response('200.5.5.5');
+      return graphql(init);
+    });
+
+  it("takes a guest's store load the page sent as the store's first load, and sends none of its own", async () => {
+    const graphql: RequestInit[] = [];
+    answerEarlyServices((init) => {
       graphql.push(init ?? {});
       return new Response(JSON.stringify({ errors: [{ message: 'Loja em manutenção' }] }));
     });
@@ -275,11 +281,7 @@ describe('startUp after the page sent the first requests', () => {
 
   it("takes the page's read of the product it was opened at as the product page's first read", async () => {
     const graphql: string[] = [];
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const url = String(input);
-      if (url.includes('lib/envs/')) return new Response('API_URL=http://api.test/\nIP_ECHO_URL=http://ip.test/');
-      if (url.startsWith('http://api.test/app/v1/account/')) return new Response(goodReply);
-      if (url.startsWith('http://ip.test/')) return new Response('200.5.5.5');
+    answerEarlyServices((init) => {
       const { operationName } = JSON.parse(String(init?.body)) as { operationName: string };
       graphql.push(operationName);
       return new Response(JSON.stringify(operationName === 'ProductDetail' ? { data: { publicViewer: null } } : { errors: [{ message: 'Loja em manutenção' }] }));
