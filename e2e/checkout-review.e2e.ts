@@ -162,6 +162,49 @@ describe('the review and the placed order', () => {
     await shell.waitForLocation('/');
   }, 600_000);
 
+  it('keeps "Comprar" busy until the store\'s coupon is read and the cart with it saved, and never busy again once offered', async () => {
+    cartAtPayment();
+    const shell = await signIn();
+    let coupons!: Awaited<ReturnType<typeof holdOperation>>;
+    let sync!: Awaited<ReturnType<typeof holdOperation>>;
+    const review = await toReview(shell, async (p) => {
+      coupons = await holdOperation(session.context, 'ListCoupons');
+      sync = await holdOperation(session.context, 'UpdateCart');
+      await p.option('Pagar agora', /^Pix/).click();
+    });
+    const busy = review.layer.getByRole('button', { name: 'Atualizando o carrinho' });
+    await busy.waitFor(WAIT);
+    // Every state the button goes through from here on, each once in a row.
+    await busy.evaluate((button: HTMLButtonElement) => {
+      const seen: string[] = [];
+      const note = () => {
+        const state = `${button.getAttribute('aria-label')}${button.disabled ? '' : ' (enabled)'}`;
+        if (seen.at(-1) !== state) seen.push(state);
+      };
+      note();
+      new MutationObserver(note).observe(button, { attributes: true });
+      (globalThis as unknown as { __buyStates: string[] }).__buyStates = seen;
+    });
+    const states = () => shell.page.evaluate(() => (globalThis as unknown as { __buyStates: string[] }).__buyStates);
+
+    // The store's coupon comes with the read: applied, and the cart carrying it on its way.
+    await coupons.held;
+    expect(await busy.isDisabled()).toBe(true);
+    coupons.release();
+    await review.row(/FRETEGRATIS\s+Cupom aplicado/).waitFor(WAIT);
+    await sync.held;
+    expect(await busy.isDisabled()).toBe(true);
+    sync.release();
+    await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
+    // Past the checks that follow a sync, and past the quiet period of an edit.
+    await shell.page.waitForTimeout(2_000);
+    expect(await states()).toEqual(['Atualizando o carrinho', 'Comprar (enabled)']);
+    // The order leaves with the store's coupon.
+    const placement = shell.page.waitForRequest((request) => (request.postDataJSON() as { operationName?: string } | null)?.operationName === 'FinishCart');
+    await placeAndLand(shell, review);
+    expect(((await placement).postDataJSON() as { variables: { args: { couponId?: string } } }).variables.args.couponId).toEqual(expect.any(String));
+  }, 120_000);
+
   it('changes the window, the payment and the coupon from the review, and places the order so', async () => {
     cartAtPayment();
     const shell = await signIn();

@@ -109,13 +109,14 @@ describe('running the checks', () => {
     expect(none.events).toEqual(['unavailable']);
   });
 
-  it('saves the delivery choice and checks the fee even when the server refused it', async () => {
+  it('saves the delivery choice and checks the fee even when the server refused it, the cart dirty meanwhile', async () => {
     const order: string[] = [];
-    const { checks } = setup(cart(), {
-      saveDeliveryInfo: async () => (order.push('delivery'), false),
+    const h = setup(cart({ isDirty: false }), {
+      saveDeliveryInfo: async () => (order.push(`delivery${h.state().isDirty ? ', dirty' : ''}`), false),
       separationFees: async () => (order.push('fees'), []),
     });
-    await checks.deliveryInfo();
-    expect(order).toEqual(['delivery', 'fees']);
+    await h.checks.deliveryInfo();
+    expect(order).toEqual(['delivery, dirty', 'fees']);
+    expect(h.state().isDirty).toBe(false);
   });
 });

@@ -134,6 +134,8 @@ export class CartChecks {
   async deliveryInfo(): Promise<void> {
     const cart = this.host.cart();
     if (!cart) return;
+    // The fee is not known until the server has the choice and has been asked again.
+    this.markDirty();
     await this.server.saveDeliveryInfo(this.host.storeId(), deliveryInfoInput(cart));
     await this.separationFee();
   }

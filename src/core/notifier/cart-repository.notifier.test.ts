@@ -286,6 +286,26 @@ describe('the server sync', () => {
     await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
   });
 
+  it('holds a cart whose coupon was just chosen dirty until the server has it and the fee was checked, and marks a failed send', async () => {
+    const s = await scope({ signedIn: true });
+    expect(cartOf(s).isDirty).toBe(false);
+    const reply = held<FakeReply>();
+    backend.on('UpdateCart', () => reply.promise);
+    notifierOf(s).setCoupon(null);
+    // On its way: "Comprar" must not place a cart the server has not got.
+    expect(cartOf(s)).toMatchObject({ isDirty: true, syncFailed: false });
+    await drain();
+    expect(cartOf(s).isDirty).toBe(true);
+    reply.release(updateReply());
+    await drain();
+    await vi.waitFor(() => expect(cartOf(s).isDirty).toBe(false));
+
+    backend.on('UpdateCart', () => graphQLError('Falhou'));
+    notifierOf(s).setCoupon(null);
+    await drain();
+    expect(cartOf(s)).toMatchObject({ isDirty: true, syncFailed: true });
+  });
+
   it('keeps a cart whose sync failed dirty, with its lines, and sends it whole with the next edit', async () => {
     const s = await scope({ signedIn: true });
     backend.on('UpdateCart', () => graphQLError('Falhou'));

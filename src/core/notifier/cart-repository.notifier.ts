@@ -240,8 +240,10 @@ export class CartRepositoryNotifier {
 
   // Checkout choices.
 
+  /** The cart's coupon; a signed-in shopper's cart goes to the server with it at once, and is dirty until the server has it. */
   setCoupon(coupon: FragmentCoupon | null): void {
-    if (this.#choose({ coupon: Optional.of(coupon) }) && this.#customer()) void this.#sync.sendNow();
+    const send = this.#customer() !== null;
+    if (this.#choose({ coupon: Optional.of(coupon), ...(send ? { isDirty: true } : {}) }) && send) void this.#sync.sendNow();
   }
 
   setCpfOnNote(cpfOnNote: boolean): void {

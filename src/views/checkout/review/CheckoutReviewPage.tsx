@@ -46,7 +46,7 @@ export function CheckoutReviewPage() {
         <CheckoutStepsWidget step="revision" />
         <h2 className={`${s18W700} ${styles.heading}`}>Revise e finalize sua compra</h2>
         <p className={`${s12W500} ${sectionStyles.caption}`}>Resumo da compra</p>
-        <ReviewCouponWidget />
+        <ReviewCouponWidget onProposalRead={() => controller.couponProposalRead()} />
         <div style={{ height: 12 }} />
         <ReviewPriceTotal />
         <p className={`${s12W400} ${styles.notice}`}>
@@ -84,9 +84,12 @@ function BuyBar({ controller }: { controller: CheckoutReviewController }) {
   const cart = useAtomValue(cartProvider);
   const store = useAtomValue(loadedStoreProvider);
   const placing = useControllerValue(controller, (c) => c.placing);
+  const proposing = useControllerValue(controller, (c) => c.couponProposalPending);
   const notifier = useCartNotifier();
   const dirty = cart?.isDirty === true;
-  const enabled = canPlace(cart, store) && !placing;
+  // Until the coupon box has read the store's coupon for the cart, "Comprar" waits as for a sync.
+  const busy = dirty || proposing;
+  const enabled = canPlace(cart, store) && !placing && !proposing;
   if (dirty && cart?.syncFailed) {
     // The cart's exchange with the server failed: nothing is placed on figures it did not check.
     return (
@@ -125,12 +128,12 @@ function BuyBar({ controller }: { controller: CheckoutReviewController }) {
         type="button"
         className={`${successButtonStyle} ${styles.buy}`}
         disabled={!enabled}
-        aria-busy={dirty || placing || undefined}
-        aria-label={dirty ? 'Atualizando o carrinho' : 'Comprar'}
+        aria-busy={busy || placing || undefined}
+        aria-label={busy ? 'Atualizando o carrinho' : 'Comprar'}
         aria-describedby={block ? 'buy-blocked' : undefined}
         onClick={() => void controller.finishCheckout()}
       >
-        {dirty ? <CircularLoadingIndicator color={palette.darkGrey} /> : 'Comprar'}
+        {busy ? <CircularLoadingIndicator color={palette.darkGrey} /> : 'Comprar'}
       </button>
     </FixedBottomWidget>
   );

@@ -59,6 +59,12 @@ type PlacementOutcome = { readonly placed: string } | { readonly failure: Placem
 export class CheckoutReviewController extends MonduStateController<CheckoutReviewWidget> {
   /** A placement is on its way: "Comprar" does nothing meanwhile. */
   placing = false;
+  /**
+   * The coupon box's first read, which may apply the store's coupon to a cart without one, has not
+   * ended: "Comprar" waits for it, so that it does not turn busy again under the shopper's finger
+   * and no order leaves without the coupon the store was about to give.
+   */
+  couponProposalPending: boolean;
   pendingInstallmentEvent: CartInstallmentEvent | null = null;
   handlingInstallmentEvent = false;
   #subscription: { cancel(): void } | null = null;
@@ -67,6 +73,7 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
 
   constructor(widget: CheckoutReviewWidget, ref: ProviderRef) {
     super(widget, ref);
+    this.couponProposalPending = (ref.store.get(cartProvider)?.coupon ?? null) === null;
     // The placement's cover must be drawn the moment an order is placed: its drawing code, which
     // comes with the first overlay otherwise, is asked for with the page.
     loadFeedbackLayers().catch(() => undefined);
@@ -100,6 +107,13 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
 
   #onTop(): boolean {
     return feedbackStore.getState().overlays.length === 0 && this.widget.pageShown();
+  }
+
+  /** The coupon box has read the cart's coupons (or failed to), and applied the store's one if it was due. */
+  couponProposalRead(): void {
+    if (!this.couponProposalPending) return;
+    this.couponProposalPending = false;
+    this.#changed();
   }
 
   // Installment notices.

@@ -1,7 +1,7 @@
 // The blocks of the review, each drawn from the cart as it is now: the coupon box, the price
 // summary, the items, the delivery, the payment and the other answers. Every row opens the sheet
 // that changes its choice.
-import { createElement, useState, type ReactElement, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Calc } from 'rounding-calculator';
 import { AgreementCardUtil } from '@/core/extensions/company-card.extension';
 import { getDisabledReason } from '@/core/extensions/coupon.extension';
@@ -64,27 +64,37 @@ export const AREA_FEE = 'da área de entrega';
  * one with its removal (or, while the cart does not meet its conditions, why its discount does not
  * count), and a code typed by hand.
  */
-export function ReviewCouponWidget() {
+export function ReviewCouponWidget({ onProposalRead }: { readonly onProposalRead?: () => void } = {}) {
   const store = useStore();
   const cart = useAtomValue(cartProvider);
   const { removeAppliedCoupon } = useCouponActions();
   const cartId = cart?.id ?? null;
+  // The read may end under a later render than the one that started it: the newest callback is told.
+  const proposalRead = useRef(onProposalRead);
+  useEffect(() => {
+    proposalRead.current = onProposalRead;
+  });
   const coupons = useLoad(
     'review-coupon-box',
     async (signal) => {
       const now = store.get(cartProvider);
       if (!now?.id) return [] as readonly FragmentCoupon[];
       const hadCoupon = now.coupon !== null;
-      const result = await queryListCoupons(
-        store.get(graphQLProvider),
-        OptionsQueryListCoupons(VariablesQueryListCoupons({ storeId: now.store.id, isExpressDelivery: now.deliverySchedule?.isExpress ?? false, cartId: now.id })),
-        { signal },
-      );
-      const data = dataOf(result);
-      const proposed = data.publicViewer.store?.defaultCouponForCart;
-      const current = store.get(cartProvider);
-      if (!hadCoupon && proposed && current && !current.coupon && getDisabledReason(proposed, current.couponView) === null) cartNotifierOf(store).setCoupon(proposed);
-      return data.validCoupons;
+      try {
+        const result = await queryListCoupons(
+          store.get(graphQLProvider),
+          OptionsQueryListCoupons(VariablesQueryListCoupons({ storeId: now.store.id, isExpressDelivery: now.deliverySchedule?.isExpress ?? false, cartId: now.id })),
+          { signal },
+        );
+        const data = dataOf(result);
+        const proposed = data.publicViewer.store?.defaultCouponForCart;
+        const current = store.get(cartProvider);
+        if (!hadCoupon && proposed && current && !current.coupon && getDisabledReason(proposed, current.couponView) === null) cartNotifierOf(store).setCoupon(proposed);
+        return data.validCoupons;
+      } finally {
+        // A run given up on (the box went, or a newer run took over) has told nothing.
+        if (!signal.aborted) proposalRead.current?.();
+      }
     },
     // Once per opening of the review, once the cart has its server id.
     [cartId !== null],
