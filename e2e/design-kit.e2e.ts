@@ -214,7 +214,8 @@ describe('design kit', () => {
 
   it('renders backend HTML without running any of its code', async () => {
     const html = page.getByTestId('html-default');
-    expect(await html.innerText()).toContain('Leite integral 1 L.');
+    // The sanitiser's code comes with the first HTML drawn.
+    await expect.poll(() => html.innerText()).toContain('Leite integral 1 L.');
     expect(await html.locator('script, iframe, [onerror]').count()).toBe(0);
     expect((await html.locator('a').getAttribute('href')) ?? '').not.toMatch(/^\s*javascript:/i);
     await html.locator('a').click({ noWaitAfter: true });

@@ -171,4 +171,38 @@ describe('the product page\'s pictures', () => {
     await body.getByText('clique').click();
     expect(await app.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
   });
+
+  it('says so in the description\'s place when its code cannot be had, and draws it on "Tentar novamente" once it can', async () => {
+    let offline = true;
+    // The sanitiser's module (its development-server address, or its chunk in the production build).
+    await session.context.route((url) => url.pathname.includes('SanitizedHtmlView'), (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+    session.backend.faults.set(
+      'graphql:ProductDetail',
+      changedData((data: { publicViewer: { product: { description: string } | null } }) => {
+        if (data.publicViewer.product) data.publicViewer.product.description = '<p>Colhida na semana, <b>madura</b> em dois dias.</p>';
+      }),
+    );
+    const { app, product } = await open(PHOTOS);
+    const opener = product.description.getByRole('button', { name: 'Informações do produto' });
+    await opener.click();
+    const failure = product.description.getByRole('alert');
+    await failure.getByText('Não foi possível carregar esta parte. Verifique sua conexão com a internet e tente novamente.').waitFor();
+    // The rest of the page stays, its cart button too.
+    expect(await product.photos.count()).toBe(3);
+    expect(await app.page.getByText('Não foi possível abrir esta página.', { exact: false }).count()).toBe(0);
+
+    // Back online. A browser that fetches a failed module again in the same document draws the
+    // description in its place; one that fetches it only in a new document starts the app again
+    // on this page, whose description then opens.
+    offline = false;
+    await product.description.getByRole('button', { name: 'Tentar novamente' }).click();
+    const text = product.description.getByText('Colhida na semana,', { exact: false });
+    await expect.poll(async () => (await text.isVisible()) || (await opener.getAttribute('aria-expanded')) === 'false', { timeout: 30_000 }).toBe(true);
+    if (!(await text.isVisible())) {
+      await new ProductPage(app.page).loaded();
+      await opener.click();
+    }
+    await text.waitFor();
+    expect(await product.description.getByRole('alert').count()).toBe(0);
+  });
 });

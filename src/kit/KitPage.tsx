@@ -63,7 +63,7 @@ import { MonduAppBar } from '@/core/app-widgets/app-bars/MonduAppBar';
 import { MonduAppBarLegacy } from '@/core/app-widgets/app-bars/MonduAppBarLegacy';
 import { MonduTab } from '@/core/widgets/app-bars/MonduTab';
 import { MonduThumbShape } from '@/core/widgets/MonduThumbShape';
-import { HtmlView } from '@/core/widgets/HtmlView';
+import { HtmlView } from '@/core/app-widgets/HtmlView';
 import { AnimatedSlideWidget, AnimatedTextSlide } from '@/core/animation/AnimatedTextSlide';
 import { TypeWriterAnimation } from '@/core/animation/TypeWriterAnimation';
 import { ScaleAnimation } from '@/core/animation/ScaleAnimation';

@@ -146,16 +146,16 @@ interface PageBoundaryProps {
  * be had, or it fails to draw, it shows its own failure with "Tentar novamente"; the page stays.
  * Its caller's `Suspense` holds its room while the code loads.
  */
-export function LazyPart({ loader }: { loader: PageLoader<object> }) {
+export function LazyPart<P extends object>({ loader, props }: { loader: PageLoader<P>; props?: P }) {
   return (
     <PageBoundary path="a part" loader={loader} part>
-      <PartHost loader={loader} />
+      <PartHost loader={loader} props={props} />
     </PageBoundary>
   );
 }
 
-function PartHost({ loader }: { loader: PageLoader<object> }) {
-  return createElement(loader.loaded ?? use(loader.load()));
+function PartHost<P extends object>({ loader, props }: { loader: PageLoader<P>; props?: P }) {
+  return createElement(loader.loaded ?? use(loader.load()), props);
 }
 
 /**

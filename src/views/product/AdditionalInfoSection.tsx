@@ -7,7 +7,7 @@ import { MEDIA_HOSTS, VIDEO_FRAME_HOSTS } from '@/core/html/embed-hosts';
 import { s14W600 } from '@/core/theme/text-styles';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { useDrawnLater } from '@/core/widgets/layout/drawn-later';
-import { HtmlView } from '@/core/widgets/HtmlView';
+import { HtmlView } from '@/core/app-widgets/HtmlView';
 import styles from './view-product.module.css';
 
 const FRAMES = { hosts: VIDEO_FRAME_HOSTS };

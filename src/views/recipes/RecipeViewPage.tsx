@@ -15,7 +15,7 @@ import { useLoad } from '@/core/state/use-load';
 import { s14W500, s16W600, s20W700, s32W600 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
-import { HtmlView } from '@/core/widgets/HtmlView';
+import { HtmlView, preloadSanitizer } from '@/core/app-widgets/HtmlView';
 import { openSnackbar, snackbarRed } from '@/core/widgets/feedback';
 import { useOverlayTitleId } from '@/core/widgets/feedback/overlay-context';
 import { visuallyHidden } from '@/core/theme/a11y';
@@ -33,6 +33,9 @@ import { RecipeProduct } from './RecipeProduct';
 import { filterProducts, type RecipeProductInfo } from './recipe-products';
 import { visibleSection, type SectionBox } from './recipe-scroll';
 import styles from './recipe-view.module.css';
+
+// The page's content is backend HTML: the sanitiser's code is fetched with the page's.
+void preloadSanitizer();
 
 export const RECIPE_FAILED = 'Não foi possível carregar a receita. Verifique sua conexão e tente novamente.';
 

@@ -1,8 +1,11 @@
-import { HtmlView } from '@/core/widgets/HtmlView';
+import { HtmlView, preloadSanitizer } from '@/core/app-widgets/HtmlView';
 import { ContentPageFrame } from './ContentPageFrame';
 import { useContentLinks } from './content-links';
 import { FreeDeliveryInfoWidget } from './FreeDeliveryInfoWidget';
 import { useContentPage } from './use-content-page';
+
+// The page's content is backend HTML: the sanitiser's code is fetched with the page's.
+void preloadSanitizer();
 
 const QUERY = { type: 'DELIVERY' } as const;
 

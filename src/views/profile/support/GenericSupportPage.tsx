@@ -1,8 +1,11 @@
 import type { SupportPageType } from '@/core/models/navigation-args';
-import { HtmlView } from '@/core/widgets/HtmlView';
+import { HtmlView, preloadSanitizer } from '@/core/app-widgets/HtmlView';
 import { ContentPageFrame } from './ContentPageFrame';
 import { useContentLinks } from './content-links';
 import { useContentPage } from './use-content-page';
+
+// The page's content is backend HTML: the sanitiser's code is fetched with the page's.
+void preloadSanitizer();
 
 /** The content without its line breaks ("<br>"), as the store's pages are written to be shown. */
 export function withoutLineBreaks(html: string): string {

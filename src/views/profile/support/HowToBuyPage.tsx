@@ -1,9 +1,12 @@
-import { HtmlView } from '@/core/widgets/HtmlView';
+import { HtmlView, preloadSanitizer } from '@/core/app-widgets/HtmlView';
 import { ContentPageFrame } from './ContentPageFrame';
 import { useContentLinks } from './content-links';
 import { howToBuyVideoAddress } from './how-to-buy-video';
 import { useContentPage } from './use-content-page';
 import styles from './support.module.css';
+
+// The page's content is backend HTML: the sanitiser's code is fetched with the page's.
+void preloadSanitizer();
 
 const QUERY = { type: 'HOW_TO_SHOP' } as const;
 

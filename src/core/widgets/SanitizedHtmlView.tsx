@@ -1,3 +1,4 @@
+// Backend HTML sanitised and drawn; it comes in its own chunk with the sanitiser (HtmlView).
 import { useMemo, type MouseEvent } from 'react';
 import { sanitizeHtml, type FramePolicy } from '@/core/html/sanitize-html';
 import styles from '@/core/theme/html-styles.module.css';
@@ -20,7 +21,7 @@ export interface HtmlViewProps {
  * Backend HTML (content pages, product information, recipe texts), sanitised and styled. Frames,
  * video and audio are dropped unless `frames` and `media` name the hosts they may come from.
  */
-export function HtmlView({ html, styleSheet = 'default', frames, media, onLink }: HtmlViewProps) {
+export function SanitizedHtmlView({ html, styleSheet = 'default', frames, media, onLink }: HtmlViewProps) {
   const httpLinks = onLink !== undefined;
   const clean = useMemo(
     () => sanitizeHtml(html, { ...(frames ? { frames } : {}), ...(media ? { media } : {}), ...(httpLinks ? { httpLinks } : {}) }),
