@@ -24,6 +24,7 @@ import { whenFirstScreenIdle } from '@/core/start-up/after-first-screen';
 import { themeCssProperties } from '@/core/theme/readable-colors';
 import { FeedbackHost } from '@/core/widgets/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
+import { preloadSanitizer } from '@/core/app-widgets/sanitized-html-code';
 import { ShellConnectionProvider, type ShellConnection } from '@/core/app-widgets/shell-connection';
 import { IndexPage } from '@/views/index/IndexPage';
 import { appPages } from './app-pages';
@@ -57,7 +58,10 @@ export function appRouterOf(store: AppStore, history: () => HistoryEngine = () =
   if (built?.store === store) return built.router;
   bindPages(appPages);
   // The other pages' module comes while the first screen is idle: the first tap need not wait for it.
-  whenFirstScreenIdle(preloadLaterPages);
+  whenFirstScreenIdle(() => {
+    preloadLaterPages();
+    void preloadSanitizer();
+  });
   const router = new MonduRouter({ store, history: history() });
   built = { store, router };
   setAppRouter(router);

@@ -1,24 +1,17 @@
 // Backend HTML, drawn through the one sanitiser. The sanitiser's code (most of it the HTML
-// parser's rules) comes with the first HTML drawn, not with every page that may draw some: the
-// product page draws its description only after its first screen. A page whose main content is
-// backend HTML asks for that code with its own (`preloadSanitizer`). Code that cannot be had shows
-// the part's failure with its retry, in the HTML's place.
+// parser's rules) is not part of any page's first screen: it comes once the first screen is idle,
+// or with the first HTML drawn before that (the product page draws its description only after its
+// first screen). A page whose main content is backend HTML asks for it with its own code
+// (`preloadSanitizer`). Code that cannot be had shows the part's failure with its retry, in the
+// HTML's place.
 import { Suspense } from 'react';
-import { LazyPart, lazyPage } from '@/core/router';
+import { LazyPart } from '@/core/router';
 import styles from '@/core/theme/html-styles.module.css';
 import type { HtmlViewProps } from '@/core/widgets/SanitizedHtmlView';
+import { sanitizedHtmlCode } from './sanitized-html-code';
 
 export type { HtmlStyleSheet, HtmlViewProps } from '@/core/widgets/SanitizedHtmlView';
-
-const sanitizedHtml = lazyPage(() => import('@/core/widgets/SanitizedHtmlView').then((code) => code.SanitizedHtmlView));
-
-/** Starts fetching the sanitiser's code; completes once it is in or could not be had (the view then says so). */
-export function preloadSanitizer(): Promise<void> {
-  return sanitizedHtml.load().then(
-    () => undefined,
-    () => undefined,
-  );
-}
+export { preloadSanitizer } from './sanitized-html-code';
 
 /**
  * Backend HTML (content pages, product information, recipe texts), sanitised and styled. Frames,
@@ -29,7 +22,7 @@ export function HtmlView(props: HtmlViewProps) {
   const waiting = <div className={props.styleSheet === 'recipe' ? styles.recipeHtmlStyle : styles.htmlDefaultStyle} aria-busy="true" />;
   return (
     <Suspense fallback={waiting}>
-      <LazyPart loader={sanitizedHtml} props={props} />
+      <LazyPart loader={sanitizedHtmlCode} props={props} />
     </Suspense>
   );
 }
