@@ -196,13 +196,12 @@ describe('the review and the placed order', () => {
     expect(await busy.isDisabled()).toBe(true);
     sync.release();
     await expect.poll(() => review.buy.isEnabled(), WAIT).toBe(true);
-    // Past the checks that follow a sync, and past the quiet period of an edit.
-    await shell.page.waitForTimeout(2_000);
-    expect(await states()).toEqual(['Atualizando o carrinho', 'Comprar (enabled)']);
     // The order leaves with the store's coupon.
     const placement = shell.page.waitForRequest((request) => (request.postDataJSON() as { operationName?: string } | null)?.operationName === 'FinishCart');
     await placeAndLand(shell, review);
     expect(((await placement).postDataJSON() as { variables: { args: { couponId?: string } } }).variables.args.couponId).toEqual(expect.any(String));
+    // Busy once, then enabled until the tap, which the placement then held: never busy again in between.
+    expect((await states()).slice(0, 3)).toEqual(['Atualizando o carrinho', 'Comprar (enabled)', 'Comprar']);
   }, 120_000);
 
   it('changes the window, the payment and the coupon from the review, and places the order so', async () => {

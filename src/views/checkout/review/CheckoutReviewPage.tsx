@@ -46,7 +46,7 @@ export function CheckoutReviewPage() {
         <CheckoutStepsWidget step="revision" />
         <h2 className={`${s18W700} ${styles.heading}`}>Revise e finalize sua compra</h2>
         <p className={`${s12W500} ${sectionStyles.caption}`}>Resumo da compra</p>
-        <ReviewCouponWidget onProposalRead={() => controller.couponProposalRead()} />
+        <ReviewCouponWidget coupons={controller.coupons} />
         <div style={{ height: 12 }} />
         <ReviewPriceTotal />
         <p className={`${s12W400} ${styles.notice}`}>

@@ -41,8 +41,15 @@ import { clearPlacementMark, markPlacement } from '@/core/services/placement-mar
 import { OperationException } from '@/graphql/runtime/operation';
 import { alreadyPlacedOrderId, errorSheetOf, placementFailureOf, placementRowOf, repairOf, FINISH_FAILED, type PlacementFailure } from './placement-errors';
 import { reviewBlockOf } from './review-rules';
+import { getDisabledReason } from '@/core/extensions/coupon.extension';
+import { dataOf } from '@/core/failure/failure-policy';
+import type { Loadable } from '@/core/state/loadable';
+import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
+import { OptionsQueryListCoupons, VariablesQueryListCoupons, queryListCoupons } from '@/graphql/generated/cupons.graphql';
 
 const log = logger.area('Checkout');
+
+const COUPONS = 'review-coupon-box';
 
 /** After the success cover shows, the order page opens this much later. */
 export const SUCCESS_COVER_MS = 3_000;
@@ -59,12 +66,8 @@ type PlacementOutcome = { readonly placed: string } | { readonly failure: Placem
 export class CheckoutReviewController extends MonduStateController<CheckoutReviewWidget> {
   /** A placement is on its way: "Comprar" does nothing meanwhile. */
   placing = false;
-  /**
-   * The coupon box's first read, which may apply the store's coupon to a cart without one, has not
-   * ended: "Comprar" waits for it, so that it does not turn busy again under the shopper's finger
-   * and no order leaves without the coupon the store was about to give.
-   */
-  couponProposalPending: boolean;
+  /** The cart came without a coupon: the coupon box's read may give it the store's. */
+  readonly #proposalDue: boolean;
   pendingInstallmentEvent: CartInstallmentEvent | null = null;
   handlingInstallmentEvent = false;
   #subscription: { cancel(): void } | null = null;
@@ -73,7 +76,7 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
 
   constructor(widget: CheckoutReviewWidget, ref: ProviderRef) {
     super(widget, ref);
-    this.couponProposalPending = (ref.store.get(cartProvider)?.coupon ?? null) === null;
+    this.#proposalDue = (ref.store.get(cartProvider)?.coupon ?? null) === null;
     // The placement's cover must be drawn the moment an order is placed: its drawing code, which
     // comes with the first overlay otherwise, is asked for with the page.
     loadFeedbackLayers().catch(() => undefined);
@@ -92,6 +95,15 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
       if (this.pendingInstallmentEvent && this.#onTop()) this.processInstallmentEvent(this.pendingInstallmentEvent);
     });
     this.#stepTimer = setTimeout(() => notifier.updateStep('review'), 0);
+    // Once per opening of the review, and again when a cart that had no server id gets one.
+    void this.readCoupons();
+    if (!this.#app.get(cartProvider)?.id) {
+      const watch = this.ref.listenManual(cartProvider, (_before, cart) => {
+        if (!cart?.id) return;
+        watch.close();
+        void this.readCoupons();
+      });
+    }
   }
 
   override dispose(): void {
@@ -109,11 +121,36 @@ export class CheckoutReviewController extends MonduStateController<CheckoutRevie
     return feedbackStore.getState().overlays.length === 0 && this.widget.pageShown();
   }
 
-  /** The coupon box has read the cart's coupons (or failed to), and applied the store's one if it was due. */
-  couponProposalRead(): void {
-    if (!this.couponProposalPending) return;
-    this.couponProposalPending = false;
-    this.#changed();
+  // The coupon box.
+
+  /** The cart's valid coupons, read once the cart has its server id. */
+  get coupons(): Loadable<readonly FragmentCoupon[]> {
+    return this.loadable(COUPONS);
+  }
+
+  /**
+   * The read that may apply the store's coupon to a cart without one is under way: "Comprar" waits
+   * for it, so that it does not turn busy again under the shopper's finger and no order leaves
+   * without the coupon the store was about to give.
+   */
+  get couponProposalPending(): boolean {
+    return this.#proposalDue && this.coupons.state === 'loading';
+  }
+
+  /** Reads the valid coupons; the store's default coupon is applied when the cart had none and the coupon's own conditions hold for it. */
+  readCoupons(): Promise<unknown> {
+    return this.load(COUPONS, async (signal) => {
+      const app = this.#app;
+      const now = app.get(cartProvider);
+      if (!now?.id) return [] as readonly FragmentCoupon[];
+      const hadCoupon = now.coupon !== null;
+      const variables = VariablesQueryListCoupons({ storeId: now.store.id, isExpressDelivery: now.deliverySchedule?.isExpress ?? false, cartId: now.id });
+      const data = dataOf(await queryListCoupons(app.get(graphQLProvider), OptionsQueryListCoupons(variables), { signal }));
+      const proposed = data.publicViewer.store?.defaultCouponForCart;
+      const current = app.get(cartProvider);
+      if (!hadCoupon && proposed && current && !current.coupon && getDisabledReason(proposed, current.couponView) === null) cartNotifierOf(app).setCoupon(proposed);
+      return data.validCoupons;
+    });
   }
 
   // Installment notices.

@@ -1,7 +1,7 @@
 // The blocks of the review, each drawn from the cart as it is now: the coupon box, the price
 // summary, the items, the delivery, the payment and the other answers. Every row opens the sheet
 // that changes its choice.
-import { createElement, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Calc } from 'rounding-calculator';
 import { AgreementCardUtil } from '@/core/extensions/company-card.extension';
 import { getDisabledReason } from '@/core/extensions/coupon.extension';
@@ -16,7 +16,7 @@ import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { useCouponActions } from '@/core/services/use-storefront-actions';
 import type { CartRepository } from '@/core/repositories/cart-repository';
 import { useAction } from '@/core/state/use-action';
-import { useLoad } from '@/core/state/use-load';
+import type { Loadable } from '@/core/state/loadable';
 import { textButtonWithPrimary } from '@/core/theme/button-styles';
 import { s12W400, s12W500, s14W600, s16W700 } from '@/core/theme/text-styles';
 import { palette } from '@/core/theme/tokens';
@@ -27,11 +27,6 @@ import { openBottomSheet, openSnackbar } from '@/core/widgets/feedback/feedback'
 import { MonduTextField } from '@/core/widgets/text-field/MonduTextField';
 import { ClearIcon } from '@/core/widgets/text-field/ClearIcon';
 import type { FragmentCoupon } from '@/graphql/fragments/generated/coupons.fragment.graphql';
-import {
-  OptionsQueryListCoupons,
-  VariablesQueryListCoupons,
-  queryListCoupons,
-} from '@/graphql/generated/cupons.graphql';
 import {
   OptionsMutationAddCouponToCart,
   VariablesMutationAddCouponToCart,
@@ -59,46 +54,14 @@ const GREEN_CHECK = 0xff01ca46;
 export const AREA_FEE = 'da área de entrega';
 
 /**
- * The coupon box: the valid coupons of the cart (loaded once; the server's default coupon is
- * applied when the cart had none and the coupon's own conditions hold for the cart), the applied
+ * The coupon box: the valid coupons of the cart (read by the review's controller, which applies the
+ * server's default coupon to a cart that had none when the coupon's own conditions hold), the applied
  * one with its removal (or, while the cart does not meet its conditions, why its discount does not
  * count), and a code typed by hand.
  */
-export function ReviewCouponWidget({ onProposalRead }: { readonly onProposalRead?: () => void } = {}) {
-  const store = useStore();
+export function ReviewCouponWidget({ coupons }: { readonly coupons: Loadable<readonly FragmentCoupon[]> }) {
   const cart = useAtomValue(cartProvider);
   const { removeAppliedCoupon } = useCouponActions();
-  const cartId = cart?.id ?? null;
-  // The read may end under a later render than the one that started it: the newest callback is told.
-  const proposalRead = useRef(onProposalRead);
-  useEffect(() => {
-    proposalRead.current = onProposalRead;
-  });
-  const coupons = useLoad(
-    'review-coupon-box',
-    async (signal) => {
-      const now = store.get(cartProvider);
-      if (!now?.id) return [] as readonly FragmentCoupon[];
-      const hadCoupon = now.coupon !== null;
-      try {
-        const result = await queryListCoupons(
-          store.get(graphQLProvider),
-          OptionsQueryListCoupons(VariablesQueryListCoupons({ storeId: now.store.id, isExpressDelivery: now.deliverySchedule?.isExpress ?? false, cartId: now.id })),
-          { signal },
-        );
-        const data = dataOf(result);
-        const proposed = data.publicViewer.store?.defaultCouponForCart;
-        const current = store.get(cartProvider);
-        if (!hadCoupon && proposed && current && !current.coupon && getDisabledReason(proposed, current.couponView) === null) cartNotifierOf(store).setCoupon(proposed);
-        return data.validCoupons;
-      } finally {
-        // A run given up on (the box went, or a newer run took over) has told nothing.
-        if (!signal.aborted) proposalRead.current?.();
-      }
-    },
-    // Once per opening of the review, once the cart has its server id.
-    [cartId !== null],
-  );
   const applied = cart?.coupon ?? null;
   // The applied coupon's discount counts only while its conditions hold for the cart: else why not.
   const standing = applied && cart ? getDisabledReason(applied, cart.couponView) : null;
