@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenPictures } from './first-screen-pictures';
+import { firstScreenPictures, productPictureOfReply } from './first-screen-pictures';
 
 const file = (address: string) => ({ thumborized: address, url: `${address}?original` });
 const banner = (address: string | null, kind = 'IMAGE') => ({ mediaMobile: address === null ? null : file(address), mediaTypeMobile: kind });
@@ -31,5 +31,18 @@ describe('the first screen pictures of a store', () => {
     };
     expect(firstScreenPictures(store, { splashOnly: true })).toEqual(['https://img/logo.png']);
     expect(firstScreenPictures({ ...store, account: { logo: file('assets/logo.png') } }, { splashOnly: true })).toEqual([]);
+  });
+});
+
+describe("the main picture of a product's read", () => {
+  const reply = (product: unknown) => ({ data: { publicViewer: { id: 'p', product } } });
+  it.each([
+    ['its main picture at the gallery size', reply({ image: file('https://img/p.png?fit-in=453x453'), imagesGallery: [file('https://img/p-1.png')] }), ['https://img/p.png?fit-in=453x453']],
+    ['none for a product without one', reply({ image: null, imagesGallery: [file('https://img/p-1.png')] }), []],
+    ['none that is not a web address', reply({ image: file('javascript:alert(1)') }), []],
+    ['none for an unknown product', reply(null), []],
+    ['none from an error reply', { errors: [{ message: 'x' }] }, []],
+  ])('%s', (_case, body, expected) => {
+    expect(productPictureOfReply(body)).toEqual(expected);
   });
 });

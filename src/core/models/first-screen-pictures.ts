@@ -2,7 +2,8 @@
 // as `LoadStore` gives it: the first main banner (the largest picture of the screen), the app bar's
 // strip of superior banners, the account's logo in the app bar and the company card's picture. The
 // page's own script fetches them as soon as the store has answered, so that the page finds them in
-// the browser's memory when it draws them.
+// the browser's memory when it draws them. So does it with the product page's main picture, at a
+// product's address, from the product's read.
 //
 // This module imports nothing: the page's first script reads it before the app's code is there.
 
@@ -65,4 +66,14 @@ export function firstScreenPictures(store: unknown, { splashOnly = false }: { sp
 /** The first screen's picture addresses named by a `LoadStore` reply (its decoded body). */
 export function firstScreenPicturesOfReply(reply: unknown, options?: { splashOnly?: boolean }): string[] {
   return firstScreenPictures(objectOf(objectOf(objectOf(reply)?.['data'])?.['appViewer'])?.['store'], options);
+}
+
+/**
+ * The main picture of the product a `ProductDetail` reply (its decoded body) gives: the first the
+ * product page draws, at the size its gallery asks for; none when it has none or it is no web address.
+ */
+export function productPictureOfReply(reply: unknown): string[] {
+  const product = objectOf(objectOf(objectOf(objectOf(reply)?.['data'])?.['publicViewer'])?.['product']);
+  const address = webAddressOf(product?.['image']);
+  return address === null ? [] : [address];
 }

@@ -156,6 +156,32 @@ describe("the store's first-screen pictures", () => {
     expect(await answer.json()).toEqual(reply);
   });
 
+  it("at a product's address, are the splash's logo and the product's picture, though the router has put the home's address in its place", async () => {
+    const made = picturesMade();
+    const product = { data: { publicViewer: { id: '12', product: { image: picture('p.png'), imagesGallery: [picture('p-1.png')] } } } };
+    vi.mocked(fetch).mockImplementation(async (input, init) => {
+      const url = String(input);
+      if (url.includes('lib/envs/')) return new Response('API_URL=http://api.test/');
+      if (url.includes('/app/v1/account/')) return new Response(JSON.stringify({ storeId: 12 }));
+      const { operationName } = JSON.parse(String(init?.body)) as { operationName: string };
+      return new Response(JSON.stringify(operationName === 'ProductDetail' ? product : reply));
+    });
+    const template = Object.assign(document.createElement('template'), { innerHTML: '<link rel="modulepreload" href="/assets/page.js">' });
+    template.setAttribute('data-route-preloads', '/produtos/');
+    document.head.append(template);
+    window.history.replaceState(null, '', '/produtos/100742/arroz-branco');
+    try {
+      const early = startEarlyRequests(async () => DOCUMENT, async () => 'query ProductDetail{x}')!;
+      window.history.replaceState(null, '', '/');
+      const requests = await early.requests;
+      await Promise.all([(await requests!.store)!.response, (await requests!.product)!.response]);
+      await vi.waitFor(() => expect(made.map((m) => m.src).sort()).toEqual(['http://img.test/logo.png', 'http://img.test/p.png']));
+    } finally {
+      template.remove();
+      window.history.replaceState(null, '', '/');
+    }
+  });
+
   it("wait for the page's load event, which a picture on its way would hold", async () => {
     const made = picturesMade();
     const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');

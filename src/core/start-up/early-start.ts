@@ -2,7 +2,8 @@
 // app's code is still loading: the environment asset, then, as soon as it has been read, the
 // account request and the IP echo, and once the account has answered, a guest's `LoadStore` for
 // the store of that reply, whose answer names the first screen's pictures, fetched then for the
-// page to find in the browser's memory. The start-up takes the requests over (`takeEarlyStart`)
+// page to find in the browser's memory (at a product's address, its read, whose answer names the
+// product's picture). The start-up takes the requests over (`takeEarlyStart`)
 // instead of sending its own; it checks their addresses against the ones it would ask for, keeps
 // its own time limits and reads the replies as if it had sent them; the store's request is taken
 // over by the GraphQL client only when address, headers and body are those it would send. Nothing
@@ -15,7 +16,7 @@ import { VERSIONING } from '@/core/config/app-info';
 import { readEnvironmentText, resolveApiBaseUrl, SERVICE_DEFAULTS } from '@/core/config/environment-format';
 import { environmentAssetPath, settings } from '@/core/config/settings';
 import { graphQLRequestBody, graphQLRequestHeaders } from '@/core/clients/graphql-headers';
-import { firstScreenPicturesOfReply } from '@/core/models/first-screen-pictures';
+import { firstScreenPicturesOfReply, productPictureOfReply } from '@/core/models/first-screen-pictures';
 import { preloadedAtItsAddress } from '@/core/platform/route-preloads';
 import { updateFakeInPlace } from '@/core/platform/update/fake-update-global';
 import { SIGNED_IN_HINT_KEY, STORE_ID_KEY, storeIdOf, storeIdText } from '@/core/storage/preference-keys';
@@ -111,10 +112,23 @@ async function sendGuestQuery(
   return { ...send(`${api}/graphql`, { method: 'POST', headers, body }), headers, body };
 }
 
-/** `LoadStore` of a guest, once the account named the store; its reply names the pictures to warm. */
-async function sendStoreLoad(api: string, account: EarlyRequest, document: Promise<string | null>): Promise<EarlyGraphQLRequest | null> {
+/**
+ * `LoadStore` of a guest, once the account named the store; its reply names the pictures to warm,
+ * those of the first screen at `pathname` (the address the page was opened at).
+ */
+async function sendStoreLoad(api: string, account: EarlyRequest, document: Promise<string | null>, pathname: string): Promise<EarlyGraphQLRequest | null> {
   const request = await sendGuestQuery(api, account, document, 'LoadStore', () => ({}));
-  request?.response.then(warmFirstScreenPictures, () => undefined);
+  // At the address of a page whose code comes beside the entry (the product page), the splash's
+  // logo alone: the home under that page draws no picture until it is shown.
+  const splashOnly = preloadedAtItsAddress(pathname);
+  request?.response.then((reply) => warmPictures(reply, (body) => firstScreenPicturesOfReply(body, { splashOnly })), () => undefined);
+  return request;
+}
+
+/** The read of the product at whose address the page was opened; its reply names the product's picture. */
+async function sendProductRead(api: string, account: EarlyRequest, document: Promise<string | null>, productId: string): Promise<EarlyGraphQLRequest | null> {
+  const request = await sendGuestQuery(api, account, document, 'ProductDetail', (storeId) => ({ storeId, productId }));
+  request?.response.then((reply) => warmPictures(reply, productPictureOfReply), () => undefined);
   return request;
 }
 
@@ -138,18 +152,15 @@ export function productOfAddress(pathname: string): string | null {
 const warmed: HTMLImageElement[] = [];
 
 /**
- * Fetches the pictures of the home's first screen named by the store's reply, while the app's
- * code is still on its way; the page draws them from the browser's memory. The reply is read from
- * a copy: the start-up reads it whole. A picture on its way holds the page's `load` event, so
- * they are asked for once the page has loaded, as the page's own would be. Opened at the address
- * of a page whose code comes beside the entry (the product page), the splash's logo alone: the
- * home under that page draws no picture until it is shown.
+ * Fetches the pictures a reply names (read from a copy: the start-up reads it whole) while the
+ * app's code is still on its way; the page draws them from the browser's memory. A picture on its
+ * way holds the page's `load` event, so they are asked for once the page has loaded, as the
+ * page's own would be.
  */
-async function warmFirstScreenPictures(reply: Response): Promise<void> {
+async function warmPictures(reply: Response, picturesOf: (body: unknown) => readonly string[]): Promise<void> {
   if (reply.status !== 200 || typeof Image !== 'function') return;
   try {
-    const splashOnly = preloadedAtItsAddress(globalThis.location?.pathname ?? '');
-    const addresses = firstScreenPicturesOfReply(JSON.parse(await reply.clone().text()), { splashOnly });
+    const addresses = picturesOf(JSON.parse(await reply.clone().text()));
     if (addresses.length === 0) return;
     await pageLoaded();
     for (const address of addresses) {
@@ -181,7 +192,10 @@ export function startEarlyRequests(storeDocument?: () => Promise<string>, produc
   // app reads) and where the update check cannot hold the launch.
   const guest = stored(SIGNED_IN_HINT_KEY) === null && !updateFakeInPlace();
   const document = storeDocument && guest ? storeDocument().catch(() => null) : null;
-  const productId = productDocument && guest ? productOfAddress(globalThis.location?.pathname ?? '') : null;
+  // The address the page was opened at, read now: the router puts the home's in its place while
+  // the splash holds the page back.
+  const pathname = globalThis.location?.pathname ?? '';
+  const productId = productDocument && guest ? productOfAddress(pathname) : null;
   const productText = productDocument && productId !== null ? productDocument().catch(() => null) : null;
   const path = environmentAssetPath();
   const base = import.meta.env.BASE_URL ?? '/';
@@ -195,10 +209,10 @@ export function startEarlyRequests(storeDocument?: () => Promise<string>, produc
       const environment = read.values;
       const api = resolveApiBaseUrl(environment['API_URL'], false);
       const account = send(`${api}/app/v1/account/${encodeURIComponent(storeIdOf(stored(STORE_ID_KEY)))}`, { method: 'POST' });
-      const store = document ? sendStoreLoad(api, account, document).catch(() => null) : Promise.resolve(null);
+      const store = document ? sendStoreLoad(api, account, document, pathname).catch(() => null) : Promise.resolve(null);
       const product =
         productText && productId !== null
-          ? sendGuestQuery(api, account, productText, 'ProductDetail', (storeId) => ({ storeId, productId })).catch(() => null)
+          ? sendProductRead(api, account, productText, productId).catch(() => null)
           : Promise.resolve(null);
       return {
         account,
