@@ -89,7 +89,7 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
         <div className={styles.top}>
           <div ref={appBarRef} className={styles.appBar}>
             <RenderProbe id="home-header">
-              <Collapsing controller={controller}>{(t) => <HomePageAppBar collapseRatio={t} />}</Collapsing>
+              <HomeAppBar controller={controller} />
             </RenderProbe>
           </div>
           <div ref={bannersRef} className={styles.banners}>
@@ -116,6 +116,12 @@ export function HomePage({ redirectTo, platform }: HomePageProps) {
       </PullToRefresh>
     </ScrollFrame>
   );
+}
+
+/** The header, whose top banner's picture waits as the main banners' do. */
+function HomeAppBar({ controller }: { controller: HomePageController }) {
+  const held = useControllerValue(controller, (c) => c.coveredByPreloadedPage);
+  return <Collapsing controller={controller}>{(t) => <HomePageAppBar collapseRatio={t} picturesHeld={held} />}</Collapsing>;
 }
 
 /**

@@ -49,6 +49,15 @@ describe('CustomBanners', () => {
     expect(strips.container.querySelectorAll('[data-banner-id]')).toHaveLength(4);
   });
 
+  it('keeps a held strip\'s room without asking for its picture, and draws it once let go', async () => {
+    scope = await bannersScope();
+    const strip = scope.render(<CustomBanners {...bannerStrips.superior} picturesHeld />);
+    expect(strip.container.querySelector('img')).toBeNull();
+    expect(strip.container.querySelector<HTMLElement>('[data-banner-id]')!.style.height).toBe('50px');
+    strip.rerender(<CustomBanners {...bannerStrips.superior} />);
+    expect(screen.getByRole('img').getAttribute('src')).toContain('/banners/3111.png');
+  });
+
   it('refuses a carousel without a bounded picture size', async () => {
     scope = await bannersScope();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

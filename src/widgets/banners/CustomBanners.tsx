@@ -41,6 +41,11 @@ export interface CustomBannersProps {
   readonly bannersOf: (store: FragmentAppStore) => readonly Banner[];
   /** The banner's picture for this strip (`media` or `mediaMobile`). */
   readonly mediaOf: (banner: Banner) => FragmentFile | null;
+  /**
+   * Single mode at a fixed height: the strip keeps its room without asking for its picture (a page
+   * that brings its own first picture is about to cover it).
+   */
+  readonly picturesHeld?: boolean;
 }
 
 export const INFINITE_IMAGE_SIZE_MESSAGE = 'imageSize must not be infinite';
@@ -64,6 +69,7 @@ export function CustomBanners({
   showIndicator = false,
   bannersOf,
   mediaOf,
+  picturesHeld = false,
 }: CustomBannersProps) {
   const store = useAtomValue(loadedStoreProvider);
   // The list follows the store: a strip that outlives a change of store (the app bar's) never
@@ -80,6 +86,7 @@ export function CustomBanners({
         padding={edgeToEdge ? EdgeInsets.zero : EdgeInsets.add(padding, extraPadding)}
         radius={edgeToEdge ? 0 : 10}
         engagement={engagement}
+        pictureHeld={picturesHeld}
       />
     );
   }
@@ -104,6 +111,7 @@ function SingleBanner({
   padding,
   radius,
   engagement,
+  pictureHeld,
 }: {
   banner: Banner;
   picture: FragmentFile;
@@ -111,6 +119,7 @@ function SingleBanner({
   padding: EdgeInsets;
   radius: number;
   engagement: BannerEngagement;
+  pictureHeld: boolean;
 }) {
   const observe = useBannerSighting(banner, engagement);
   const bounded = Number.isFinite(height);
@@ -125,7 +134,7 @@ function SingleBanner({
         style={{ borderRadius: radius, height: bounded ? height : undefined }}
       >
         {bounded ? (
-          <BannerPicture src={picture.thumborized} alt={banner.title} fit="cover" radius={radius} />
+          pictureHeld ? null : <BannerPicture src={picture.thumborized} alt={banner.title} fit="cover" radius={radius} />
         ) : (
           <img className={styles.naturalImage} src={picture.thumborized} alt={banner.title} draggable={false} style={{ borderRadius: radius }} />
         )}
