@@ -46,9 +46,10 @@ const lazyPreloads = preloadLists({ firstRoute });
 const firstScreenLater = FIRST_SCREEN_LATER;
 const reactChunk = { name: 'react', priority: 4, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ };
 const homeChunk = firstRouteChunk({ earlyScript, firstRoute, later: firstScreenLater, earlyAtAddress: EARLY_AT_ADDRESS, name: 'home-modules' });
-// What the product page alone imports, in one chunk beside the page's own: opened by its address,
-// the app fetches it with the entry (see the route preloads below), in a request or two.
-const productChunk = pageOwnChunk({ page: 'src/views/product/ViewProductPage.tsx', name: 'product-modules' });
+// What the product page imports beyond the entry and the first screen's chunks, in one chunk beside
+// the page's own: opened by its address, the app fetches it with the entry (see the route preloads
+// below), in a request or two.
+const productChunk = pageOwnChunk({ page: 'src/views/product/ViewProductPage.tsx', name: 'product-modules', apart: [...firstRoute, ...firstScreenLater] });
 /**
  * In a build, each class of a style module is named by a short hash of its module and name, not by
  * its readable name: the entry and the home page carry some 450 of those names as text.

@@ -86,8 +86,11 @@ describe("the chunk of what a page opened by its address alone imports", () => {
     getModuleInfo: (id: string) => (id in pageImports ? { isEntry: id === '/r/index.html', importedIds: pageImports[id]!, dynamicallyImportedIds: lazy[id] ?? [] } : null) ,
   };
 
-  it('holds what no entry, other page or lazy part imports, not the page itself', () => {
-    expect([...pageOwnModules(pageGraph, 'src/Product.tsx')]).toEqual(['/r/src/gallery.tsx']);
+  it.each([
+    ['what the entry does not, shared with other pages and lazy parts too, not the page itself', [], ['/r/src/bar.tsx', '/r/src/gallery.tsx', '/r/src/viewer.ts']],
+    ["nothing of the modules kept apart (the first screen's)", ['src/Search.tsx'], ['/r/src/gallery.tsx', '/r/src/viewer.ts']],
+  ])('holds %s', (_case, apart, expected) => {
+    expect([...pageOwnModules(pageGraph, 'src/Product.tsx', apart)].sort()).toEqual(expected);
   });
 
   it('fails the build for a page that is not a module of it', () => {

@@ -141,36 +141,33 @@ export function firstRouteChunk(options: FirstRouteOptions & { readonly name: st
 }
 
 /**
- * What a page opened by its address imports that nothing else loads (no entry, no other page or
- * lazy part), the page itself aside. Its chunk takes along what those modules import beyond the
- * entry (the product's queries, the cart's notifier, the gallery's picture viewer, the HTML
- * view), shared with other screens as they are: those screens then import the chunk, which the
+ * What a page opened by its address imports beyond the entry and the first screen's chunks (the
+ * modules of `apart`: the home page, and what the first screen loads once it is up), the page
+ * itself aside. Its chunk takes along what those modules import beyond the entry (the product's
+ * queries, the cart's notifier, the gallery's picture viewer, the app bars, the empty and error
+ * views), shared with other screens as they are: those screens then import the chunk, which the
  * module of the other pages does too, so that it is fetched once the first screen is idle as
- * those modules were (some 30 KiB more, for the product page in a request instead of twenty).
+ * those modules were. Opened by its address, the page then has its code in a request or two
+ * instead of one per shared widget and sheet, each of which would wait for a connection.
  */
-export function pageOwnModules(graph: ModuleGraph, page: string): Set<string> {
+export function pageOwnModules(graph: ModuleGraph, page: string, apart: readonly string[] = []): Set<string> {
   const ids = [...graph.getModuleIds()];
   const pageId = moduleOf(ids, page);
   const own = staticClosure(graph, [pageId]);
-  const elsewhere = staticClosure(
-    graph,
-    ids.filter((id) => graph.getModuleInfo(id)?.isEntry),
-  );
-  const lazy = new Set(ids.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
-  for (const target of lazy) if (target !== pageId) for (const id of staticClosure(graph, [target])) elsewhere.add(id);
+  const elsewhere = staticClosure(graph, [...ids.filter((id) => graph.getModuleInfo(id)?.isEntry), ...apart.map((module) => moduleOf(ids, module))]);
   for (const id of [...elsewhere, pageId]) own.delete(id);
   return own;
 }
 
 /** The chunk of what a page opened by its address alone imports (`pageOwnModules`), named `name`. */
-export function pageOwnChunk({ page, name }: { readonly page: string; readonly name: string }): FirstRouteChunk {
+export function pageOwnChunk({ page, name, apart = [] }: { readonly page: string; readonly name: string; readonly apart?: readonly string[] }): FirstRouteChunk {
   let modules = new Set<string>();
   return {
     plugin: {
       name: `mondu-page-own-chunk-${name}`,
       apply: 'build',
       buildEnd(error) {
-        if (!error) modules = pageOwnModules(this, page);
+        if (!error) modules = pageOwnModules(this, page, apart);
       },
     },
     groups: [{ name, priority: 1, test: (id) => modules.has(id) }],
