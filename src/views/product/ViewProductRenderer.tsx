@@ -18,7 +18,7 @@ import { routes, useMonduRouter } from '@/core/router';
 import { s16W700 } from '@/core/theme/text-styles';
 import { stripHtmlText } from '@/core/util/string-util';
 import { openBottomSheet } from '@/core/widgets/feedback';
-import { useDrawnLater } from '@/core/widgets/layout/drawn-later';
+import { useDrawnAfterPaint } from '@/core/widgets/layout/drawn-later';
 import type { EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
 import { CategoryLoader, CategoryProductSlider, SliderItem } from '@/widgets/category-slider';
 import { ItemInstructionsPage } from '@/modals/ItemInstructionsPage';
@@ -69,7 +69,8 @@ export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, mat
   const router = useMonduRouter();
   const images = useMemo(() => galleryImagesOf(product), [product]);
   const boughtTogether = useMemo(() => AsyncValue.data(SliderItem.ofProducts(product.boughtTogether)), [product.boughtTogether]);
-  const belowFold = useDrawnLater();
+  // What lies below the fold, and the reads and pictures it asks for, once the first frame is shown.
+  const belowFold = useDrawnAfterPaint();
   if (!store) return null;
 
   const unit = line.saleUnit;

@@ -29,6 +29,27 @@ export function useDrawnLater(stage = 1): boolean {
   return drawn >= stage;
 }
 
+/**
+ * Whether a part that waits for its screen's first frame to be on the screen may be drawn: false
+ * until that frame has been painted, then true (a transition). What the part asks for (its data,
+ * its pictures) then goes out once the screen's first frame is shown, not beside what it shows.
+ * A hidden page paints no frame: the part comes when the page is shown.
+ */
+export function useDrawnAfterPaint(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let cancelTask = () => undefined as void;
+    // A frame's callbacks run before it is painted; a task they post, after.
+    const frame = requestAnimationFrame(() => (cancelTask = inNextTask(() => startTransition(() => setDrawn(true)))));
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelTask();
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 /** Draws `children` from the `stage`-th task after the first drawing on, `placeholder` until then. */
 export function DrawnLater({ stage = 1, placeholder = null, children }: { stage?: number; placeholder?: ReactNode; children: ReactNode }) {
   return useDrawnLater(stage) ? children : placeholder;
