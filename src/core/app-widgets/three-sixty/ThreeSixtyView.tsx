@@ -76,8 +76,8 @@ const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
 };
 
 /** The still picture, or the default product picture when it is absent or cannot be had. */
-function StillPicture({ url, label, className, priority }: { url: string | null | undefined; label: string; className: string | undefined; priority?: boolean }) {
-  return <img className={className} src={url || defaultPicture()} alt={label} draggable={false} onError={toDefaultPicture} fetchPriority={priority ? 'high' : undefined} />;
+function StillPicture({ url, label, className }: { url: string | null | undefined; label: string; className: string | undefined }) {
+  return <img className={className} src={url || defaultPicture()} alt={label} draggable={false} onError={toDefaultPicture} />;
 }
 
 export function ThreeSixtyView({ options, ref, deps, onExpand }: ThreeSixtyViewProps) {
@@ -122,11 +122,24 @@ export function ThreeSixtyView({ options, ref, deps, onExpand }: ThreeSixtyViewP
   const areaClass = fill ? styles.area : `${styles.area} ${styles.stretched}`;
 
   if (snap.precache === 'inProgress') {
+    // The still picture sits where the first frame will: the same element, kept when the frames
+    // are in, so that a picture shown already is not taken away and drawn again.
     return (
       <div {...rootProps} aria-busy>
         <div className={styles.touch}>
           <div className={areaClass}>
-            <StillPicture url={previewImage || images[0]?.thumborized} label={label} className={styles.picture} priority={options.priority} />
+            <div className={styles.transformed}>
+              <div className={styles.rotated}>
+                <img
+                  className={styles.picture}
+                  src={previewImage || images[0]?.thumborized || defaultPicture()}
+                  alt={label}
+                  draggable={false}
+                  onError={toDefaultPicture}
+                  fetchPriority={options.priority ? 'high' : undefined}
+                />
+              </div>
+            </div>
             <span className={styles.spinner} role="progressbar" aria-label="Carregando imagens" />
           </div>
         </div>

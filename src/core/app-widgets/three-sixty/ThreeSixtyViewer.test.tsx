@@ -58,6 +58,21 @@ describe('loading', () => {
     expect(still().getAttribute('src')).toContain(failedPicture);
   });
 
+  it("keeps the still picture's element once the frames are in: a picture on screen is not replaced by a copy", async () => {
+    const loading = controlledLoading();
+    render(<ThreeSixtyViewer options={base({ images: frames(1), previewImage: frameUrl(0) })} deps={{ loadImage: loading.loadImage }} />);
+    const shown = still();
+    await act(async () => {
+      loading.all();
+      await loading.flush();
+      loading.all();
+      await loading.flush();
+    });
+    expect(viewerRoot()).toHaveAttribute('data-state', 'completed');
+    expect(screen.getByRole('img', { name: 'Imagem do produto' })).toBe(shown);
+    expect(shown).toHaveAttribute('src', frameUrl(0));
+  });
+
   it('shows the first frame once every frame is in and records the sequence as downloaded', async () => {
     await loaded();
     expect(screen.getByRole('img', { name: 'Imagem 360º do produto, 1 de 24' })).toHaveAttribute('src', frameUrl(0));
