@@ -17,12 +17,11 @@ import { loadedStoreProvider } from '@/core/providers/store.providers';
 import { routes, useMonduRouter } from '@/core/router';
 import { s16W700 } from '@/core/theme/text-styles';
 import { stripHtmlText } from '@/core/util/string-util';
-import { openBottomSheet } from '@/core/widgets/feedback';
 import { useDrawnAfterPaint } from '@/core/widgets/layout/drawn-later';
 import type { EnumMaturityLevel } from '@/graphql/generated/schema.graphql';
 import { CategoryLoader, CategoryProductSlider, SliderItem } from '@/widgets/category-slider';
-import { ItemInstructionsPage } from '@/modals/ItemInstructionsPage';
 import { openAddToListSheet } from '@/modals/add-to-list/open-add-to-list';
+import { openItemInstructions } from '@/modals/open-item-instructions';
 import { ProductImage } from '@/widgets/product-card';
 import { InternalProductButton, ProductInfoSection, ProductVariationsWidget, type MaturityLevel } from '@/widgets/product-details';
 import { AdditionalInfoSection } from './AdditionalInfoSection';
@@ -109,7 +108,7 @@ export function ViewProductRenderer({ product, saleUnit, onWeightUnitChange, mat
               icon="pencil"
               onTap={() => {
                 const current = cartLineOf(scope, product.id);
-                if (current) void openBottomSheet(<ItemInstructionsPage line={current} />);
+                if (current) void openItemInstructions(current);
               }}
             />
           </WhileInCart>

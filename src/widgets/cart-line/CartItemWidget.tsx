@@ -2,7 +2,7 @@
 // note when the cart holds more than the stock, the prices (the undiscounted one struck through
 // when they differ), "Instruções" or the out-of-stock badge, and "Remover". A product without stock
 // is drawn faded and struck through, and its stepper removes the line.
-import { memo, createElement, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { Calc } from 'rounding-calculator';
 import { CartItem } from '@/core/models/cart/cart-item.model';
 import { getPromotionDescription } from '@/core/models/product/promotion-texts';
@@ -16,8 +16,7 @@ import { noZeros, specialTitleCase } from '@/core/util/string-util';
 import { currency } from '@/core/util/number';
 import { EcommerceIcons } from '@/core/widgets/EcommerceIcons';
 import { ItemQuantityWidget } from '@/core/widgets/controls/ItemQuantityWidget';
-import { openBottomSheet } from '@/core/widgets/feedback/feedback';
-import { ItemInstructionsPage } from '@/modals/ItemInstructionsPage';
+import { openItemInstructions } from '@/modals/open-item-instructions';
 import { OLD_PRICE_COLOR, PersonaTagWidget, ProductImage, promotionText } from '@/widgets/product-card';
 import outOfStock from './out-stock.svg';
 import styles from './cart-line.module.css';
@@ -106,7 +105,7 @@ function CartItemRow({ line, followed }: CartItemWidgetProps) {
             <button
               type="button"
               className={`${s12W600} ${styles.smallButton}`}
-              onClick={() => void openBottomSheet(createElement(ItemInstructionsPage, { line }))}
+              onClick={() => void openItemInstructions(line)}
             >
               <EcommerceIcons name="edit" size={12} />
               Instruções
