@@ -195,6 +195,18 @@ describe('the product page', () => {
     expect(await sheet.getByLabel('Gostaria que...').inputValue()).toBe('Bem amarelas, por favor');
   });
 
+  it("says so when the instruction sheet's code cannot be had, and the line stays as it was", async () => {
+    const { product, cards } = await openProduct(PRODUCTS.bananas);
+    await product.addToCart.click();
+    await cards.closeInvitation();
+    await expect.poll(() => product.quantity.innerText()).toMatch(/g$/);
+    await session.context.route(/ItemInstructionsPage/, (route) => route.abort('internetdisconnected'));
+    await product.action('Adicionar instrução').click();
+    await product.page.getByText('Não foi possível abrir as instruções agora. Verifique sua conexão e tente novamente.').waitFor();
+    expect(await product.page.getByRole('dialog', { name: 'Adicionar Instrução' }).count()).toBe(0);
+    await expect.poll(() => product.quantity.innerText()).toMatch(/g$/);
+  });
+
   it('opens a variation over the product and comes back to it', async () => {
     const { app, product } = await openProduct(PRODUCTS.bananas);
     const variations = product.root.getByRole('list', { name: 'Variações do produto' });

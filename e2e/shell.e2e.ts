@@ -54,6 +54,19 @@ describe('the shell', () => {
     await new HomePage(app.page).offers.waitFor();
   });
 
+  it("asks for a linked product's main picture with the page's own read, before the page's code has come", async () => {
+    // The product page's code never comes: what is fetched is the page's early script's doing.
+    await session.context.route(/ViewProductPage/, () => undefined);
+    const pictures: string[] = [];
+    session.context.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
+    await ShellPage.open(session.context, session.backend, { path: '/produtos/100001/banana-prata-horta-ipe' });
+    await expect.poll(() => pictures, { timeout: 20_000 }).toContain('/images/catalog/products/100001.png');
+    // Its gallery's other photos wait for the page.
+    expect(pictures.filter((path) => path.startsWith('/images/catalog/products/100001-'))).toEqual([]);
+  });
+
   it('shows the not-found page for a location no route declares, and "Ir para o início" leads home', async () => {
     const app = await ShellPage.open(session.context, session.backend, { path: '/a/b/c' });
     await app.waitForLocation('/not-found');
