@@ -4,9 +4,8 @@
 import { createElement } from 'react';
 import type { CartItem } from '@/core/models/cart/cart-item.model';
 import { logger } from '@/core/logger';
-import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback';
-import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
-import type * as InstructionsSheet from './ItemInstructionsPage';
+import { openBottomSheet } from '@/core/widgets/feedback';
+import { loadSheetCode } from '@/core/widgets/feedback/sheet-code';
 
 const log = logger.area('Cart');
 
@@ -14,15 +13,6 @@ export const INSTRUCTIONS_CODE_FAILED = 'Não foi possível abrir as instruçõe
 
 /** Opens the instruction sheet of the line; completes when the sheet has closed. */
 export async function openItemInstructions(line: CartItem): Promise<void> {
-  let sheet: typeof InstructionsSheet;
-  try {
-    // The sheets' drawing code comes side by side with the sheet's own.
-    loadFeedbackLayers().catch(() => undefined);
-    sheet = await import('./ItemInstructionsPage');
-  } catch (error) {
-    log.w('The instruction sheet could not be loaded', error);
-    openSnackbar({ text: INSTRUCTIONS_CODE_FAILED, backgroundColor: snackbarRed });
-    return;
-  }
-  await openBottomSheet(createElement(sheet.ItemInstructionsPage, { line }));
+  const sheet = await loadSheetCode(() => import('./ItemInstructionsPage'), { log, what: 'The instruction sheet', text: INSTRUCTIONS_CODE_FAILED });
+  if (sheet) await openBottomSheet(createElement(sheet.ItemInstructionsPage, { line }));
 }

@@ -9,10 +9,9 @@
 import { createElement } from 'react';
 import { logger } from '@/core/logger';
 import { appRouter, routes } from '@/core/router';
-import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback';
-import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
+import { openBottomSheet } from '@/core/widgets/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
-import type * as AddToListSheet from './AddProductToListModal';
+import { loadSheetCode } from '@/core/widgets/feedback/sheet-code';
 import type { AddToListSheetResult } from './AddProductToListModal';
 
 const log = logger.area('ShoppingLists');
@@ -23,16 +22,8 @@ export const SHEET_CODE_FAILED = 'Não foi possível abrir suas listas agora. Ve
 export async function openAddToListSheet(productIds: readonly string[]): Promise<void> {
   const ids = [...new Set(productIds.filter((id) => id !== ''))];
   if (ids.length === 0) return;
-  let sheet: typeof AddToListSheet;
-  try {
-    // The sheets' drawing code comes side by side with the sheet's own.
-    loadFeedbackLayers().catch(() => undefined);
-    sheet = await import('./AddProductToListModal');
-  } catch (error) {
-    log.w('The add-to-list sheet could not be loaded', error);
-    openSnackbar({ text: SHEET_CODE_FAILED, backgroundColor: snackbarRed });
-    return;
-  }
+  const sheet = await loadSheetCode(() => import('./AddProductToListModal'), { log, what: 'The add-to-list sheet', text: SHEET_CODE_FAILED });
+  if (!sheet) return;
   let chosen: readonly string[] = [];
   for (;;) {
     const result = await openBottomSheet<AddToListSheetResult>(createElement(sheet.AddProductToListModal, { productIds: ids, chosen }));

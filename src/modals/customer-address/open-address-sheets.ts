@@ -8,8 +8,8 @@ import { createElement } from 'react';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import type { AppStore } from '@/core/providers/jotai';
 import { logger } from '@/core/logger';
-import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback';
-import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
+import { openBottomSheet } from '@/core/widgets/feedback';
+import { loadSheetCode } from '@/core/widgets/feedback/sheet-code';
 import type { FragmentCustomerAddress } from '@/graphql/fragments/generated/customer-address.fragment.graphql';
 import type * as AddressSheetsModule from './address-sheets';
 
@@ -19,17 +19,7 @@ export const SHEET_CODE_FAILED = 'Não foi possível abrir os endereços agora. 
 
 type AddressSheets = typeof AddressSheetsModule;
 
-async function sheets(): Promise<AddressSheets | null> {
-  try {
-    // The sheets' drawing code comes side by side with the sheets' own.
-    loadFeedbackLayers().catch(() => undefined);
-    return await import('./address-sheets');
-  } catch (error) {
-    log.w('The address sheets could not be loaded', error);
-    openSnackbar({ text: SHEET_CODE_FAILED, backgroundColor: snackbarRed });
-    return null;
-  }
-}
+const sheets = (): Promise<AddressSheets | null> => loadSheetCode(() => import('./address-sheets'), { log, what: 'The address sheets', text: SHEET_CODE_FAILED });
 
 /**
  * "Meus endereços": the customer's addresses with the given one marked (the main one when none is

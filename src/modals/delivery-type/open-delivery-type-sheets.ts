@@ -10,9 +10,9 @@ import { createElement } from 'react';
 import { logger } from '@/core/logger';
 import { cartNotifierOf, cartProvider } from '@/core/providers/cart.providers';
 import type { AppStore } from '@/core/providers/jotai';
-import { openBottomSheet, openSnackbar, snackbarRed } from '@/core/widgets/feedback';
-import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
+import { openBottomSheet } from '@/core/widgets/feedback';
 import { feedbackStore } from '@/core/widgets/feedback/overlay-store';
+import { loadSheetCode } from '@/core/widgets/feedback/sheet-code';
 import type { FragmentSelfCollectPlace } from '@/graphql/fragments/generated/self-collect-place.fragment.graphql';
 import { appRouter, routes } from '@/core/router';
 import { openCustomerAddressSelection } from '@/modals/customer-address/open-address-sheets';
@@ -22,17 +22,7 @@ const log = logger.area('Delivery');
 
 export const DELIVERY_SHEET_CODE_FAILED = 'Não foi possível abrir as opções de entrega agora. Verifique sua conexão e tente novamente.';
 
-async function sheets(): Promise<typeof Sheets | null> {
-  try {
-    // The sheets' drawing code comes side by side with the sheets' own.
-    loadFeedbackLayers().catch(() => undefined);
-    return await import('./delivery-type-sheets');
-  } catch (error) {
-    log.w('The delivery sheets could not be loaded', error);
-    openSnackbar({ text: DELIVERY_SHEET_CODE_FAILED, backgroundColor: snackbarRed });
-    return null;
-  }
-}
+const sheets = (): Promise<typeof Sheets | null> => loadSheetCode(() => import('./delivery-type-sheets'), { log, what: 'The delivery sheets', text: DELIVERY_SHEET_CODE_FAILED });
 
 /** "Como quer receber seu pedido?"; completes when the sheet has closed (it returns nothing). */
 export async function openDeliveryTypeSheet(): Promise<void> {

@@ -2,8 +2,7 @@
 // the opener, the sheet itself and the sheets' drawing code are fetched side by side.
 import { logger } from '@/core/logger';
 import type { AppStore } from '@/core/providers/jotai';
-import { openSnackbar, snackbarRed } from '@/core/widgets/feedback/feedback';
-import { loadFeedbackLayers } from '@/core/widgets/feedback/FeedbackHost';
+import { loadSheetCode } from '@/core/widgets/feedback/sheet-code';
 
 const log = logger.area('Delivery');
 
@@ -12,17 +11,10 @@ const log = logger.area('Delivery');
 export const ROW_ADDRESS_SHEET_FAILED = 'Não foi possível abrir os endereços agora. Verifique sua conexão e tente novamente.';
 export const ROW_DELIVERY_SHEET_FAILED = 'Não foi possível abrir as opções de entrega agora. Verifique sua conexão e tente novamente.';
 
-async function opener<T>(load: () => Promise<T>, sheet: () => Promise<unknown>, failed: string): Promise<T | null> {
-  // Asked for now so that the opener finds them on their way.
+function opener<T>(load: () => Promise<T>, sheet: () => Promise<unknown>, failed: string): Promise<T | null> {
+  // Asked for now so that the opener finds it on its way.
   sheet().catch(() => undefined);
-  loadFeedbackLayers().catch(() => undefined);
-  try {
-    return await load();
-  } catch (error) {
-    log.w('The delivery row could not load a sheet', error);
-    openSnackbar({ text: failed, backgroundColor: snackbarRed });
-    return null;
-  }
+  return loadSheetCode(load, { log, what: 'A sheet of the delivery row', text: failed });
 }
 
 /** "Como quer receber seu pedido?"; completes when the sheet has closed. */
