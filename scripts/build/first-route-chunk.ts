@@ -159,7 +159,7 @@ export function pageOwnModules(graph: ModuleGraph, page: string, apart: readonly
   return own;
 }
 
-/** The chunk of what a page opened by its address alone imports (`pageOwnModules`), named `name`. */
+/** The chunk of what a page opened by its address imports beyond the entry and `apart` (`pageOwnModules`), named `name`. */
 export function pageOwnChunk({ page, name, apart = [] }: { readonly page: string; readonly name: string; readonly apart?: readonly string[] }): FirstRouteChunk {
   let modules = new Set<string>();
   return {

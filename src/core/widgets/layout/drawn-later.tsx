@@ -39,7 +39,7 @@ export function useDrawnAfterPaint(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn) return;
-    let cancelTask = () => undefined as void;
+    let cancelTask: () => void = () => undefined;
     // A frame's callbacks run before it is painted; a task they post, after.
     const frame = requestAnimationFrame(() => (cancelTask = inNextTask(() => startTransition(() => setDrawn(true)))));
     return () => {
