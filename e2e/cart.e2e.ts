@@ -117,6 +117,21 @@ describe('the cart page', () => {
     await expect.poll(() => session.backend.inspect.cart(padaria.profile.id, '1')?.lines.length, WAIT).toBe(0);
   }, 120_000);
 
+  it("takes a line's instruction from its \"Instruções\" and keeps it with the server's cart", async () => {
+    const shell = await signedIn('compras@padariaestrela.example.com', 'padaria123');
+    await addPizza(shell.page, 1);
+    const cart = await openCart(shell);
+    const pizza = cart.line(specialTitleCase(PIZZA));
+    await pizza.root.getByRole('button', { name: 'Instruções' }).click();
+    const sheet = shell.page.getByRole('dialog', { name: 'Adicionar Instrução' });
+    await sheet.getByLabel('Gostaria que...').fill('Bem assada, por favor');
+    await sheet.getByRole('button', { name: 'Salvar' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => session.backend.inspect.cart(padaria.profile.id, '1')?.lines.find((l) => l.productId === catalogue(session.backend).pizza.id)?.comments, WAIT)
+      .toBe('Bem assada, por favor');
+  }, 120_000);
+
   it('keeps a guest below the minimum from going on, and sends a guest above it to sign in', async () => {
     const home = await HomePage.openAsGuest(session.context, session.backend);
     await addPizza(home.page, 1);
