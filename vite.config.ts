@@ -40,16 +40,18 @@ const firstRoute = FIRST_ROUTE;
 const earlyScript = EARLY_SCRIPT;
 // What each lazy import preloads, without the names the page loads anyway.
 const lazyPreloads = preloadLists({ firstRoute });
-// What the home page imports, in one chunk beside the page's own.
 // What the first screen loads once it is up (the delivery-times row, a guest's sign-in offer), each
 // in one chunk.
 const firstScreenLater = FIRST_SCREEN_LATER;
 const reactChunk = { name: 'react', priority: 4, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ };
-const homeChunk = firstRouteChunk({ earlyScript, firstRoute, later: firstScreenLater, earlyAtAddress: EARLY_AT_ADDRESS, name: 'home-modules' });
 // What the product page imports beyond the entry and the first screen's chunks, in one chunk beside
 // the page's own: opened by its address, the app fetches it with the entry (see the route preloads
 // below), in a request or two.
-const productChunk = pageOwnChunk({ page: 'src/views/product/ViewProductPage.tsx', name: 'product-modules', apart: [...firstRoute, ...firstScreenLater] });
+const productPage = 'src/views/product/ViewProductPage.tsx';
+// What the home page imports, in one chunk beside the page's own (with what the parts it loads
+// later share with the product page, which imports that chunk anyway).
+const homeChunk = firstRouteChunk({ earlyScript, firstRoute, later: firstScreenLater, earlyAtAddress: EARLY_AT_ADDRESS, addressPages: [productPage], name: 'home-modules' });
+const productChunk = pageOwnChunk({ page: productPage, name: 'product-modules', apart: [...firstRoute, ...firstScreenLater] });
 /**
  * In a build, each class of a style module is named by a short hash of its module and name, not by
  * its readable name: the entry and the home page carry some 450 of those names as text.

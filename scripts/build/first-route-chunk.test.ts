@@ -44,6 +44,16 @@ describe("the first route's chunk", () => {
     expect(sorted(set)).toEqual(expected);
   });
 
+  it('brings what a later part shares with a page opened by its address in the first route\'s chunk, which that page imports anyway', () => {
+    // Product → { link, card }: link is the offer's, card the home page's.
+    const withProduct: Record<string, string[]> = { ...imports, '/r/src/Product.tsx': ['/r/src/link.tsx', '/r/src/card.tsx'] };
+    const productGraph = { ...graph, getModuleIds: () => Object.keys(withProduct)[Symbol.iterator](), getModuleInfo: (id: string) => (id in withProduct ? { isEntry: entries.has(id), importedIds: withProduct[id]! } : null) };
+    const split = firstRouteModules(productGraph, { earlyScript: 'src/early.ts', firstRoute: ['src/views/home/HomePage.tsx'], later: ['src/sheet.tsx', 'src/offer.tsx'], addressPages: ['src/Product.tsx'] });
+    expect(sorted(split.later.get('offer')!)).toEqual(['/r/src/offer.tsx']);
+    expect(sorted(split.firstRoute)).toEqual(['/r/src/card.tsx', '/r/src/link.tsx', '/r/src/price.ts']);
+    expect(sorted(split.later.get('sheet')!)).toEqual(['/r/src/row.tsx', '/r/src/sheet.tsx']);
+  });
+
   it("keeps what the early script fetches at some addresses only out of its other chunk and the entry's", () => {
     // early lazily → doc → frag, and at a product's address → pdoc → { frag, pfrag, shared }.
     const withProduct: Record<string, string[]> = { ...imports, '/r/src/pdoc.ts': ['/r/src/frag.ts', '/r/src/pfrag.ts', '/r/src/shared.ts'], '/r/src/pfrag.ts': [] };

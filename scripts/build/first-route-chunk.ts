@@ -47,7 +47,10 @@ export interface FirstRouteModules {
   readonly earlyAtAddress: Set<string>;
   /** The app entry's modules, less those the early script imports. */
   readonly entry: Set<string>;
-  /** What the first route's page imports and no entry does, the page itself aside. */
+  /**
+   * What the first route's page imports and no entry does, the page itself aside, and what a part
+   * loaded later shares with a page opened by its address (`addressPages`).
+   */
   readonly firstRoute: Set<string>;
   /**
    * Per part the first screen loads lazily (`later`), what it imports that nothing above holds and
@@ -67,6 +70,12 @@ export interface FirstRouteOptions {
    * entry, in a chunk of their own, which the first screen does not load.
    */
   readonly earlyAtAddress?: readonly string[];
+  /**
+   * Pages the app may be opened at by their addresses, which import the first route's chunk: what
+   * they share with a part loaded later comes in that chunk rather than the part's, so that such a
+   * page, opened at its address, does not fetch the part (and its sheet) for a helper of a few lines.
+   */
+  readonly addressPages?: readonly string[];
 }
 
 const chunkNameOf = (module: string) => module.replace(/^.*\//, '').replace(/\.[^.]+$/, '');
@@ -91,10 +100,16 @@ export function firstRouteModules(graph: ModuleGraph, options: FirstRouteOptions
   const firstRoute = staticClosure(graph, pages);
   for (const id of [...ofEntries, ...pages]) firstRoute.delete(id);
   const taken = new Set([...ofEntries, ...pages, ...firstRoute, ...earlyLater, ...earlyAtAddress]);
+  const ofAddressPages = staticClosure(graph, (options.addressPages ?? []).map((module) => moduleOf(ids, module)));
   const later = new Map<string, Set<string>>();
   for (const module of options.later ?? []) {
     const part = staticClosure(graph, [moduleOf(ids, module)]);
     for (const id of part) if (taken.has(id)) part.delete(id);
+    for (const id of part) {
+      if (!ofAddressPages.has(id)) continue;
+      part.delete(id);
+      firstRoute.add(id);
+    }
     for (const id of part) taken.add(id);
     later.set(chunkNameOf(module), part);
   }
