@@ -21,13 +21,16 @@ export function SearchPageResults({ term }: { term: string }) {
   useRegisterScrollController(usePageScrollElement());
   const root = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
-  // The list's pinned header stays below the bar.
+  // The list's pinned header stays below the bar. Its height comes from the size observer, which
+  // reports the bar once it is laid out and before that frame is painted: read here, it would make
+  // the browser lay the page out inside the commit.
   useLayoutEffect(() => {
     const head = header.current;
     if (!head || typeof ResizeObserver === 'undefined') return;
-    const publish = () => root.current?.style.setProperty('--mondu-scaffold-header-height', `${head.offsetHeight}px`);
-    publish();
-    const observer = new ResizeObserver(publish);
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? head.offsetHeight;
+      root.current?.style.setProperty('--mondu-scaffold-header-height', `${height}px`);
+    });
     observer.observe(head);
     return () => observer.disconnect();
   }, []);

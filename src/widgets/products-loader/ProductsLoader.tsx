@@ -16,7 +16,7 @@ import { usePageScrollElement } from '@/core/router';
 import { CircularLoadingIndicator } from '@/core/widgets/notices/CircularLoadingIndicator';
 import { DefaultErrorWidget } from '@/core/widgets/notices/DefaultErrorWidget';
 import { LoadingPagePlaceholder } from '@/core/widgets/notices/LoadingPagePlaceholder';
-import { observeOffsetOncePerFrame, useScrollMargin } from '@/core/widgets/layout/virtual-scroll';
+import { measureWhenLaidOut, observeOffsetOncePerFrame, useLaidOut, useScrollMargin } from '@/core/widgets/layout/virtual-scroll';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
 import type { FragmentPublicViewerBanner } from '@/graphql/fragments/generated/public-viewer-banner.fragment.graphql';
 import { SearchResultHeader } from '@/widgets/search-filters/SearchResultHeader';
@@ -197,6 +197,7 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
   const container = useRef<HTMLDivElement>(null);
   // Where the rows start within the page that scrolls them (the header and banner come first).
   const scrollMargin = useScrollMargin(scroll, container);
+  const laidOut = useLaidOut(container);
 
   // A new key function makes the virtualizer measure every row again: it changes with the rows only,
   // not with each scroll step that draws the list.
@@ -209,14 +210,26 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are read on every render
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroll.current,
+    getScrollElement: () => (laidOut ? scroll.current : null),
     estimateSize: (index) => ROW_ESTIMATE + (index === 0 && banner ? BANNER_ESTIMATE : 0),
     getItemKey,
     overscan: 2,
     initialRect,
     scrollMargin,
     observeElementOffset: observeOffsetOncePerFrame,
+    measureElement: measureWhenLaidOut,
+    // The rows' offsets and the list's height are written to the page by the virtualizer: the
+    // sizes the browser reports before the first paint move the rows in that same frame (a drawing
+    // of the list would come after it), and a scroll step redraws nothing but a row coming in.
+    directDomUpdates: true,
   });
+  const rowsRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      container.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
 
   const items = virtualizer.getVirtualItems();
   const lastShown = virtualizer.range?.endIndex ?? items[items.length - 1]?.index ?? -1;
@@ -226,9 +239,8 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
 
   return (
     <div
-      ref={container}
+      ref={rowsRef}
       className={virtualList.rows}
-      style={{ height: virtualizer.getTotalSize() }}
       role="list"
       aria-label="Produtos"
       data-products={productCount}
@@ -239,7 +251,6 @@ function VirtualRows({ list, rows, generation, banner }: VirtualRowsProps) {
           ref={virtualizer.measureElement}
           data-index={item.index}
           className={`${virtualList.rowSlot} ${styles.rowSlot}`}
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           role="listitem"
         >
           {item.index === 0 && banner && <InternalBanner banner={banner} padding={BANNER_PADDING} />}

@@ -55,22 +55,67 @@ describe('following a scroll offset', () => {
     expect(page.reads()).toBe(before + 1);
   });
 
-  it('reads nothing while a follower attaches, and tells it of an offset the element already had in the first frame', () => {
-    const page = scroller();
-    page.element.scrollTop = 120;
-    const heard: number[] = [];
-    followScrollOffset(page.element, (offset) => heard.push(offset));
-    expect(page.reads()).toBe(0);
+  describe("a first follower's first read", () => {
+    /** Size reports the test hands out, as the browser does once a frame has laid the page out. */
+    function sizeReports() {
+      const pending: Array<() => void> = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          #live = true;
+          constructor(private readonly callback: () => void) {}
+          observe() {
+            pending.push(() => this.#live && this.callback());
+          }
+          disconnect() {
+            this.#live = false;
+          }
+        },
+      );
+      return { report: () => pending.splice(0).forEach((deliver) => deliver()) };
+    }
 
-    vi.advanceTimersByTime(16);
-    expect(heard).toEqual([120]);
-    expect(heldScrollOffset(page.element)).toBe(120);
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => vi.unstubAllGlobals());
 
-    // A later follower of an element already read hears nothing until it scrolls.
-    const later: number[] = [];
-    followScrollOffset(page.element, (offset) => later.push(offset));
-    vi.advanceTimersByTime(16);
-    expect(later).toEqual([]);
+    it('waits for the page to be laid out (the size report), not the animation frame before it, and tells of an offset the element already had', () => {
+      const reports = sizeReports();
+      const page = scroller();
+      page.element.scrollTop = 120;
+      const heard: number[] = [];
+      followScrollOffset(page.element, (offset) => heard.push(offset));
+      // The frame's animation callbacks run before its layout: nothing is read there.
+      vi.advanceTimersToNextFrame();
+      expect(page.reads()).toBe(0);
+
+      reports.report();
+      expect(heard).toEqual([120]);
+      expect(heldScrollOffset(page.element)).toBe(120);
+      expect(page.reads()).toBe(1);
+      // Once read, the task after the frame reads nothing more.
+      vi.runAllTimers();
+      expect(page.reads()).toBe(1);
+
+      // A later follower of an element already read hears nothing until it scrolls.
+      const later: number[] = [];
+      followScrollOffset(page.element, (offset) => later.push(offset));
+      vi.advanceTimersToNextFrame();
+      expect(later).toEqual([]);
+    });
+
+    it('reads in the task after the frame an element that is never reported (it has no box)', () => {
+      sizeReports();
+      const page = scroller();
+      page.element.scrollTop = 30;
+      const heard: number[] = [];
+      followScrollOffset(page.element, (offset) => heard.push(offset));
+      vi.advanceTimersToNextFrame();
+      expect(heard).toEqual([]);
+      vi.runAllTimers();
+      expect(heard).toEqual([30]);
+    });
   });
 
   it('stops listening with its last follower and says nothing for an element that has left the page', () => {

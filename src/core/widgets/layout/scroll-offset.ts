@@ -2,7 +2,8 @@
 // A scroll listener that reads `scrollTop` while the page has pending changes makes the browser
 // lay the page out there and then, once per listener and per event; here one passive listener per
 // element asks for the next animation frame, reads the offset there once (where the frame lays the
-// page out anyway) and hands the value to every follower. The last value read is kept, so that
+// page out anyway) and hands the value to every follower; the first read waits for the page to be
+// laid out. The last value read is kept, so that
 // others can use it without reading the element again.
 import { drawUrgently } from '@/core/state/urgency';
 
@@ -13,6 +14,8 @@ interface Tracker {
   readonly onScroll: () => void;
   /** Reads the offset in the next frame; followers hear of it when it moved or a scroll came meanwhile. */
   readonly readSoon: () => void;
+  /** Reads it once the next frame has laid the page out (a first follower's first read). */
+  readonly readLaidOut: () => void;
   frame: number;
   offset: number;
   scrolled: boolean;
@@ -34,24 +37,52 @@ function trackerOf(element: HTMLElement): Tracker {
       if (tracker.frame) return;
       tracker.frame = requestAnimationFrame(() => {
         tracker.frame = 0;
-        const scrolled = tracker.scrolled;
-        tracker.scrolled = false;
-        // A container that has left the page has no position to read.
-        if (!element.isConnected) return;
-        const offset = element.scrollTop;
-        const moved = offset !== tracker.offset;
-        tracker.offset = offset;
-        if (!scrolled && !moved) return;
-        // What follows the scroll follows a finger: the redraws it asks for are drawn in this frame.
-        drawUrgently(() => {
-          for (const listener of [...tracker.listeners]) listener(offset);
-        });
+        read();
+      });
+    },
+    // In the frame's animation callbacks the page is not laid out yet after a drawing, and the
+    // read would make the browser lay it out there, in the middle of script. The element's size
+    // report comes once the frame has laid the page out, before it is painted; an element without
+    // a box is never reported, and the task after the frame reads it then.
+    readLaidOut: () => {
+      if (typeof ResizeObserver === 'undefined') {
+        tracker.readSoon();
+        return;
+      }
+      let done = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const once = () => {
+        if (done) return;
+        done = true;
+        observer.disconnect();
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        read();
+      };
+      const observer = new ResizeObserver(once);
+      observer.observe(element);
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(once, 0);
       });
     },
     onScroll: () => {
       tracker.scrolled = true;
       tracker.readSoon();
     },
+  };
+  const read = () => {
+    const scrolled = tracker.scrolled;
+    tracker.scrolled = false;
+    // A container that has left the page has no position to read.
+    if (!element.isConnected) return;
+    const offset = element.scrollTop;
+    const moved = offset !== tracker.offset;
+    tracker.offset = offset;
+    if (!scrolled && !moved) return;
+    // What follows the scroll follows a finger: the redraws it asks for are drawn in this frame.
+    drawUrgently(() => {
+      for (const listener of [...tracker.listeners]) listener(offset);
+    });
   };
   trackers.set(element, tracker);
   return tracker;
@@ -67,7 +98,7 @@ export function followScrollOffset(element: HTMLElement, listener: ScrollOffsetL
   const tracker = trackerOf(element);
   if (tracker.listeners.size === 0) {
     element.addEventListener('scroll', tracker.onScroll, { passive: true });
-    tracker.readSoon();
+    tracker.readLaidOut();
   }
   tracker.listeners.add(listener);
   return () => {
