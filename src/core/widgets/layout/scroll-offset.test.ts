@@ -1,4 +1,5 @@
 import { followScrollOffset, heldScrollOffset } from './scroll-offset';
+import { stubSizeReports } from './size-reports.fixture';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -56,32 +57,13 @@ describe('following a scroll offset', () => {
   });
 
   describe("a first follower's first read", () => {
-    /** Size reports the test hands out, as the browser does once a frame has laid the page out. */
-    function sizeReports() {
-      const pending: Array<() => void> = [];
-      vi.stubGlobal(
-        'ResizeObserver',
-        class {
-          #live = true;
-          constructor(private readonly callback: () => void) {}
-          observe() {
-            pending.push(() => this.#live && this.callback());
-          }
-          disconnect() {
-            this.#live = false;
-          }
-        },
-      );
-      return { report: () => pending.splice(0).forEach((deliver) => deliver()) };
-    }
-
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     });
     afterEach(() => vi.unstubAllGlobals());
 
     it('waits for the page to be laid out (the size report), not the animation frame before it, and tells of an offset the element already had', () => {
-      const reports = sizeReports();
+      const reports = stubSizeReports();
       const page = scroller();
       page.element.scrollTop = 120;
       const heard: number[] = [];
@@ -106,7 +88,7 @@ describe('following a scroll offset', () => {
     });
 
     it('reads in the task after the frame an element that is never reported (it has no box)', () => {
-      sizeReports();
+      stubSizeReports();
       const page = scroller();
       page.element.scrollTop = 30;
       const heard: number[] = [];

@@ -3,8 +3,8 @@
 // lay the page out there and then, once per listener and per event; here one passive listener per
 // element asks for the next animation frame, reads the offset there once (where the frame lays the
 // page out anyway) and hands the value to every follower; the first read waits for the page to be
-// laid out. The last value read is kept, so that
-// others can use it without reading the element again.
+// laid out. The last value read is kept, so that others can use it without reading the element
+// again.
 import { drawUrgently } from '@/core/state/urgency';
 
 export type ScrollOffsetListener = (offset: number) => void;

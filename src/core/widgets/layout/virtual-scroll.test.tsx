@@ -1,27 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import type { Virtualizer } from '@tanstack/react-virtual';
+import { stubSizeReports } from './size-reports.fixture';
 import { measureWhenLaidOut, useLaidOut } from './virtual-scroll';
-
-/** Size reports the test hands out, as the browser does once a frame has laid the page out. */
-function sizeReports() {
-  const pending: Array<() => void> = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      #live = true;
-      constructor(private readonly callback: () => void) {}
-      observe() {
-        pending.push(() => this.#live && this.callback());
-      }
-      unobserve() {}
-      disconnect() {
-        this.#live = false;
-      }
-    },
-  );
-  return { report: () => pending.splice(0).forEach((deliver) => deliver()) };
-}
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -49,7 +30,7 @@ describe("a virtualised list's reads of the page", () => {
   });
 
   it('gives the scroller to the virtualizer once the list has been laid out, not in the commit that draws it', () => {
-    const reports = sizeReports();
+    const reports = stubSizeReports();
     const seen: boolean[] = [];
     function List() {
       const container = useRef<HTMLDivElement>(null);
