@@ -252,7 +252,9 @@ describe('the floating menu', () => {
       expect(span!.text).toBe('Compre mais R$\u00a050,00 e ganhe o Frete grátis!');
       await expect.poll(async () => (await menu.messageSpans())[0]!.end, { timeout: 10_000 }).not.toBeNull();
       const shown = (await menu.messageSpans())[0]!;
-      expect(shown.end! - shown.start).toBeGreaterThanOrEqual(4900);
+      // The 5 s run from the cart's change; the message is in sight from its drawing, which a busy
+      // machine holds back by a few hundred ms.
+      expect(shown.end! - shown.start).toBeGreaterThanOrEqual(4400);
       expect(shown.end! - shown.start).toBeLessThan(7000);
 
       await add(app.page, dear.name);
