@@ -125,9 +125,11 @@ describe('category sections', () => {
     const cards = new ProductCards(app.page);
     await cards.buyable().first().waitFor();
     const sections = app.page.locator('[data-category-section]');
-    // Two sections are drawn under the splash; the others come after it, all in one go.
-    await expect.poll(() => sections.count()).toBeGreaterThan(2);
+    // Two sections are drawn under the splash; the others come after it, a few at a time: counted
+    // once all have come.
+    await app.page.locator('[data-testid="home-sections"][data-all-drawn]').waitFor();
     const total = await sections.count();
+    expect(total).toBeGreaterThan(2);
     const last = sections.nth(total - 1);
     // The last section, far down the page, cannot be had.
     failing = await last.getAttribute('data-category-section');

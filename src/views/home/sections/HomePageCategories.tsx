@@ -103,7 +103,8 @@ export const HomePageCategories = memo(function HomePageCategories() {
   const drawn = useDrawnInStages(all.length, FIRST_SCREEN_SECTIONS, splashDone, SECTIONS_PER_TASK);
   if (!store) return null;
   return (
-    <div key={`store_categories_${store.id}`} data-testid="home-sections">
+    // Marked once every section is drawn (they come in stages after the splash).
+    <div key={`store_categories_${store.id}`} data-testid="home-sections" data-all-drawn={drawn >= all.length || undefined}>
       {all.slice(0, drawn)}
     </div>
   );
