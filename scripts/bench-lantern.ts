@@ -2,14 +2,18 @@
 // were kept (`LIGHTHOUSE_SAVE_ASSETS=1 npm run bench -- --only=lighthouse-product --runs=1`):
 //
 //   npx tsx scripts/bench-lantern.ts .bench/lighthouse-product-1
+//   npx tsx scripts/bench-lantern.ts .bench/lighthouse-product-1 --without=home-modules,HomePage --http2=all
 //
 // Lighthouse does not measure the paint: it replays the page's requests and main-thread tasks on a
 // simulated slow line and CPU, keeping those that ended before the paint it saw. This prints, for
 // its two bounds, each request and each task over 15 ms as the simulation timed them, and what they
 // add up to: where the time goes, and which bytes share the line with the scripts the paint waits for.
+// `--without=` takes out the requests whose addresses hold any of its texts, and `--http2=` reads
+// the responses whose addresses hold one (or "all") as served over HTTP/2: what the paint would be.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { whatIfLog, type WhatIf } from './bench-lantern.what-if';
 
 interface SimulatedNode {
   readonly type: string;
@@ -27,7 +31,7 @@ interface Estimate {
 
 const lighthouse = (path: string) => import(pathToFileURL(join(process.cwd(), 'node_modules/lighthouse/core', path)).href);
 
-async function main(base: string): Promise<void> {
+async function main(base: string, whatIf: WhatIf): Promise<void> {
   const { LanternLargestContentfulPaint } = await lighthouse('computed/metrics/lantern-largest-contentful-paint.js');
   const constants = await lighthouse('config/constants.js');
   const report = JSON.parse(readFileSync(`${base}.json`, 'utf8'));
@@ -40,7 +44,7 @@ async function main(base: string): Promise<void> {
   };
   const data = {
     trace: JSON.parse(readFileSync(`${base}-0.trace.json`, 'utf8')),
-    devtoolsLog: JSON.parse(readFileSync(`${base}-0.devtoolslog.json`, 'utf8')),
+    devtoolsLog: whatIfLog(JSON.parse(readFileSync(`${base}-0.devtoolslog.json`, 'utf8')), whatIf),
     gatherContext: { gatherMode: 'navigation' },
     settings,
     URL: { requestedUrl: report.requestedUrl, mainDocumentUrl: report.mainDocumentUrl ?? report.finalDisplayedUrl, finalDisplayedUrl: report.finalDisplayedUrl },
@@ -67,9 +71,11 @@ async function main(base: string): Promise<void> {
   }
 }
 
-const base = process.argv[2];
+const args = process.argv.slice(2);
+const base = args.find((arg) => !arg.startsWith('--'));
+const texts = (name: string) => args.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3).split(',').filter(Boolean) ?? [];
 if (!base) {
-  console.error('usage: tsx scripts/bench-lantern.ts <report without .json, e.g. .bench/lighthouse-product-1>');
+  console.error('usage: tsx scripts/bench-lantern.ts <report without .json, e.g. .bench/lighthouse-product-1> [--without=<text>,…] [--http2=<text>,…|all]');
   process.exit(2);
 }
-await main(base.replace(/\.json$/, ''));
+await main(base.replace(/\.json$/, ''), { without: texts('without'), http2: texts('http2') });

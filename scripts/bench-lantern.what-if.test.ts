@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { whatIfLog, type LogEvent } from './bench-lantern.what-if';
+
+const request = (id: string, url: string): LogEvent[] => [
+  { method: 'Network.requestWillBeSent', params: { requestId: id, request: { url } } },
+  { method: 'Network.responseReceived', params: { requestId: id, response: { url, protocol: 'http/1.1' } } },
+  { method: 'Network.loadingFinished', params: { requestId: id } },
+];
+const log = [...request('1', 'http://app/assets/home-modules-x.js'), ...request('2', 'http://app/assets/index-y.js'), ...request('3', 'http://api/graphql')];
+const protocols = (events: LogEvent[]) => events.filter((e) => e.method === 'Network.responseReceived').map((e) => `${e.params.requestId} ${e.params.response!.protocol}`);
+
+describe('the what-if network log', () => {
+  it('takes out every event of the requests named, and reads the responses named as HTTP/2', () => {
+    const changed = whatIfLog(log, { without: ['home-modules'], http2: ['//app/'] });
+    expect(changed.some((e) => e.params.requestId === '1')).toBe(false);
+    expect(changed).toHaveLength(6);
+    expect(protocols(changed)).toEqual(['2 h2', '3 http/1.1']);
+    expect(protocols(whatIfLog(log, { http2: ['all'] }))).toEqual(['1 h2', '2 h2', '3 h2']);
+    // The log it was given is left as it was.
+    expect(protocols(log)).toEqual(['1 http/1.1', '2 http/1.1', '3 http/1.1']);
+  });
+});
