@@ -16,6 +16,8 @@ describe('the what-if network log', () => {
     expect(changed).toHaveLength(6);
     expect(protocols(changed)).toEqual(['2 h2', '3 http/1.1']);
     expect(protocols(whatIfLog(log, { http2: ['all'] }))).toEqual(['1 h2', '2 h2', '3 h2']);
+    // "all" names every response for HTTP/2 only: as a request's text it takes nothing out.
+    expect(whatIfLog(log, { without: ['all'] })).toHaveLength(9);
     // The log it was given is left as it was.
     expect(protocols(log)).toEqual(['1 http/1.1', '2 http/1.1', '3 http/1.1']);
   });

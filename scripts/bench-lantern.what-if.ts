@@ -17,7 +17,7 @@ export interface WhatIf {
 
 /** The log as the what-if has it (a copy; the given log is left as it was). */
 export function whatIfLog(log: readonly LogEvent[], { without = [], http2 = [] }: WhatIf): LogEvent[] {
-  const holds = (url: string, texts: readonly string[]) => texts.some((text) => text === 'all' || url.includes(text));
+  const holds = (url: string, texts: readonly string[]) => texts.some((text) => url.includes(text));
   const dropped = new Set<string>();
   for (const event of log) {
     if (event.method === 'Network.requestWillBeSent' && event.params.requestId && event.params.request && holds(event.params.request.url, without)) {
@@ -27,7 +27,7 @@ export function whatIfLog(log: readonly LogEvent[], { without = [], http2 = [] }
   return log
     .filter((event) => !(event.params.requestId && dropped.has(event.params.requestId)))
     .map((event) =>
-      event.method === 'Network.responseReceived' && event.params.response && holds(event.params.response.url, http2)
+      event.method === 'Network.responseReceived' && event.params.response && (http2.includes('all') || holds(event.params.response.url, http2))
         ? { ...event, params: { ...event.params, response: { ...event.params.response, protocol: 'h2' } } }
         : event,
     );
