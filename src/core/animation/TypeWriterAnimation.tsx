@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { usePageShown } from '@/core/router';
 import { typeWriterStyle } from '@/core/theme/text-styles';
 import { tapUnderWay } from './interaction-quiet';
 import { useReducedMotion } from './reduced-motion';
@@ -18,31 +19,41 @@ export function typingPeriod(word: string): number {
  * word, in a cycle, with a blinking cursor. A new list restarts from the first word; empty
  * words are skipped. When the shopper asks for less motion, each word shows whole for as long as
  * it would have taken, without typing and without the cursor. While a tap is under way, the
- * typing and the cursor hold still (`tapUnderWay`).
+ * typing and the cursor hold still (`tapUnderWay`). While a page covers the one it is drawn in,
+ * nothing runs; shown again, it types afresh the word it was at.
  */
 export function TypeWriterAnimation({ words, className = typeWriterStyle }: { words: readonly string[]; className?: string }) {
   const [shown, setShown] = useState('');
   const [cursorOn, setCursorOn] = useState(false);
   const [list, setList] = useState(words);
   const still = useReducedMotion();
+  const pageShown = usePageShown();
+  // The word being typed (of which list), kept across a cover so that the page shown again goes on where it was.
+  const at = useRef<{ readonly list: readonly string[]; readonly index: number } | null>(null);
   if (list !== words) {
     setList(words);
     if (words.length > 0) setShown('');
   }
+  const [wasShown, setWasShown] = useState(pageShown);
+  if (wasShown !== pageShown) {
+    setWasShown(pageShown);
+    if (pageShown) setShown('');
+  }
 
   useEffect(() => {
-    if (still) return;
+    if (still || !pageShown) return;
     const cursor = setInterval(() => {
       if (!tapUnderWay()) setCursorOn((on) => !on);
     }, CURSOR_PERIOD);
     return () => clearInterval(cursor);
-  }, [still]);
+  }, [still, pageShown]);
 
   useEffect(() => {
-    if (!list.some((w) => w.length > 0)) return;
+    if (!pageShown || !list.some((w) => w.length > 0)) return;
     let timer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | undefined;
     let cancelled = false;
     const typeWord = (index: number) => {
+      at.current = { list, index };
       const word = list[index]!;
       if (word.length === 0) {
         nextWord(index);
@@ -80,13 +91,13 @@ export function TypeWriterAnimation({ words, className = typeWriterStyle }: { wo
     const nextWord = (index: number) => {
       if (!cancelled) typeWord(index + 1 < list.length ? index + 1 : 0);
     };
-    typeWord(0);
+    typeWord(at.current?.list === list ? at.current.index : 0);
     return () => {
       cancelled = true;
       clearInterval(timer);
       clearTimeout(timer);
     };
-  }, [list, still]);
+  }, [list, still, pageShown]);
 
   return (
     <span className={`${className} ${styles.typewriter}`} data-testid="typewriter">

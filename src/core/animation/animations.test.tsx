@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { PageShownContext } from '@/core/router/router-context';
 import { AnimatedTextSlide, slideTransforms } from './AnimatedTextSlide';
 import { QUIET_AFTER_TAP_MS } from './interaction-quiet';
 import { TypeWriterAnimation, typingPeriod } from './TypeWriterAnimation';
@@ -82,6 +83,27 @@ describe('TypeWriterAnimation', () => {
     act(() => vi.setSystemTime(Date.now() - 60 * 60 * 1000));
     act(() => vi.advanceTimersByTime(QUIET_AFTER_TAP_MS + 57 * 2));
     expect(text()).toBe('Cerv');
+  });
+
+  it('runs nothing while a page covers its own, and types afresh the word it was at when shown again', () => {
+    const words = ['Oi', 'Cerveja'];
+    const drawn = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <TypeWriterAnimation words={words} />
+      </PageShownContext.Provider>
+    );
+    vi.advanceTimersByTime(QUIET_AFTER_TAP_MS); // past the taps of the cases before
+    const view = render(drawn(true));
+    const text = () => screen.getByTestId('typewriter').textContent!.replace('|', '');
+    act(() => vi.advanceTimersByTime(400 + 2000 + 400 + 57 * 2));
+    expect(text()).toBe('Ce');
+    view.rerender(drawn(false));
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.advanceTimersByTime(10_000));
+    view.rerender(drawn(true));
+    expect(text()).toBe('');
+    act(() => vi.advanceTimersByTime(57 * 3));
+    expect(text()).toBe('Cer');
   });
 
   it('shows each word whole, without a cursor, when less motion is wished for', () => {
