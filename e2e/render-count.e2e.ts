@@ -68,7 +68,19 @@ describe('rendering product cards', () => {
     expect(renderedAgain(added, await quietCounts(app.page, inFlight))).toEqual([id]);
   });
 
+  /** The search box's typed words, read at every 100 ms of the page's clock for 3 s: a cycle of typing, holding and erasing is shorter. */
+  async function typedWords(page: Page): Promise<Set<string>> {
+    const seen = new Set<string>();
+    for (let step = 0; step < 30; step++) {
+      seen.add((await page.getByTestId('typewriter').textContent())?.replace('|', '') ?? '');
+      await page.clock.runFor(100);
+    }
+    return seen;
+  }
+
   it('renders no card again while a page lies over the home, nor when it closes', async () => {
+    // The page's clock runs on by itself; the typed words are read as it is moved on.
+    await session.context.clock.install();
     const { app, inFlight, cards } = await countedHome();
     await cards.buyableCard(3);
     const before = await quietCounts(app.page, inFlight);
@@ -77,8 +89,11 @@ describe('rendering product cards', () => {
     await new HomePage(app.page).searchField.click();
     await app.waitForLocation('/busca');
     expect(renderedAgain(before, await quietCounts(app.page, inFlight))).toEqual([]);
+    // Nor does anything move under the page: the home's typed words stand still until it is back.
+    expect((await typedWords(app.page)).size).toBe(1);
     await app.back();
     await app.waitForLocation('/');
     expect(renderedAgain(before, await quietCounts(app.page, inFlight))).toEqual([]);
+    expect((await typedWords(app.page)).size).toBeGreaterThan(1);
   });
 });
