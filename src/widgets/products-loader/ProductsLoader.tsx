@@ -56,8 +56,12 @@ export function clearFilters(store: FragmentAppStore | null, isSearch: boolean):
 
 /** Rows within this many of the end ask for the next page. */
 const NEXT_PAGE_DISTANCE = 3;
-/** A row of two cards with the space below it, before it is measured. */
-const ROW_ESTIMATE = 340;
+/**
+ * A row of two cards with the space below it, before it is measured: drawn rows measure 265 to 309
+ * px. Too large an estimate counts too few rows for the screen once the header above the list is
+ * measured: the first drawing's last row is taken away, and drawn again when the rows' sizes come.
+ */
+const ROW_ESTIMATE = 285;
 const BANNER_ESTIMATE = 190;
 const BANNER_PADDING = EdgeInsets.only({ left: 15, right: 15, top: 5, bottom: 30 });
 
