@@ -2,17 +2,16 @@
 // store's alert, banners and priced sections; the header collapses into a pinned search box with
 // the section navigator; sliders load as they come into view; a pull reloads the store; a signed-in
 // customer applies and removes a coupon from the coupon row. And no serious accessibility fault.
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { changeReply, countOperation, holdOperation, nextReply } from './support/graphql';
 import { pushInApp } from './pages/orders';
+import { seriousAxeViolations } from './support/axe';
 import { browserSession } from './support/session';
 import { settled } from './support/settle';
 import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { ShellPage } from './pages/shell';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** The category pages of the search service asked for from now on, by category id. */
 function categoryRequests(home: HomePage): () => string[] {
@@ -227,12 +226,6 @@ describe('the home page', () => {
   it('has no serious or critical accessibility violations', async () => {
     const home = await HomePage.openAsGuest(session.context, session.backend);
     await home.cardsOf('Bebidas').first().waitFor();
-    await home.page.addScriptTag({ path: axePath });
-    const violations = await home.page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-      const result = await axe.run({ include: ['[data-route="/"]'] }, { resultTypes: ['violations'] });
-      return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
-    });
-    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await seriousAxeViolations(home.page, '[data-route="/"]')).toEqual([]);
   });
 });
