@@ -5,6 +5,7 @@ import { recordingPushNotifications } from '@/core/platform/push/push-notificati
 import { clearSaleProvider, clearSaleSessionIdProvider } from '@/core/providers/anti-fraud.providers';
 import { cartNotifierOf, startCart } from '@/core/providers/cart.providers';
 import type { AppStore } from '@/core/providers/jotai';
+import { authTokenProvider } from '@/core/providers/app.providers';
 import { animatedSplashState, storeAlertProvider } from '@/core/providers/shell.providers';
 import { attachStoreProvider, loadedStoreProvider, storeFetchingEnabled } from '@/core/providers/store.providers';
 import type { MonduRouter } from '@/core/router';
@@ -201,6 +202,21 @@ describe('HomePageController: the start-up queue', () => {
     await vi.waitFor(() => expect(router.opened()).toEqual(['/produtos/501/arroz', '/login']));
     expect(controller.coveredByHeldBack).toBe(false);
     expect(rebuild).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['to a guest who came to it', null, ['/minha-conta/pedidos', '/login']],
+    ['not to a shopper who signed out on it', 'token-1', ['/minha-conta/pedidos']],
+  ])('offers the sign-in page once the held-back page is closed: %s', async (_case, token, opened) => {
+    const { router, finishSplash, app } = await launch({ redirectTo: '/minha-conta/pedidos', token });
+    finishSplash();
+    await vi.waitFor(() => expect(router.opened()).toEqual(['/minha-conta/pedidos']));
+    app.set(authTokenProvider, null);
+    await router.close();
+    // The start-up queue has run: the sign-in page is open, or the store's alert is set (which waits behind it).
+    await vi.waitFor(() => expect(router.opened().length === 2 || app.get(storeAlertProvider) !== null).toBe(true));
+    await tick();
+    expect(router.opened()).toEqual(opened);
   });
 
   it.each([

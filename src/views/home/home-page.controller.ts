@@ -106,6 +106,8 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
   }
 
   readonly #heldBackPreloaded: boolean;
+  /** Whether a session was on as the held-back page opened (its end there is no guest's start). */
+  #signedInUnderHeldBack = false;
 
   constructor(widget: HomePageWidget, ref: ProviderRef) {
     super(widget, ref);
@@ -209,6 +211,9 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
       this.#uncover();
       return;
     }
+    // A shopper signed in as the held-back page opens, who signs out there, comes back to the home
+    // page: she is not a guest at the start, to be offered the sign-in page.
+    this.#signedInUnderHeldBack = heldBackLocationOf(redirectTo) !== null && Boolean(this.ref.read(authTokenProvider)?.trim());
     try {
       await this.whileMounted(openHeldBackLocation(router, redirectTo));
     } finally {
@@ -244,7 +249,7 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     const { router, platform } = this.widget;
     this.ref.read(analyticsProvider).setUser(next?.id ?? null);
     if (!previous && !next && !(this.ref.read(authTokenProvider)?.trim())) {
-      this.startupQueue.add(() => router.push(routes.customerLogin()));
+      if (!this.#signedInUnderHeldBack) this.startupQueue.add(() => router.push(routes.customerLogin()));
       return;
     }
     await this.whileMounted(this.configureOneSignal(previous, next));
