@@ -100,8 +100,12 @@ describe('the first-purchase coupon on a new customer\'s first order', () => {
     await review.page.keyboard.press('Escape');
     await review.sheet.waitFor({ state: 'detached' });
 
+    // The new cart after the order gets its first window from the home's delivery row, which sends
+    // it to the server: the cart set below for the next order comes after that write, not under it.
+    const windowWritten = shell.page.waitForResponse((response) => response.request().postData()?.includes('"operationName":"UpdateDeliveryInfo"') === true, WAIT);
     const id = await placeAndLand(shell, review);
     expect(session.backend.inspect.order(id)).toMatchObject({ status: 'NEW', couponDiscountAmount: null });
+    await windowWritten;
 
     // She has ordered here now: at R$ 120 the first-purchase coupon is neither proposed nor applied.
     cartOf(120);
