@@ -208,7 +208,7 @@ describe('HomePageController: the start-up queue', () => {
     ['to a guest who came to it', null, ['/minha-conta/pedidos', '/login']],
     ['not to a shopper who signed out on it', 'token-1', ['/minha-conta/pedidos']],
   ])('offers the sign-in page once the held-back page is closed: %s', async (_case, token, opened) => {
-    const { router, finishSplash, app } = await launch({ redirectTo: '/minha-conta/pedidos', token });
+    const { router, finishSplash, app, push } = await launch({ redirectTo: '/minha-conta/pedidos', token, store: storeJson('1', {}, { oneSignalAppId: 'app-1' }) });
     finishSplash();
     await vi.waitFor(() => expect(router.opened()).toEqual(['/minha-conta/pedidos']));
     app.set(authTokenProvider, null);
@@ -217,6 +217,8 @@ describe('HomePageController: the start-up queue', () => {
     await vi.waitFor(() => expect(router.opened().length === 2 || app.get(storeAlertProvider) !== null).toBe(true));
     await tick();
     expect(router.opened()).toEqual(opened);
+    // The one who signed out there is logged out of the push service, as at any sign-out.
+    expect(push.calls).toEqual(token ? [['logout']] : []);
   });
 
   it.each([

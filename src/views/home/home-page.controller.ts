@@ -249,7 +249,10 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     const { router, platform } = this.widget;
     this.ref.read(analyticsProvider).setUser(next?.id ?? null);
     if (!previous && !next && !(this.ref.read(authTokenProvider)?.trim())) {
-      if (!this.#signedInUnderHeldBack) this.startupQueue.add(() => router.push(routes.customerLogin()));
+      // A session that ended on the held-back page, before this page listened: the push service
+      // lets the device go, as at any sign-out.
+      if (this.#signedInUnderHeldBack) await this.whileMounted(this.#logOutOfPush());
+      else this.startupQueue.add(() => router.push(routes.customerLogin()));
       return;
     }
     await this.whileMounted(this.configureOneSignal(previous, next));
@@ -284,11 +287,11 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     const appId = this.ref.read(loadedStoreProvider)?.account.oneSignalAppId?.trim();
     if (!appId) return;
     const { push } = this.widget.platform;
+    if (!next && previous) {
+      await this.#logOutOfPush();
+      return;
+    }
     try {
-      if (!next && previous) {
-        await push.logout();
-        return;
-      }
       if (next && next.id !== previous?.id) {
         if (!(await push.requestPermission())) {
           log.i('Notification permission refused: the customer is not logged in to the push service');
@@ -297,6 +300,16 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
         await push.login(next.id);
         if (await push.pushId()) await push.addTag(PUSH_CUSTOMER_TAG, next.id);
       }
+    } catch (error) {
+      log.w('The push service could not be told about the customer', error);
+    }
+  }
+
+  /** Logs the device out of the push service, when the account has one. */
+  async #logOutOfPush(): Promise<void> {
+    if (!this.ref.read(loadedStoreProvider)?.account.oneSignalAppId?.trim()) return;
+    try {
+      await this.widget.platform.push.logout();
     } catch (error) {
       log.w('The push service could not be told about the customer', error);
     }
