@@ -12,7 +12,6 @@ import { HomePage } from './pages/home';
 import { LoginPages } from './pages/login';
 import { ShellPage } from './pages/shell';
 
-
 /** The category pages of the search service asked for from now on, by category id. */
 function categoryRequests(home: HomePage): () => string[] {
   const ids: string[] = [];

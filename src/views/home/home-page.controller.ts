@@ -284,13 +284,12 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
   }
 
   async configureOneSignal(previous: FragmentCustomerProfile | null, next: FragmentCustomerProfile | null): Promise<void> {
-    const appId = this.ref.read(loadedStoreProvider)?.account.oneSignalAppId?.trim();
-    if (!appId) return;
-    const { push } = this.widget.platform;
     if (!next && previous) {
       await this.#logOutOfPush();
       return;
     }
+    if (!this.#pushConfigured()) return;
+    const { push } = this.widget.platform;
     try {
       if (next && next.id !== previous?.id) {
         if (!(await push.requestPermission())) {
@@ -305,9 +304,14 @@ export class HomePageController extends MonduStateController<HomePageWidget> {
     }
   }
 
+  /** Whether the account has a push service. */
+  #pushConfigured(): boolean {
+    return Boolean(this.ref.read(loadedStoreProvider)?.account.oneSignalAppId?.trim());
+  }
+
   /** Logs the device out of the push service, when the account has one. */
   async #logOutOfPush(): Promise<void> {
-    if (!this.ref.read(loadedStoreProvider)?.account.oneSignalAppId?.trim()) return;
+    if (!this.#pushConfigured()) return;
     try {
       await this.widget.platform.push.logout();
     } catch (error) {
