@@ -9,11 +9,12 @@
 // its two bounds, each request and each task over 15 ms as the simulation timed them, and what they
 // add up to: where the time goes, and which bytes share the line with the scripts the paint waits for.
 // `--without=` takes out the requests whose addresses hold any of its texts, and `--http2=` reads
-// the responses whose addresses hold one (or "all") as served over HTTP/2: what the paint would be.
+// the responses whose addresses hold one (or "all") as served over HTTP/2, and so over TLS: what the
+// paint would be.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { whatIfLog, type WhatIf } from './bench-lantern.what-if';
+import { http2Origins, overTls, whatIfLog, type WhatIf } from './bench-lantern.what-if';
 
 interface SimulatedNode {
   readonly type: string;
@@ -34,7 +35,11 @@ const lighthouse = (path: string) => import(pathToFileURL(join(process.cwd(), 'n
 async function main(base: string, whatIf: WhatIf): Promise<void> {
   const { LanternLargestContentfulPaint } = await lighthouse('computed/metrics/lantern-largest-contentful-paint.js');
   const constants = await lighthouse('config/constants.js');
-  const report = JSON.parse(readFileSync(`${base}.json`, 'utf8'));
+  const kept = JSON.parse(readFileSync(`${base}-0.devtoolslog.json`, 'utf8'));
+  const devtoolsLog = whatIfLog(kept, whatIf);
+  // Hosts read as serving HTTP/2 are read over TLS everywhere: the page's own address among them.
+  const tls = http2Origins(kept, whatIf);
+  const report = overTls(JSON.parse(readFileSync(`${base}.json`, 'utf8')), tls);
   const settings = {
     ...constants.defaultSettings,
     formFactor: 'mobile',
@@ -43,8 +48,8 @@ async function main(base: string, whatIf: WhatIf): Promise<void> {
     screenEmulation: constants.screenEmulationMetrics.mobile,
   };
   const data = {
-    trace: JSON.parse(readFileSync(`${base}-0.trace.json`, 'utf8')),
-    devtoolsLog: whatIfLog(JSON.parse(readFileSync(`${base}-0.devtoolslog.json`, 'utf8')), whatIf),
+    trace: overTls(JSON.parse(readFileSync(`${base}-0.trace.json`, 'utf8')), tls),
+    devtoolsLog,
     gatherContext: { gatherMode: 'navigation' },
     settings,
     URL: { requestedUrl: report.requestedUrl, mainDocumentUrl: report.mainDocumentUrl ?? report.finalDisplayedUrl, finalDisplayedUrl: report.finalDisplayedUrl },
