@@ -11,6 +11,7 @@ import { preloadLists } from './scripts/build/preload-lists.ts';
 import { firstRouteChunk, pageOwnChunk } from './scripts/build/first-route-chunk.ts';
 import { precompressPlugin } from './scripts/build/precompress.ts';
 import { laterLinksPlugin } from './scripts/build/later-links.ts';
+import { splashPicturesPlugin } from './scripts/build/splash-pictures.ts';
 import { firstRouteSheetPlugin } from './scripts/build/first-route-sheet.ts';
 import { routePreloadsPlugin } from './scripts/build/route-preloads.ts';
 import { pointedEnvironmentOnPreview } from './scripts/demo-environment.ts';
@@ -102,6 +103,8 @@ export default defineConfig({
     }),
     // The tab's icon written into the page; the manifest named by the app once its first screen is up.
     laterLinksPlugin(),
+    // The splash's pictures written into the page when small, so the first paint asks for none.
+    splashPicturesPlugin(),
     // The icons the code names, in a small file of their own.
     iconsInUsePlugin(),
     // The page's early requests in a script of their own; the home page's code and the icon file fetched with the entry.

@@ -4,6 +4,11 @@
 // Drawings with lettering are written as PNG, drawn once here by Chromium (CHROMIUM names it,
 // /usr/bin/chromium by default): as SVG the browser sets each one up as a document with its fonts
 // on the main thread while the first screen is drawn.
+//
+// The splash's pictures are then brought down to 32 colours by pngquant (and optipng), when they
+// are on the PATH: at a few kilobytes each the build writes them into the page
+// (scripts/build/splash-pictures.ts), which then asks for no picture before its first paint.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -32,6 +37,17 @@ for (const size of [48, 192, 512]) {
 }
 write('public/assets/splash/splash_logo.png', logoPng(262));
 
+/** The picture at `path` in 32 colours, when pngquant is there (and optimised by optipng, when it is). */
+function squeeze(path: string): void {
+  const quantised = spawnSync('pngquant', ['--strip', '--speed', '1', '--force', '--output', path, '32', path]);
+  if (quantised.error || quantised.status !== 0) {
+    console.log(`left ${path} as drawn (no pngquant)`);
+    return;
+  }
+  spawnSync('optipng', ['-quiet', '-o7', path]);
+  console.log(`squeezed ${path}`);
+}
+
 /** The SVG drawing as a PNG of `width` × `height` pixels, on a transparent ground. */
 async function rendered(svg: string, width: number, height: number): Promise<Buffer> {
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM'] ?? '/usr/bin/chromium' });
@@ -51,6 +67,8 @@ const branding = `<svg xmlns="http://www.w3.org/2000/svg" width="434" height="64
 </svg>
 `;
 write('public/assets/splash/branding.png', await rendered(branding, 434, 64));
+squeeze('public/assets/splash/splash_logo.png');
+squeeze('public/assets/splash/branding.png');
 // The product card's 360° mark, 32 × 20 on the page, drawn from its SVG beside it.
 const badge = readFileSync('src/widgets/product-card/assets/360miniature.svg', 'utf8');
 write('src/widgets/product-card/assets/360miniature.png', await rendered(badge, 96, 60));

@@ -31,7 +31,30 @@ export function precacheImage(src: string, timeoutMs = PRECACHE_TIMEOUT_MS): Pro
   });
 }
 
-/** The address of one of the app's own pictures ("assets/…"), or a network address as it is. */
+/**
+ * The app's own pictures that the page carries in itself (the splash's, when the build wrote them
+ * in: scripts/build/splash-pictures.ts), by asset path; read once, before the page's splash goes.
+ */
+let carried: ReadonlyMap<string, string> | null = null;
+
+function carriedPicture(path: string): string | undefined {
+  if (carried === null) {
+    const pictures = typeof document === 'undefined' ? [] : [...document.querySelectorAll<HTMLImageElement>('img[data-asset]')];
+    carried = new Map(pictures.map((picture) => [picture.dataset['asset'] ?? '', picture.getAttribute('src') ?? ''] as const).filter(([asset, src]) => asset !== '' && src !== ''));
+  }
+  return carried.get(path);
+}
+
+/** Forgets the pictures read from the page (for tests that write another page). */
+export function forgetCarriedPictures(): void {
+  carried = null;
+}
+
+/**
+ * The address of one of the app's own pictures ("assets/…"): the copy the page carries when it has
+ * one, else the file. A network address is given back as it is.
+ */
 export function imageSource(path: string): string {
-  return path.startsWith('assets/') ? `${import.meta.env.BASE_URL ?? '/'}${path}` : path;
+  if (!path.startsWith('assets/')) return path;
+  return carriedPicture(path) ?? `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }

@@ -14,6 +14,7 @@ import { storeFetchingEnabled, storeProvider } from '@/core/providers/store.prov
 import { routes, type MonduRouter } from '@/core/router';
 import { SPLASH_LOGO } from '@/core/start-up/splash-config';
 import { isControllerDisposed, MonduStateController, type ManualSubscription, type ProviderRef } from '@/core/state/mondu-state-controller';
+import { imageSource } from '@/core/util/precache-image';
 import type { FragmentAppStore } from '@/graphql/fragments/generated/app-store.fragment.graphql';
 import { AppErrorPage } from '@/views/single-pages/AppErrorPage';
 import { LoadingOverlay } from '@/views/single-pages/LoadingOverlay';
@@ -76,7 +77,7 @@ export class IndexPageController extends MonduStateController<IndexPageWidget> {
 
   async _initSplash(): Promise<void> {
     const platform = this.#platform;
-    await this.whileMounted(platform.precacheImage(SPLASH_LOGO));
+    await this.whileMounted(platform.precacheImage(imageSource(SPLASH_LOGO)));
     this.#stops.push(platform.update.onState((state) => this.onUpGraderState(state)));
     this.#stops.push(platform.update.onUpdateReady((install) => platform.showUpdateReady(install)));
     platform.update.startChecker();
