@@ -9,8 +9,9 @@
 // its two bounds, each request and each task over 15 ms as the simulation timed them, and what they
 // add up to: where the time goes, and which bytes share the line with the scripts the paint waits for.
 // `--without=` takes out the requests whose addresses hold any of its texts, and `--http2=` reads
-// the responses whose addresses hold one (or "all") as served over HTTP/2, and so over TLS: what the
-// paint would be.
+// the responses whose addresses hold one (or "all") as served over HTTP/2, and so over TLS, and
+// `--resize=<text>:<KiB>` reads the responses whose addresses hold the text as that much larger (or
+// smaller): what the paint would be.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -80,7 +81,7 @@ const args = process.argv.slice(2);
 const base = args.find((arg) => !arg.startsWith('--'));
 const texts = (name: string) => args.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3).split(',').filter(Boolean) ?? [];
 if (!base) {
-  console.error('usage: tsx scripts/bench-lantern.ts <report without .json, e.g. .bench/lighthouse-product-1> [--without=<text>,…] [--http2=<text>,…|all]');
+  console.error('usage: tsx scripts/bench-lantern.ts <report without .json, e.g. .bench/lighthouse-product-1> [--without=<text>,…] [--http2=<text>,…|all] [--resize=<text>:<KiB>,…]');
   process.exit(2);
 }
-await main(base.replace(/\.json$/, ''), { without: texts('without'), http2: texts('http2') });
+await main(base.replace(/\.json$/, ''), { without: texts('without'), http2: texts('http2'), resize: texts('resize') });

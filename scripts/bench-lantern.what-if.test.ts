@@ -5,7 +5,7 @@ const urls = (events: LogEvent[]) => events.filter((e) => e.method === 'Network.
 const request = (id: string, url: string): LogEvent[] => [
   { method: 'Network.requestWillBeSent', params: { requestId: id, request: { url } } },
   { method: 'Network.responseReceived', params: { requestId: id, response: { url, protocol: 'http/1.1' } } },
-  { method: 'Network.loadingFinished', params: { requestId: id } },
+  { method: 'Network.loadingFinished', params: { requestId: id, encodedDataLength: 10_240 } },
 ];
 const log = [...request('1', 'http://app/assets/home-modules-x.js'), ...request('2', 'http://app/assets/index-y.js'), ...request('3', 'http://api/graphql')];
 const protocols = (events: LogEvent[]) => events.filter((e) => e.method === 'Network.responseReceived').map((e) => `${e.params.requestId} ${e.params.response!.protocol}`);
@@ -24,6 +24,13 @@ describe('the what-if network log', () => {
     // The log it was given is left as it was.
     expect(protocols(log)).toEqual(['1 http/1.1', '2 http/1.1', '3 http/1.1']);
     expect(urls(log)[0]).toBe('http://app/assets/home-modules-x.js');
+  });
+
+  it('reads the responses named as larger or smaller, never below nothing', () => {
+    const sizes = (events: LogEvent[]) => events.filter((e) => e.method === 'Network.loadingFinished').map((e) => e.params['encodedDataLength']);
+    expect(sizes(whatIfLog(log, { resize: ['home-modules:-4', '//api/:20'] }))).toEqual([6144, 10_240, 30_720]);
+    expect(sizes(whatIfLog(log, { resize: ['index-:-50'] }))).toEqual([10_240, 0, 10_240]);
+    expect(() => whatIfLog(log, { resize: ['home-modules'] })).toThrow('A resize is');
   });
 
   it('reads the trace and the report of those hosts over TLS too, the page address among them, and no other host', () => {

@@ -1,5 +1,6 @@
 // What-ifs on a kept network log, for the simulation to time again: requests taken out (every
-// event of theirs, so the simulation never sees them), and responses read as served over HTTP/2
+// event of theirs, so the simulation never sees them), responses read as larger or smaller (a
+// module moved from one chunk into another), and responses read as served over HTTP/2
 // (one connection per host, the requests sharing it instead of queueing for six). A browser speaks
 // HTTP/2 over TLS only, so the hosts of those responses are read as served over TLS as well: each
 // new connection to them then costs the simulation a round trip more for its handshake.
@@ -15,10 +16,12 @@ export interface WhatIf {
   readonly without?: readonly string[];
   /** Responses whose address holds any of these texts ("all": every one) are read as HTTP/2. */
   readonly http2?: readonly string[];
+  /** "<text>:<KiB>": the responses whose addresses hold the text read as that many KiB larger (or, negative, smaller). */
+  readonly resize?: readonly string[];
 }
 
 /** The log as the what-if has it (a copy; the given log is left as it was). */
-export function whatIfLog(log: readonly LogEvent[], { without = [], http2 = [] }: WhatIf): LogEvent[] {
+export function whatIfLog(log: readonly LogEvent[], { without = [], http2 = [], resize = [] }: WhatIf): LogEvent[] {
   const holds = (url: string, texts: readonly string[]) => texts.some((text) => url.includes(text));
   const dropped = new Set<string>();
   for (const event of log) {
@@ -26,9 +29,25 @@ export function whatIfLog(log: readonly LogEvent[], { without = [], http2 = [] }
       dropped.add(event.params.requestId);
     }
   }
+  const bytesMore = new Map<string, number>();
+  for (const change of resize) {
+    const at = change.lastIndexOf(':');
+    const text = change.slice(0, at);
+    const kib = Number(change.slice(at + 1));
+    if (at <= 0 || !Number.isFinite(kib)) throw new Error(`A resize is "<text>:<KiB>", not "${change}"`);
+    for (const event of log) {
+      if (event.method === 'Network.requestWillBeSent' && event.params.requestId && event.params.request?.url.includes(text)) bytesMore.set(event.params.requestId, kib * 1024);
+    }
+  }
   const tls = http2Origins(log, { http2 });
   const changed = log
     .filter((event) => !(event.params.requestId && dropped.has(event.params.requestId)))
+    .map((event) => {
+      const more = event.method === 'Network.loadingFinished' && event.params.requestId ? bytesMore.get(event.params.requestId) : undefined;
+      if (more === undefined) return event;
+      const bytes = Number(event.params['encodedDataLength'] ?? 0);
+      return { ...event, params: { ...event.params, encodedDataLength: Math.max(0, bytes + more) } };
+    })
     .map((event) =>
       event.method === 'Network.responseReceived' && event.params.response && (http2.includes('all') || holds(event.params.response.url, http2))
         ? { ...event, params: { ...event.params, response: { ...event.params.response, protocol: 'h2' } } }
