@@ -68,6 +68,8 @@ describe('start-up', () => {
     expect(sent.filter((request) => request === 'POST /app/v1/account/0')).toHaveLength(1);
     expect(sent.filter((request) => request.endsWith('/.env.demo'))).toHaveLength(1);
     expect(sent.filter((request) => request === 'POST /graphql LoadStore')).toHaveLength(1);
+    // The splash's pictures come in the page itself, for its own splash and the app's: nobody asks for them.
+    expect(sent.filter((request) => request.includes('/assets/splash/'))).toEqual([]);
   });
 
   it('is titled Kirvam when the account has no name', async () => {
