@@ -1,9 +1,9 @@
-// The splash's pictures written into the page (as served and as built) when they are small: the first paint then has
-// them without a request of their own, and the app's scripts, which the page asks for next, do not
-// share the line with them (at most six requests go to one host at once on HTTP/1.1). Each keeps
-// the asset path it stands for, under which the app's own splash finds it in the page
-// (src/core/util/precache-image.ts). A larger picture (a retailer's heavier artwork) stays a file,
-// asked for first as before.
+// The splash's pictures written into the page (as served and as built) when they are small: the
+// first paint then has them without a request of their own, and the app's scripts, which the page
+// asks for next, do not share the line with them (at most six requests go to one host at once on
+// HTTP/1.1). Each keeps the asset path it stands for, under which the app's own splash finds it in
+// the page (src/core/util/precache-image.ts). A larger picture (a retailer's heavier artwork) stays
+// a file, asked for first as before.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';

@@ -35,19 +35,11 @@ export function precacheImage(src: string, timeoutMs = PRECACHE_TIMEOUT_MS): Pro
  * The app's own pictures that the page carries in itself (the splash's, when the build wrote them
  * in: scripts/build/splash-pictures.ts), by asset path; read once, before the page's splash goes.
  */
-let carried: ReadonlyMap<string, string> | null = null;
-
-function carriedPicture(path: string): string | undefined {
-  if (carried === null) {
-    const pictures = typeof document === 'undefined' ? [] : [...document.querySelectorAll<HTMLImageElement>('img[data-asset]')];
-    carried = new Map(pictures.map((picture) => [picture.dataset['asset'] ?? '', picture.getAttribute('src') ?? ''] as const).filter(([asset, src]) => asset !== '' && src !== ''));
-  }
-  return carried.get(path);
-}
+let carried: Map<string | undefined, string> | undefined;
 
 /** Forgets the pictures read from the page (for tests that write another page). */
 export function forgetCarriedPictures(): void {
-  carried = null;
+  carried = undefined;
 }
 
 /**
@@ -56,5 +48,6 @@ export function forgetCarriedPictures(): void {
  */
 export function imageSource(path: string): string {
   if (!path.startsWith('assets/')) return path;
-  return carriedPicture(path) ?? `${import.meta.env.BASE_URL ?? '/'}${path}`;
+  carried ??= new Map([...document.querySelectorAll<HTMLImageElement>('img[data-asset]')].map((picture) => [picture.dataset['asset'], picture.src]));
+  return carried.get(path) ?? `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
