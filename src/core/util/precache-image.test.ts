@@ -15,6 +15,11 @@ describe("the app's own pictures", () => {
     expect(imageSource('https://cdn.example.com/logo.png')).toBe('https://cdn.example.com/logo.png');
   });
 
+  it("takes no picture from outside the page's splash", () => {
+    document.body.innerHTML = '<div id="splash"></div><article><img src="https://elsewhere.example.com/x.png" data-asset="assets/splash/splash_logo.png" alt=""></article>';
+    expect(imageSource('assets/splash/splash_logo.png')).toBe('/assets/splash/splash_logo.png');
+  });
+
   it('takes the files when the page carries no picture', () => {
     expect(imageSource('assets/splash/splash_logo.png')).toBe('/assets/splash/splash_logo.png');
   });

@@ -33,7 +33,8 @@ export function precacheImage(src: string, timeoutMs = PRECACHE_TIMEOUT_MS): Pro
 
 /**
  * The app's own pictures that the page carries in itself (the splash's, when the build wrote them
- * in: scripts/build/splash-pictures.ts), by asset path; read once, before the page's splash goes.
+ * in: scripts/build/splash-pictures.ts), by asset path; read once, before the page's splash goes,
+ * from that splash alone (no picture drawn later, from the backend's HTML say, is taken for one).
  */
 let carried: Map<string | undefined, string> | undefined;
 
@@ -48,6 +49,6 @@ export function forgetCarriedPictures(): void {
  */
 export function imageSource(path: string): string {
   if (!path.startsWith('assets/')) return path;
-  carried ??= new Map([...document.querySelectorAll<HTMLImageElement>('img[data-asset]')].map((picture) => [picture.dataset['asset'], picture.src]));
+  carried ??= new Map([...document.querySelectorAll<HTMLImageElement>('#splash img[data-asset]')].map((picture) => [picture.dataset['asset'], picture.src]));
   return carried.get(path) ?? `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
