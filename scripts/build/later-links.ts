@@ -5,10 +5,9 @@
 //   in place once its first screen is up (src/core/platform/later-links.ts): named at once, the
 //   browser fetches it and then its icon while the entry and the first screen's requests are on
 //   their way, and on a slow line those requests delay the first banner.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { LATER_LINKS_TEMPLATE } from '../../src/core/platform/later-links.ts';
+import { publicPicture } from './public-pictures.ts';
 
 /** The `<link>` tags of this relation. */
 const linksOf = (relation: string) => new RegExp(`[ \\t]*<link\\b[^>]*\\brel=["']${relation}["'][^>]*>\\n?`, 'gi');
@@ -23,8 +22,6 @@ export function withLaterLinks(html: string, relations: readonly string[]): stri
   return html.replace(pattern, '').replace('</head>', `${template}</head>`);
 }
 
-/** Pictures small enough to write into the page. */
-const INLINE_TYPES: Readonly<Record<string, string>> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.ico': 'image/x-icon' };
 export const INLINE_ICON_MAX_BYTES = 4096;
 
 /**
@@ -33,16 +30,13 @@ export const INLINE_ICON_MAX_BYTES = 4096;
  * `INLINE_ICON_MAX_BYTES` fails the build: the page would otherwise fetch it after all.
  */
 export function withInlineIcons(html: string, publicDir: string): string {
-  const root = normalize(publicDir);
   return html.replace(linksOf('icon'), (tag) =>
     tag.replace(/\bhref=(["'])([^"']+)\1/i, (_attribute, quote: string, href: string) => {
       if (href.startsWith('data:')) return `href=${quote}${href}${quote}`;
-      const file = normalize(join(root, href.replace(/^\/+/, '')));
-      const type = INLINE_TYPES[file.slice(file.lastIndexOf('.')).toLowerCase()];
-      if (!file.startsWith(root + sep) || !existsSync(file) || !type) throw new Error(`The tab's icon ${href} is not a picture under ${publicDir}`);
-      const bytes = readFileSync(file);
-      if (bytes.length > INLINE_ICON_MAX_BYTES) throw new Error(`The tab's icon ${href} has ${bytes.length} bytes, more than ${INLINE_ICON_MAX_BYTES}`);
-      return `href=${quote}data:${type};base64,${bytes.toString('base64')}${quote}`;
+      const picture = publicPicture(publicDir, href);
+      if (!picture) throw new Error(`The tab's icon ${href} is not a picture under ${publicDir}`);
+      if (picture.bytes > INLINE_ICON_MAX_BYTES) throw new Error(`The tab's icon ${href} has ${picture.bytes} bytes, more than ${INLINE_ICON_MAX_BYTES}`);
+      return `href=${quote}${picture.data}${quote}`;
     }),
   );
 }

@@ -4,24 +4,18 @@
 // HTTP/1.1). Each keeps the asset path it stands for, under which the app's own splash finds it in
 // the page (src/core/util/precache-image.ts). A larger picture (a retailer's heavier artwork) stays
 // a file, asked for first as before.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { publicPicture } from './public-pictures.ts';
 
 /** The splash pictures' folder, as the page names it. */
 const SPLASH_FOLDER = '/assets/splash/';
 export const INLINE_SPLASH_PICTURE_MAX_BYTES = 4096;
-const TYPES: Readonly<Record<string, string>> = { '.png': 'image/png', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
 
 /** The data address of a splash picture under `publicDir`, or null when it is not one or too large. */
 function dataAddressOf(publicDir: string, src: string): string | null {
   if (!src.startsWith(SPLASH_FOLDER)) return null;
-  const root = normalize(publicDir);
-  const file = normalize(join(root, src.slice(1)));
-  const type = TYPES[file.slice(file.lastIndexOf('.')).toLowerCase()];
-  if (!type || !file.startsWith(root + sep) || !existsSync(file)) return null;
-  const bytes = readFileSync(file);
-  return bytes.length > INLINE_SPLASH_PICTURE_MAX_BYTES ? null : `data:${type};base64,${bytes.toString('base64')}`;
+  const picture = publicPicture(publicDir, src);
+  return picture && picture.bytes <= INLINE_SPLASH_PICTURE_MAX_BYTES ? picture.data : null;
 }
 
 /**
