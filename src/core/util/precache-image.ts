@@ -1,6 +1,7 @@
 // Loads a picture into the browser's cache and decodes it, so that the page that shows it draws it
 // in its first frame. A picture that fails to load still lets the caller go on.
 import { logger } from '@/core/logger';
+import { SPLASH_ELEMENT_ID } from '@/core/start-up/splash';
 
 const log = logger.area('Pictures');
 
@@ -49,6 +50,6 @@ export function forgetCarriedPictures(): void {
  */
 export function imageSource(path: string): string {
   if (!path.startsWith('assets/')) return path;
-  carried ??= new Map([...document.querySelectorAll<HTMLImageElement>('#splash img[data-asset]')].map((picture) => [picture.dataset['asset'], picture.src]));
+  carried ??= new Map([...document.querySelectorAll<HTMLImageElement>(`#${SPLASH_ELEMENT_ID} img[data-asset]`)].map((picture) => [picture.dataset['asset'], picture.src]));
   return carried.get(path) ?? `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }

@@ -36,7 +36,7 @@ export function AccountLogoWidget({ image, size, highlighted = false, loading = 
       />
       <span className={styles.circle} style={{ width: size - inset, height: size - inset, background: toCss(backgroundColor) }}>
         {asset ? (
-          <img src={image.startsWith('assets/') ? imageSource(image) : image} alt="" data-fit="cover" style={{ width: 1.5 * size - inset, height: 1.5 * size - inset }} />
+          <img src={imageSource(image)} alt="" data-fit="cover" style={{ width: 1.5 * size - inset, height: 1.5 * size - inset }} />
         ) : (
           <img src={image} alt="" data-fit="contain" />
         )}
